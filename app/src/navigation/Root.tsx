@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { store } from '@/store';
+
+import { App } from './App';
 
 export default function Root() {
   return (
-    <View>
-      <Text>Zaviro</Text>
-    </View>
+    <Provider store={store}>
+      <App />
+    </Provider>
   );
 }

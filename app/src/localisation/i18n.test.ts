@@ -1,0 +1,99 @@
+import * as Localization from 'expo-localization';
+
+import { openDatabase } from '@/services/database';
+import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
+
+import { enUS } from './en_US';
+import { esES } from './es_ES';
+import { ptBR } from './pt_BR';
+
+import {
+  activeTableCode,
+  getLanguageByDevice,
+  LOCALE_MAPPING,
+  setLanguageToI18n,
+  translate,
+} from './index';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+const getLocales = Localization.getLocales as jest.Mock;
+
+function deviceSetTo(languageCode: string | null, regionCode: string | null = null) {
+  getLocales.mockReturnValue(languageCode ? [{ languageCode, regionCode }] : []);
+}
+
+describe('language selection', () => {
+  beforeEach(() => useFreshTestDatabase());
+
+  it.each([
+    // device language, device region, stored lingua, expected table
+    ['pt', 'PT', undefined, 'pt_BR'],
+    ['pt', 'BR', undefined, 'pt_BR'],
+    ['en', 'GB', undefined, 'en_US'],
+    ['fr', 'FR', undefined, 'en_US'],
+    ['en', 'ES', undefined, 'es_ES'],
+    ['ca', 'ES', undefined, 'es_ES'],
+    ['es', 'MX', undefined, 'es_ES'],
+    ['es', '419', undefined, 'es_ES'],
+    ['pt', null, undefined, 'en_US'],
+    ['es', null, undefined, 'en_US'],
+    ['en', null, undefined, 'en_US'],
+    [null, null, undefined, 'en_US'],
+    ['pt', 'BR', 'es_ES', 'es_ES'],
+    ['es', 'ES', 'pt_BR', 'pt_BR'],
+    ['pt', 'BR', 'fr_FR', 'en_US'],
+    ['pt', 'BR', '', 'en_US'],
+  ])('device %s_%s with stored %s selects %s', async (language, region, stored, expected) => {
+    deviceSetTo(language, region);
+    if (stored !== undefined) {
+      const db = await openDatabase();
+      await db.write((tx) => tx.create('Config', sampleConfig({ lingua: stored })));
+    }
+    await expect(setLanguageToI18n()).resolves.toBe(expected);
+    expect(activeTableCode()).toBe(expected);
+  });
+
+  it('reports the device locale in the underscore form', () => {
+    deviceSetTo('pt', 'BR');
+    expect(getLanguageByDevice()).toBe('pt_BR');
+    deviceSetTo('en');
+    expect(getLanguageByDevice()).toBe('en');
+  });
+
+  it('keeps the active table when the database cannot be opened', async () => {
+    deviceSetTo('pt', 'BR');
+    await setLanguageToI18n();
+    const { setDatabaseDriver } = require('@/services/database');
+    setDatabaseDriver(() => Promise.reject(new Error('disk gone')));
+    await expect(setLanguageToI18n()).rejects.toThrow('disk gone');
+    expect(translate('comecarLer')).toBe('Começar a Ler');
+  });
+});
+
+describe('translation tables', () => {
+  it('hold the same 99 keys in all three languages', () => {
+    expect(Object.keys(enUS)).toHaveLength(99);
+    expect(Object.keys(ptBR)).toEqual(Object.keys(enUS));
+    expect(Object.keys(esES)).toEqual(Object.keys(enUS));
+  });
+
+  it('map 42 locale identifiers', () => {
+    expect(Object.keys(LOCALE_MAPPING)).toHaveLength(42);
+  });
+
+  it('keep texts exactly, spaces and all', () => {
+    expect(ptBR.enter).toBe(' Entre');
+    expect(enUS.searchPlaceholder).toBe('What are you looking for ?');
+    expect(esES.slide1).toBe(enUS.slide1);
+    expect(enUS.slide2).toBe('');
+  });
+
+  it('give the Spanish table the English slide pictures and the Portuguese table its own', () => {
+    expect(esES.image1).toBe(enUS.image1);
+    expect(ptBR.image1).not.toBe(enUS.image1);
+  });
+
+  it('an unknown key gives itself back', () => {
+    expect(translate('nope' as never)).toBe('nope');
+  });
+});

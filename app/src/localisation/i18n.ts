@@ -1,0 +1,36 @@
+import { openDatabase } from '@/services/database';
+
+import { getLanguageByDevice } from './deviceLocale';
+import { enUS } from './en_US';
+import { esES } from './es_ES';
+import { tableCodeFor, type TableCode } from './localeMapping';
+import { ptBR } from './pt_BR';
+
+export type TranslationKey = keyof typeof enUS;
+type Table = { readonly [K in TranslationKey]: (typeof enUS)[K] | string | number };
+
+const TABLES: Record<TableCode, Table> = { pt_BR: ptBR, en_US: enUS, es_ES: esES };
+
+let active: TableCode = 'en_US';
+
+export function activeTableCode(): TableCode {
+  return active;
+}
+
+/** The active table's text (or, for the slide pictures, picture) for `key`; an unknown key gives itself back. */
+export function translate<K extends TranslationKey>(key: K): (typeof enUS)[K] {
+  const table = TABLES[active] as Record<string, unknown>;
+  return (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key) as (typeof enUS)[K];
+}
+
+/**
+ * Picks the table: the stored `Config.lingua` when a Config record exists, else the device's
+ * locale, through the locale mapping with English as the fallback. Makes it active and returns its code.
+ */
+export async function setLanguageToI18n(): Promise<TableCode> {
+  const db = await openDatabase();
+  const configs = await db.objects('Config');
+  const candidate = configs.length > 0 ? configs[0].lingua : getLanguageByDevice();
+  active = tableCodeFor(candidate);
+  return active;
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
+
+import { openDatabase, setDatabaseDriver } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { setReload } from '@/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { App } from './App';
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'en', regionCode: 'US' }]),
+}));
+
+async function store(records: { config?: boolean; user?: boolean }) {
+  const db = await openDatabase();
+  await db.write(async (tx) => {
+    if (records.config) await tx.create('Config', sampleConfig());
+    if (records.user) await tx.create('User', sampleUser());
+  });
+}
+
+const TAB_BUTTONS = ['HomePage', 'LibraryPage', 'SearchPage', 'OptionsPage'];
+
+describe('start-up shell', () => {
+  beforeEach(() => useFreshTestDatabase());
+
+  it.each([
+    ['no records', {}],
+    ['a User without a Config', { user: true }],
+    ['a Config without a User', { config: true }],
+  ])('opens on the intro slides with %s', async (_, records) => {
+    await store(records);
+    renderWithProviders(<App />);
+    expect(await screen.findByTestId('IntroSliderPage')).toBeOnTheScreen();
+    for (const button of TAB_BUTTONS) expect(screen.queryByLabelText(button)).toBeNull();
+  });
+
+  it('opens a returning reader on the home page with exactly the four tab buttons', async () => {
+    await store({ config: true, user: true });
+    renderWithProviders(<App />);
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      TAB_BUTTONS,
+    );
+  });
+
+  it('shows the logo screen while deciding and keeps it when the database fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setDatabaseDriver(() => Promise.reject(new Error('unreadable file')));
+    renderWithProviders(<App />);
+    expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Erro nas funções iniciais', expect.any(Error)),
+    );
+    expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
+    log.mockRestore();
+  });
+
+  it('rebuilds the navigator on a reload signal, discarding the open screen', async () => {
+    await store({ config: true, user: true });
+    const { store: appStore } = renderWithProviders(<App />);
+    await screen.findByTestId('HomePage');
+    fireEvent.press(screen.getByLabelText('SearchPage'));
+    expect(await screen.findByTestId('SearchPage')).toBeOnTheScreen();
+
+    // The reader signs out meanwhile: the rebuilt shell opens on the intro slides.
+    const db = await openDatabase();
+    await db.write((tx) => tx.delete('User', 1));
+    await act(async () => {
+      appStore.dispatch(setReload(Date.now()));
+    });
+    expect(await screen.findByTestId('IntroSliderPage')).toBeOnTheScreen();
+  });
+
+  it('does not rebuild when the reload signal carries the value it already holds', async () => {
+    await store({ config: true, user: true });
+    const { store: appStore } = renderWithProviders(<App />);
+    await screen.findByTestId('HomePage');
+    await act(async () => {
+      appStore.dispatch(setReload(0));
+    });
+    expect(screen.queryByLabelText('Zaviro')).toBeNull();
+  });
+
+  it('draws the interface in the stored language', async () => {
+    (Localization.getLocales as jest.Mock).mockReturnValue([
+      { languageCode: 'pt', regionCode: 'BR' },
+    ]);
+    const db = await openDatabase();
+    await db.write(async (tx) => {
+      await tx.create('Config', sampleConfig({ lingua: 'es_ES' }));
+      await tx.create('User', sampleUser());
+    });
+    renderWithProviders(<App />);
+    await screen.findByTestId('HomePage');
+    const { activeTableCode } = require('@/localisation');
+    expect(activeTableCode()).toBe('es_ES');
+  });
+});

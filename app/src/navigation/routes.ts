@@ -1,0 +1,61 @@
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+
+/**
+ * Route names and their parameters. Screens own the exact shapes of the objects they pass
+ * (story documents, story properties, chapter entries); they travel through here as given.
+ */
+export type RootTabParamList = {
+  HomePage: undefined;
+  IntroSliderPage: undefined;
+  LoginPage: undefined | { reLogin?: boolean };
+  LibraryPage: undefined;
+  SearchPage: undefined;
+  OptionsPage: undefined;
+  ProfilePage: undefined;
+  StoryPage: {
+    story: unknown;
+    storyProperty: { id_story_properties: number; title_story: string; [field: string]: unknown };
+    chapters: unknown[];
+    current: number;
+    last: boolean;
+    id_chapter: number;
+    fastReading: boolean;
+    read?: { current: number; localCurrent: number; chatCurrentGlobal: number };
+  };
+  EbookPage: {
+    currentChapter: number;
+    story: string;
+    storyProperty: {
+      id_story_properties: number;
+      title_story: string;
+      synopsis?: string;
+      [field: string]: unknown;
+    };
+    defaultFontSize: number;
+    defaultTheme: number;
+    id_ebook?: number;
+    read?: unknown;
+  };
+  HistoryDetailsPage: { id_story_properties: number; select?: number };
+};
+
+export type RouteName = keyof RootTabParamList;
+
+/** The routes that are destroyed when left and rebuilt from their parameters on the next visit. */
+export const DISCARDED_WHEN_LEFT: readonly RouteName[] = [
+  'StoryPage',
+  'EbookPage',
+  'HistoryDetailsPage',
+  'IntroSliderPage',
+  'LoginPage',
+];
+
+export const TAB_BUTTON_ROUTES: readonly RouteName[] = [
+  'HomePage',
+  'LibraryPage',
+  'SearchPage',
+  'OptionsPage',
+];
+
+export type ScreenRoute<R extends RouteName> = RouteProp<RootTabParamList, R>;
+export type AppNavigation = NavigationProp<RootTabParamList>;

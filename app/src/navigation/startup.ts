@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+
+import { config } from '@/config';
+import { setLanguageToI18n } from '@/localisation';
+import { appEvents } from '@/platform/appEvents';
+import { attribution } from '@/platform/attribution';
+import { configureGoogleSignIn } from '@/platform/googleSignIn';
+import { pushMessaging } from '@/platform/push';
+import { tracking } from '@/platform/tracking';
+import { openDatabase } from '@/services/database';
+
+/** Kits that must be ready before any screen is drawn. */
+export function configureKits(): void {
+  configureGoogleSignIn(config.googleWebClientId);
+  appEvents.initialize(config.appEventsId);
+}
+
+/**
+ * The first-run decision: a returning reader has both a Config and a User record. Also makes the
+ * stored (or the device's) language active, so the first screen is drawn in it.
+ */
+export async function decideFirstRun(): Promise<boolean> {
+  const db = await openDatabase();
+  await setLanguageToI18n();
+  const [configs, users] = await Promise.all([db.objects('Config'), db.objects('User')]);
+  return configs.length > 0 && users.length > 0;
+}
+
+const ATT_WAIT_SECONDS = 60;
+
+/** Tracking permission (iOS), install attribution and the push token, once per launch. */
+export async function startTrackingAndAttribution(os: string = Platform.OS): Promise<void> {
+  try {
+    if (os === 'ios') {
+      try {
+        const status = await tracking.status();
+        if (status === 'granted') appEvents.setAdvertiserTracking(true);
+        else await tracking.request();
+      } catch (error) {
+        console.log('Error permission IOS', error);
+      }
+    }
+
+    attribution.onInstallConversionData(() => {});
+    attribution.onDeepLink(() => {});
+
+    try {
+      await attribution.start({
+        devKey: config.attributionKey,
+        isDebug: false,
+        appId: os === 'ios' ? config.appStoreId : undefined,
+        onInstallConversionDataListener: true,
+        onDeepLinkListener: false,
+        timeToWaitForATTUserAuthorization: ATT_WAIT_SECONDS,
+      });
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+
+    try {
+      if (os === 'ios') await pushMessaging.requestPermission();
+      const token = await pushMessaging.getToken();
+      await attribution.updateServerUninstallToken(token);
+    } catch {
+      // A missing push permission or token only means no uninstall tracking.
+    }
+  } catch (error) {
+    console.log('erro permissao', error);
+  }
+}

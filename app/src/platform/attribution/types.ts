@@ -1,0 +1,15 @@
+export interface AttributionOptions {
+  devKey: string;
+  isDebug: boolean;
+  appId?: string;
+  onInstallConversionDataListener: boolean;
+  onDeepLinkListener: boolean;
+  timeToWaitForATTUserAuthorization: number;
+}
+
+export interface AttributionService {
+  onInstallConversionData(listener: (data: unknown) => void): () => void;
+  onDeepLink(listener: (link: unknown) => void): () => void;
+  start(options: AttributionOptions): Promise<void>;
+  updateServerUninstallToken(token: string): Promise<void>;
+}

@@ -1,0 +1,19 @@
+import * as Notifications from 'expo-notifications';
+
+import { registerTopic } from './topicRegistry';
+import type { PushMessaging } from './types';
+
+export const pushMessaging: PushMessaging = {
+  async requestPermission() {
+    const { granted } = await Notifications.requestPermissionsAsync();
+    return granted;
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return String(token.data);
+  },
+  async subscribeToTopic(topic) {
+    await registerTopic(await this.getToken(), topic);
+  },
+};
+export type { PushMessaging } from './types';

@@ -1,0 +1,8 @@
+export interface PushMessaging {
+  /** Asks the system for permission to show notifications (needed on iOS). */
+  requestPermission(): Promise<boolean>;
+  /** The device's push token. */
+  getToken(): Promise<string>;
+  /** Joins the device to a topic such as "story_12_pt_BR". */
+  subscribeToTopic(topic: string): Promise<void>;
+}

@@ -1,0 +1,1 @@
+export { callEvent } from './callEvent';

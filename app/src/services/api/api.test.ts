@@ -1,0 +1,65 @@
+import { startCaptureServer } from '@/test/captureServer';
+
+import { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';
+
+describe('backend client', () => {
+  afterEach(() => setAuthorizationProvider(() => null));
+
+  it('is configured with the 50000 ms time-out and the senha header', () => {
+    expect(api.defaults.timeout).toBe(50000);
+    expect(REQUEST_TIMEOUT_MS).toBe(50000);
+    expect(Object.keys(headers)).toEqual(['senha']);
+  });
+
+  it('reaches the same endpoint with or without a leading slash, sending senha', async () => {
+    const server = await startCaptureServer();
+    try {
+      const client = createApi(server.url);
+      await client.get('/chapterComments/getComments', { params: { id_chapter: 3, limit: 10 } });
+      await client.get('chapterComments/getComments', { params: { id_chapter: 3, limit: 10 } });
+      await client.post('stories/getStoryJson', { id_story: 5, lingua: 'pt_BR' }, { headers });
+      expect(server.requests.map((r) => r.url)).toEqual([
+        '/api/chapterComments/getComments?id_chapter=3&limit=10',
+        '/api/chapterComments/getComments?id_chapter=3&limit=10',
+        '/api/stories/getStoryJson',
+      ]);
+      expect(server.requests.every((r) => r.headers.senha === headers.senha)).toBe(true);
+      expect(server.requests[2].body).toEqual({ id_story: 5, lingua: 'pt_BR' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends a header map of the caller beside senha, and the session header when signed in', async () => {
+    const server = await startCaptureServer();
+    try {
+      const client = createApi(server.url);
+      await client.get('categories/getAllActiveCategories', {
+        headers: { ...headers, lingua: 'es_ES' },
+      });
+      setAuthorizationProvider(() => 'Bearer abc123');
+      await client.post('user/updateSavesUser', { id_user: 1, saves: '[]' }, { headers });
+      expect(server.requests[0].headers).toMatchObject({ senha: headers.senha, lingua: 'es_ES' });
+      expect(server.requests[0].headers.authorization).toBeUndefined();
+      expect(server.requests[1].headers.authorization).toBe('Bearer abc123');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('ends in an error the caller can catch for a 500 and for a request left unanswered', async () => {
+    const server = await startCaptureServer((request) =>
+      request.url.includes('slow') ? null : { status: 500, body: { error: 'down' } },
+    );
+    try {
+      const client = createApi(server.url);
+      await expect(client.get('home/getHome')).rejects.toMatchObject({ response: { status: 500 } });
+      // The real time-out is 50000 ms; a short one shows the same path without waiting that long.
+      await expect(client.get('slow', { timeout: 100 })).rejects.toMatchObject({
+        code: 'ECONNABORTED',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});

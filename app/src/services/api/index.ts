@@ -1,0 +1,1 @@
+export { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';

@@ -1,0 +1,115 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { openDatabase } from './database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from './testing';
+
+describe('local database', () => {
+  beforeEach(() => useFreshTestDatabase());
+
+  it('hands out the same handle to every caller', async () => {
+    const [a, b] = await Promise.all([openDatabase(), openDatabase()]);
+    expect(a).toBe(b);
+  });
+
+  it('creating a record with an existing primary key replaces every field', async () => {
+    const db = await openDatabase();
+    await db.write(async (tx) => {
+      await tx.create('User', sampleUser({ name: 'First', saves: '[3]', avisos: [7] }));
+    });
+    await db.write(async (tx) => {
+      await tx.create('User', sampleUser({ name: 'Second', email: 'b@example.com' }));
+    });
+    const users = await db.objects('User');
+    expect(users).toEqual([sampleUser({ name: 'Second', email: 'b@example.com' })]);
+  });
+
+  it('the language chooser record resets fast reading and the ebook settings', async () => {
+    const db = await openDatabase();
+    await db.write((tx) =>
+      tx.create('Config', sampleConfig({ lerRapido: true, ebookFontSize: 5, ebookTheme: 2 })),
+    );
+    await db.write((tx) =>
+      tx.create('Config', sampleConfig({ lingua: 'es_ES', leituraIntro: false })),
+    );
+    expect(await db.objects('Config')).toEqual([
+      sampleConfig({
+        lingua: 'es_ES',
+        leituraIntro: false,
+        lerRapido: false,
+        ebookFontSize: 3,
+        ebookTheme: 1,
+      }),
+    ]);
+  });
+
+  it('changes single fields in place and deletes records', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('User', sampleUser()));
+    await db.write((tx) =>
+      tx.update('User', 1, { reading: '{"watching":[],"finished":[]}', avisos: [4, 9] }),
+    );
+    const [user] = await db.objects('User');
+    expect(user.avisos).toEqual([4, 9]);
+    expect(JSON.parse(user.reading)).toEqual({ watching: [], finished: [] });
+    expect(user.name).toBe('Ana Leitora');
+    await db.write((tx) => tx.delete('User', 1));
+    expect(await db.objects('User')).toEqual([]);
+  });
+
+  it('a failing change inside a write transaction leaves nothing behind', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('User', sampleUser({ name: 'Kept' })));
+    await expect(
+      db.write(async (tx) => {
+        await tx.update('User', 1, { name: 'Lost' });
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect((await db.objects('User'))[0].name).toBe('Kept');
+  });
+
+  it('upgrades an older file in place, keeping its records', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-db-')), 'old.db');
+    const old = new BetterSqlite3(file);
+    old.exec(`CREATE TABLE "User" (id_user INTEGER PRIMARY KEY, name TEXT, email TEXT, saves TEXT, reading TEXT);
+      INSERT INTO "User" VALUES (42, 'Old Reader', 'old@example.com', '[5]', '{"watching": [],"finished": []}');
+      CREATE TABLE "Config" (id_config INTEGER PRIMARY KEY, lingua TEXT);
+      INSERT INTO "Config" VALUES (1, 'pt_BR');
+      PRAGMA user_version = 5;`);
+    old.close();
+
+    useFreshTestDatabase(file);
+    const db = await openDatabase();
+    const [user] = await db.objects('User');
+    expect(user).toMatchObject({
+      id_user: 42,
+      name: 'Old Reader',
+      saves: '[5]',
+      user_likes: '[]',
+      device_token: '',
+      avisos: [],
+      gender: 0,
+    });
+    expect((await db.objects('Config'))[0]).toMatchObject({
+      lingua: 'pt_BR',
+      ebookFontSize: 3,
+      lerRapido: false,
+    });
+
+    const reopened = new BetterSqlite3(file);
+    expect(reopened.pragma('user_version', { simple: true })).toBe(7);
+    reopened.close();
+  });
+
+  it('an unreadable file fails to open and is left as it was', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-db-')), 'broken.db');
+    writeFileSync(file, 'this is not a database file at all, just text'.repeat(20));
+    useFreshTestDatabase(file);
+    await expect(openDatabase()).rejects.toThrow();
+    expect(readFileSync(file, 'utf8')).toContain('this is not a database');
+  });
+});

@@ -1,0 +1,117 @@
+import {
+  createTableSql,
+  fromRow,
+  quoteName,
+  SCHEMA_VERSION,
+  TABLES,
+  toSqlValue,
+  columnDefinition,
+} from './schema';
+import type {
+  RecordType,
+  RecordTypes,
+  SqlDriver,
+  SqlValue,
+  WriteTransaction,
+  ZaviroDatabase,
+} from './types';
+
+export type DriverFactory = () => Promise<SqlDriver>;
+
+let driverFactory: DriverFactory | undefined;
+let opened: Promise<ZaviroDatabase> | undefined;
+
+/** Chooses where the database lives; the app sets the expo-sqlite driver at start, tests an in-memory one. */
+export function setDatabaseDriver(factory: DriverFactory): void {
+  driverFactory = factory;
+  opened = undefined;
+}
+
+/**
+ * Opens the database (creating or upgrading its tables) once and hands out the same handle
+ * afterwards. A failed open is forgotten, so the next call tries again.
+ */
+export function openDatabase(): Promise<ZaviroDatabase> {
+  if (!opened) {
+    if (!driverFactory) {
+      return Promise.reject(new Error('No database driver has been set'));
+    }
+    const factory = driverFactory;
+    opened = factory()
+      .then(async (driver) => {
+        await migrate(driver);
+        return createDatabase(driver);
+      })
+      .catch((error: unknown) => {
+        opened = undefined;
+        throw error;
+      });
+  }
+  return opened;
+}
+
+/** Brings a file of any earlier version up to the current tables without touching its records. */
+async function migrate(driver: SqlDriver): Promise<void> {
+  await driver.transaction(async () => {
+    for (const type of Object.keys(TABLES) as RecordType[]) {
+      await driver.exec(createTableSql(type));
+      const present = await driver.all<{ name: string }>(`PRAGMA table_info(${quoteName(type)})`);
+      const names = new Set(present.map((column) => column.name));
+      for (const column of TABLES[type].columns) {
+        if (!names.has(column.name)) {
+          await driver.exec(
+            `ALTER TABLE ${quoteName(type)} ADD COLUMN ${columnDefinition(TABLES[type], column)}`,
+          );
+        }
+      }
+    }
+    await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+function createDatabase(driver: SqlDriver): ZaviroDatabase {
+  const tx: WriteTransaction = {
+    async create(type, record) {
+      const columns = TABLES[type].columns;
+      const values = columns.map((column) =>
+        toSqlValue(column.kind, (record as unknown as Record<string, unknown>)[column.name]),
+      );
+      await driver.run(
+        `INSERT OR REPLACE INTO ${quoteName(type)} (${columns.map((c) => quoteName(c.name)).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        values,
+      );
+    },
+    async update(type, id, fields) {
+      const table = TABLES[type];
+      const changed = table.columns.filter(
+        (column) => column.name !== table.primaryKey && column.name in fields,
+      );
+      if (changed.length === 0) return;
+      const values: SqlValue[] = changed.map((column) =>
+        toSqlValue(column.kind, (fields as Record<string, unknown>)[column.name]),
+      );
+      await driver.run(
+        `UPDATE ${quoteName(type)} SET ${changed.map((c) => `${quoteName(c.name)} = ?`).join(', ')} WHERE ${quoteName(table.primaryKey)} = ?`,
+        [...values, id],
+      );
+    },
+    async delete(type, id) {
+      await driver.run(
+        `DELETE FROM ${quoteName(type)} WHERE ${quoteName(TABLES[type].primaryKey)} = ?`,
+        [id],
+      );
+    },
+  };
+
+  return {
+    async objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]> {
+      const rows = await driver.all<Record<string, SqlValue>>(
+        `SELECT * FROM ${quoteName(type)} ORDER BY ${quoteName(TABLES[type].primaryKey)}`,
+      );
+      return rows.map((row) => fromRow(type, row));
+    },
+    write(changes) {
+      return driver.transaction(() => changes(tx));
+    },
+  };
+}

@@ -1,0 +1,59 @@
+/** The signed-in reader, as kept on the phone. List fields hold JSON texts. */
+export interface UserRecord {
+  id_user: number;
+  name: string;
+  email: string;
+  image_user: string;
+  platform: string;
+  age: string;
+  uid: string;
+  gender: number;
+  saves: string;
+  user_likes: string;
+  reading: string;
+  device_token: string;
+  avisos: number[];
+}
+
+/** The app's settings; there is only ever the record with `id_config` 1. */
+export interface ConfigRecord {
+  id_config: number;
+  introSlider: boolean;
+  lingua: string;
+  lerRapido: boolean;
+  tutorial: boolean;
+  leituraIntro: boolean;
+  ebookFontSize: number;
+  ebookTheme: number;
+}
+
+export interface RecordTypes {
+  User: UserRecord;
+  Config: ConfigRecord;
+}
+
+export type RecordType = keyof RecordTypes;
+
+export type SqlValue = string | number | null;
+
+/** The few SQL calls the database module needs, so it runs on expo-sqlite and on better-sqlite3 alike. */
+export interface SqlDriver {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqlValue[]): Promise<void>;
+  all<Row>(sql: string, params?: SqlValue[]): Promise<Row[]>;
+  transaction(work: () => Promise<void>): Promise<void>;
+}
+
+export interface WriteTransaction {
+  /** Creates the record, replacing every field of any record with the same primary key. */
+  create<T extends RecordType>(type: T, record: RecordTypes[T]): Promise<void>;
+  /** Changes some fields of an existing record in place. */
+  update<T extends RecordType>(type: T, id: number, fields: Partial<RecordTypes[T]>): Promise<void>;
+  delete(type: RecordType, id: number): Promise<void>;
+}
+
+export interface ZaviroDatabase {
+  objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]>;
+  /** Runs the changes inside one write transaction: all of them land or none does. */
+  write(changes: (tx: WriteTransaction) => Promise<void>): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export { createStore, store, useReloadCounter } from './store';
+export type { AppStore, RootState } from './store';
+export { RELOAD_APP, setReload, userReducer } from './userSlice';

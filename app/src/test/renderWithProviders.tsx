@@ -1,0 +1,66 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { RootTabParamList, RouteName } from '@/navigation/routes';
+import { createStore, type AppStore } from '@/store';
+
+/** Wraps a tree in the app's providers: the store and safe areas (no navigator). */
+export function renderWithProviders(ui: ReactElement, store: AppStore = createStore()) {
+  return {
+    store,
+    ...render(<Provider store={store}>{ui}</Provider>, { wrapper: SafeAreaProvider }),
+  };
+}
+
+const TestTab = createBottomTabNavigator<RootTabParamList>();
+
+/**
+ * Renders one screen as a route of a real navigator, with its parameters, beside stand-in routes
+ * that record where the screen navigates to. Each visited route shows its name in an element
+ * whose label is "route:<name>".
+ */
+export function renderScreen<R extends RouteName>(
+  name: R,
+  Screen: ComponentType,
+  params?: RootTabParamList[R],
+  store: AppStore = createStore(),
+) {
+  const others: RouteName[] = [
+    'HomePage',
+    'IntroSliderPage',
+    'LoginPage',
+    'LibraryPage',
+    'SearchPage',
+    'OptionsPage',
+    'ProfilePage',
+    'StoryPage',
+    'EbookPage',
+    'HistoryDetailsPage',
+  ].filter((other) => other !== name) as RouteName[];
+  const result = render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <TestTab.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+            <TestTab.Screen name={name} component={Screen} initialParams={params as never} />
+            {others.map((other) => (
+              <TestTab.Screen key={other} name={other}>
+                {({ route }) => (
+                  <Text accessibilityLabel={`route:${other}`}>
+                    {JSON.stringify(route.params ?? null)}
+                  </Text>
+                )}
+              </TestTab.Screen>
+            ))}
+          </TestTab.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, ...result };
+}
