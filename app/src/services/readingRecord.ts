@@ -1,0 +1,146 @@
+/**
+ * The reader's stored lists: the reading record (`User.reading`) and the id lists (`User.saves`,
+ * `User.user_likes`). Every read and write of those JSON texts goes through here, so a damaged text
+ * is caught in one place and never overwritten by a half-understood copy.
+ */
+
+/** One story chapter's progress; the field order is the order in which it is written. */
+export interface ReadingEntry {
+  id_story_properties: number;
+  atual: number;
+  atualLocal: number;
+  atualTotal: number;
+  total: number;
+  conversaGlobal: number;
+  conversaAtualGlobal: number;
+  capitulo: number;
+}
+
+export interface ReadingRecord {
+  watching: ReadingEntry[];
+  finished: ReadingEntry[];
+}
+
+export type ReadingProgress = ReadingEntry;
+
+export const EMPTY_READING_TEXT = '{"watching": [],"finished": []}';
+
+export class StoredListError extends Error {
+  constructor(field: string, detail: string) {
+    super(`The stored ${field} list is damaged: ${detail}`);
+    this.name = 'StoredListError';
+  }
+}
+
+const ENTRY_FIELDS: readonly (keyof ReadingEntry)[] = [
+  'id_story_properties',
+  'atual',
+  'atualLocal',
+  'atualTotal',
+  'total',
+  'conversaGlobal',
+  'conversaAtualGlobal',
+  'capitulo',
+];
+
+/** Builds an entry with its fields in the stored order, whatever order the values came in. */
+export function buildEntry(progress: ReadingProgress): ReadingEntry {
+  const entry = {} as ReadingEntry;
+  for (const field of ENTRY_FIELDS) entry[field] = progress[field];
+  return entry;
+}
+
+function parseJson(text: string | null | undefined, field: string, fallback: string): unknown {
+  const source = text && text.trim() ? text : fallback;
+  try {
+    return JSON.parse(source);
+  } catch (error) {
+    throw new StoredListError(field, (error as Error).message);
+  }
+}
+
+function checkEntries(value: unknown, name: string): ReadingEntry[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new StoredListError('reading', `${name} is not an array`);
+  value.forEach((entry, position) => {
+    const isEntry =
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof entry.id_story_properties === 'number' &&
+      typeof entry.capitulo === 'number';
+    if (!isEntry) {
+      throw new StoredListError('reading', `${name}[${position}] has no story and chapter`);
+    }
+  });
+  return value as ReadingEntry[];
+}
+
+/** Parses `User.reading`; an empty text is a new reader's record. Throws `StoredListError`. */
+export function parseReadingRecord(text: string | null | undefined): ReadingRecord {
+  const value = parseJson(text, 'reading', EMPTY_READING_TEXT);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new StoredListError('reading', 'not an object');
+  }
+  const record = value as Record<string, unknown>;
+  return {
+    watching: checkEntries(record.watching, 'watching'),
+    finished: checkEntries(record.finished, 'finished'),
+  };
+}
+
+export function serializeReadingRecord(record: ReadingRecord): string {
+  return JSON.stringify({ watching: record.watching, finished: record.finished });
+}
+
+const samePlace = (a: ReadingEntry, b: Pick<ReadingEntry, 'id_story_properties' | 'capitulo'>) =>
+  a.id_story_properties === b.id_story_properties && a.capitulo === b.capitulo;
+
+/** Replaces the first entry of the same story and chapter, or appends the entry. */
+export function upsertEntry(entries: readonly ReadingEntry[], entry: ReadingEntry): ReadingEntry[] {
+  const position = entries.findIndex((existing) => samePlace(existing, entry));
+  if (position < 0) return [...entries, entry];
+  return entries.map((existing, at) => (at === position ? entry : existing));
+}
+
+/** The record after one step of reading. */
+export function recordWatched(record: ReadingRecord, progress: ReadingProgress): ReadingRecord {
+  return { ...record, watching: upsertEntry(record.watching, buildEntry(progress)) };
+}
+
+/**
+ * The record after a chapter was read to its end: the watching entry shows it fully read and the
+ * finished list holds the latest values. A chapter that was never opened cannot be finished.
+ */
+export function recordFinished(record: ReadingRecord, progress: ReadingProgress): ReadingRecord {
+  const entry = buildEntry(progress);
+  const position = record.watching.findIndex((existing) => samePlace(existing, entry));
+  if (position < 0) {
+    throw new Error(
+      `No reading entry for story ${entry.id_story_properties}, chapter ${entry.capitulo}`,
+    );
+  }
+  const watching = record.watching.map((existing, at) =>
+    at === position ? { ...existing, conversaAtualGlobal: entry.conversaGlobal } : existing,
+  );
+  return { watching, finished: upsertEntry(record.finished, entry) };
+}
+
+/** Parses `User.saves` or `User.user_likes`: an array of story ids. Throws `StoredListError`. */
+export function parseIdList(text: string | null | undefined, field: string): number[] {
+  const value = parseJson(text, field, '[]');
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'number')) {
+    throw new StoredListError(field, 'not an array of story ids');
+  }
+  return value as number[];
+}
+
+/** Removes the first occurrence of `id` only, so a duplicated id needs one removal per copy. */
+export function removeFirst(ids: readonly number[], id: number): number[] {
+  const position = ids.indexOf(id);
+  return position < 0 ? [...ids] : [...ids.slice(0, position), ...ids.slice(position + 1)];
+}
+
+/** The list after the on-screen toggle: taken out when it was on, appended when it was off. */
+export function toggleId(ids: readonly number[], id: number, wasOn: boolean): number[] {
+  return wasOn ? removeFirst(ids, id) : [...ids, id];
+}
