@@ -1,0 +1,40 @@
+import { pushMessaging, type PushMessaging } from '@/platform/push';
+
+const ATTEMPTS = 4;
+
+export const sleep = (milliseconds: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
+
+/**
+ * Joins push topics for the whole app. A join that fails is retried after 1, 2, 3 and 4 seconds;
+ * after the retries one last request is made. Nothing is reported to the caller.
+ */
+export function createNotificationManager(
+  push: Pick<PushMessaging, 'subscribeToTopic'>,
+  wait: (milliseconds: number) => Promise<void> = sleep,
+) {
+  return {
+    sleep: wait,
+    async subscribeToTopic(topic: string): Promise<void> {
+      for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+        try {
+          await push.subscribeToTopic(topic);
+          break;
+        } catch (error) {
+          console.log('error subscribing to topic', error);
+          await wait(1000 * attempt);
+        }
+      }
+      try {
+        await push.subscribeToTopic(topic);
+      } catch (error) {
+        console.log('error subscribing to topic', error);
+      }
+    },
+  };
+}
+
+export const NotificationManager = createNotificationManager(pushMessaging);
+
+/** The topic of a story in a language: "story_12_pt_BR". */
+export const storyTopic = (idStory: number, lingua: string) => `story_${idStory}_${lingua}`;
