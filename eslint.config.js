@@ -15,6 +15,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Playwright fixtures call their argument `use`, which is not a React hook.
+    files: ['e2e/**', 'server/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     settings: {
       'import/resolver': {
         typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'] },

@@ -9,6 +9,7 @@ import { splash } from '@/platform/splash';
 import { useReloadCounter } from '@/store';
 
 import { colors } from './colors';
+import { useAppFonts } from './fonts';
 import { LogoScreen } from './LogoScreen';
 import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
 import { TabNavigation } from './TabNavigation';
@@ -23,6 +24,7 @@ const NAVIGATION_THEME = {
 
 export function App() {
   const reload = useReloadCounter();
+  const fontsReady = useAppFonts();
   // The decision belongs to one reload signal; a newer signal makes it unknown again until its
   // own run finishes, which replaces the navigator and discards every screen.
   const [decision, setDecision] = useState<{ reload: number; introSlider: boolean }>();
@@ -50,7 +52,7 @@ export function App() {
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.black }}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {introSlider === undefined ? (
+        {introSlider === undefined || !fontsReady ? (
           <LogoScreen />
         ) : (
           <NavigationContainer

@@ -1,15 +1,8 @@
-import * as TrackingTransparency from 'expo-tracking-transparency';
+import type { Tracking } from './types';
 
-export type TrackingStatus = 'granted' | 'denied' | 'undetermined';
-
-/** The iOS app-tracking-transparency permission (other systems answer "granted" without asking). */
-export const tracking = {
-  async status(): Promise<TrackingStatus> {
-    const { status } = await TrackingTransparency.getTrackingPermissionsAsync();
-    return status as TrackingStatus;
-  },
-  async request(): Promise<TrackingStatus> {
-    const { status } = await TrackingTransparency.requestTrackingPermissionsAsync();
-    return status as TrackingStatus;
-  },
+/** Browsers have no app-tracking permission to ask for; the shell asks only on iOS. */
+export const tracking: Tracking = {
+  status: async () => 'denied',
+  request: async () => 'denied',
 };
+export type { Tracking, TrackingStatus } from './types';

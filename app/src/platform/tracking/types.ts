@@ -1,0 +1,6 @@
+export type TrackingStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface Tracking {
+  status(): Promise<TrackingStatus>;
+  request(): Promise<TrackingStatus>;
+}

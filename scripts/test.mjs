@@ -1,0 +1,43 @@
+// npm test: every check of the repository, in order, ending with a summary line.
+import { spawnSync } from 'node:child_process';
+
+import { ensureInstalled, ROOT } from './bootstrap.mjs';
+import { buildWeb } from './buildWeb.mjs';
+import { loadLocalEnv } from './env.mjs';
+
+ensureInstalled();
+loadLocalEnv();
+
+function run(command, args, cwd = ROOT) {
+  return () => spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
+}
+
+const steps = [
+  ['type-check app', run('npx', ['tsc', '--noEmit', '-p', 'app'])],
+  ['type-check server', run('npx', ['tsc', '--noEmit', '-p', 'server'])],
+  ['type-check e2e', run('npx', ['tsc', '--noEmit', '-p', 'e2e'])],
+  ['lint', run('npm', ['run', 'lint'])],
+  ['app tests', run('npx', ['jest', '--ci'], `${ROOT}/app`)],
+  ['server tests', run('npm', ['test', '-w', 'server'])],
+  ['web build', buildWeb],
+  ['browser tests', run('npx', ['playwright', 'test'], `${ROOT}/e2e`)],
+];
+
+const results = [];
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const ok = step();
+  results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+  // Browser tests need the web build; without it they cannot say anything.
+  if (!ok && name === 'web build') break;
+}
+
+console.log('\n=== summary');
+for (const { name, ok, seconds } of results)
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name} (${seconds} s)`);
+const failed = results.filter((r) => !r.ok).length + (steps.length - results.length);
+console.log(
+  `steps: ${results.length - results.filter((r) => !r.ok).length} passed, ${failed} failed`,
+);
+process.exit(failed === 0 ? 0 : 1);
