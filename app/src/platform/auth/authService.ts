@@ -1,0 +1,179 @@
+import { create as createAxios, isAxiosError, type AxiosInstance } from 'axios';
+
+import { AuthError, toAuthError } from './authError';
+import type {
+  AppleCredential,
+  AuthListener,
+  AuthProviderInfo,
+  AuthService,
+  AuthUser,
+  SessionStorage,
+} from './types';
+
+interface Session {
+  token: string;
+  user: AuthUser;
+}
+
+interface ServiceUser {
+  uid: string;
+  displayName?: string | null;
+  email?: string | null;
+  photoURL?: string | null;
+  providerId?: string;
+  lastSignInAt?: string | null;
+}
+
+/** A session check at start-up that takes longer than this keeps the stored session. */
+const SESSION_CHECK_TIMEOUT_MS = 5000;
+
+function toAuthUser(answer: ServiceUser): AuthUser {
+  const provider: AuthProviderInfo = {
+    displayName: answer.displayName ?? null,
+    email: answer.email ?? null,
+    photoURL: answer.photoURL ?? null,
+    providerId: answer.providerId ?? 'password',
+  };
+  return {
+    ...provider,
+    uid: String(answer.uid),
+    lastSignInAt: answer.lastSignInAt ?? null,
+    providerData: [provider],
+  };
+}
+
+function parseSession(text: string | null): Session | null {
+  if (!text) return null;
+  const value = JSON.parse(text) as Partial<Session>;
+  if (typeof value.token !== 'string' || !value.user || typeof value.user.uid !== 'string') {
+    throw new Error('The stored sign-in session is damaged');
+  }
+  return { token: value.token, user: value.user };
+}
+
+/** A client for the sign-in service; it carries the shared header but never the app's session hook. */
+export function createAuthClient(baseURL: string, senha: string, timeout = 50000): AxiosInstance {
+  return createAxios({ baseURL, timeout, headers: { senha } });
+}
+
+/**
+ * The app's sign-in service over the backend's authentication endpoints. The session (token and
+ * user) is kept in `storage`, so a reader stays signed in across restarts; at start-up the stored
+ * session is checked once with "me" and dropped if the service no longer knows it.
+ */
+export function createAuthService(client: AxiosInstance, storage: SessionStorage): AuthService {
+  let session: Session | null = null;
+  const listeners = new Set<AuthListener>();
+
+  const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+  const notify = () => {
+    const user = session?.user ?? null;
+    listeners.forEach((listener) => listener(user));
+  };
+
+  async function store(next: Session | null): Promise<void> {
+    session = next;
+    try {
+      if (next) await storage.write(JSON.stringify(next));
+      else await storage.remove();
+    } catch (error) {
+      console.log('Failed storing the sign-in session', error);
+    }
+    notify();
+  }
+
+  const loaded: Promise<void> = storage
+    .read()
+    .then((text) => {
+      session = parseSession(text);
+    })
+    .catch(async (error) => {
+      console.log('Failed reading the sign-in session', error);
+      session = null;
+      await storage.remove().catch(() => undefined);
+    });
+
+  const settled: Promise<void> = loaded.then(async () => {
+    if (!session) return;
+    try {
+      const { data } = await client.get<{ user?: ServiceUser } & ServiceUser>('me', {
+        headers: bearer(session.token),
+        timeout: SESSION_CHECK_TIMEOUT_MS,
+      });
+      const user = toAuthUser(data.user ?? data);
+      session = { token: session.token, user };
+      await storage.write(JSON.stringify(session)).catch(() => undefined);
+    } catch (error) {
+      // Only a refusal ends the session; without an answer the reader stays signed in offline.
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      if (status === 401 || status === 403 || status === 404) {
+        session = null;
+        await storage.remove().catch(() => undefined);
+      }
+    }
+  });
+
+  async function signIn(path: string, body: object): Promise<AuthUser> {
+    await loaded;
+    try {
+      const { data } = await client.post<{ token: string; user: ServiceUser }>(path, body);
+      if (typeof data?.token !== 'string' || !data.user) {
+        throw new Error('The sign-in service gave no session');
+      }
+      const user = toAuthUser(data.user);
+      await store({ token: data.token, user });
+      return user;
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  return {
+    createUserWithEmailAndPassword: (email, password) => signIn('signUp', { email, password }),
+    signInWithEmailAndPassword: (email, password) => signIn('signIn', { email, password }),
+    signInWithGoogle: ({ idToken }) => signIn('google', { idToken }),
+    signInWithApple: ({ identityToken, nonce, fullName }: AppleCredential) =>
+      signIn('apple', fullName ? { identityToken, nonce, fullName } : { identityToken, nonce }),
+
+    onAuthStateChanged(listener) {
+      listeners.add(listener);
+      let active = true;
+      void settled.then(() => {
+        if (active && listeners.has(listener)) listener(session?.user ?? null);
+      });
+      return () => {
+        active = false;
+        listeners.delete(listener);
+      };
+    },
+
+    currentUser: () => session?.user ?? null,
+
+    async signOut() {
+      await loaded;
+      const ending = session;
+      await store(null);
+      if (!ending) return;
+      // The local sign-out stands even when the service cannot be told.
+      await client
+        .post('signOut', {}, { headers: bearer(ending.token) })
+        .catch((error) => console.log('Failed ending the session on the server', error));
+    },
+
+    async deleteUser() {
+      await loaded;
+      if (!session) throw new AuthError('auth/no-current-user', 'Nobody is signed in');
+      try {
+        await client.post('deleteUser', {}, { headers: bearer(session.token) });
+      } catch (error) {
+        throw toAuthError(error);
+      }
+      await store(null);
+    },
+
+    async authorizationHeader() {
+      await loaded;
+      return session ? `Bearer ${session.token}` : null;
+    },
+  };
+}
