@@ -1,5 +1,8 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 
+import type { ResumePoint } from '@/services/story/storyEngine';
+import type { StoryDocument } from '@/services/story/types';
+
 /**
  * Route names and their parameters. Screens own the exact shapes of the objects they pass
  * (story documents, story properties, chapter entries); they travel through here as given.
@@ -13,14 +16,14 @@ export type RootTabParamList = {
   OptionsPage: undefined;
   ProfilePage: undefined;
   StoryPage: {
-    story: unknown;
+    story: StoryDocument;
     storyProperty: { id_story_properties: number; title_story: string; [field: string]: unknown };
     chapters: unknown[];
     current: number;
     last: boolean;
     id_chapter: number;
     fastReading: boolean;
-    read?: { current: number; localCurrent: number; chatCurrentGlobal: number };
+    read?: ResumePoint;
   };
   EbookPage: {
     currentChapter: number;

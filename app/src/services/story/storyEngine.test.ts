@@ -1,0 +1,279 @@
+import { AGENT_PALETTE } from './storyDocument';
+import {
+  EMPTY_ROW,
+  fetchChoice,
+  fetchData,
+  finishedProgress,
+  openReading,
+  selectParte,
+  type CurrentHistoryEntry,
+  type OpenOptions,
+  type ReadingState,
+  type RevealOutcome,
+} from './storyEngine';
+import { choice, documentOf, part, text, texts } from './testing';
+import type { StoryDocument } from './types';
+
+const open = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
+  openReading({ story, storyId: 7, chapter: 2, fastReading: false, ...options });
+
+/** Opens like the screen does: in normal reading one deferred reveal right away. */
+const start = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
+  fetchData(open(story, options), true).state;
+
+const tap = (state: ReadingState) => fetchData(state, false).state;
+const taps = (state: ReadingState, n: number) =>
+  Array.from({ length: n }).reduce<ReadingState>((s) => tap(s), state);
+const shown = (state: ReadingState) => state.chatList.map((row) => row.mensagem ?? null);
+const progressOf = (outcome: RevealOutcome) =>
+  outcome.type === 'revealed' ? outcome.progress : null;
+
+const threeParts = () =>
+  documentOf(part(texts('a', 3)), part(texts('b', 2), 4), part(texts('c', 8), 2));
+
+describe('opening', () => {
+  it('without a resume point shows the first message of the first part', () => {
+    const opened = open(threeParts());
+    expect(opened.chatList).toEqual([]);
+    const { state, outcome } = fetchData(opened, true);
+    expect(shown(state)).toEqual(['a1']);
+    expect(state.canScroll).toBe(false);
+    expect(progressOf(outcome)).toEqual({
+      id_story_properties: 7,
+      atual: 0,
+      atualLocal: 0,
+      atualTotal: 3,
+      total: 3,
+      conversaGlobal: 13,
+      conversaAtualGlobal: 0,
+      capitulo: 2,
+    });
+  });
+
+  it('resumes on the third part with five messages, reveals the sixth and counts 18 as read', () => {
+    const read = { current: 2, localCurrent: 5, chatCurrentGlobal: 17 };
+    const opened = open(threeParts(), { read });
+    expect(shown(opened)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
+    expect(opened.historyPassed).toHaveLength(3);
+    const { state, outcome } = fetchData(opened, true);
+    expect(shown(state)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6']);
+    expect(state.currentChatGlobal).toBe(18);
+    expect(state.currentChat.tipo).toBe(2);
+    expect(progressOf(outcome)).toMatchObject({ atual: 2, atualLocal: 5, conversaAtualGlobal: 13 });
+  });
+
+  it.each([
+    ['a part past the chapter', { current: 5, localCurrent: 1, chatCurrentGlobal: 9 }],
+    ['a negative part', { current: -1, localCurrent: 1, chatCurrentGlobal: 9 }],
+  ])('opens from the start when the resume point names %s', (_name, read) => {
+    expect(shown(start(threeParts(), { read }))).toEqual(['a1']);
+  });
+
+  it('gives every agent a palette colour drawn at random, replacing its own', () => {
+    const draws = [0, 0.999, 0.5];
+    const opened = open(threeParts(), { random: () => draws.shift() ?? 0 });
+    expect(opened.agents.map((agent) => agent.cor)).toEqual([
+      AGENT_PALETTE[0],
+      AGENT_PALETTE[42],
+      AGENT_PALETTE[21],
+    ]);
+    expect(opened.agents[0].nome_agente).toBe('Ana');
+  });
+});
+
+describe('revealing', () => {
+  it('moves across part boundaries, keeping each finished part in the history', () => {
+    let state = taps(start(threeParts()), 2);
+    expect(shown(state)).toEqual(['a1', 'a2', 'a3']);
+    const { state: next, outcome } = fetchData(state, false);
+    state = next;
+    expect(shown(state)).toEqual(['b1']);
+    expect(state.currentChat.tipo).toBe(4);
+    expect(state.storyCount).toBe(1);
+    expect(state.canScroll).toBe(true);
+    expect(state.historyPassed).toEqual([
+      part(texts('a', 3)),
+      { current: true, historia: [texts('b', 1)[0]] },
+    ]);
+    expect(progressOf(outcome)).toMatchObject({
+      atual: 1,
+      atualLocal: 0,
+      atualTotal: 2,
+      conversaAtualGlobal: 3,
+    });
+  });
+
+  it('ends after the last message of the last part; later taps change nothing', () => {
+    let state = taps(start(threeParts()), 12);
+    expect(shown(state)).toHaveLength(8);
+    expect(state.fim).toBe(false);
+    const ended = fetchData(state, false);
+    expect(ended.outcome).toEqual({ type: 'ended' });
+    state = ended.state;
+    expect(state.fim).toBe(true);
+    const again = fetchData(state, false);
+    expect(again.state).toBe(state);
+    expect(again.outcome).toEqual({ type: 'ended' });
+    expect(finishedProgress(state)).toEqual({
+      id_story_properties: 7,
+      atual: 2,
+      atualLocal: 8,
+      atualTotal: 8,
+      total: 3,
+      conversaGlobal: 13,
+      conversaAtualGlobal: 13,
+      capitulo: 2,
+    });
+  });
+
+  it('draws an empty part as one empty row that ends at the next tap', () => {
+    let state = taps(start(documentOf(part(texts('a', 1)), part([]), part(texts('c', 1)))), 1);
+    expect(state.chatList).toEqual([EMPTY_ROW]);
+    state = tap(state);
+    expect(shown(state)).toEqual(['c1']);
+  });
+
+  it('reveals messages of missing or unknown kinds as ordinary rows', () => {
+    const odd = [{ agente_id: 0 }, { id_recurso: 0 }, { id_recurso: 15 }];
+    const state = taps(start(documentOf(part([...odd, text('x')]))), 3);
+    expect(state.chatList).toEqual([...odd, text('x')]);
+  });
+
+  it('never records more messages read than the chapter holds', () => {
+    const story = documentOf(part([choice('up', 'down', { segunda: texts('s', 3) }), text('end')]));
+    let state = start(story);
+    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = taps(state, 2);
+    const { outcome } = fetchData(state, false);
+    expect(shown(state)).toEqual(['s1', 's2', 's3']);
+    expect(progressOf(outcome)).toMatchObject({ atualLocal: 3, conversaAtualGlobal: 2 });
+  });
+});
+
+describe('choices', () => {
+  const upper = texts('u', 3);
+  const lower = texts('l', 1);
+  const withChoice = () =>
+    documentOf(
+      part([text('q'), choice('up', 'down', { segunda: upper, primeira: lower }), text('after')]),
+    );
+
+  it('block taps until an option is taken, then the branch stands in the choice place', () => {
+    let state = taps(start(withChoice()), 1);
+    expect(fetchData(state, false).state).toBe(state);
+    const picked = fetchChoice(state, state.chatList[1].segunda_conversa, 1);
+    expect(picked.outcome.type).toBe('revealed');
+    state = taps(picked.state, 3);
+    expect(shown(state)).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
+    expect(state.playedChat.conversa.map((m) => m.mensagem)).toEqual([
+      'q',
+      'u1',
+      'u2',
+      'u3',
+      'after',
+    ]);
+  });
+
+  it('applies a branch once even when the button is pressed twice', () => {
+    let state = taps(start(withChoice()), 1);
+    const branch = state.chatList[1].segunda_conversa;
+    state = fetchChoice(state, branch, 1).state;
+    const second = fetchChoice(state, branch, 1);
+    expect(second.state).toBe(state);
+    expect(shown(state)).toEqual(['q', 'u1']);
+  });
+
+  it('ignores a missing branch, a branch of another choice and a choice that is not the newest row', () => {
+    const story = documentOf(part([choice('up', 'down', { primeira: lower }), text('after')]));
+    const state = start(story);
+    expect(fetchChoice(state, undefined, 0).state).toBe(state);
+    expect(fetchChoice(state, [text('foreign')], 0).state).toBe(state);
+    const later = fetchChoice(state, lower, 0).state;
+    expect(fetchChoice(later, lower, 0).state).toBe(later);
+  });
+
+  it('brings the same choice back after an empty branch', () => {
+    const story = documentOf(part([choice('up', 'down', { segunda: [], primeira: lower })]));
+    let state = start(story);
+    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    expect(state.chatList).toEqual([story.historia[0].conversa[0]]);
+    state = fetchChoice(state, lower, 0).state;
+    expect(shown(state)).toEqual(['l1']);
+  });
+
+  it('plays a branch that itself ends in a choice, which then blocks until answered', () => {
+    const nested = choice('again', 'other', { segunda: [text('deep')] });
+    const story = documentOf(
+      part([choice('up', 'down', { segunda: [...texts('n', 2), nested] }), text('tail')]),
+    );
+    let state = start(story);
+    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = taps(state, 2);
+    expect(shown(state)).toEqual(['n1', 'n2', null]);
+    expect(tap(state)).toBe(state);
+    state = fetchChoice(state, nested.segunda_conversa, 2).state;
+    state = tap(state);
+    expect(shown(state)).toEqual(['n1', 'n2', 'deep', 'tail']);
+  });
+});
+
+describe('looking back', () => {
+  const played = () => {
+    const story = documentOf(
+      part([choice('up', 'down', { segunda: [text('picked')] }), text('a2')]),
+      part(texts('b', 3), 5),
+    );
+    let state = start(story);
+    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    return taps(state, 2);
+  };
+
+  it('shows an earlier part as played, refuses taps, and returns to the part being played', () => {
+    const playing = played();
+    expect(shown(playing)).toEqual(['b1']);
+    const back = selectParte(playing, 0);
+    expect(shown(back)).toEqual(['picked', 'a2']);
+    expect(back.currentChat.tipo).toBe(1);
+    expect(fetchData(back, false).state).toBe(back);
+    expect(fetchChoice(back, [text('x')], 1).state).toBe(back);
+    const again = selectParte(back, 1);
+    expect(again.chatList).toBe((playing.historyPassed[1] as CurrentHistoryEntry).historia);
+    expect(again.currentChat.tipo).toBe(5);
+    expect(shown(tap(again))).toEqual(['b1', 'b2']);
+  });
+
+  it('keeps the branch chosen in the part being played when that part is picked again', () => {
+    const story = documentOf(
+      part(texts('a', 1)),
+      part([choice('up', 'down', { segunda: [text('x')] }), text('b2')]),
+    );
+    let state = taps(start(story), 1);
+    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = selectParte(selectParte(state, 0), 1);
+    expect(shown(tap(state))).toEqual(['x', 'b2']);
+  });
+
+  it('ignores positions outside the history', () => {
+    const state = played();
+    expect(selectParte(state, 2)).toBe(state);
+    expect(selectParte(state, -1)).toBe(state);
+  });
+});
+
+describe('fast reading', () => {
+  it('shows whole parts, one per tap, stops at the last and can show any part', () => {
+    const opened = open(threeParts(), {
+      fastReading: true,
+      read: { current: 1, localCurrent: 1, chatCurrentGlobal: 4 },
+    });
+    expect(shown(opened)).toEqual(['b1', 'b2']);
+    expect(opened.historyPassed).toEqual(threeParts().historia);
+    const next = fetchData(opened, false);
+    expect(next.outcome).toEqual({ type: 'partShown' });
+    expect(next.state.chatList).toHaveLength(8);
+    const last = fetchData(next.state, false);
+    expect(last.state).toBe(next.state);
+    expect(last.state.fim).toBe(false);
+    expect(shown(selectParte(last.state, 0))).toEqual(['a1', 'a2', 'a3']);
+  });
+});
