@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import { isOutgoing, senderOf } from './messageSides';
+import { messageStyles } from './messageStyles';
+import { PontinhaSvg } from './PontinhaSvg';
+
+export type MensagemComponentProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes' | 'chatAtual'
+>;
+
+const OUTGOING = '#005D4B';
+const INCOMING = '#1F2C34';
+
+/** WhatsApp look: tailed bubble, the sender's name in group chats, and the time. */
+export const MensagemComponent = memo(function MensagemComponent({
+  item,
+  personagemPrincipal,
+  agentes,
+  chatAtual,
+}: MensagemComponentProps) {
+  const { width } = useWindowDimensions();
+  const outgoing = isOutgoing(item, personagemPrincipal);
+  const color = outgoing ? OUTGOING : INCOMING;
+  // The chat partner needs no name in a one-to-one chat; without a partner everyone is named.
+  const sender =
+    outgoing || item.agente_id === chatAtual?.agenteChat ? undefined : senderOf(item, agentes);
+  return (
+    <View
+      style={[
+        messageStyles.row,
+        { width },
+        outgoing ? messageStyles.outgoingRow : messageStyles.incomingRow,
+      ]}
+    >
+      <View style={{ maxWidth: width * 0.9 }}>
+        <PontinhaSvg
+          color={color}
+          mirrored={!outgoing}
+          style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
+        />
+        <View
+          style={[
+            styles.bubble,
+            { backgroundColor: color },
+            outgoing ? styles.squareTopRight : styles.squareTopLeft,
+          ]}
+        >
+          <View style={messageStyles.textBlock}>
+            {sender ? (
+              <Text style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</Text>
+            ) : null}
+            <Text style={messageStyles.text}>{item.mensagem}</Text>
+          </View>
+          <Text style={styles.time}>{item.horario}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tail: { position: 'absolute', top: 0 },
+  tailRight: { right: -10 },
+  tailLeft: { left: -10 },
+  bubble: { marginTop: 1, borderRadius: 10, flexDirection: 'row' },
+  squareTopRight: { borderTopRightRadius: 0 },
+  squareTopLeft: { borderTopLeftRadius: 0 },
+  name: { fontFamily: 'Metropolis-Bold', fontSize: 14, marginBottom: 2 },
+  time: {
+    color: 'white',
+    fontSize: 12,
+    alignSelf: 'flex-end',
+    marginRight: 10,
+    marginBottom: 5,
+  },
+});

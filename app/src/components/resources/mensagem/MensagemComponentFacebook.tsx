@@ -1,0 +1,32 @@
+import { memo } from 'react';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import {
+  PlainBubbleMessage,
+  squareTopLeft,
+  squareTopRight,
+  type BubbleLook,
+} from './PlainBubbleMessage';
+
+export type MensagemComponentFacebookProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+const LOOK: BubbleLook = {
+  outgoing: '#6342F5',
+  incoming: '#f1f1f1',
+  outgoingText: 'white',
+  incomingText: 'black',
+  outgoingCorner: squareTopRight,
+  incomingCorner: squareTopLeft,
+};
+
+/** Facebook look: violet outgoing bubbles, light grey incoming ones with black text. */
+export const MensagemComponentFacebook = memo(function MensagemComponentFacebook({
+  item,
+  personagemPrincipal,
+}: MensagemComponentFacebookProps) {
+  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+});

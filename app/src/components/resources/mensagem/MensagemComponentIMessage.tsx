@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import { IMessagePontinha } from './IMessagePontinha';
+import { isOutgoing } from './messageSides';
+import { messageStyles } from './messageStyles';
+
+export type MensagemComponentIMessageProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+/** iMessage look: rounded bubble whose curled tail peeks out at the bottom corner. */
+export const MensagemComponentIMessage = memo(function MensagemComponentIMessage({
+  item,
+  personagemPrincipal,
+}: MensagemComponentIMessageProps) {
+  const { width } = useWindowDimensions();
+  const outgoing = isOutgoing(item, personagemPrincipal);
+  const color = outgoing ? '#0078FF' : '#26252A';
+  return (
+    <View
+      style={[
+        messageStyles.row,
+        { width },
+        outgoing ? messageStyles.outgoingRow : messageStyles.incomingRow,
+      ]}
+    >
+      <IMessagePontinha
+        color={color}
+        mirrored={!outgoing}
+        style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
+      />
+      <View style={[styles.bubble, { backgroundColor: color, maxWidth: width * 0.9 }]}>
+        <View style={messageStyles.textBlock}>
+          <Text style={messageStyles.text}>{item.mensagem}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tail: { position: 'absolute', bottom: 3 },
+  tailRight: { right: 20 },
+  tailLeft: { left: 20 },
+  bubble: { borderRadius: 10 },
+});

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import {
+  PlainBubbleMessage,
+  squareTopLeft,
+  squareTopRight,
+  type BubbleLook,
+} from './PlainBubbleMessage';
+
+export type MensagemComponentInstagramProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+const LOOK: BubbleLook = {
+  outgoing: '#6342F5',
+  incoming: '#262626',
+  outgoingText: 'white',
+  incomingText: 'white',
+  outgoingCorner: squareTopRight,
+  incomingCorner: squareTopLeft,
+};
+
+/** Instagram look: violet outgoing and dark incoming bubbles. */
+export const MensagemComponentInstagram = memo(function MensagemComponentInstagram({
+  item,
+  personagemPrincipal,
+}: MensagemComponentInstagramProps) {
+  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+});

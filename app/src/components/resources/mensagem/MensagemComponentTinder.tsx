@@ -1,0 +1,32 @@
+import { memo } from 'react';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import {
+  PlainBubbleMessage,
+  squareBottomLeft,
+  squareBottomRight,
+  type BubbleLook,
+} from './PlainBubbleMessage';
+
+export type MensagemComponentTinderProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+const LOOK: BubbleLook = {
+  outgoing: '#2EB7ED',
+  incoming: '#E7E5E8',
+  outgoingText: 'white',
+  incomingText: '#39373A',
+  outgoingCorner: squareBottomRight,
+  incomingCorner: squareBottomLeft,
+};
+
+/** Tinder look: blue outgoing and light incoming bubbles, square at the bottom corner. */
+export const MensagemComponentTinder = memo(function MensagemComponentTinder({
+  item,
+  personagemPrincipal,
+}: MensagemComponentTinderProps) {
+  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+});

@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { mediaAddress } from '@/config';
+import type { ResourceProps } from '@/services/story/types';
+
+import { senderOf } from './messageSides';
+
+export type MensagemComponentTypeLinkedinProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+/** LinkedIn look: a left-aligned feed entry with picture, name and time, whoever sends it. */
+export const MensagemComponentTypeLinkedin = memo(function MensagemComponentTypeLinkedin({
+  item,
+  agentes,
+}: MensagemComponentTypeLinkedinProps) {
+  const { width } = useWindowDimensions();
+  const sender = senderOf(item, agentes);
+  return (
+    <View style={[styles.entry, { width }]}>
+      {sender ? (
+        <Image
+          source={{ uri: mediaAddress(sender.foto_agente) }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.column}>
+        <Text>
+          <Text style={styles.name}>{sender?.nome_agente ?? ''}</Text>
+          <Text style={styles.time}>{` • ${item.horario ?? ''}`}</Text>
+        </Text>
+        <View style={{ maxWidth: width * 0.9 }}>
+          <Text style={styles.text}>{item.mensagem}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', marginLeft: 20, marginBottom: 32 },
+  picture: { width: 33, height: 33, borderRadius: 16.5, marginRight: 10 },
+  column: { flex: 1, paddingRight: 40 },
+  name: { color: 'black', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+  time: { color: '#585858', fontFamily: 'Metropolis-Regular', fontSize: 11 },
+  text: {
+    color: 'black',
+    fontSize: 16,
+    fontFamily: 'Metropolis-Regular',
+    letterSpacing: -0.96,
+  },
+});

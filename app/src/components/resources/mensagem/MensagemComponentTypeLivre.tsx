@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import { isOutgoing, senderOf } from './messageSides';
+import { messageStyles } from './messageStyles';
+
+export type MensagemComponentTypeLivreProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+/** The app's own look: every bubble, the reader's side included, carries its sender's name. */
+export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLivre({
+  item,
+  personagemPrincipal,
+  agentes,
+}: MensagemComponentTypeLivreProps) {
+  const { width } = useWindowDimensions();
+  const outgoing = isOutgoing(item, personagemPrincipal);
+  const sender = senderOf(item, agentes);
+  return (
+    <View
+      style={[
+        messageStyles.row,
+        { width },
+        outgoing ? messageStyles.outgoingRow : messageStyles.incomingRow,
+      ]}
+    >
+      {sender ? <Text style={styles.name}>{sender.nome_agente}</Text> : null}
+      <View
+        style={[
+          styles.bubble,
+          { maxWidth: width * 0.9 },
+          outgoing ? styles.outgoing : styles.incoming,
+        ]}
+      >
+        <View style={messageStyles.textBlock}>
+          <Text style={[messageStyles.text, styles.bold]}>{item.mensagem}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  name: { color: '#CCCCCC', fontFamily: 'Metropolis-Regular', marginBottom: 5 },
+  bubble: { borderRadius: 20 },
+  outgoing: { backgroundColor: '#B78ED4', borderTopRightRadius: 0 },
+  incoming: { backgroundColor: '#4B5060', borderTopLeftRadius: 0 },
+  bold: { fontWeight: 'bold' },
+});

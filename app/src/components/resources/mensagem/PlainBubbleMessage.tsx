@@ -1,0 +1,61 @@
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import type { ResourceProps } from '@/services/story/types';
+
+import { isOutgoing } from './messageSides';
+import { messageStyles } from './messageStyles';
+
+export interface BubbleLook {
+  outgoing: string;
+  incoming: string;
+  outgoingText: string;
+  incomingText: string;
+  /** The square corners of each side. */
+  outgoingCorner: ViewStyle;
+  incomingCorner: ViewStyle;
+}
+
+/** A bubble without tail, name or time: the Instagram, Facebook and Tinder looks. */
+export function PlainBubbleMessage({
+  item,
+  personagemPrincipal,
+  look,
+}: Pick<ResourceProps, 'item' | 'personagemPrincipal'> & { look: BubbleLook }) {
+  const { width } = useWindowDimensions();
+  const outgoing = isOutgoing(item, personagemPrincipal);
+  return (
+    <View
+      style={[
+        messageStyles.row,
+        { width },
+        outgoing ? messageStyles.outgoingRow : messageStyles.incomingRow,
+      ]}
+    >
+      <View
+        style={[
+          styles.bubble,
+          { backgroundColor: outgoing ? look.outgoing : look.incoming },
+          outgoing ? look.outgoingCorner : look.incomingCorner,
+        ]}
+      >
+        <View style={messageStyles.textBlock}>
+          <Text
+            style={[
+              messageStyles.text,
+              { color: outgoing ? look.outgoingText : look.incomingText },
+            ]}
+          >
+            {item.mensagem}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ bubble: { borderRadius: 19 } });
+
+export const squareTopRight: ViewStyle = { borderTopRightRadius: 0 };
+export const squareTopLeft: ViewStyle = { borderTopLeftRadius: 0 };
+export const squareBottomRight: ViewStyle = { borderBottomRightRadius: 0 };
+export const squareBottomLeft: ViewStyle = { borderBottomLeftRadius: 0 };

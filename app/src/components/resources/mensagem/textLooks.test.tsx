@@ -1,0 +1,156 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { agent, part, text } from '@/services/story/testing';
+import type { StoryPart } from '@/services/story/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { EscolhaComponent } from '../escolha/EscolhaComponent';
+import { ResourcesComponent } from '../ResourcesComponent';
+
+// Ana (0) is the point of view, Bruno (1) the chat partner, Carla (2) a third person in the group.
+const cast = [
+  { ...agent('Ana'), cor: '#FF6633' },
+  { ...agent('Bruno'), cor: '#3366E6' },
+  { ...agent('Carla'), cor: '#99FF99' },
+];
+
+function renderMessages(type: number, chat: StoryPart = part([], type, 0, 1)) {
+  const rows = [
+    text('from Ana', 0),
+    text('from Bruno', 1),
+    text('from Carla', 2),
+    text('from nobody', 9),
+  ];
+  return renderWithProviders(
+    <>
+      {rows.map((item, index) => (
+        <ResourcesComponent
+          key={index}
+          item={item}
+          index={index}
+          handleNext={jest.fn()}
+          iterar={jest.fn()}
+          lista={rows}
+          type={type}
+          personagemPrincipal={0}
+          agents={cast}
+          chatAtual={chat}
+        />
+      ))}
+    </>,
+  );
+}
+
+const styleOf = (node: ReactTestInstance): ViewStyle => StyleSheet.flatten(node.props.style) ?? {};
+
+/** The side of the row holding a text: the first ancestor that aligns its content. */
+function sideOf(label: string): 'right' | 'left' | 'none' {
+  let node: ReactTestInstance | null = screen.getByText(label);
+  while (node) {
+    const align = typeof node.type === 'string' ? styleOf(node).alignItems : undefined;
+    if (align === 'flex-end') return 'right';
+    if (align === 'flex-start') return 'left';
+    node = node.parent;
+  }
+  return 'none';
+}
+
+/** The nearest ancestor with a background colour: the bubble. */
+function bubbleOf(label: string): ViewStyle {
+  let node: ReactTestInstance | null = screen.getByText(label);
+  while (node && !(typeof node.type === 'string' && styleOf(node).backgroundColor))
+    node = node.parent;
+  return node ? styleOf(node) : {};
+}
+
+const names = () => ['Ana', 'Bruno', 'Carla'].filter((name) => screen.queryByText(name));
+
+describe('text looks', () => {
+  it('WhatsApp one-to-one: sides, tail colours, and only the third person is named', () => {
+    renderMessages(1);
+    expect(['from Ana', 'from Bruno', 'from Carla'].map(sideOf)).toEqual(['right', 'left', 'left']);
+    expect(bubbleOf('from Ana')).toMatchObject({
+      backgroundColor: '#005D4B',
+      borderTopRightRadius: 0,
+    });
+    expect(bubbleOf('from Bruno')).toMatchObject({
+      backgroundColor: '#1F2C34',
+      borderTopLeftRadius: 0,
+    });
+    expect(names()).toEqual(['Carla']);
+    expect(screen.getByText('Carla')).toHaveStyle({ color: '#99FF99' });
+    expect(screen.getAllByText('10:00')).toHaveLength(4);
+    expect(screen.getByText('from nobody')).toBeTruthy();
+  });
+
+  it('WhatsApp without a chat partner names every incoming message', () => {
+    renderMessages(1, { ...part([], 1, 0), agenteChat: undefined });
+    expect(names()).toEqual(['Bruno', 'Carla']);
+  });
+
+  it.each<[number, string, string, string]>([
+    [2, '#0078FF', '#26252A', 'white'],
+    [3, '#6342F5', '#262626', 'white'],
+    [4, '#6342F5', '#f1f1f1', 'black'],
+    [5, '#2EB7ED', '#E7E5E8', '#39373A'],
+    [7, '#B78ED4', '#4B5060', 'white'],
+  ])(
+    'chat type %i colours outgoing %s and incoming %s',
+    (type, outgoing, incoming, incomingText) => {
+      renderMessages(type);
+      expect(sideOf('from Ana')).toBe('right');
+      expect(sideOf('from Bruno')).toBe('left');
+      expect(bubbleOf('from Ana').backgroundColor).toBe(outgoing);
+      expect(bubbleOf('from Bruno').backgroundColor).toBe(incoming);
+      expect(screen.getByText('from Bruno')).toHaveStyle({ color: incomingText });
+      expect(screen.queryByText('10:00')).toBeNull();
+    },
+  );
+
+  it('free style names every sender, the point of view included, in bold bubbles', () => {
+    renderMessages(7);
+    expect(names()).toEqual(['Ana', 'Bruno', 'Carla']);
+    expect(screen.getByText('from Ana')).toHaveStyle({ fontWeight: 'bold' });
+  });
+
+  it('LinkedIn draws every message alike: left-aligned, with name and time', () => {
+    renderMessages(6);
+    expect(['from Ana', 'from Bruno'].map(sideOf)).toEqual(['none', 'none']);
+    expect(names()).toEqual(['Ana', 'Bruno', 'Carla']);
+    expect(screen.getAllByText(' • 10:00')).toHaveLength(4);
+  });
+
+  it.each([1, 2, 7])('chat type %i bounds its bubbles to 90%% of the window', (type) => {
+    renderMessages(type);
+    let node: ReactTestInstance | null = screen.getByText('from Ana');
+    let maxWidth: ViewStyle['maxWidth'];
+    while (node && maxWidth === undefined) {
+      const width = typeof node.type === 'string' ? styleOf(node).maxWidth : undefined;
+      if (typeof width === 'number') maxWidth = width;
+      node = node.parent;
+    }
+    expect(maxWidth).toBe(750 * 0.9);
+  });
+});
+
+describe('EscolhaComponent', () => {
+  it('plays the crossed branches and ignores a missing one', () => {
+    const iterar = jest.fn();
+    const upperBranch = [text('upper plays this')];
+    const item = {
+      id_recurso: 12,
+      primeira_opcao: 'Go',
+      segunda_opcao: 'Stay',
+      segunda_conversa: upperBranch,
+    };
+    renderWithProviders(
+      <EscolhaComponent item={item} index={4} iterar={iterar} handleNext={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    expect(iterar).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(iterar).toHaveBeenCalledWith(upperBranch, 4);
+  });
+});
