@@ -16,6 +16,9 @@ export interface RunningServer {
  * on a free port with its own temporary data folder.
  */
 export async function startServer(): Promise<RunningServer> {
+  // The same settings file as npm start, so the server's secret matches the web build's.
+  const { loadLocalEnv } = await import('../scripts/env.mjs');
+  loadLocalEnv();
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
     cwd: join(ROOT, 'server'),
