@@ -1,9 +1,27 @@
-import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { CallCircle, callStyles } from '../recebendoLigacao/RecebendoLigacaoComponent';
+import { StagedLayer } from '../staged/StagedLayer';
+import { useNewestEventLayer } from '../staged/useStagedLayer';
+
 export type LigandoComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
 
-export function LigandoComponent(_props: LigandoComponentProps): ReactElement | null {
-  return null;
+/** The reader's phone calling someone, over the whole screen; a tap anywhere hangs up. */
+export function LigandoComponent(props: LigandoComponentProps) {
+  const { visible, dismiss, onClosed } = useNewestEventLayer(props);
+
+  return (
+    <StagedLayer visible={visible} motion="fade" backdropColor="black" onClosed={onClosed}>
+      <Pressable accessible={false} onPress={dismiss} style={callStyles.screen}>
+        <Text style={callStyles.name}>{props.item.nome_ligado}</Text>
+        <View style={styles.hangUp}>
+          <CallCircle color="#ff3a31" icon="call-end" />
+        </View>
+      </Pressable>
+    </StagedLayer>
+  );
 }
+
+const styles = StyleSheet.create({ hangUp: { alignItems: 'center' } });

@@ -1,12 +1,71 @@
-import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
+
+import { StagedLayer } from '../staged/StagedLayer';
+import { useNewestEventLayer } from '../staged/useStagedLayer';
+
+import { notificationIcon } from './notificationIcons';
 
 export type NotiticacaoComponentProps = Pick<
   ResourceProps,
   'item' | 'index' | 'handleNext' | 'lista'
 >;
 
-export function NotiticacaoComponent(_props: NotiticacaoComponentProps): ReactElement | null {
-  return null;
+/** A banner that drops in from the top of the phone; a tap anywhere sends it away. */
+export function NotiticacaoComponent(props: NotiticacaoComponentProps) {
+  const { item } = props;
+  const insets = useSafeAreaInsets();
+  const { visible, dismiss, onClosed } = useNewestEventLayer(props);
+  const icon = notificationIcon(item.tipo_notificacao);
+
+  return (
+    <StagedLayer
+      visible={visible}
+      motion="slideDown"
+      onOpened={() => vibration.pulse()}
+      onClosed={onClosed}
+    >
+      <Pressable accessible={false} onPress={dismiss} style={StyleSheet.absoluteFill}>
+        <View style={[styles.banner, { marginTop: insets.top + 10 }]}>
+          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+          <View style={styles.texts}>
+            <Text style={styles.title}>
+              {item.titulo_notificacao}
+              <Text style={styles.app}>
+                {' '}
+                {'• '}
+                {item.tipo_notificacao ?? ''}
+                {' • now'}
+              </Text>
+            </Text>
+            <Text style={styles.body}>{item.corpo_notificacao}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </StagedLayer>
+  );
 }
+
+const styles = StyleSheet.create({
+  banner: {
+    marginHorizontal: 25,
+    borderRadius: 20,
+    padding: 15,
+    backgroundColor: 'white',
+    elevation: 100,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { width: 40, height: 40, borderRadius: 5, marginRight: 10 },
+  texts: { flex: 1, marginRight: 50 },
+  title: { color: 'black', fontSize: 13, fontWeight: '600' },
+  app: { color: '#a2a1a3', fontSize: 14, fontWeight: '400' },
+  body: { color: '#909092' },
+});

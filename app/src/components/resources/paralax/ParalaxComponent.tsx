@@ -1,9 +1,128 @@
-import type { ReactElement } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
+
+import { SeeButton } from '../imagem/SeeButton';
+import { StagedLayer } from '../staged/StagedLayer';
+import { useReplayableLayer } from '../staged/useStagedLayer';
 
 export type ParalaxComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
 
-export function ParalaxComponent(_props: ParalaxComponentProps): ReactElement | null {
-  return null;
+const PAN_MS = 5000;
+/** Without a loaded panorama the pan (and its own close) cannot run: a close control appears. */
+const STUCK_MS = 5000;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A wide scene that pans across the screen once, then gives the story back. */
+export function ParalaxComponent(props: ParalaxComponentProps) {
+  const { width, height } = useWindowDimensions();
+  const { visible, replay, close, onClosed } = useReplayableLayer(props);
+  const picture = mediaAddress(props.item.imagem_paralax);
+
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={[styles.card, { width: width * 0.8, height: width / 1.7 }]}>
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <SeeButton onPress={replay} />
+      </View>
+      <StagedLayer visible={visible} motion="fade" onClosed={onClosed} onBackPress={close}>
+        <Panorama picture={picture} width={width} height={height} onPanned={close} />
+      </StagedLayer>
+    </View>
+  );
 }
+
+interface PanoramaProps {
+  picture: string;
+  width: number;
+  height: number;
+  onPanned: () => void;
+}
+
+function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
+  const insets = useSafeAreaInsets();
+  const [position] = useState(() => new Animated.Value(0));
+  const [loaded, setLoaded] = useState(false);
+  const [stuck, setStuck] = useState(false);
+  const panned = useRef(false);
+
+  const pan = useCallback(() => {
+    if (!loaded || panned.current) return;
+    panned.current = true;
+    Animated.timing(position, {
+      toValue: -2 * width,
+      duration: PAN_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      // The scene stays at its end while the layer fades; each opening draws a new one at 0.
+      if (finished) onPanned();
+    });
+  }, [loaded, position, width, onPanned]);
+
+  useEffect(() => {
+    pan();
+  }, [pan]);
+
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(() => setStuck(true), STUCK_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+
+  return (
+    <View style={styles.panoramaBackdrop}>
+      <Pressable onPress={pan} accessible={false}>
+        <Animated.View style={{ width: width * 3, height, transform: [{ translateX: position }] }}>
+          <Image
+            testID="panorama"
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            onLoad={() => setLoaded(true)}
+            onError={() => setStuck(true)}
+          />
+        </Animated.View>
+      </Pressable>
+      {stuck && !loaded ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onPanned}
+          style={[styles.close, { top: insets.top + 10 }]}
+        >
+          <MaterialIcons name="close" size={25} color="white" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 15, alignItems: 'center' },
+  card: { borderRadius: 15, overflow: 'hidden' },
+  panoramaBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    right: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

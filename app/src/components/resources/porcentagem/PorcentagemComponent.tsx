@@ -1,12 +1,59 @@
-import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+
+import { StagedLayer } from '../staged/StagedLayer';
+import { useNewestEventLayer } from '../staged/useStagedLayer';
 
 export type PorcentagemComponentProps = Pick<
   ResourceProps,
   'item' | 'index' | 'handleNext' | 'lista'
 >;
 
-export function PorcentagemComponent(_props: PorcentagemComponentProps): ReactElement | null {
-  return null;
+/** The phone's low-battery alert; "Close" or a tap beside the card dismisses it. */
+export function PorcentagemComponent(props: PorcentagemComponentProps) {
+  const { visible, dismiss, onClosed } = useNewestEventLayer(props);
+
+  return (
+    <StagedLayer
+      visible={visible}
+      motion="fade"
+      backdropColor="rgba(0,0,0,0.6)"
+      onClosed={onClosed}
+    >
+      <Pressable accessible={false} onPress={dismiss} style={styles.dimmed}>
+        {/* The card keeps its own touches, so only the dimmed area around it dismisses. */}
+        <Pressable accessible={false} onPress={() => undefined} style={styles.card}>
+          <Text style={styles.title}>Low Battery</Text>
+          <Text
+            style={styles.remaining}
+          >{`${props.item.porcetagem ?? ''}% battery remaining`}</Text>
+          <Pressable accessibilityRole="button" onPress={dismiss} style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </StagedLayer>
+  );
 }
+
+const styles = StyleSheet.create({
+  dimmed: { flex: 1, justifyContent: 'center' },
+  card: {
+    marginHorizontal: 25,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: { color: '#010101', fontSize: 21, fontWeight: '600', marginTop: 16 },
+  remaining: { color: 'black', fontSize: 14, fontWeight: '400', marginBottom: 16 },
+  close: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'lightgrey',
+  },
+  closeText: { fontSize: 16, color: '#007aff' },
+});

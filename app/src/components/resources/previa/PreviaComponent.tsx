@@ -1,9 +1,101 @@
-import type { ReactElement } from 'react';
+import { ScrollView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
+
+import { StagedLayer } from '../staged/StagedLayer';
+import { useReplayableLayer } from '../staged/useStagedLayer';
+
+import { AspasSvg } from './AspasSvg';
 
 export type PreviaComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
 
-export function PreviaComponent(_props: PreviaComponentProps): ReactElement | null {
-  return null;
+/** A full-screen passage of text, opened once when revealed and replayable from its row. */
+export function PreviaComponent(props: PreviaComponentProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { visible, replay, close, onClosed } = useReplayableLayer(props);
+
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={styles.rule} />
+      <Pressable accessibilityRole="button" onPress={replay} style={styles.button}>
+        <Text style={styles.buttonText}>{translate('visualizarPrevia')}</Text>
+      </Pressable>
+      <View style={styles.rule} />
+      <StagedLayer
+        visible={visible}
+        motion="fade"
+        backdropColor="black"
+        onClosed={onClosed}
+        onBackPress={close}
+      >
+        <View style={[styles.layer, { paddingTop: insets.top, paddingBottom: insets.bottom + 50 }]}>
+          <View style={styles.mark}>
+            <AspasSvg />
+          </View>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            persistentScrollbar
+            indicatorStyle="white"
+          >
+            <Text style={styles.passage}>{props.item.texto_previa}</Text>
+          </ScrollView>
+          <View style={styles.mark}>
+            <AspasSvg closing />
+          </View>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.continue}>
+            <Text style={styles.continueText} numberOfLines={2} adjustsFontSizeToFit>
+              {translate('toquePrevia')}
+            </Text>
+          </Pressable>
+        </View>
+      </StagedLayer>
+    </View>
+  );
 }
+
+const CONTINUE_GREY = 'rgba(96, 96, 96, 0.9)';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rule: {
+    width: 18,
+    height: 1,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    marginHorizontal: 10,
+  },
+  button: {
+    flex: 1,
+    backgroundColor: '#414553',
+    borderRadius: 52,
+    paddingVertical: 10,
+    marginVertical: 20,
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 22 },
+  layer: { flex: 1, alignItems: 'center' },
+  mark: { marginVertical: 50 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  scrollContent: { paddingHorizontal: 25 },
+  passage: {
+    color: 'white',
+    fontSize: 15,
+    textAlign: 'justify',
+    fontFamily: 'Adamina-Regular',
+    fontWeight: '400',
+  },
+  continue: {
+    width: 81,
+    height: 81,
+    borderRadius: 40.5,
+    borderWidth: 1,
+    borderColor: CONTINUE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  continueText: { color: CONTINUE_GREY, fontSize: 11, textAlign: 'center' },
+});

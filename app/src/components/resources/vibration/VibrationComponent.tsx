@@ -1,9 +1,14 @@
-import type { ReactElement } from 'react';
+import { useEffect } from 'react';
 
+import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
 
 export type VibrationComponentProps = Pick<ResourceProps, 'item'>;
 
-export function VibrationComponent(_props: VibrationComponentProps): ReactElement | null {
+/** The phone buzzes once when the row is drawn; the row itself is empty. */
+export function VibrationComponent({ item }: VibrationComponentProps) {
+  useEffect(() => {
+    vibration.pulse();
+  }, [item]);
   return null;
 }

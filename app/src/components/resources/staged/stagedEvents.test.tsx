@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AccessibilityInfo, Vibration } from 'react-native';
+
+import { LigandoComponent } from '@/components/resources/ligando/LigandoComponent';
+import { NotiticacaoComponent } from '@/components/resources/notificacao/NotiticacaoComponent';
+import { PorcentagemComponent } from '@/components/resources/porcentagem/PorcentagemComponent';
+import {
+  RINGING_PATTERN,
+  RecebendoLigacaoComponent,
+} from '@/components/resources/recebendoLigacao/RecebendoLigacaoComponent';
+import type { ResourceProps, StoryMessage } from '@/services/story/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { listEndingWith } from './__fixtures__/rows';
+
+type EventProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
+
+interface EventCase {
+  name: string;
+  Component: ComponentType<EventProps>;
+  item: StoryMessage;
+  /** A text of the layer, and the text to press to dismiss it. */
+  shown: string;
+  dismiss: string;
+}
+
+const cases: EventCase[] = [
+  {
+    name: 'notification',
+    Component: NotiticacaoComponent,
+    item: {
+      id_recurso: 5,
+      tipo_notificacao: 'Instagram',
+      titulo_notificacao: 'Lia',
+      corpo_notificacao: 'Abre a porta',
+    },
+    shown: 'Abre a porta',
+    dismiss: 'Abre a porta',
+  },
+  {
+    name: 'incoming call',
+    Component: RecebendoLigacaoComponent,
+    item: { id_recurso: 6, mensagem: 'Mãe' },
+    shown: 'Mãe',
+    dismiss: 'Atender',
+  },
+  {
+    name: 'low-battery alert',
+    Component: PorcentagemComponent,
+    item: { id_recurso: 7, porcetagem: 15 },
+    shown: '15% battery remaining',
+    dismiss: 'Close',
+  },
+  {
+    name: 'outgoing call',
+    Component: LigandoComponent,
+    item: { id_recurso: 10, nome_ligado: 'Téo' },
+    shown: 'Téo',
+    dismiss: 'Téo',
+  },
+];
+
+function finishAnimations() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function draw({ Component }: EventCase, lista: StoryMessage[], index: number) {
+  const handleNext = jest.fn();
+  const view = renderWithProviders(
+    <Component item={lista[index]} index={index} lista={lista} handleNext={handleNext} />,
+  );
+  finishAnimations();
+  return { handleNext, ...view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Vibration, 'vibrate').mockClear();
+  jest.spyOn(Vibration, 'cancel').mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe.each(cases)('$name', (event) => {
+  it('shows while newest and advances exactly once, after its layer has gone', () => {
+    const { handleNext } = draw(event, listEndingWith(event.item), 2);
+    expect(screen.getByText(event.shown)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(event.dismiss));
+    fireEvent.press(screen.getByText(event.dismiss));
+    expect(handleNext).not.toHaveBeenCalled();
+    finishAnimations();
+    expect(handleNext).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(event.shown)).toBeNull();
+  });
+
+  it('leaves an earlier row empty', () => {
+    const lista = [event.item, ...listEndingWith({ id_recurso: 1, mensagem: 'depois' })];
+    const { handleNext } = draw(event, lista, 0);
+    expect(screen.queryByText(event.shown)).toBeNull();
+    expect(handleNext).not.toHaveBeenCalled();
+  });
+
+  it('shows again when the row is drawn anew while still the newest', () => {
+    const lista = listEndingWith(event.item);
+    const first = draw(event, lista, 2);
+    fireEvent.press(screen.getByText(event.dismiss));
+    finishAnimations();
+    first.unmount();
+
+    draw(event, lista, 2);
+    expect(screen.getByText(event.shown)).toBeOnTheScreen();
+  });
+});
+
+describe('incoming call vibration', () => {
+  it('rings with the repeating pattern until the call is dismissed', () => {
+    draw(cases[1], listEndingWith(cases[1].item), 2);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(RINGING_PATTERN, true);
+    expect(Vibration.cancel).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Mãe'));
+    expect(Vibration.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops ringing when the row goes away with the call still on screen', () => {
+    const { unmount } = draw(cases[1], listEndingWith(cases[1].item), 2);
+    unmount();
+    expect(Vibration.cancel).toHaveBeenCalled();
+  });
+
+  it('gives one short pulse instead when reduce motion is on', async () => {
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown[][];
+    const onChange = calls.find(([name]) => name === 'reduceMotionChanged')?.[1] as
+      ((value: boolean) => void) | undefined;
+    expect(onChange).toBeDefined();
+    act(() => onChange?.(true));
+
+    draw(cases[1], listEndingWith(cases[1].item), 2);
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+    expect(Vibration.vibrate).not.toHaveBeenCalledWith(RINGING_PATTERN, true);
+    act(() => onChange?.(false));
+  });
+});
+
+describe('notification and alert details', () => {
+  it('vibrates once when the banner has come in', () => {
+    draw(cases[0], listEndingWith(cases[0].item), 2);
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/• Instagram • now/)).toBeOnTheScreen();
+  });
+
+  it('keeps the alert when the card itself is pressed', () => {
+    const { handleNext } = draw(cases[2], listEndingWith(cases[2].item), 2);
+    fireEvent.press(screen.getByText('Low Battery'));
+    finishAnimations();
+    expect(screen.getByText('Low Battery')).toBeOnTheScreen();
+    expect(handleNext).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,2 @@
+export { sharedAudioPlayer } from './sharedAudioPlayer';
+export type { PlaybackListener, PlaybackReport, SharedAudioPlayer } from './sharedAudioPlayer';
