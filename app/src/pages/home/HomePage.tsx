@@ -1,8 +1,121 @@
-import { View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BannerCarousel } from '@/components/homeCarousel/BannerCarousel';
+import type { BannerItem } from '@/components/homeCarousel/types';
+import { ItemList } from '@/components/storyCard/ItemList';
+import type { StoryCategory, StorySummary } from '@/components/storyCard/types';
+import { TopDezComponent } from '@/components/topTen/TopDezComponent';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation } from '@/navigation/routes';
+import { pushMessaging } from '@/platform/push';
+import { callEvent } from '@/services/analytics';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
-export function HomePage() {
-  return <View testID="HomePage" style={{ flex: 1, backgroundColor: colors.black }} />;
+import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';
+
+/** The reader's started stories, reloaded each time the home tab gains focus. */
+function InitiateListComponent({ onPressStory }: { onPressStory: (story: StorySummary) => void }) {
+  const [row, setRow] = useState<StoryCategory | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      fetchStartedRow()
+        .then((next) => active && setRow(next))
+        .catch((error) => console.log('Erro ao carregar iniciados', error));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+  if (!row || row.stories.length === 0) return null;
+  return <ItemList category={row} onPressStory={onPressStory} />;
 }
+
+function HorizontalListComponent({
+  categories,
+  onPressStory,
+}: {
+  categories: StoryCategory[];
+  onPressStory: (story: StorySummary) => void;
+}) {
+  return (
+    <View>
+      {categories.map((category) => (
+        <ItemList key={category.id_category} category={category} onPressStory={onPressStory} />
+      ))}
+    </View>
+  );
+}
+
+const EMPTY_FEED: HomeFeed = { banner: [], topTen: [], storiesByCategory: [] };
+
+export function HomePage() {
+  const navigation = useNavigation<AppNavigation>();
+  const [feed, setFeed] = useState<HomeFeed>(EMPTY_FEED);
+
+  useEffect(() => {
+    let active = true;
+    fetchHomeFeed()
+      .then((next) => active && next && setFeed(next))
+      .catch((error) => console.log('Erro ao carregar a home', error));
+    if (Platform.OS === 'ios') {
+      pushMessaging.requestPermission().catch((error) => console.log('Erro permissao push', error));
+    }
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshDeviceToken();
+    }, []),
+  );
+
+  const openDetails = useCallback(
+    (id_story_properties: number) =>
+      navigation.navigate('HistoryDetailsPage', { id_story_properties }),
+    [navigation],
+  );
+  const openStory = useCallback(
+    (story: StorySummary) => openDetails(story.id_story_properties),
+    [openDetails],
+  );
+  const openTopTen = useCallback(
+    (story: StorySummary) => {
+      void callEvent('zaviro_top_10', {
+        id: story.id_story_properties,
+        titulo: story.title_story ?? '',
+      });
+      openDetails(story.id_story_properties);
+    },
+    [openDetails],
+  );
+  const openBanner = useCallback(
+    (item: BannerItem) => {
+      void callEvent('zaviro_banner', { id: item.story_property_id, titulo: item.title_story });
+      openDetails(item.story_property_id);
+    },
+    [openDetails],
+  );
+
+  return (
+    <ScrollView
+      testID="HomePage"
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+    >
+      <BannerCarousel banners={feed.banner} onStart={openBanner} />
+      <InitiateListComponent onPressStory={openStory} />
+      <TopDezComponent stories={feed.topTen} onPressStory={openTopTen} />
+      <HorizontalListComponent categories={feed.storiesByCategory} onPressStory={openStory} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  content: { paddingBottom: 24 },
+});

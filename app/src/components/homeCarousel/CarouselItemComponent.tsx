@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+
+import type { BannerItem } from './types';
+
+interface Props {
+  item: BannerItem;
+  onStart: (item: BannerItem) => void;
+}
+
+/** One banner page: the picture (not pressable), the author over the title, and the start pill. */
+export function CarouselItemComponent({ item, onStart }: Props) {
+  return (
+    <View style={styles.page}>
+      <Image
+        source={{ uri: item.image }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      <View style={styles.foot}>
+        <View style={styles.titles}>
+          <Text style={styles.author} numberOfLines={1}>
+            {item.autor}
+          </Text>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title_story}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${translate('comecar')} ${item.title_story}`}
+          onPress={() => onStart(item)}
+          style={styles.start}
+        >
+          <Text style={styles.startLabel} numberOfLines={1} ellipsizeMode="clip">
+            {translate('comecar')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  foot: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 45,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  titles: { flex: 1, marginRight: 10 },
+  author: { color: 'rgba(255, 255, 255, 0.85)', fontFamily: 'Metropolis-Light', fontSize: 13 },
+  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 30 },
+  start: {
+    backgroundColor: colors.pink,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    maxWidth: 140,
+    overflow: 'hidden',
+  },
+  startLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 15 },
+});

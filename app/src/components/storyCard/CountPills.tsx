@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/navigation/colors';
+import { countLabel } from '@/services/abreviarNumero';
+
+function Pill({
+  icon,
+  color,
+  count,
+}: {
+  icon: 'heart' | 'eye-outline';
+  color: string;
+  count: string;
+}) {
+  return (
+    <View style={styles.pill}>
+      <Ionicons name={icon} size={11} color={color} />
+      <Text style={styles.count}>{count}</Text>
+    </View>
+  );
+}
+
+/** The like and view counts along the top edge of a cover. */
+export function CountPills({ likes, views }: { likes?: number | null; views?: number | null }) {
+  return (
+    <View style={styles.row} pointerEvents="none">
+      <Pill icon="heart" color={colors.pink} count={countLabel(likes)} />
+      <Pill icon="eye-outline" color="#535766" count={countLabel(views)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    right: 6,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    minWidth: 30,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  count: { fontFamily: 'Metropolis-Bold', fontSize: 10, color: colors.black },
+});

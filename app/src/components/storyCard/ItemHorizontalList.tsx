@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CountPills } from './CountPills';
+import { COVER_HEIGHT, COVER_WIDTH } from './coverSize';
+import type { StorySummary } from './types';
+
+interface Props {
+  story: StorySummary;
+  first: boolean;
+  onPress: (story: StorySummary) => void;
+}
+
+/** A cover card of a story row: the cover with its like and view pills, no title. */
+export function ItemHorizontalList({ story, first, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={story.title_story}
+      onPress={() => onPress(story)}
+      style={[styles.card, first && styles.first]}
+    >
+      {story.image_story ? (
+        <Image
+          testID="cover-image"
+          source={{ uri: story.image_story }}
+          style={styles.cover}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+      ) : null}
+      <CountPills likes={story.likes} views={story.visualization} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: COVER_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: 10,
+    marginRight: 9,
+    marginBottom: 20,
+    backgroundColor: '#2A2E3B',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+  first: { marginLeft: 12 },
+  cover: { width: '100%', height: '100%', borderRadius: 10 },
+});

@@ -1,0 +1,41 @@
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ItemHorizontalList } from './ItemHorizontalList';
+import type { StoryCategory, StorySummary } from './types';
+
+interface Props {
+  category: StoryCategory;
+  onPressStory: (story: StorySummary) => void;
+}
+
+/** A story row: the heading over a recycling horizontal list of cover cards. */
+export function ItemList({ category, onPressStory }: Props) {
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {category.title_category}
+      </Text>
+      <FlashList
+        horizontal
+        data={category.stories}
+        keyExtractor={(story) => String(story.id_story_properties)}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item, index }) => (
+          <ItemHorizontalList story={item} first={index === 0} onPress={onPressStory} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: 'white',
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 21,
+    marginLeft: 12,
+    marginTop: 6,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CountPills } from '@/components/storyCard/CountPills';
+import { COVER_HEIGHT, COVER_WIDTH } from '@/components/storyCard/coverSize';
+import type { StorySummary } from '@/components/storyCard/types';
+
+import { SwitchNumeros } from './SwitchNumeros';
+
+interface Props {
+  story: StorySummary;
+  position: number;
+  onPress: (story: StorySummary) => void;
+}
+
+/**
+ * A top-ten card: the cover, darkened at its foot, with the position's numeral reaching 20 to the
+ * left of the card and 10 below it. Each card lies beneath the one before it, which covers the
+ * part of the numeral that reaches under it.
+ */
+export function ItemTopDez({ story, position, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={story.title_story}
+      onPress={() => onPress(story)}
+      style={[styles.card, position === 0 && styles.first, { zIndex: -position }]}
+    >
+      <View style={styles.coverFrame}>
+        {story.image_story ? (
+          <Image
+            testID="cover-image"
+            source={{ uri: story.image_story }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+        ) : null}
+        <LinearGradient
+          colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
+          style={styles.footShade}
+          pointerEvents="none"
+        />
+        <CountPills likes={story.likes} views={story.visualization} />
+      </View>
+      <View style={styles.numeral} pointerEvents="none">
+        <SwitchNumeros position={position} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: COVER_WIDTH, height: COVER_HEIGHT, marginRight: 9, marginBottom: 20 },
+  first: { marginLeft: 20 },
+  coverFrame: {
+    flex: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#2A2E3B',
+  },
+  footShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' },
+  numeral: { position: 'absolute', left: -20, bottom: -10 },
+});
