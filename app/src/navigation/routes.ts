@@ -1,5 +1,7 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 
+import type { UserRecord } from '@/services/database';
+
 import type { ResumePoint } from '@/services/story/storyEngine';
 import type { StoryDocument } from '@/services/story/types';
 
@@ -14,7 +16,7 @@ export type RootTabParamList = {
   LibraryPage: undefined;
   SearchPage: undefined;
   OptionsPage: undefined;
-  ProfilePage: undefined;
+  ProfilePage: undefined | { user: UserRecord };
   StoryPage: {
     story: StoryDocument;
     storyProperty: { id_story_properties: number; title_story: string; [field: string]: unknown };

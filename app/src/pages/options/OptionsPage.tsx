@@ -1,8 +1,220 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { Linking, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
 
-import { colors } from '@/navigation/colors';
+import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent';
+import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaComponent';
+import { config } from '@/config';
+import { translate, type TableCode } from '@/localisation';
+import type { AppNavigation } from '@/navigation/routes';
+import { auth } from '@/platform/auth';
+import { confirmDialog } from '@/platform/dialog';
+import { openDatabase, type UserRecord } from '@/services/database';
+import { setReload } from '@/store';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
+import { languageConfig, mailLink, shareMessage } from './optionsActions';
+
+export const APP_VERSION = 'v1.2.9';
+
 export function OptionsPage() {
-  return <View testID="OptionsPage" style={{ flex: 1, backgroundColor: colors.black }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      openDatabase()
+        .then((db) => db.objects('User'))
+        .then((users) => setUser(users[0] ?? null))
+        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
+    }, []),
+  );
+
+  const openHeader = () => {
+    if (user) navigation.navigate('ProfilePage', { user });
+    else navigation.navigate('LoginPage');
+  };
+
+  const openLink = (address: string) => {
+    Linking.openURL(address).catch(() => undefined);
+  };
+
+  const share = () => {
+    Share.share({
+      title: translate('share'),
+      message: shareMessage(
+        { downloadNow: translate('downloadNow'), storeLink: translate('storeLink') },
+        config.storeLink,
+      ),
+    }).catch((error: unknown) => console.log('Erro ao compartilhar', error));
+  };
+
+  const chooseLanguage = async (code: TableCode) => {
+    try {
+      const db = await openDatabase();
+      const confirmed = await confirmDialog({
+        title: translate('alterLanguage'),
+        message: translate('textLanguage'),
+        cancelText: translate('cancel'),
+        confirmText: 'OK',
+      });
+      if (!confirmed) {
+        console.log('Cancel Pressed');
+        return;
+      }
+      await db.write((tx) => tx.create('Config', languageConfig(code)));
+      dispatch(setReload(Date.now()));
+    } catch (error) {
+      console.log('Erro ao mudar a língua', error);
+    }
+  };
+
+  const signOut = async () => {
+    try {
+      await auth.signOut();
+    } catch (error) {
+      console.log('Erro ao sair', error);
+    }
+    try {
+      const db = await openDatabase();
+      const [first] = await db.objects('User');
+      if (first) await db.write((tx) => tx.delete('User', first.id_user));
+    } catch (error) {
+      console.log('Erro ao apagar usuário', error);
+    }
+    setUser(null);
+  };
+
+  const named = Boolean(user?.name);
+
+  return (
+    <LinearGradient
+      colors={['#1D202B', '#1D202B', '#5C4B60']}
+      start={{ x: 0.659, y: 0.974 }}
+      end={{ x: 0.341, y: 0.026 }}
+      style={[styles.screen, { paddingTop: insets.top + 16 }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={named ? user!.name : translate('login')}
+        onPress={openHeader}
+        style={styles.header}
+      >
+        <View style={styles.avatar}>
+          {user?.image_user ? (
+            <Image
+              source={{ uri: user.image_user }}
+              style={styles.avatarImage}
+              contentFit="cover"
+            />
+          ) : (
+            <Ionicons name="person" size={28} color="white" />
+          )}
+        </View>
+        <View style={styles.headerTexts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {named ? user!.name : translate('login')}
+          </Text>
+          <Text style={styles.subtitle}>
+            {named ? translate('seePerfil') : translate('accessAccount')}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={22} color="white" />
+      </Pressable>
+
+      <ScrollView style={styles.list}>
+        <ItemOptionComponent
+          mark={translate('bandeira')}
+          label={translate('changeLanguage')}
+          onPress={() => setLanguageSheetOpen(true)}
+        />
+        <ItemOptionComponent
+          icon="document-text-outline"
+          label={translate('terms')}
+          onPress={() => openLink(config.termsUrl)}
+        />
+        <ItemOptionComponent
+          icon="newspaper-outline"
+          label={translate('politics')}
+          onPress={() => openLink(config.privacyUrl)}
+        />
+        <ItemOptionComponent
+          icon="mail-outline"
+          label={translate('email')}
+          onPress={() =>
+            openLink(mailLink(config.contactEmail, 'Dúvidas e sugestões', translate('email1')))
+          }
+        />
+        <ItemOptionComponent
+          icon="share-social-outline"
+          label={translate('share')}
+          onPress={share}
+        />
+        <ItemOptionComponent
+          icon="book-outline"
+          label={translate('tellYourStory')}
+          onPress={() =>
+            openLink(mailLink(config.submissionEmail, 'Historias', translate('email2')))
+          }
+        />
+        {user && (
+          <ItemOptionComponent
+            icon="log-out-outline"
+            label="LogOut"
+            onPress={() => void signOut()}
+          />
+        )}
+      </ScrollView>
+
+      <Text style={styles.version}>{APP_VERSION}</Text>
+
+      <ModalLinguaComponent
+        visible={languageSheetOpen}
+        onClose={() => setLanguageSheetOpen(false)}
+        onChoose={(code) => void chooseLanguage(code)}
+      />
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#4B5060',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 48, height: 48 },
+  headerTexts: { flex: 1, marginHorizontal: 14 },
+  name: { color: 'white', fontSize: 18, fontFamily: 'Metropolis-Bold' },
+  subtitle: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 13,
+    fontFamily: 'Metropolis-Regular',
+    marginTop: 2,
+  },
+  list: { flex: 1, marginTop: 8 },
+  version: {
+    color: '#b5b5b5',
+    textAlign: 'center',
+    paddingVertical: 16,
+    fontFamily: 'Metropolis-Regular',
+  },
+});

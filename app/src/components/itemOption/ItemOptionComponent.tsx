@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** One line of the options list: an icon (or a short text such as a flag), a label, an action. */
+export function ItemOptionComponent({
+  icon,
+  mark,
+  label,
+  onPress,
+}: {
+  icon?: Glyph;
+  mark?: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.mark}>
+        {mark !== undefined ? (
+          <Text style={styles.markText}>{mark}</Text>
+        ) : (
+          icon && <Ionicons name={icon} size={22} color="white" />
+        )}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  pressed: { opacity: 0.6 },
+  mark: { width: 32, alignItems: 'center', marginRight: 16 },
+  markText: { fontSize: 20 },
+  label: { color: 'white', fontSize: 16, fontFamily: 'Metropolis-Medium' },
+});

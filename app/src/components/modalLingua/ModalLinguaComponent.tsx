@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { translate, type TableCode } from '@/localisation';
+import { LANGUAGES } from '@/pages/options/optionsActions';
+
+/** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
+export function ModalLinguaComponent({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (code: TableCode) => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel={translate('cancel')}
+        onPress={onClose}
+      />
+      <View style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('textLanguage1')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={12}
+          >
+            <Ionicons name="close" size={24} color="#1D202B" />
+          </Pressable>
+        </View>
+        <ScrollView>
+          {LANGUAGES.map((language) => (
+            <Pressable
+              key={language.code}
+              accessibilityRole="button"
+              accessibilityLabel={language.name}
+              onPress={() => onChoose(language.code)}
+              style={styles.language}
+            >
+              <Text style={styles.name}>{language.name}</Text>
+              <Text style={styles.flag}>{language.flag}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 32,
+    maxHeight: '50%',
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  title: { fontSize: 18, fontFamily: 'Metropolis-Bold', color: '#1D202B' },
+  language: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d0',
+  },
+  name: { fontSize: 16, fontFamily: 'Metropolis-Regular', color: '#1D202B' },
+  flag: { fontSize: 22 },
+});

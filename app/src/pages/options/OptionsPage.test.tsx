@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { openDatabase } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { OptionsPage } from './OptionsPage';
+
+async function signedIn(name: string) {
+  const db = await openDatabase();
+  await db.write((tx) => tx.create('User', sampleUser({ name })));
+}
+
+describe('options page', () => {
+  beforeEach(() => useFreshTestDatabase());
+
+  it('with nobody signed in offers sign-in and no log-out row', async () => {
+    renderScreen('OptionsPage', OptionsPage);
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+    expect(screen.queryByText('LogOut')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByLabelText('route:LoginPage')).toBeOnTheScreen();
+  });
+
+  it('a reader without a name still reaches the profile from the header', async () => {
+    await signedIn('');
+    renderScreen('OptionsPage', OptionsPage);
+    expect(await screen.findByText('LogOut')).toBeOnTheScreen();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByLabelText('route:ProfilePage')).toBeOnTheScreen();
+  });
+
+  it('signing out deletes the local record even when the sign-in service is unreachable', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await signedIn('Ana');
+    renderScreen('OptionsPage', OptionsPage);
+    await screen.findByText('Ana');
+    await act(async () => fireEvent.press(screen.getByText('LogOut')));
+    await waitFor(() => expect(screen.queryByText('LogOut')).toBeNull());
+    expect(screen.getByText('Login')).toBeOnTheScreen();
+    expect(await (await openDatabase()).objects('User')).toEqual([]);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['OK', 'es_ES', true],
+    ['Cancel', 'en_US', false],
+  ])('choosing Espanhol and pressing %s leaves lingua %s', async (button, lingua, reloaded) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const db = await openDatabase();
+    await db.write((tx) =>
+      tx.create('Config', sampleConfig({ lingua: 'en_US', ebookFontSize: 5, ebookTheme: 2 })),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((b) => b.text === button)?.onPress?.();
+    });
+    const { store } = renderScreen('OptionsPage', OptionsPage);
+    fireEvent.press(await screen.findByText('Change language'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Espanhol' })));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Change the language?',
+        'When selecting a new language, the application will restart.',
+        expect.any(Array),
+        expect.anything(),
+      ),
+    );
+    const [config] = await db.objects('Config');
+    expect(config.lingua).toBe(lingua);
+    if (reloaded)
+      expect(config).toMatchObject({ ebookFontSize: 3, ebookTheme: 1, leituraIntro: false });
+    expect(store.getState().userReducer.reload !== 0).toBe(reloaded);
+    alert.mockRestore();
+    log.mockRestore();
+  });
+});

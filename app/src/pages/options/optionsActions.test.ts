@@ -1,0 +1,39 @@
+import { languageConfig, LANGUAGES, mailLink, shareMessage } from './optionsActions';
+
+describe('options actions', () => {
+  it('offers the three languages in order with their codes', () => {
+    expect(LANGUAGES.map((l) => [l.name, l.code])).toEqual([
+      ['English', 'en_US'],
+      ['Espanhol', 'es_ES'],
+      ['Portugues', 'pt_BR'],
+    ]);
+  });
+
+  it('a confirmed language resets the other settings', () => {
+    expect(languageConfig('es_ES')).toEqual({
+      id_config: 1,
+      introSlider: true,
+      lingua: 'es_ES',
+      lerRapido: false,
+      tutorial: true,
+      leituraIntro: false,
+      ebookFontSize: 3,
+      ebookTheme: 1,
+    });
+  });
+
+  it('builds the two-line share message', () => {
+    expect(
+      shareMessage(
+        { downloadNow: 'Download Now!', storeLink: 'Store Link' },
+        'https://s.example/z',
+      ),
+    ).toBe('Zaviro Chat Stories - Download Now!\nStore Link 📱:https://s.example/z');
+  });
+
+  it('encodes the subject and body of a mail link', () => {
+    expect(mailLink('a@b.example', 'Dúvidas e sugestões', 'Hello, my question is:')).toBe(
+      'mailto:a@b.example?subject=D%C3%BAvidas%20e%20sugest%C3%B5es&body=Hello%2C%20my%20question%20is%3A',
+    );
+  });
+});

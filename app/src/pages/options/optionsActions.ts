@@ -1,0 +1,34 @@
+import type { ConfigRecord } from '@/services/database';
+import type { TableCode } from '@/localisation';
+
+/** The languages of the language sheet, in order; names stand as they are in every language. */
+export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }[] = [
+  { name: 'English', code: 'en_US', flag: '🇺🇸' },
+  { name: 'Espanhol', code: 'es_ES', flag: '🇪🇸' },
+  { name: 'Portugues', code: 'pt_BR', flag: '🇧🇷' },
+];
+
+/** The settings record a confirmed language writes: the other settings go back to their defaults. */
+export function languageConfig(code: TableCode): ConfigRecord {
+  return {
+    id_config: 1,
+    introSlider: true,
+    lingua: code,
+    lerRapido: false,
+    tutorial: true,
+    leituraIntro: false,
+    ebookFontSize: 3,
+    ebookTheme: 1,
+  };
+}
+
+export function mailLink(address: string, subject: string, body: string): string {
+  return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+export function shareMessage(
+  texts: { downloadNow: string; storeLink: string },
+  link: string,
+): string {
+  return `Zaviro Chat Stories - ${texts.downloadNow}\n${texts.storeLink} 📱:${link}`;
+}
