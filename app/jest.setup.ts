@@ -11,8 +11,54 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+
+// expo-audio and expo-video are native players with no JavaScript implementation. These doubles
+// hold the calls a test may inspect; tests that drive playback replace them with their own.
+jest.mock('expo-audio', () => {
+  const makePlayer = () => ({
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    replace: jest.fn(),
+    remove: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  return {
+    createAudioPlayer: jest.fn(makePlayer),
+    useAudioPlayer: jest.fn(makePlayer),
+    useAudioPlayerStatus: jest.fn(() => ({
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      didJustFinish: false,
+    })),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  };
+});
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    VideoView: (props: object) => require('react').createElement(View, props),
+    useVideoPlayer: jest.fn((_source: unknown, setup?: (player: object) => void) => {
+      const player = {
+        play: jest.fn(),
+        pause: jest.fn(),
+        replace: jest.fn(),
+        release: jest.fn(),
+        addListener: jest.fn(() => ({ remove: jest.fn() })),
+      };
+      setup?.(player);
+      return player;
+    }),
+  };
+});
