@@ -1,8 +1,487 @@
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
+import { MenuView } from '@/components/menuView/MenuView';
+import { resetWatching } from '@/components/menuView/resetWatching';
+import { ModalCapitulosComponent } from '@/components/modalCapitulos/ModalCapitulosComponent';
+import { ModalOpnionComponent } from '@/components/modalOpnion/ModalOpnionComponent';
+import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
+import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
+import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
+import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
+import { ChatBadge, EbookBadge } from '@/components/storyBadges/StoryBadges';
+import { config } from '@/config';
+import { setLanguageToI18n, translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { countLabel } from '@/services/abreviarNumero';
+import { callEvent } from '@/services/analytics';
+import { openDatabase } from '@/services/database';
+import { parseIdList } from '@/services/readingRecord';
+import { userOperation } from '@/services/userOperation';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
-export function HistoryDetailsPage() {
-  return <View testID="HistoryDetailsPage" style={{ flex: 1, backgroundColor: colors.black }} />;
+import {
+  chapterFromProgress,
+  fetchChapters,
+  fetchStoryProperty,
+  isBookFormat,
+  prepareChapter,
+} from './detailsData';
+
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const COVER_WIDTH = 140;
+const COVER_HEIGHT = COVER_WIDTH * 1.450381679;
+const RESET_ACTION = { id: 'reset', title: 'Reset History', titleColor: 'red' } as const;
+
+function shareMessage(property: StoryProperty): string {
+  return (
+    `Zaviro Chat Stories - ${translate('downloadNow')}\n` +
+    `${translate('story')}: ${property.title_story}\n\n` +
+    `${property.synopsis ?? ''}\n\n` +
+    `${translate('storeLink')} 📱:${config.storeLink}`
+  );
 }
+
+export function HistoryDetailsPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<ScreenRoute<'HistoryDetailsPage'>>();
+  const insets = useSafeAreaInsets();
+  const { id_story_properties: id, select } = route.params;
+  const passThrough = select !== undefined;
+
+  const [storyProperty, setStoryProperty] = useState<StoryProperty | null>(null);
+  const [lista, setLista] = useState<ChapterEntry[]>([]);
+  const [selected, setSelected] = useState(select ? select : 0);
+  const [hasProgress, setHasProgress] = useState(false);
+  const [liked, setLiked] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [coverLoaded, setCoverLoaded] = useState(false);
+  const [propertiesLoaded, setPropertiesLoaded] = useState(false);
+  const [opinionVisible, setOpinionVisible] = useState(false);
+  const [opinionAfterLike, setOpinionAfterLike] = useState(true);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [zoomVisible, setZoomVisible] = useState(false);
+  const [notice, setNotice] = useState({ visible: false, title: '', body: '' });
+
+  const propertyRef = useRef<StoryProperty | null>(null);
+  const busyRef = useRef(false);
+  const passThroughStarted = useRef(false);
+
+  const handleLogin = useCallback(() => navigation.navigate('LoginPage'), [navigation]);
+
+  const getData = useCallback(async () => {
+    const title = propertyRef.current?.title_story;
+    void callEvent('zaviro_sinopse', title === undefined ? { id } : { id, titulo: title });
+    try {
+      const db = await openDatabase();
+      const [user] = await db.objects('User');
+      const lingua = await setLanguageToI18n();
+      const property = { ...(await fetchStoryProperty(id, lingua)) };
+      if (user) {
+        const chapter = chapterFromProgress(user, id, property);
+        if (chapter !== undefined) {
+          setSelected(chapter);
+          setHasProgress(true);
+        }
+      }
+      setPropertiesLoaded(true);
+      if (user?.avisos.includes(id)) {
+        property.warning_title = null;
+        property.warning_body = null;
+      }
+      propertyRef.current = property;
+      setStoryProperty(property);
+      if (property.warning_title && property.warning_body) {
+        setNotice({ visible: true, title: property.warning_title, body: property.warning_body });
+      }
+      setLista(await fetchChapters(id));
+      if (user) {
+        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
+        setSaved(parseIdList(user.saves, 'saves').includes(id));
+      }
+    } catch (error) {
+      // The page keeps what it shows; the reader can leave and come back.
+      console.log('Erro ao carregar detalhes', error);
+    }
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getData();
+      // A new `select` (the story screen asking for another chapter) loads the page again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [getData, select]),
+  );
+
+  const handleGoStory = useCallback(
+    async (index: number) => {
+      const property = propertyRef.current;
+      if (!property || busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      void callEvent('zaviro_iniciou_leitura', {
+        id: property.id_story_properties,
+        titulo: property.title_story,
+        capitulo: index + 1,
+      });
+      try {
+        const target = await prepareChapter(property, lista, index);
+        if (target.name === 'StoryPage') navigation.navigate('StoryPage', target.params);
+        else navigation.navigate('EbookPage', target.params);
+        // A later return to this route must not open the chapter once more.
+        if (passThrough) {
+          navigation.dispatch({
+            ...CommonActions.setParams({ select: undefined }),
+            source: route.key,
+          });
+        }
+      } catch (error) {
+        console.log('Erro navegação', error);
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [lista, navigation, passThrough, route.key],
+  );
+
+  useEffect(() => {
+    if (!passThrough || passThroughStarted.current) return;
+    if (!storyProperty || lista.length === 0) return;
+    passThroughStarted.current = true;
+    void handleGoStory(select);
+  }, [passThrough, select, storyProperty, lista, handleGoStory]);
+
+  if (passThrough) {
+    return (
+      <View style={styles.passThrough} testID="details-pass-through">
+        <ActivityIndicator size="large" color="white" />
+      </View>
+    );
+  }
+
+  const onLike = () => {
+    if (!liked) {
+      setOpinionAfterLike(true);
+      setOpinionVisible(true);
+    }
+    void userOperation.handleLike(liked, id, setLiked, handleLogin);
+  };
+  const onDislike = () => {
+    setLiked(false);
+    setOpinionAfterLike(false);
+    setOpinionVisible(true);
+  };
+  const onSave = () => void userOperation.handleSave(saved, id, setSaved, handleLogin);
+  const onShare = async () => {
+    if (!storyProperty) return;
+    try {
+      await Share.share({ title: translate('share'), message: shareMessage(storyProperty) });
+    } catch (error) {
+      console.log('Erro ao compartilhar', error);
+    }
+  };
+  const onAcknowledge = async () => {
+    try {
+      await acknowledgeWarning(id);
+      setNotice((current) => ({ ...current, visible: false }));
+    } catch (error) {
+      console.log('Erro ao salvar aviso', error);
+    }
+  };
+  const onMenuAction = ({ nativeEvent }: { nativeEvent: { event: string } }) => {
+    if (nativeEvent.event !== RESET_ACTION.id) return;
+    resetWatching(id).catch((error) => console.log('Erro ao resetar histórico', error));
+  };
+
+  const cover = storyProperty?.image_story;
+  return (
+    <View style={styles.page} testID="HistoryDetailsPage">
+      <View style={[styles.upper, { paddingTop: insets.top + 8 }]}>
+        {cover ? (
+          <Image
+            source={{ uri: cover }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={5}
+          />
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('voltar')}
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+          >
+            <Ionicons name="chevron-back" size={28} color="white" />
+          </Pressable>
+          <View style={styles.topActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('share')}
+              onPress={onShare}
+              hitSlop={10}
+            >
+              <Ionicons name="share-social-outline" size={24} color="white" />
+            </Pressable>
+            <MenuView
+              title="Menu"
+              actions={[RESET_ACTION]}
+              onPressAction={onMenuAction}
+              accessibilityLabel="Menu"
+            >
+              <Ionicons name="ellipsis-vertical" size={24} color="white" />
+            </MenuView>
+          </View>
+        </View>
+
+        <Pressable
+          onPress={() => setZoomVisible(true)}
+          style={styles.cover}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={storyProperty?.title_story ?? ''}
+        >
+          {cover ? (
+            <Image
+              testID="details-cover"
+              source={{ uri: cover }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              onLoadEnd={() => setCoverLoaded(true)}
+            />
+          ) : null}
+          {!coverLoaded ? (
+            <View style={StyleSheet.absoluteFill}>
+              <QuadradoShimmerComponent
+                width={COVER_WIDTH}
+                height={COVER_HEIGHT}
+                borderRadius={10}
+              />
+            </View>
+          ) : null}
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          {storyProperty?.title_story ?? ''}
+        </Text>
+        <Text style={styles.author} numberOfLines={1}>
+          {storyProperty?.autor ?? ''}
+        </Text>
+        {isBookFormat(storyProperty) ? <EbookBadge /> : <ChatBadge />}
+        <Pressable
+          accessibilityRole="button"
+          style={styles.chapterButton}
+          onPress={() => setPickerVisible(true)}
+        >
+          <Text style={styles.chapterLabel}>{`${translate('capitulo')} #${selected + 1}`}</Text>
+          <Ionicons name="chevron-down" size={14} color={colors.black} />
+        </Pressable>
+        <View style={styles.options}>
+          <View style={styles.option}>
+            <Ionicons name="eye-outline" size={20} color="white" />
+            <Text style={styles.optionText}>{countLabel(storyProperty?.visualization)}</Text>
+          </View>
+          <View style={styles.option}>
+            <Ionicons name="stopwatch-outline" size={20} color="white" />
+            <Text style={styles.optionText}>
+              {storyProperty ? `${storyProperty.reading_time ?? ''} min.` : ''}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" style={styles.option} onPress={onDislike}>
+            <Ionicons name="thumbs-down-outline" size={20} color="#FFA4A4" />
+            <Text style={styles.optionText}>{translate('ngostei')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: liked }}
+            style={styles.option}
+            onPress={onLike}
+          >
+            <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={20} color="#CBFFA3" />
+            <Text style={styles.optionText}>{translate('gostei')}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <LinearGradient colors={['#272B38', colors.black]} style={styles.lower}>
+        <Text style={styles.tags} numberOfLines={2}>
+          {`Tags: ${storyProperty?.tags ?? ''}`}
+        </Text>
+        <ScrollView style={styles.synopsis} showsVerticalScrollIndicator={false}>
+          <Text style={styles.synopsisHeading}>{translate('sinopse')}</Text>
+          {propertiesLoaded ? (
+            <Text style={styles.synopsisText}>{storyProperty?.synopsis ?? ''}</Text>
+          ) : (
+            [0, 1, 2, 3].map((bar) => (
+              <QuadradoShimmerComponent
+                key={bar}
+                width="100%"
+                height={20}
+                borderRadius={4}
+                marginBottom={10}
+              />
+            ))
+          )}
+        </ScrollView>
+        <View style={[styles.bottomRow, { paddingBottom: insets.bottom + 16 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('save')}
+            accessibilityState={{ selected: saved }}
+            style={[styles.save, saved && styles.saveOn]}
+            onPress={onSave}
+          >
+            <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={24} color="white" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            style={styles.start}
+            onPress={() => void handleGoStory(selected)}
+          >
+            {busy ? (
+              <ActivityIndicator size="large" color="white" />
+            ) : (
+              <Text style={styles.startLabel}>
+                {hasProgress ? translate('continue') : translate('comecarLer')}
+              </Text>
+            )}
+          </Pressable>
+        </View>
+      </LinearGradient>
+
+      <ModalCapitulosComponent
+        visible={pickerVisible}
+        setVisible={setPickerVisible}
+        lista={lista}
+        handleChapter={setSelected}
+      />
+      <ModalOpnionComponent
+        id_story={id}
+        isVisible={opinionVisible}
+        setIsVisible={setOpinionVisible}
+        liked={opinionAfterLike}
+      />
+      <ModalSensitive
+        isVisible={notice.visible}
+        sensitiveContent={notice}
+        setIsVisible={() => void onAcknowledge()}
+      />
+      <ModalZoomImageComponent
+        visible={zoomVisible}
+        image={cover ?? ''}
+        onClose={() => setZoomVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  passThrough: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  upper: { minHeight: (WINDOW_HEIGHT * 2) / 3, alignItems: 'center', paddingBottom: 34 },
+  tint: { backgroundColor: 'rgba(120, 79, 149, 0.75)' },
+  topBar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  cover: {
+    width: COVER_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginBottom: 14,
+  },
+  title: {
+    color: 'white',
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 22,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  author: {
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 14,
+    marginTop: 4,
+    marginBottom: 10,
+  },
+  chapterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'white',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+    marginTop: 12,
+  },
+  chapterLabel: { fontFamily: 'Metropolis-Bold', fontSize: 14, color: colors.black },
+  options: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: 18,
+    paddingHorizontal: 12,
+  },
+  option: { alignItems: 'center', gap: 4, minWidth: 60 },
+  optionText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 12 },
+  lower: {
+    flex: 1,
+    marginTop: -22,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+  },
+  tags: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: 'Metropolis-Medium', fontSize: 13 },
+  synopsis: { flex: 1, marginTop: 12 },
+  synopsisHeading: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18, marginBottom: 8 },
+  synopsisText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 15, lineHeight: 22 },
+  bottomRow: { flexDirection: 'row', gap: 12, paddingTop: 12 },
+  save: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: '#3B3F4E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveOn: { backgroundColor: colors.pink },
+  start: {
+    flex: 1,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: colors.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+});

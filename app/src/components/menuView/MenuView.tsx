@@ -1,0 +1,115 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface MenuAction {
+  id: string;
+  title: string;
+  titleColor?: ColorValue;
+  imageColor?: ColorValue;
+  subactions?: MenuAction[];
+}
+
+interface Props {
+  title?: string;
+  actions: MenuAction[];
+  onPressAction: (event: { nativeEvent: { event: string } }) => void;
+  /** The trigger's label for assistive technology. */
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A pop-up menu opened by pressing its children. The dependency set holds no native menu kit,
+ * so the app draws its own on every platform: a titled card of actions beside the trigger.
+ * Sub-actions are listed after their parent, indented.
+ */
+export function MenuView({
+  title,
+  actions,
+  onPressAction,
+  accessibilityLabel,
+  style,
+  children,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const choose = (id: string) => {
+    setOpen(false);
+    onPressAction({ nativeEvent: { event: id } });
+  };
+  const rows = (list: MenuAction[], depth: number): ReactNode[] =>
+    list.flatMap((action) => [
+      <Pressable
+        key={`${depth}-${action.id}`}
+        accessibilityRole="menuitem"
+        style={[styles.action, { paddingLeft: 16 + depth * 14 }]}
+        onPress={() => choose(action.id)}
+      >
+        <Text style={[styles.actionTitle, action.titleColor ? { color: action.titleColor } : null]}>
+          {action.title}
+        </Text>
+      </Pressable>,
+      ...rows(action.subactions ?? [], depth + 1),
+    ]);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={() => setOpen(true)}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="close-menu"
+        >
+          <View style={styles.card} accessibilityRole="menu">
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {rows(actions, 0)}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  card: {
+    position: 'absolute',
+    top: 90,
+    right: 16,
+    minWidth: 200,
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  title: {
+    fontFamily: 'Metropolis-Medium',
+    fontSize: 12,
+    color: '#8A8D99',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  action: { paddingVertical: 12, paddingRight: 16 },
+  actionTitle: { fontFamily: 'Metropolis-Medium', fontSize: 16, color: '#1D202B' },
+});

@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChapterEntry } from '@/components/detailsTypes';
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+
+interface Props {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  lista: ChapterEntry[];
+  /** Sets the page's selected chapter (0-based); reading does not start. */
+  handleChapter: (index: number) => void;
+}
+
+/** The chapter picker: a white list of the story's chapters over the dimmed page. */
+export function ModalCapitulosComponent({ visible, setVisible, lista, handleChapter }: Props) {
+  const close = () => setVisible(false);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="close-picker-backdrop"
+        />
+        <View style={styles.sheet}>
+          <Pressable
+            onPress={close}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel={translate('voltar')}
+          >
+            <Ionicons name="close" size={20} color="white" />
+          </Pressable>
+          <FlatList
+            data={lista}
+            keyExtractor={(chapter) => String(chapter.id_chapter)}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            renderItem={({ index }) => (
+              <Pressable
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => {
+                  handleChapter(index);
+                  close();
+                }}
+              >
+                <Text style={styles.rowText}>{`${translate('capitulo')} #${index + 1}`}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  sheet: {
+    width: '80%',
+    maxHeight: '65%',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingTop: 36,
+    paddingBottom: 8,
+  },
+  close: {
+    position: 'absolute',
+    top: -14,
+    right: -14,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  row: { paddingVertical: 14, paddingHorizontal: 20 },
+  rowText: { fontFamily: 'Metropolis-Medium', fontSize: 16, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDE2', marginHorizontal: 12 },
+});

@@ -1,0 +1,117 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+} from 'react-native';
+
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+import { showToast } from '@/navigation/showToast';
+
+import { sendOpinion } from './sendOpinion';
+
+interface Props {
+  id_story: number;
+  isVisible: boolean;
+  setIsVisible: (visible: boolean) => void;
+  /** True when the sheet was opened by a like, false by a dislike. */
+  liked: boolean;
+}
+
+/** The opinion sheet; its text stays while the page lives, also after it is sent. */
+export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked }: Props) {
+  const [text, setText] = useState('');
+  const close = () => setIsVisible(false);
+
+  async function handleSend() {
+    try {
+      const sent = await sendOpinion(id_story, text, liked);
+      if (!sent) return;
+      showToast(translate('feedbackToastTitle'), translate('feedbackToastDesc'));
+      close();
+    } catch (error) {
+      console.log('Erro ao enviar opinião', error);
+    }
+  }
+
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={close}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="close-opinion-backdrop"
+        />
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <LinearGradient colors={[colors.grey, colors.black]} style={styles.sheet}>
+            <Text style={styles.heading}>{translate('feedbackHeader')}</Text>
+            <Text style={styles.description}>{translate('feedbackDesc')}</Text>
+            <TextInput
+              style={styles.box}
+              value={text}
+              onChangeText={setText}
+              multiline
+              textAlignVertical="top"
+              placeholder={translate('why')}
+              placeholderTextColor="rgba(255, 255, 255, 0.45)"
+              accessibilityLabel={translate('feedbackDesc')}
+            />
+            <Pressable accessibilityRole="button" style={styles.send} onPress={handleSend}>
+              <Text style={styles.sendLabel}>{translate('enviar')}</Text>
+            </Pressable>
+          </LinearGradient>
+        </TouchableWithoutFeedback>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 22,
+    paddingTop: 26,
+    paddingBottom: 36,
+  },
+  heading: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 20, marginBottom: 8 },
+  description: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14, marginBottom: 16 },
+  box: {
+    height: 160,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    color: 'white',
+    padding: 14,
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 15,
+  },
+  send: {
+    marginTop: 18,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: colors.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+});

@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/navigation/colors';
+import type { AppNavigation } from '@/navigation/routes';
+
+interface Props {
+  isVisible: boolean;
+  sensitiveContent: { title: string; body: string };
+  /** Called when the reader acknowledges the notice. */
+  setIsVisible: () => void;
+}
+
+/** The content-warning card; only its two buttons close it. */
+export function ModalSensitive({ isVisible, sensitiveContent, setIsVisible }: Props) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Ionicons name="eye-off-outline" size={34} color={colors.black} style={styles.icon} />
+          <Text style={styles.title}>{sensitiveContent.title}</Text>
+          <Text style={styles.body}>{sensitiveContent.body}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.leave]}
+              onPress={() => navigation.navigate('HomePage')}
+            >
+              <Text style={styles.leaveLabel}>Sair</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.accept]}
+              onPress={setIsVisible}
+            >
+              <Text style={styles.acceptLabel}>Estou Ciente</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  card: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 26,
+    paddingBottom: 40,
+  },
+  icon: { alignSelf: 'center', marginBottom: 12 },
+  title: {
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 20,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  body: {
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.grey,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  leave: { flex: 1, borderWidth: 1.5, borderColor: colors.pink },
+  accept: { flex: 2, backgroundColor: colors.pink },
+  leaveLabel: { fontFamily: 'Metropolis-Bold', fontSize: 16, color: colors.pink },
+  acceptLabel: { fontFamily: 'Metropolis-Bold', fontSize: 16, color: 'white' },
+});

@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/navigation/colors';
+
+const BOOK_PICTURE = require('@/assets/images/icons/book.png');
+
+export function EbookBadge() {
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.pink }]}>
+      <Image source={BOOK_PICTURE} style={styles.book} contentFit="contain" />
+      <Text style={styles.label}>Ebook</Text>
+    </View>
+  );
+}
+
+export function ChatBadge() {
+  return (
+    <View style={[styles.badge, { backgroundColor: '#8571FF' }]}>
+      <Ionicons name="chatbubbles" size={13} color="white" />
+      <Text style={styles.label}>Chat</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    alignSelf: 'center',
+  },
+  book: { width: 14, height: 14 },
+  label: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 12 },
+});
