@@ -1,8 +1,236 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryComponent';
+import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
+import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
+import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
+import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
+import { mediaAddress } from '@/config';
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation, RootTabParamList, ScreenRoute } from '@/navigation/routes';
+import { readStoryDocument } from '@/services/story/storyDocument';
+import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
+import { FinalComponent } from './FinalComponent';
+import { IdleHint } from './IdleHint';
+import { RowAnnouncer } from './RowAnnouncer';
+import { headerStyle, typeStyle } from './storyBackground';
+import { useRevealKeys } from './useRevealKeys';
+import { useStoryReading } from './useStoryReading';
+
+const chatWallpaper = require('@/assets/images/chatWallpaper.png');
+
+/** A touch that does not move and is lifted within this time reveals; anything else scrolls. */
+const TAP_MAX_MS = 200;
+
+/** "StoryPage": plays one chapter of a chat story, one message per tap. */
 export function Story() {
-  return <View testID="Story" style={{ flex: 1, backgroundColor: colors.black }} />;
+  const { params } = useRoute<ScreenRoute<'StoryPage'>>();
+  const opened = useMemo(() => {
+    try {
+      return { story: readStoryDocument(params?.story) };
+    } catch (error) {
+      console.log('Erro nas funções iniciais', error);
+      return { error };
+    }
+  }, [params?.story]);
+  if (!opened.story)
+    return <StoryUnreadable storyId={params?.storyProperty?.id_story_properties} />;
+  return <StoryReader params={params} story={opened.story} />;
 }
+
+/** A chapter whose document cannot be read: say so and offer the way back. */
+function StoryUnreadable({ storyId }: { storyId: number | undefined }) {
+  const navigation = useNavigation<AppNavigation>();
+  const onBack = () => {
+    if (storyId === undefined) navigation.navigate('HomePage');
+    else navigation.navigate('HistoryDetailsPage', { id_story_properties: storyId });
+  };
+  return (
+    <SafeAreaView style={styles.unreadable}>
+      <Text style={styles.unreadableText}>{translate('messageErr')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('voltar')}
+        onPress={onBack}
+        style={styles.unreadableButton}
+      >
+        <Text style={styles.unreadableText}>{translate('voltar')}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+function StoryReader({
+  params,
+  story,
+}: {
+  params: RootTabParamList['StoryPage'];
+  story: StoryDocument;
+}) {
+  const { height } = useWindowDimensions();
+  const storyId = params.storyProperty.id_story_properties;
+  const {
+    reading,
+    showAlert,
+    announcement,
+    listRef,
+    fetchData,
+    fetchChoice,
+    onListTap,
+    onScroll,
+    onContentSizeChange,
+  } = useStoryReading({
+    story,
+    storyId,
+    title: params.storyProperty.title_story,
+    chapter: params.current,
+    last: params.last,
+    fastReading: params.fastReading,
+    read: params.read,
+  });
+  const [visibleZoom, setVisibleZoom] = useState(false);
+  const { chatList, currentChat, agents, fim } = reading;
+  const chatType = currentChat.tipo;
+  const principalCharacter = currentChat.perspectiva;
+  const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];
+
+  const onBarPress = useCallback(() => fetchData(false), [fetchData]);
+  const onHintPress = useCallback(() => fetchData(false), [fetchData]);
+  useRevealKeys(onListTap);
+
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .maxDuration(TAP_MAX_MS)
+        .maxDistance(0)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) onListTap();
+        })
+        .withTestId('story-tap'),
+    [onListTap],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<StoryMessage>) => (
+      <ResourcesComponent
+        item={item}
+        index={index}
+        handleNext={fetchData}
+        iterar={fetchChoice}
+        lista={chatList}
+        type={chatType}
+        personagemPrincipal={principalCharacter}
+        agents={agents}
+        chatAtual={currentChat}
+      />
+    ),
+    [fetchData, fetchChoice, chatList, chatType, principalCharacter, agents, currentChat],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: headerStyle(chatType) }]}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <HeaderStoryComponent
+          agents={agents}
+          currentChat={currentChat}
+          chatType={chatType}
+          id_story_properties={storyId}
+          setVisible={setVisibleZoom}
+        />
+        <ChatArea key={chatType} chatType={chatType}>
+          {chatType === 5 ? (
+            <View style={[styles.flame, { top: height / 8 }]} pointerEvents="none">
+              <FireTinderSvg />
+            </View>
+          ) : null}
+          <GestureDetector gesture={tap}>
+            <View style={styles.screen}>
+              <FlashList
+                ref={listRef}
+                data={chatList}
+                renderItem={renderItem}
+                keyExtractor={rowKey}
+                ListFooterComponent={ListFooter}
+                onScroll={onScroll}
+                onContentSizeChange={onContentSizeChange}
+                maintainVisibleContentPosition={{ disabled: true }}
+              />
+            </View>
+          </GestureDetector>
+          {fim ? (
+            <FinalComponent
+              storyId={storyId}
+              current={params.current}
+              last={params.last}
+              chatType={chatType}
+            />
+          ) : null}
+          <NextBtnComponent handleNext={onBarPress} tipo={chatType} />
+          {/* The bottom options bar (title, comments, chapter list) takes its place here. */}
+        </ChatArea>
+        {showAlert && !fim ? <IdleHint onPress={onHintPress} /> : null}
+        <RowAnnouncer message={announcement.text} serial={announcement.serial} />
+      </SafeAreaView>
+      <ModalZoomImageComponent
+        visible={visibleZoom}
+        image={mediaAddress(partner?.foto_agente)}
+        onClose={() => setVisibleZoom(false)}
+      />
+    </View>
+  );
+}
+
+/** Rows are appended in order and replaced as a whole, so a position names a row. */
+const rowKey = (_item: StoryMessage, index: number) => String(index);
+
+function ListFooter() {
+  return <View style={styles.footer} />;
+}
+
+/** The area under the header: the wallpaper for WhatsApp, a plain colour for the others. */
+function ChatArea({ chatType, children }: { chatType: ChatType; children: ReactNode }) {
+  const look = typeStyle(chatType);
+  return (
+    <View style={[styles.screen, look.color ? { backgroundColor: look.color } : null]}>
+      {look.wallpaper ? (
+        <Image
+          source={chatWallpaper}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+          testID="chat-wallpaper"
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flame: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  footer: { height: 300 },
+  unreadable: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadableText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 18 },
+  unreadableButton: {
+    marginTop: 20,
+    backgroundColor: colors.pink,
+    borderRadius: 9,
+    paddingVertical: 10,
+    paddingHorizontal: 30,
+  },
+});

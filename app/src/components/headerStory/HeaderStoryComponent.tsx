@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { AppNavigation } from '@/navigation/routes';
+import type { Agent, ChatType, StoryPart } from '@/services/story/types';
+
+import {
+  FacebookHeader,
+  IMessageHeader,
+  InstagramHeader,
+  LinkedinHeader,
+  LivreHeader,
+  TinderHeader,
+  WhatsAppHeader,
+  type ChatHeaderProps,
+} from './chatHeaders';
+
+export interface HeaderStoryComponentProps {
+  agents: Agent[];
+  currentChat: StoryPart;
+  chatType: ChatType;
+  id_story_properties: number;
+  /** Opens (true) the enlarged picture of the chat partner. */
+  setVisible: (visible: boolean) => void;
+}
+
+const HEADERS: Record<number, (props: ChatHeaderProps) => React.ReactElement> = {
+  2: IMessageHeader,
+  3: InstagramHeader,
+  4: FacebookHeader,
+  5: TinderHeader,
+  6: LinkedinHeader,
+  7: LivreHeader,
+};
+
+/** The chat header of the part on screen: back control, the chat partner and a fixed status. */
+export function HeaderStoryComponent({
+  agents,
+  currentChat,
+  chatType,
+  id_story_properties,
+  setVisible,
+}: HeaderStoryComponentProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const onBack = useCallback(() => {
+    navigation.navigate('HistoryDetailsPage', { id_story_properties });
+  }, [navigation, id_story_properties]);
+  const onPicture = useCallback(() => setVisible(true), [setVisible]);
+  const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];
+  const Header = HEADERS[chatType] ?? WhatsAppHeader;
+  return <Header partner={partner} onBack={onBack} onPicture={onPicture} />;
+}

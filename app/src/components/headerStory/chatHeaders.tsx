@@ -1,0 +1,202 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mediaAddress } from '@/config';
+import { translate } from '@/localisation';
+import type { Agent } from '@/services/story/types';
+
+export interface ChatHeaderProps {
+  /** The agent at `agenteChat` of the part, when there is one. */
+  partner: Agent | undefined;
+  onBack: () => void;
+  onPicture: () => void;
+}
+
+function BackControl({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate('voltar')}
+      onPress={onBack}
+      hitSlop={8}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function PartnerPicture({
+  partner,
+  onPicture,
+  size,
+  style,
+}: Pick<ChatHeaderProps, 'partner' | 'onPicture'> & {
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (!partner) return null;
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={partner.nome_agente}
+      onPress={onPicture}
+      style={style}
+    >
+      <Image
+        source={{ uri: mediaAddress(partner.foto_agente) }}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+export function WhatsAppHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, { backgroundColor: '#1F2C34', padding: 13 }]}>
+      <BackControl onBack={onBack}>
+        <MaterialIcons name="arrow-back" size={30} color="white" />
+      </BackControl>
+      <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
+      <View style={styles.gap}>
+        <Text style={styles.whatsAppName}>{partner?.nome_agente}</Text>
+        <Text style={{ color: 'white' }}>online</Text>
+      </View>
+    </View>
+  );
+}
+
+export function IMessageHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, styles.iMessage]}>
+      <BackControl onBack={onBack}>
+        <Ionicons name="chevron-back" size={25} color="#3478F6" />
+      </BackControl>
+      <View style={styles.iMessageCentre}>
+        <PartnerPicture partner={partner} onPicture={onPicture} size={50} />
+        <Text style={styles.iMessageName}>{partner?.nome_agente}</Text>
+      </View>
+      {/* Keeps the picture centred against the back control. */}
+      <View style={{ width: 25 }} />
+    </View>
+  );
+}
+
+export function InstagramHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, { padding: 13 }]}>
+      <BackControl onBack={onBack}>
+        <Ionicons name="chevron-back" size={30} color="white" />
+      </BackControl>
+      <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
+      <View style={{ marginLeft: 8 }}>
+        <Text style={styles.instagramName}>{partner?.nome_agente}</Text>
+        <Text style={styles.instagramStatus}>Online agora</Text>
+      </View>
+    </View>
+  );
+}
+
+export function FacebookHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, styles.whiteBar, { padding: 20 }]}>
+      <BackControl onBack={onBack}>
+        <Ionicons name="arrow-back-sharp" size={30} color="#9a14e1" />
+      </BackControl>
+      <PartnerPicture
+        partner={partner}
+        onPicture={onPicture}
+        size={40}
+        style={styles.facebookPicture}
+      />
+      <View>
+        <Text style={styles.facebookName}>{partner?.nome_agente}</Text>
+        <Text style={{ fontSize: 11 }}>Online há 1 hora</Text>
+      </View>
+    </View>
+  );
+}
+
+export function TinderHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, styles.whiteBar, { padding: 5 }]}>
+      <BackControl onBack={onBack}>
+        <Ionicons name="chevron-back" size={30} color="#CACACA" />
+      </BackControl>
+      <View style={styles.centre}>
+        <PartnerPicture partner={partner} onPicture={onPicture} size={50} />
+        <Text style={styles.tinderName}>{partner?.nome_agente}</Text>
+      </View>
+      <View style={{ width: 30 }} />
+    </View>
+  );
+}
+
+export function LinkedinHeader({ partner, onBack }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, styles.whiteBar, { padding: 20 }]}>
+      <BackControl onBack={onBack}>
+        <Ionicons name="arrow-back-sharp" size={30} color="#5B5B5B" />
+      </BackControl>
+      <View style={styles.gap}>
+        <Text style={styles.linkedinName}>{partner?.nome_agente}</Text>
+        <View style={styles.row}>
+          <View style={styles.activeDot} />
+          <Text style={styles.linkedinStatus}>Ativo Agora</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function LivreHeader({ onBack }: ChatHeaderProps) {
+  return (
+    <View style={[styles.row, { backgroundColor: '#282A30', padding: 13 }]}>
+      <BackControl onBack={onBack}>
+        <Ionicons name="close" size={30} color="white" />
+      </BackControl>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginLeft: 10 },
+  centre: { flex: 1, alignItems: 'center' },
+  whiteBar: { backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: 'lightgrey' },
+  whatsAppName: { fontWeight: '700', color: 'white', fontSize: 21 },
+  iMessage: {
+    backgroundColor: 'rgba(37, 37, 37, 1)',
+    paddingBottom: 10,
+    paddingHorizontal: 10,
+  },
+  iMessageCentre: { flex: 1, alignItems: 'center' },
+  iMessageName: {
+    color: '#FFFF',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 13,
+    marginLeft: 4,
+    marginTop: 2,
+  },
+  instagramName: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 16 },
+  instagramStatus: { color: '#A8A8A8', fontFamily: 'Metropolis-Light', fontSize: 12 },
+  facebookPicture: {
+    marginLeft: 10,
+    marginRight: 10,
+    borderWidth: 1,
+    borderColor: 'lightgrey',
+    borderRadius: 21,
+  },
+  facebookName: { color: 'black', fontFamily: 'Metropolis-SemiBold', fontSize: 14 },
+  tinderName: { color: '#A8A8A8', fontFamily: 'Metropolis-SemiBold', fontSize: 15 },
+  linkedinName: { color: '#0C0C0C', fontFamily: 'Metropolis-Medium', fontSize: 16 },
+  activeDot: {
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    backgroundColor: '#117B4A',
+    marginRight: 8,
+  },
+  linkedinStatus: { fontFamily: 'Metropolis-Regular', fontSize: 13 },
+});

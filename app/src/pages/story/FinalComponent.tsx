@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/localisation';
+import type { AppNavigation } from '@/navigation/routes';
+import type { ChatType } from '@/services/story/types';
+
+import { isLightChat } from './storyBackground';
+
+export interface FinalComponentProps {
+  storyId: number;
+  /** Chapter number, from 1. */
+  current: number;
+  last: boolean;
+  chatType: ChatType;
+}
+
+/** The end of the chapter: the way on to the next chapter, or back home after the last one. */
+export function FinalComponent({ storyId, current, last, chatType }: FinalComponentProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const color = isLightChat(chatType) ? 'black' : 'white';
+  const onPress = () => {
+    try {
+      if (last) navigation.navigate('HomePage');
+      else
+        navigation.navigate('HistoryDetailsPage', {
+          id_story_properties: storyId,
+          select: current,
+        });
+    } catch (error) {
+      console.log('Erro navegação', error);
+    }
+  };
+  const label = last ? translate('voltar') : translate('continue');
+  return (
+    <View style={styles.view}>
+      <View style={styles.heading}>
+        <View style={styles.divider} />
+        <View style={styles.headingText}>
+          <Text style={[styles.first, { color }]}>
+            {last ? translate('seeMore') : translate('aseguir')}
+          </Text>
+          {last ? null : (
+            <Text
+              style={[styles.second, { color }]}
+            >{`${translate('capitulo')} ${current + 1}`}</Text>
+          )}
+        </View>
+        <View style={styles.divider} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.button}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { alignItems: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  divider: { flex: 1, height: 1, backgroundColor: '#4B5060', marginHorizontal: 20 },
+  headingText: { alignItems: 'center' },
+  first: { fontFamily: 'Metropolis-Light', fontSize: 20 },
+  second: { fontFamily: 'Metropolis-Medium', fontSize: 20 },
+  button: {
+    backgroundColor: '#FF7193',
+    borderRadius: 9,
+    marginTop: 27,
+    marginBottom: 56,
+    paddingVertical: 10,
+    paddingHorizontal: 30,
+  },
+  label: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 18, lineHeight: 35 },
+});

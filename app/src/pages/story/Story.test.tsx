@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { RootTabParamList } from '@/navigation/routes';
+import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import { api } from '@/services/api';
+import { openDatabase } from '@/services/database';
+import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { choice, documentOf, part, text } from '@/services/story/testing';
+import { startCaptureServer } from '@/test/captureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { Story } from './Story';
+import { IDLE_HINT_MS, TAP_AFTER_CHOICE_MS } from './useStoryReading';
+
+// The list's own test double replaces FlashList with an export that version 2.0.2 no longer has;
+// the real list runs on the measuring stand-ins that the same setup installs.
+jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+
+// Part 1 (WhatsApp): two lines, a choice whose upper button plays `segunda_conversa`, a last line.
+// Part 2 (Facebook): one line from a new partner.
+const story = documentOf(
+  part([
+    text('Are you there?', 1),
+    text('Yes', 0),
+    choice('Open the door', 'Stay inside', {
+      segunda: [text('You open the door', 0), text('Cold wind', 1)],
+      primeira: [text('You wait', 0)],
+    }),
+    text('Later that night', 1),
+  ]),
+  part([text('Who is this?', 2)], 4, 0, 2),
+);
+
+const params = (
+  overrides: Partial<RootTabParamList['StoryPage']> = {},
+): RootTabParamList['StoryPage'] => ({
+  story,
+  storyProperty: { id_story_properties: 7, title_story: 'The Door' },
+  chapters: [],
+  current: 2,
+  last: false,
+  id_chapter: 30,
+  fastReading: false,
+  ...overrides,
+});
+
+let server: Awaited<ReturnType<typeof startCaptureServer>>;
+let events: AnalyticsEvent[];
+let log: jest.SpyInstance;
+const originalBase = api.defaults.baseURL;
+
+beforeAll(async () => {
+  server = await startCaptureServer();
+  api.defaults.baseURL = server.url;
+});
+afterAll(async () => {
+  api.defaults.baseURL = originalBase;
+  await server.close();
+});
+beforeEach(async () => {
+  useFreshTestDatabase();
+  const db = await openDatabase();
+  await db.write((tx) => tx.create('User', sampleUser()));
+  server.requests.length = 0;
+  events = [];
+  setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const tapList = () =>
+  act(() =>
+    fireGestureHandler(getByGestureTestId('story-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+const storedReading = async () =>
+  JSON.parse((await (await openDatabase()).objects('User'))[0].reading);
+
+/** Renders the screen and lets the icon fonts settle. */
+async function renderStory(overrides: Partial<RootTabParamList['StoryPage']> = {}) {
+  const result = renderScreen('StoryPage', Story, params(overrides));
+  await act(async () => {});
+  return result;
+}
+
+describe('Story screen', () => {
+  it('plays a chapter tap by tap through a choice to the end view, recording it as finished', async () => {
+    await renderStory();
+    expect(screen.getByText('Are you there?')).toBeTruthy();
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(screen.getByTestId('chat-wallpaper')).toBeTruthy();
+
+    tapList();
+    tapList();
+    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open the door' })).toBeTruthy();
+    tapList();
+    expect(screen.queryByText('Later that night')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the door' }));
+    // The same touch reaching the list right after the press reveals nothing more.
+    tapList();
+    expect(screen.getByText('You open the door')).toBeTruthy();
+    expect(screen.queryByText('Cold wind')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open the door' })).toBeNull();
+    expect(screen.queryByText('You wait')).toBeNull();
+
+    // The bar reveals like a tap on the list.
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Cold wind')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_AFTER_CHOICE_MS)));
+    tapList();
+    expect(screen.getByText('Later that night')).toBeTruthy();
+
+    tapList();
+    expect(screen.getByText('Who is this?')).toBeTruthy();
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(screen.queryByTestId('chat-wallpaper')).toBeNull();
+    expect(screen.getByText('Online há 1 hora')).toBeTruthy();
+
+    tapList();
+    expect(screen.getByText('Chapter 3')).toBeTruthy();
+    await waitFor(async () => expect((await storedReading()).finished).toHaveLength(1));
+    const reading = await storedReading();
+    expect(reading.finished[0]).toMatchObject({
+      id_story_properties: 7,
+      capitulo: 2,
+      atual: 1,
+      conversaAtualGlobal: 5,
+    });
+    expect(reading.watching[0]).toMatchObject({ conversaAtualGlobal: 5, conversaGlobal: 5 });
+    expect(events.map((event) => [event.name, event.params])).toEqual([
+      [
+        'zaviro_finalizou_leitura',
+        expect.objectContaining({ id: 7, titulo: 'The Door', capitulo: 2 }),
+      ],
+    ]);
+
+    tapList();
+    tapList();
+    expect(events).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue reading' }));
+    expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
+      '{"id_story_properties":7,"select":2}',
+    );
+  });
+
+  it('resumes where the reader stopped and sends each step to the backend', async () => {
+    await renderStory({ read: { current: 0, localCurrent: 1, chatCurrentGlobal: 1 } });
+    expect(screen.getByText('Are you there?')).toBeTruthy();
+    expect(screen.getByText('Yes')).toBeTruthy();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].url).toBe('/api/user/updateReadingUser');
+    expect(JSON.parse((server.requests[0].body as { reading: string }).reading).watching).toEqual([
+      {
+        id_story_properties: 7,
+        atual: 0,
+        atualLocal: 1,
+        atualTotal: 4,
+        total: 2,
+        conversaGlobal: 5,
+        conversaAtualGlobal: 1,
+        capitulo: 2,
+      },
+    ]);
+  });
+
+  it('covers the screen with the idle hint after 25 s; a tap on it reveals and hides it', () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen('StoryPage', Story, params());
+      expect(screen.queryByTestId('idle-hint')).toBeNull();
+      act(() => jest.advanceTimersByTime(IDLE_HINT_MS - 1));
+      expect(screen.queryByTestId('idle-hint')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByTestId('idle-hint'));
+      expect(screen.queryByTestId('idle-hint')).toBeNull();
+      expect(screen.getByText('Yes')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends the last chapter with the way home', async () => {
+    const short = documentOf(part([text('Only line', 0)], 7));
+    await renderStory({ story: short, last: true });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    tapList();
+    expect(screen.getByText('See more')).toBeTruthy();
+    await waitFor(() =>
+      expect(events.map((event) => event.name)).toEqual(['zaviro_finalizado_titulo']),
+    );
+    const buttons = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(screen.getByLabelText('route:HomePage')).toBeTruthy();
+  });
+
+  it('shows a clear message for a document it cannot read, with the way back', () => {
+    renderScreen('StoryPage', Story, params({ story: { historia: 'nope' } as never }));
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Erro nas funções iniciais', expect.any(Error));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
+      '{"id_story_properties":7}',
+    );
+  });
+});

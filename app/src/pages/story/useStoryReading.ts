@@ -1,0 +1,247 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { showToast } from '@/navigation/showToast';
+import { callEvent } from '@/services/analytics';
+import {
+  fetchChoice as spliceChoice,
+  fetchData as reveal,
+  finishedProgress,
+  openReading,
+  selectParte as showPart,
+  type ReadingState,
+  type ResumePoint,
+  type Step,
+} from '@/services/story/storyEngine';
+import type { StoryDocument, StoryMessage } from '@/services/story/types';
+import { userOperation, type UserOperation } from '@/services/userOperation';
+
+import { describeRow } from './rowDescription';
+
+const lastRowDescription = (state: ReadingState) =>
+  describeRow(state.chatList[state.chatList.length - 1], state.agents);
+
+export const IDLE_HINT_MS = 25000;
+/** On Android a reveal made while the screen opens scrolls once the first layout has settled. */
+const DEFERRED_SCROLL_MS = 500;
+/**
+ * A press on a choice button can also reach the list's tap recognizer; a list tap this soon after
+ * a branch was taken belongs to that press and must not reveal a second message.
+ */
+export const TAP_AFTER_CHOICE_MS = 250;
+
+export interface StoryReadingOptions {
+  story: StoryDocument;
+  storyId: number;
+  title: string;
+  chapter: number;
+  last: boolean;
+  fastReading: boolean;
+  read?: ResumePoint;
+  operations?: Pick<UserOperation, 'handleWatched' | 'handleFinished'>;
+}
+
+/**
+ * The story screen's state over the reading engine: it applies engine steps, records progress,
+ * runs the idle timer and the scrolling, and announces new rows. The operations always read the
+ * latest state, so several presses within one frame act one after another.
+ */
+export function useStoryReading(options: StoryReadingOptions) {
+  const { storyId, title, chapter, last, fastReading } = options;
+  const operations = options.operations ?? userOperation;
+  // Opening: normal reading reveals once at once (deferred), so the screen first shows exactly the
+  // rows it showed after the last reveal; fast reading already shows the whole part.
+  const [opening] = useState<Step>(() => {
+    const opened = openReading({
+      story: options.story,
+      storyId,
+      chapter,
+      fastReading,
+      read: options.read,
+    });
+    return fastReading ? { state: opened, outcome: { type: 'none' } } : reveal(opened, true);
+  });
+  const [reading, setReading] = useState<ReadingState>(opening.state);
+  const latest = useRef(reading);
+  const [showAlert, setShowAlert] = useState(false);
+  const [showChapters, setShowChapters] = useState(false);
+  const [announcement, setAnnouncement] = useState(() => ({
+    text: opening.outcome.type === 'revealed' ? lastRowDescription(opening.state) : '',
+    serial: 0,
+  }));
+  const listRef = useRef<FlashListRef<StoryMessage>>(null);
+  const idleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pendingScroll = useRef<number | null>(null);
+  const lastChoiceAt = useRef(0);
+  // Progress is recorded in the order of the reveals, so the finish always sees the last step.
+  const progressChain = useRef<Promise<void>>(Promise.resolve());
+
+  const restartIdleTimer = useCallback(() => {
+    clearTimeout(idleTimer.current);
+    idleTimer.current = setTimeout(() => setShowAlert(true), IDLE_HINT_MS);
+  }, []);
+
+  const record = useCallback((work: () => Promise<void>, failure: string) => {
+    progressChain.current = progressChain.current
+      .then(work)
+      .catch((error: unknown) => console.log(failure, error));
+  }, []);
+
+  const commit = useCallback((next: ReadingState) => {
+    if (next === latest.current) return;
+    latest.current = next;
+    setReading(next);
+  }, []);
+
+  const apply = useCallback(
+    ({ state, outcome }: Step, deferred: boolean) => {
+      commit(state);
+      if (outcome.type === 'partShown') setShowChapters(false);
+      if (outcome.type !== 'revealed') return;
+      const { progress } = outcome;
+      record(() => operations.handleWatched(progress), 'erro assistido');
+      const text = lastRowDescription(state);
+      setAnnouncement((previous) => ({ text, serial: previous.serial + 1 }));
+      if (!outcome.partStarted && Platform.OS !== 'ios') {
+        pendingScroll.current = deferred ? DEFERRED_SCROLL_MS : 0;
+      }
+      restartIdleTimer();
+    },
+    [commit, record, operations, restartIdleTimer],
+  );
+
+  /** Reveals without catching, for callers that report failures their own way. */
+  const revealNext = useCallback(
+    (deferred: boolean) => {
+      setShowAlert(false);
+      apply(reveal(latest.current, deferred), deferred);
+    },
+    [apply],
+  );
+
+  /** `handleNext` of every row. Staged events call it with no argument; only `true` defers. */
+  const fetchData = useCallback(
+    (deferred?: unknown) => {
+      try {
+        revealNext(deferred === true);
+      } catch (error) {
+        console.log('Erro ao revelar', error);
+      }
+    },
+    [revealNext],
+  );
+
+  const onListTap = useCallback(() => {
+    if (Date.now() - lastChoiceAt.current < TAP_AFTER_CHOICE_MS) return;
+    try {
+      revealNext(false);
+    } catch (error) {
+      console.log('Erro ao clicar', error);
+      showToast('Erro ao clicar', error instanceof Error ? error.message : String(error));
+    }
+  }, [revealNext]);
+
+  const fetchChoice = useCallback(
+    (branch: StoryMessage[] | undefined, index: number) => {
+      try {
+        const step = spliceChoice(latest.current, branch, index);
+        if (step.outcome.type === 'none') return;
+        lastChoiceAt.current = Date.now();
+        setShowAlert(false);
+        apply(step, false);
+      } catch (error) {
+        console.log('Erro na escolha', error);
+      }
+    },
+    [apply],
+  );
+
+  const selectParte = useCallback(
+    (position: number) => {
+      try {
+        commit(showPart(latest.current, position));
+        setShowChapters(false);
+      } catch (error) {
+        console.log('Erro ao selecionar parte', error);
+      }
+    },
+    [commit],
+  );
+
+  const onScroll = restartIdleTimer;
+
+  /** On iOS the list follows its growing content while the latest reveal asked for it. */
+  const onContentSizeChange = useCallback(() => {
+    if (Platform.OS !== 'ios' || !latest.current.canScroll) return;
+    try {
+      listRef.current?.scrollToEnd({ animated: true });
+    } catch (error) {
+      console.log('Erro ao rolar', error);
+    }
+  }, []);
+
+  // The opening reveal's own effects: its progress, the deferred scroll and the idle timer.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const { outcome } = opening;
+    if (outcome.type !== 'revealed') return;
+    record(() => operations.handleWatched(outcome.progress), 'erro assistido');
+    if (Platform.OS !== 'ios') {
+      scrollTimer.current = setTimeout(
+        () => listRef.current?.scrollToEnd({ animated: true }),
+        DEFERRED_SCROLL_MS,
+      );
+    }
+    restartIdleTimer();
+  }, [opening, record, operations, restartIdleTimer]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(idleTimer.current);
+      clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  // Elsewhere than iOS the list scrolls to its end once it shows the new row.
+  useEffect(() => {
+    const delay = pendingScroll.current;
+    if (delay === null) return;
+    pendingScroll.current = null;
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), delay);
+  }, [reading]);
+
+  // The end view appears once per visit: it records the chapter as finished and logs the event.
+  const endShown = useRef(false);
+  useEffect(() => {
+    if (!reading.fim || endShown.current) return;
+    endShown.current = true;
+    clearTimeout(idleTimer.current);
+    listRef.current?.scrollToEnd({ animated: true });
+    const progress = finishedProgress(reading);
+    record(() => operations.handleFinished(progress), 'Erro ao finalizar');
+    if (last) void callEvent('zaviro_finalizado_titulo', { id: storyId, titulo: title });
+    else
+      void callEvent('zaviro_finalizou_leitura', { id: storyId, titulo: title, capitulo: chapter });
+  }, [reading, record, operations, last, storyId, title, chapter]);
+
+  return {
+    reading,
+    showAlert,
+    showChapters,
+    setShowChapters,
+    announcement,
+    listRef,
+    fetchData,
+    fetchChoice,
+    selectParte,
+    onListTap,
+    onScroll,
+    onContentSizeChange,
+  };
+}
