@@ -1,4 +1,10 @@
-import type { ReactElement } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { config, mediaAddress } from '@/config';
 
 export interface ModalVideoPlayerProps {
   visible: boolean;
@@ -7,6 +13,73 @@ export interface ModalVideoPlayerProps {
   onClose: () => void;
 }
 
-export function ModalVideoPlayer(_props: ModalVideoPlayerProps): ReactElement | null {
-  return null;
+/** A video full screen on black, playing at once with the player's own controls. */
+export function ModalVideoPlayer({ visible, video, onClose }: ModalVideoPlayerProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.sheet}>
+        {/* The player exists only while the sheet is open, so rows load no video. */}
+        {visible ? <PlayingVideo address={mediaAddress(video)} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={25} color="white" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
 }
+
+function PlayingVideo({ address }: { address: string }) {
+  const player = useVideoPlayer(address, (created) => {
+    created.play();
+  });
+  // The still placeholder stays until the first frame is drawn (and for good if it never is).
+  const [firstFrame, setFirstFrame] = useState(false);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <VideoView
+        testID="video-player"
+        player={player}
+        nativeControls
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        onFirstFrameRender={() => setFirstFrame(true)}
+      />
+      {firstFrame ? null : (
+        <Image
+          source={{ uri: mediaAddress(config.videoPlaceholder) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          pointerEvents="none"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 10,
+    top: Platform.OS === 'ios' ? 60 : 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,4 +1,9 @@
-import type { ReactElement } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface ModalZoomImageComponentProps {
   visible: boolean;
@@ -7,6 +12,121 @@ export interface ModalZoomImageComponentProps {
   onClose: () => void;
 }
 
-export function ModalZoomImageComponent(_props: ModalZoomImageComponentProps): ReactElement | null {
-  return null;
+const MAX_SCALE = 5;
+const HEADER_HEIGHT = 48;
+
+/** A picture full screen on black, to pinch, zoom and pan; the header's cross closes it. */
+export function ModalZoomImageComponent({ visible, image, onClose }: ModalZoomImageComponentProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={10}
+          >
+            <MaterialIcons name="close" size={32} color="white" />
+          </Pressable>
+        </View>
+        {visible ? <ZoomablePicture image={image} /> : null}
+      </GestureHandlerRootView>
+    </Modal>
+  );
 }
+
+function clamp(value: number, limit: number): number {
+  'worklet';
+  return Math.min(Math.max(value, -limit), limit);
+}
+
+/** Pinch between 1x and 5x, drag while enlarged, double tap to go back to the whole picture. */
+function ZoomablePicture({ image }: { image: string }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const areaHeight = height - HEADER_HEIGHT - insets.top - insets.bottom;
+  const scale = useSharedValue(1);
+  const savedScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const savedX = useSharedValue(0);
+  const savedY = useSharedValue(0);
+
+  const reset = () => {
+    'worklet';
+    scale.value = withTiming(1);
+    savedScale.value = 1;
+    x.value = withTiming(0);
+    y.value = withTiming(0);
+    savedX.value = 0;
+    savedY.value = 0;
+  };
+
+  const pinch = Gesture.Pinch()
+    .onUpdate((event) => {
+      scale.value = Math.min(Math.max(savedScale.value * event.scale, 0.8), MAX_SCALE);
+    })
+    .onEnd(() => {
+      if (scale.value <= 1) reset();
+      else savedScale.value = scale.value;
+    });
+
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onUpdate((event) => {
+      if (scale.value <= 1) return;
+      x.value = clamp(savedX.value + event.translationX, ((scale.value - 1) * width) / 2);
+      y.value = clamp(savedY.value + event.translationY, ((scale.value - 1) * areaHeight) / 2);
+    })
+    .onEnd(() => {
+      savedX.value = x.value;
+      savedY.value = y.value;
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => reset());
+
+  const pictureStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+      <View style={styles.area} collapsable={false}>
+        <Animated.View style={[{ width, height: areaHeight }, pictureStyle]}>
+          <Image
+            testID="zoomed-image"
+            source={{ uri: image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  header: {
+    height: HEADER_HEIGHT,
+    backgroundColor: 'black',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  area: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -12,6 +12,8 @@ export interface PlaybackReport {
   playing: boolean;
   position: number;
   duration: number;
+  /** The recording has played to its end, or another one has taken the player. */
+  finished: boolean;
 }
 
 export type PlaybackListener = (report: PlaybackReport) => void;
@@ -19,8 +21,8 @@ export type PlaybackListener = (report: PlaybackReport) => void;
 export interface SharedAudioPlayer {
   /**
    * Plays `source`: resumes it when it is the recording already held (from the start once it has
-   * ended); otherwise stops the one held, tells its listeners with a report of position 0, and
-   * starts `source` from the beginning.
+   * ended); otherwise drops the one held, with a finished report at position 0 for its listeners,
+   * and starts `source` from the beginning.
    */
   play(source: string): void;
   pause(): void;
@@ -53,6 +55,7 @@ export function createSharedAudioPlayer(
       playing: status.playing,
       position: status.currentTime,
       duration: status.duration,
+      finished: status.didJustFinish,
     });
   }
 
@@ -75,7 +78,8 @@ export function createSharedAudioPlayer(
         const previous = source;
         source = next;
         current.replace({ uri: next });
-        if (previous !== null) emit({ source: previous, playing: false, position: 0, duration: 0 });
+        if (previous !== null)
+          emit({ source: previous, playing: false, position: 0, duration: 0, finished: true });
       } else if (current.duration > 0 && current.currentTime >= current.duration) {
         void current.seekTo(0);
       }

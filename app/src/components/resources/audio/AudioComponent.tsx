@@ -1,10 +1,111 @@
-import type { ReactElement } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
+
+import { LinkedinHeader, linkedinStyles } from '../imagem/MensagemImagemComponentLinkedin';
+import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
+import { isOutgoing, senderOf } from '../mensagem/messageSides';
+
+import { useAudioRow } from './useAudioRow';
 
 export type AudioComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal' | 'agentes'> &
   Partial<Pick<ResourceProps, 'tipoChat'>>;
 
-export function AudioComponent(_props: AudioComponentProps): ReactElement | null {
-  return null;
+/** A voice note with a play control and a progress bar; `tipoChat` 6 draws the LinkedIn layout. */
+export function AudioComponent({
+  item,
+  personagemPrincipal,
+  agentes,
+  tipoChat,
+}: AudioComponentProps) {
+  const { width } = useWindowDimensions();
+  const sender = senderOf(item, agentes);
+  const outgoing = isOutgoing(item, personagemPrincipal);
+  const { isPlaying, position, duration, toggle } = useAudioRow(mediaAddress(item.audio_chat));
+  const control = (knob: string) => (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ checked: isPlaying }}
+        accessibilityLabel={isPlaying ? 'pause' : 'play'}
+        onPress={toggle}
+        hitSlop={8}
+      >
+        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color="#8596A0" />
+      </Pressable>
+      {/* The bar only shows progress: it takes no touches and cannot seek. */}
+      <View style={styles.slider} pointerEvents="none">
+        <Slider
+          testID="audio-progress"
+          minimumValue={0}
+          maximumValue={duration > 0 ? duration : 1}
+          value={Math.min(position, duration)}
+          thumbTintColor={knob}
+          minimumTrackTintColor={knob}
+          maximumTrackTintColor="#8596A0"
+        />
+      </View>
+    </>
+  );
+
+  if (tipoChat === 6) {
+    return (
+      <View style={[styles.linkedinEntry, { width }]}>
+        <Avatar uri={sender?.foto_agente} style={linkedinStyles.avatar} />
+        <View style={{ width: width / 2 }}>
+          <LinkedinHeader name={sender?.nome_agente} horario={item.horario} />
+          <View style={styles.strip}>{control('lightblue')}</View>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <WhatsAppBubble
+      outgoing={outgoing}
+      bubbleStyle={[styles.bubble, { width: width * 0.8 }, !outgoing && styles.squareTops]}
+    >
+      {control('#2DD168')}
+      <Avatar uri={sender?.foto_agente} style={styles.whatsAppAvatar} />
+    </WhatsAppBubble>
+  );
 }
+
+function Avatar({ uri, style }: { uri?: string; style: object }) {
+  if (!uri) return <View style={style} />;
+  return (
+    <Image
+      source={{ uri: mediaAddress(uri) }}
+      style={style}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1, marginLeft: 10 },
+  squareTops: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  whatsAppAvatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'black',
+    marginLeft: 15,
+  },
+  linkedinEntry: { flexDirection: 'row', marginLeft: 20, marginBottom: 32 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: 'grey',
+    paddingHorizontal: 10,
+    marginTop: 4,
+  },
+});

@@ -1,9 +1,33 @@
-import type { ReactElement } from 'react';
+import { memo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { isOutgoing } from '../mensagem/messageSides';
+
+import { ChatPicture } from './ChatPicture';
+import { useImageViewer } from './useImageViewer';
+import { WhatsAppBubble } from './WhatsAppBubble';
+
 export type MensagemImagemCmponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
 
-export function MensagemImagemCmponent(_props: MensagemImagemCmponentProps): ReactElement | null {
-  return null;
-}
+/** WhatsApp look: a square picture in a tailed bubble; a press on the bubble enlarges it. */
+export const MensagemImagemCmponent = memo(function MensagemImagemCmponent({
+  item,
+  personagemPrincipal,
+}: MensagemImagemCmponentProps) {
+  const { width } = useWindowDimensions();
+  const { picture, open, viewer } = useImageViewer(item);
+  return (
+    <>
+      <WhatsAppBubble
+        outgoing={isOutgoing(item, personagemPrincipal)}
+        onPress={open}
+        testID="image-message"
+      >
+        <ChatPicture uri={picture} width={width / 2} height={width / 2} radius={15} />
+      </WhatsAppBubble>
+      {viewer}
+    </>
+  );
+});

@@ -1,14 +1,76 @@
-import type { ReactElement } from 'react';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
+
+import { senderOf } from '../mensagem/messageSides';
+
+import { ChatPicture } from './ChatPicture';
+import { SeeButton } from './SeeButton';
+import { useImageViewer } from './useImageViewer';
 
 export type MensagemImagemComponentLinkedinProps = Pick<
   ResourceProps,
   'item' | 'personagemPrincipal' | 'agentes'
 >;
 
-export function MensagemImagemComponentLinkedin(
-  _props: MensagemImagemComponentLinkedinProps,
-): ReactElement | null {
-  return null;
+/** LinkedIn look: a feed entry with the sender's picture, name and time over the picture. */
+export function MensagemImagemComponentLinkedin({
+  item,
+  agentes,
+}: MensagemImagemComponentLinkedinProps) {
+  const { width } = useWindowDimensions();
+  const { picture, open, viewer } = useImageViewer(item);
+  const sender = senderOf(item, agentes);
+  const columnWidth = Math.min(width * 0.6, width * 0.9);
+  return (
+    <View style={[linkedinStyles.entry, { width: width - 40 }]}>
+      {sender ? (
+        <Image
+          source={{ uri: mediaAddress(sender.foto_agente) }}
+          style={linkedinStyles.avatar}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={linkedinStyles.avatar} />
+      )}
+      <View style={{ width: columnWidth }}>
+        <LinkedinHeader name={sender?.nome_agente} horario={item.horario} />
+        <ChatPicture
+          uri={picture}
+          width={columnWidth}
+          height={width / 1.7}
+          radius={15}
+          testID="image-message"
+        >
+          <SeeButton onPress={open} />
+        </ChatPicture>
+      </View>
+      {viewer}
+    </View>
+  );
 }
+
+/** The LinkedIn header line: the sender's name, then " • " and the time. */
+export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
+  return (
+    <Text>
+      <Text style={linkedinStyles.name}>{name ?? ''}</Text>
+      <Text style={linkedinStyles.time}>{` • ${horario ?? ''}`}</Text>
+    </Text>
+  );
+}
+
+export const linkedinStyles = StyleSheet.create({
+  entry: { flexDirection: 'row', margin: 20 },
+  avatar: {
+    width: 33,
+    height: 33,
+    borderRadius: 16.5,
+    marginRight: 10,
+    backgroundColor: '#e6e6e6',
+  },
+  name: { color: 'black', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+  time: { color: '#585858', fontFamily: 'Metropolis-Regular', fontSize: 11 },
+});

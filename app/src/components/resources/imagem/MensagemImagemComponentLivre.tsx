@@ -1,11 +1,33 @@
-import type { ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { ChatPicture } from './ChatPicture';
+import { SeeButton } from './SeeButton';
+import { useImageViewer } from './useImageViewer';
+
 export type MensagemImagemComponentLivreProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
 
-export function MensagemImagemComponentLivre(
-  _props: MensagemImagemComponentLivreProps,
-): ReactElement | null {
-  return null;
+const ROW_PADDING = 25;
+
+/** Free style: the picture centred in the row, whoever sends it; "See" enlarges it. */
+export function MensagemImagemComponentLivre({ item }: MensagemImagemComponentLivreProps) {
+  const { width } = useWindowDimensions();
+  const { picture, open, viewer } = useImageViewer(item);
+  return (
+    <View style={[styles.row, { width }]}>
+      <ChatPicture
+        uri={picture}
+        width={(width - 2 * ROW_PADDING) * 0.8}
+        height={width / 1.7}
+        radius={15}
+        testID="image-message"
+      >
+        <SeeButton onPress={open} />
+      </ChatPicture>
+      {viewer}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ row: { padding: ROW_PADDING, alignItems: 'center' } });

@@ -1,6 +1,12 @@
-import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+
+import { isOutgoing } from '../mensagem/messageSides';
+
+import { ChatPicture } from './ChatPicture';
+import { SideRow } from './SideRow';
+import { useImageViewer } from './useImageViewer';
 
 export type MensagemImagemInstagramComponentProps = Pick<
   ResourceProps,
@@ -8,8 +14,24 @@ export type MensagemImagemInstagramComponentProps = Pick<
 > &
   Partial<Pick<ResourceProps, 'agentes'>>;
 
-export function MensagemImagemInstagramComponent(
-  _props: MensagemImagemInstagramComponentProps,
-): ReactElement | null {
-  return null;
+/** Instagram look (also Facebook's): a small portrait picture on the sender's side. */
+export function MensagemImagemInstagramComponent({
+  item,
+  personagemPrincipal,
+}: MensagemImagemInstagramComponentProps) {
+  const { width } = useWindowDimensions();
+  const { picture, open, viewer } = useImageViewer(item);
+  return (
+    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+      <ChatPicture
+        uri={picture}
+        width={width * 0.4}
+        height={width * 0.6}
+        radius={19}
+        onPress={open}
+        testID="image-message"
+      />
+      {viewer}
+    </SideRow>
+  );
 }

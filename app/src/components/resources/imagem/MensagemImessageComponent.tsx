@@ -1,11 +1,33 @@
-import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { isOutgoing } from '../mensagem/messageSides';
+
+import { ChatPicture } from './ChatPicture';
+import { SideRow } from './SideRow';
+import { useImageViewer } from './useImageViewer';
+
 export type MensagemImessageComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
 
-export function MensagemImessageComponent(
-  _props: MensagemImessageComponentProps,
-): ReactElement | null {
-  return null;
+/** iMessage look: a tall rounded picture on the sender's side. */
+export function MensagemImessageComponent({
+  item,
+  personagemPrincipal,
+}: MensagemImessageComponentProps) {
+  const { width } = useWindowDimensions();
+  const { picture, open, viewer } = useImageViewer(item);
+  return (
+    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+      <ChatPicture
+        uri={picture}
+        width={width * 0.7}
+        height={width}
+        radius={19}
+        onPress={open}
+        testID="image-message"
+      />
+      {viewer}
+    </SideRow>
+  );
 }

@@ -1,9 +1,35 @@
-import type { ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
 export type NarradorComponentProps = Pick<ResourceProps, 'item'>;
 
-export function NarradorComponent(_props: NarradorComponentProps): ReactElement | null {
-  return null;
+// Nine spaces keep the first line clear of the large opening mark.
+const INDENT = '         ';
+
+/** The narrator in a grey box, opened by a large quotation mark. */
+export function NarradorComponent({ item }: NarradorComponentProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={[styles.box, { width: width * 0.9 }]}>
+        <Text style={styles.mark}>“</Text>
+        <Text style={styles.text}>{INDENT + (item.texto ?? '')}</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { marginTop: 13, marginBottom: 10, alignItems: 'center' },
+  box: { borderRadius: 10, backgroundColor: 'rgba(75, 80, 96, 0.8)', padding: 10 },
+  mark: {
+    position: 'absolute',
+    left: 6,
+    top: 10 - (Platform.OS === 'android' ? 12 : 2),
+    color: 'white',
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 60,
+  },
+  text: { color: 'white', fontSize: 15, paddingTop: 2, textAlign: 'left' },
+});

@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
-
 import type { ResourceProps } from '@/services/story/types';
+
+import { NarratorLine } from './NarratorLine';
 
 export type NarradorComponentTypeLinkedinProps = Pick<ResourceProps, 'item'>;
 
-export function NarradorComponentTypeLinkedin(
-  _props: NarradorComponentTypeLinkedinProps,
-): ReactElement | null {
-  return null;
+/** LinkedIn (and Facebook): the narrator's words alone, in black on the white chat. */
+export function NarradorComponentTypeLinkedin({ item }: NarradorComponentTypeLinkedinProps) {
+  return <NarratorLine texto={item.texto} color="black" />;
 }

@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
-
 import type { ResourceProps } from '@/services/story/types';
+
+import { NarratorLine } from './NarratorLine';
 
 export type NarradorComponentTypeLivreProps = Pick<ResourceProps, 'item'>;
 
-export function NarradorComponentTypeLivre(
-  _props: NarradorComponentTypeLivreProps,
-): ReactElement | null {
-  return null;
+/** Free style: the narrator's words alone, in white. */
+export function NarradorComponentTypeLivre({ item }: NarradorComponentTypeLivreProps) {
+  return <NarratorLine texto={item.texto} color="white" />;
 }

@@ -1,9 +1,32 @@
-import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
 export type PensamentoComponentProps = Pick<ResourceProps, 'item' | 'agentes'>;
 
-export function PensamentoComponent(_props: PensamentoComponentProps): ReactElement | null {
-  return null;
+/** A thought in a centred violet box, in quotation marks; whoever thinks it is not shown. */
+export function PensamentoComponent({ item }: PensamentoComponentProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={[styles.box, { width: width * 0.9 }]}>
+        <Text style={styles.balloon}> 💭</Text>
+        <Text style={styles.text}>{`"${item.texto_pensamento ?? ''}"`}</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { marginTop: 13, marginBottom: 10, alignItems: 'center' },
+  box: {
+    borderRadius: 10,
+    backgroundColor: 'rgba(105, 74, 126, 0.8)',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balloon: { position: 'absolute', top: 2, right: 2, color: 'white' },
+  text: { color: 'white', fontStyle: 'italic', textAlign: 'center' },
+});

@@ -1,11 +1,39 @@
-import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { senderOf } from '../mensagem/messageSides';
+
 export type PensamentoComponentTypeLivreProps = Pick<ResourceProps, 'item' | 'agentes'>;
 
-export function PensamentoComponentTypeLivre(
-  _props: PensamentoComponentTypeLivreProps,
-): ReactElement | null {
-  return null;
+/** Free style (also Facebook's and LinkedIn's): a blue bubble on the right under the thinker's name. */
+export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoComponentTypeLivreProps) {
+  const { width } = useWindowDimensions();
+  const thinker = senderOf(item, agentes);
+  return (
+    <View style={[styles.row, { width }]}>
+      <Text style={styles.name}>{`${thinker?.nome_agente ?? ''} 💭`}</Text>
+      <View style={[styles.bubble, { maxWidth: width * 0.9 }]}>
+        <Text style={styles.text}>{item.texto_pensamento}</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 5, paddingHorizontal: 25, alignItems: 'flex-end' },
+  name: { color: '#CCCCCC', fontFamily: 'Metropolis-Regular', marginBottom: 5 },
+  bubble: {
+    padding: 15,
+    borderRadius: 20,
+    borderTopRightRadius: 0,
+    backgroundColor: '#75A8C5',
+  },
+  text: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 15.5,
+    lineHeight: 20,
+    fontFamily: 'Metropolis-Regular',
+  },
+});

@@ -1,10 +1,52 @@
-import type { ReactElement } from 'react';
+import { memo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+
+import { ChatPicture } from '../imagem/ChatPicture';
+import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
+import { isOutgoing, senderOf } from '../mensagem/messageSides';
+import { messageStyles } from '../mensagem/messageStyles';
+
+import { PlayBadge } from './PlayBadge';
+import { useVideoViewer } from './useVideoViewer';
 
 export type VideoComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal' | 'agentes'> &
   Partial<Pick<ResourceProps, 'chatAtual'>>;
 
-export function VideoComponent(_props: VideoComponentProps): ReactElement | null {
-  return null;
-}
+/** WhatsApp look: caption (and, in group chats, the sender) over the still, in a tailed bubble. */
+export const VideoComponent = memo(function VideoComponent({
+  item,
+  personagemPrincipal,
+  agentes,
+  chatAtual,
+}: VideoComponentProps) {
+  const { width } = useWindowDimensions();
+  const { still, open, viewer } = useVideoViewer(item);
+  const outgoing = isOutgoing(item, personagemPrincipal);
+  const sender =
+    outgoing || item.agente_id === chatAtual?.agenteChat ? undefined : senderOf(item, agentes);
+  return (
+    <>
+      <WhatsAppBubble outgoing={outgoing} onPress={open} testID="video-message">
+        {sender || item.mensagem ? (
+          <View style={styles.texts}>
+            {sender ? (
+              <Text style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</Text>
+            ) : null}
+            {item.mensagem ? <Text style={messageStyles.text}>{item.mensagem}</Text> : null}
+          </View>
+        ) : null}
+        <ChatPicture uri={still} width={width / 2} height={width / 2} radius={15}>
+          <PlayBadge />
+        </ChatPicture>
+      </WhatsAppBubble>
+      {viewer}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  texts: { maxWidth: '85%', padding: 1, marginBottom: 6, alignSelf: 'flex-start' },
+  name: { fontFamily: 'Metropolis-Bold', fontSize: 14, marginBottom: 2 },
+});

@@ -1,10 +1,47 @@
-import type { ReactElement } from 'react';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+
+import { senderOf } from '../mensagem/messageSides';
+
+import { PlayBadge } from './PlayBadge';
+import { useVideoViewer } from './useVideoViewer';
 
 export type VideoComponentLivreProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'> &
   Partial<Pick<ResourceProps, 'agentes'>>;
 
-export function VideoComponentLivre(_props: VideoComponentLivreProps): ReactElement | null {
-  return null;
+const ROW_PADDING = 25;
+
+/**
+ * Free style (and LinkedIn's): a tall still at the row's left under a name line, which stays
+ * empty when no cast is given, as in the LinkedIn look.
+ */
+export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps) {
+  const { width } = useWindowDimensions();
+  const { still, open, viewer } = useVideoViewer(item);
+  const sender = agentes ? senderOf(item, agentes) : undefined;
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={{ width: (width - 2 * ROW_PADDING) * 0.7, height: width }}>
+        <Text style={styles.name}>{sender?.nome_agente ?? ''}</Text>
+        <Pressable testID="video-message" onPress={open} style={styles.still}>
+          <Image
+            source={{ uri: still }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <PlayBadge />
+        </Pressable>
+      </View>
+      {viewer}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 3, alignItems: 'flex-start' },
+  name: { color: '#CCCCCC', fontFamily: 'Metropolis-Regular', marginBottom: 5 },
+  still: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+});

@@ -1,9 +1,33 @@
-import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { ChatPicture } from '../imagem/ChatPicture';
+import { SideRow } from '../imagem/SideRow';
+import { isOutgoing } from '../mensagem/messageSides';
+
+import { PlayBadge } from './PlayBadge';
+import { useVideoViewer } from './useVideoViewer';
+
 export type VideoImessageComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
 
-export function VideoImessageComponent(_props: VideoImessageComponentProps): ReactElement | null {
-  return null;
+/** iMessage look: a tall rounded still on the sender's side. */
+export function VideoImessageComponent({ item, personagemPrincipal }: VideoImessageComponentProps) {
+  const { width } = useWindowDimensions();
+  const { still, open, viewer } = useVideoViewer(item);
+  return (
+    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+      <ChatPicture
+        uri={still}
+        width={width * 0.7}
+        height={width}
+        radius={19}
+        onPress={open}
+        testID="video-message"
+      >
+        <PlayBadge />
+      </ChatPicture>
+      {viewer}
+    </SideRow>
+  );
 }

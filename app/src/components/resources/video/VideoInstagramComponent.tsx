@@ -1,9 +1,36 @@
-import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
+import { ChatPicture } from '../imagem/ChatPicture';
+import { SideRow } from '../imagem/SideRow';
+import { isOutgoing } from '../mensagem/messageSides';
+
+import { PlayBadge } from './PlayBadge';
+import { useVideoViewer } from './useVideoViewer';
+
 export type VideoInstagramComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
 
-export function VideoInstagramComponent(_props: VideoInstagramComponentProps): ReactElement | null {
-  return null;
+/** Instagram look (also Facebook's and Tinder's): a portrait still on the sender's side. */
+export function VideoInstagramComponent({
+  item,
+  personagemPrincipal,
+}: VideoInstagramComponentProps) {
+  const { width } = useWindowDimensions();
+  const { still, open, viewer } = useVideoViewer(item);
+  return (
+    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+      <ChatPicture
+        uri={still}
+        width={width * 0.5}
+        height={width * 0.8}
+        radius={19}
+        onPress={open}
+        testID="video-message"
+      >
+        <PlayBadge />
+      </ChatPicture>
+      {viewer}
+    </SideRow>
+  );
 }

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AudioStatus } from 'expo-audio';
+
+import { AudioComponent } from '@/components/resources/audio/AudioComponent';
+import type { Agent, StoryMessage } from '@/services/story/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+// expo-audio's player is a native object with no JavaScript side under Jest: this double keeps
+// the state the adapter reads and lets a test deliver the player's status reports.
+type StatusListener = (status: Partial<AudioStatus>) => void;
+const mockPlayer = {
+  listener: undefined as StatusListener | undefined,
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  replace: jest.fn(),
+  play: jest.fn(),
+  pause: jest.fn(),
+  seekTo: jest.fn(() => Promise.resolve()),
+  addListener: jest.fn((_event: string, listener: StatusListener) => {
+    mockPlayer.listener = listener;
+  }),
+};
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => mockPlayer),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+
+function report(status: Partial<AudioStatus>) {
+  mockPlayer.playing = status.playing ?? false;
+  act(() => mockPlayer.listener?.({ didJustFinish: false, ...status }));
+}
+
+const agentes: Agent[] = [
+  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
+  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
+];
+const note = (file: string): StoryMessage => ({
+  id_recurso: 8,
+  audio_chat: file,
+  agente_id: 1,
+  horario: '21:40',
+});
+
+const playButtons = () => screen.getAllByRole('button', { name: 'play' });
+const sliderValues = () =>
+  screen
+    .getAllByTestId('audio-progress')
+    .map((slider) => (slider.props.value as number | undefined) ?? 0);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlayer.playing = false;
+});
+
+describe('AudioComponent', () => {
+  it('plays, shows the reported progress, pauses, and resumes the same recording', () => {
+    renderWithProviders(
+      <AudioComponent item={note('a.mp3')} personagemPrincipal={0} agentes={agentes} />,
+    );
+
+    fireEvent.press(playButtons()[0]);
+    expect(mockPlayer.replace).toHaveBeenCalledWith({ uri: expect.stringMatching(/\/a\.mp3$/) });
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    // Not yet started: still the play icon.
+    expect(playButtons()).toHaveLength(1);
+
+    report({ playing: true, currentTime: 3, duration: 10 });
+    expect(sliderValues()).toEqual([3]);
+    fireEvent.press(screen.getByRole('button', { name: 'pause' }));
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+    expect(playButtons()).toHaveLength(1);
+
+    // Reports after the pause no longer move this row.
+    report({ playing: false, currentTime: 4, duration: 10 });
+    expect(sliderValues()).toEqual([3]);
+
+    fireEvent.press(playButtons()[0]);
+    expect(mockPlayer.replace).toHaveBeenCalledTimes(1);
+    expect(mockPlayer.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays in its play state, with no progress, when the recording cannot start', () => {
+    renderWithProviders(
+      <AudioComponent item={note('broken.mp3')} personagemPrincipal={0} agentes={agentes} />,
+    );
+    fireEvent.press(playButtons()[0]);
+    report({ playing: false, currentTime: 0, duration: 0 });
+    expect(playButtons()).toHaveLength(1);
+    expect(sliderValues()).toEqual([0]);
+  });
+
+  it('hands the player to a second row, and the first goes back to play', () => {
+    renderWithProviders(
+      <>
+        <AudioComponent item={note('first.mp3')} personagemPrincipal={0} agentes={agentes} />
+        <AudioComponent item={note('second.mp3')} personagemPrincipal={0} agentes={agentes} />
+      </>,
+    );
+    fireEvent.press(playButtons()[0]);
+    report({ playing: true, currentTime: 5, duration: 9 });
+    expect(sliderValues()).toEqual([5, 0]);
+
+    fireEvent.press(playButtons()[0]);
+    expect(mockPlayer.replace).toHaveBeenLastCalledWith({
+      uri: expect.stringMatching(/\/second\.mp3$/),
+    });
+    report({ playing: true, currentTime: 1, duration: 4 });
+    expect(sliderValues()).toEqual([0, 1]);
+    expect(screen.getAllByRole('button', { name: 'pause' })).toHaveLength(1);
+  });
+
+  it('returns to play at the end of the recording, and starts it over on the next press', () => {
+    renderWithProviders(
+      <AudioComponent item={note('end.mp3')} personagemPrincipal={0} agentes={agentes} />,
+    );
+    fireEvent.press(playButtons()[0]);
+    report({ playing: true, currentTime: 8, duration: 8 });
+    report({ playing: false, currentTime: 8, duration: 8, didJustFinish: true });
+    expect(playButtons()).toHaveLength(1);
+
+    mockPlayer.currentTime = 8;
+    mockPlayer.duration = 8;
+    fireEvent.press(playButtons()[0]);
+    expect(mockPlayer.seekTo).toHaveBeenCalledWith(0);
+    expect(mockPlayer.play).toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, false],
+    [6, true],
+  ])('with tipoChat %s shows the LinkedIn header: %s', (tipoChat, linkedin) => {
+    renderWithProviders(
+      <AudioComponent
+        item={note('x.mp3')}
+        personagemPrincipal={0}
+        agentes={agentes}
+        tipoChat={tipoChat}
+      />,
+    );
+    expect(screen.queryByText('Téo') !== null).toBe(linkedin);
+    expect(screen.queryByText(' • 21:40') !== null).toBe(linkedin);
+  });
+});

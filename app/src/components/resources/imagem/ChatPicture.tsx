@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export interface ChatPictureProps {
+  uri: string;
+  width: number;
+  height: number;
+  radius: number;
+  /** A press anywhere on the picture; without it the picture takes no touches. */
+  onPress?: () => void;
+  testID?: string;
+  /** Drawn over the picture (the "See" button, the play badge). */
+  children?: ReactNode;
+}
+
+/** A picture scaled to cover its rounded frame. */
+export function ChatPicture({
+  uri,
+  width,
+  height,
+  radius,
+  onPress,
+  testID,
+  children,
+}: ChatPictureProps) {
+  const frame = { width, height, borderRadius: radius };
+  const picture = (
+    <Image
+      source={{ uri }}
+      style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+    />
+  );
+  if (onPress) {
+    return (
+      <Pressable testID={testID} onPress={onPress} style={[styles.frame, frame]}>
+        {picture}
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={testID} style={[styles.frame, frame]}>
+      {picture}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.08)' },
+});

@@ -1,0 +1,209 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { MensagemImagemComponentLinkedin } from '@/components/resources/imagem/MensagemImagemComponentLinkedin';
+import { MensagemImagemComponentLivre } from '@/components/resources/imagem/MensagemImagemComponentLivre';
+import { FacebookComponent } from '@/components/resources/skins/FacebookComponent';
+import { LinkedinComponent } from '@/components/resources/skins/LinkedinComponent';
+import { LivreComponent } from '@/components/resources/skins/LivreComponent';
+import type { SkinProps } from '@/components/resources/skins/skinProps';
+import { TinderComponnet } from '@/components/resources/skins/TinderComponnet';
+import { WhatsAppComponent } from '@/components/resources/skins/WhatsAppComponent';
+import { VideoComponent } from '@/components/resources/video/VideoComponent';
+import { mediaAddress } from '@/config';
+import type { Agent, StoryMessage } from '@/services/story/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+// expo-video's player is native only: the double records what the viewer asks it to play.
+const mockPlayed: string[] = [];
+// Each drawing of a media row reads its viewer flag once: counting the reads counts the drawings.
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  return { ...actual, useRecyclingState: jest.fn(actual.useRecyclingState) };
+});
+jest.mock('expo-video', () => ({
+  useVideoPlayer: (source: string, setup?: (player: { play: () => void }) => void) => {
+    const player = { play: () => mockPlayed.push(source) };
+    setup?.(player);
+    return player;
+  },
+  VideoView: () => null,
+}));
+
+const W = Dimensions.get('window').width;
+const agentes: Agent[] = [
+  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#FF6633' },
+  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#3366E6' },
+  { nome_agente: 'Rui', foto_agente: 'rui.png', cor: '#99FF99' },
+];
+const image: StoryMessage = {
+  id_recurso: 4,
+  imagem_chat: 'farol.jpg',
+  agente_id: 1,
+  horario: '9:12',
+};
+const video: StoryMessage = {
+  id_recurso: 14,
+  thumbnail: 'mar.jpg',
+  link_video: 'mar.mp4',
+  mensagem: 'olha isso',
+  agente_id: 1,
+};
+
+function drawSkin(Skin: ComponentType<SkinProps>, item: StoryMessage) {
+  renderWithProviders(
+    <Skin
+      item={item}
+      index={0}
+      lista={[item]}
+      handleNext={jest.fn()}
+      iterar={jest.fn()}
+      personagemPrincipal={0}
+      agentes={agentes}
+      chatAtual={{ conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 }}
+    />,
+  );
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('dispatch of image and video looks', () => {
+  it.each([
+    ['Tinder image', TinderComponnet, image, 'image-message', { backgroundColor: '#1F2C34' }],
+    [
+      'Facebook image',
+      FacebookComponent,
+      image,
+      'image-message',
+      { width: 0.4 * W, height: 0.6 * W },
+    ],
+    ['Tinder video', TinderComponnet, video, 'video-message', { width: 0.5 * W, height: 0.8 * W }],
+  ] as const)('%s takes its borrowed look', (_case, Skin, item, testID, look) => {
+    drawSkin(Skin, item);
+    expect(styleOf(testID)).toMatchObject(look);
+  });
+
+  it('shows no sender name above a LinkedIn video, and the name in free style', () => {
+    const third = { ...video, agente_id: 2 };
+    drawSkin(LinkedinComponent, third);
+    expect(screen.queryByText('Rui')).toBeNull();
+    screen.unmount();
+    drawSkin(LivreComponent, third);
+    expect(screen.getByText('Rui')).toBeOnTheScreen();
+  });
+
+  it('draws a Facebook audio message in the LinkedIn layout', () => {
+    drawSkin(FacebookComponent, {
+      id_recurso: 8,
+      audio_chat: 'a.mp3',
+      agente_id: 1,
+      horario: '8:00',
+    });
+    expect(screen.getByText('Téo')).toBeOnTheScreen();
+    expect(screen.getByText(' • 8:00')).toBeOnTheScreen();
+  });
+});
+
+describe('picture viewer', () => {
+  it('opens from the WhatsApp bubble with the full address, and closes again', () => {
+    drawSkin(WhatsAppComponent, image);
+    expect(screen.queryByTestId('zoomed-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('image-message'));
+    expect(screen.getByTestId('zoomed-image').props.source).toEqual([
+      expect.objectContaining({ uri: mediaAddress('farol.jpg') }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('zoomed-image')).toBeNull();
+  });
+
+  it.each([
+    ['LinkedIn', MensagemImagemComponentLinkedin],
+    ['free style', MensagemImagemComponentLivre],
+  ])('opens in the %s look from "See" only', (_look, Look) => {
+    renderWithProviders(<Look item={image} personagemPrincipal={0} agentes={agentes} />);
+    fireEvent.press(screen.getByTestId('image-message'));
+    expect(screen.queryByTestId('zoomed-image')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'See' }));
+    expect(screen.getByTestId('zoomed-image')).toBeOnTheScreen();
+  });
+
+  it('shows the LinkedIn sender without a picture when the sender is not in the cast', () => {
+    renderWithProviders(
+      <MensagemImagemComponentLinkedin
+        item={{ ...image, agente_id: 9 }}
+        personagemPrincipal={0}
+        agentes={agentes}
+      />,
+    );
+    expect(screen.getByText(' • 9:12')).toBeOnTheScreen();
+    expect(screen.queryByText('Téo')).toBeNull();
+  });
+});
+
+describe('WhatsApp video', () => {
+  const chatAtual = { conversa: [], tipo: 1, perspectiva: 0, agenteChat: 1 };
+
+  it.each([
+    ['the point of view', 0, null],
+    ['the chat partner', 1, null],
+    ['a third agent', 2, 'Rui'],
+  ])('from %s shows the caption, and a name only for a third agent', (_who, agente_id, name) => {
+    renderWithProviders(
+      <VideoComponent
+        item={{ ...video, agente_id }}
+        personagemPrincipal={0}
+        agentes={agentes}
+        chatAtual={chatAtual}
+      />,
+    );
+    const bubble = within(screen.getByTestId('video-message'));
+    expect(bubble.getByText('olha isso')).toBeOnTheScreen();
+    for (const agent of agentes) {
+      expect(bubble.queryByText(agent.nome_agente) !== null).toBe(agent.nome_agente === name);
+    }
+  });
+
+  it('plays the video from the media host as soon as its viewer opens', () => {
+    renderWithProviders(
+      <VideoComponent
+        item={video}
+        personagemPrincipal={0}
+        agentes={agentes}
+        chatAtual={chatAtual}
+      />,
+    );
+    expect(mockPlayed).toEqual([]);
+    fireEvent.press(screen.getByTestId('video-message'));
+    expect(mockPlayed).toEqual([mediaAddress('mar.mp4')]);
+  });
+});
+
+describe('memoised WhatsApp rows', () => {
+  it.each([
+    ['image', image],
+    ['video', video],
+  ])('do not draw a %s again when later messages are revealed', (_kind, item) => {
+    const props = {
+      item,
+      index: 0,
+      handleNext: jest.fn(),
+      iterar: jest.fn(),
+      personagemPrincipal: 0,
+      agentes,
+      chatAtual: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
+    };
+    // The helper's store provider is part of the tree, so a redraw keeps it around the row.
+    const { rerender, store } = renderWithProviders(
+      <WhatsAppComponent {...props} lista={[item]} />,
+    );
+    const redraw = (ui: ReactElement) => rerender(<Provider store={store}>{ui}</Provider>);
+    const draws = jest.mocked(useRecyclingState).mock.calls.length;
+    redraw(<WhatsAppComponent {...props} lista={[item, { id_recurso: 1, mensagem: 'e' }]} />);
+    expect(jest.mocked(useRecyclingState).mock.calls.length).toBe(draws);
+    redraw(<WhatsAppComponent {...props} item={{ ...item }} lista={[item]} />);
+    expect(jest.mocked(useRecyclingState).mock.calls.length).toBeGreaterThan(draws);
+  });
+});

@@ -1,0 +1,23 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import { useCallback } from 'react';
+
+import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
+import { mediaAddress } from '@/config';
+import type { StoryMessage } from '@/services/story/types';
+
+/**
+ * The row's own picture viewer: closed at first, and closed again when a recycled row view
+ * shows another message.
+ */
+export function useImageViewer(item: StoryMessage) {
+  const [visible, setVisible] = useRecyclingState(false, [item]);
+  const open = useCallback(() => setVisible(true), [setVisible]);
+  const viewer = (
+    <ModalZoomImageComponent
+      visible={visible}
+      image={mediaAddress(item.imagem_chat)}
+      onClose={() => setVisible(false)}
+    />
+  );
+  return { picture: mediaAddress(item.imagem_chat), open, viewer };
+}

@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** The narrator's text alone, with no box: the free-style and LinkedIn narrator looks. */
+export function NarratorLine({ texto, color }: { texto?: string; color: string }) {
+  return <Text style={[styles.text, { color }]}>{texto}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: {
+    marginVertical: 10,
+    marginHorizontal: 35,
+    fontFamily: 'Arial',
+    fontSize: 17,
+    lineHeight: 21,
+  },
+});

@@ -1,0 +1,54 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NarradorComponent } from '@/components/resources/narrador/NarradorComponent';
+import { NarradorComponentTypeLinkedin } from '@/components/resources/narrador/NarradorComponentTypeLinkedin';
+import { NarradorComponentTypeLivre } from '@/components/resources/narrador/NarradorComponentTypeLivre';
+import { PensamentoComponent } from '@/components/resources/pensamento/PensamentoComponent';
+import { PensamentoComponentTypeLivre } from '@/components/resources/pensamento/PensamentoComponentTypeLivre';
+import type { Agent } from '@/services/story/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+const agentes: Agent[] = [
+  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
+  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
+];
+const thought = { id_recurso: 9, texto_pensamento: 'Ele sabe.', agente_id: 1 };
+
+describe('thoughts', () => {
+  it('WhatsApp look: quoted, centred, with the balloon and no thinker', () => {
+    renderWithProviders(<PensamentoComponent item={thought} agentes={agentes} />);
+    expect(screen.getByText('"Ele sabe."')).toBeOnTheScreen();
+    expect(screen.getByText(' 💭')).toBeOnTheScreen();
+    expect(screen.queryByText(/Téo/)).toBeNull();
+  });
+
+  it.each([
+    ['the cast', agentes, 'Téo 💭'],
+    ['an empty cast', [], ' 💭'],
+  ])('free style with %s: on the right, unquoted, under its name line', (_cast, cast, nameLine) => {
+    renderWithProviders(<PensamentoComponentTypeLivre item={thought} agentes={cast} />);
+    const name = screen.getByText(nameLine);
+    expect(screen.getByText('Ele sabe.')).toBeOnTheScreen();
+    const row = name.parent?.parent;
+    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ alignItems: 'flex-end' });
+  });
+});
+
+describe('narrator', () => {
+  it('WhatsApp look: a large opening mark and the first line indented past it', () => {
+    renderWithProviders(<NarradorComponent item={{ id_recurso: 11, texto: 'Choveu.' }} />);
+    expect(screen.getByText('“')).toBeOnTheScreen();
+    expect(screen.getByText('         Choveu.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['free style', NarradorComponentTypeLivre, 'white'],
+    ['LinkedIn', NarradorComponentTypeLinkedin, 'black'],
+  ])('%s: the text alone', (_look, Look, color) => {
+    renderWithProviders(<Look item={{ id_recurso: 11, texto: 'Choveu.' }} />);
+    const text = screen.getByText('Choveu.');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, fontFamily: 'Arial' });
+    expect(screen.queryByText('“')).toBeNull();
+  });
+});

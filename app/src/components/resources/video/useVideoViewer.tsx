@@ -1,0 +1,20 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import { useCallback } from 'react';
+
+import { ModalVideoPlayer } from '@/components/modalVideoPlayer/ModalVideoPlayer';
+import { mediaAddress } from '@/config';
+import type { StoryMessage } from '@/services/story/types';
+
+/** The row's own video viewer, closed at first and for every message a recycled row shows. */
+export function useVideoViewer(item: StoryMessage) {
+  const [visible, setVisible] = useRecyclingState(false, [item]);
+  const open = useCallback(() => setVisible(true), [setVisible]);
+  const viewer = (
+    <ModalVideoPlayer
+      visible={visible}
+      video={item.link_video ?? ''}
+      onClose={() => setVisible(false)}
+    />
+  );
+  return { still: mediaAddress(item.thumbnail), open, viewer };
+}
