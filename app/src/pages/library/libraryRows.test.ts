@@ -1,0 +1,151 @@
+import { StoredListError, type ReadingEntry } from '@/services/readingRecord';
+
+import {
+  deriveRow,
+  firstTags,
+  progressPercentage,
+  readerLists,
+  tabStoryIds,
+  toLibraryStories,
+  type LibraryStory,
+} from './libraryRows';
+
+const entry = (
+  id_story_properties: number,
+  capitulo: number,
+  conversaAtualGlobal = 0,
+  conversaGlobal = 0,
+): ReadingEntry => ({
+  id_story_properties,
+  atual: 0,
+  atualLocal: 0,
+  atualTotal: 0,
+  total: 0,
+  conversaGlobal,
+  conversaAtualGlobal,
+  capitulo,
+});
+
+const reading = (watching: ReadingEntry[], finished: ReadingEntry[] = []) =>
+  JSON.stringify({ watching, finished });
+
+const chat = (id: number): LibraryStory => ({ id_story_properties: id, story_type: 0, tags: [] });
+const book = (id: number): LibraryStory => ({ id_story_properties: id, story_type: 1, tags: [] });
+
+describe('tabStoryIds', () => {
+  const user = {
+    saves: '[9, 4]',
+    reading: reading(
+      [entry(3, 1), entry(0, 1), entry(3, 2), entry(5, 0)],
+      [entry(5, 0), entry(3, 1)],
+    ),
+  };
+
+  it.each([
+    [0, [3, 3, 5]],
+    [1, [9, 4]],
+    [2, [5, 3]],
+  ] as const)('tab %i sends %j, repeats kept and empty ids dropped', (tab, ids) => {
+    expect(tabStoryIds(tab, user)).toEqual(ids);
+  });
+
+  it('throws on a damaged text instead of guessing', () => {
+    expect(() => tabStoryIds(1, { ...user, saves: '[9,' })).toThrow(StoredListError);
+    expect(() => tabStoryIds(0, { ...user, reading: '{"watching": 3}' })).toThrow(StoredListError);
+  });
+});
+
+describe('firstTags and toLibraryStories', () => {
+  it.each([
+    ['Romance,Drama,Teen,Horror', ['Romance', 'Drama', 'Teen']],
+    ['Romance, Drama', ['Romance', ' Drama']],
+    ['', []],
+    [undefined, []],
+    [null, []],
+  ])('%j gives the chips %j', (tags, chips) => {
+    expect(firstTags(tags)).toEqual(chips);
+  });
+
+  it('cuts every record’s tags and turns an answer that is not a list into none', () => {
+    expect(toLibraryStories([{ id_story_properties: 1, tags: 'a,b,c,d' }])).toEqual([
+      { id_story_properties: 1, tags: ['a', 'b', 'c'] },
+    ]);
+    expect(toLibraryStories({ error: 'nope' })).toEqual([]);
+    expect(toLibraryStories(null)).toEqual([]);
+  });
+});
+
+describe('progressPercentage', () => {
+  it.each([
+    [5, 11, 50],
+    [0, 11, 10],
+    [1, 3, 50],
+    [2, 7, 33],
+    [1, 8, 14],
+    // 100 × 1 ÷ 8 = 12.5 rounds up.
+    [1, 9, 13],
+    // A finished chapter counts every message, which the formula would put beyond full.
+    [11, 11, 100],
+    [1, 1, 100],
+    [0, 0, 0],
+  ])('%i of %i messages shows %i %%', (current, total, percentage) => {
+    expect(progressPercentage({ conversaAtualGlobal: current, conversaGlobal: total })).toBe(
+      percentage,
+    );
+  });
+});
+
+describe('deriveRow', () => {
+  const lists = (saves: number[], watching: ReadingEntry[], finished: ReadingEntry[] = []) =>
+    readerLists({ saves: JSON.stringify(saves), reading: reading(watching, finished) });
+
+  it('uses the furthest chapter of the story, the earliest entry among equals', () => {
+    const row = deriveRow(
+      0,
+      chat(7),
+      lists([], [entry(7, 2, 9, 21), entry(8, 5, 1, 3), entry(7, 3, 5, 11), entry(7, 3, 1, 3)]),
+    );
+    expect(row).toEqual({ saved: false, percentage: 50, chapterLabel: '3' });
+  });
+
+  it('counts a book-format story’s chapters from 1', () => {
+    expect(deriveRow(0, book(7), lists([7], [entry(7, 0), entry(7, 2)]))).toEqual({
+      saved: true,
+      percentage: 0,
+      chapterLabel: '3',
+    });
+  });
+
+  it('without an entry keeps label and percentage at 0', () => {
+    expect(deriveRow(1, chat(7), lists([7], [entry(8, 1, 5, 11)]))).toEqual({
+      saved: true,
+      percentage: 0,
+      chapterLabel: '0',
+    });
+  });
+
+  it.each([
+    ['a chat story', chat(4), [entry(4, 3), entry(4, 1), entry(4, 3, 9, 9)], '1, #3'],
+    ['a book-format story', book(4), [entry(4, 2), entry(4, 0)], '1, #3'],
+    ['a story with nothing finished', chat(4), [entry(5, 1)], '0'],
+  ])('lists the finished chapters of %s in order, each once', (_, story, finished, label) => {
+    expect(deriveRow(2, story, lists([], [], finished)).chapterLabel).toBe(label);
+  });
+
+  it('shows empty rows for a damaged record and a missing one, and logs the damage', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const damaged = readerLists({ saves: 'not json', reading: reading([entry(7, 2, 5, 11)]) });
+    expect(deriveRow(0, chat(7), damaged)).toEqual({
+      saved: false,
+      percentage: 50,
+      chapterLabel: '2',
+    });
+    expect(log).toHaveBeenCalledWith('Erro ao ler salvos', expect.any(StoredListError));
+    expect(deriveRow(0, chat(7), readerLists(null))).toEqual({
+      saved: false,
+      percentage: 0,
+      chapterLabel: '0',
+    });
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,155 @@
+import type { UserRecord } from '@/services/database';
+import {
+  parseIdList,
+  parseReadingRecord,
+  type ReadingEntry,
+  type ReadingRecord,
+} from '@/services/readingRecord';
+
+/** 0: started, 1: saved, 2: finished. */
+export type LibraryTab = 0 | 1 | 2;
+
+export const LIBRARY_TABS: readonly LibraryTab[] = [0, 1, 2];
+
+/** A story of the library as "stories/getStoryPropertyByIdList" delivers it, tags already cut. */
+export interface LibraryStory {
+  id_story_properties: number;
+  image_story?: string | null;
+  title_story?: string | null;
+  autor?: string | null;
+  synopsis?: string | null;
+  tags: string[];
+  story_type?: number | null;
+  reading_time?: number | null;
+  likes?: number | null;
+  [field: string]: unknown;
+}
+
+/** What a row shows besides the story itself. */
+export interface LibraryRow {
+  saved: boolean;
+  /** 0 to 100; only chat stories draw it. */
+  percentage: number;
+  /** The chapter number, or for the finished tab the chapter numbers joined by ", #". */
+  chapterLabel: string;
+}
+
+const EMPTY_ROW: LibraryRow = { saved: false, percentage: 0, chapterLabel: '0' };
+
+export const isBookFormat = (story: Pick<LibraryStory, 'story_type'>) => story.story_type === 1;
+
+/**
+ * The story ids a tab asks the backend for, as collected: a story read in several chapters
+ * appears once per chapter. Throws `StoredListError` on a damaged `saves` or `reading` text.
+ */
+export function tabStoryIds(
+  tab: LibraryTab,
+  user: Pick<UserRecord, 'saves' | 'reading'>,
+): number[] {
+  if (tab === 1) return parseIdList(user.saves, 'saves');
+  const record = parseReadingRecord(user.reading);
+  if (tab === 0) return record.watching.map((entry) => entry.id_story_properties).filter(Boolean);
+  return record.finished.map((entry) => entry.id_story_properties);
+}
+
+/** The first three pieces of a comma-separated tags text, spaces kept; blank pieces are no chip. */
+export function firstTags(tags: unknown): string[] {
+  if (typeof tags !== 'string') return [];
+  return tags
+    .split(',')
+    .slice(0, 3)
+    .filter((piece) => piece.trim() !== '');
+}
+
+/** Turns an answer of "stories/getStoryPropertyByIdList" into the shown list; not a list: none. */
+export function toLibraryStories(answer: unknown): LibraryStory[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((record): record is Record<string, unknown> => typeof record === 'object' && !!record)
+    .map((record) => ({ ...record, tags: firstTags(record.tags) }) as LibraryStory);
+}
+
+/**
+ * How far into a chapter the reader is. The last message is never counted as "before the latest
+ * reveal" until the chapter ends, hence the `conversaGlobal - 1`. A chapter of a single message
+ * is complete once its entry exists; nothing is ever shown beyond full.
+ */
+export function progressPercentage(
+  entry: Pick<ReadingEntry, 'conversaGlobal' | 'conversaAtualGlobal'>,
+): number {
+  const current = entry.conversaAtualGlobal || 1;
+  const total = (entry.conversaGlobal || 0) - 1;
+  if (total < 0) return 0;
+  if (total === 0) return 100;
+  return Math.min(100, Math.max(0, Math.round((current * 100) / total)));
+}
+
+/** The chapter as the reader counts it: from 1 for both kinds of story. */
+const chapterNumber = (story: Pick<LibraryStory, 'story_type'>, capitulo: number) =>
+  isBookFormat(story) ? capitulo + 1 : capitulo;
+
+function finishedLabel(story: LibraryStory, record: ReadingRecord): string | null {
+  const seen = new Set<number>();
+  const chapters: number[] = [];
+  for (const entry of record.finished) {
+    if (entry.id_story_properties !== story.id_story_properties || seen.has(entry.capitulo)) {
+      continue;
+    }
+    seen.add(entry.capitulo);
+    chapters.push(entry.capitulo);
+  }
+  if (chapters.length === 0) return null;
+  return chapters
+    .sort((a, b) => a - b)
+    .map((capitulo) => chapterNumber(story, capitulo))
+    .join(', #');
+}
+
+/** The watching entry with the highest chapter; the earliest one among equals. */
+function furthestEntry(story: LibraryStory, record: ReadingRecord): ReadingEntry | undefined {
+  let furthest: ReadingEntry | undefined;
+  for (const entry of record.watching) {
+    if (entry.id_story_properties !== story.id_story_properties) continue;
+    if (!furthest || entry.capitulo > furthest.capitulo) furthest = entry;
+  }
+  return furthest;
+}
+
+/** The reader's lists as a row reads them; an unreadable text counts as an empty list. */
+export interface ReaderLists {
+  saves: number[];
+  reading: ReadingRecord;
+}
+
+/** Parses the held record's lists once for all rows, logging (not throwing) a damaged text. */
+export function readerLists(user: Pick<UserRecord, 'saves' | 'reading'> | null): ReaderLists {
+  const lists: ReaderLists = { saves: [], reading: { watching: [], finished: [] } };
+  if (!user) return lists;
+  try {
+    lists.saves = parseIdList(user.saves, 'saves');
+  } catch (error) {
+    console.log('Erro ao ler salvos', error);
+  }
+  try {
+    lists.reading = parseReadingRecord(user.reading);
+  } catch (error) {
+    console.log('Erro ao ler leitura', error);
+  }
+  return lists;
+}
+
+/** The saved flag, progress and chapter label of one row of a tab. */
+export function deriveRow(tab: LibraryTab, story: LibraryStory, lists: ReaderLists): LibraryRow {
+  const row: LibraryRow = { ...EMPTY_ROW, saved: lists.saves.includes(story.id_story_properties) };
+  if (tab === 2) {
+    const label = finishedLabel(story, lists.reading);
+    return label === null ? row : { ...row, chapterLabel: label };
+  }
+  const entry = furthestEntry(story, lists.reading);
+  if (!entry) return row;
+  return {
+    ...row,
+    percentage: progressPercentage(entry),
+    chapterLabel: String(chapterNumber(story, entry.capitulo)),
+  };
+}
