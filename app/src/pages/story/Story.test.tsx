@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
+import { mediaAddress } from '@/config';
 import type { RootTabParamList } from '@/navigation/routes';
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import { api } from '@/services/api';
@@ -198,6 +200,17 @@ describe('Story screen', () => {
     const buttons = screen.getAllByRole('button', { name: 'Back' });
     fireEvent.press(buttons[buttons.length - 1]);
     expect(screen.getByLabelText('route:HomePage')).toBeTruthy();
+  });
+
+  it("opens the chat partner's picture in the zoom viewer", async () => {
+    await renderStory();
+    const zoom = () => screen.UNSAFE_getByType(ModalZoomImageComponent).props;
+    expect(zoom().visible).toBe(false);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Bruno' }));
+    expect(zoom()).toMatchObject({ visible: true, image: mediaAddress('bruno.png') });
+    act(() => zoom().onClose());
+    expect(zoom().visible).toBe(false);
+    expect(screen.queryByText('Yes')).toBeNull();
   });
 
   it('shows a clear message for a document it cannot read, with the way back', () => {

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { documentOf, part } from '@/services/story/testing';
+import type { StoryPart } from '@/services/story/types';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { HeaderStoryComponent } from './HeaderStoryComponent';
+
+const { agentes } = documentOf(part([]));
+const setVisible = jest.fn();
+
+async function renderHeader(chatType: number, currentChat: StoryPart = part([], chatType, 0, 1)) {
+  const Screen = () => (
+    <HeaderStoryComponent
+      agents={agentes}
+      currentChat={currentChat}
+      chatType={chatType}
+      id_story_properties={7}
+      setVisible={setVisible}
+    />
+  );
+  renderScreen('StoryPage', Screen);
+  await act(async () => {});
+}
+
+beforeEach(() => setVisible.mockClear());
+
+describe('HeaderStoryComponent', () => {
+  it.each<[number, string | null, string | null]>([
+    [1, 'Bruno', 'online'],
+    [9, 'Bruno', 'online'],
+    [2, 'Bruno', null],
+    [3, 'Bruno', 'Online agora'],
+    [4, 'Bruno', 'Online há 1 hora'],
+    [5, 'Bruno', null],
+    [6, 'Bruno', 'Ativo Agora'],
+    [7, null, null],
+  ])('chat type %i shows the partner %s with status %s', async (type, name, status) => {
+    await renderHeader(type);
+    if (name) expect(screen.getByText(name)).toBeTruthy();
+    else expect(screen.queryByText('Bruno')).toBeNull();
+    if (status) expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([1, 2, 3, 4, 5])('chat type %i opens the zoom from the partner picture', async (type) => {
+    await renderHeader(type);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Bruno' }));
+    expect(setVisible).toHaveBeenCalledWith(true);
+  });
+
+  it.each([6, 7])('chat type %i has no picture to open', async (type) => {
+    await renderHeader(type);
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
+
+  it('shows the partner of the part it is given', async () => {
+    await renderHeader(1, part([], 1, 0, 2));
+    expect(screen.getByText('Carla')).toBeTruthy();
+    expect(screen.queryByText('Bruno')).toBeNull();
+  });
+
+  it('goes back to the details page without starting a chapter', async () => {
+    await renderHeader(7);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
+      '{"id_story_properties":7}',
+    );
+  });
+});
