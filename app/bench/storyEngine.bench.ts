@@ -1,0 +1,120 @@
+/**
+ * Plays a generated chapter (5,000 messages in 50 parts, 100 choices) through the reading engine,
+ * tap by tap, and prints what one reveal costs at the start and at the end of the chapter, and
+ * what parsing and checking the document costs beside a bare JSON.parse of the same text.
+ *
+ *   npm run bench -w app
+ */
+import { performance } from 'node:perf_hooks';
+
+import { parseStoryDocument } from '../src/services/story/storyDocument';
+import {
+  fetchChoice,
+  fetchData,
+  lastRowIsChoice,
+  openReading,
+  type ReadingState,
+} from '../src/services/story/storyEngine';
+import type { StoryDocument, StoryMessage } from '../src/services/story/types';
+
+const PARTS = 50;
+const MESSAGES_PER_PART = 100;
+const CHOICES_PER_PART = 2;
+const BRANCH_LENGTH = 3;
+const WINDOW = 500;
+const PARSE_ROUNDS = 40;
+
+function generateChapter(): StoryDocument {
+  const line = (part: number, at: number, agente_id: number): StoryMessage => ({
+    id_recurso: 1,
+    agente_id,
+    horario: '21:4' + (at % 10),
+    mensagem: `Part ${part}, line ${at}: a sentence of ordinary length for a chat message.`,
+  });
+  const branch = (part: number, at: number, side: string) =>
+    Array.from({ length: BRANCH_LENGTH }, (_, k) => line(part, at * 10 + k, side === 'a' ? 0 : 1));
+  const historia = Array.from({ length: PARTS }, (_, part) => ({
+    tipo: (part % 7) + 1,
+    perspectiva: 0,
+    agenteChat: 1,
+    conversa: Array.from({ length: MESSAGES_PER_PART }, (_, at): StoryMessage => {
+      const isChoice = at % (MESSAGES_PER_PART / CHOICES_PER_PART) === MESSAGES_PER_PART / 4;
+      return isChoice
+        ? {
+            id_recurso: 12,
+            primeira_opcao: 'Answer',
+            segunda_opcao: 'Stay quiet',
+            primeira_conversa: branch(part, at, 'a'),
+            segunda_conversa: branch(part, at, 'b'),
+          }
+        : line(part, at, at % 3);
+    }),
+  }));
+  const agentes = ['Ana', 'Bruno', 'Carla'].map((nome_agente) => ({
+    nome_agente,
+    foto_agente: `${nome_agente.toLowerCase()}.jpg`,
+    cor: '#FFFFFF',
+  }));
+  return { historia, agentes };
+}
+
+/** Plays the whole chapter and returns the cost of every reveal, in milliseconds, in order. */
+function play(story: StoryDocument): number[] {
+  let state: ReadingState = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
+  const costs: number[] = [];
+  let choices = 0;
+  while (!state.fim) {
+    const start = performance.now();
+    if (lastRowIsChoice(state)) {
+      const choice = state.chatList[state.chatList.length - 1];
+      state = fetchChoice(state, choice.segunda_conversa, state.chatList.length - 1).state;
+      choices++;
+    } else {
+      state = fetchData(state, false).state;
+    }
+    costs.push(performance.now() - start);
+  }
+  if (choices !== PARTS * CHOICES_PER_PART) throw new Error(`played ${choices} choices`);
+  return costs;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function timeParse(run: () => unknown): number {
+  const rounds = Array.from({ length: PARSE_ROUNDS }, () => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  });
+  return median(rounds);
+}
+
+const story = generateChapter();
+const text = JSON.stringify(story);
+
+for (let warm = 0; warm < 3; warm++) play(story);
+const costs = play(story);
+const atStart = median(costs.slice(0, WINDOW));
+const atEnd = median(costs.slice(-WINDOW));
+
+const bareParse = timeParse(() => JSON.parse(text));
+const checkedParse = timeParse(() => parseStoryDocument(text));
+
+const ms = (value: number) => `${value.toFixed(4)} ms`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+console.log(
+  `chapter: ${PARTS} parts, ${PARTS * MESSAGES_PER_PART} messages, ${PARTS * CHOICES_PER_PART} choices, ${costs.length} reveals, ${(text.length / 1024).toFixed(0)} KiB`,
+);
+console.log(`reveal, median of the first ${WINDOW}: ${ms(atStart)}`);
+console.log(`reveal, median of the last ${WINDOW}:  ${ms(atEnd)}`);
+console.log(
+  `  end / start = ${(atEnd / atStart).toFixed(2)} (goal <= 2: ${verdict(atEnd <= 2 * atStart)}); under 1 ms: ${verdict(Math.max(atStart, atEnd) < 1)}`,
+);
+console.log(`JSON.parse alone:        ${ms(bareParse)}`);
+console.log(`parse and check:         ${ms(checkedParse)}`);
+console.log(
+  `  ratio = ${(checkedParse / bareParse).toFixed(2)} (goal <= 3: ${verdict(checkedParse <= 3 * bareParse)})`,
+);
