@@ -1,8 +1,286 @@
-import { View } from 'react-native';
+import { AntDesign, Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Dimensions,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { translate, type TranslationKey } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { TOAST_DURATION_MS } from '@/navigation/showToast';
+import { auth, socialSignIn } from '@/platform/auth';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
-export function LoginPage() {
-  return <View testID="LoginPage" style={{ flex: 1, backgroundColor: colors.black }} />;
+import { handleSendToDataBase } from './handleSendToDataBase';
+import {
+  handleButtonPress,
+  onAppleButtonPress,
+  onGoogleButtonPress,
+  routeAfterSignIn,
+} from './loginActions';
+
+const PICTURE = require('@/assets/images/login.png');
+const PICTURE_HEIGHT = Dimensions.get('window').height / 2;
+
+/** The screen's own top banner: black, white text. While the screen is open it takes the toasts. */
+const bannerConfig: ToastConfig = {
+  info: ({ text1, text2 }) => (
+    <View style={styles.banner} accessibilityRole="alert">
+      <Text style={styles.bannerTitle}>{text1}</Text>
+      <Text style={styles.bannerText}>{text2}</Text>
+    </View>
+  ),
+};
+
+function showMessage(key: TranslationKey) {
+  Toast.show({
+    type: 'info',
+    text1: translate('messageErr'),
+    text2: String(translate(key)),
+    position: 'top',
+    visibilityTime: TOAST_DURATION_MS,
+  });
 }
+
+export function LoginPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<ScreenRoute<'LoginPage'>>();
+  const reLogin = route.params?.reLogin === true;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [registerMode, setRegisterMode] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // Set once the registration after a sign-in has finished; cleared by the navigation it leads to.
+  const signedIn = useRef(false);
+  const registering = useRef(false);
+
+  const goOnAfterSignIn = useCallback(() => {
+    if (!signedIn.current || !navigation.isFocused()) return;
+    signedIn.current = false;
+    routeAfterSignIn()
+      .then((next) =>
+        next.name === 'HomePage'
+          ? navigation.navigate('HomePage')
+          : navigation.navigate('HistoryDetailsPage', next.params),
+      )
+      .catch((error) => console.log('Erro ao buscar história inicial', error));
+  }, [navigation]);
+
+  const switchMode = () => {
+    setRegisterMode((on) => !on);
+    setEmail('');
+    setPassword('');
+    Keyboard.dismiss();
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      goOnAfterSignIn();
+      const stop = auth.onAuthStateChanged(async (user) => {
+        if (!user || reLogin || registering.current) return;
+        registering.current = true;
+        try {
+          const [provider] = user.providerData;
+          await handleSendToDataBase({
+            name: provider?.displayName,
+            email: provider?.email,
+            image_user: provider?.photoURL,
+            platform: provider?.providerId ?? user.providerId,
+            age: 0,
+            gender: 0,
+          });
+          signedIn.current = true;
+          goOnAfterSignIn();
+        } catch (error) {
+          console.log('Erro ao registrar usuário', error);
+        } finally {
+          registering.current = false;
+        }
+      });
+      return stop;
+    }, [reLogin, goOnAfterSignIn]),
+  );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="LoginPage">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.page}>
+          <Image source={PICTURE} style={styles.picture} contentFit="cover" />
+          <LinearGradient colors={['transparent', colors.black]} style={styles.overlay}>
+            <View style={styles.form}>
+              <TextInput
+                style={styles.field}
+                value={email}
+                onChangeText={setEmail}
+                placeholder={translate('email')}
+                placeholderTextColor="rgba(255, 255, 255, 0.55)"
+                accessibilityLabel={translate('email')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+              />
+              <TextInput
+                style={styles.field}
+                value={password}
+                onChangeText={setPassword}
+                placeholder={translate('senha')}
+                placeholderTextColor="rgba(255, 255, 255, 0.55)"
+                accessibilityLabel={translate('senha')}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="password"
+                textContentType="password"
+              />
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.main, registerMode && styles.mainRegister]}
+                onPress={() =>
+                  void handleButtonPress(email, password, registerMode, setLoading, showMessage)
+                }
+              >
+                <Text style={[styles.mainLabel, registerMode && styles.mainLabelRegister]}>
+                  {registerMode ? translate('register') : translate('enter')}
+                </Text>
+                <Ionicons name="arrow-forward" size={20} color={registerMode ? 'white' : 'black'} />
+              </Pressable>
+              <Text style={styles.or}>{translate('or')}</Text>
+              <View style={styles.socialRow}>
+                {socialSignIn.appleAvailable ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Apple"
+                    style={[styles.social, styles.apple]}
+                    onPress={() => void onAppleButtonPress(setLoading)}
+                  >
+                    <AntDesign name="apple" size={24} color="white" />
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Google"
+                  style={[styles.social, styles.google]}
+                  onPress={() => void onGoogleButtonPress(setLoading)}
+                >
+                  <AntDesign name="google" size={24} color="black" />
+                </Pressable>
+              </View>
+              <Pressable accessibilityRole="button" onPress={switchMode}>
+                <Text style={styles.switchLine}>
+                  {registerMode ? translate('hasAccount') : translate('notAccount')}
+                  <Text style={styles.switchAction}>
+                    {registerMode ? translate('enter') : translate('subscribe')}
+                  </Text>
+                </Text>
+              </Pressable>
+              <Text style={styles.forgot}>{translate('forgot')}</Text>
+            </View>
+          </LinearGradient>
+        </View>
+      </TouchableWithoutFeedback>
+      {loading ? (
+        <View style={styles.loading} testID="login-loading">
+          <ActivityIndicator size="large" color="white" />
+        </View>
+      ) : null}
+      <Toast config={bannerConfig} topOffset={50} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  form: { paddingHorizontal: 28, paddingBottom: 31, gap: 12 },
+  field: {
+    height: 50,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.25)',
+    color: 'white',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 16,
+  },
+  main: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  mainRegister: { backgroundColor: colors.pink },
+  mainLabel: { fontFamily: 'Metropolis-Bold', fontSize: 17, color: 'black' },
+  mainLabelRegister: { color: 'white' },
+  or: { textAlign: 'center', color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  social: {
+    width: 79,
+    height: 49,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  apple: { backgroundColor: 'black' },
+  google: { backgroundColor: 'white' },
+  switchLine: {
+    textAlign: 'center',
+    color: 'white',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 14,
+    marginTop: 6,
+  },
+  switchAction: { color: colors.pink, fontFamily: 'Metropolis-Bold' },
+  forgot: {
+    textAlign: 'center',
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 13,
+  },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    width: '92%',
+    backgroundColor: 'black',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  bannerTitle: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 15 },
+  bannerText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14, marginTop: 2 },
+});

@@ -1,0 +1,267 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { auth } from '@/platform/auth';
+import { api } from '@/services/api';
+import { openDatabase } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { messageForAuthCode } from './loginActions';
+import { LoginPage } from './LoginPage';
+
+// The real sign-in service core, with its session in memory, talking to the local test server.
+jest.mock('@/platform/auth', () => {
+  const { createAuthClient, createAuthService } = jest.requireActual('@/platform/auth/authService');
+  let stored: string | null = null;
+  const storage = {
+    read: async () => stored,
+    write: async (value: string) => void (stored = value),
+    remove: async () => void (stored = null),
+  };
+  const authClient = createAuthClient('http://127.0.0.1:9/', 'secret');
+  return {
+    ...jest.requireActual('@/platform/auth/socialSignIn.ts'),
+    authClient,
+    auth: createAuthService(authClient, storage),
+  };
+});
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.ts'));
+const { authClient } = jest.requireMock('@/platform/auth') as {
+  authClient: { defaults: { baseURL?: string } };
+};
+
+const knownBackendUser = {
+  id_user: 77,
+  name: 'Ana Known',
+  email: 'known@example.com',
+  image_user: 'ana.png',
+  platform: 'password',
+  age: 31,
+  uid: 'old-device',
+  gender: 2,
+  saves: '[4,5]',
+  user_likes: '[9]',
+  reading: '{"watching":[{"id_story_properties":4,"capitulo":1}],"finished":[]}',
+  device_token: null,
+};
+
+let starterStory: number | null = 12;
+
+function reply(request: CapturedRequest) {
+  const body = (request.body ?? {}) as Record<string, string>;
+  switch (request.url) {
+    case '/api/signIn':
+      return body.password === 'segredo1'
+        ? {
+            status: 200,
+            body: {
+              token: 't-known',
+              user: {
+                uid: 'k',
+                email: body.email,
+                displayName: 'Ana Known',
+                photoURL: null,
+                providerId: 'password',
+              },
+            },
+          }
+        : { status: 400, body: { code: 'auth/wrong-password', message: 'wrong' } };
+    case '/api/signUp':
+      return body.password.length < 6
+        ? { status: 400, body: { code: 'auth/weak-password', message: 'weak' } }
+        : {
+            status: 200,
+            body: {
+              token: 't-new',
+              user: {
+                uid: 'n',
+                email: body.email,
+                displayName: null,
+                photoURL: null,
+                providerId: 'password',
+              },
+            },
+          };
+    case '/api/user/saveIfNotExists':
+      return body.email === 'known@example.com'
+        ? { status: 200, body: [knownBackendUser] }
+        : { status: 200, body: { insertedId: 31 } };
+    case '/api/stories/geStartStory':
+      return { status: 200, body: { qualLer: starterStory } };
+    default:
+      return { status: 200, body: {} };
+  }
+}
+
+describe('messageForAuthCode', () => {
+  it.each([
+    ['auth/invalid-email', false, 'invalidEmail'],
+    ['auth/invalid-email', true, 'invalidEmail'],
+    ['auth/user-not-found', false, 'userNotFound'],
+    ['auth/wrong-password', true, 'passwordAndEmail'],
+    ['auth/weak-password', true, 'senhafraca'],
+    ['auth/weak-password', false, null],
+    ['auth/email-already-in-use', true, 'emailEmUso'],
+    ['auth/email-already-in-use', false, null],
+    ['auth/too-many-requests', false, null],
+    [undefined, false, null],
+  ])('%p in register mode %p shows %p', (code, registerMode, key) => {
+    expect(messageForAuthCode(code, registerMode)).toBe(key);
+  });
+});
+
+describe('LoginPage', () => {
+  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  let log: jest.SpyInstance;
+  const sent = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
+
+  beforeEach(async () => {
+    useFreshTestDatabase();
+    starterStory = 12;
+    server = await startCaptureServer(reply);
+    api.defaults.baseURL = server.url;
+    authClient.defaults.baseURL = server.url;
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await (
+      await openDatabase()
+    ).write((tx) => tx.create('Config', sampleConfig({ lingua: 'en_US' })));
+  });
+  afterEach(async () => {
+    await auth.signOut();
+    await server.close();
+    log.mockRestore();
+  });
+
+  const fill = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  };
+
+  it('asks for the e-mail first, then the password, without contacting the service', async () => {
+    renderScreen('LoginPage', LoginPage);
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByText('Fill in your email')).toBeTruthy();
+    expect(screen.queryByText('Fill in your password')).toBeNull();
+    fill('ana@example.com', '');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByText('Fill in your password')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shows the weak-password message when registering and the wrong-password one when signing in', async () => {
+    renderScreen('LoginPage', LoginPage);
+    fireEvent.press(screen.getByText('Sign up'));
+    fill('new@example.com', '123');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    expect(await screen.findByText('Very weak password, needs at least 6 digits')).toBeTruthy();
+    fireEvent.press(screen.getByText('Enter'));
+    // Toggling the mode empties both fields.
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    fill('known@example.com', 'nope');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByText('Incorrect password or email address')).toBeTruthy();
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+  });
+
+  it('registers a new account as a guest and opens the starter story after the intro', async () => {
+    renderScreen('LoginPage', LoginPage);
+    fireEvent.press(screen.getByText('Sign up'));
+    fill('new@example.com', 'segredo1');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    expect(await screen.findByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
+      JSON.stringify({ id_story_properties: 12 }),
+    );
+    expect(sent('user/saveIfNotExists')[0].body).toEqual({
+      email: 'new@example.com',
+      image_user: null,
+      platform: 'password',
+      age: 0,
+      uid: expect.stringMatching(/^web-/),
+      gender: 0,
+      language: 'en_US',
+    });
+    const [user] = await (await openDatabase()).objects('User');
+    expect(user).toMatchObject({
+      id_user: 31,
+      name: 'Guest',
+      email: 'new@example.com',
+      image_user: '',
+      age: '0',
+      gender: 0,
+      saves: '[]',
+      user_likes: '[]',
+      reading: '{"watching": [],"finished": []}',
+      device_token: '',
+      avisos: [],
+    });
+  });
+
+  it('restores a known reader from the backend and goes home when the intro was not just done', async () => {
+    const db = await openDatabase();
+    await db.write(async (tx) => {
+      await tx.create('Config', sampleConfig({ leituraIntro: false }));
+      await tx.create('User', sampleUser({ id_user: 5 }));
+    });
+    renderScreen('LoginPage', LoginPage);
+    fill('known@example.com', 'segredo1');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByLabelText('route:HomePage')).toBeTruthy();
+    const users = await db.objects('User');
+    expect(users).toEqual([
+      {
+        id_user: 77,
+        name: 'Ana Known',
+        email: 'known@example.com',
+        image_user: 'ana.png',
+        platform: 'password',
+        age: '31',
+        uid: 'old-device',
+        gender: 2,
+        saves: '[4,5]',
+        user_likes: '[]',
+        reading: knownBackendUser.reading,
+        device_token: '',
+        avisos: [],
+      },
+    ]);
+    expect(sent('stories/geStartStory')).toHaveLength(0);
+  });
+
+  it('goes home after the intro when the backend names no starter story', async () => {
+    starterStory = null;
+    renderScreen('LoginPage', LoginPage);
+    fill('known@example.com', 'segredo1');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByLabelText('route:HomePage')).toBeTruthy();
+  });
+
+  it('opened with reLogin only re-authenticates', async () => {
+    renderScreen('LoginPage', LoginPage, { reLogin: true });
+    fill('known@example.com', 'segredo1');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    await waitFor(() => expect(auth.currentUser()).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-loading')).toBeNull());
+    expect(sent('user/saveIfNotExists')).toHaveLength(0);
+    expect(await (await openDatabase()).objects('User')).toEqual([]);
+    expect(screen.getByTestId('LoginPage')).toBeTruthy();
+  });
+
+  it('registers at once a reader the service already holds when the screen opens', async () => {
+    await auth.signInWithEmailAndPassword('known@example.com', 'segredo1');
+    renderScreen('LoginPage', LoginPage);
+    expect(await screen.findByLabelText('route:HistoryDetailsPage')).toBeTruthy();
+    expect(sent('user/saveIfNotExists')).toHaveLength(1);
+  });
+
+  it('fails quietly when the Google kit is missing, leaving the screen usable', async () => {
+    renderScreen('LoginPage', LoginPage);
+    fireEvent.press(screen.getByRole('button', { name: 'Google' }));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Erro no login com Google', expect.any(Error)),
+    );
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apple' })).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import { activeTableCode } from '@/localisation';
+import { getUniqueId } from '@/platform/device';
+import { api, headers } from '@/services/api';
+import { openDatabase, type UserRecord } from '@/services/database';
+import { EMPTY_READING_TEXT } from '@/services/readingRecord';
+
+export interface SignedInData {
+  name?: string | null;
+  email?: string | null;
+  image_user?: string | null;
+  platform: string;
+  age?: number;
+  gender?: number;
+}
+
+type KnownUser = Partial<Record<keyof UserRecord, unknown>>;
+
+const text = (value: unknown, fallback: string) =>
+  value === null || value === undefined ? fallback : String(value);
+
+function knownUserRecord(known: KnownUser, fallback: UserRecord): UserRecord {
+  return {
+    id_user: Number(known.id_user),
+    name: text(known.name, fallback.name),
+    email: text(known.email, fallback.email),
+    image_user: text(known.image_user, fallback.image_user),
+    platform: text(known.platform, fallback.platform),
+    age: text(known.age, fallback.age),
+    uid: text(known.uid, fallback.uid),
+    gender: typeof known.gender === 'number' ? known.gender : 0,
+    saves: text(known.saves, '[]'),
+    // Likes are not restored from the backend; the device starts a fresh list.
+    user_likes: '[]',
+    reading: text(known.reading, EMPTY_READING_TEXT),
+    device_token: text(known.device_token, ''),
+    avisos: [],
+  };
+}
+
+/**
+ * Registers a signed-in reader with the backend and writes the local `User` record: the
+ * backend's copy for a reader it already knows, a fresh record for a new one.
+ */
+export async function handleSendToDataBase(data: SignedInData): Promise<UserRecord> {
+  const db = await openDatabase();
+  const [settings] = await db.objects('Config');
+  const uid = await getUniqueId();
+  const body = {
+    ...(data.name ? { name: data.name } : {}),
+    email: data.email,
+    image_user: data.image_user,
+    platform: data.platform,
+    age: data.age || 0,
+    uid,
+    gender: data.gender || 0,
+    language: settings?.lingua ?? activeTableCode(),
+  };
+  const { data: answer } = await api.post('user/saveIfNotExists', body, { headers });
+
+  const fresh: UserRecord = {
+    id_user: Number(answer?.insertedId),
+    name: data.name || 'Guest',
+    email: data.email ?? '',
+    image_user: data.image_user ?? '',
+    platform: data.platform,
+    age: '0',
+    uid: uid ?? '',
+    gender: 0,
+    saves: '[]',
+    user_likes: '[]',
+    reading: EMPTY_READING_TEXT,
+    device_token: '',
+    avisos: [],
+  };
+  const record =
+    Array.isArray(answer) && answer.length > 0 ? knownUserRecord(answer[0], fresh) : fresh;
+  if (!Number.isInteger(record.id_user) || record.id_user <= 0) {
+    throw new Error('The backend named no user id for the signed-in reader');
+  }
+  await db.write(async (tx) => {
+    // One reader per device: a record left by another account would shadow this one.
+    for (const other of await db.objects('User')) {
+      if (other.id_user !== record.id_user) await tx.delete('User', other.id_user);
+    }
+    await tx.create('User', record);
+  });
+  return record;
+}

@@ -1,0 +1,99 @@
+import type { TranslationKey } from '@/localisation';
+import type { RootTabParamList } from '@/navigation/routes';
+import { auth, socialSignIn } from '@/platform/auth';
+import { api } from '@/services/api';
+import { openDatabase } from '@/services/database';
+
+type Setter = (on: boolean) => void;
+
+const MESSAGES_IN_BOTH_MODES: Record<string, TranslationKey> = {
+  'auth/invalid-email': 'invalidEmail',
+  'auth/user-not-found': 'userNotFound',
+  'auth/wrong-password': 'passwordAndEmail',
+};
+const MESSAGES_WHEN_REGISTERING: Record<string, TranslationKey> = {
+  'auth/weak-password': 'senhafraca',
+  'auth/email-already-in-use': 'emailEmUso',
+};
+
+/** The message key for a failure of the sign-in service; codes not listed show nothing. */
+export function messageForAuthCode(code: unknown, registerMode: boolean): TranslationKey | null {
+  if (typeof code !== 'string') return null;
+  return (
+    MESSAGES_IN_BOTH_MODES[code] ??
+    (registerMode ? MESSAGES_WHEN_REGISTERING[code] : undefined) ??
+    null
+  );
+}
+
+/** The main button: checks the fields, then signs in or creates the account. */
+export async function handleButtonPress(
+  email: string,
+  password: string,
+  registerMode: boolean,
+  setLoading: Setter,
+  showMessage: (key: TranslationKey) => void,
+): Promise<void> {
+  setLoading(true);
+  if (!email) {
+    showMessage('fillEmail');
+    setLoading(false);
+    return;
+  }
+  if (!password) {
+    showMessage('fillSenha');
+    setLoading(false);
+    return;
+  }
+  try {
+    if (registerMode) await auth.createUserWithEmailAndPassword(email, password);
+    else await auth.signInWithEmailAndPassword(email, password);
+  } catch (error) {
+    const key = messageForAuthCode((error as { code?: unknown }).code, registerMode);
+    if (key) showMessage(key);
+    else console.log('Erro ao entrar', error);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export async function onGoogleButtonPress(setLoading: Setter): Promise<void> {
+  setLoading(true);
+  try {
+    const idToken = await socialSignIn.googleIdToken();
+    await auth.signInWithGoogle({ idToken });
+  } catch (error) {
+    console.log('Erro no login com Google', error);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export async function onAppleButtonPress(setLoading: Setter): Promise<void> {
+  setLoading(true);
+  try {
+    const { identityToken, nonce, fullName } = await socialSignIn.appleSignIn();
+    if (!identityToken) throw new Error('Apple Sign-In failed - no identify token returned');
+    await auth.signInWithApple({ identityToken, nonce, fullName });
+  } catch (error) {
+    console.log('Erro no login com Apple', error);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export type AfterSignIn =
+  | { name: 'HomePage' }
+  | { name: 'HistoryDetailsPage'; params: RootTabParamList['HistoryDetailsPage'] };
+
+/** Where a reader goes once signed in: the starter story after the intro slides, else home. */
+export async function routeAfterSignIn(): Promise<AfterSignIn> {
+  const db = await openDatabase();
+  const [settings] = await db.objects('Config');
+  if (!settings?.leituraIntro) return { name: 'HomePage' };
+  const { data } = await api.get('stories/geStartStory');
+  const qualLer = Number(data?.qualLer);
+  return data?.qualLer && Number.isInteger(qualLer)
+    ? { name: 'HistoryDetailsPage', params: { id_story_properties: qualLer } }
+    : { name: 'HomePage' };
+}
