@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/navigation/colors';
+
+import type { ChapterComment } from './commentPages';
+import { timeSince } from './timeSince';
+
+/** One comment: author and text on a card, how long ago it was written under it. */
+export function CommentItem({ item, locale }: { item: ChapterComment; locale: string }) {
+  return (
+    <View>
+      <View style={styles.card}>
+        <Text style={styles.username}>{item.username}</Text>
+        <Text style={styles.comment}>{item.comment}</Text>
+      </View>
+      <Text style={styles.time}>{timeSince(item.datetime, locale)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.grey,
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    marginHorizontal: 15,
+    marginVertical: 5,
+  },
+  username: { color: 'white', fontFamily: 'Metropolis-Bold', marginBottom: 10 },
+  comment: { color: 'white', fontFamily: 'Metropolis-Regular' },
+  time: {
+    textAlign: 'right',
+    marginHorizontal: 15,
+    marginBottom: 15,
+    color: '#e6e6e6',
+    fontFamily: 'Metropolis-Medium',
+    fontSize: 12,
+  },
+});

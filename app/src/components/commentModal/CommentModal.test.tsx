@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { api, setAuthorizationProvider } from '@/services/api';
+import { openDatabase } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { CommentModal } from './CommentModal';
+
+type Server = Awaited<ReturnType<typeof startCaptureServer>>;
+
+const threeHoursAgo = () => new Date(Date.now() - 3 * 3600 * 1000).toISOString();
+
+/** A chapter with `total` comments, served ten at a time as the backend pages them. */
+let total = 0;
+function reply(request: CapturedRequest) {
+  const url = new URL(request.url, 'http://local');
+  if (url.pathname === '/api/chapterComments/getComments') {
+    const offset = Number(url.searchParams.get('offset'));
+    const limit = Number(url.searchParams.get('limit'));
+    const count = Math.max(0, Math.min(limit, total - offset));
+    const body = Array.from({ length: count }, (_, i) => ({
+      id_comment: total - offset - i,
+      username: `Reader ${total - offset - i}`,
+      comment: `Comment ${total - offset - i}`,
+      datetime: threeHoursAgo(),
+    }));
+    return { status: 200, body };
+  }
+  if (url.pathname === '/api/chapterComments/setComment') {
+    total += 1;
+    return { status: 201, body: { id_comment: total } };
+  }
+  return { status: 404, body: {} };
+}
+
+let server: Server;
+let log: jest.SpyInstance;
+const commentRequests = () =>
+  server.requests.filter((r) => r.url.startsWith('/api/chapterComments/getComments'));
+const offsets = () =>
+  commentRequests().map((r) => new URL(r.url, 'http://l').searchParams.get('offset'));
+
+beforeAll(async () => {
+  server = await startCaptureServer(reply);
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  useFreshTestDatabase();
+  server.requests.length = 0;
+  total = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  setAuthorizationProvider(() => null);
+});
+
+async function storeRecords({ signedIn, lingua }: { signedIn: boolean; lingua: string }) {
+  const db = await openDatabase();
+  await db.write(async (tx) => {
+    await tx.create('Config', sampleConfig({ lingua }));
+    if (signedIn) await tx.create('User', sampleUser({ id_user: 4 }));
+  });
+}
+
+const list = () => screen.getByTestId('comment-list');
+// The list draws only its first rows in a test; its data holds every row the sheet shows.
+const shownIds = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as { id_comment: number }[]).map(
+    (c) => c.id_comment,
+  );
+
+describe('CommentModal', () => {
+  it('shows the first ten, then asks for offset 10 and 20 as the end comes near', async () => {
+    total = 25;
+    await storeRecords({ signedIn: false, lingua: 'en_US' });
+    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    expect(await screen.findByText('Comment 25')).toBeTruthy();
+    expect(screen.getByText('Reader 16')).toBeTruthy();
+    expect(screen.getAllByText('about 3 hours ago')).toHaveLength(10);
+    const query = new URL(commentRequests()[0].url, 'http://l').searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      id_chapter: '5',
+      locale: 'en_US',
+      limit: '10',
+      offset: '0',
+    });
+
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shownIds()).toHaveLength(25));
+    expect(offsets()).toEqual(['0', '10', '20']);
+    expect(shownIds()).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+  });
+
+  it('shows nothing for a chapter without comments, also after a refresh, in the reader’s language', async () => {
+    await storeRecords({ signedIn: false, lingua: 'es_ES' });
+    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    await waitFor(() => expect(offsets()).toEqual(['0']));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(offsets()).toEqual(['0', '0']));
+    expect(screen.queryByText(/^Comment/)).toBeNull();
+    expect(screen.getByText('Comentarios')).toBeTruthy();
+
+    total = 1;
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Comment 1')).toBeTruthy();
+    expect(screen.getByText('hace alrededor de 3 horas')).toBeTruthy();
+  });
+
+  it('empties its rows when closed and starts from the first page when opened again', async () => {
+    total = 12;
+    await storeRecords({ signedIn: false, lingua: 'en_US' });
+    const view = renderWithProviders(
+      <CommentModal visible setVisible={jest.fn()} id_chapter={5} />,
+    );
+    await screen.findByText('Comment 12');
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shownIds()).toHaveLength(12));
+    view.rerender(<CommentModal visible={false} setVisible={jest.fn()} id_chapter={5} />);
+    view.rerender(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    await waitFor(() => expect(offsets()).toEqual(['0', '10', '0']));
+    await screen.findByText('Comment 12');
+    expect(shownIds()).toHaveLength(10);
+  });
+
+  it('posts as the signed-in reader, empties the field, reloads the first page and scrolls to the top', async () => {
+    total = 3;
+    await storeRecords({ signedIn: true, lingua: 'pt_BR' });
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    await screen.findByText('Comment 3');
+    const field = screen.getByPlaceholderText('Escreva o seu comentário');
+    fireEvent.changeText(field, 'Que capítulo!');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+
+    await screen.findByText('Comment 4');
+    const posted = server.requests.find((r) => r.url === '/api/chapterComments/setComment');
+    expect(posted?.body).toEqual({
+      comment: 'Que capítulo!',
+      id_user: 4,
+      id_chapter: 5,
+      locale: 'pt_BR',
+    });
+    expect(offsets()).toEqual(['0', '0']);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(field.props.value).toBe('');
+    scrollToOffset.mockRestore();
+  });
+
+  it.each([
+    ['an empty field', true, '   '],
+    ['a reader who is not signed in', false, 'Hello'],
+  ])('sends nothing for %s and empties the field', async (_, signedIn, typed) => {
+    await storeRecords({ signedIn, lingua: 'en_US' });
+    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    await waitFor(() => expect(offsets()).toEqual(['0']));
+    const field = screen.getByPlaceholderText('Write down your comment');
+    fireEvent.changeText(field, typed);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await waitFor(() => expect(field.props.value).toBe(''));
+    expect(server.requests.some((r) => r.url.includes('setComment'))).toBe(false);
+  });
+
+  it('keeps its rows when a page fails and closes itself from the cross', async () => {
+    total = 2;
+    await storeRecords({ signedIn: false, lingua: 'en_US' });
+    const setVisible = jest.fn();
+    renderWithProviders(<CommentModal visible setVisible={setVisible} id_chapter={5} />);
+    await screen.findByText('Comment 2');
+    api.defaults.baseURL = 'http://127.0.0.1:1/api/';
+    try {
+      await act(async () => list().props.refreshControl.props.onRefresh());
+      await waitFor(() =>
+        expect(log).toHaveBeenCalledWith('Erro ao carregar comentários', expect.anything()),
+      );
+    } finally {
+      api.defaults.baseURL = server.url;
+    }
+    expect(screen.getByText('Comment 2')).toBeTruthy();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(setVisible).toHaveBeenCalledWith(false);
+  });
+});
