@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Db } from '../src/db/database.ts';
+
+import { BANNERS, CATEGORIES, CHAPTER_COMMENTS, STORIES, type SeedStory } from './catalogue.ts';
+import { localise, type SeedLingua } from './dsl.ts';
+
+const EBOOK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'ebook');
+const LINGUAS: SeedLingua[] = ['pt_BR', 'en_US', 'es_ES'];
+
+/** Chapter ids are derived from the story's id, so they stay stable across fresh seeds. */
+export const chapterIdOf = (story: number, index: number) => story * 100 + index + 1;
+export const chapterContentIdOf = (story: number, index: number) => story * 1000 + index + 1;
+
+/** A chapter's content in each language: the document's JSON text, or the ebook's Markdown. */
+export function chapterBodies(
+  story: SeedStory,
+  index: number,
+): { lingua: SeedLingua; body: string }[] {
+  const chapter = story.chapters[index];
+  return LINGUAS.map((lingua) => ({
+    lingua,
+    body:
+      chapter.kind === 'chat'
+        ? JSON.stringify(localise(chapter.document, lingua))
+        : readFileSync(join(EBOOK_DIR, `${chapter.file}.${lingua}.md`), 'utf8'),
+  }));
+}
+
+/** Writes the whole demo catalogue in one transaction. */
+export async function seedCatalogue(db: Db): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const category of CATEGORIES) {
+      await trx
+        .insertInto('categories')
+        .values({
+          id_category: category.id,
+          image_category: category.image,
+          order_category: category.order,
+          active: 1,
+        })
+        .execute();
+      await trx
+        .insertInto('category_texts')
+        .values(
+          LINGUAS.map((lingua) => ({
+            id_category: category.id,
+            lingua,
+            title_category: localise(category.title, lingua) as string,
+          })),
+        )
+        .execute();
+    }
+
+    for (const story of STORIES) {
+      await trx
+        .insertInto('story_properties')
+        .values({
+          id_story_properties: story.id,
+          image_story: story.cover,
+          autor: story.autor,
+          story_type: story.chapters[0]?.kind === 'ebook' ? 1 : 0,
+          reading_time: story.reading_time,
+          likes: story.likes,
+          visualization: story.visualization,
+          top_position: story.top_position,
+          is_starter: story.starter ? 1 : 0,
+        })
+        .execute();
+      await trx
+        .insertInto('story_texts')
+        .values(
+          LINGUAS.map((lingua) => ({
+            id_story_properties: story.id,
+            lingua,
+            title_story: localise(story.title, lingua) as string,
+            synopsis: localise(story.synopsis, lingua) as string,
+            tags: localise(story.tags, lingua) as string,
+            warning_title: story.warning ? (localise(story.warning.title, lingua) as string) : null,
+            warning_body: story.warning ? (localise(story.warning.body, lingua) as string) : null,
+          })),
+        )
+        .execute();
+      await trx
+        .insertInto('story_categories')
+        .values(
+          story.categories.map((id_category) => ({ id_category, id_story_properties: story.id })),
+        )
+        .execute();
+      for (let index = 0; index < story.chapters.length; index++) {
+        const id_chapter_stories = chapterContentIdOf(story.id, index);
+        await trx
+          .insertInto('chapters')
+          .values({
+            id_chapter: chapterIdOf(story.id, index),
+            id_chapter_properts: story.id,
+            id_chapter_stories,
+            order_chapter: index + 1,
+          })
+          .execute();
+        await trx
+          .insertInto('chapter_contents')
+          .values(
+            chapterBodies(story, index).map((content) => ({ ...content, id_chapter_stories })),
+          )
+          .execute();
+      }
+    }
+
+    for (const [order, banner] of BANNERS.entries()) {
+      await trx
+        .insertInto('banners')
+        .values({
+          id_banner: order + 1,
+          story_property_id: banner.story,
+          image: banner.image,
+          order_banner: order + 1,
+        })
+        .execute();
+    }
+
+    // Oldest first, so the newest comment gets the highest id and leads the first page.
+    for (const comment of CHAPTER_COMMENTS) {
+      await trx
+        .insertInto('chapter_comments')
+        .values({
+          id_chapter: chapterIdOf(comment.story, comment.chapter),
+          id_user: null,
+          username: comment.username,
+          comment: comment.comment,
+          locale: comment.locale,
+          datetime: comment.datetime,
+        })
+        .execute();
+    }
+  });
+}
+
+/** Seeds the demo catalogue when the database holds no story; answers whether it did. */
+export async function seedIfEmpty(db: Db): Promise<boolean> {
+  const row = await db
+    .selectFrom('story_properties')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  if (Number(row.count) > 0) return false;
+  await seedCatalogue(db);
+  return true;
+}

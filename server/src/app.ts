@@ -1,0 +1,77 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServerConfig } from './config.ts';
+import database from './plugins/database.ts';
+import errors from './plugins/errors.ts';
+import senha from './plugins/senha.ts';
+import sessions from './plugins/sessions.ts';
+import analyticsRoutes from './routes/analytics.ts';
+import authRoutes from './routes/auth.ts';
+import categoryRoutes from './routes/categories.ts';
+import chapterCommentRoutes from './routes/chapterComments.ts';
+import chapterRoutes from './routes/chapters.ts';
+import feedbackRoutes from './routes/comments.ts';
+import ebookRoutes from './routes/ebooks.ts';
+import homeRoutes from './routes/home.ts';
+import mediaRoutes from './routes/media.ts';
+import pushRoutes from './routes/push.ts';
+import searchRoutes from './routes/search.ts';
+import storyRoutes from './routes/stories.ts';
+import userRoutes from './routes/user.ts';
+import webRoutes from './routes/web.ts';
+
+export interface BuildOptions {
+  /** Request logging; off by default so tests and benchmarks stay quiet. */
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServerConfig;
+  }
+}
+
+/** The whole server: app API, authentication service, media host and web build on one origin. */
+export async function buildServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? { level: config.logLevel } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    // The app's base address may produce "/api//chapterComments/..." for paths with a leading "/".
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    ajv: { customOptions: { allErrors: false, allowUnionTypes: true } },
+  });
+  app.decorate('config', config);
+
+  await app.register(errors);
+  await app.register(database, { config });
+  await app.register(senha, { senha: config.senha });
+  await app.register(sessions);
+
+  await app.register(
+    async (api) => {
+      for (const routes of [
+        homeRoutes,
+        storyRoutes,
+        searchRoutes,
+        categoryRoutes,
+        chapterRoutes,
+        ebookRoutes,
+        feedbackRoutes,
+        chapterCommentRoutes,
+        userRoutes,
+        analyticsRoutes,
+        pushRoutes,
+      ]) {
+        await api.register(routes);
+      }
+    },
+    { prefix: '/api' },
+  );
+  await app.register(authRoutes, { prefix: '/auth', config });
+  await app.register(mediaRoutes, { mediaDir: config.mediaDir });
+  await app.register(webRoutes, { webDir: config.webDir });
+  return app;
+}

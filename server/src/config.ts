@@ -1,0 +1,107 @@
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_DIR = join(SERVER_DIR, '..');
+
+/** Where an identity provider's tokens are checked: its key set, issuers and audiences. */
+export interface IdentityProviderConfig {
+  /** A JWKS address (https://...) or the path of a local JSON file holding a key set. */
+  keySet: string | null;
+  issuers: string[];
+  /** Client ids the tokens must be issued for; an empty list turns the provider off. */
+  audiences: string[];
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** The `senha` shared secret every API and auth request must carry. */
+  senha: string;
+  /**
+   * Origin that media addresses are built on, without a trailing slash. Null means
+   * http://localhost:<listening port>, known only once the server listens (PORT=0).
+   */
+  publicUrl: string | null;
+  webDir: string;
+  mediaDir: string;
+  /** Deleting an account needs a sign-in newer than this. */
+  authRecentLoginSeconds: number;
+  /** Sign-in attempts allowed per client address and minute. */
+  authAttemptsPerMinute: number;
+  /** Failed password sign-ins allowed per account before it is held off for a while. */
+  authFailuresPerAccount: number;
+  authFailureWindowSeconds: number;
+  sessionDays: number;
+  google: IdentityProviderConfig;
+  apple: IdentityProviderConfig;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new ConfigError(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
+
+function list(raw: string | undefined, fallback: string[]): string[] {
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function folder(raw: string | undefined, fallback: string): string {
+  if (!raw) return fallback;
+  return isAbsolute(raw) ? raw : resolve(raw);
+}
+
+/** Reads and checks every server setting once; a missing secret stops the start with a clear text. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const senha = env.EXPO_PUBLIC_BACKEND_SECRET ?? '';
+  if (senha.trim() === '') {
+    throw new ConfigError(
+      'EXPO_PUBLIC_BACKEND_SECRET is not set: the server needs the shared secret that the app sends in its "senha" header',
+    );
+  }
+  const port = integer(env, 'PORT', 8080);
+  if (port > 65535) throw new ConfigError(`PORT must be at most 65535, not ${port}`);
+  let publicUrl: string | null = env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null;
+  if (publicUrl !== null && !/^https?:\/\/[^/]+/i.test(publicUrl)) {
+    throw new ConfigError(`PUBLIC_URL must be an http(s) address, not "${env.PUBLIC_URL}"`);
+  }
+  if (publicUrl === null && port !== 0) publicUrl = `http://localhost:${port}`;
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir: folder(env.ZAVIRO_DATA_DIR, join(REPO_DIR, '.data')),
+    senha,
+    publicUrl,
+    webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),
+    mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),
+    authRecentLoginSeconds: integer(env, 'AUTH_RECENT_LOGIN_SECONDS', 300),
+    authAttemptsPerMinute: integer(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30, 1),
+    authFailuresPerAccount: integer(env, 'AUTH_FAILURES_PER_ACCOUNT', 5, 1),
+    authFailureWindowSeconds: integer(env, 'AUTH_FAILURE_WINDOW_SECONDS', 900, 1),
+    sessionDays: integer(env, 'AUTH_SESSION_DAYS', 60, 1),
+    google: {
+      keySet: env.GOOGLE_JWKS || 'https://www.googleapis.com/oauth2/v3/certs',
+      issuers: list(env.GOOGLE_ISSUERS, ['https://accounts.google.com', 'accounts.google.com']),
+      audiences: list(env.GOOGLE_CLIENT_IDS, []),
+    },
+    apple: {
+      keySet: env.APPLE_JWKS || 'https://appleid.apple.com/auth/keys',
+      issuers: list(env.APPLE_ISSUERS, ['https://appleid.apple.com']),
+      audiences: list(env.APPLE_CLIENT_IDS, []),
+    },
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

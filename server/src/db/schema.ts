@@ -1,0 +1,167 @@
+import type { Generated } from 'kysely';
+
+/** Text codes of the three content languages; English is the fallback of every translation. */
+export type Lingua = 'pt_BR' | 'en_US' | 'es_ES';
+
+export interface CategoryTable {
+  id_category: number;
+  image_category: string;
+  order_category: number;
+  active: number;
+}
+
+export interface CategoryTextTable {
+  id_category: number;
+  lingua: Lingua;
+  title_category: string;
+}
+
+export interface StoryPropertyTable {
+  id_story_properties: number;
+  image_story: string;
+  autor: string;
+  /** 0 chat story, 1 book-format story. */
+  story_type: number;
+  reading_time: number;
+  likes: number;
+  visualization: number;
+  /** Position in the top ten (1 first); null keeps the story out of it. */
+  top_position: number | null;
+  is_starter: number;
+}
+
+export interface StoryTextTable {
+  id_story_properties: number;
+  lingua: Lingua;
+  title_story: string;
+  synopsis: string;
+  tags: string;
+  warning_title: string | null;
+  warning_body: string | null;
+}
+
+export interface StoryCategoryTable {
+  id_story_properties: number;
+  id_category: number;
+}
+
+export interface BannerTable {
+  id_banner: number;
+  story_property_id: number;
+  image: string;
+  order_banner: number;
+}
+
+export interface ChapterTable {
+  id_chapter: number;
+  id_chapter_properts: number;
+  id_chapter_stories: number;
+  order_chapter: number;
+}
+
+/** A chapter's content per language: a story document as JSON text, or an ebook chapter in Markdown. */
+export interface ChapterContentTable {
+  id_chapter_stories: number;
+  lingua: Lingua;
+  body: string;
+}
+
+export interface UserTable {
+  id_user: Generated<number>;
+  /** The authentication account this reader record belongs to. */
+  auth_uid: string;
+  name: string;
+  email: string;
+  image_user: string;
+  platform: string;
+  age: string;
+  uid: string;
+  gender: number;
+  saves: string;
+  reading: string;
+  device_token: string;
+  language: string;
+  created_at: string;
+}
+
+export interface StoryLikeTable {
+  id_story_properties: number;
+  id_user: number;
+  created_at: string;
+}
+
+export interface ChapterCommentTable {
+  id_comment: Generated<number>;
+  id_chapter: number;
+  id_user: number | null;
+  username: string;
+  comment: string;
+  locale: string;
+  datetime: string;
+}
+
+export interface StoryFeedbackTable {
+  id_feedback: Generated<number>;
+  id_story: number;
+  id_user: number;
+  comment: string;
+  language: string;
+  country: string;
+  data: string;
+  hora: string;
+  type: number;
+  received_at: string;
+}
+
+export interface AuthAccountTable {
+  uid: string;
+  email: string | null;
+  password_hash: string | null;
+  display_name: string | null;
+  photo_url: string | null;
+  provider_id: string;
+  /** The `sub` of a Google or Apple token; null for e-mail accounts. */
+  provider_subject: string | null;
+  created_at: string;
+}
+
+export interface AuthSessionTable {
+  /** SHA-256 of the session token: the token itself is never stored. */
+  token_hash: string;
+  uid: string;
+  signed_in_at: string;
+  expires_at: string;
+}
+
+export interface AnalyticsEventTable {
+  id_event: Generated<number>;
+  name: string;
+  params: string;
+  time: string;
+  received_at: string;
+}
+
+export interface PushTopicTable {
+  token: string;
+  topic: string;
+  joined_at: string;
+}
+
+export interface Database {
+  categories: CategoryTable;
+  category_texts: CategoryTextTable;
+  story_properties: StoryPropertyTable;
+  story_texts: StoryTextTable;
+  story_categories: StoryCategoryTable;
+  banners: BannerTable;
+  chapters: ChapterTable;
+  chapter_contents: ChapterContentTable;
+  users: UserTable;
+  story_likes: StoryLikeTable;
+  chapter_comments: ChapterCommentTable;
+  story_feedback: StoryFeedbackTable;
+  auth_accounts: AuthAccountTable;
+  auth_sessions: AuthSessionTable;
+  analytics_events: AnalyticsEventTable;
+  push_topics: PushTopicTable;
+}

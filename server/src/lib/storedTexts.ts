@@ -1,0 +1,65 @@
+/**
+ * The reader's lists travel as JSON texts (`saves`, `reading`) and are stored as sent, so the app
+ * can parse whatever it reads back. These checks refuse a text that the app could not use.
+ */
+
+const ENTRY_COUNTERS = [
+  'atual',
+  'atualLocal',
+  'atualTotal',
+  'total',
+  'conversaGlobal',
+  'conversaAtualGlobal',
+] as const;
+
+export const EMPTY_READING = '{"watching": [],"finished": []}';
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Null when `text` is a JSON list of story ids, otherwise why it is not. */
+export function savesProblem(text: string): string | null {
+  const value = parse(text);
+  if (!Array.isArray(value)) return 'must be the JSON text of a list of story ids';
+  const bad = value.findIndex((id) => !Number.isInteger(id) || id < 0);
+  return bad === -1 ? null : `item ${bad} must be a story id (a whole number)`;
+}
+
+function entryProblem(entry: unknown): string | null {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    return 'must be an object';
+  }
+  const record = entry as Record<string, unknown>;
+  for (const key of ['id_story_properties', 'capitulo']) {
+    if (!Number.isInteger(record[key])) return `needs ${key} as a whole number`;
+  }
+  for (const key of ENTRY_COUNTERS) {
+    const value = record[key];
+    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value))) {
+      return `${key} must be a number`;
+    }
+  }
+  return null;
+}
+
+/** Null when `text` is a reading record ({watching: [...], finished: [...]}), otherwise why not. */
+export function readingProblem(text: string): string | null {
+  const value = parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'must be the JSON text of a reading record {"watching": [...], "finished": [...]}';
+  }
+  for (const list of ['watching', 'finished'] as const) {
+    const entries = (value as Record<string, unknown>)[list];
+    if (!Array.isArray(entries)) return `needs a "${list}" list`;
+    for (let i = 0; i < entries.length; i++) {
+      const problem = entryProblem(entries[i]);
+      if (problem) return `${list}[${i}] ${problem}`;
+    }
+  }
+  return null;
+}

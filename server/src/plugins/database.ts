@@ -1,0 +1,71 @@
+import { join } from 'node:path';
+
+import fp from 'fastify-plugin';
+
+import type { ServerConfig } from '../config.ts';
+import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
+import { ResponseCache } from '../lib/responseCache.ts';
+import { AccountRepository } from '../repositories/accounts.ts';
+import { AnalyticsRepository } from '../repositories/analytics.ts';
+import { CatalogueRepository, type MediaUrl } from '../repositories/catalogue.ts';
+import { ChapterRepository } from '../repositories/chapters.ts';
+import { CommentRepository } from '../repositories/comments.ts';
+import { PushTopicRepository } from '../repositories/pushTopics.ts';
+import { UserRepository } from '../repositories/users.ts';
+
+export const DATABASE_FILE = 'zaviro.sqlite';
+
+export interface Repositories {
+  catalogue: CatalogueRepository;
+  chapters: ChapterRepository;
+  users: UserRepository;
+  comments: CommentRepository;
+  accounts: AccountRepository;
+  analytics: AnalyticsRepository;
+  pushTopics: PushTopicRepository;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    repos: Repositories;
+    /** Serialised catalogue answers; cleared whenever a count changes. */
+    catalogueCache: ResponseCache;
+    /** Serialised chapter contents, which do not change while the server runs. */
+    contentCache: ResponseCache;
+    mediaUrl: MediaUrl;
+  }
+}
+
+/** Opens and migrates the database in the data folder and hands out the repositories over it. */
+export default fp<{ config: ServerConfig }>(async (app, { config }) => {
+  const db = openDatabase(join(config.dataDir, DATABASE_FILE));
+  app.addHook('onClose', async () => db.destroy());
+  await migrateToLatest(db);
+
+  // The address is read lazily: with PORT=0 it is known only once the server listens.
+  let mediaBase: string | null = null;
+  const mediaUrl: MediaUrl = (file) => {
+    mediaBase ??= `${config.publicUrl ?? localOrigin(app.server.address())}/media/`;
+    return /^https?:\/\//i.test(file) ? file : mediaBase + file.replace(/^\/+/, '');
+  };
+
+  app.decorate('db', db);
+  app.decorate('mediaUrl', mediaUrl);
+  app.decorate('catalogueCache', new ResponseCache(200));
+  app.decorate('contentCache', new ResponseCache(500));
+  app.decorate('repos', {
+    catalogue: new CatalogueRepository(db, mediaUrl),
+    chapters: new ChapterRepository(db),
+    users: new UserRepository(db),
+    comments: new CommentRepository(db),
+    accounts: new AccountRepository(db, config.sessionDays),
+    analytics: new AnalyticsRepository(db),
+    pushTopics: new PushTopicRepository(db),
+  });
+});
+
+function localOrigin(address: ReturnType<import('node:net').Server['address']>): string {
+  const port = address && typeof address === 'object' ? address.port : 8080;
+  return `http://localhost:${port}`;
+}

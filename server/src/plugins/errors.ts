@@ -1,0 +1,38 @@
+import type { FastifyError } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { AuthError } from '../lib/httpErrors.ts';
+
+/**
+ * One shape for every refusal: {"error": ...} on the app API and elsewhere, {"code", "message"}
+ * on the authentication service. Unexpected faults answer 500 without their details.
+ */
+export default fp(async (app) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const onAuth = request.url.startsWith('/auth');
+    if (error instanceof AuthError) {
+      return reply.code(error.statusCode).send({ code: error.code, message: error.message });
+    }
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      const message = 'The server could not complete the request';
+      return reply
+        .code(500)
+        .send(onAuth ? { code: 'auth/internal-error', message } : { error: message });
+    }
+    const message = error.message || 'Bad request';
+    return reply
+      .code(status)
+      .send(onAuth ? { code: 'auth/invalid-argument', message } : { error: message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const message = `No route for ${request.method} ${request.url.split('?')[0]}`;
+    return reply
+      .code(404)
+      .send(
+        request.url.startsWith('/auth') ? { code: 'auth/not-found', message } : { error: message },
+      );
+  });
+});

@@ -1,0 +1,274 @@
+import type { Db } from '../db/database.ts';
+import type { Lingua } from '../db/schema.ts';
+import { FALLBACK_LINGUA, pickTranslation } from '../lib/language.ts';
+
+/** Builds the full address of a file on the media host. */
+export type MediaUrl = (file: string) => string;
+
+/** A story as every catalogue answer delivers it (and as "stories/getStoryPropertyById" does). */
+export interface StorySummary {
+  id_story_properties: number;
+  title_story: string;
+  autor: string;
+  image_story: string;
+  synopsis: string;
+  tags: string;
+  category: string;
+  story_type: number;
+  reading_time: number;
+  likes: number;
+  visualization: number;
+  warning_title: string | null;
+  warning_body: string | null;
+}
+
+export interface CategorySummary {
+  id_category: number;
+  title_category: string;
+  image_category: string;
+  order: number;
+}
+
+export interface BannerItem {
+  id_banner: number;
+  story_property_id: number;
+  image: string;
+  autor: string;
+  title_story: string;
+}
+
+export interface HomeFeed {
+  banner: BannerItem[];
+  topTen: StorySummary[];
+  storiesByCategory: (CategorySummary & { stories: StorySummary[] })[];
+}
+
+const languagesFor = (lingua: Lingua) => [...new Set([lingua, FALLBACK_LINGUA])];
+
+/** Read side of the catalogue: stories, categories and banners in one language. */
+export class CatalogueRepository {
+  constructor(
+    private readonly db: Db,
+    private readonly mediaUrl: MediaUrl,
+  ) {}
+
+  private async categoryTitles(lingua: Lingua): Promise<Map<number, string>> {
+    const rows = await this.db
+      .selectFrom('category_texts')
+      .selectAll()
+      .where('lingua', 'in', languagesFor(lingua))
+      .execute();
+    const titles = new Map<number, string>();
+    for (const id of new Set(rows.map((row) => row.id_category))) {
+      const text = pickTranslation(
+        rows.filter((row) => row.id_category === id),
+        lingua,
+      );
+      if (text) titles.set(id, text.title_category);
+    }
+    return titles;
+  }
+
+  /** Stories with the given ids (all stories when `ids` is absent), keyed by id. */
+  private async summaries(lingua: Lingua, ids?: number[]): Promise<Map<number, StorySummary>> {
+    if (ids && ids.length === 0) return new Map();
+    let properties = this.db.selectFrom('story_properties').selectAll();
+    let texts = this.db
+      .selectFrom('story_texts')
+      .selectAll()
+      .where('lingua', 'in', languagesFor(lingua));
+    let links = this.db.selectFrom('story_categories').selectAll();
+    if (ids) {
+      properties = properties.where('id_story_properties', 'in', ids);
+      texts = texts.where('id_story_properties', 'in', ids);
+      links = links.where('id_story_properties', 'in', ids);
+    }
+    const [propertyRows, textRows, linkRows, categoryTitles] = await Promise.all([
+      properties.orderBy('id_story_properties').execute(),
+      texts.execute(),
+      links.orderBy('id_category').execute(),
+      this.categoryTitles(lingua),
+    ]);
+    const stories = new Map<number, StorySummary>();
+    for (const property of propertyRows) {
+      const id = property.id_story_properties;
+      const text = pickTranslation(
+        textRows.filter((row) => row.id_story_properties === id),
+        lingua,
+      );
+      const categories = linkRows
+        .filter((link) => link.id_story_properties === id)
+        .map((link) => categoryTitles.get(link.id_category))
+        .filter((title): title is string => Boolean(title));
+      stories.set(id, {
+        id_story_properties: id,
+        title_story: text?.title_story ?? '',
+        autor: property.autor,
+        image_story: this.mediaUrl(property.image_story),
+        synopsis: text?.synopsis ?? '',
+        tags: text?.tags ?? '',
+        category: categories.join(','),
+        story_type: property.story_type,
+        reading_time: property.reading_time,
+        likes: property.likes,
+        visualization: property.visualization,
+        warning_title: text?.warning_title || null,
+        warning_body: text?.warning_body || null,
+      });
+    }
+    return stories;
+  }
+
+  async storyById(id: number, lingua: Lingua): Promise<StorySummary | undefined> {
+    return (await this.summaries(lingua, [id])).get(id);
+  }
+
+  /** The known stories among `ids`, each once, in the order of its first mention. */
+  async storiesByIds(ids: number[], lingua: Lingua): Promise<StorySummary[]> {
+    const unique = [...new Set(ids)];
+    const found = await this.summaries(lingua, unique);
+    return unique.flatMap((id) => found.get(id) ?? []);
+  }
+
+  /** Every story, or those whose title, tags or categories contain `search` (any case). */
+  async search(search: string, lingua: Lingua): Promise<StorySummary[]> {
+    const all = [...(await this.summaries(lingua)).values()];
+    const needle = search.trim().toLocaleUpperCase();
+    if (!needle) return all;
+    return all.filter((story) =>
+      [story.title_story, story.tags, story.category].some((field) =>
+        field.toLocaleUpperCase().includes(needle),
+      ),
+    );
+  }
+
+  async activeCategories(lingua: Lingua): Promise<CategorySummary[]> {
+    const [rows, titles] = await Promise.all([
+      this.db
+        .selectFrom('categories')
+        .selectAll()
+        .where('active', '=', 1)
+        .orderBy('order_category')
+        .execute(),
+      this.categoryTitles(lingua),
+    ]);
+    return rows.map((row) => ({
+      id_category: row.id_category,
+      title_category: titles.get(row.id_category) ?? '',
+      image_category: this.mediaUrl(row.image_category),
+      order: row.order_category,
+    }));
+  }
+
+  async home(lingua: Lingua): Promise<HomeFeed> {
+    const [stories, categories, links, banners, topRows] = await Promise.all([
+      this.summaries(lingua),
+      this.activeCategories(lingua),
+      this.db.selectFrom('story_categories').selectAll().execute(),
+      this.db.selectFrom('banners').selectAll().orderBy('order_banner').execute(),
+      this.db
+        .selectFrom('story_properties')
+        .select('id_story_properties')
+        .where('top_position', 'is not', null)
+        .orderBy('top_position')
+        .execute(),
+    ]);
+    return {
+      banner: banners.flatMap((banner) => {
+        const story = stories.get(banner.story_property_id);
+        if (!story) return [];
+        return [
+          {
+            id_banner: banner.id_banner,
+            story_property_id: banner.story_property_id,
+            image: this.mediaUrl(banner.image),
+            autor: story.autor,
+            title_story: story.title_story,
+          },
+        ];
+      }),
+      topTen: topRows.flatMap((row) => stories.get(row.id_story_properties) ?? []),
+      storiesByCategory: categories.map((category) => ({
+        ...category,
+        stories: links
+          .filter((link) => link.id_category === category.id_category)
+          .flatMap((link) => stories.get(link.id_story_properties) ?? []),
+      })),
+    };
+  }
+
+  async starterStoryId(): Promise<number | null> {
+    const row = await this.db
+      .selectFrom('story_properties')
+      .select('id_story_properties')
+      .where('is_starter', '=', 1)
+      .orderBy('id_story_properties')
+      .executeTakeFirst();
+    return row?.id_story_properties ?? null;
+  }
+
+  async storyExists(id: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('story_properties')
+      .select('id_story_properties')
+      .where('id_story_properties', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async countStories(): Promise<number> {
+    const row = await this.db
+      .selectFrom('story_properties')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  /** Adds one view and answers the new count, or null for an unknown story. */
+  async addView(id: number): Promise<number | null> {
+    const row = await this.db
+      .updateTable('story_properties')
+      .set((eb) => ({ visualization: eb('visualization', '+', 1) }))
+      .where('id_story_properties', '=', id)
+      .returning('visualization')
+      .executeTakeFirst();
+    return row?.visualization ?? null;
+  }
+
+  /**
+   * Records or takes back one reader's like; the count moves only when the reader's like
+   * actually changed, so repeated presses count once. Answers the story's new like count.
+   */
+  async setLike(id: number, idUser: number, liked: boolean): Promise<number | null> {
+    return this.db.transaction().execute(async (trx) => {
+      const changed = liked
+        ? await trx
+            .insertInto('story_likes')
+            .values({
+              id_story_properties: id,
+              id_user: idUser,
+              created_at: new Date().toISOString(),
+            })
+            .onConflict((oc) => oc.doNothing())
+            .executeTakeFirst()
+        : await trx
+            .deleteFrom('story_likes')
+            .where('id_story_properties', '=', id)
+            .where('id_user', '=', idUser)
+            .executeTakeFirst();
+      const rows = Number(
+        'numInsertedOrUpdatedRows' in changed
+          ? changed.numInsertedOrUpdatedRows
+          : changed.numDeletedRows,
+      );
+      const step = rows > 0 ? (liked ? 1 : -1) : 0;
+      const row = await trx
+        .updateTable('story_properties')
+        .set((eb) => ({ likes: eb('likes', '+', step) }))
+        .where('id_story_properties', '=', id)
+        .returning('likes')
+        .executeTakeFirst();
+      return row ? Math.max(0, row.likes) : null;
+    });
+  }
+}

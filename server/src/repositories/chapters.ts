@@ -1,0 +1,70 @@
+import type { Db } from '../db/database.ts';
+import type { Lingua } from '../db/schema.ts';
+import { FALLBACK_LINGUA } from '../lib/language.ts';
+
+export interface ChapterEntry {
+  id_chapter: number;
+  id_chapter_properts: number;
+  id_chapter_stories: number;
+  order_chapter: number;
+}
+
+export type ChapterContent =
+  { found: true; body: string } | { found: false; reason: 'unknown' | 'wrong-kind' };
+
+export class ChapterRepository {
+  constructor(private readonly db: Db) {}
+
+  /** The story's chapters in reading order (the entry at position i is chapter i + 1). */
+  async byStory(idStory: number): Promise<ChapterEntry[]> {
+    return this.db
+      .selectFrom('chapters')
+      .select(['id_chapter', 'id_chapter_properts', 'id_chapter_stories', 'order_chapter'])
+      .where('id_chapter_properts', '=', idStory)
+      .orderBy('order_chapter')
+      .orderBy('id_chapter')
+      .execute();
+  }
+
+  async exists(idChapter: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('chapters')
+      .select('id_chapter')
+      .where('id_chapter', '=', idChapter)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /**
+   * A chapter's content in `lingua`, or in English when it has no translation. `storyType` says
+   * which kind of story the caller serves (0 chat, 1 book), so a reader never gets the other kind.
+   */
+  async content(
+    idChapterStories: number,
+    lingua: Lingua,
+    storyType: 0 | 1,
+  ): Promise<ChapterContent> {
+    const chapter = await this.db
+      .selectFrom('chapters')
+      .innerJoin(
+        'story_properties',
+        'story_properties.id_story_properties',
+        'chapters.id_chapter_properts',
+      )
+      .select('story_properties.story_type')
+      .where('chapters.id_chapter_stories', '=', idChapterStories)
+      .executeTakeFirst();
+    if (!chapter) return { found: false, reason: 'unknown' };
+    if ((chapter.story_type === 1 ? 1 : 0) !== storyType)
+      return { found: false, reason: 'wrong-kind' };
+    const rows = await this.db
+      .selectFrom('chapter_contents')
+      .select(['lingua', 'body'])
+      .where('id_chapter_stories', '=', idChapterStories)
+      .where('lingua', 'in', [...new Set([lingua, FALLBACK_LINGUA])])
+      .execute();
+    const row =
+      rows.find((r) => r.lingua === lingua) ?? rows.find((r) => r.lingua === FALLBACK_LINGUA);
+    return row ? { found: true, body: row.body } : { found: false, reason: 'unknown' };
+  }
+}

@@ -1,0 +1,67 @@
+import type { Db } from '../db/database.ts';
+import type { Lingua } from '../db/schema.ts';
+
+export interface ChapterComment {
+  id_comment: number;
+  id_chapter: number;
+  username: string;
+  comment: string;
+  locale: string;
+  datetime: string;
+}
+
+export interface StoryFeedback {
+  id_story: number;
+  id_user: number;
+  comment: string;
+  language: string;
+  country: string;
+  data: string;
+  hora: string;
+  type: boolean;
+}
+
+export class CommentRepository {
+  constructor(private readonly db: Db) {}
+
+  /** One page of a chapter's comments in one language, newest first. */
+  async page(
+    idChapter: number,
+    locale: Lingua,
+    limit: number,
+    offset: number,
+  ): Promise<ChapterComment[]> {
+    return this.db
+      .selectFrom('chapter_comments')
+      .select(['id_comment', 'id_chapter', 'username', 'comment', 'locale', 'datetime'])
+      .where('id_chapter', '=', idChapter)
+      .where('locale', '=', locale)
+      .orderBy('id_comment', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+  }
+
+  async add(comment: {
+    id_chapter: number;
+    id_user: number;
+    username: string;
+    comment: string;
+    locale: Lingua;
+  }): Promise<ChapterComment> {
+    return this.db
+      .insertInto('chapter_comments')
+      .values({ ...comment, datetime: new Date().toISOString() })
+      .returning(['id_comment', 'id_chapter', 'username', 'comment', 'locale', 'datetime'])
+      .executeTakeFirstOrThrow();
+  }
+
+  async addFeedback(feedback: StoryFeedback): Promise<number> {
+    const row = await this.db
+      .insertInto('story_feedback')
+      .values({ ...feedback, type: feedback.type ? 1 : 0, received_at: new Date().toISOString() })
+      .returning('id_feedback')
+      .executeTakeFirstOrThrow();
+    return row.id_feedback;
+  }
+}

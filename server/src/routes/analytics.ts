@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AnalyticsEvent } from '../repositories/analytics.ts';
+
+const MAX_PARAMS = 25;
+
+const postEvents = {
+  body: {
+    type: 'object',
+    required: ['events'],
+    properties: {
+      // Each event is checked on its own below, so one bad event does not cost the batch.
+      events: { type: 'array', maxItems: 500 },
+    },
+  },
+} as const;
+
+type Checked = { event: AnalyticsEvent } | { error: string };
+
+function eventTime(value: unknown): string | null {
+  const date =
+    typeof value === 'number'
+      ? new Date(value)
+      : typeof value === 'string'
+        ? new Date(value)
+        : null;
+  if (!date || Number.isNaN(date.getTime())) return null;
+  return date.toISOString();
+}
+
+function checkEvent(raw: unknown): Checked {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    return { error: 'an event must be an object {name, params, time}' };
+  }
+  const { name, params = {}, time } = raw as Record<string, unknown>;
+  if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9_]{0,99}$/.test(name)) {
+    return { error: 'name must be a text of letters, digits and "_" (at most 100)' };
+  }
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    return { error: 'params must be an object of texts and numbers' };
+  }
+  const entries = Object.entries(params);
+  if (entries.length > MAX_PARAMS) return { error: `params may hold at most ${MAX_PARAMS} values` };
+  for (const [key, value] of entries) {
+    const fits =
+      (typeof value === 'string' && value.length <= 500) ||
+      (typeof value === 'number' && Number.isFinite(value));
+    if (!fits || key.length > 100) {
+      return { error: `params.${key} must be a text (at most 500) or a finite number` };
+    }
+  }
+  const when = eventTime(time);
+  if (!when) return { error: 'time must be an ISO 8601 text or a time in epoch milliseconds' };
+  return { event: { name, params: params as AnalyticsEvent['params'], time: when } };
+}
+
+export default async function analyticsRoutes(app: FastifyInstance) {
+  app.post<{ Body: { events: unknown[] } }>(
+    '/analytics/events',
+    { schema: postEvents },
+    async (request) => {
+      const accepted: AnalyticsEvent[] = [];
+      const rejected: { index: number; error: string }[] = [];
+      request.body.events.forEach((raw, index) => {
+        const checked = checkEvent(raw);
+        if ('event' in checked) accepted.push(checked.event);
+        else rejected.push({ index, error: checked.error });
+      });
+      await app.repos.analytics.addAll(accepted);
+      return { accepted: accepted.length, rejected };
+    },
+  );
+}

@@ -1,0 +1,245 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { IdTokenError, IdTokenVerifier, type VerifiedIdentity } from '../auth/idTokens.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import type { ServerConfig } from '../config.ts';
+import { FailureLimiter } from '../lib/failureLimiter.ts';
+import { AuthError } from '../lib/httpErrors.ts';
+import { toAuthUser, type Account, type Session } from '../repositories/accounts.ts';
+
+const MIN_PASSWORD_LENGTH = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const credentials = {
+  body: {
+    type: 'object',
+    required: ['email', 'password'],
+    properties: {
+      email: { type: 'string', maxLength: 320 },
+      password: { type: 'string', maxLength: 1024 },
+    },
+  },
+} as const;
+
+const google = {
+  body: {
+    type: 'object',
+    required: ['idToken'],
+    properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 } },
+  },
+} as const;
+
+const apple = {
+  body: {
+    type: 'object',
+    required: ['identityToken', 'nonce'],
+    properties: {
+      identityToken: { type: 'string', minLength: 1, maxLength: 8192 },
+      nonce: { type: 'string', minLength: 1, maxLength: 512 },
+      fullName: { type: ['string', 'null'], maxLength: 200 },
+    },
+  },
+} as const;
+
+function normaliseEmail(email: string): string {
+  const trimmed = email.trim().toLowerCase();
+  if (!EMAIL_PATTERN.test(trimmed)) {
+    throw new AuthError(400, 'auth/invalid-email', 'The e-mail address is badly formatted');
+  }
+  return trimmed;
+}
+
+export default async function authRoutes(
+  app: FastifyInstance,
+  { config }: { config: ServerConfig },
+) {
+  const { accounts, users } = app.repos;
+  const verifiers = {
+    google: new IdTokenVerifier(config.google),
+    apple: new IdTokenVerifier(config.apple),
+  };
+  const accountFailures = new FailureLimiter(
+    config.authFailuresPerAccount,
+    config.authFailureWindowSeconds * 1000,
+  );
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new AuthError(
+        429,
+        'auth/too-many-requests',
+        `Too many sign-in attempts from this address; try again in ${context.after}`,
+      ),
+  });
+  const signInLimit = { rateLimit: { max: config.authAttemptsPerMinute, timeWindow: 60_000 } };
+
+  async function signedIn(account: Account) {
+    const { token, signedInAt } = await accounts.openSession(account.uid);
+    return { token, user: toAuthUser(account, signedInAt) };
+  }
+
+  async function currentSession(request: FastifyRequest): Promise<Session> {
+    const session = await request.sessionOf();
+    if (!session) throw new AuthError(401, 'auth/no-current-user', 'No user is signed in');
+    return session;
+  }
+
+  async function socialSignIn(providerId: 'google.com' | 'apple.com', identity: VerifiedIdentity) {
+    const profile = {
+      email: identity.email,
+      display_name: identity.name,
+      photo_url: identity.picture,
+    };
+    const existing = await accounts.bySubject(providerId, identity.subject);
+    if (existing) {
+      await accounts.refreshProfile(existing.uid, profile);
+      return signedIn((await accounts.bySubject(providerId, identity.subject)) ?? existing);
+    }
+    const created =
+      (await accounts.create({
+        ...profile,
+        password_hash: null,
+        provider_id: providerId,
+        provider_subject: identity.subject,
+      })) ?? (await accounts.bySubject(providerId, identity.subject));
+    if (!created) throw new Error('The account could not be created');
+    return signedIn(created);
+  }
+
+  async function verified(verifier: IdTokenVerifier, token: string, nonce?: string) {
+    if (!verifier.enabled) {
+      throw new AuthError(
+        400,
+        'auth/operation-not-allowed',
+        'This sign-in provider is not configured',
+      );
+    }
+    try {
+      return await verifier.verify(token, nonce);
+    } catch (error) {
+      if (error instanceof IdTokenError) {
+        throw new AuthError(
+          401,
+          'auth/invalid-credential',
+          `The identity token was refused: ${error.message}`,
+        );
+      }
+      throw error;
+    }
+  }
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/signUp',
+    { schema: credentials, config: signInLimit },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      if (request.body.password.length < MIN_PASSWORD_LENGTH) {
+        throw new AuthError(
+          400,
+          'auth/weak-password',
+          `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
+        );
+      }
+      const account = await accounts.create({
+        email,
+        password_hash: await hashPassword(request.body.password),
+        display_name: null,
+        photo_url: null,
+        provider_id: 'password',
+        provider_subject: null,
+      });
+      if (!account) {
+        throw new AuthError(
+          409,
+          'auth/email-already-in-use',
+          'The e-mail address is already in use by another account',
+        );
+      }
+      return reply.code(201).send(await signedIn(account));
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/signIn',
+    { schema: credentials, config: signInLimit },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      const wait = accountFailures.retryAfter(email);
+      if (wait > 0) {
+        throw new AuthError(
+          429,
+          'auth/too-many-requests',
+          `Too many failed sign-ins for this account; try again in ${wait} s`,
+        );
+      }
+      const account = await accounts.byEmail(email);
+      if (!account)
+        throw new AuthError(
+          404,
+          'auth/user-not-found',
+          'There is no account with this e-mail address',
+        );
+      const matches = account.password_hash
+        ? await verifyPassword(request.body.password, account.password_hash)
+        : false;
+      if (!matches) {
+        accountFailures.fail(email);
+        throw new AuthError(401, 'auth/wrong-password', 'The password is wrong');
+      }
+      accountFailures.reset(email);
+      return signedIn(account);
+    },
+  );
+
+  app.post<{ Body: { idToken: string } }>(
+    '/google',
+    { schema: google, config: signInLimit },
+    async (request) =>
+      socialSignIn('google.com', await verified(verifiers.google, request.body.idToken)),
+  );
+
+  app.post<{ Body: { identityToken: string; nonce: string; fullName?: string | null } }>(
+    '/apple',
+    { schema: apple, config: signInLimit },
+    async (request) => {
+      const identity = await verified(
+        verifiers.apple,
+        request.body.identityToken,
+        request.body.nonce,
+      );
+      // Apple sends the name only with the first sign-in, through the app rather than the token.
+      return socialSignIn('apple.com', {
+        ...identity,
+        name: request.body.fullName?.trim() || identity.name,
+      });
+    },
+  );
+
+  app.get('/me', async (request) => {
+    const session = await currentSession(request);
+    return { user: toAuthUser(session.account, session.signedInAt) };
+  });
+
+  app.post('/signOut', async (request) => {
+    const session = await request.sessionOf();
+    if (session) await accounts.closeSession(session.tokenHash);
+    return { ok: true };
+  });
+
+  app.post('/deleteUser', async (request) => {
+    const session = await currentSession(request);
+    const age = Date.now() - session.signedInAt.getTime();
+    if (age > config.authRecentLoginSeconds * 1000) {
+      throw new AuthError(
+        401,
+        'auth/requires-recent-login',
+        'Deleting the account needs a recent sign-in: sign in again and retry',
+      );
+    }
+    await users.deleteForAccount(session.account.uid);
+    await accounts.delete(session.account.uid);
+    return { ok: true };
+  });
+}

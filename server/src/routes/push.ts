@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+const joinTopic = {
+  body: {
+    type: 'object',
+    required: ['token', 'topic'],
+    properties: {
+      token: { type: 'string', minLength: 1, maxLength: 4096 },
+      // The characters push services allow in a topic name, such as story_12_pt_BR.
+      topic: { type: 'string', minLength: 1, maxLength: 900, pattern: '^[A-Za-z0-9_.~%-]+$' },
+    },
+  },
+} as const;
+
+export default async function pushRoutes(app: FastifyInstance) {
+  app.post<{ Body: { token: string; topic: string } }>(
+    '/push/topics',
+    { schema: joinTopic },
+    async (request) => {
+      await app.repos.pushTopics.join(request.body.token, request.body.topic);
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,120 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { seedCatalogue } from '../seed/loader.ts';
+import { buildServer } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+
+export const SENHA = 'TestSecret0123456789abcd';
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  method?: string;
+  body?: unknown;
+  query?: Record<string, string | number>;
+  headers?: Record<string, string>;
+  token?: string;
+  /** Leave the senha header out (or send this value instead). */
+  senha?: string | null;
+}
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  dataDir: string;
+  call<T = any>(path: string, options?: CallOptions): Promise<Answer<T>>;
+  /** Signs up a fresh e-mail account and registers its reader; answers both ids and the token. */
+  newReader(name?: string): Promise<{ token: string; id_user: number; uid: string }>;
+  close(): Promise<void>;
+}
+
+let readers = 0;
+
+/**
+ * A real server on a free port of 127.0.0.1 over its own temporary SQLite file, seeded with the
+ * demo catalogue unless told otherwise.
+ */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  { seed = true }: { seed?: boolean } = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-server-test-'));
+  const config = loadConfig({
+    EXPO_PUBLIC_BACKEND_SECRET: SENHA,
+    ZAVIRO_DATA_DIR: dataDir,
+    PORT: '0',
+    WEB_DIR: join(dataDir, 'web'),
+    ...env,
+  });
+  const app = await buildServer(config);
+  if (seed) await seedCatalogue(app.db);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
+
+  async function call<T>(path: string, options: CallOptions = {}): Promise<Answer<T>> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.senha !== null) headers.senha = options.senha ?? SENHA;
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let body: string | undefined;
+    if (options.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    }
+    const query = options.query
+      ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`
+      : '';
+    const response = await fetch(`${url}${path}${query}`, {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
+    const text = await response.text();
+    let parsed: unknown = text;
+    if ((response.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
+    return { status: response.status, body: parsed as T, headers: response.headers };
+  }
+
+  async function newReader(name = 'Reader') {
+    readers += 1;
+    const signUp = await call<any>('/auth/signUp', {
+      body: { email: `reader${readers}.${Date.now()}@example.com`, password: 'secret123' },
+    });
+    if (signUp.status !== 201) throw new Error(`sign-up failed: ${JSON.stringify(signUp.body)}`);
+    const token: string = signUp.body.token;
+    const saved = await call<any>('/api/user/saveIfNotExists', {
+      token,
+      body: {
+        name,
+        image_user: '',
+        platform: 'password',
+        age: 0,
+        uid: 'device-1',
+        gender: 0,
+        language: 'en_US',
+      },
+    });
+    if (saved.status !== 200) throw new Error(`registration failed: ${JSON.stringify(saved.body)}`);
+    return { token, id_user: saved.body.insertedId as number, uid: signUp.body.user.uid as string };
+  }
+
+  return {
+    url,
+    app,
+    dataDir,
+    call,
+    newReader,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

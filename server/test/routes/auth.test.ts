@@ -1,0 +1,325 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
+
+import { startTestServer, type TestServer } from '../helpers.ts';
+
+const GOOGLE_ISSUER = 'https://accounts.google.com';
+const APPLE_ISSUER = 'https://appleid.apple.com';
+
+describe('authentication service', () => {
+  let server: TestServer;
+  let keyDir: string;
+  let signingKey: CryptoKey;
+  let strangerKey: CryptoKey;
+
+  before(async () => {
+    const pair = await generateKeyPair('RS256');
+    signingKey = pair.privateKey;
+    strangerKey = (await generateKeyPair('RS256')).privateKey;
+    const jwk = { ...(await exportJWK(pair.publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+    keyDir = mkdtempSync(join(tmpdir(), 'zaviro-keys-'));
+    const keySet = join(keyDir, 'jwks.json');
+    writeFileSync(keySet, JSON.stringify({ keys: [jwk] }));
+    server = await startTestServer({
+      GOOGLE_JWKS: keySet,
+      GOOGLE_CLIENT_IDS: 'zaviro-web.apps.example',
+      APPLE_JWKS: keySet,
+      APPLE_CLIENT_IDS: 'app.zaviro',
+    });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(keyDir, { recursive: true, force: true });
+  });
+
+  function token(
+    claims: Record<string, unknown>,
+    options: { key?: CryptoKey; issuer: string; audience: string; expires?: string },
+  ) {
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+      .setIssuer(options.issuer)
+      .setAudience(options.audience)
+      .setIssuedAt()
+      .setExpirationTime(options.expires ?? '10m')
+      .sign(options.key ?? signingKey);
+  }
+
+  it('signs up, signs in, tells the current user and signs out', async () => {
+    const signUp = await server.call('/auth/signUp', {
+      body: { email: ' Nova@Example.com ', password: 'secret123' },
+    });
+    assert.equal(signUp.status, 201);
+    assert.match(signUp.body.token, /^[\w-]{40,}$/);
+    assert.deepEqual(Object.keys(signUp.body.user).sort(), [
+      'displayName',
+      'email',
+      'lastSignInAt',
+      'photoURL',
+      'providerId',
+      'uid',
+    ]);
+    assert.equal(signUp.body.user.email, 'nova@example.com');
+    assert.equal(signUp.body.user.providerId, 'password');
+    assert.equal(signUp.body.user.displayName, null);
+
+    const signIn = await server.call('/auth/signIn', {
+      body: { email: 'nova@example.com', password: 'secret123' },
+    });
+    assert.equal(signIn.status, 200);
+    assert.equal(signIn.body.user.uid, signUp.body.user.uid);
+    assert.notEqual(signIn.body.token, signUp.body.token);
+
+    const me = await server.call('/auth/me', { token: signIn.body.token });
+    assert.equal(me.status, 200);
+    assert.equal(me.body.user.uid, signUp.body.user.uid);
+
+    const stored = await server.app.db.selectFrom('auth_sessions').select('token_hash').execute();
+    assert.ok(
+      stored.every((row) => row.token_hash !== signIn.body.token),
+      'tokens are stored only as hashes',
+    );
+    const account = await server.app.db
+      .selectFrom('auth_accounts')
+      .select('password_hash')
+      .where('uid', '=', me.body.user.uid)
+      .executeTakeFirstOrThrow();
+    assert.doesNotMatch(account.password_hash ?? '', /secret123/);
+
+    assert.equal(
+      (await server.call('/auth/signOut', { method: 'POST', token: signIn.body.token })).status,
+      200,
+    );
+    const gone = await server.call('/auth/me', { token: signIn.body.token });
+    assert.equal(gone.status, 401);
+    assert.equal(gone.body.code, 'auth/no-current-user');
+    assert.equal(
+      (await server.call('/auth/me', { token: signUp.body.token })).status,
+      200,
+      'other sessions live on',
+    );
+  });
+
+  it('answers the failure codes the app maps', async () => {
+    await server.call('/auth/signUp', {
+      body: { email: 'taken@example.com', password: 'secret123' },
+    });
+    const cases: [string, object, number, string][] = [
+      [
+        '/auth/signUp',
+        { email: 'not-an-address', password: 'secret123' },
+        400,
+        'auth/invalid-email',
+      ],
+      [
+        '/auth/signUp',
+        { email: 'short@example.com', password: '12345' },
+        400,
+        'auth/weak-password',
+      ],
+      [
+        '/auth/signUp',
+        { email: 'TAKEN@example.com', password: 'secret123' },
+        409,
+        'auth/email-already-in-use',
+      ],
+      [
+        '/auth/signIn',
+        { email: 'nobody@example.com', password: 'secret123' },
+        404,
+        'auth/user-not-found',
+      ],
+      [
+        '/auth/signIn',
+        { email: 'taken@example.com', password: 'wrong-one' },
+        401,
+        'auth/wrong-password',
+      ],
+      ['/auth/signIn', { email: 'bad address', password: 'x' }, 400, 'auth/invalid-email'],
+      ['/auth/signIn', { email: 'taken@example.com' }, 400, 'auth/invalid-argument'],
+    ];
+    for (const [path, body, status, code] of cases) {
+      const answer = await server.call(path, { body });
+      assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
+      assert.equal(answer.body.code, code);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+  });
+
+  it('signs in with a Google ID token it can verify, once per Google account', async () => {
+    const claims = {
+      sub: 'google-123',
+      email: 'Gina@Gmail.com',
+      name: 'Gina G',
+      picture: 'https://example.com/g.png',
+    };
+    const idToken = await token(claims, {
+      issuer: GOOGLE_ISSUER,
+      audience: 'zaviro-web.apps.example',
+    });
+    const first = await server.call('/auth/google', { body: { idToken } });
+    assert.equal(first.status, 200);
+    assert.deepEqual(
+      { ...first.body.user, uid: undefined, lastSignInAt: undefined },
+      {
+        uid: undefined,
+        lastSignInAt: undefined,
+        displayName: 'Gina G',
+        email: 'gina@gmail.com',
+        photoURL: 'https://example.com/g.png',
+        providerId: 'google.com',
+      },
+    );
+    const second = await server.call('/auth/google', { body: { idToken } });
+    assert.equal(second.body.user.uid, first.body.user.uid);
+
+    const refused = [
+      await token(claims, { issuer: GOOGLE_ISSUER, audience: 'someone-else' }),
+      await token(claims, { issuer: 'https://evil.example', audience: 'zaviro-web.apps.example' }),
+      await token(claims, {
+        issuer: GOOGLE_ISSUER,
+        audience: 'zaviro-web.apps.example',
+        key: strangerKey,
+      }),
+      await token(claims, {
+        issuer: GOOGLE_ISSUER,
+        audience: 'zaviro-web.apps.example',
+        expires: '-5m',
+      }),
+      'not.a.token',
+    ];
+    for (const bad of refused) {
+      const answer = await server.call('/auth/google', { body: { idToken: bad } });
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.code, 'auth/invalid-credential');
+    }
+  });
+
+  it('signs in with an Apple identity token only when its nonce matches', async () => {
+    const nonce = 'a1b2c3d4e5f6';
+    const claims = { sub: 'apple-9', email: 'relay@privaterelay.example', nonce };
+    const identityToken = await token(claims, { issuer: APPLE_ISSUER, audience: 'app.zaviro' });
+    const ok = await server.call('/auth/apple', {
+      body: { identityToken, nonce, fullName: 'Ana Apple' },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.user.providerId, 'apple.com');
+    assert.equal(ok.body.user.displayName, 'Ana Apple');
+
+    const hashed = await token(
+      { ...claims, nonce: createHash('sha256').update(nonce).digest('hex') },
+      { issuer: APPLE_ISSUER, audience: 'app.zaviro' },
+    );
+    assert.equal(
+      (await server.call('/auth/apple', { body: { identityToken: hashed, nonce } })).status,
+      200,
+    );
+    const wrongNonce = await server.call('/auth/apple', {
+      body: { identityToken, nonce: 'other' },
+    });
+    assert.equal(wrongNonce.status, 401);
+    assert.equal(wrongNonce.body.code, 'auth/invalid-credential');
+    const noNonce = await server.call('/auth/apple', { body: { identityToken } });
+    assert.equal(noNonce.status, 400);
+  });
+
+  it('deletes the account only after a recent sign-in, with its reader record', async () => {
+    const reader = await server.newReader();
+    await server.call('/api/stories/updateLikes', {
+      token: reader.token,
+      body: { id_story_properties: 7, likeorunlike: true },
+    });
+    const likes = async () =>
+      (await server.call('/api/stories/getStoryPropertyById', { body: { id_story_properties: 7 } }))
+        .body.likes;
+    const liked = await likes();
+
+    const tenMinutesAgo = new Date(Date.now() - 600_000).toISOString();
+    await server.app.db
+      .updateTable('auth_sessions')
+      .set({ signed_in_at: tenMinutesAgo })
+      .where('uid', '=', reader.uid)
+      .execute();
+    const stale = await server.call('/auth/deleteUser', { method: 'POST', token: reader.token });
+    assert.equal(stale.status, 401);
+    assert.equal(stale.body.code, 'auth/requires-recent-login');
+
+    await server.app.db
+      .updateTable('auth_sessions')
+      .set({ signed_in_at: new Date().toISOString() })
+      .where('uid', '=', reader.uid)
+      .execute();
+    assert.equal(
+      (await server.call('/auth/deleteUser', { method: 'POST', token: reader.token })).status,
+      200,
+    );
+    assert.equal((await server.call('/auth/me', { token: reader.token })).status, 401);
+    assert.equal(
+      (await server.call('/api/user/saveIfNotExists', { token: reader.token, body: {} })).status,
+      401,
+    );
+    const left = await server.app.db
+      .selectFrom('users')
+      .select('id_user')
+      .where('id_user', '=', reader.id_user)
+      .execute();
+    assert.deepEqual(left, []);
+    server.app.catalogueCache.clear();
+    assert.equal(await likes(), liked - 1);
+    assert.equal(
+      (await server.call('/auth/deleteUser', { method: 'POST' })).body.code,
+      'auth/no-current-user',
+    );
+  });
+});
+
+describe('sign-in attempt limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer(
+      { AUTH_ATTEMPTS_PER_MINUTE: '8', AUTH_FAILURES_PER_ACCOUNT: '3' },
+      { seed: false },
+    );
+  });
+  after(() => server.close());
+
+  it('holds off an account after repeated wrong passwords, then every attempt from the address', async () => {
+    await server.call('/auth/signUp', {
+      body: { email: 'target@example.com', password: 'right-password' },
+    });
+    for (let i = 0; i < 3; i++) {
+      const wrong = await server.call('/auth/signIn', {
+        body: { email: 'target@example.com', password: `guess${i}` },
+      });
+      assert.equal(wrong.body.code, 'auth/wrong-password');
+    }
+    const held = await server.call('/auth/signIn', {
+      body: { email: 'target@example.com', password: 'right-password' },
+    });
+    assert.equal(held.status, 429);
+    assert.equal(held.body.code, 'auth/too-many-requests');
+
+    const other = await server.call('/auth/signIn', {
+      body: { email: 'someone@example.com', password: 'x' },
+    });
+    assert.equal(other.body.code, 'auth/user-not-found');
+    const answers = [];
+    for (let i = 0; i < 4; i++) {
+      answers.push(
+        await server.call('/auth/signIn', {
+          body: { email: 'someone@example.com', password: 'x' },
+        }),
+      );
+    }
+    const limited = answers.at(-1)!;
+    assert.equal(limited.status, 429);
+    assert.equal(limited.body.code, 'auth/too-many-requests');
+    assert.ok(limited.headers.get('retry-after'));
+  });
+});

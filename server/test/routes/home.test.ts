@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, type TestServer } from '../helpers.ts';
+
+const SUMMARY_FIELDS = [
+  'id_story_properties',
+  'title_story',
+  'autor',
+  'image_story',
+  'synopsis',
+  'tags',
+  'category',
+  'story_type',
+  'reading_time',
+  'likes',
+  'visualization',
+  'warning_title',
+  'warning_body',
+].sort();
+
+describe('home/getHome', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('answers banners, a top ten of twelve and the category rows with full media addresses', async () => {
+    const { status, body } = await server.call('/api/home/getHome', { query: { lingua: 'en_US' } });
+    assert.equal(status, 200);
+    assert.equal(body.banner.length, 3);
+    for (const banner of body.banner) {
+      assert.equal(typeof banner.story_property_id, 'number');
+      assert.ok(banner.image.startsWith(`${server.url.replace('127.0.0.1', 'localhost')}/media/`));
+      assert.ok(banner.title_story && banner.autor);
+    }
+    assert.equal(body.topTen.length, 12);
+    assert.deepEqual(Object.keys(body.topTen[0]).sort(), SUMMARY_FIELDS);
+    assert.equal(body.topTen[0].title_story, 'Lost Signal');
+    assert.match(
+      body.topTen[0].image_story,
+      /^http:\/\/localhost:\d+\/media\/covers\/lost-signal\.jpg$/,
+    );
+    assert.ok(body.storiesByCategory.length >= 4);
+    for (const category of body.storiesByCategory) {
+      assert.equal(typeof category.id_category, 'number');
+      assert.ok(category.title_category);
+      assert.ok(category.stories.length > 0);
+    }
+    const warned = body.topTen.find((story: any) => story.warning_title);
+    assert.ok(warned?.warning_body, 'the story with a content warning is on the home page');
+  });
+
+  it('speaks the requested language and falls back to English', async () => {
+    const titles = async (lingua?: string) => {
+      const { body } = await server.call('/api/home/getHome', { query: lingua ? { lingua } : {} });
+      return [body.topTen[0].title_story, body.storiesByCategory[0].title_category];
+    };
+    assert.deepEqual(await titles('pt_BR'), ['Sinal Perdido', 'Mistério']);
+    assert.deepEqual(await titles('es_ES'), ['Señal Perdida', 'Misterio']);
+    assert.deepEqual(await titles('fr_FR'), ['Lost Signal', 'Mystery']);
+    assert.deepEqual(await titles(), ['Lost Signal', 'Mystery']);
+  });
+
+  it('shows English texts for a story that has no translation in the language asked for', async () => {
+    const { db } = server.app;
+    await db
+      .insertInto('story_properties')
+      .values({
+        id_story_properties: 99,
+        image_story: 'covers/night-shift.jpg',
+        autor: 'Test',
+        story_type: 0,
+        reading_time: 1,
+        likes: 0,
+        visualization: 0,
+        top_position: 13,
+        is_starter: 0,
+      })
+      .execute();
+    await db
+      .insertInto('story_texts')
+      .values({
+        id_story_properties: 99,
+        lingua: 'en_US',
+        title_story: 'Only in English',
+        synopsis: 'No translation yet',
+        tags: 'test',
+        warning_title: null,
+        warning_body: null,
+      })
+      .execute();
+    server.app.catalogueCache.clear();
+    const { body } = await server.call('/api/stories/getStoryPropertyById', {
+      body: { id_story_properties: 99, lingua: 'pt_BR' },
+    });
+    assert.equal(body.title_story, 'Only in English');
+    const home = await server.call('/api/home/getHome', { query: { lingua: 'es_ES' } });
+    assert.equal(home.body.topTen.at(-1).title_story, 'Only in English');
+  });
+
+  it('refuses a malformed query with a message naming the field', async () => {
+    const answer = await server.call('/api/home/getHome', { query: { lingua: 'x'.repeat(40) } });
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.error, /lingua/);
+  });
+});
