@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { mediaAddress } from '@/config';
@@ -14,7 +12,7 @@ import { startCaptureServer } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { Story } from './Story';
-import { IDLE_HINT_MS, TAP_AFTER_CHOICE_MS } from './useStoryReading';
+import { IDLE_HINT_MS } from './useStoryReading';
 
 // The list's own test double replaces FlashList with an export that version 2.0.2 no longer has;
 // the real list runs on the measuring stand-ins that the same setup installs.
@@ -72,14 +70,21 @@ beforeEach(async () => {
 });
 afterEach(() => log.mockRestore());
 
-const tapList = () =>
-  act(() =>
-    fireGestureHandler(getByGestureTestId('story-tap'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]),
-  );
+const touch = (pageX: number, pageY: number, timestamp: number) => ({
+  nativeEvent: { pageX, pageY, timestamp },
+});
+
+/** One touch on the message list: down, optionally moving, then up after `ms`. */
+function touchList({ ms = 50, moveTo }: { ms?: number; moveTo?: number } = {}) {
+  const area = screen.getByTestId('story-tap');
+  act(() => {
+    fireEvent(area, 'responderGrant', touch(100, 200, 1000));
+    if (moveTo !== undefined) fireEvent(area, 'responderMove', touch(100, moveTo, 1010));
+    fireEvent(area, 'responderRelease', touch(100, moveTo ?? 200, 1000 + ms));
+  });
+}
+const tapList = () => touchList();
+
 const storedReading = async () =>
   JSON.parse((await (await openDatabase()).objects('User'))[0].reading);
 
@@ -105,8 +110,6 @@ describe('Story screen', () => {
     expect(screen.queryByText('Later that night')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open the door' }));
-    // The same touch reaching the list right after the press reveals nothing more.
-    tapList();
     expect(screen.getByText('You open the door')).toBeTruthy();
     expect(screen.queryByText('Cold wind')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open the door' })).toBeNull();
@@ -115,7 +118,6 @@ describe('Story screen', () => {
     // The bar reveals like a tap on the list.
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('Cold wind')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_AFTER_CHOICE_MS)));
     tapList();
     expect(screen.getByText('Later that night')).toBeTruthy();
 
@@ -150,6 +152,21 @@ describe('Story screen', () => {
     expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
       '{"id_story_properties":7,"select":2}',
     );
+  });
+
+  it('reveals only for a still touch lifted within 200 ms; drags and taken-over touches scroll', async () => {
+    await renderStory();
+    touchList({ moveTo: 201 });
+    touchList({ ms: 201 });
+    const area = screen.getByTestId('story-tap');
+    act(() => {
+      fireEvent(area, 'responderGrant', touch(100, 200, 1000));
+      fireEvent(area, 'responderTerminate', touch(100, 200, 1010));
+      fireEvent(area, 'responderRelease', touch(100, 200, 1020));
+    });
+    expect(screen.queryByText('Yes')).toBeNull();
+    touchList({ ms: 200 });
+    expect(screen.getByText('Yes')).toBeTruthy();
   });
 
   it('resumes where the reader stopped and sends each step to the backend', async () => {

@@ -3,7 +3,6 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryComponent';
@@ -22,13 +21,11 @@ import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
 import { RowAnnouncer } from './RowAnnouncer';
 import { headerStyle, typeStyle } from './storyBackground';
+import { TapRecognizer } from './TapRecognizer';
 import { useRevealKeys } from './useRevealKeys';
 import { useStoryReading } from './useStoryReading';
 
 const chatWallpaper = require('@/assets/images/chatWallpaper.png');
-
-/** A touch that does not move and is lifted within this time reveals; anything else scrolls. */
-const TAP_MAX_MS = 200;
 
 /** "StoryPage": plays one chapter of a chat story, one message per tap. */
 export function Story() {
@@ -106,19 +103,6 @@ function StoryReader({
   const onHintPress = useCallback(() => fetchData(false), [fetchData]);
   useRevealKeys(onListTap);
 
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .maxDuration(TAP_MAX_MS)
-        .maxDistance(0)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) onListTap();
-        })
-        .withTestId('story-tap'),
-    [onListTap],
-  );
-
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<StoryMessage>) => (
       <ResourcesComponent
@@ -152,20 +136,18 @@ function StoryReader({
               <FireTinderSvg />
             </View>
           ) : null}
-          <GestureDetector gesture={tap}>
-            <View style={styles.screen}>
-              <FlashList
-                ref={listRef}
-                data={chatList}
-                renderItem={renderItem}
-                keyExtractor={rowKey}
-                ListFooterComponent={ListFooter}
-                onScroll={onScroll}
-                onContentSizeChange={onContentSizeChange}
-                maintainVisibleContentPosition={{ disabled: true }}
-              />
-            </View>
-          </GestureDetector>
+          <TapRecognizer onTap={onListTap}>
+            <FlashList
+              ref={listRef}
+              data={chatList}
+              renderItem={renderItem}
+              keyExtractor={rowKey}
+              ListFooterComponent={ListFooter}
+              onScroll={onScroll}
+              onContentSizeChange={onContentSizeChange}
+              maintainVisibleContentPosition={{ disabled: true }}
+            />
+          </TapRecognizer>
           {fim ? (
             <FinalComponent
               storyId={storyId}

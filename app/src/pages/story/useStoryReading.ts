@@ -25,11 +25,6 @@ const lastRowDescription = (state: ReadingState) =>
 export const IDLE_HINT_MS = 25000;
 /** On Android a reveal made while the screen opens scrolls once the first layout has settled. */
 const DEFERRED_SCROLL_MS = 500;
-/**
- * A press on a choice button can also reach the list's tap recognizer; a list tap this soon after
- * a branch was taken belongs to that press and must not reveal a second message.
- */
-export const TAP_AFTER_CHOICE_MS = 250;
 
 export interface StoryReadingOptions {
   story: StoryDocument;
@@ -74,7 +69,6 @@ export function useStoryReading(options: StoryReadingOptions) {
   const idleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingScroll = useRef<number | null>(null);
-  const lastChoiceAt = useRef(0);
   // Progress is recorded in the order of the reveals, so the finish always sees the last step.
   const progressChain = useRef<Promise<void>>(Promise.resolve());
 
@@ -134,7 +128,6 @@ export function useStoryReading(options: StoryReadingOptions) {
   );
 
   const onListTap = useCallback(() => {
-    if (Date.now() - lastChoiceAt.current < TAP_AFTER_CHOICE_MS) return;
     try {
       revealNext(false);
     } catch (error) {
@@ -148,7 +141,6 @@ export function useStoryReading(options: StoryReadingOptions) {
       try {
         const step = spliceChoice(latest.current, branch, index);
         if (step.outcome.type === 'none') return;
-        lastChoiceAt.current = Date.now();
         setShowAlert(false);
         apply(step, false);
       } catch (error) {
