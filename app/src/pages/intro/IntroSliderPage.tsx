@@ -1,8 +1,180 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSource } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation } from '@/navigation/routes';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
-export function IntroSliderPage() {
-  return <View testID="IntroSliderPage" style={{ flex: 1, backgroundColor: colors.black }} />;
+import { writeIntroConfig } from './finishIntro';
+
+interface Slide {
+  key: 'one' | 'two' | 'three';
+  title: string;
+  text: string;
+  image: ImageSource;
 }
+
+function slidesOfActiveTable(): Slide[] {
+  return [
+    { key: 'one', title: '', text: translate('slide1'), image: translate('image1') },
+    {
+      key: 'two',
+      title: translate('slide2'),
+      text: translate('slideTitle2'),
+      image: translate('image2'),
+    },
+    { key: 'three', title: '', text: translate('slide3'), image: translate('image3') },
+  ];
+}
+
+const FREE_ABOVE = 51;
+const FREE_BELOW = 25;
+
+export function IntroSliderPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const { width, height } = useWindowDimensions();
+  const [slides] = useState(slidesOfActiveTable);
+  const [current, setCurrent] = useState(0);
+  const list = useRef<FlatList<Slide>>(null);
+  const last = current === slides.length - 1;
+
+  async function onDone() {
+    try {
+      await writeIntroConfig();
+      navigation.navigate('LoginPage');
+    } catch (error) {
+      // The slides stay on the last one; pressing the button again retries.
+      console.log('Erro ao salvar configuração', error);
+    }
+  }
+
+  const goTo = (index: number) => {
+    setCurrent(index);
+    list.current?.scrollToOffset({ offset: index * width, animated: true });
+  };
+
+  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    setCurrent(Math.min(Math.max(index, 0), slides.length - 1));
+  };
+
+  const slideHeight = height - FREE_ABOVE - FREE_BELOW;
+
+  const renderItem = ({ item }: { item: Slide }) => (
+    <View style={[styles.slide, { width, height }]} testID={`slide-${item.key}`}>
+      <Image
+        source={item.image}
+        style={{ width, height: (slideHeight * 4) / 5 }}
+        contentFit="contain"
+        accessibilityLabel={item.text}
+      />
+      <View style={styles.words}>
+        {item.title ? (
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+        ) : null}
+        {item.text ? (
+          <Text style={styles.text} numberOfLines={3}>
+            {item.text}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const renderPagination = () => (
+    <View style={styles.pagination}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => (last ? void onDone() : goTo(current + 1))}
+      >
+        <Text style={styles.buttonLabel}>{last ? translate('comecar') : translate('proximo')}</Text>
+      </Pressable>
+      <View style={styles.dots}>
+        {slides.map((slide, index) => (
+          <View
+            key={slide.key}
+            testID={index === current ? 'intro-dot-current' : 'intro-dot'}
+            style={[styles.dot, index === current && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="IntroSliderPage">
+      <FlatList
+        ref={list}
+        data={slides}
+        keyExtractor={(slide) => slide.key}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSettled}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      />
+      {renderPagination()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  slide: { paddingTop: FREE_ABOVE, paddingBottom: FREE_BELOW },
+  words: {
+    flex: 1,
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 28,
+    // The button and the dots stand over the foot of every slide.
+    marginBottom: 150,
+  },
+  title: {
+    color: 'white',
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 25,
+    textAlign: 'center',
+  },
+  text: {
+    color: 'white',
+    fontFamily: 'Metropolis-Medium',
+    fontStyle: 'italic',
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  pagination: { position: 'absolute', left: 0, right: 0, bottom: 48 },
+  button: {
+    height: 48,
+    marginHorizontal: 35,
+    borderRadius: 10,
+    backgroundColor: colors.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 29 },
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginHorizontal: 12,
+    borderWidth: 1,
+    borderColor: 'white',
+  },
+  dotCurrent: { backgroundColor: 'white' },
+});
