@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { config, mediaAddress } from '@/config';
@@ -41,9 +41,11 @@ export function ModalVideoPlayer({ visible, video, onClose }: ModalVideoPlayerPr
 }
 
 function PlayingVideo({ address }: { address: string }) {
-  const player = useVideoPlayer(address, (created) => {
-    created.play();
-  });
+  const player = useVideoPlayer(address);
+  // Started once the view is mounted: the web player only plays through a mounted video element.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   // The still placeholder stays until the first frame is drawn (and for good if it never is).
   const [firstFrame, setFirstFrame] = useState(false);
   return (
@@ -53,7 +55,7 @@ function PlayingVideo({ address }: { address: string }) {
         player={player}
         nativeControls
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         onFirstFrameRender={() => setFirstFrame(true)}
       />
       {firstFrame ? null : (
@@ -71,6 +73,7 @@ function PlayingVideo({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
+  video: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
     right: 10,

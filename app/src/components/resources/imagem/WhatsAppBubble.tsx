@@ -35,6 +35,12 @@ export function WhatsAppBubble({
 }: WhatsAppBubbleProps) {
   const { width } = useWindowDimensions();
   const color = outgoing ? OUTGOING : INCOMING;
+  const bubble = [
+    styles.bubble,
+    { backgroundColor: color },
+    outgoing ? styles.squareTopRight : styles.squareTopLeft,
+    bubbleStyle,
+  ];
   return (
     <View
       style={[
@@ -49,19 +55,15 @@ export function WhatsAppBubble({
           mirrored={!outgoing}
           style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
         />
-        <Pressable
-          testID={testID}
-          onPress={onPress}
-          disabled={!onPress}
-          style={[
-            styles.bubble,
-            { backgroundColor: color },
-            outgoing ? styles.squareTopRight : styles.squareTopLeft,
-            bubbleStyle,
-          ]}
-        >
-          {children}
-        </Pressable>
+        {onPress ? (
+          <Pressable testID={testID} onPress={onPress} style={bubble}>
+            {children}
+          </Pressable>
+        ) : (
+          <View testID={testID} style={bubble}>
+            {children}
+          </View>
+        )}
       </View>
     </View>
   );

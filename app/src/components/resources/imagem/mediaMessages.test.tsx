@@ -25,11 +25,10 @@ jest.mock('@shopify/flash-list', () => {
   return { ...actual, useRecyclingState: jest.fn(actual.useRecyclingState) };
 });
 jest.mock('expo-video', () => ({
-  useVideoPlayer: (source: string, setup?: (player: { play: () => void }) => void) => {
-    const player = { play: () => mockPlayed.push(source) };
-    setup?.(player);
-    return player;
-  },
+  // Like the real hook, one player per mounted viewer. (A mock factory cannot use imports.)
+  useVideoPlayer: (source: string) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react').useState(() => ({ play: () => mockPlayed.push(source) }))[0],
   VideoView: () => null,
 }));
 

@@ -14,7 +14,7 @@ export function LigandoComponent(props: LigandoComponentProps) {
 
   return (
     <StagedLayer visible={visible} motion="fade" backdropColor="black" onClosed={onClosed}>
-      <Pressable accessible={false} onPress={dismiss} style={callStyles.screen}>
+      <Pressable accessible={false} focusable={false} onPress={dismiss} style={callStyles.screen}>
         <Text style={callStyles.name}>{props.item.nome_ligado}</Text>
         <View style={styles.hangUp}>
           <CallCircle color="#ff3a31" icon="call-end" />

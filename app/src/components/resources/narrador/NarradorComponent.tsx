@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   mark: {
     position: 'absolute',
     left: 6,
-    top: 10 - (Platform.OS === 'android' ? 12 : 2),
+    top: Platform.OS === 'android' ? -12 : -2,
     color: 'white',
     fontFamily: 'Metropolis-Bold',
     fontSize: 60,

@@ -28,7 +28,12 @@ export function NotiticacaoComponent(props: NotiticacaoComponentProps) {
       onOpened={() => vibration.pulse()}
       onClosed={onClosed}
     >
-      <Pressable accessible={false} onPress={dismiss} style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={dismiss}
+        style={StyleSheet.absoluteFill}
+      >
         <View style={[styles.banner, { marginTop: insets.top + 10 }]}>
           {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
           <View style={styles.texts}>

@@ -85,7 +85,7 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
 
   return (
     <View style={styles.panoramaBackdrop}>
-      <Pressable onPress={pan} accessible={false}>
+      <Pressable onPress={pan} accessible={false} focusable={false}>
         <Animated.View style={{ width: width * 3, height, transform: [{ translateX: position }] }}>
           <Image
             testID="panorama"

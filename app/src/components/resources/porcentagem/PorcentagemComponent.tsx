@@ -21,9 +21,14 @@ export function PorcentagemComponent(props: PorcentagemComponentProps) {
       backdropColor="rgba(0,0,0,0.6)"
       onClosed={onClosed}
     >
-      <Pressable accessible={false} onPress={dismiss} style={styles.dimmed}>
+      <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.dimmed}>
         {/* The card keeps its own touches, so only the dimmed area around it dismisses. */}
-        <Pressable accessible={false} onPress={() => undefined} style={styles.card}>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          onPress={() => undefined}
+          style={styles.card}
+        >
           <Text style={styles.title}>Low Battery</Text>
           <Text
             style={styles.remaining}

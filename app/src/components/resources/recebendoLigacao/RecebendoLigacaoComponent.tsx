@@ -37,7 +37,7 @@ export function RecebendoLigacaoComponent(props: RecebendoLigacaoComponentProps)
 
   return (
     <StagedLayer visible={visible} motion="fade" backdropColor="black" onClosed={onClosed}>
-      <Pressable accessible={false} onPress={dismiss} style={styles.screen}>
+      <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.screen}>
         <Text style={styles.caller}>{props.item.mensagem}</Text>
         <View style={styles.actions}>
           <CallCircle color="#ff3a31" icon="call-end" label="Recusar" />
