@@ -41,7 +41,8 @@ export async function buildServer(
     bodyLimit: 2 * 1024 * 1024,
     // The app's base address may produce "/api//chapterComments/..." for paths with a leading "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
-    ajv: { customOptions: { allErrors: false, allowUnionTypes: true } },
+    // Scalars are coerced (query strings are texts); a scalar is never wrapped into a list.
+    ajv: { customOptions: { allErrors: false, allowUnionTypes: true, coerceTypes: true } },
   });
   app.decorate('config', config);
 
