@@ -99,8 +99,8 @@ function StoryReader({
   const principalCharacter = currentChat.perspectiva;
   const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];
 
-  const onBarPress = useCallback(() => fetchData(false), [fetchData]);
-  const onHintPress = useCallback(() => fetchData(false), [fetchData]);
+  // The input bar and the idle hint reveal like a tap on the list (not deferred).
+  const revealByPress = useCallback(() => fetchData(false), [fetchData]);
   useRevealKeys(onListTap);
 
   const renderItem = useCallback(
@@ -156,10 +156,10 @@ function StoryReader({
               chatType={chatType}
             />
           ) : null}
-          <NextBtnComponent handleNext={onBarPress} tipo={chatType} />
+          <NextBtnComponent handleNext={revealByPress} tipo={chatType} />
           {/* The bottom options bar (title, comments, chapter list) takes its place here. */}
         </ChatArea>
-        {showAlert && !fim ? <IdleHint onPress={onHintPress} /> : null}
+        {showAlert && !fim ? <IdleHint onPress={revealByPress} /> : null}
         <RowAnnouncer message={announcement.text} serial={announcement.serial} />
       </SafeAreaView>
       <ModalZoomImageComponent

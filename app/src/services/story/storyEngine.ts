@@ -306,14 +306,5 @@ export function selectParte(state: ReadingState, position: number): ReadingState
 
 /** The values `handleFinished` records when the end view first shows. */
 export function finishedProgress(state: ReadingState): ReadingProgress {
-  return {
-    ...progressOf(state, state.storyCount, state.count, state.chatCountTotal),
-    conversaAtualGlobal: state.chatCountTotal,
-  };
+  return progressOf(state, state.storyCount, state.count, state.chatCountTotal);
 }
-
-/** Chat type of the part on screen, which picks the messenger look. */
-export const chatTypeOf = (state: ReadingState) => state.currentChat.tipo;
-
-/** Agent id of the point-of-view character of the part on screen. */
-export const principalCharacterOf = (state: ReadingState) => state.currentChat.perspectiva;
