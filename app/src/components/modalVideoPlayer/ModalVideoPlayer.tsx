@@ -4,6 +4,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
 import { config, mediaAddress } from '@/config';
 
 export interface ModalVideoPlayerProps {
@@ -15,10 +16,11 @@ export interface ModalVideoPlayerProps {
 
 /** A video full screen on black, playing at once with the player's own controls. */
 export function ModalVideoPlayer({ visible, video, onClose }: ModalVideoPlayerProps) {
+  const reduceMotion = useReduceMotion();
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      animationType={reduceMotion ? 'fade' : 'slide'}
       presentationStyle="fullScreen"
       statusBarTranslucent
       onRequestClose={onClose}

@@ -35,7 +35,12 @@ export function ChatPicture({
   );
   if (onPress) {
     return (
-      <Pressable testID={testID} onPress={onPress} style={[styles.frame, frame]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="imagebutton"
+        onPress={onPress}
+        style={[styles.frame, frame]}
+      >
         {picture}
         {children}
       </Pressable>

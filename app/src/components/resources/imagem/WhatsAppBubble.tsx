@@ -56,7 +56,12 @@ export function WhatsAppBubble({
           style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
         />
         {onPress ? (
-          <Pressable testID={testID} onPress={onPress} style={bubble}>
+          <Pressable
+            testID={testID}
+            accessibilityRole="imagebutton"
+            onPress={onPress}
+            style={bubble}
+          >
             {children}
           </Pressable>
         ) : (

@@ -25,7 +25,12 @@ export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps)
     <View style={[styles.row, { width }]}>
       <View style={{ width: (width - 2 * ROW_PADDING) * 0.7, height: width }}>
         <Text style={styles.name}>{sender?.nome_agente ?? ''}</Text>
-        <Pressable testID="video-message" onPress={open} style={styles.still}>
+        <Pressable
+          testID="video-message"
+          accessibilityRole="imagebutton"
+          onPress={open}
+          style={styles.still}
+        >
           <Image
             source={{ uri: still }}
             style={StyleSheet.absoluteFill}
