@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Dimensions } from 'react-native';
+import { Animated, Dimensions, Modal } from 'react-native';
 
 import { ParalaxComponent } from '@/components/resources/paralax/ParalaxComponent';
 import type { StoryMessage } from '@/services/story/types';
@@ -68,6 +68,14 @@ describe('ParalaxComponent', () => {
     const handleNext = draw(2, listEndingWith(scene));
     fireEvent(screen.getByTestId('panorama'), 'error', imageEvent());
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    wait(1000);
+    expect(screen.queryByTestId('panorama')).toBeNull();
+    expect(handleNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes with the back button though the panorama never loaded, and advances once', () => {
+    const handleNext = draw(2, listEndingWith(scene));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     wait(1000);
     expect(screen.queryByTestId('panorama')).toBeNull();
     expect(handleNext).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Vibration } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { LigandoComponent } from '@/components/resources/ligando/LigandoComponent';
 import { NotiticacaoComponent } from '@/components/resources/notificacao/NotiticacaoComponent';
@@ -9,6 +10,7 @@ import {
   RINGING_PATTERN,
   RecebendoLigacaoComponent,
 } from '@/components/resources/recebendoLigacao/RecebendoLigacaoComponent';
+import { VibrationComponent } from '@/components/resources/vibration/VibrationComponent';
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -158,5 +160,20 @@ describe('notification and alert details', () => {
     finishAnimations();
     expect(screen.getByText('Low Battery')).toBeOnTheScreen();
     expect(handleNext).not.toHaveBeenCalled();
+  });
+});
+
+describe('vibration', () => {
+  it('buzzes once when its row is drawn, not again on a redraw, and shows nothing', () => {
+    const item = { id_recurso: 13 };
+    const { toJSON, rerender, store } = renderWithProviders(<VibrationComponent item={item} />);
+    expect(toJSON()).toBeNull();
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+    rerender(
+      <Provider store={store}>
+        <VibrationComponent item={item} />
+      </Provider>,
+    );
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
   });
 });
