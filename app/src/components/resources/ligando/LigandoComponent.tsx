@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
 
-import { CallCircle, callStyles } from '../recebendoLigacao/RecebendoLigacaoComponent';
+import { CallCircle, callStyles } from '../recebendoLigacao/CallCircle';
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
 

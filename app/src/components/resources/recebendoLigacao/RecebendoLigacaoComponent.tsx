@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,8 @@ import type { ResourceProps } from '@/services/story/types';
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReduceMotion } from '../staged/useReduceMotion';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
+
+import { CallCircle, callStyles } from './CallCircle';
 
 export type RecebendoLigacaoComponentProps = Pick<
   ResourceProps,
@@ -48,40 +49,8 @@ export function RecebendoLigacaoComponent(props: RecebendoLigacaoComponentProps)
   );
 }
 
-interface CallCircleProps {
-  color: string;
-  icon: 'call' | 'call-end';
-  label?: string;
-}
-
-/** A round call button as a picture: the whole call screen is the touch area. */
-export function CallCircle({ color, icon, label }: CallCircleProps) {
-  return (
-    <View style={styles.action}>
-      <View style={[styles.circle, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={30} color="white" />
-      </View>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-    </View>
-  );
-}
-
-export const callStyles = StyleSheet.create({
-  screen: { flex: 1, margin: 50, justifyContent: 'space-between' },
-  name: { color: 'white', fontSize: 30, textAlign: 'center' },
-});
-
 const styles = StyleSheet.create({
   screen: callStyles.screen,
   caller: { ...callStyles.name, marginTop: 70 },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { alignItems: 'center' },
-  circle: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: 'white', marginTop: 7 },
 });
