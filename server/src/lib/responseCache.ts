@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /**
  * Serialised answers kept in memory, so hot reads (the home feed, story documents) skip the
  * database and the serialiser. Bounded: the oldest entry goes first once it is full.
@@ -27,4 +29,9 @@ export class ResponseCache {
     this.generation++;
     this.entries.clear();
   }
+}
+
+/** Sends JSON that is already serialised (a cached answer) as it is. */
+export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }

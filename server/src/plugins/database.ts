@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import fp from 'fastify-plugin';
@@ -65,7 +66,7 @@ export default fp<{ config: ServerConfig }>(async (app, { config }) => {
   });
 });
 
-function localOrigin(address: ReturnType<import('node:net').Server['address']>): string {
+function localOrigin(address: string | AddressInfo | null): string {
   const port = address && typeof address === 'object' ? address.port : 8080;
   return `http://localhost:${port}`;
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import type { Lingua } from '../db/schema.ts';
+import { groupBy } from '../lib/groupBy.ts';
 import { FALLBACK_LINGUA, pickTranslation } from '../lib/language.ts';
 
 /** Builds the full address of a file on the media host. */
@@ -59,11 +60,8 @@ export class CatalogueRepository {
       .where('lingua', 'in', languagesFor(lingua))
       .execute();
     const titles = new Map<number, string>();
-    for (const id of new Set(rows.map((row) => row.id_category))) {
-      const text = pickTranslation(
-        rows.filter((row) => row.id_category === id),
-        lingua,
-      );
+    for (const [id, translations] of groupBy(rows, (row) => row.id_category)) {
+      const text = pickTranslation(translations, lingua);
       if (text) titles.set(id, text.title_category);
     }
     return titles;
@@ -89,15 +87,13 @@ export class CatalogueRepository {
       links.orderBy('id_category').execute(),
       this.categoryTitles(lingua),
     ]);
+    const textsByStory = groupBy(textRows, (row) => row.id_story_properties);
+    const linksByStory = groupBy(linkRows, (row) => row.id_story_properties);
     const stories = new Map<number, StorySummary>();
     for (const property of propertyRows) {
       const id = property.id_story_properties;
-      const text = pickTranslation(
-        textRows.filter((row) => row.id_story_properties === id),
-        lingua,
-      );
-      const categories = linkRows
-        .filter((link) => link.id_story_properties === id)
+      const text = pickTranslation(textsByStory.get(id) ?? [], lingua);
+      const categories = (linksByStory.get(id) ?? [])
         .map((link) => categoryTitles.get(link.id_category))
         .filter((title): title is string => Boolean(title));
       stories.set(id, {
@@ -164,7 +160,7 @@ export class CatalogueRepository {
     const [stories, categories, links, banners, topRows] = await Promise.all([
       this.summaries(lingua),
       this.activeCategories(lingua),
-      this.db.selectFrom('story_categories').selectAll().execute(),
+      this.db.selectFrom('story_categories').selectAll().orderBy('id_story_properties').execute(),
       this.db.selectFrom('banners').selectAll().orderBy('order_banner').execute(),
       this.db
         .selectFrom('story_properties')
@@ -173,6 +169,7 @@ export class CatalogueRepository {
         .orderBy('top_position')
         .execute(),
     ]);
+    const linksByCategory = groupBy(links, (link) => link.id_category);
     return {
       banner: banners.flatMap((banner) => {
         const story = stories.get(banner.story_property_id);
@@ -190,9 +187,9 @@ export class CatalogueRepository {
       topTen: topRows.flatMap((row) => stories.get(row.id_story_properties) ?? []),
       storiesByCategory: categories.map((category) => ({
         ...category,
-        stories: links
-          .filter((link) => link.id_category === category.id_category)
-          .flatMap((link) => stories.get(link.id_story_properties) ?? []),
+        stories: (linksByCategory.get(category.id_category) ?? []).flatMap(
+          (link) => stories.get(link.id_story_properties) ?? [],
+        ),
       })),
     };
   }

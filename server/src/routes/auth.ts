@@ -175,12 +175,9 @@ export default async function authRoutes(
         );
       }
       const account = await accounts.byEmail(email);
-      if (!account)
-        throw new AuthError(
-          404,
-          'auth/user-not-found',
-          'There is no account with this e-mail address',
-        );
+      if (!account) {
+        throw new AuthError(404, 'auth/user-not-found', 'There is no account with this e-mail');
+      }
       const matches = account.password_hash
         ? await verifyPassword(request.body.password, account.password_hash)
         : false;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { resolveLingua } from '../lib/language.ts';
+import { sendJsonText } from '../lib/responseCache.ts';
 import { lingua } from '../lib/schemas.ts';
 
 // The app sends the language of this list as a `lingua` header; a query parameter works too.
@@ -18,7 +19,7 @@ export default async function categoryRoutes(app: FastifyInstance) {
       const body = await app.catalogueCache.get(`categories:${code}`, () =>
         app.repos.catalogue.activeCategories(code),
       );
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendJsonText(reply, body);
     },
   );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
+import { sendJsonText } from '../lib/responseCache.ts';
 import { id, lingua } from '../lib/schemas.ts';
 
 const getEbook = {
@@ -32,7 +33,7 @@ export default async function ebookRoutes(app: FastifyInstance) {
         }
         return [{ ebook_text: content.body }];
       });
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendJsonText(reply, body);
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { resolveLingua } from '../lib/language.ts';
+import { sendJsonText } from '../lib/responseCache.ts';
 import { lingua } from '../lib/schemas.ts';
 
 const getHome = {
@@ -19,7 +20,7 @@ export default async function homeRoutes(app: FastifyInstance) {
       const body = await app.catalogueCache.get(`home:${code}`, () =>
         app.repos.catalogue.home(code),
       );
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendJsonText(reply, body);
     },
   );
 }

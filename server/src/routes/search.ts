@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { resolveLingua } from '../lib/language.ts';
+import { sendJsonText } from '../lib/responseCache.ts';
 import { lingua } from '../lib/schemas.ts';
 
 const searchStory = {
@@ -21,7 +22,7 @@ export default async function searchRoutes(app: FastifyInstance) {
       const body = await app.catalogueCache.get(`search:${code}`, () =>
         app.repos.catalogue.search('', code),
       );
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendJsonText(reply, body);
     },
   );
 }

@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
 import { requireReader } from '../lib/readerAccess.ts';
+import { sendJsonText } from '../lib/responseCache.ts';
 import { id, lingua } from '../lib/schemas.ts';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 const getStoryPropertyByIdList = {
   body: {
@@ -71,7 +70,7 @@ export default async function storyRoutes(app: FastifyInstance) {
         if (!story) throw new HttpError(404, `No story with id_story_properties ${storyId}`);
         return story;
       });
-      return reply.type(JSON_TYPE).send(body);
+      return sendJsonText(reply, body);
     },
   );
 
@@ -94,7 +93,7 @@ export default async function storyRoutes(app: FastifyInstance) {
         }
         return [{ story_json: content.body }];
       });
-      return reply.type(JSON_TYPE).send(body);
+      return sendJsonText(reply, body);
     },
   );
 
