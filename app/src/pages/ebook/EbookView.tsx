@@ -1,8 +1,250 @@
-import { View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { colors } from '@/navigation/colors';
+import { CommentModal } from '@/components/commentModal/CommentModal';
+import {
+  chapterHeadingStyle,
+  EBOOK_PALETTES,
+  fontStepOf,
+  themeOf,
+} from '@/components/ebookComponents/ebookAppearance';
+import { EbookFooter } from '@/components/ebookComponents/EbookFooter';
+import { EbookHeader } from '@/components/ebookComponents/EbookHeader';
+import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
+import { EbookModalCapitulos } from '@/components/ebookComponents/modalCapitulos/EbookModalCapitulos';
+import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
+import { translate } from '@/localisation';
+import type { ScreenRoute } from '@/navigation/routes';
+import { openDatabase } from '@/services/database';
+import { userOperation } from '@/services/userOperation';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
+import {
+  ebookProgress,
+  FINISHED_AT_PERCENTAGE,
+  GetScrollPercentage,
+  isChapterFinished,
+  nextChapterIndex,
+  type EbookChapter,
+  type ScrollMetrics,
+} from './ebookReading';
+import { fetchChapters, fetchChapterText } from './ebookRequests';
+
+const SCROLL_SAMPLE_MS = 16;
+// A browser reports no end of momentum: there a page that stops moving for this long has come to rest.
+const WEB_REST_MS = 200;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+const metricsOf = ({ nativeEvent }: ScrollEvent): ScrollMetrics => ({
+  contentOffset: { y: nativeEvent.contentOffset.y },
+  contentSize: { height: nativeEvent.contentSize.height },
+  layoutMeasurement: { height: nativeEvent.layoutMeasurement.height },
+});
+
+/** Reads a book-format story chapter by chapter, recording each chapter opened and finished. */
 export function EbookView() {
-  return <View testID="EbookView" style={{ flex: 1, backgroundColor: colors.black }} />;
+  const { params } = useRoute<ScreenRoute<'EbookPage'>>();
+  const { currentChapter, story, storyProperty } = params;
+  const id_story_properties = storyProperty.id_story_properties;
+
+  const [chapters, setChapters] = useState<EbookChapter[]>([]);
+  const [selected, setSelected] = useState(currentChapter);
+  const [text, setText] = useState(story);
+  const [fontSize, setFontSize] = useState(() => fontStepOf(params.defaultFontSize));
+  const [theme, setTheme] = useState(() => themeOf(params.defaultTheme));
+  const [chaptersVisible, setChaptersVisible] = useState(false);
+  const [commentsVisible, setCommentsVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [percentage] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const busyRef = useRef(false);
+  const finishing = useRef(false);
+  const lastSample = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const HandleSetWatched = useCallback(
+    async (index: number) => {
+      try {
+        await userOperation.handleWatched(ebookProgress(id_story_properties, index));
+      } catch (error) {
+        console.log('erro assistido', error);
+      }
+    },
+    [id_story_properties],
+  );
+
+  useEffect(() => {
+    let active = true;
+    fetchChapters(id_story_properties)
+      .then((list) => {
+        if (!active) return;
+        setChapters(list);
+        void HandleSetWatched(currentChapter);
+      })
+      // The chapter given keeps showing, without a next chapter and with an empty index.
+      .catch((error) => console.log('Erro ao buscar capítulos', error));
+    return () => {
+      active = false;
+      clearTimeout(restTimer.current);
+    };
+  }, [id_story_properties, currentChapter, HandleSetWatched]);
+
+  const HandleSetChapter = async (index: number) => {
+    busyRef.current = true;
+    setBusy(true);
+    setChaptersVisible(false);
+    try {
+      const chapter = chapters[index];
+      if (!chapter) throw new RangeError(`No chapter at index ${index}`);
+      const next = await fetchChapterText(chapter);
+      await HandleSetWatched(index);
+      setText(next);
+      setSelected(index);
+      percentage.setValue(0);
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+    } catch (error) {
+      console.log('Erro ao abrir capítulo', error);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const nextChapter = nextChapterIndex(selected, chapters.length);
+
+  const HandleNextChapter = () => {
+    if (nextChapter === undefined || busyRef.current) return;
+    void HandleSetChapter(nextChapter);
+  };
+
+  const HandleSetFinished = async (index: number) => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      const db = await openDatabase();
+      const [user] = await db.objects('User');
+      if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
+      await userOperation.handleFinished(ebookProgress(id_story_properties, index));
+    } catch (error) {
+      console.log('Erro ao finalizar capítulo', error);
+    } finally {
+      finishing.current = false;
+    }
+  };
+
+  const HandleReleaseScroll = (metrics: ScrollMetrics) => {
+    const reached = GetScrollPercentage(metrics);
+    percentage.setValue(reached);
+    if (reached >= FINISHED_AT_PERCENTAGE) void HandleSetFinished(selected);
+  };
+
+  const HandleScroll = (event: ScrollEvent) => {
+    const metrics = metricsOf(event);
+    if (Platform.OS === 'web') {
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => HandleReleaseScroll(metrics), WEB_REST_MS);
+    }
+    const now = Date.now();
+    if (now - lastSample.current < SCROLL_SAMPLE_MS) return;
+    lastSample.current = now;
+    percentage.setValue(GetScrollPercentage(metrics));
+  };
+
+  const palette = EBOOK_PALETTES[theme];
+  return (
+    <View style={styles.screen}>
+      <EbookHeader
+        title={storyProperty.title_story}
+        id_story_properties={id_story_properties}
+        setChaptersVisible={setChaptersVisible}
+      />
+      <ScrollView
+        ref={scrollRef}
+        testID="ebook-page"
+        style={{ backgroundColor: palette.page }}
+        contentContainerStyle={styles.page}
+        scrollEventThrottle={SCROLL_SAMPLE_MS}
+        onScroll={HandleScroll}
+        onMomentumScrollEnd={(event) => HandleReleaseScroll(metricsOf(event))}
+      >
+        <Text style={chapterHeadingStyle(fontSize, theme)} accessibilityRole="header">
+          {`${translate('capitulo')} ${selected + 1}`}
+        </Text>
+        <EbookMarkdown text={text} step={fontSize} theme={theme} />
+        {nextChapter !== undefined && (
+          <>
+            <View style={[styles.endRule, { backgroundColor: palette.endRule }]} />
+            <Pressable
+              style={styles.nextButton}
+              accessibilityRole="button"
+              accessibilityLabel={`${translate('proximo')} ${translate('capitulo')}`}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={HandleNextChapter}
+            >
+              {busy ? (
+                <ActivityIndicator size="large" color="white" />
+              ) : (
+                <Text style={styles.nextText}>
+                  {`${translate('proximo')} ${translate('capitulo')}`}
+                </Text>
+              )}
+            </Pressable>
+          </>
+        )}
+        <View style={styles.end} />
+      </ScrollView>
+      <ViewPercentage percentage={percentage} />
+      <EbookFooter
+        fontSize={fontSize}
+        setFontSize={setFontSize}
+        theme={theme}
+        setTheme={setTheme}
+        title_story={storyProperty.title_story}
+        synopsis={storyProperty.synopsis}
+        showComments={commentsVisible}
+        setShowComments={setCommentsVisible}
+      />
+      <EbookModalCapitulos
+        visible={chaptersVisible}
+        setVisible={setChaptersVisible}
+        selected={selected}
+        setSelected={(index) => void HandleSetChapter(index)}
+        chapters={chapters}
+      />
+      <CommentModal
+        visible={commentsVisible}
+        setVisible={setCommentsVisible}
+        id_chapter={chapters[selected]?.id_chapter}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#282A30' },
+  page: { paddingHorizontal: 20, paddingTop: 50 },
+  endRule: { height: 1, marginVertical: 70 },
+  nextButton: {
+    backgroundColor: '#FF7193',
+    borderRadius: 8,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  nextText: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  end: { height: 75 },
+});

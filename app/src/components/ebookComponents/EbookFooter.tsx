@@ -1,0 +1,192 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Slider from '@react-native-community/slider';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { translate } from '@/localisation';
+
+import {
+  DARK_THEME,
+  fontStepOf,
+  LIGHT_THEME,
+  type EbookTheme,
+  type FontStep,
+} from './ebookAppearance';
+import { storeEbookSettings } from './ebookSettings';
+import { ebookShareMessage } from './ebookShare';
+
+const PINK = '#FF7193';
+const SLIDER_MARGIN = 53;
+
+export interface EbookFooterProps {
+  fontSize: FontStep;
+  setFontSize: (step: FontStep) => void;
+  theme: EbookTheme;
+  setTheme: (theme: EbookTheme) => void;
+  title_story: string;
+  synopsis?: string;
+  showComments: boolean;
+  setShowComments: (shown: boolean) => void;
+}
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function FooterButton({
+  icon,
+  label,
+  active,
+  onPress,
+}: {
+  icon: Glyph;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const colour = active ? PINK : 'white';
+  return (
+    <Pressable
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+    >
+      <Ionicons name={icon} size={22} color={colour} />
+      <Text style={[styles.label, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The bar under the page: size and theme, the chapter's comments and sharing the story. */
+export function EbookFooter({
+  fontSize,
+  setFontSize,
+  theme,
+  setTheme,
+  title_story,
+  synopsis,
+  showComments,
+  setShowComments,
+}: EbookFooterProps) {
+  const [customizing, setCustomizing] = useState(false);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const HandleCustomize = () => setCustomizing((open) => !open);
+
+  // A setting is stored first and applied only once stored, so the page never shows what is lost.
+  const HandleChangeFont = async (value: number) => {
+    const step = fontStepOf(value);
+    if (step === fontSize) return;
+    try {
+      await storeEbookSettings({ ebookFontSize: step });
+      setFontSize(step);
+    } catch (error) {
+      console.log('Erro ao salvar o tamanho da fonte', error);
+    }
+  };
+
+  const HandleSetTheme = async (next: EbookTheme) => {
+    try {
+      await storeEbookSettings({ ebookTheme: next });
+      setTheme(next);
+    } catch (error) {
+      console.log('Erro ao salvar o tema', error);
+    }
+  };
+
+  const ToggleComments = () => setShowComments(!showComments);
+
+  const HandleShare = async () => {
+    try {
+      const result = await Share.share({
+        title: translate('share'),
+        message: ebookShareMessage({ title_story, synopsis }, config.storeLink),
+      });
+      if (result.action === Share.dismissedAction) console.log('Compartilhamento cancelado');
+    } catch (error) {
+      console.log('Erro ao compartilhar', error);
+    }
+  };
+
+  const themeButton = (value: EbookTheme, icon: Glyph, testID: string) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: theme === value }}
+      style={[styles.themeButton, { backgroundColor: theme === value ? PINK : '#3B3F4E' }]}
+      onPress={() => void HandleSetTheme(value)}
+    >
+      <Ionicons name={icon} size={20} color="white" />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
+      {customizing && (
+        <View style={styles.panel} testID="customize-panel">
+          <View style={styles.sizeRow}>
+            <Text style={[styles.letter, { fontSize: 10 }]}>A</Text>
+            <Slider
+              testID="font-size-slider"
+              style={{ width: width - SLIDER_MARGIN }}
+              minimumValue={1}
+              maximumValue={5}
+              step={1}
+              value={fontSize}
+              minimumTrackTintColor={PINK}
+              thumbTintColor={PINK}
+              onSlidingComplete={(value) => void HandleChangeFont(value)}
+            />
+            <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
+          </View>
+          <View style={styles.themeRow}>
+            {themeButton(LIGHT_THEME, 'sunny', 'theme-light')}
+            {themeButton(DARK_THEME, 'moon', 'theme-dark')}
+          </View>
+        </View>
+      )}
+      <View style={styles.bar}>
+        <FooterButton
+          icon="text"
+          label={translate('customizar')}
+          active={customizing}
+          onPress={HandleCustomize}
+        />
+        <FooterButton
+          icon="chatbubble-outline"
+          label={translate('comentar')}
+          active={showComments}
+          onPress={ToggleComments}
+        />
+        <FooterButton
+          icon="share-social-outline"
+          label={translate('share')}
+          active={false}
+          onPress={() => void HandleShare()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { backgroundColor: '#282A30' },
+  panel: { paddingHorizontal: 10, paddingTop: 10 },
+  sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  letter: { color: 'white', fontFamily: 'Metropolis-Medium' },
+  themeRow: {
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#4B5060',
+  },
+  themeButton: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 6 },
+  bar: { flexDirection: 'row', paddingVertical: 8 },
+  button: { flex: 1, alignItems: 'center', gap: 4 },
+  label: { fontSize: 12, fontFamily: 'Metropolis-Regular' },
+});

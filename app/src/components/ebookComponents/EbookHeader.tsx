@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '@/localisation';
+import type { AppNavigation } from '@/navigation/routes';
+
+export interface EbookHeaderProps {
+  title: string;
+  id_story_properties: number;
+  setChaptersVisible: (visible: boolean) => void;
+}
+
+/** Close (back to the story's details), the story's title and the chapter index button. */
+export function EbookHeader({ title, id_story_properties, setChaptersVisible }: EbookHeaderProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        onPress={() => navigation.navigate('HistoryDetailsPage', { id_story_properties })}
+      >
+        <Ionicons name="close" size={28} color="white" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('sumario')}
+        hitSlop={10}
+        onPress={() => setChaptersVisible(true)}
+      >
+        <Ionicons name="ellipsis-vertical" size={24} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 10,
+    backgroundColor: '#282A30',
+  },
+  title: {
+    flex: 1,
+    marginHorizontal: 15,
+    textAlign: 'center',
+    color: 'white',
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '@/localisation';
+
+const STEP_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface EbookModalCapitulosProps {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  selected: number;
+  setSelected: (index: number) => void;
+  chapters: readonly unknown[];
+}
+
+/**
+ * The chapter index: a panel that slides in from the right and then darkens the page behind it;
+ * closing clears the page first and then slides the panel out.
+ */
+export function EbookModalCapitulos({
+  visible,
+  setVisible,
+  selected,
+  setSelected,
+  chapters,
+}: EbookModalCapitulosProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(width));
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Read when a step ends: a second step runs only if the index is still meant to be so.
+  const meantVisible = useRef(visible);
+
+  useEffect(() => {
+    meantVisible.current = visible;
+    const move = (value: Animated.Value, toValue: number, then?: () => void) =>
+      Animated.timing(value, { toValue, duration: STEP_MS, useNativeDriver }).start(then);
+    if (visible) {
+      move(offset, 0, () => meantVisible.current && move(opacity, 1));
+    } else {
+      move(opacity, 0, () => !meantVisible.current && move(offset, width));
+    }
+  }, [visible, width, offset, opacity]);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+        <Pressable
+          style={styles.fill}
+          accessibilityLabel="Close"
+          onPress={() => setVisible(false)}
+        />
+      </Animated.View>
+      <View style={styles.panel}>
+        <View style={[styles.head, { paddingTop: insets.top + 15 }]}>
+          <Text style={styles.headText} accessibilityRole="header">
+            {translate('sumario')}
+          </Text>
+        </View>
+        <ScrollView>
+          {chapters.map((_, index) => (
+            <Pressable
+              key={index}
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => setSelected(index)}
+            >
+              {index === selected && (
+                <Ionicons name="checkmark" size={18} color="white" style={styles.check} />
+              )}
+              <Text style={styles.rowText} numberOfLines={1} adjustsFontSizeToFit>
+                {`${translate('capitulo')} #${index + 1}`}
+              </Text>
+              <View style={styles.line} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  fill: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: '45%',
+    backgroundColor: '#1F2C34',
+  },
+  head: { backgroundColor: '#384B56', paddingBottom: 15, paddingHorizontal: 10 },
+  headText: { color: 'white', textAlign: 'center', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  row: { paddingTop: 15, alignItems: 'center', justifyContent: 'center' },
+  check: { position: 'absolute', left: 10, top: 16 },
+  rowText: {
+    color: 'white',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 15,
+    paddingHorizontal: 30,
+    marginBottom: 15,
+  },
+  line: { width: '90%', height: 1, backgroundColor: 'rgba(200, 200, 204, 0.29)' },
+});

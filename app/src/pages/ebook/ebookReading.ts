@@ -1,0 +1,77 @@
+import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
+
+/** One chapter of the story as "chapters/getChaptersByStory" lists it; position i is chapter i + 1. */
+export interface EbookChapter {
+  id_chapter: number;
+  id_chapter_stories: number;
+  [field: string]: unknown;
+}
+
+export const FINISHED_AT_PERCENTAGE = 90;
+
+export interface ScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/** How far down the page is, 0 to 100; a page that fits its view has nothing to scroll and is at 0. */
+export function GetScrollPercentage({
+  contentOffset,
+  contentSize,
+  layoutMeasurement,
+}: ScrollMetrics): number {
+  const scrollable = contentSize.height - layoutMeasurement.height;
+  if (!(scrollable > 0)) return 0;
+  return Math.min(100, Math.max(0, (contentOffset.y / scrollable) * 100));
+}
+
+/** A book-format chapter's entry: the 0-based chapter index, every counter 0. */
+export function ebookProgress(id_story_properties: number, capitulo: number): ReadingEntry {
+  return {
+    id_story_properties,
+    atual: 0,
+    atualLocal: 0,
+    atualTotal: 0,
+    total: 0,
+    conversaGlobal: 0,
+    conversaAtualGlobal: 0,
+    capitulo,
+  };
+}
+
+/** The chapter after `selected`, or undefined on the last one (or before the list arrived). */
+export function nextChapterIndex(selected: number, chapterCount: number): number | undefined {
+  return selected < chapterCount - 1 ? selected + 1 : undefined;
+}
+
+export function isChapterFinished(
+  reading: string,
+  id_story_properties: number,
+  capitulo: number,
+): boolean {
+  return parseReadingRecord(reading).finished.some(
+    (entry) => entry.id_story_properties === id_story_properties && entry.capitulo === capitulo,
+  );
+}
+
+/** The Markdown inside "ebooks/getEbook"'s answer: the first property of the list's first element. */
+export function ebookTextOf(answer: unknown): string {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  const text = typeof first === 'object' && first !== null ? Object.values(first)[0] : undefined;
+  if (typeof text !== 'string') throw new TypeError('The ebook answer holds no chapter text');
+  return text;
+}
+
+const isChapter = (value: unknown): value is EbookChapter =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as EbookChapter).id_chapter === 'number' &&
+  typeof (value as EbookChapter).id_chapter_stories === 'number';
+
+export function parseChapterList(answer: unknown): EbookChapter[] {
+  if (!Array.isArray(answer) || !answer.every(isChapter)) {
+    throw new TypeError('The chapter list answer is not a list of chapters');
+  }
+  return answer;
+}
