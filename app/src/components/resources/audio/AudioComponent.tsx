@@ -1,12 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
 
-import { LinkedinHeader, linkedinStyles } from '../imagem/MensagemImagemComponentLinkedin';
+import { LinkedinHeader, linkedinStyles } from '../imagem/LinkedinHeader';
 import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
 import { isOutgoing, senderOf } from '../mensagem/messageSides';
 
@@ -30,7 +37,6 @@ export function AudioComponent({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ checked: isPlaying }}
         accessibilityLabel={isPlaying ? 'pause' : 'play'}
         onPress={toggle}
         hitSlop={8}
@@ -75,7 +81,7 @@ export function AudioComponent({
   );
 }
 
-function Avatar({ uri, style }: { uri?: string; style: object }) {
+function Avatar({ uri, style }: { uri?: string; style: StyleProp<ImageStyle> }) {
   if (!uri) return <View style={style} />;
   return (
     <Image

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
@@ -7,6 +7,7 @@ import type { ResourceProps } from '@/services/story/types';
 import { senderOf } from '../mensagem/messageSides';
 
 import { ChatPicture } from './ChatPicture';
+import { LinkedinHeader, linkedinStyles } from './LinkedinHeader';
 import { SeeButton } from './SeeButton';
 import { useImageViewer } from './useImageViewer';
 
@@ -51,26 +52,3 @@ export function MensagemImagemComponentLinkedin({
     </View>
   );
 }
-
-/** The LinkedIn header line: the sender's name, then " • " and the time. */
-export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
-  return (
-    <Text>
-      <Text style={linkedinStyles.name}>{name ?? ''}</Text>
-      <Text style={linkedinStyles.time}>{` • ${horario ?? ''}`}</Text>
-    </Text>
-  );
-}
-
-export const linkedinStyles = StyleSheet.create({
-  entry: { flexDirection: 'row', margin: 20 },
-  avatar: {
-    width: 33,
-    height: 33,
-    borderRadius: 16.5,
-    marginRight: 10,
-    backgroundColor: '#e6e6e6',
-  },
-  name: { color: 'black', fontFamily: 'Metropolis-Bold', fontSize: 17 },
-  time: { color: '#585858', fontFamily: 'Metropolis-Regular', fontSize: 11 },
-});

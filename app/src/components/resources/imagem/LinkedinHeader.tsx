@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** The LinkedIn header line: the sender's name, then " • " and the time. */
+export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
+  return (
+    <Text>
+      <Text style={linkedinStyles.name}>{name ?? ''}</Text>
+      <Text style={linkedinStyles.time}>{` • ${horario ?? ''}`}</Text>
+    </Text>
+  );
+}
+
+/** The LinkedIn feed entry: a row 20 from the edges, led by the sender's round picture. */
+export const linkedinStyles = StyleSheet.create({
+  entry: { flexDirection: 'row', margin: 20 },
+  avatar: { width: 33, height: 33, borderRadius: 16.5, marginRight: 10 },
+  name: { color: 'black', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+  time: { color: '#585858', fontFamily: 'Metropolis-Regular', fontSize: 11 },
+});
