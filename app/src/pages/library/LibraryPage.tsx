@@ -1,8 +1,117 @@
-import { View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/navigation/colors';
+import { PageGradient } from '@/components/pageGradient/PageGradient';
+import { translate } from '@/localisation';
+import type { AppNavigation } from '@/navigation/routes';
+import { openDatabase, type UserRecord } from '@/services/database';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
-export function LibraryPage() {
-  return <View testID="LibraryPage" style={{ flex: 1, backgroundColor: colors.black }} />;
+import { ItemLibrary } from './ItemLibrary';
+import { fetchLibraryStories } from './libraryData';
+import {
+  LIBRARY_TABS,
+  readerLists,
+  tabStoryIds,
+  type LibraryStory,
+  type LibraryTab,
+} from './libraryRows';
+
+const TAB_LABELS = { 0: 'iniciados', 1: 'saves', 2: 'finished' } as const;
+
+/** The list on screen and the tab it was loaded for, so a row never derives for the wrong tab. */
+interface ShownList {
+  tab: LibraryTab;
+  stories: LibraryStory[];
 }
+
+export function LibraryPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<LibraryTab>(0);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [shown, setShown] = useState<ShownList>({ tab: 0, stories: [] });
+  // Only the latest load may fill the list: a slow answer for a tab left behind is dropped.
+  const latestLoad = useRef(0);
+
+  // Runs on every gain of focus and on every change of tab while focused.
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = ++latestLoad.current;
+      const show = (stories: LibraryStory[]) => {
+        if (ticket === latestLoad.current) setShown({ tab, stories });
+      };
+      const load = async () => {
+        const [first] = await (await openDatabase()).objects('User');
+        if (ticket !== latestLoad.current) return;
+        setUser(first ?? null);
+        if (!first) return show([]);
+        const ids = tabStoryIds(tab, first);
+        if (ids.length === 0) return show([]);
+        show(await fetchLibraryStories(ids));
+      };
+      load().catch((error: unknown) => console.log('Erro ao carregar biblioteca', error));
+    }, [tab]),
+  );
+
+  const lists = useMemo(() => readerLists(user), [user]);
+
+  const selectTab = (next: LibraryTab) => {
+    setShown({ tab: next, stories: [] });
+    setTab(next);
+  };
+
+  const openStory = (story: LibraryStory) =>
+    navigation.navigate('HistoryDetailsPage', { id_story_properties: story.id_story_properties });
+
+  return (
+    <PageGradient style={[styles.screen, { paddingTop: insets.top + 16 }]}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {translate('library')}
+      </Text>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {LIBRARY_TABS.map((option) => (
+          <Pressable
+            key={option}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: option === tab }}
+            onPress={() => selectTab(option)}
+            style={styles.tab}
+          >
+            <Text style={option === tab ? styles.tabSelected : styles.tabLabel}>
+              {translate(TAB_LABELS[option])}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.list}>
+        <FlashList
+          contentContainerStyle={styles.listContent}
+          data={shown.stories}
+          keyExtractor={(_, position) => String(position)}
+          renderItem={({ item }) => (
+            <ItemLibrary tab={shown.tab} story={item} lists={lists} onPress={openStory} />
+          )}
+        />
+      </View>
+    </PageGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: {
+    color: 'white',
+    fontFamily: 'Metropolis-Light',
+    fontSize: 25,
+    marginHorizontal: 20,
+  },
+  tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: 10 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 10 },
+  tabSelected: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18 },
+  tabLabel: { color: 'rgba(255, 255, 255, 0.57)', fontFamily: 'Metropolis-Regular', fontSize: 14 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
+});

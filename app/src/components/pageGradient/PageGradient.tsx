@@ -1,0 +1,27 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// A CSS angle of 341.45° runs from just right of the bottom centre to just left of the top centre.
+const START = { x: 0.659, y: 0.974 };
+const END = { x: 0.341, y: 0.026 };
+
+/** The dark page background that brightens towards the top: black, black, then grey. */
+export function PageGradient({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      colors={['#1D202B', '#1D202B', '#4B5060']}
+      start={START}
+      end={END}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+
+const UNSAVED_COLOUR = '#3B3F4E';
+
+/** The square save toggle of a row: pink while the story is saved, dark grey while it isn't. */
+export function BookmarkButton({
+  saved,
+  title,
+  onPress,
+}: {
+  saved: boolean;
+  title?: string | null;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title ? `${translate('save')} ${title}` : translate('save')}
+      accessibilityState={{ selected: saved }}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.button, { backgroundColor: saved ? colors.pink : UNSAVED_COLOUR }]}
+    >
+      <Ionicons name="bookmark" size={17} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 35,
+    height: 35,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

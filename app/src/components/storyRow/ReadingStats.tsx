@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/navigation/colors';
+import { countLabel } from '@/services/abreviarNumero';
+
+/** The line of reading time and likes: a stopwatch with "12 min.", a pink heart with the count. */
+export function ReadingStats({
+  readingTime,
+  likes,
+  spaceBeforeLikes = false,
+}: {
+  readingTime?: number | null;
+  likes?: number | null;
+  spaceBeforeLikes?: boolean;
+}) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name="stopwatch-outline" size={14} color="white" />
+      <Text style={styles.text}>{` ${readingTime ?? ''} min.`}</Text>
+      <Ionicons name="heart" size={14} color={colors.pink} style={styles.heart} />
+      <Text style={styles.text}>{`${spaceBeforeLikes ? ' ' : ''}${countLabel(likes)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  text: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 12 },
+  heart: { marginLeft: 12 },
+});

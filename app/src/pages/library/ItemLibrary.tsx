@@ -1,0 +1,124 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
+import { ReadingStats } from '@/components/storyRow/ReadingStats';
+import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
+import { TagChips } from '@/components/storyRow/TagChips';
+import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+
+import {
+  deriveRow,
+  isBookFormat,
+  type LibraryStory,
+  type LibraryTab,
+  type ReaderLists,
+} from './libraryRows';
+
+interface Props {
+  tab: LibraryTab;
+  story: LibraryStory;
+  lists: ReaderLists;
+  onPress: (story: LibraryStory) => void;
+}
+
+/** One story of the library: its cover and, by tab, its progress, chapters or saved state. */
+export function ItemLibrary({ tab, story, lists, onPress }: Props) {
+  const row = useMemo(() => deriveRow(tab, story, lists), [tab, story, lists]);
+  const { saved, toggle } = useSaveToggle(story.id_story_properties, row.saved, lists);
+  const chapterLine = `${translate('capitulo')} #${row.chapterLabel}`;
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={story.title_story ?? undefined}
+        onPress={() => onPress(story)}
+        style={styles.pressable}
+      >
+        <StoryCoverComponent image={story.image_story} />
+        <View style={styles.column}>
+          {tab === 1 ? (
+            <>
+              <View style={styles.besideBookmark}>
+                <Text style={styles.title} numberOfLines={2}>
+                  {story.title_story}
+                </Text>
+                <Text style={styles.author}>{story.autor}</Text>
+              </View>
+              <ReadingStats readingTime={story.reading_time} likes={story.likes} spaceBeforeLikes />
+            </>
+          ) : (
+            <>
+              {tab === 0 && !isBookFormat(story) ? (
+                <ProgressBar percentage={row.percentage} />
+              ) : null}
+              <Text style={styles.title} numberOfLines={2}>
+                {story.title_story}
+              </Text>
+              <Text style={styles.chapter}>{chapterLine}</Text>
+              <Text style={styles.author}>{story.autor}</Text>
+              <Text style={styles.synopsis} numberOfLines={3}>
+                {story.synopsis}
+              </Text>
+            </>
+          )}
+          <TagChips tags={story.tags} />
+        </View>
+      </Pressable>
+      {/* A sibling of the row's press area, so screen readers reach it on its own. */}
+      {tab === 1 ? (
+        <View style={styles.bookmark}>
+          <BookmarkButton saved={saved} title={story.title_story} onPress={toggle} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ProgressBar({ percentage }: { percentage: number }) {
+  return (
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percentage }}
+    >
+      <View style={[styles.fill, { width: `${percentage}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 20 },
+  pressable: { flexDirection: 'row' },
+  column: { flex: 1, marginLeft: 14 },
+  track: {
+    width: '90%',
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#3B4154',
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
+  fill: { height: '100%', backgroundColor: colors.pink },
+  besideBookmark: { paddingRight: 45 },
+  bookmark: { position: 'absolute', top: 0, right: 0 },
+  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  chapter: { color: colors.pink, fontFamily: 'Metropolis-Medium', fontSize: 12, marginTop: 4 },
+  author: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 12,
+    marginTop: 4,
+  },
+  synopsis: {
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: 6,
+  },
+});
