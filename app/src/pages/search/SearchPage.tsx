@@ -1,8 +1,101 @@
-import { View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation } from '@/navigation/routes';
+import { openDatabase } from '@/services/database';
+import { parseIdList } from '@/services/readingRecord';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
-export function SearchPage() {
-  return <View testID="SearchPage" style={{ flex: 1, backgroundColor: colors.black }} />;
+import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
+import { fetchCatalogue } from './searchData';
+import { filterCatalogue, type SearchStory } from './searchFilter';
+import { SearchItemComponent } from './SearchItemComponent';
+
+/** The saved stories of the first local record; nobody signed in saves nothing. */
+async function readSaves(): Promise<number[]> {
+  const [first] = await (await openDatabase()).objects('User');
+  return first ? parseIdList(first.saves, 'saves') : [];
 }
+
+export function SearchPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [catalogue, setCatalogue] = useState<SearchStory[]>([]);
+  const [saves, setSaves] = useState<readonly number[]>([]);
+  // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
+  const results = useMemo(() => filterCatalogue(catalogue, text), [catalogue, text]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setText('');
+      readSaves()
+        .then(setSaves)
+        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
+      fetchCatalogue()
+        .then(setCatalogue)
+        .catch((error: unknown) => console.log('Erro ao buscar histórias', error));
+    }, []),
+  );
+
+  const openStory = (story: SearchStory) =>
+    navigation.navigate('HistoryDetailsPage', { id_story_properties: story.id_story_properties });
+
+  const placeholder = translate('searchPlaceholder');
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 16 }]}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {translate('pesquisa')}
+      </Text>
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor="#A9ABB3"
+        value={text}
+        onChangeText={setText}
+        style={styles.field}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        clearButtonMode="while-editing"
+      />
+      <View style={styles.area}>
+        {results.length > 0 ? (
+          <FlashList
+            data={results}
+            keyExtractor={(_, position) => String(position)}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.listContent}
+            renderItem={({ item }) => (
+              <SearchItemComponent story={item} saves={saves} onPress={openStory} />
+            )}
+          />
+        ) : text === '' ? (
+          <EmptyListCategoryComponent onSelect={setText} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black, paddingHorizontal: 20 },
+  heading: { color: 'white', fontFamily: 'Metropolis-Light', fontSize: 25 },
+  field: {
+    marginTop: 16,
+    backgroundColor: '#535766',
+    borderRadius: 5,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    color: '#D3D4D9',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 14,
+  },
+  area: { flex: 1, marginTop: 20 },
+  listContent: { paddingBottom: 24 },
+});

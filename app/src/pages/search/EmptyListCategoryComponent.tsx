@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { mediaAddress } from '@/config';
+
+import { fetchActiveCategories, type ActiveCategory } from './searchData';
+
+/**
+ * The grid shown while the search field is empty: the active categories, two to a line; a tile
+ * searches for its name. The categories are fetched each time the grid appears.
+ */
+export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: string) => void }) {
+  const { width } = useWindowDimensions();
+  const [categories, setCategories] = useState<ActiveCategory[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    fetchActiveCategories()
+      .then((answer) => {
+        if (mounted) setCategories(answer);
+      })
+      .catch((error: unknown) => console.log('Erro ao pegar categorias ativas', error));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const tileWidth = (width - 55) / 2;
+  return (
+    <FlatList
+      testID="category-grid"
+      data={categories}
+      numColumns={2}
+      keyExtractor={(_, position) => String(position)}
+      columnWrapperStyle={styles.line}
+      contentContainerStyle={styles.grid}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title_category}
+          onPress={() => onSelect(item.title_category)}
+          style={[styles.tile, { width: tileWidth }]}
+        >
+          {item.image_category ? (
+            <Image
+              source={{ uri: mediaAddress(item.image_category) }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+          ) : null}
+          <View style={styles.shade} />
+          <Text style={styles.title}>{item.title_category}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingBottom: 24 },
+  line: { justifyContent: 'space-between' },
+  tile: {
+    height: 115,
+    borderRadius: 10,
+    marginBottom: 12,
+    overflow: 'hidden',
+    backgroundColor: '#2A2E3B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  title: {
+    color: 'white',
+    fontFamily: 'Metropolis-Medium',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
+import { ReadingStats } from '@/components/storyRow/ReadingStats';
+import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
+import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
+
+import type { SearchStory } from './searchFilter';
+
+interface Props {
+  story: SearchStory;
+  /** The reader's saved stories, parsed from the record read on the last gain of focus. */
+  saves: readonly number[];
+  onPress: (story: SearchStory) => void;
+}
+
+/** A search result: cover, title, author, reading time and likes, and the save toggle. */
+export function SearchItemComponent({ story, saves, onPress }: Props) {
+  const { saved, toggle } = useSaveToggle(
+    story.id_story_properties,
+    saves.includes(story.id_story_properties),
+    saves,
+  );
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={story.title_story ?? undefined}
+        onPress={() => onPress(story)}
+        style={styles.pressable}
+      >
+        <StoryCoverComponent image={story.image_story} />
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            {story.title_story}
+          </Text>
+          <Text style={styles.author}>{story.autor}</Text>
+          <ReadingStats readingTime={story.reading_time} likes={story.likes} />
+        </View>
+      </Pressable>
+      {/* A sibling of the row's press area, so screen readers reach it on its own. */}
+      <View style={styles.bookmark}>
+        <BookmarkButton saved={saved} title={story.title_story} onPress={toggle} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 20 },
+  pressable: { flexDirection: 'row' },
+  column: { flex: 1, marginLeft: 14, paddingRight: 45 },
+  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 14 },
+  author: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 12,
+    marginTop: 4,
+  },
+  bookmark: { position: 'absolute', top: 10, right: 0 },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { translate } from '@/localisation';
+import { api } from '@/services/api';
+import { openDatabase } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { SearchPage } from './SearchPage';
+
+// The list library's own test setup maps FlashList to a name this version no longer exports.
+jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+
+const CATALOGUE = [
+  {
+    id_story_properties: 1,
+    title_story: 'O CORAÇÃO PARTIDO',
+    autor: 'by Rui',
+    reading_time: 12,
+    likes: 1050,
+    tags: 'Drama,Amor',
+    category: 'Romance',
+  },
+  {
+    id_story_properties: 2,
+    title_story: 'Night Shift',
+    autor: 'by Lia',
+    reading_time: 30,
+    likes: 7,
+    tags: 'Suspense',
+    category: 'Thriller,Romance',
+  },
+  {
+    id_story_properties: 3,
+    title_story: 'Summer',
+    autor: 'by Teo',
+    reading_time: 5,
+    likes: 0,
+    tags: 'Beach',
+    category: 'Teen',
+  },
+];
+
+const CATEGORIES = [
+  { title_category: 'Romance', image_category: 'https://media.example/romance.png' },
+  { title_category: 'Teen', image_category: 'https://media.example/teen.png' },
+];
+
+function reply(request: CapturedRequest) {
+  if (request.url === '/api/search/searchStory') return { status: 200, body: CATALOGUE };
+  if (request.url === '/api/categories/getAllActiveCategories') {
+    return { status: 200, body: CATEGORIES };
+  }
+  return { status: 200, body: { ok: true } };
+}
+
+const field = () => screen.getByLabelText(translate('searchPlaceholder'));
+const resultTitles = () =>
+  CATALOGUE.map((story) => story.title_story).filter(
+    (title) => screen.queryByRole('button', { name: title }) !== null,
+  );
+
+/** Leaves the search for another tab and comes back. */
+async function revisit() {
+  fireEvent.press(screen.getByRole('button', { name: /LibraryPage/ }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /SearchPage/ }));
+  });
+}
+
+describe('SearchPage', () => {
+  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  const requestTo = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
+
+  beforeEach(async () => {
+    useFreshTestDatabase();
+    server = await startCaptureServer(reply);
+    api.defaults.baseURL = server.url;
+  });
+  afterEach(() => server.close());
+
+  it('offers the categories while the field is empty and searches a tile’s name', async () => {
+    await (
+      await openDatabase()
+    ).write((tx) => tx.create('Config', sampleConfig({ lingua: 'es_ES' })));
+    renderScreen('SearchPage', SearchPage);
+    fireEvent.press(await screen.findByRole('button', { name: 'Teen' }));
+
+    expect(field()).toHaveDisplayValue('Teen');
+    await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
+    expect(screen.queryByTestId('category-grid')).toBeNull();
+
+    expect(requestTo('search/searchStory')[0].body).toEqual({ search: '', lingua: 'es_ES' });
+    const [categories] = requestTo('categories/getAllActiveCategories');
+    expect(categories.method).toBe('GET');
+    expect(categories.headers).toMatchObject({ lingua: 'es_ES', senha: expect.any(String) });
+    expect(categories.url).not.toContain('lingua');
+  });
+
+  it('filters as the reader types and shows nothing, not even the grid, when nothing matches', async () => {
+    renderScreen('SearchPage', SearchPage);
+    await screen.findByRole('button', { name: 'Romance' });
+    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
+
+    fireEvent.changeText(field(), 'coração');
+    expect(await screen.findByRole('button', { name: 'O CORAÇÃO PARTIDO' })).toBeOnTheScreen();
+    fireEvent.changeText(field(), 'romance');
+    expect(resultTitles()).toEqual(['O CORAÇÃO PARTIDO', 'Night Shift']);
+    expect(screen.getByText(' 12 min.')).toBeOnTheScreen();
+    expect(screen.getByText('1.1k')).toBeOnTheScreen();
+
+    fireEvent.changeText(field(), 'coracao');
+    expect(resultTitles()).toEqual([]);
+    expect(screen.queryByTestId('category-grid')).toBeNull();
+
+    fireEvent.changeText(field(), 'night');
+    fireEvent.press(screen.getByRole('button', { name: 'Night Shift' }));
+    expect(await screen.findByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
+      JSON.stringify({ id_story_properties: 2 }),
+    );
+  });
+
+  it('shows a saved story’s pink bookmark, unsaves it, and starts over on the grid after a visit elsewhere', async () => {
+    await (
+      await openDatabase()
+    ).write((tx) => tx.create('User', sampleUser({ id_user: 3, saves: '[2]' })));
+    renderScreen('SearchPage', SearchPage);
+    await screen.findByRole('button', { name: 'Romance' });
+    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
+    fireEvent.changeText(field(), 'romance');
+
+    const saved = await screen.findByRole('button', { name: 'Save Night Shift' });
+    expect(saved).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Save O CORAÇÃO PARTIDO' })).not.toBeSelected();
+    fireEvent.press(saved);
+    await waitFor(() => expect(saved).not.toBeSelected());
+    await waitFor(() =>
+      expect(requestTo('user/updateSavesUser')[0]?.body).toEqual({ id_user: 3, saves: '[]' }),
+    );
+
+    await revisit();
+    expect(field()).toHaveDisplayValue('');
+    expect(await screen.findByTestId('category-grid')).toBeOnTheScreen();
+    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(2));
+  });
+
+  it('sends a reader without a record to sign-in from the bookmark', async () => {
+    renderScreen('SearchPage', SearchPage);
+    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
+    fireEvent.changeText(field(), 'summer');
+    fireEvent.press(await screen.findByRole('button', { name: 'Save Summer' }));
+    expect(await screen.findByLabelText('route:LoginPage')).toBeOnTheScreen();
+  });
+
+  it('finds nothing and shows an empty grid when the backend is down, telling only the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await server.close();
+    renderScreen('SearchPage', SearchPage);
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Erro ao pegar categorias ativas', expect.anything()),
+    );
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Erro ao buscar histórias', expect.anything()),
+    );
+    fireEvent.changeText(field(), 'romance');
+    expect(resultTitles()).toEqual([]);
+    log.mockRestore();
+  });
+});
