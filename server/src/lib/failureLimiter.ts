@@ -1,3 +1,5 @@
+const MAX_KEYS = 10_000;
+
 /**
  * Counts failed attempts per key (an account's e-mail) in a sliding window and holds the key off
  * once it reaches the limit, so a password can't be guessed from many addresses at once.
@@ -26,6 +28,10 @@ export class FailureLimiter {
 
   fail(key: string, now = Date.now()): void {
     this.failures.set(key, [...this.recent(key, now), now]);
+    // Keys are only tidied when touched; sweep the stale ones before the map grows without bound.
+    if (this.failures.size > MAX_KEYS) {
+      for (const stale of [...this.failures.keys()]) this.recent(stale, now);
+    }
   }
 
   reset(key: string): void {

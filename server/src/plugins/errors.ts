@@ -2,6 +2,7 @@ import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { AuthError } from '../lib/httpErrors.ts';
+import { isAuthPath } from '../lib/paths.ts';
 
 /**
  * One shape for every refusal: {"error": ...} on the app API and elsewhere, {"code", "message"}
@@ -9,7 +10,7 @@ import { AuthError } from '../lib/httpErrors.ts';
  */
 export default fp(async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const onAuth = request.url.startsWith('/auth');
+    const onAuth = isAuthPath(request.url);
     if (error instanceof AuthError) {
       return reply.code(error.statusCode).send({ code: error.code, message: error.message });
     }
@@ -31,8 +32,6 @@ export default fp(async (app) => {
     const message = `No route for ${request.method} ${request.url.split('?')[0]}`;
     return reply
       .code(404)
-      .send(
-        request.url.startsWith('/auth') ? { code: 'auth/not-found', message } : { error: message },
-      );
+      .send(isAuthPath(request.url) ? { code: 'auth/not-found', message } : { error: message });
   });
 });

@@ -3,8 +3,8 @@ import { extname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { isProtectedPath } from '../lib/paths.ts';
 import { resolveInside, sendFile } from '../lib/staticFiles.ts';
-import { isProtectedPath } from '../plugins/senha.ts';
 
 /**
  * The exported web app on the same origin as the API. Paths that name no file get index.html,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { startTestServer, type TestServer } from '../helpers.ts';
@@ -32,6 +33,27 @@ describe('the shared senha header', () => {
       }
     });
   }
+
+  it('cannot be bypassed by spelling an API path differently', async () => {
+    const { hostname, port } = new URL(server.url);
+    for (const path of [
+      '//api/home/getHome',
+      '/%61pi/home/getHome',
+      '///auth/me',
+      '/api/%68ome/getHome',
+    ]) {
+      // fetch would tidy the path; a raw request sends it exactly as written.
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request({ hostname, port, path }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      assert.equal(status, 401, path);
+    }
+  });
 
   it('lets the right secret through, and leaves media and the web build open', async () => {
     assert.equal((await server.call('/api/home/getHome')).status, 200);
