@@ -82,6 +82,11 @@ export class AccountRepository {
     const token = newSessionToken();
     const signedInAt = new Date();
     const expiresAt = new Date(signedInAt.getTime() + this.sessionDays * 86_400_000);
+    // Sessions that ran out and were never shown again would otherwise stay forever.
+    await this.db
+      .deleteFrom('auth_sessions')
+      .where('expires_at', '<=', signedInAt.toISOString())
+      .execute();
     await this.db
       .insertInto('auth_sessions')
       .values({

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 
+import { hashToken } from '../../src/auth/tokens.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
 const GOOGLE_ISSUER = 'https://accounts.google.com';
@@ -104,6 +105,14 @@ describe('authentication service', () => {
       200,
       'other sessions live on',
     );
+
+    await server.app.db
+      .updateTable('auth_sessions')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(signUp.body.token))
+      .execute();
+    const expired = await server.call('/auth/me', { token: signUp.body.token });
+    assert.equal(expired.status, 401);
   });
 
   it('answers the failure codes the app maps', async () => {
