@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -42,6 +42,12 @@ export function EbookModalCapitulos({
   const [opacity] = useState(() => new Animated.Value(0));
   // Read when a step ends: a second step runs only if the index is still meant to be so.
   const meantVisible = useRef(visible);
+  // The backdrop and the panel slide together; only the backdrop darkens.
+  const slide = useMemo(() => ({ transform: [{ translateX: offset }] }), [offset]);
+  const darken = useMemo(
+    () => ({ opacity, transform: [{ translateX: offset }] }),
+    [opacity, offset],
+  );
 
   useEffect(() => {
     meantVisible.current = visible;
@@ -55,21 +61,24 @@ export function EbookModalCapitulos({
   }, [visible, width, offset, opacity]);
 
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}
+    <View
+      style={StyleSheet.absoluteFill}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+      <Animated.View
+        testID="chapter-index-backdrop"
+        style={[StyleSheet.absoluteFill, styles.backdrop, darken]}
+      >
         <Pressable
           style={styles.fill}
           accessibilityLabel="Close"
           onPress={() => setVisible(false)}
         />
       </Animated.View>
-      <View style={styles.panel}>
+      <Animated.View style={[styles.panel, slide]}>
         <View style={[styles.head, { paddingTop: insets.top + 15 }]}>
           <Text style={styles.headText} accessibilityRole="header">
             {translate('sumario')}
@@ -94,8 +103,8 @@ export function EbookModalCapitulos({
             </Pressable>
           ))}
         </ScrollView>
-      </View>
-    </Animated.View>
+      </Animated.View>
+    </View>
   );
 }
 
