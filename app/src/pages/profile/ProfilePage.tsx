@@ -1,8 +1,274 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteComponent';
+import {
+  ModalEscolhaComponent,
+  type PhotoChoice,
+} from '@/components/modalEscolha/ModalEscolhaComponent';
+import { PageGradient } from '@/components/pageGradient/PageGradient';
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { showToast } from '@/navigation/showToast';
+import type { UserRecord } from '@/services/database';
 
-// The screen's content is built in its own change; the route already exists in the navigator.
+import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
+import {
+  ageText,
+  formFromUser,
+  GENDER_CHOICES,
+  type GenderCode,
+  type ProfileForm,
+} from './profileForm';
+import { ProfileItemComponent, ProfileTextField } from './ProfileItemComponent';
+
+const EMPTY_FORM: ProfileForm = { name: '', email: '', age: '', gender: 0, image_user: '' };
+
 export function ProfilePage() {
-  return <View testID="ProfilePage" style={{ flex: 1, backgroundColor: colors.black }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<ScreenRoute<'ProfilePage'>>();
+  const insets = useSafeAreaInsets();
+  const user: UserRecord | undefined = route.params?.user;
+  const [form, setForm] = useState<ProfileForm>(() => (user ? formFromUser(user) : EMPTY_FORM));
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // Every opening starts from the record the options page handed over: unsaved edits are dropped.
+  useFocusEffect(
+    useCallback(() => {
+      setForm(user ? formFromUser(user) : EMPTY_FORM);
+      setChooserOpen(false);
+      setDeleteOpen(false);
+    }, [user]),
+  );
+
+  const edit = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const save = async () => {
+    if (!user) return;
+    setBusy(true);
+    try {
+      await saveProfile(user, form);
+      setBusy(false);
+      navigation.navigate('OptionsPage');
+    } catch (error) {
+      setBusy(false);
+      console.log('Erro update usuário', error);
+    }
+  };
+
+  const chooseFrom = async (choice: PhotoChoice) => {
+    try {
+      const address = await choosePhoto(choice);
+      if (address === null) return;
+      edit({ image_user: address });
+      setChooserOpen(false);
+    } catch (error) {
+      console.log('Erro Modal escolha', error);
+    }
+  };
+
+  const confirmDeletion = async () => {
+    const outcome = await deleteAccount();
+    if (outcome === 'deleted') {
+      navigation.navigate('IntroSliderPage');
+      showToast(translate('deleteSuccess'), translate('bye'));
+      setDeleteOpen(false);
+    } else if (outcome === 'reauthenticate') {
+      showToast(translate('messageErr'), translate('deleteAccountError'));
+      setDeleteOpen(false);
+      navigation.navigate('LoginPage', { reLogin: true });
+    }
+  };
+
+  return (
+    <PageGradient style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.titleLine}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('voltar')}
+          onPress={() => navigation.navigate('OptionsPage')}
+          hitSlop={12}
+          style={styles.mark}
+        >
+          <Ionicons name="chevron-back" size={26} color="white" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {translate('perfil')}
+        </Text>
+        <View style={styles.mark} />
+      </View>
+
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={translate('choose')}
+            onPress={() => setChooserOpen(true)}
+            style={styles.avatar}
+          >
+            {form.image_user ? (
+              <Image
+                testID="profile-picture"
+                source={{ uri: form.image_user }}
+                style={styles.avatarImage}
+                contentFit="cover"
+              />
+            ) : (
+              <Ionicons name="person" size={72} color="white" />
+            )}
+          </Pressable>
+
+          <ProfileTextField
+            label={translate('nome')}
+            value={form.name}
+            onChangeText={(name) => edit({ name })}
+          />
+          <ProfileTextField label={translate('email')} value={form.email} />
+          <ProfileTextField
+            label={translate('idade')}
+            value={form.age}
+            onChangeText={(typed) => edit({ age: ageText(typed) })}
+            keyboardType="number-pad"
+          />
+          <ProfileItemComponent label={translate('gender')}>
+            <View style={styles.genders} accessibilityRole="radiogroup">
+              {GENDER_CHOICES.map((choice) => (
+                <GenderPill
+                  key={choice.value}
+                  text={choice.text}
+                  chosen={form.gender === choice.value}
+                  onPress={() => edit({ gender: choice.value as GenderCode })}
+                />
+              ))}
+            </View>
+          </ProfileItemComponent>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('save')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void save()}
+            style={styles.save}
+          >
+            {busy ? (
+              <ActivityIndicator color="white" />
+            ) : (
+              <Text style={styles.saveLabel}>{translate('save')}</Text>
+            )}
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => setDeleteOpen(true)}
+          >
+            <Text style={styles.delete}>{translate('deleteAccount')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <ModalEscolhaComponent
+        visible={chooserOpen}
+        onClose={() => setChooserOpen(false)}
+        onChoose={(choice) => void chooseFrom(choice)}
+      />
+      <ModalDeleteComponent
+        visible={deleteOpen}
+        onClose={() => setDeleteOpen(false)}
+        onDelete={() => void confirmDeletion()}
+      />
+    </PageGradient>
+  );
 }
+
+function GenderPill({
+  text,
+  chosen,
+  onPress,
+}: {
+  text: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[styles.pill, chosen && styles.pillChosen]}
+    >
+      <Text style={styles.pillText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18 },
+  body: { flex: 1 },
+  form: { paddingHorizontal: 24, paddingTop: 20 },
+  avatar: {
+    alignSelf: 'center',
+    width: 124,
+    height: 124,
+    borderRadius: 62,
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 28,
+  },
+  avatarImage: { width: 124, height: 124 },
+  genders: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  pillChosen: { backgroundColor: colors.pink },
+  pillText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 13 },
+  save: {
+    backgroundColor: colors.pink,
+    borderRadius: 8,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    marginBottom: 22,
+  },
+  saveLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  delete: {
+    color: 'rgba(255, 255, 255, 0.4)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+
+export type PhotoChoice = 'camera' | 'library';
+
+// How far a swipe must travel (down, left or right) before the sheet closes.
+const SWIPE_CLOSE_DISTANCE = 60;
+
+/** The photo chooser: a bottom sheet offering the camera or the photo library. */
+export function ModalEscolhaComponent({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (choice: PhotoChoice) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > 10 || dy > 10,
+        onPanResponderRelease: (_, { dx, dy }) => {
+          if (dy > SWIPE_CLOSE_DISTANCE || Math.abs(dx) > SWIPE_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel={translate('cancel')}
+          onPress={onClose}
+        />
+        <View style={[styles.panel, { paddingBottom: insets.bottom + 28 }]} {...swipe.panHandlers}>
+          <View style={styles.handle} />
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('choose')}
+          </Text>
+          <View style={styles.choices}>
+            <Choice icon="camera" label={translate('foto')} onPress={() => onChoose('camera')} />
+            <Choice icon="image" label={translate('galeria')} onPress={() => onChoose('library')} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Choice({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'camera' | 'image';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <View style={styles.choiceIcon}>
+        <Ionicons name={icon} size={30} color={colors.pink} />
+      </View>
+      <Text style={styles.choiceLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D0D0D6',
+    marginBottom: 16,
+  },
+  title: {
+    color: colors.black,
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 17,
+    textAlign: 'center',
+    marginBottom: 22,
+  },
+  choices: { flexDirection: 'row', justifyContent: 'space-around' },
+  choice: { alignItems: 'center', width: 130 },
+  choiceIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFE8EE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  choiceLabel: {
+    color: colors.black,
+    fontFamily: 'Metropolis-Medium',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+/** One labelled item of the profile form: a white label above its control. */
+export function ProfileItemComponent({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A text field of the profile form; read-only fields show their value dimmed. */
+export function ProfileTextField({
+  label,
+  value,
+  onChangeText,
+  keyboardType,
+}: {
+  label: string;
+  value: string;
+  /** Without it the field is read-only. */
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  const editable = onChangeText !== undefined;
+  return (
+    <ProfileItemComponent label={label}>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        keyboardType={keyboardType}
+        style={[styles.field, !editable && styles.readOnly]}
+        placeholderTextColor="#8C8F9B"
+      />
+    </ProfileItemComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 18 },
+  label: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 14, marginBottom: 8 },
+  field: {
+    backgroundColor: '#535766',
+    borderRadius: 5,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    color: 'white',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 14,
+  },
+  readOnly: { color: 'rgba(255, 255, 255, 0.55)' },
+});

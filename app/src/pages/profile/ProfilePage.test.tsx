@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { auth } from '@/platform/auth';
+import { photoPicker } from '@/platform/photoPicker';
+import { api } from '@/services/api';
+import { openDatabase } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { ProfilePage } from './ProfilePage';
+
+// The real sign-in service core, with its session in memory, talking to the local test server.
+jest.mock('@/platform/auth', () => {
+  const { createAuthClient, createAuthService } = jest.requireActual('@/platform/auth/authService');
+  let stored: string | null = null;
+  const storage = {
+    read: async () => stored,
+    write: async (value: string) => void (stored = value),
+    remove: async () => void (stored = null),
+  };
+  const authClient = createAuthClient('http://127.0.0.1:9/', 'secret');
+  return {
+    AuthError: jest.requireActual('@/platform/auth/authError').AuthError,
+    authClient,
+    auth: createAuthService(authClient, storage),
+  };
+});
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.ts'));
+// The system's photo pickers have no stand-in that runs here; the test plays the reader's part.
+jest.mock('@/platform/photoPicker', () => ({
+  photoPicker: { takePhoto: jest.fn(), pickFromLibrary: jest.fn(), keepInDocuments: jest.fn() },
+}));
+const { authClient } = jest.requireMock('@/platform/auth') as {
+  authClient: { defaults: { baseURL?: string } };
+};
+const picker = jest.mocked(photoPicker);
+
+const reader = sampleUser({
+  id_user: 21,
+  name: 'Ana',
+  email: 'ana@example.com',
+  age: '30',
+  gender: 2,
+  platform: 'password',
+  uid: 'device-9',
+  saves: '[3]',
+  user_likes: '[4]',
+  reading: '{"watching": [],"finished": []}',
+});
+
+let deleteAnswer: { status: number; body: unknown } = { status: 200, body: { ok: true } };
+let updateStatus = 200;
+
+function reply(request: CapturedRequest) {
+  switch (request.url) {
+    case '/api/signIn':
+      return {
+        status: 200,
+        body: {
+          token: 't-1',
+          user: { uid: 'a-1', email: 'ana@example.com', providerId: 'password' },
+        },
+      };
+    case '/api/deleteUser':
+      return deleteAnswer;
+    case '/api/user/updateUser':
+      return { status: updateStatus, body: { ok: updateStatus === 200 } };
+    case '/api/user/saveIfNotExists': {
+      const saved = server.requests.find((r) => r.url === '/api/user/updateUser')?.body as object;
+      return { status: 200, body: [{ ...reader, ...saved, user_likes: '[4]', device_token: '' }] };
+    }
+    default:
+      return { status: 200, body: { ok: true } };
+  }
+}
+
+let server: Awaited<ReturnType<typeof startCaptureServer>>;
+
+async function storeReader() {
+  const db = await openDatabase();
+  await db.write(async (tx) => {
+    await tx.create('Config', sampleConfig());
+    await tx.create('User', reader);
+  });
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const storedUser = async () => (await (await openDatabase()).objects('User'))[0];
+
+describe('ProfilePage', () => {
+  beforeEach(async () => {
+    useFreshTestDatabase();
+    server = await startCaptureServer(reply);
+    api.defaults.baseURL = server.url;
+    authClient.defaults.baseURL = server.url;
+    deleteAnswer = { status: 200, body: { ok: true } };
+    updateStatus = 200;
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await storeReader();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await auth.signOut();
+    await server.close();
+  });
+
+  it('fills the form from the record, keeps the e-mail read-only and the gender texts in Portuguese', () => {
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(field('Name')).toHaveDisplayValue('Ana');
+    expect(field('Age')).toHaveDisplayValue('30');
+    fireEvent.changeText(field('Email'), 'other@example.com');
+    expect(field('Email')).toHaveDisplayValue('ana@example.com');
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((pill) => [pill.props.accessibilityLabel, pill.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Prefiro não informar', false],
+      ['Masculino', false],
+      ['Feminino', true],
+    ]);
+  });
+
+  it('saves the profile to the backend, refreshes the local record and returns to the options', async () => {
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.changeText(field('Name'), 'Ana Maria');
+    fireEvent.changeText(field('Age'), '25');
+    fireEvent.press(screen.getByRole('radio', { name: 'Masculino' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByLabelText('route:OptionsPage')).toBeOnTheScreen();
+    const update = server.requests.find((r) => r.url === '/api/user/updateUser');
+    expect(update?.body).toEqual({
+      id_user: 21,
+      name: 'Ana Maria',
+      email: 'ana@example.com',
+      image_user: '',
+      platform: 'password',
+      age: '25',
+      uid: 'device-9',
+      gender: 1,
+      saves: '[3]',
+      user_likes: '[4]',
+      reading: '{"watching": [],"finished": []}',
+    });
+    expect(server.requests.find((r) => r.url === '/api/user/saveIfNotExists')?.body).toMatchObject({
+      name: 'Ana Maria',
+      email: 'ana@example.com',
+      platform: 'password',
+      age: 0,
+      gender: 0,
+    });
+    expect(await storedUser()).toMatchObject({
+      id_user: 21,
+      name: 'Ana Maria',
+      age: '25',
+      gender: 1,
+      user_likes: '[]',
+    });
+  });
+
+  it('stays on the page with the edits when the save fails', async () => {
+    updateStatus = 500;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.changeText(field('Name'), 'Ana Maria');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro update usuário', expect.anything()));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(field('Name')).toHaveDisplayValue('Ana Maria');
+    expect(screen.queryByLabelText('route:OptionsPage')).toBeNull();
+    expect((await storedUser()).name).toBe('Ana');
+  });
+
+  it('shows a gallery photo and stores it at once; a cancelled camera changes nothing', async () => {
+    picker.takePhoto.mockResolvedValue(null);
+    picker.pickFromLibrary.mockResolvedValue({ uri: 'file:///tmp/A1.jpg', fileName: 'IMG_1.jpg' });
+    picker.keepInDocuments.mockResolvedValue('file:///documents/IMG_1.jpg');
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
+
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Take a picture' })),
+    );
+    expect(screen.getByRole('button', { name: 'Choose from gallery' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' })),
+    );
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull(),
+    );
+    expect(picker.keepInDocuments).toHaveBeenCalledWith({
+      uri: 'file:///tmp/A1.jpg',
+      fileName: 'IMG_1.jpg',
+    });
+    expect(screen.getByTestId('profile-picture')).toHaveProp('source', [
+      { uri: 'file:///documents/IMG_1.jpg' },
+    ]);
+    expect((await storedUser()).image_user).toBe('file:///documents/IMG_1.jpg');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('keeps the sheet open and the picture unchanged when the photo cannot be kept', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    picker.pickFromLibrary.mockResolvedValue({ uri: 'file:///tmp/A1.jpg', fileName: 'IMG_1.jpg' });
+    picker.keepInDocuments.mockRejectedValue(new Error('disk full'));
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
+    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro Modal escolha', expect.any(Error)));
+    expect(screen.getByRole('button', { name: 'Choose from gallery' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+    expect((await storedUser()).image_user).toBe('');
+  });
+
+  it('sends a reader whose session is too old to sign in again and keeps the local record', async () => {
+    deleteAnswer = { status: 400, body: { code: 'auth/requires-recent-login', message: 'old' } };
+    await auth.signInWithEmailAndPassword('ana@example.com', 'segredo1');
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    const confirm = await screen.findAllByRole('button', { name: 'Delete account' });
+    fireEvent.press(confirm[confirm.length - 1]);
+
+    expect(await screen.findByLabelText('route:LoginPage')).toHaveTextContent(
+      JSON.stringify({ reLogin: true }),
+    );
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text1: 'Error',
+        text2: expect.stringContaining('requires a new authentication'),
+      }),
+    );
+    expect(await storedUser()).toMatchObject({ id_user: 21 });
+    expect(auth.currentUser()).not.toBeNull();
+  });
+
+  it('deletes the account and the local record and ends on the intro slides with a farewell', async () => {
+    await auth.signInWithEmailAndPassword('ana@example.com', 'segredo1');
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    const confirm = await screen.findAllByRole('button', { name: 'Delete account' });
+    fireEvent.press(confirm[confirm.length - 1]);
+
+    expect(await screen.findByLabelText('route:IntroSliderPage')).toBeOnTheScreen();
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Account deleted successfully', text2: 'Goodbye!' }),
+    );
+    expect(await storedUser()).toBeUndefined();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/signIn', '/api/deleteUser']);
+  });
+
+  it('drops unsaved edits when the page is opened again', async () => {
+    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    fireEvent.changeText(field('Name'), 'Not saved');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByLabelText('route:OptionsPage')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /ProfilePage/ }));
+    await waitFor(() => expect(field('Name')).toHaveDisplayValue('Ana'));
+  });
+});

@@ -1,0 +1,75 @@
+import { handleSendToDataBase } from '@/pages/login/handleSendToDataBase';
+import { auth, AuthError, type AuthService } from '@/platform/auth';
+import { photoPicker, type PhotoPicker } from '@/platform/photoPicker';
+import { api, headers } from '@/services/api';
+import { openDatabase, type UserRecord } from '@/services/database';
+
+import { updateUserBody, type ProfileForm } from './profileForm';
+
+/**
+ * Sends the profile to the backend, then registers the reader again so that the local record is
+ * rewritten from the backend's copy, which now holds the saved values.
+ */
+export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<void> {
+  await api.post('user/updateUser', updateUserBody(user, form), { headers });
+  await handleSendToDataBase({
+    email: form.email,
+    image_user: form.image_user,
+    name: form.name,
+    platform: user.platform,
+  });
+}
+
+export type PhotoSource = 'camera' | 'library';
+
+/**
+ * Lets the reader take or choose a picture, keeps it in the documents folder and writes its
+ * address into the local record at once. Null when the reader cancelled.
+ */
+export async function choosePhoto(
+  source: PhotoSource,
+  picker: PhotoPicker = photoPicker,
+): Promise<string | null> {
+  const db = await openDatabase();
+  const photo = source === 'camera' ? await picker.takePhoto() : await picker.pickFromLibrary();
+  if (!photo) return null;
+  const address = await picker.keepInDocuments(photo);
+  const [first] = await db.objects('User');
+  if (!first) throw new Error('There is no reader record to give the picture to');
+  await db.write((tx) => tx.update('User', first.id_user, { image_user: address }));
+  return address;
+}
+
+/**
+ * - `nobody`: the sign-in service holds no user, so there is nothing to delete;
+ * - `deleted`: the account and the local record are gone;
+ * - `reauthenticate`: the session is too old, the reader must sign in again first;
+ * - `failed`: anything else; nothing changed.
+ */
+export type DeleteOutcome = 'nobody' | 'deleted' | 'reauthenticate' | 'failed';
+
+/** Deletes the sign-in account and then the local record; the backend keeps its data. */
+export async function deleteAccount(service: AuthService = auth): Promise<DeleteOutcome> {
+  if (!service.currentUser()) {
+    console.log('Nenhum usuário para deletar');
+    return 'nobody';
+  }
+  try {
+    await service.deleteUser();
+  } catch (error) {
+    if (error instanceof AuthError && error.code === 'auth/requires-recent-login') {
+      return 'reauthenticate';
+    }
+    console.log('Erro ao deletar conta', error);
+    return 'failed';
+  }
+  try {
+    const db = await openDatabase();
+    const [first] = await db.objects('User');
+    if (first) await db.write((tx) => tx.delete('User', first.id_user));
+  } catch (error) {
+    // The account is already gone, so the reader leaves as signed out all the same.
+    console.log('Erro ao apagar usuário local', error);
+  }
+  return 'deleted';
+}
