@@ -36,9 +36,12 @@ export async function buildServer(
   config: ServerConfig,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const hops = config.trustProxy;
   const app = Fastify({
     logger: options.logger ? { level: config.logLevel } : false,
     bodyLimit: 2 * 1024 * 1024,
+    // A hop count trusts that many proxies nearest to the server.
+    trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
     // The app's base address may produce "/api//chapterComments/..." for paths with a leading "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     // Scalars are coerced (query strings are texts); a scalar is never wrapped into a list.

@@ -37,6 +37,8 @@ export interface ServerConfig {
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   logLevel: string;
+  /** Fastify's trustProxy: which proxies' X-Forwarded-For to believe (rate limits go by address). */
+  trustProxy: boolean | number | string;
 }
 
 export class ConfigError extends Error {}
@@ -57,6 +59,13 @@ function list(raw: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter(Boolean);
+}
+
+function trustProxy(raw: string | undefined): boolean | number | string {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  return /^\d+$/.test(value) ? Number(value) : value;
 }
 
 function folder(raw: string | undefined, fallback: string): string {
@@ -103,5 +112,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       audiences: list(env.APPLE_CLIENT_IDS, []),
     },
     logLevel: env.LOG_LEVEL || 'info',
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }

@@ -15,6 +15,7 @@ describe('loadConfig', () => {
     assert.match(config.dataDir, /\.data$/);
     assert.match(config.webDir, /app[/\\]dist$/);
     assert.equal(config.google.audiences.length, 0);
+    assert.equal(config.trustProxy, false);
   });
 
   it('reads the settings it is given', () => {
@@ -29,6 +30,8 @@ describe('loadConfig', () => {
     assert.equal(config.publicUrl, 'https://cdn.example.com/zaviro');
     assert.equal(config.authRecentLoginSeconds, 60);
     assert.deepEqual(config.google.audiences, ['a', 'b']);
+    assert.equal(loadConfig({ ...SECRET, TRUST_PROXY: '1' }).trustProxy, 1);
+    assert.equal(loadConfig({ ...SECRET, TRUST_PROXY: '10.0.0.1' }).trustProxy, '10.0.0.1');
     assert.equal(loadConfig({ ...SECRET, PORT: '0' }).publicUrl, null, 'known once listening');
   });
 
