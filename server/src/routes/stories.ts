@@ -11,7 +11,7 @@ const getStoryPropertyByIdList = {
     type: 'object',
     required: ['ids_story_properties'],
     properties: {
-      ids_story_properties: { type: 'array', items: id, maxItems: 1000 },
+      ids_story_properties: { type: 'array', items: id, maxItems: 10000 },
       lingua,
     },
   },
