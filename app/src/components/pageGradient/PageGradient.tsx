@@ -8,14 +8,17 @@ const END = { x: 0.341, y: 0.026 };
 
 /** The dark page background that brightens towards the top: black, black, then grey. */
 export function PageGradient({
+  testID,
   style,
   children,
 }: {
+  testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
     <LinearGradient
+      testID={testID}
       colors={['#1D202B', '#1D202B', '#4B5060']}
       start={START}
       end={END}

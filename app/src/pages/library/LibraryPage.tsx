@@ -67,7 +67,7 @@ export function LibraryPage() {
     navigation.navigate('HistoryDetailsPage', { id_story_properties: story.id_story_properties });
 
   return (
-    <PageGradient style={[styles.screen, { paddingTop: insets.top + 16 }]}>
+    <PageGradient testID="LibraryPage" style={[styles.screen, { paddingTop: insets.top + 16 }]}>
       <Text style={styles.heading} accessibilityRole="header">
         {translate('library')}
       </Text>

@@ -97,7 +97,7 @@ export function ProfilePage() {
   };
 
   return (
-    <PageGradient style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+    <PageGradient testID="ProfilePage" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <View style={styles.titleLine}>
         <Pressable
           accessibilityRole="button"

@@ -121,6 +121,14 @@ describe('SearchPage', () => {
     );
   });
 
+  it('finds the stories for a text typed before the catalogue arrived', async () => {
+    renderScreen('SearchPage', SearchPage);
+    // Typed in the same turn as the screen appeared: the catalogue request is still on its way.
+    fireEvent.changeText(field(), 'summer');
+    expect(server.requests).toEqual([]);
+    expect(await screen.findByRole('button', { name: 'Summer' })).toBeOnTheScreen();
+  });
+
   it('shows a saved story’s pink bookmark, unsaves it, and starts over on the grid after a visit elsewhere', async () => {
     await (
       await openDatabase()

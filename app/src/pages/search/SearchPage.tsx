@@ -47,7 +47,7 @@ export function SearchPage() {
 
   const placeholder = translate('searchPlaceholder');
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 16 }]}>
+    <View testID="SearchPage" style={[styles.screen, { paddingTop: insets.top + 16 }]}>
       <Text style={styles.heading} accessibilityRole="header">
         {translate('pesquisa')}
       </Text>
