@@ -179,6 +179,16 @@ describe('EbookView', () => {
     expect(requestsTo('user/updateReadingUser')).toHaveLength(sent);
   });
 
+  it('fills the progress bar as far as the page is scrolled', async () => {
+    await openReader(0);
+    const fill = () => StyleSheet.flatten(screen.getByTestId('reading-progress').props.style).width;
+    expect(fill()).toBe('0%');
+    fireEvent.scroll(page(), {
+      nativeEvent: { ...atBottom.nativeEvent, contentOffset: { y: 1000 } },
+    });
+    await waitFor(() => expect(fill()).toBe('50%'));
+  });
+
   it('never finishes a chapter that fits the screen', async () => {
     await openReader(0);
     await act(async () =>
