@@ -111,4 +111,13 @@ describe('EbookModalCapitulos', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(index.setVisible).toHaveBeenCalledWith(false);
   });
+
+  it('catches no touches while hidden off screen', () => {
+    const index = renderIndex(false);
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByLabelText('Close', hidden));
+    fireEvent.press(screen.getAllByText(/^Chapter #/, hidden)[1]);
+    expect(index.setVisible).not.toHaveBeenCalled();
+    expect(index.setSelected).not.toHaveBeenCalled();
+  });
 });

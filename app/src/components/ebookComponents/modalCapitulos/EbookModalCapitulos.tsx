@@ -62,10 +62,7 @@ export function EbookModalCapitulos({
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[StyleSheet.absoluteFill, { pointerEvents: visible ? 'auto' : 'none' }]}
       aria-hidden={!visible}
     >
       <Animated.View
