@@ -22,12 +22,13 @@ interface Props {
   story: LibraryStory;
   lists: ReaderLists;
   onPress: (story: LibraryStory) => void;
+  onSavedChange: (id_story_properties: number, saved: boolean) => void;
 }
 
 /** One story of the library: its cover and, by tab, its progress, chapters or saved state. */
-export function ItemLibrary({ tab, story, lists, onPress }: Props) {
+export function ItemLibrary({ tab, story, lists, onPress, onSavedChange }: Props) {
   const row = useMemo(() => deriveRow(tab, story, lists), [tab, story, lists]);
-  const { saved, toggle } = useSaveToggle(story.id_story_properties, row.saved, lists);
+  const toggle = useSaveToggle(story.id_story_properties, row.saved, onSavedChange);
   const chapterLine = `${translate('capitulo')} #${row.chapterLabel}`;
 
   return (
@@ -71,7 +72,7 @@ export function ItemLibrary({ tab, story, lists, onPress }: Props) {
       {/* A sibling of the row's press area, so screen readers reach it on its own. */}
       {tab === 1 ? (
         <View style={styles.bookmark}>
-          <BookmarkButton saved={saved} title={story.title_story} onPress={toggle} />
+          <BookmarkButton saved={row.saved} title={story.title_story} onPress={toggle} />
         </View>
       ) : null}
     </View>

@@ -1,13 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { openDatabase } from '@/services/database';
+import { toggleId } from '@/services/readingRecord';
 
 import { ItemLibrary } from './ItemLibrary';
 import { fetchLibraryStories } from './libraryData';
@@ -17,6 +18,7 @@ import {
   tabStoryIds,
   type LibraryStory,
   type LibraryTab,
+  type ReaderLists,
 } from './libraryRows';
 
 const TAB_LABELS = { 0: 'iniciados', 1: 'saves', 2: 'finished' } as const;
@@ -31,7 +33,8 @@ export function LibraryPage() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<LibraryTab>(0);
-  const [user, setUser] = useState<UserRecord | null>(null);
+  // The reader's lists as last read, with the saves changed by the bookmarks since.
+  const [lists, setLists] = useState<ReaderLists>(() => readerLists(null));
   const [shown, setShown] = useState<ShownList>({ tab: 0, stories: [] });
   // Only the latest load may fill the list: a slow answer for a tab left behind is dropped.
   const latestLoad = useRef(0);
@@ -46,7 +49,7 @@ export function LibraryPage() {
       const load = async () => {
         const [first] = await (await openDatabase()).objects('User');
         if (ticket !== latestLoad.current) return;
-        setUser(first ?? null);
+        setLists(readerLists(first ?? null));
         if (!first) return show([]);
         const ids = tabStoryIds(tab, first);
         if (ids.length === 0) return show([]);
@@ -56,7 +59,11 @@ export function LibraryPage() {
     }, [tab]),
   );
 
-  const lists = useMemo(() => readerLists(user), [user]);
+  const changeSaved = useCallback(
+    (id: number, saved: boolean) =>
+      setLists((current) => ({ ...current, saves: toggleId(current.saves, id, !saved) })),
+    [],
+  );
 
   const selectTab = (next: LibraryTab) => {
     setShown({ tab: next, stories: [] });
@@ -92,7 +99,13 @@ export function LibraryPage() {
           data={shown.stories}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item }) => (
-            <ItemLibrary tab={shown.tab} story={item} lists={lists} onPress={openStory} />
+            <ItemLibrary
+              tab={shown.tab}
+              story={item}
+              lists={lists}
+              onPress={openStory}
+              onSavedChange={changeSaved}
+            />
           )}
         />
       </View>

@@ -9,18 +9,14 @@ import type { SearchStory } from './searchFilter';
 
 interface Props {
   story: SearchStory;
-  /** The reader's saved stories, parsed from the record read on the last gain of focus. */
-  saves: readonly number[];
+  saved: boolean;
   onPress: (story: SearchStory) => void;
+  onSavedChange: (id_story_properties: number, saved: boolean) => void;
 }
 
 /** A search result: cover, title, author, reading time and likes, and the save toggle. */
-export function SearchItemComponent({ story, saves, onPress }: Props) {
-  const { saved, toggle } = useSaveToggle(
-    story.id_story_properties,
-    saves.includes(story.id_story_properties),
-    saves,
-  );
+export function SearchItemComponent({ story, saved, onPress, onSavedChange }: Props) {
+  const toggle = useSaveToggle(story.id_story_properties, saved, onSavedChange);
   return (
     <View style={styles.row}>
       <Pressable

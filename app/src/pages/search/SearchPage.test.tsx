@@ -146,6 +146,10 @@ describe('SearchPage', () => {
     await waitFor(() =>
       expect(requestTo('user/updateSavesUser')[0]?.body).toEqual({ id_user: 3, saves: '[]' }),
     );
+    // A row that leaves the results and comes back shows the change, not the record first read.
+    fireEvent.changeText(field(), 'summer');
+    fireEvent.changeText(field(), 'romance');
+    expect(screen.getByRole('button', { name: 'Save Night Shift' })).not.toBeSelected();
 
     await revisit();
     expect(field()).toHaveDisplayValue('');

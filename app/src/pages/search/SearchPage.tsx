@@ -8,7 +8,7 @@ import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
 import { openDatabase } from '@/services/database';
-import { parseIdList } from '@/services/readingRecord';
+import { parseIdList, toggleId } from '@/services/readingRecord';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
 import { fetchCatalogue } from './searchData';
@@ -26,6 +26,7 @@ export function SearchPage() {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [catalogue, setCatalogue] = useState<SearchStory[]>([]);
+  // The saved stories as last read, with the changes made by the bookmarks since.
   const [saves, setSaves] = useState<readonly number[]>([]);
   // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
   const results = useMemo(() => filterCatalogue(catalogue, text), [catalogue, text]);
@@ -40,6 +41,11 @@ export function SearchPage() {
         .then(setCatalogue)
         .catch((error: unknown) => console.log('Erro ao buscar histórias', error));
     }, []),
+  );
+
+  const changeSaved = useCallback(
+    (id: number, saved: boolean) => setSaves((current) => toggleId(current, id, !saved)),
+    [],
   );
 
   const openStory = (story: SearchStory) =>
@@ -72,7 +78,12 @@ export function SearchPage() {
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.listContent}
             renderItem={({ item }) => (
-              <SearchItemComponent story={item} saves={saves} onPress={openStory} />
+              <SearchItemComponent
+                story={item}
+                saved={saves.includes(item.id_story_properties)}
+                onPress={openStory}
+                onSavedChange={changeSaved}
+              />
             )}
           />
         ) : text === '' ? (
