@@ -303,13 +303,19 @@ export function HistoryDetailsPage() {
               {storyProperty ? `${storyProperty.reading_time ?? ''} min.` : ''}
             </Text>
           </View>
-          <Pressable accessibilityRole="button" style={styles.option} onPress={onDislike}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('ngostei')}
+            style={styles.option}
+            onPress={onDislike}
+          >
             <Ionicons name="thumbs-down-outline" size={20} color="#FFA4A4" />
             <Text style={styles.optionText}>{translate('ngostei')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
+            accessibilityLabel={translate('gostei')}
+            aria-selected={liked}
             style={styles.option}
             onPress={onLike}
           >
@@ -343,7 +349,7 @@ export function HistoryDetailsPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translate('save')}
-            accessibilityState={{ selected: saved }}
+            aria-selected={saved}
             style={[styles.save, saved && styles.saveOn]}
             onPress={onSave}
           >
@@ -351,7 +357,7 @@ export function HistoryDetailsPage() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             disabled={busy}
             style={styles.start}
             onPress={() => void handleGoStory(selected)}

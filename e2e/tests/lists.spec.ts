@@ -1,0 +1,44 @@
+import { expect, test } from '../fixtures';
+
+import { newReaderOnStarterStory } from './readerSteps';
+
+test.describe('likes and saves', () => {
+  test('a like and a save survive a reload', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    const like = page.getByRole('button', { name: 'Like', exact: true });
+    const save = page.getByRole('button', { name: 'Save' });
+    await expect(like).not.toHaveAttribute('aria-selected', 'true');
+    await like.click();
+    // A like asks for an opinion first.
+    await expect(page.getByText('What did you think about the story ?')).toBeVisible();
+    await page.getByLabel('close-opinion-backdrop').click();
+    await expect(like).toHaveAttribute('aria-selected', 'true');
+    await save.click();
+    await expect(save).toHaveAttribute('aria-selected', 'true');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Save' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('after signing out, a like leads to the sign-in screen', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'OptionsPage' }).click();
+    await page.getByText('LogOut').click();
+    await page.getByRole('tab', { name: 'HomePage' }).click();
+    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enter' })).toBeVisible();
+  });
+});

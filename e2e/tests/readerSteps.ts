@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+
+let accounts = 0;
+
+/** A fresh e-mail address for every account a test creates. */
+export function newEmail(): string {
+  accounts += 1;
+  return `reader-${process.pid}-${Date.now()}-${accounts}@example.com`;
+}
+
+/** From a fresh browser: the three intro slides, then the sign-in screen. */
+export async function passIntro(page: Page, next = 'Next', start = 'Start'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: next }).click();
+  await page.getByRole('button', { name: next }).click();
+  await page.getByRole('button', { name: start }).click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+}
+
+/** On the sign-in screen: creates an account with e-mail and password. */
+export async function signUp(
+  page: Page,
+  email = newEmail(),
+  password = 'segredo1',
+): Promise<string> {
+  await page.getByText('Sign up', { exact: true }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  return email;
+}
+
+/** A new reader, signed up, on the starter story's details page. */
+export async function newReaderOnStarterStory(page: Page): Promise<void> {
+  await passIntro(page);
+  await signUp(page);
+  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+}
+
+/** One tap on the story screen's message list. */
+export async function tapStory(page: Page): Promise<void> {
+  await page.getByTestId('story-tap').click({ position: { x: 195, y: 600 } });
+}

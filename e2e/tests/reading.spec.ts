@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+import { newReaderOnStarterStory, tapStory } from './readerSteps';
+
+const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
+
+/** Resolves once the backend has the reading record holding this watching entry. */
+function progressStored(page: Page, matches: (entry: Record<string, number>) => boolean) {
+  return page.waitForResponse((response) => {
+    if (!response.url().endsWith('/api/user/updateReadingUser')) return false;
+    const { reading } = JSON.parse(response.request().postData() ?? '{}');
+    return JSON.parse(reading).watching.some(matches);
+  });
+}
+
+async function openStartedStory(page: Page) {
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  const startedRow = page.getByRole('heading', { name: 'Started' }).locator('..');
+  await startedRow.getByRole('button', { name: 'Lost Signal' }).click();
+  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+}
+
+test.describe('reading a chat story', () => {
+  test('a reader plays a chapter with its choice, goes on into the next and resumes there after a reload', async ({
+    page,
+  }) => {
+    await newReaderOnStarterStory(page);
+    const chat = page.getByTestId('story-tap');
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    await expect(chat.getByText(OPENING)).toBeVisible();
+    await tapStory(page);
+    await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
+    await tapStory(page);
+    await tapStory(page);
+    await expect(chat.getByText('found something strange on the trail')).toBeVisible();
+    await tapStory(page);
+    // The choice holds the story until an option is taken.
+    await page.getByRole('button', { name: 'Ask for a photo' }).click();
+    await expect(chat.getByText('Send a photo!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tell him to come back' })).toHaveCount(0);
+    const next = page.getByRole('button', { name: 'Continue reading' });
+    for (let taps = 0; taps < 12 && !(await next.isVisible()); taps++) await tapStory(page);
+    await expect(chat.getByText('The message stayed on a single tick.')).toBeVisible();
+    await expect(page.getByText('Chapter 2', { exact: true })).toBeVisible();
+
+    const chapterTwoStored = progressStored(page, (entry) => entry.capitulo === 2);
+    await next.click();
+    // The details page passes straight through to the next chapter.
+    await expect(chat.getByText('Three hours later.')).toBeVisible();
+    await expect(chat.getByText(OPENING)).toHaveCount(0);
+    await chapterTwoStored;
+
+    await openStartedStory(page);
+    await expect(page.getByText('Chapter #2')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue reading' }).click();
+    await expect(chat.getByText('Three hours later.')).toBeVisible();
+    await expect(chat.getByText(OPENING)).toHaveCount(0);
+  });
+
+  test('a returning reader lands on home, finds the story started and resumes on the same rows', async ({
+    page,
+  }) => {
+    await newReaderOnStarterStory(page);
+    const chat = page.getByTestId('story-tap');
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    await expect(chat.getByText(OPENING)).toBeVisible();
+    const thirdRowStored = progressStored(page, (entry) => entry.atualLocal === 2);
+    await tapStory(page);
+    await tapStory(page);
+    await expect(chat.getByText('almost no signal here')).toBeVisible();
+    await thirdRowStored;
+
+    await openStartedStory(page);
+    await expect(page.getByText('Chapter #1')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue reading' }).click();
+    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
+    await expect(chat.getByText('almost no signal here')).toBeVisible();
+    await expect(chat.getByText('found something strange on the trail')).toHaveCount(0);
+  });
+});
