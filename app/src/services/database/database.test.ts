@@ -109,7 +109,10 @@ describe('local database', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zaviro-db-')), 'broken.db');
     writeFileSync(file, 'this is not a database file at all, just text'.repeat(20));
     useFreshTestDatabase(file);
-    await expect(openDatabase()).rejects.toThrow();
+    // The native driver's error comes from another realm, so match its message, not its class.
+    await expect(openDatabase()).rejects.toMatchObject({
+      message: expect.stringMatching(/not a database/),
+    });
     expect(readFileSync(file, 'utf8')).toContain('this is not a database');
   });
 });
