@@ -8,13 +8,19 @@ test.describe('likes and saves', () => {
     const like = page.getByRole('button', { name: 'Like', exact: true });
     const save = page.getByRole('button', { name: 'Save' });
     await expect(like).not.toHaveAttribute('aria-selected', 'true');
+    // Each write reaches the device's database before its request goes out (saves) or right after
+    // its answer (likes); the database runs them in order, so the save's request follows both.
+    const likeAnswered = page.waitForResponse((r) => r.url().endsWith('/api/stories/updateLikes'));
     await like.click();
+    await likeAnswered;
     // A like asks for an opinion first.
     await expect(page.getByText('What did you think about the story ?')).toBeVisible();
     await page.getByLabel('close-opinion-backdrop').click();
     await expect(like).toHaveAttribute('aria-selected', 'true');
+    const saveSent = page.waitForResponse((r) => r.url().endsWith('/api/user/updateSavesUser'));
     await save.click();
     await expect(save).toHaveAttribute('aria-selected', 'true');
+    await saveSent;
 
     await page.reload();
     await page.getByRole('button', { name: 'Lost Signal' }).first().click();
