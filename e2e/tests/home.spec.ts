@@ -1,0 +1,30 @@
+import { expect, test } from '../fixtures';
+
+import { newReaderOnStarterStory } from './readerSteps';
+
+test.describe('home page', () => {
+  test('the top ten numbers its first ten covers and the banners play and loop by themselves', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await newReaderOnStarterStory(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const topTen = page.getByTestId('top-ten-row');
+    await expect(topTen.getByRole('button')).toHaveCount(12);
+    await expect(topTen.locator('[data-testid^="numeral-"]')).toHaveCount(10);
+    await expect(topTen.getByTestId('numeral-10')).toHaveCount(1);
+
+    const dots = page.getByTestId('banner-dots').locator('[data-testid^="banner-dot"]');
+    const currentDot = () =>
+      dots.evaluateAll((all) =>
+        all.findIndex((dot) => dot.dataset.testid === 'banner-dot-current'),
+      );
+    const count = await dots.count();
+    expect(count).toBeGreaterThan(1);
+    expect(await currentDot()).toBe(0);
+    // Every 5 s the next banner; after the last one the first comes back.
+    await expect.poll(currentDot, { timeout: 5000 * count + 4000 }).toBe(count - 1);
+    await expect.poll(currentDot, { timeout: 9000 }).toBe(0);
+  });
+});
