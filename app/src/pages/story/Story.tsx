@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +21,7 @@ import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/typ
 import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
 import { RowAnnouncer } from './RowAnnouncer';
-import { headerStyle, typeStyle } from './storyBackground';
+import { headerStyle, isLightChat, typeStyle } from './storyBackground';
 import { TapRecognizer } from './TapRecognizer';
 import { useRevealKeys } from './useRevealKeys';
 import { useStoryReading } from './useStoryReading';
@@ -102,6 +103,7 @@ function StoryReader({
   // The input bar and the idle hint reveal like a tap on the list (not deferred).
   const revealByPress = useCallback(() => fetchData(false), [fetchData]);
   useRevealKeys(onListTap);
+  useStatusBarOver(chatType);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<StoryMessage>) => (
@@ -169,6 +171,15 @@ function StoryReader({
       />
     </View>
   );
+}
+
+/** The status bar sits on the backdrop: dark icons on the white chats, light ones elsewhere. */
+function useStatusBarOver(chatType: ChatType) {
+  const light = isLightChat(chatType);
+  useEffect(() => {
+    setStatusBarStyle(light ? 'dark' : 'light');
+  }, [light]);
+  useEffect(() => () => setStatusBarStyle('light'), []);
 }
 
 /** Rows are appended in order and replaced as a whole, so a position names a row. */
