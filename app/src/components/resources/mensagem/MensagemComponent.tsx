@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing, senderOf } from './messageSides';
-import { messageStyles } from './messageStyles';
+import { messageStyles, textBlockWithin } from './messageStyles';
 import { PontinhaSvg } from './PontinhaSvg';
 
 export type MensagemComponentProps = Pick<
@@ -49,7 +49,7 @@ export const MensagemComponent = memo(function MensagemComponent({
             outgoing ? styles.squareTopRight : styles.squareTopLeft,
           ]}
         >
-          <View style={messageStyles.textBlock}>
+          <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
             {sender ? (
               <Text style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</Text>
             ) : null}

@@ -5,7 +5,7 @@ import type { ResourceProps } from '@/services/story/types';
 
 import { IMessagePontinha } from './IMessagePontinha';
 import { isOutgoing } from './messageSides';
-import { messageStyles } from './messageStyles';
+import { messageStyles, textBlockWithin } from './messageStyles';
 
 export type MensagemComponentIMessageProps = Pick<
   ResourceProps,
@@ -34,7 +34,7 @@ export const MensagemComponentIMessage = memo(function MensagemComponentIMessage
         style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
       />
       <View style={[styles.bubble, { backgroundColor: color, maxWidth: width * 0.9 }]}>
-        <View style={messageStyles.textBlock}>
+        <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
           <Text style={messageStyles.text}>{item.mensagem}</Text>
         </View>
       </View>

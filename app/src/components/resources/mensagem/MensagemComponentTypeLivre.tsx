@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing, senderOf } from './messageSides';
-import { messageStyles } from './messageStyles';
+import { messageStyles, textBlockWithin } from './messageStyles';
 
 export type MensagemComponentTypeLivreProps = Pick<
   ResourceProps,
@@ -36,7 +36,7 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
           outgoing ? styles.outgoing : styles.incoming,
         ]}
       >
-        <View style={messageStyles.textBlock}>
+        <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
           <Text style={[messageStyles.text, styles.bold]}>{item.mensagem}</Text>
         </View>
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'rea
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing } from './messageSides';
-import { messageStyles } from './messageStyles';
+import { messageStyles, textBlockWithin, ROW_SIDE_SPACE } from './messageStyles';
 
 export interface BubbleLook {
   outgoing: string;
@@ -38,7 +38,7 @@ export function PlainBubbleMessage({
           outgoing ? look.outgoingCorner : look.incomingCorner,
         ]}
       >
-        <View style={messageStyles.textBlock}>
+        <View style={[messageStyles.textBlock, textBlockWithin(width - 2 * ROW_SIDE_SPACE)]}>
           <Text
             style={[
               messageStyles.text,

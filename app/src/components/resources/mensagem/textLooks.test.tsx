@@ -122,16 +122,20 @@ describe('text looks', () => {
     expect(screen.getAllByText(' • 10:00')).toHaveLength(4);
   });
 
-  it.each([1, 2, 7])('chat type %i bounds its bubbles to 90%% of the window', (type) => {
+  it.each<[number, number]>([
+    [1, 750 * 0.9],
+    [2, 750 * 0.9],
+    [7, 750 * 0.9],
+    [3, 750 - 50],
+  ])('chat type %i bounds its bubble to %d units and the text to 85%% of that', (type, bubble) => {
     renderMessages(type);
-    let node: ReactTestInstance | null = screen.getByText('from Ana');
-    let maxWidth: ViewStyle['maxWidth'];
-    while (node && maxWidth === undefined) {
+    const limits: number[] = [];
+    for (let node = screen.getByText('from Ana').parent; node; node = node.parent) {
       const width = typeof node.type === 'string' ? styleOf(node).maxWidth : undefined;
-      if (typeof width === 'number') maxWidth = width;
-      node = node.parent;
+      if (typeof width === 'number') limits.push(width);
     }
-    expect(maxWidth).toBe(750 * 0.9);
+    expect(limits[0]).toBeCloseTo(bubble * 0.85);
+    if (type !== 3) expect(limits[1]).toBe(bubble);
   });
 });
 
