@@ -8,7 +8,18 @@ test.describe('first run', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('New stories in book format now available')).toBeVisible();
-    await passIntro(page);
+    const dots = page.locator('[data-testid^="intro-dot"]');
+    const currentDot = () =>
+      dots.evaluateAll((all) => all.findIndex((dot) => dot.dataset.testid === 'intro-dot-current'));
+    expect(await currentDot()).toBe(0);
+    // A swipe moves to the second slide; the button then goes to the last.
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(390, 0);
+    await expect.poll(currentDot).toBe(1);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(currentDot).toBe(2);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible();
     await signUp(page);
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();

@@ -59,13 +59,21 @@ export function IntroSliderPage() {
     }
   }
 
+  // While the button's scroll is under way, its passing offsets must not move the dots back.
+  const buttonTarget = useRef<number | null>(null);
+
   const goTo = (index: number) => {
+    buttonTarget.current = index;
     setCurrent(index);
     list.current?.scrollToOffset({ offset: index * width, animated: true });
   };
 
-  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (buttonTarget.current !== null) {
+      if (index !== buttonTarget.current) return;
+      buttonTarget.current = null;
+    }
     setCurrent(Math.min(Math.max(index, 0), slides.length - 1));
   };
 
@@ -126,7 +134,9 @@ export function IntroSliderPage() {
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
+        // Scroll events rather than momentum ends, which the web does not report.
+        onScroll={onScrolled}
+        scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
       />
       {renderPagination()}
