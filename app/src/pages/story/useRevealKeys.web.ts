@@ -10,7 +10,8 @@ export function useRevealKeys(onReveal: () => void): void {
   }, [onReveal]);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!isRevealKey(event)) return;
+      // A sheet or layer over the story (picture zoom, staged event) keeps its keys to itself.
+      if (!isRevealKey(event) || document.querySelector('[aria-modal="true"]')) return;
       event.preventDefault();
       latest.current();
     };
