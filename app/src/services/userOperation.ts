@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { callEvent } from '@/services/analytics';
 import { api, headers } from '@/services/api';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { openDatabase, type UserRecord, type ZaviroDatabase } from '@/services/database';
 
 import {
   parseIdList,
@@ -17,10 +17,7 @@ import {
 
 export type { ReadingProgress } from './readingRecord';
 
-async function firstUser(): Promise<{
-  user: UserRecord | undefined;
-  db: Awaited<ReturnType<typeof openDatabase>>;
-}> {
+async function firstUser(): Promise<{ user: UserRecord | undefined; db: ZaviroDatabase }> {
   const db = await openDatabase();
   const [user] = await db.objects('User');
   return { user, db };
