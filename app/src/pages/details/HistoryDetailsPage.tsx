@@ -25,11 +25,12 @@ import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
 import { ChatBadge, EbookBadge } from '@/components/storyBadges/StoryBadges';
+import { ReadingButtons } from '@/components/storyDetails/ReadingButtons';
+import { StoryOptionsBar } from '@/components/storyDetails/StoryOptionsBar';
 import { config } from '@/config';
 import { setLanguageToI18n, translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
-import { countLabel } from '@/services/abreviarNumero';
 import { callEvent } from '@/services/analytics';
 import { openDatabase } from '@/services/database';
 import { parseIdList } from '@/services/readingRecord';
@@ -292,37 +293,13 @@ export function HistoryDetailsPage() {
           <Text style={styles.chapterLabel}>{`${translate('capitulo')} #${selected + 1}`}</Text>
           <Ionicons name="chevron-down" size={14} color={colors.black} />
         </Pressable>
-        <View style={styles.options}>
-          <View style={styles.option}>
-            <Ionicons name="eye-outline" size={20} color="white" />
-            <Text style={styles.optionText}>{countLabel(storyProperty?.visualization)}</Text>
-          </View>
-          <View style={styles.option}>
-            <Ionicons name="stopwatch-outline" size={20} color="white" />
-            <Text style={styles.optionText}>
-              {storyProperty ? `${storyProperty.reading_time ?? ''} min.` : ''}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('ngostei')}
-            style={styles.option}
-            onPress={onDislike}
-          >
-            <Ionicons name="thumbs-down-outline" size={20} color="#FFA4A4" />
-            <Text style={styles.optionText}>{translate('ngostei')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('gostei')}
-            aria-selected={liked}
-            style={styles.option}
-            onPress={onLike}
-          >
-            <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={20} color="#CBFFA3" />
-            <Text style={styles.optionText}>{translate('gostei')}</Text>
-          </Pressable>
-        </View>
+        <StoryOptionsBar
+          visualization={storyProperty?.visualization}
+          readingTime={storyProperty ? (storyProperty.reading_time ?? '') : undefined}
+          liked={liked}
+          onDislike={onDislike}
+          onLike={onLike}
+        />
       </View>
 
       <LinearGradient colors={['#272B38', colors.black]} style={styles.lower}>
@@ -345,32 +322,14 @@ export function HistoryDetailsPage() {
             ))
           )}
         </ScrollView>
-        <View style={[styles.bottomRow, { paddingBottom: insets.bottom + 16 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('save')}
-            aria-selected={saved}
-            style={[styles.save, saved && styles.saveOn]}
-            onPress={onSave}
-          >
-            <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={24} color="white" />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            aria-busy={busy}
-            disabled={busy}
-            style={styles.start}
-            onPress={() => void handleGoStory(selected)}
-          >
-            {busy ? (
-              <ActivityIndicator size="large" color="white" />
-            ) : (
-              <Text style={styles.startLabel}>
-                {hasProgress ? translate('continue') : translate('comecarLer')}
-              </Text>
-            )}
-          </Pressable>
-        </View>
+        <ReadingButtons
+          saved={saved}
+          busy={busy}
+          hasProgress={hasProgress}
+          bottomInset={insets.bottom}
+          onSave={onSave}
+          onStart={() => void handleGoStory(selected)}
+        />
       </LinearGradient>
 
       <ModalCapitulosComponent
@@ -450,15 +409,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   chapterLabel: { fontFamily: 'Metropolis-Bold', fontSize: 14, color: colors.black },
-  options: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    marginTop: 18,
-    paddingHorizontal: 12,
-  },
-  option: { alignItems: 'center', gap: 4, minWidth: 60 },
-  optionText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 12 },
   lower: {
     flex: 1,
     marginTop: -22,
@@ -471,23 +421,4 @@ const styles = StyleSheet.create({
   synopsis: { flex: 1, marginTop: 12 },
   synopsisHeading: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18, marginBottom: 8 },
   synopsisText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 15, lineHeight: 22 },
-  bottomRow: { flexDirection: 'row', gap: 12, paddingTop: 12 },
-  save: {
-    width: 56,
-    height: 56,
-    borderRadius: 12,
-    backgroundColor: '#3B3F4E',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveOn: { backgroundColor: colors.pink },
-  start: {
-    flex: 1,
-    height: 56,
-    borderRadius: 12,
-    backgroundColor: colors.pink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  startLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 17 },
 });

@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/localisation';
+import { colors } from '@/navigation/colors';
+
+interface Props {
+  saved: boolean;
+  busy: boolean;
+  hasProgress: boolean;
+  bottomInset: number;
+  onSave: () => void;
+  onStart: () => void;
+}
+
+/** The bookmark and the wide start button at the foot of the details page. */
+export function ReadingButtons({ saved, busy, hasProgress, bottomInset, onSave, onStart }: Props) {
+  return (
+    <View style={[styles.row, { paddingBottom: bottomInset + 16 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('save')}
+        aria-selected={saved}
+        style={[styles.save, saved && styles.saveOn]}
+        onPress={onSave}
+      >
+        <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={24} color="white" />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={busy}
+        disabled={busy}
+        style={styles.start}
+        onPress={onStart}
+      >
+        {busy ? (
+          <ActivityIndicator size="large" color="white" />
+        ) : (
+          <Text style={styles.startLabel}>
+            {hasProgress ? translate('continue') : translate('comecarLer')}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingTop: 12 },
+  save: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: '#3B3F4E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveOn: { backgroundColor: colors.pink },
+  start: {
+    flex: 1,
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: colors.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+});
