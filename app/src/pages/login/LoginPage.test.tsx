@@ -84,6 +84,7 @@ function reply(request: CapturedRequest) {
             },
           };
     case '/api/user/saveIfNotExists':
+      if (body.email === 'broken@example.com') return { status: 200, body: { ok: true } };
       return body.email === 'known@example.com'
         ? { status: 200, body: [knownBackendUser] }
         : { status: 200, body: { insertedId: 31 } };
@@ -263,5 +264,18 @@ describe('LoginPage', () => {
     );
     expect(screen.queryByTestId('login-loading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Apple' })).toBeNull();
+  });
+
+  it('stores nothing and stays when the backend names no user id', async () => {
+    renderScreen('LoginPage', LoginPage);
+    fireEvent.press(screen.getByText('Sign up'));
+    fill('broken@example.com', 'segredo1');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Erro ao registrar usuário', expect.any(Error)),
+    );
+    expect(await (await openDatabase()).objects('User')).toEqual([]);
+    expect(screen.getByTestId('LoginPage')).toBeTruthy();
+    expect(screen.queryByLabelText('route:HistoryDetailsPage')).toBeNull();
   });
 });
