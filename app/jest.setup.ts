@@ -1,7 +1,6 @@
 // Jest runs the app's own modules on Node. Only native views without a JavaScript
 // implementation are replaced, by the mocks their libraries ship for tests.
 import 'react-native-gesture-handler/jestSetup';
-import '@shopify/flash-list/jestSetup';
 // The sign-in kit's own test double; its package does not export the path.
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
 

@@ -1,6 +1,7 @@
 import type { BannerItem } from '@/components/homeCarousel/types';
 import type { StoryCategory, StorySummary } from '@/components/storyCard/types';
 import { setLanguageToI18n, translate } from '@/localisation';
+import { attribution } from '@/platform/attribution';
 import { pushMessaging } from '@/platform/push';
 import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
@@ -60,6 +61,7 @@ export async function refreshDeviceToken(): Promise<void> {
     if (!user) return;
     token = await pushMessaging.getToken();
     const { id_user } = user;
+    attribution.setCustomerUserId(String(id_user));
     await db.write((tx) => tx.update('User', id_user, { device_token: token }));
   } catch (error) {
     console.log('Failed refreshing the device token', error);

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
+  Platform,
   Dimensions,
   Keyboard,
   Pressable,
@@ -115,6 +116,8 @@ export function LoginPage() {
   );
 
   useEffect(() => {
+    // Browsers have no hardware back button (react-native-web only warns about it).
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       navigation.goBack();
       return true;

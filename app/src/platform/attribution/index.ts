@@ -10,6 +10,7 @@ function createLocalAttribution(): AttributionService {
   const conversionListeners = new Set<(data: unknown) => void>();
   const deepLinkListeners = new Set<(link: unknown) => void>();
   let started: AttributionOptions | null = null;
+  let customerUserId: string | null = null;
   return {
     onInstallConversionData(listener) {
       conversionListeners.add(listener);
@@ -29,6 +30,11 @@ function createLocalAttribution(): AttributionService {
     async updateServerUninstallToken(token) {
       if (!started) throw new Error('The attribution service has not started');
       void callEvent('attribution_uninstall_token', { has_token: token ? 1 : 0 });
+    },
+    setCustomerUserId(id) {
+      if (id === customerUserId) return;
+      customerUserId = id;
+      void callEvent('attribution_customer', { customer_user_id: id });
     },
   };
 }

@@ -12,4 +12,6 @@ export interface AttributionService {
   onDeepLink(listener: (link: unknown) => void): () => void;
   start(options: AttributionOptions): Promise<void>;
   updateServerUninstallToken(token: string): Promise<void>;
+  /** Ties later attribution reports to the signed-in reader. */
+  setCustomerUserId(id: string): void;
 }

@@ -53,7 +53,13 @@ describe('backend client', () => {
     );
     try {
       const client = createApi(server.url);
-      await expect(client.get('home/getHome')).rejects.toMatchObject({ response: { status: 500 } });
+      setAuthorizationProvider(() => 'Bearer abc123');
+      const failure = await client.get('home/getHome').catch((error: unknown) => error);
+      expect(failure).toMatchObject({ response: { status: 500 } });
+      // What a screen logs keeps neither the shared secret nor the session token.
+      expect(JSON.stringify((failure as { config: unknown }).config)).not.toMatch(
+        new RegExp(`abc123|${headers.senha}`),
+      );
       // The real time-out is 50000 ms; a short one shows the same path without waiting that long.
       await expect(client.get('slow', { timeout: 100 })).rejects.toMatchObject({
         code: 'ECONNABORTED',

@@ -15,6 +15,22 @@ export function setAuthorizationProvider(provider: AuthorizationProvider): void 
   authorizationProvider = provider;
 }
 
+const SECRET_HEADERS = ['senha', 'authorization'];
+
+/**
+ * Screens log failed requests whole; the error must not carry the shared secret or the session
+ * token in its copy of the request headers.
+ */
+export function redactRequestError(error: unknown): unknown {
+  const headersOf = (error as { config?: { headers?: Record<string, unknown> } })?.config?.headers;
+  if (headersOf && typeof headersOf === 'object') {
+    for (const name of Object.keys(headersOf)) {
+      if (SECRET_HEADERS.includes(name.toLowerCase())) headersOf[name] = '[redacted]';
+    }
+  }
+  return error;
+}
+
 export function createApi(baseURL: string) {
   const client = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS, headers: { ...headers } });
   client.interceptors.request.use(async (request) => {
@@ -28,6 +44,9 @@ export function createApi(baseURL: string) {
     }
     return request;
   });
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(redactRequestError(error)),
+  );
   return client;
 }
 

@@ -1,1 +1,8 @@
-export { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';
+export {
+  api,
+  createApi,
+  headers,
+  REQUEST_TIMEOUT_MS,
+  setAuthorizationProvider,
+  redactRequestError,
+} from './api';
