@@ -46,6 +46,20 @@ export type RootTabParamList = {
 
 export type RouteName = keyof RootTabParamList;
 
+/** Every route, in the navigator's order. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'HomePage',
+  'IntroSliderPage',
+  'LoginPage',
+  'LibraryPage',
+  'SearchPage',
+  'OptionsPage',
+  'ProfilePage',
+  'StoryPage',
+  'EbookPage',
+  'HistoryDetailsPage',
+];
+
 /** The routes that are destroyed when left and rebuilt from their parameters on the next visit. */
 export const DISCARDED_WHEN_LEFT: readonly RouteName[] = [
   'StoryPage',

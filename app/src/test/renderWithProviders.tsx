@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { RootTabParamList, RouteName } from '@/navigation/routes';
+import { ROUTE_NAMES, type RootTabParamList, type RouteName } from '@/navigation/routes';
 import { createStore, type AppStore } from '@/store';
 
 /** Wraps a tree in the app's providers: the store and safe areas (no navigator). */
@@ -30,18 +30,7 @@ export function renderScreen<R extends RouteName>(
   params?: RootTabParamList[R],
   store: AppStore = createStore(),
 ) {
-  const others: RouteName[] = [
-    'HomePage',
-    'IntroSliderPage',
-    'LoginPage',
-    'LibraryPage',
-    'SearchPage',
-    'OptionsPage',
-    'ProfilePage',
-    'StoryPage',
-    'EbookPage',
-    'HistoryDetailsPage',
-  ].filter((other) => other !== name) as RouteName[];
+  const others = ROUTE_NAMES.filter((other) => other !== name);
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider>

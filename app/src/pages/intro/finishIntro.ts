@@ -1,5 +1,5 @@
 import { setLanguageToI18n } from '@/localisation';
-import { openDatabase, type ConfigRecord } from '@/services/database';
+import { configRecord, openDatabase, type ConfigRecord } from '@/services/database';
 
 /**
  * Writes the app's settings as the intro leaves them: the language in force now, fast reading
@@ -8,16 +8,7 @@ import { openDatabase, type ConfigRecord } from '@/services/database';
 export async function writeIntroConfig(): Promise<ConfigRecord> {
   const db = await openDatabase();
   const lingua = await setLanguageToI18n();
-  const record: ConfigRecord = {
-    id_config: 1,
-    introSlider: true,
-    lingua,
-    lerRapido: false,
-    tutorial: true,
-    leituraIntro: true,
-    ebookFontSize: 3,
-    ebookTheme: 1,
-  };
+  const record = configRecord(lingua, true);
   await db.write((tx) => tx.create('Config', record));
   return record;
 }

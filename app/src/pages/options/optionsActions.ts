@@ -1,4 +1,4 @@
-import type { ConfigRecord } from '@/services/database';
+import { configRecord, type ConfigRecord } from '@/services/database';
 import type { TableCode } from '@/localisation';
 
 /** The languages of the language sheet, in order; names stand as they are in every language. */
@@ -10,16 +10,7 @@ export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }
 
 /** The settings record a confirmed language writes: the other settings go back to their defaults. */
 export function languageConfig(code: TableCode): ConfigRecord {
-  return {
-    id_config: 1,
-    introSlider: true,
-    lingua: code,
-    lerRapido: false,
-    tutorial: true,
-    leituraIntro: false,
-    ebookFontSize: 3,
-    ebookTheme: 1,
-  };
+  return configRecord(code, false);
 }
 
 export function mailLink(address: string, subject: string, body: string): string {

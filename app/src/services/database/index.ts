@@ -1,2 +1,3 @@
 export { openDatabase, setDatabaseDriver } from './database';
+export { configRecord } from './configRecord';
 export type { ConfigRecord, UserRecord, ZaviroDatabase, WriteTransaction } from './types';

@@ -1,0 +1,18 @@
+import type { ConfigRecord } from './types';
+
+/**
+ * The settings record as both of its writers (the intro slides and the language chooser) store
+ * it: only the language and whether the intro wrote it differ; the rest goes back to defaults.
+ */
+export function configRecord(lingua: string, leituraIntro: boolean): ConfigRecord {
+  return {
+    id_config: 1,
+    introSlider: true,
+    lingua,
+    lerRapido: false,
+    tutorial: true,
+    leituraIntro,
+    ebookFontSize: 3,
+    ebookTheme: 1,
+  };
+}
