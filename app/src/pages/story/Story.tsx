@@ -6,7 +6,9 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BottomOptionsComponent } from '@/components/bottomOptions/BottomOptionsComponent';
 import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryComponent';
+import { ModalChaptersComponent } from '@/components/modalChapters/ModalChaptersComponent';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
@@ -74,14 +76,18 @@ function StoryReader({
   story: StoryDocument;
 }) {
   const { height } = useWindowDimensions();
+  const navigation = useNavigation<AppNavigation>();
   const storyId = params.storyProperty.id_story_properties;
   const {
     reading,
     showAlert,
+    showChapters,
+    setShowChapters,
     announcement,
     listRef,
     fetchData,
     fetchChoice,
+    selectParte,
     onListTap,
     onScroll,
     onContentSizeChange,
@@ -103,6 +109,17 @@ function StoryReader({
   // The input bar and the idle hint reveal like a tap on the list (not deferred).
   const revealByPress = useCallback(() => fetchData(false), [fetchData]);
   useRevealKeys(onListTap);
+  // Another chapter is opened by the details page, which starts it at once when given `select`.
+  const goChapter = useCallback(
+    (select: number) => {
+      try {
+        navigation.navigate('HistoryDetailsPage', { id_story_properties: storyId, select });
+      } catch (error) {
+        console.log('Erro navegação', error);
+      }
+    },
+    [navigation, storyId],
+  );
   useStatusBarOver(chatType);
 
   const renderItem = useCallback(
@@ -159,7 +176,11 @@ function StoryReader({
             />
           ) : null}
           <NextBtnComponent handleNext={revealByPress} tipo={chatType} />
-          {/* The bottom options bar (title, comments, chapter list) takes its place here. */}
+          <BottomOptionsComponent
+            title={params.storyProperty.title_story}
+            idChapter={params.id_chapter}
+            setShowChapters={setShowChapters}
+          />
         </ChatArea>
         {showAlert && !fim ? <IdleHint onPress={revealByPress} /> : null}
         <RowAnnouncer message={announcement.text} serial={announcement.serial} />
@@ -168,6 +189,18 @@ function StoryReader({
         visible={visibleZoom}
         image={mediaAddress(partner?.foto_agente)}
         onClose={() => setVisibleZoom(false)}
+      />
+      <ModalChaptersComponent
+        idStoryProperty={storyId}
+        isVisible={showChapters}
+        setIsVisible={setShowChapters}
+        title={params.storyProperty.title_story}
+        currentChapter={params.current}
+        chapters={params.chapters}
+        chats={reading.historyPassed}
+        currentChat={reading.currentPart}
+        selectChat={selectParte}
+        goChapter={goChapter}
       />
     </View>
   );

@@ -1,0 +1,89 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/localisation';
+
+import { canSelectPart, chapterLabel, type PartLine } from './chapterList';
+
+export const HIGHLIGHT = 'rgba(218, 173, 250, 1)';
+
+export interface ItemProps {
+  /** 0-based chapter index. */
+  index: number;
+  /** The chapter entry. */
+  item: unknown;
+  /** True for the chapter being read: the only row that carries the parts. */
+  selected: boolean;
+  chats: readonly PartLine[];
+  selectedChat: number;
+  selectChat: (position: number) => void;
+  selectChapter: (index: number) => void;
+}
+
+/** One chapter of the list; the chapter being read unfolds the parts reached so far. */
+export const Item = memo(function Item({
+  index,
+  selected,
+  chats,
+  selectedChat,
+  selectChat,
+  selectChapter,
+}: ItemProps) {
+  const [collapsed, setCollapsed] = useState(false);
+  const label = chapterLabel(translate('capitulo'), index);
+  // The chapter being read folds or unfolds its parts; any other chapter is opened.
+  const onPress = () => (selected ? setCollapsed((folded) => !folded) : selectChapter(index));
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={selected ? { selected: true, expanded: !collapsed } : undefined}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <Text
+          style={[styles.chapter, selected ? styles.highlight : null]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {label}
+        </Text>
+      </Pressable>
+      {selected && !collapsed ? (
+        <View style={styles.parts}>
+          {chats.map((line) => {
+            const selectable = canSelectPart(line.position, selectedChat);
+            return (
+              <Pressable
+                key={line.position}
+                accessibilityRole="button"
+                accessibilityLabel={line.label}
+                accessibilityState={{ selected: !selectable, disabled: !selectable }}
+                disabled={!selectable}
+                onPress={() => selectChat(line.position)}
+                style={styles.part}
+              >
+                <Text
+                  style={[styles.partText, selectable ? null : styles.highlight]}
+                  numberOfLines={1}
+                >
+                  {line.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { minHeight: 47, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  chapter: { color: 'white', fontFamily: 'Metropolis-Light', fontSize: 16 },
+  highlight: { color: HIGHLIGHT },
+  parts: { paddingBottom: 8 },
+  part: { paddingLeft: 40, paddingRight: 20, paddingVertical: 9 },
+  partText: { color: 'white', fontFamily: 'Metropolis-Light', fontSize: 14 },
+});
