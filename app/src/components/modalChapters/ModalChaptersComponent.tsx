@@ -63,7 +63,7 @@ export function ModalChaptersComponent({
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
   const progress = useSharedValue(isVisible ? 1 : 0);
-
+  // A panel that was never opened has nothing to slide out.
   const everShown = useRef(isVisible);
 
   useEffect(() => {
