@@ -48,9 +48,10 @@ test('the showcase chapter draws one part in each messenger look', async ({ page
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await expect(page.getByTestId('story-tap')).toBeVisible();
 
-  // Each look has its own input bar, so the bottom strip tells the parts apart. A staged layer
-  // covers it only for a moment: a strip counts as a new part once two steps in a row show it.
-  const bottomStrip = () => page.screenshot({ clip: { x: 0, y: 790, width: 390, height: 54 } });
+  // Each look has its own input bar, just above the bottom options bar, so that strip tells the
+  // parts apart. A staged layer covers it only for a moment: a strip counts as a new part once
+  // two steps in a row show it.
+  const bottomStrip = () => page.screenshot({ clip: { x: 0, y: 730, width: 390, height: 56 } });
   let part = 1;
   let stable = await bottomStrip();
   let candidate: Buffer | null = null;
