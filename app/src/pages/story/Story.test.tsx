@@ -4,11 +4,10 @@ import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomIm
 import { mediaAddress } from '@/config';
 import type { RootTabParamList } from '@/navigation/routes';
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { choice, documentOf, part, text } from '@/services/story/testing';
-import { startCaptureServer } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { Story } from './Story';
@@ -46,19 +45,10 @@ const params = (
   ...overrides,
 });
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
+const server = captureApiRequests();
 let events: AnalyticsEvent[];
 let log: jest.SpyInstance;
-const originalBase = api.defaults.baseURL;
 
-beforeAll(async () => {
-  server = await startCaptureServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(async () => {
-  api.defaults.baseURL = originalBase;
-  await server.close();
-});
 beforeEach(async () => {
   useFreshTestDatabase();
   const db = await openDatabase();

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootTabParamList } from '@/navigation/routes';
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { documentOf, part, text } from '@/services/story/testing';
-import { startCaptureServer } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { Story } from './Story';
@@ -31,18 +30,9 @@ const params: RootTabParamList['StoryPage'] = {
   read: { current: 1, localCurrent: 1, chatCurrentGlobal: 3 },
 };
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
+captureApiRequests();
 let log: jest.SpyInstance;
-const originalBase = api.defaults.baseURL;
 
-beforeAll(async () => {
-  server = await startCaptureServer();
-  api.defaults.baseURL = server.url;
-});
-afterAll(async () => {
-  api.defaults.baseURL = originalBase;
-  await server.close();
-});
 beforeEach(async () => {
   useFreshTestDatabase();
   const db = await openDatabase();
