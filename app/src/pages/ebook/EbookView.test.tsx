@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
-import { api, setAuthorizationProvider } from '@/services/api';
+import { setAuthorizationProvider } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { parseReadingRecord } from '@/services/readingRecord';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { EbookView } from './EbookView';
-
-type Server = Awaited<ReturnType<typeof startCaptureServer>>;
 
 const STORY = 40;
 const chapters = [0, 1, 2].map((i) => ({
@@ -36,14 +35,9 @@ function reply(request: CapturedRequest) {
   }
 }
 
-let server: Server;
+const server = captureApiRequests(reply);
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startCaptureServer(reply);
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   useFreshTestDatabase();
   server.requests.length = 0;
