@@ -30,9 +30,17 @@ export interface ServerConfig {
   authRecentLoginSeconds: number;
   /** Sign-in attempts allowed per client address and minute. */
   authAttemptsPerMinute: number;
-  /** Failed password sign-ins allowed per account before it is held off for a while. */
+  /** Failed sign-ins an account takes before each further one makes the next attempt wait. */
   authFailuresPerAccount: number;
+  /** Failed sign-ins one address makes, on any accounts, before its attempts wait. */
+  authFailuresPerAddress: number;
+  /** How long a failed sign-in counts. */
   authFailureWindowSeconds: number;
+  /** The longest wait the failures ask for (waits double from one second up to it). */
+  authMaxDelaySeconds: number;
+  /** An address that signed in to an account skips that account's waits for this long. */
+  authTrustedAddressDays: number;
+  /** A session ends this long after its sign-in. */
   sessionDays: number;
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
@@ -99,7 +107,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     authRecentLoginSeconds: integer(env, 'AUTH_RECENT_LOGIN_SECONDS', 300),
     authAttemptsPerMinute: integer(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30, 1),
     authFailuresPerAccount: integer(env, 'AUTH_FAILURES_PER_ACCOUNT', 5, 1),
+    authFailuresPerAddress: integer(env, 'AUTH_FAILURES_PER_ADDRESS', 20, 1),
     authFailureWindowSeconds: integer(env, 'AUTH_FAILURE_WINDOW_SECONDS', 900, 1),
+    authMaxDelaySeconds: integer(env, 'AUTH_MAX_DELAY_SECONDS', 60, 1),
+    authTrustedAddressDays: integer(env, 'AUTH_TRUSTED_ADDRESS_DAYS', 30, 0),
     sessionDays: integer(env, 'AUTH_SESSION_DAYS', 60, 1),
     google: {
       keySet: env.GOOGLE_JWKS || 'https://www.googleapis.com/oauth2/v3/certs',

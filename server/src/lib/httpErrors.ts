@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For 429: seconds until a retry may succeed, sent as Retry-After and `retryAfterSeconds`. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -14,6 +16,7 @@ export class AuthError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

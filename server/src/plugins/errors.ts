@@ -1,8 +1,15 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { AuthError } from '../lib/httpErrors.ts';
+import { AuthError, HttpError } from '../lib/httpErrors.ts';
 import { isAuthPath } from '../lib/paths.ts';
+
+/** A 429 says how long to wait, in the Retry-After header and in the answer for the app to show. */
+function waitFields(reply: FastifyReply, seconds: number | undefined) {
+  if (seconds === undefined) return {};
+  reply.header('retry-after', String(seconds));
+  return { retryAfterSeconds: seconds };
+}
 
 /**
  * One shape for every refusal: {"error": ...} on the app API and elsewhere, {"code", "message"}
@@ -12,7 +19,10 @@ export default fp(async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const onAuth = isAuthPath(request.url);
     if (error instanceof AuthError) {
-      return reply.code(error.statusCode).send({ code: error.code, message: error.message });
+      const wait = waitFields(reply, error.retryAfterSeconds);
+      return reply
+        .code(error.statusCode)
+        .send({ code: error.code, message: error.message, ...wait });
     }
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 500) {
@@ -23,9 +33,15 @@ export default fp(async (app) => {
         .send(onAuth ? { code: 'auth/internal-error', message } : { error: message });
     }
     const message = error.message || 'Bad request';
+    const wait = waitFields(
+      reply,
+      error instanceof HttpError ? error.retryAfterSeconds : undefined,
+    );
     return reply
       .code(status)
-      .send(onAuth ? { code: 'auth/invalid-argument', message } : { error: message });
+      .send(
+        onAuth ? { code: 'auth/invalid-argument', message, ...wait } : { error: message, ...wait },
+      );
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -78,6 +78,14 @@ export class AccountRepository {
     await this.db.updateTable('auth_accounts').set(defined).where('uid', '=', uid).execute();
   }
 
+  async setPasswordHash(uid: string, passwordHash: string): Promise<void> {
+    await this.db
+      .updateTable('auth_accounts')
+      .set({ password_hash: passwordHash })
+      .where('uid', '=', uid)
+      .execute();
+  }
+
   async openSession(uid: string): Promise<{ token: string; signedInAt: Date }> {
     const token = newSessionToken();
     const signedInAt = new Date();

@@ -2,9 +2,10 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { IdTokenError, IdTokenVerifier, type VerifiedIdentity } from '../auth/idTokens.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../auth/passwords.ts';
+import { SignInThrottle, type SignInWait } from '../auth/signInThrottle.ts';
 import type { ServerConfig } from '../config.ts';
-import { FailureLimiter } from '../lib/failureLimiter.ts';
+import { MemoryAttemptLog } from '../lib/attemptLog.ts';
 import { AuthError } from '../lib/httpErrors.ts';
 import { toAuthUser, type Account, type Session } from '../repositories/accounts.ts';
 
@@ -42,6 +43,22 @@ const apple = {
   },
 } as const;
 
+function tooManyAttempts(seconds: number, from: string): AuthError {
+  return new AuthError(
+    429,
+    'auth/too-many-requests',
+    `Too many sign-in attempts ${from}; try again in ${seconds} s`,
+    seconds,
+  );
+}
+
+function tooManyFailures(wait: SignInWait): AuthError {
+  return tooManyAttempts(
+    wait.seconds,
+    wait.scope === 'account' ? 'with a wrong password for this account' : 'from this address',
+  );
+}
+
 function normaliseEmail(email: string): string {
   const trimmed = email.trim().toLowerCase();
   if (!EMAIL_PATTERN.test(trimmed)) {
@@ -59,19 +76,23 @@ export default async function authRoutes(
     google: new IdTokenVerifier(config.google),
     apple: new IdTokenVerifier(config.apple),
   };
-  const accountFailures = new FailureLimiter(
-    config.authFailuresPerAccount,
-    config.authFailureWindowSeconds * 1000,
+  const windowMs = config.authFailureWindowSeconds * 1000;
+  const trustMs = config.authTrustedAddressDays * 86_400_000;
+  const throttle = new SignInThrottle(
+    { failures: new MemoryAttemptLog(windowMs), trusted: new MemoryAttemptLog(trustMs) },
+    {
+      accountFailures: config.authFailuresPerAccount,
+      addressFailures: config.authFailuresPerAddress,
+      windowMs,
+      maxDelayMs: config.authMaxDelaySeconds * 1000,
+      trustMs,
+    },
   );
 
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
-      new AuthError(
-        429,
-        'auth/too-many-requests',
-        `Too many sign-in attempts from this address; try again in ${context.after}`,
-      ),
+      tooManyAttempts(Math.ceil(context.ttl / 1000), 'from this address'),
   });
   const signInLimit = { rateLimit: { max: config.authAttemptsPerMinute, timeWindow: 60_000 } };
 
@@ -166,26 +187,23 @@ export default async function authRoutes(
     { schema: credentials, config: signInLimit },
     async (request) => {
       const email = normaliseEmail(request.body.email);
-      const wait = accountFailures.retryAfter(email);
-      if (wait > 0) {
-        throw new AuthError(
-          429,
-          'auth/too-many-requests',
-          `Too many failed sign-ins for this account; try again in ${wait} s`,
-        );
-      }
+      const { password } = request.body;
+      const wait = await throttle.wait(email, request.ip);
+      if (wait) throw tooManyFailures(wait);
       const account = await accounts.byEmail(email);
-      if (!account) {
-        throw new AuthError(404, 'auth/user-not-found', 'There is no account with this e-mail');
-      }
-      const matches = account.password_hash
-        ? await verifyPassword(request.body.password, account.password_hash)
-        : false;
-      if (!matches) {
-        accountFailures.fail(email);
+      // An unknown e-mail costs the same check as a wrong password, so timing tells nothing.
+      const hash = account?.password_hash;
+      const matches = hash ? await verifyPassword(password, hash) : await verifyNothing(password);
+      if (!account || !hash || !matches) {
+        await throttle.failed(email, request.ip);
+        if (!account) {
+          throw new AuthError(404, 'auth/user-not-found', 'There is no account with this e-mail');
+        }
         throw new AuthError(401, 'auth/wrong-password', 'The password is wrong');
       }
-      accountFailures.reset(email);
+      await throttle.succeeded(email, request.ip);
+      if (needsRehash(hash))
+        await accounts.setPasswordHash(account.uid, await hashPassword(password));
       return signedIn(account);
     },
   );

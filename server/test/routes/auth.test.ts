@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 
+import { hashPassword, needsRehash } from '../../src/auth/passwords.ts';
 import { hashToken } from '../../src/auth/tokens.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
@@ -292,43 +293,83 @@ describe('sign-in attempt limits', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer(
-      { AUTH_ATTEMPTS_PER_MINUTE: '8', AUTH_FAILURES_PER_ACCOUNT: '3' },
+      { AUTH_ATTEMPTS_PER_MINUTE: '12', AUTH_FAILURES_PER_ACCOUNT: '3', TRUST_PROXY: 'true' },
       { seed: false },
     );
   });
   after(() => server.close());
 
-  it('holds off an account after repeated wrong passwords, then every attempt from the address', async () => {
+  const signIn = (email: string, password: string, from: string) =>
+    server.call('/auth/signIn', {
+      body: { email, password },
+      headers: { 'x-forwarded-for': from },
+    });
+
+  function assertWait(answer: Awaited<ReturnType<typeof signIn>>) {
+    assert.equal(answer.status, 429);
+    assert.equal(answer.body.code, 'auth/too-many-requests');
+    const seconds = Number(answer.headers.get('retry-after'));
+    assert.ok(seconds >= 1, 'Retry-After holds the wait in seconds');
+    assert.equal(answer.body.retryAfterSeconds, seconds);
+    assert.match(answer.body.message, new RegExp(`try again in ${seconds} s`));
+  }
+
+  it('slows a guesser down while the owner still signs in from the address it knows', async () => {
     await server.call('/auth/signUp', {
       body: { email: 'target@example.com', password: 'right-password' },
+      headers: { 'x-forwarded-for': '198.51.100.7' },
     });
+    assert.equal(
+      (await signIn('target@example.com', 'right-password', '198.51.100.7')).status,
+      200,
+    );
     for (let i = 0; i < 3; i++) {
-      const wrong = await server.call('/auth/signIn', {
-        body: { email: 'target@example.com', password: `guess${i}` },
-      });
+      const wrong = await signIn('target@example.com', `guess${i}`, `203.0.113.${i}`);
       assert.equal(wrong.body.code, 'auth/wrong-password');
     }
-    const held = await server.call('/auth/signIn', {
-      body: { email: 'target@example.com', password: 'right-password' },
-    });
-    assert.equal(held.status, 429);
-    assert.equal(held.body.code, 'auth/too-many-requests');
+    assertWait(await signIn('target@example.com', 'guess-next', '203.0.113.50'));
+    const owner = await signIn('target@example.com', 'right-password', '198.51.100.7');
+    assert.equal(owner.status, 200, 'no lockout for the owner');
+  });
 
-    const other = await server.call('/auth/signIn', {
-      body: { email: 'someone@example.com', password: 'x' },
-    });
-    assert.equal(other.body.code, 'auth/user-not-found');
-    const answers = [];
-    for (let i = 0; i < 4; i++) {
-      answers.push(
-        await server.call('/auth/signIn', {
-          body: { email: 'someone@example.com', password: 'x' },
-        }),
-      );
+  it('counts unknown e-mails like wrong passwords', async () => {
+    for (let i = 0; i < 3; i++) {
+      const unknown = await signIn('nobody@example.com', 'x', `192.0.2.${i}`);
+      assert.equal(unknown.body.code, 'auth/user-not-found');
     }
-    const limited = answers.at(-1)!;
-    assert.equal(limited.status, 429);
-    assert.equal(limited.body.code, 'auth/too-many-requests');
-    assert.ok(limited.headers.get('retry-after'));
+    assertWait(await signIn('nobody@example.com', 'x', '192.0.2.99'));
+  });
+
+  it('holds every attempt from an address past its per-minute limit', async () => {
+    const answers = [];
+    for (let i = 0; i < 13; i++) {
+      answers.push(await signIn(`someone${i}@example.com`, 'x', '192.0.2.200'));
+    }
+    assert.equal(answers[0].body.code, 'auth/user-not-found');
+    assertWait(answers.at(-1)!);
+  });
+
+  it('makes an old password hash again at the current cost on the next sign-in', async () => {
+    await server.call('/auth/signUp', {
+      body: { email: 'old@example.com', password: 'old-password' },
+    });
+    const storedHash = () =>
+      server.app.db
+        .selectFrom('auth_accounts')
+        .select('password_hash')
+        .where('email', '=', 'old@example.com')
+        .executeTakeFirstOrThrow()
+        .then((row) => row.password_hash ?? '');
+    const oldHash = await hashPassword('old-password', { N: 16384, r: 8, p: 1 });
+    await server.app.db
+      .updateTable('auth_accounts')
+      .set({ password_hash: oldHash })
+      .where('email', '=', 'old@example.com')
+      .execute();
+    assert.equal((await signIn('old@example.com', 'old-password', '198.51.100.8')).status, 200);
+    const newHash = await storedHash();
+    assert.match(newHash, /^scrypt\$131072\$8\$1\$/);
+    assert.equal(needsRehash(newHash), false);
+    assert.equal((await signIn('old@example.com', 'old-password', '198.51.100.8')).status, 200);
   });
 });
