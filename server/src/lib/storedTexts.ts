@@ -44,7 +44,21 @@ function entryProblem(entry: unknown): string | null {
       return `${key} must be a number`;
     }
   }
+  if (record.escolhas !== undefined && !isChoicesTaken(record.escolhas)) {
+    return 'escolhas must be a list per part of the options taken (1 or 2)';
+  }
   return null;
+}
+
+/** The options a chat reader took, per part of the chapter: 1 the upper button, 2 the lower. */
+function isChoicesTaken(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (options) =>
+        Array.isArray(options) && options.every((option) => option === 1 || option === 2),
+    )
+  );
 }
 
 /** Null when `text` is a reading record ({watching: [...], finished: [...]}), otherwise why not. */

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
 const READING =
-  '{"watching":[{"id_story_properties":1,"atual":0,"atualLocal":3,"atualTotal":9,"total":1,"conversaGlobal":9,"conversaAtualGlobal":3,"capitulo":1}],"finished":[]}';
+  '{"watching":[{"id_story_properties":1,"atual":0,"atualLocal":3,"atualTotal":9,"total":1,"conversaGlobal":9,"conversaAtualGlobal":3,"capitulo":1,"escolhas":[[1,2],[]]}],"finished":[]}';
 
 describe('reader records', () => {
   let server: TestServer;
@@ -155,6 +155,11 @@ describe('reader records', () => {
         '/api/user/updateReadingUser',
         'reading',
         '{"watching":[{"id_story_properties":1,"capitulo":1,"atual":"x"}],"finished":[]}',
+      ],
+      [
+        '/api/user/updateReadingUser',
+        'reading',
+        '{"watching":[{"id_story_properties":1,"capitulo":1,"escolhas":[[3]]}],"finished":[]}',
       ],
       ['/api/user/updateUser', 'user_likes', '[true]'],
     ];
