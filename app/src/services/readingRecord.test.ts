@@ -81,6 +81,24 @@ describe('reading record', () => {
     expect(() => recordFinished(record, entry())).toThrow(/story 7, chapter 1/);
   });
 
+  it('keeps the options taken after the counts, and drops a malformed copy of them', () => {
+    const withOptions = buildEntry(entry({ escolhas: [[1, 2], []] }));
+    expect(Object.keys(withOptions).at(-1)).toBe('escolhas');
+    expect(withOptions.escolhas).toEqual([[1, 2], []]);
+    const malformed = { ...entry(), escolhas: [[3]] };
+    expect(buildEntry(malformed)).toEqual(entry());
+  });
+
+  it('leaves other entries as stored, with fields this app does not know', () => {
+    const text =
+      '{"watching":[{"id_story_properties":8,"capitulo":1,"atual":1,"escolhas":[[2]],"extra":true}],"finished":[]}';
+    const record = recordWatched(parseReadingRecord(text), entry({ escolhas: [[1]] }));
+    expect(JSON.parse(serializeReadingRecord(record)).watching).toEqual([
+      { id_story_properties: 8, capitulo: 1, atual: 1, escolhas: [[2]], extra: true },
+      { ...entry(), escolhas: [[1]] },
+    ]);
+  });
+
   it('round-trips a record through its text', () => {
     const record = recordWatched(empty(), entry());
     expect(parseReadingRecord(serializeReadingRecord(record))).toEqual(record);

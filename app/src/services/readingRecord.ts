@@ -14,6 +14,12 @@ export interface ReadingEntry {
   conversaGlobal: number;
   conversaAtualGlobal: number;
   capitulo: number;
+  /**
+   * Chat stories: the options taken in each part up to `atual` (1 the upper button, 2 the lower),
+   * in the order they were answered, so a resume rebuilds the branches. Optional: entries written
+   * without it open from their counts.
+   */
+  escolhas?: readonly (readonly number[])[];
 }
 
 export interface ReadingRecord {
@@ -32,7 +38,7 @@ export class StoredListError extends Error {
   }
 }
 
-const ENTRY_FIELDS: readonly (keyof ReadingEntry)[] = [
+const ENTRY_FIELDS = [
   'id_story_properties',
   'atual',
   'atualLocal',
@@ -41,13 +47,25 @@ const ENTRY_FIELDS: readonly (keyof ReadingEntry)[] = [
   'conversaGlobal',
   'conversaAtualGlobal',
   'capitulo',
-];
+] as const;
 
 /** Builds an entry with its fields in the stored order, whatever order the values came in. */
 export function buildEntry(progress: ReadingProgress): ReadingEntry {
-  const entry = {} as ReadingEntry;
+  const entry = {} as Record<string, unknown>;
   for (const field of ENTRY_FIELDS) entry[field] = progress[field];
-  return entry;
+  if (isChoicesTaken(progress.escolhas)) entry.escolhas = progress.escolhas;
+  return entry as unknown as ReadingEntry;
+}
+
+/** Whether `value` has the shape of `escolhas`: a list per part of option numbers. */
+export function isChoicesTaken(value: unknown): value is readonly (readonly number[])[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (options) =>
+        Array.isArray(options) && options.every((option) => option === 1 || option === 2),
+    )
+  );
 }
 
 function parseJson(text: string | null | undefined, field: string, fallback: string): unknown {

@@ -119,7 +119,8 @@ describe('HistoryDetailsPage', () => {
   });
 
   it('resumes a chat story at the furthest chapter opened, with its resume point', async () => {
-    const reading = JSON.stringify({ watching: [entry(CHAT, 3, 1), entry(CHAT, 1)], finished: [] });
+    const furthest = { ...entry(CHAT, 3, 1), escolhas: [[2], [1]] };
+    const reading = JSON.stringify({ watching: [furthest, entry(CHAT, 1)], finished: [] });
     await storeUser({ reading, user_likes: `[${CHAT}]` });
     renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
     expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
@@ -137,7 +138,7 @@ describe('HistoryDetailsPage', () => {
       last: false,
       id_chapter: CHAT * 100 + 3,
       fastReading: false,
-      read: { current: 1, localCurrent: 2, chatCurrentGlobal: 4 },
+      read: { current: 1, localCurrent: 2, chatCurrentGlobal: 4, escolhas: [[2], [1]] },
       storyProperty: { id_story_properties: CHAT, title_story: 'Story 12' },
     });
     expect(params.chapters).toHaveLength(4);

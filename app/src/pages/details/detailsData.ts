@@ -7,7 +7,7 @@ import type { RootTabParamList } from '@/navigation/routes';
 import { api, headers } from '@/services/api';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
-import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
+import { isChoicesTaken, parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 import { parseStoryEnvelope } from '@/services/story/storyDocument';
 import type { StoryDocument } from '@/services/story/types';
 import { userOperation } from '@/services/userOperation';
@@ -80,6 +80,7 @@ export function resumePointFor(
     current: entry.atual,
     localCurrent: entry.atualLocal,
     chatCurrentGlobal: entry.conversaAtualGlobal,
+    ...(isChoicesTaken(entry.escolhas) ? { escolhas: entry.escolhas } : {}),
   };
 }
 

@@ -86,6 +86,9 @@ describe('progressPercentage', () => {
     [1, 9, 13],
     // A finished chapter counts every message, which the formula would put beyond full.
     [11, 11, 100],
+    // 298 of 300 would round to 100 with two messages still unseen.
+    [298, 300, 99],
+    [299, 300, 100],
     [1, 1, 100],
     [0, 0, 0],
   ])('%i of %i messages shows %i %%', (current, total, percentage) => {

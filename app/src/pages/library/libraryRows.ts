@@ -72,7 +72,8 @@ export function toLibraryStories(answer: unknown): LibraryStory[] {
 /**
  * How far into a chapter the reader is. The last message is never counted as "before the latest
  * reveal" until the chapter ends, hence the `conversaGlobal - 1`. A chapter of a single message
- * is complete once its entry exists; nothing is ever shown beyond full.
+ * is complete once its entry exists; nothing is ever shown beyond full, and a long chapter
+ * whose figure rounds up is not shown full before its last message.
  */
 export function progressPercentage(
   entry: Pick<ReadingEntry, 'conversaGlobal' | 'conversaAtualGlobal'>,
@@ -81,7 +82,8 @@ export function progressPercentage(
   const total = (entry.conversaGlobal || 0) - 1;
   if (total < 0) return 0;
   if (total === 0) return 100;
-  return Math.min(100, Math.max(0, Math.round((current * 100) / total)));
+  const ceiling = current < total ? 99 : 100;
+  return Math.min(ceiling, Math.max(0, Math.round((current * 100) / total)));
 }
 
 /** The chapter as the reader counts it: from 1 for both kinds of story. */

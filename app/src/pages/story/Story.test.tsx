@@ -125,9 +125,11 @@ describe('Story screen', () => {
       id_story_properties: 7,
       capitulo: 2,
       atual: 1,
-      conversaAtualGlobal: 5,
+      conversaAtualGlobal: 6,
+      escolhas: [[1], []],
     });
-    expect(reading.watching[0]).toMatchObject({ conversaAtualGlobal: 5, conversaGlobal: 5 });
+    // The path taken: two lines, the two-message branch, the last line and the second part.
+    expect(reading.watching[0]).toMatchObject({ conversaAtualGlobal: 6, conversaGlobal: 6 });
     expect(events.map((event) => [event.name, event.params])).toEqual([
       [
         'zaviro_finalizou_leitura',
@@ -170,11 +172,13 @@ describe('Story screen', () => {
         id_story_properties: 7,
         atual: 0,
         atualLocal: 1,
-        atualTotal: 4,
+        // The choice ahead counts as its longer branch until it is answered.
+        atualTotal: 5,
         total: 2,
-        conversaGlobal: 5,
+        conversaGlobal: 6,
         conversaAtualGlobal: 1,
         capitulo: 2,
+        escolhas: [[]],
       },
     ]);
   });

@@ -28,6 +28,19 @@ const shown = (state: ReadingState) => state.chatList.map((row) => row.mensagem 
 const progressOf = (outcome: RevealOutcome) =>
   outcome.type === 'revealed' ? outcome.progress : null;
 
+/** Takes the next of `pending` options when a choice waits (1 the upper button), taps otherwise. */
+function answerOrTap(state: ReadingState, pending: (1 | 2)[]) {
+  const at = state.chatList.length - 1;
+  const waiting = state.chatList[at];
+  if (waiting?.id_recurso !== 12) return fetchData(state, false);
+  const option = pending.shift();
+  return fetchChoice(
+    state,
+    option === 1 ? waiting.segunda_conversa : waiting.primeira_conversa,
+    at,
+  );
+}
+
 const threeParts = () =>
   documentOf(part(texts('a', 3)), part(texts('b', 2), 4), part(texts('c', 8), 2));
 
@@ -47,6 +60,7 @@ describe('opening', () => {
       conversaGlobal: 13,
       conversaAtualGlobal: 0,
       capitulo: 2,
+      escolhas: [[]],
     });
   });
 
@@ -123,6 +137,7 @@ describe('revealing', () => {
       conversaGlobal: 13,
       conversaAtualGlobal: 13,
       capitulo: 2,
+      escolhas: [[], [], []],
     });
   });
 
@@ -139,14 +154,21 @@ describe('revealing', () => {
     expect(state.chatList).toEqual([...odd, text('x')]);
   });
 
-  it('never records more messages read than the chapter holds', () => {
+  it('counts a taken branch in place of its choice, never past the chapter', () => {
     const story = documentOf(part([choice('up', 'down', { segunda: texts('s', 3) }), text('end')]));
     let state = start(story);
+    expect(state.chatCountTotal).toBe(4);
     state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
     state = taps(state, 2);
     const { outcome } = fetchData(state, false);
     expect(shown(state)).toEqual(['s1', 's2', 's3']);
-    expect(progressOf(outcome)).toMatchObject({ atualLocal: 3, conversaAtualGlobal: 2 });
+    expect(progressOf(outcome)).toMatchObject({
+      atualLocal: 3,
+      atualTotal: 4,
+      conversaAtualGlobal: 3,
+      conversaGlobal: 4,
+      escolhas: [[1]],
+    });
   });
 });
 
@@ -276,4 +298,164 @@ describe('fast reading', () => {
     expect(last.state.fim).toBe(false);
     expect(shown(selectParte(last.state, 0))).toEqual(['a1', 'a2', 'a3']);
   });
+});
+
+describe('resuming after choices', () => {
+  // Part 1: a choice with a three-message upper branch and a one-message lower one.
+  // Part 2: a choice whose upper branch ends in a nested choice.
+  const nested = choice('deeper', 'shallower', {
+    segunda: [text('deep1'), text('deep2')],
+    primeira: [text('shallow')],
+  });
+  const branching = () =>
+    documentOf(
+      part([
+        text('q'),
+        choice('up', 'down', { segunda: texts('u', 3), primeira: [text('l1')] }),
+        text('after'),
+      ]),
+      part(
+        [
+          text('b1'),
+          choice('in', 'out', { segunda: [text('n1'), nested], primeira: [text('m1')] }),
+          text('b-end'),
+        ],
+        2,
+      ),
+    );
+
+  const play = (state: ReadingState, options: (1 | 2)[], steps: number) => {
+    let last: RevealOutcome = { type: 'none' };
+    const pending = [...options];
+    for (let step = 0; step < steps; step++) {
+      const result = answerOrTap(state, pending);
+      state = result.state;
+      if (result.outcome.type !== 'none') last = result.outcome;
+    }
+    return { state, last };
+  };
+
+  /** What the details page builds from the watching entry the last reveal recorded. */
+  const resumePoint = (outcome: RevealOutcome, withChoices = true) => {
+    const progress = progressOf(outcome);
+    if (!progress) throw new Error('nothing was recorded');
+    return {
+      current: progress.atual,
+      localCurrent: progress.atualLocal,
+      chatCurrentGlobal: progress.conversaAtualGlobal,
+      ...(withChoices ? { escolhas: JSON.parse(JSON.stringify(progress.escolhas)) } : {}),
+    };
+  };
+
+  it.each<[string, (1 | 2)[], number, string[], string]>([
+    ['the upper branch', [1], 4, ['q', 'u1', 'u2', 'u3'], 'after'],
+    ['the lower branch', [2], 2, ['q', 'l1'], 'after'],
+    ['the nested upper path', [1, 1, 1], 11, ['b1', 'n1', 'deep1', 'deep2'], 'b-end'],
+    ['the nested lower path', [1, 1, 2], 10, ['b1', 'n1', 'shallow'], 'b-end'],
+    ['the other second-part branch', [2, 2], 6, ['b1', 'm1'], 'b-end'],
+  ])(
+    'after %s rebuilds the same rows and goes on with the next unseen message',
+    (_name, options, steps, rows, next) => {
+      const before = play(start(branching()), options, steps);
+      expect(shown(before.state)).toEqual(rows);
+      const resumed = start(branching(), { read: resumePoint(before.last) });
+      expect(shown(resumed)).toEqual(rows);
+      expect(resumed.chatList.some((row) => row.id_recurso === 12)).toBe(false);
+      expect(resumed.currentChatGlobal).toBe(before.state.currentChatGlobal);
+      expect(resumed.chatCountTotal).toBe(before.state.chatCountTotal);
+      expect(resumed.escolhas).toEqual(before.state.escolhas);
+      expect(shown(tap(resumed)).at(-1)).toBe(next);
+    },
+  );
+
+  it('brings back an unanswered choice that still works, and earlier parts as played', () => {
+    const before = play(start(branching()), [1], 7);
+    expect(shown(before.state)).toEqual(['b1', null]);
+    const resumed = start(branching(), { read: resumePoint(before.last) });
+    expect(shown(resumed)).toEqual(['b1', null]);
+    expect(tap(resumed)).toBe(resumed);
+    expect(shown(selectParte(resumed, 0))).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
+    const answered = fetchChoice(resumed, resumed.chatList[1].primeira_conversa, 1);
+    expect(shown(answered.state)).toEqual(['b1', 'm1']);
+    expect(progressOf(answered.outcome)?.escolhas).toEqual([[1], [2]]);
+  });
+
+  it('opens a record without options from its counts, as delivered', () => {
+    const before = play(start(branching()), [1], 3);
+    expect(shown(before.state)).toEqual(['q', 'u1', 'u2']);
+    const resumed = start(branching(), { read: resumePoint(before.last, false) });
+    expect(shown(resumed)).toEqual(['q', null]);
+    expect(resumed.escolhas).toEqual([[]]);
+    expect(shown(fetchChoice(resumed, resumed.chatList[1].segunda_conversa, 1).state)).toEqual([
+      'q',
+      'u1',
+    ]);
+  });
+
+  it.each([
+    ['more options than choices', 1, [[1, 1]]],
+    ['an option that is not a button', 1, [[3]]],
+    ['options that are not lists', 1, 'x'],
+    ['a part that is not a list', 1, [{}]],
+    // Answered at row 1 while the counts stop before it, or a choice left standing among the rows
+    // counted: the counts belong to another path.
+    ['an option taken after the rows it counts', 0, [[1]]],
+    ['a standing choice among the rows it counts', 3, [[]]],
+  ])('opens from the counts alone when the record holds %s', (_name, localCurrent, escolhas) => {
+    const counts = { current: 0, localCurrent, chatCurrentGlobal: localCurrent };
+    const fromCounts = start(branching(), { read: counts });
+    expect(start(branching(), { read: { ...counts, escolhas } }).chatList).toEqual(
+      fromCounts.chatList,
+    );
+  });
+});
+
+describe('progress on every path', () => {
+  const nestedStory = () =>
+    documentOf(
+      part([
+        text('q'),
+        choice('up', 'down', {
+          segunda: [text('u1'), choice('a', 'b', { segunda: texts('x', 4), primeira: [] })],
+          primeira: [text('l1')],
+        }),
+        text('after'),
+      ]),
+      part([]),
+      part([choice('up', 'down', { segunda: [text('only')] }), text('end')], 3),
+    );
+  const paths: (1 | 2)[][] = [
+    [1, 1, 1],
+    [1, 2, 1, 1],
+    [2, 1],
+  ];
+
+  it.each(paths)(
+    'reaches the whole chapter exactly at its last message on path %p',
+    (...options) => {
+      const pending = [...options];
+      let step = fetchData(open(nestedStory()), true);
+      const recorded = [progressOf(step.outcome)!];
+      while (!step.state.fim) {
+        step = answerOrTap(step.state, pending);
+        const progress = progressOf(step.outcome);
+        if (progress) recorded.push(progress);
+      }
+      const total = step.state.chatCountTotal;
+      expect(finishedProgress(step.state)).toMatchObject({
+        conversaAtualGlobal: total,
+        conversaGlobal: total,
+      });
+      recorded.forEach((progress, at) => {
+        expect(progress.conversaGlobal).toBeGreaterThanOrEqual(total);
+        expect(progress.atualLocal).toBeLessThan(progress.atualTotal);
+        expect(progress.conversaAtualGlobal).toBeGreaterThanOrEqual(
+          recorded[at - 1]?.conversaAtualGlobal ?? 0,
+        );
+        // The library shows 100 % once one message is left before the latest reveal: only the last.
+        const isLast = at === recorded.length - 1;
+        expect(progress.conversaAtualGlobal === progress.conversaGlobal - 1).toBe(isLast);
+      });
+    },
+  );
 });

@@ -5,7 +5,16 @@
  */
 import type { ReadingProgress } from '../readingRecord';
 
-import { assignAgentColours, countMessages, RESOURCE_CHOICE } from './storyDocument';
+import { assignAgentColours } from './storyDocument';
+import {
+  firstChoiceFrom,
+  isChoice,
+  optionOf,
+  partLengthOnPath,
+  replayPart,
+  spliceBranch,
+  type OptionTaken,
+} from './storyPath';
 import type { Agent, StoryDocument, StoryMessage, StoryPart } from './types';
 
 /** Where a chapter is resumed: built by the details page from the chapter's watching entry. */
@@ -16,6 +25,12 @@ export interface ResumePoint {
   localCurrent: number;
   /** Number of the chapter's messages already counted as read. */
   chatCurrentGlobal: number;
+  /**
+   * The options taken in each part up to the resumed one (`ChoicesTaken`). Absent in records
+   * written before it was kept, or by clients that do not know it: the part then opens as
+   * delivered, from the counts alone.
+   */
+  escolhas?: unknown;
 }
 
 /** The last entry of the history in normal reading: the rows revealed in the part being played. */
@@ -47,8 +62,15 @@ export interface ReadingState {
   /** The rows on screen, in order. */
   readonly chatList: StoryMessage[];
   readonly historyPassed: HistoryEntry[];
+  /**
+   * Messages of the chapter on the reader's path: answered choices count as the branch taken,
+   * choices still ahead as their longest branch, so the figure only ever shrinks to the exact one.
+   */
   readonly chatCountTotal: number;
+  /** Messages of the path revealed so far: the earlier parts as played, then `count`. */
   readonly currentChatGlobal: number;
+  /** The options taken in parts 0 to `storyCount`, kept with the reading record. */
+  readonly escolhas: readonly (readonly OptionTaken[])[];
   readonly fim: boolean;
   /** On iOS, whether the list follows its content to the end as it grows. */
   readonly canScroll: boolean;
@@ -84,16 +106,71 @@ export interface OpenOptions {
 const isCount = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0;
 
-/** A resume point that no longer fits the chapter (the document changed) opens from the start. */
-function fittingResume(parts: readonly StoryPart[], read: ResumePoint | undefined) {
-  if (!read || !isCount(read.current) || read.current >= parts.length) {
-    return { part: 0, count: 0, global: 0 };
+interface Restored {
+  /** The parts before the resumed one, as played when their options are known. */
+  earlier: StoryPart[];
+  playedChat: StoryPart;
+  count: number;
+  global: number;
+  escolhas: OptionTaken[][];
+}
+
+const sumOfLengths = (parts: readonly StoryPart[]) =>
+  parts.reduce((total, part) => total + partLengthOnPath(part), 0);
+
+/**
+ * The part being played rebuilt with the options taken, when they fit the counts: every option
+ * was applied at or before the latest reveal and no choice stands among the rows already shown.
+ */
+function replayResumedPart(part: StoryPart, options: unknown, count: number) {
+  const replayed = replayPart(part, options ?? []);
+  if (!replayed || replayed.lastAnsweredAt > count) return undefined;
+  const standing = firstChoiceFrom(replayed.part.conversa);
+  if (standing !== -1 && standing < count) return undefined;
+  if (count > replayed.part.conversa.length) return undefined;
+  return replayed.part;
+}
+
+/** An earlier part as played: its options must answer every choice in it, otherwise as delivered. */
+function replayEarlierPart(part: StoryPart, options: unknown) {
+  const replayed = replayPart(part, options ?? []);
+  return replayed && firstChoiceFrom(replayed.part.conversa) === -1
+    ? { part: replayed.part, options: options as OptionTaken[] }
+    : { part, options: [] };
+}
+
+/**
+ * Where a chapter opens. With the options taken it rebuilds the parts exactly as played; without
+ * them (older records) the part opens as delivered from the counts; a resume point that no longer
+ * fits the chapter (the document changed) opens from the start.
+ */
+function restore(parts: readonly StoryPart[], read: ResumePoint | undefined): Restored {
+  const fromStart = { earlier: [], playedChat: parts[0], count: 0, global: 0, escolhas: [[]] };
+  if (!read || !isCount(read.current) || read.current >= parts.length) return fromStart;
+  const at = read.current;
+  const delivered = parts[at];
+  const taken = Array.isArray(read.escolhas) ? (read.escolhas as unknown[]) : undefined;
+  const played =
+    taken && isCount(read.localCurrent)
+      ? replayResumedPart(delivered, taken[at], read.localCurrent)
+      : undefined;
+  if (played) {
+    const earlier = parts.slice(0, at).map((part, p) => replayEarlierPart(part, taken?.[p]));
+    const count = read.localCurrent;
+    return {
+      earlier: earlier.map((entry) => entry.part),
+      playedChat: played,
+      count,
+      global: sumOfLengths(earlier.map((entry) => entry.part)) + count,
+      escolhas: [...earlier.map((entry) => entry.options), [...(taken?.[at] as OptionTaken[])]],
+    };
   }
-  const length = parts[read.current].conversa.length;
   return {
-    part: read.current,
-    count: isCount(read.localCurrent) ? Math.min(read.localCurrent, length) : 0,
+    earlier: parts.slice(0, at),
+    playedChat: delivered,
+    count: isCount(read.localCurrent) ? Math.min(read.localCurrent, delivered.conversa.length) : 0,
     global: isCount(read.chatCurrentGlobal) ? read.chatCurrentGlobal : 0,
+    escolhas: parts.slice(0, at + 1).map(() => []),
   };
 }
 
@@ -101,56 +178,66 @@ function fittingResume(parts: readonly StoryPart[], read: ResumePoint | undefine
 export function openReading(options: OpenOptions): ReadingState {
   const { story, fastReading } = options;
   const parts = story.historia;
-  const resume = fittingResume(parts, options.read);
-  const part = parts[resume.part];
+  // Fast reading shows the parts as delivered and records nothing, so it needs no options.
+  const read =
+    fastReading && options.read ? { ...options.read, escolhas: undefined } : options.read;
+  const resume = restore(parts, read);
+  const storyCount = resume.earlier.length;
+  const part = resume.playedChat;
   const chatList = fastReading ? [...part.conversa] : part.conversa.slice(0, resume.count);
   const historyPassed: HistoryEntry[] = fastReading
     ? [...parts]
-    : [...parts.slice(0, resume.part), { current: true, historia: chatList }];
+    : [...resume.earlier, { current: true, historia: chatList }];
   return {
     parts,
     agents: assignAgentColours(story.agentes, options.random),
     fastReading,
     storyId: options.storyId,
     chapter: options.chapter,
-    storyCount: resume.part,
-    currentPart: resume.part,
+    storyCount,
+    currentPart: storyCount,
     playedChat: part,
     currentChat: part,
     count: resume.count,
     chatList,
     historyPassed,
-    chatCountTotal: countMessages(parts),
+    chatCountTotal:
+      sumOfLengths(resume.earlier) +
+      partLengthOnPath(part) +
+      sumOfLengths(parts.slice(storyCount + 1)),
     currentChatGlobal: resume.global,
+    escolhas: fastReading ? [] : resume.escolhas,
     fim: false,
     canScroll: false,
   };
 }
-
-const isChoice = (message: StoryMessage | undefined) => message?.id_recurso === RESOURCE_CHOICE;
 
 export const lastRowIsChoice = (state: ReadingState) =>
   isChoice(state.chatList[state.chatList.length - 1]);
 
 export const isLookingBack = (state: ReadingState) => state.currentPart !== state.storyCount;
 
-function progressOf(
-  state: ReadingState,
-  atual: number,
-  atualLocal: number,
-  conversaAtualGlobal: number,
-): ReadingProgress {
+interface ProgressPoint {
+  atual: number;
+  /** The part `atual` as played so far. */
+  part: StoryPart;
+  atualLocal: number;
+  conversaAtualGlobal: number;
+  escolhas: ReadingState['escolhas'];
+}
+
+function progressOf(state: ReadingState, point: ProgressPoint): ReadingProgress {
   return {
     id_story_properties: state.storyId,
-    atual,
-    atualLocal,
-    atualTotal: state.parts[atual].conversa.length,
+    atual: point.atual,
+    atualLocal: point.atualLocal,
+    atualTotal: partLengthOnPath(point.part),
     total: state.parts.length,
     conversaGlobal: state.chatCountTotal,
-    // Branch messages are revealed but not delivered in `conversa`, so the running count can pass
-    // the chapter's total; the record never claims more than the whole chapter.
-    conversaAtualGlobal: Math.min(conversaAtualGlobal, state.chatCountTotal),
+    // Only an old resume point can count past the path; the record never claims more than it.
+    conversaAtualGlobal: Math.min(point.conversaAtualGlobal, state.chatCountTotal),
     capitulo: state.chapter,
+    escolhas: point.escolhas,
   };
 }
 
@@ -176,6 +263,7 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
     }
     const part = state.parts[p];
     const rows = [part.conversa[0] ?? EMPTY_ROW];
+    const escolhas = [...state.escolhas, []];
     const historyPassed = [
       ...state.historyPassed.slice(0, storyCount),
       playedChat,
@@ -191,16 +279,17 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
       currentPart: p,
       count: 1,
       currentChatGlobal: state.currentChatGlobal + 1,
+      escolhas,
       canScroll: !deferred,
     };
-    return {
-      state: next,
-      outcome: {
-        type: 'revealed',
-        partStarted: true,
-        progress: progressOf(state, p, 0, state.currentChatGlobal),
-      },
-    };
+    const progress = progressOf(state, {
+      atual: p,
+      part,
+      atualLocal: 0,
+      conversaAtualGlobal: state.currentChatGlobal,
+      escolhas,
+    });
+    return { state: next, outcome: { type: 'revealed', partStarted: true, progress } };
   }
 
   const rows = [...state.chatList, playedChat.conversa[count]];
@@ -212,14 +301,14 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
     currentChatGlobal: state.currentChatGlobal + 1,
     canScroll: !deferred,
   };
-  return {
-    state: next,
-    outcome: {
-      type: 'revealed',
-      partStarted: false,
-      progress: progressOf(state, storyCount, count, state.currentChatGlobal),
-    },
-  };
+  const progress = progressOf(state, {
+    atual: storyCount,
+    part: playedChat,
+    atualLocal: count,
+    conversaAtualGlobal: state.currentChatGlobal,
+    escolhas: state.escolhas,
+  });
+  return { state: next, outcome: { type: 'revealed', partStarted: false, progress } };
 }
 
 /**
@@ -234,23 +323,19 @@ export function fetchChoice(
   index: number,
 ): Step {
   const choice = state.chatList[index];
+  const option = Array.isArray(branch) && isChoice(choice) ? optionOf(choice, branch) : undefined;
   const applies =
-    Array.isArray(branch) &&
-    !isLookingBack(state) &&
-    index === state.chatList.length - 1 &&
-    isChoice(choice) &&
-    (choice.primeira_conversa === branch || choice.segunda_conversa === branch);
-  if (!applies) return { state, outcome: { type: 'none' } };
+    option !== undefined && !isLookingBack(state) && index === state.chatList.length - 1;
+  if (!applies || !branch) return { state, outcome: { type: 'none' } };
 
-  const conversa = state.playedChat.conversa;
   // An empty branch leaves the part as it is, so the same choice is revealed again.
-  const playedChat =
-    branch.length === 0
-      ? state.playedChat
-      : {
-          ...state.playedChat,
-          conversa: [...conversa.slice(0, index), ...branch, ...conversa.slice(index + 1)],
-        };
+  const answered = branch.length > 0;
+  const playedChat = answered
+    ? { ...state.playedChat, conversa: spliceBranch(state.playedChat.conversa, index, branch) }
+    : state.playedChat;
+  const escolhas = answered
+    ? state.escolhas.map((options, p) => (p === state.storyCount ? [...options, option] : options))
+    : state.escolhas;
   const rows = state.chatList.slice(0, -1);
   const spliced: ReadingState = {
     ...state,
@@ -259,6 +344,11 @@ export function fetchChoice(
     chatList: rows,
     historyPassed: withCurrentRows(state.historyPassed, state.storyCount, rows),
     count: state.count - 1,
+    // The choice's row goes; the branch's first message takes it at the reveal that follows.
+    currentChatGlobal: state.currentChatGlobal - 1,
+    chatCountTotal:
+      state.chatCountTotal - partLengthOnPath(state.playedChat) + partLengthOnPath(playedChat),
+    escolhas,
   };
   return fetchData(spliced, false);
 }
@@ -306,5 +396,11 @@ export function selectParte(state: ReadingState, position: number): ReadingState
 
 /** The values `handleFinished` records when the end view first shows. */
 export function finishedProgress(state: ReadingState): ReadingProgress {
-  return progressOf(state, state.storyCount, state.count, state.chatCountTotal);
+  return progressOf(state, {
+    atual: state.storyCount,
+    part: state.playedChat,
+    atualLocal: state.count,
+    conversaAtualGlobal: state.chatCountTotal,
+    escolhas: state.escolhas,
+  });
 }

@@ -1,0 +1,106 @@
+/**
+ * The path a reader takes through a chapter's choices: which option each answered choice got, how
+ * a part looks with those branches spliced in, and how many messages the path holds. Pure data, so
+ * a resumed chapter rebuilds exactly the part the reader left.
+ */
+import { RESOURCE_CHOICE } from './storyDocument';
+import type { StoryMessage, StoryPart } from './types';
+
+/** The button taken: 1 is the upper one (`primeira_opcao`), 2 the lower one (`segunda_opcao`). */
+export type OptionTaken = 1 | 2;
+
+/**
+ * The options taken in the parts played so far: `escolhas[p]` lists, in the order they were
+ * answered, the choices of part `p` (nested ones included). This is what the reading record keeps.
+ */
+export type ChoicesTaken = readonly (readonly OptionTaken[])[];
+
+export const isChoice = (message: StoryMessage | undefined) =>
+  message?.id_recurso === RESOURCE_CHOICE;
+
+/** The pairing is crossed: the upper button plays `segunda_conversa`, the lower `primeira_conversa`. */
+export function branchOf(choice: StoryMessage, option: unknown): StoryMessage[] | undefined {
+  if (option === 1) return choice.segunda_conversa;
+  if (option === 2) return choice.primeira_conversa;
+  return undefined;
+}
+
+/** Which button plays `branch`, or undefined when it is neither of the choice's own branches. */
+export function optionOf(choice: StoryMessage, branch: StoryMessage[]): OptionTaken | undefined {
+  if (branch === choice.segunda_conversa) return 1;
+  if (branch === choice.primeira_conversa) return 2;
+  return undefined;
+}
+
+/** The messages with `branch` standing in place of the choice at `index`; empty: unchanged. */
+export function spliceBranch(
+  conversa: readonly StoryMessage[],
+  index: number,
+  branch: readonly StoryMessage[],
+): StoryMessage[] {
+  if (branch.length === 0) return [...conversa];
+  return [...conversa.slice(0, index), ...branch, ...conversa.slice(index + 1)];
+}
+
+export interface ReplayedPart {
+  part: StoryPart;
+  /** Position at which the last option was applied; -1 when none was. */
+  lastAnsweredAt: number;
+}
+
+/**
+ * The part as played with `options` answered in order, each at the first choice still standing.
+ * Undefined when the options do not fit the part (too many, or a branch the choice lacks), which
+ * means they were written for another version of the chapter.
+ */
+export function replayPart(part: StoryPart, options: unknown): ReplayedPart | undefined {
+  if (!Array.isArray(options)) return undefined;
+  let conversa: readonly StoryMessage[] = part.conversa;
+  let at = 0;
+  let lastAnsweredAt = -1;
+  for (const option of options) {
+    while (at < conversa.length && !isChoice(conversa[at])) at += 1;
+    if (at >= conversa.length) return undefined;
+    const branch = branchOf(conversa[at], option);
+    if (!Array.isArray(branch)) return undefined;
+    conversa = spliceBranch(conversa, at, branch);
+    lastAnsweredAt = at;
+  }
+  return {
+    part: conversa === part.conversa ? part : { ...part, conversa: [...conversa] },
+    lastAnsweredAt,
+  };
+}
+
+/** Position of the first choice still standing at or after `from`, or -1. */
+export function firstChoiceFrom(conversa: readonly StoryMessage[], from = 0): number {
+  for (let at = Math.max(0, from); at < conversa.length; at += 1) {
+    if (isChoice(conversa[at])) return at;
+  }
+  return -1;
+}
+
+function choiceLength(choice: StoryMessage): number {
+  let longest = 0;
+  for (const branch of [choice.primeira_conversa, choice.segunda_conversa]) {
+    if (Array.isArray(branch) && branch.length > 0) {
+      longest = Math.max(longest, messagesOnPath(branch));
+    }
+  }
+  // A choice without a branch to play stays on screen as a row of its own.
+  return longest || 1;
+}
+
+/**
+ * How many messages a reader sees in `conversa`: an answered choice has become its branch; a
+ * choice still standing counts as its longest branch, so the count is never short of what the
+ * reader will meet and shrinks to the exact figure once the choice is answered.
+ */
+export function messagesOnPath(conversa: readonly StoryMessage[]): number {
+  let total = 0;
+  for (const message of conversa) total += isChoice(message) ? choiceLength(message) : 1;
+  return total;
+}
+
+/** A part's length on the path; an empty part still shows one (empty) row. */
+export const partLengthOnPath = (part: StoryPart) => Math.max(1, messagesOnPath(part.conversa));
