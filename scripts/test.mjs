@@ -4,8 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { ensureInstalled, ROOT } from './bootstrap.mjs';
 import { buildWeb } from './buildWeb.mjs';
 import { loadLocalEnv } from './env.mjs';
+import { serverTestsOnPostgres } from './pgTest.mjs';
+import { ensureDebianPackages } from './systemPackages.mjs';
 
 ensureInstalled();
+ensureDebianPackages(['chromium', 'postgresql']);
 loadLocalEnv();
 
 function run(command, args, cwd = ROOT) {
@@ -19,6 +22,7 @@ const steps = [
   ['lint', run('npm', ['run', 'lint'])],
   ['app tests', run('npx', ['jest', '--ci'], `${ROOT}/app`)],
   ['server tests', run('npm', ['test', '-w', 'server'])],
+  ['server tests on PostgreSQL', serverTestsOnPostgres],
   ['web build', buildWeb],
   ['browser tests', run('npx', ['playwright', 'test'], `${ROOT}/e2e`)],
 ];
@@ -27,7 +31,7 @@ const results = [];
 for (const [name, step] of steps) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
-  const ok = step();
+  const ok = await step();
   results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
   // Browser tests need the web build; without it they cannot say anything.
   if (!ok && name === 'web build') break;

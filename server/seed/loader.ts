@@ -39,7 +39,7 @@ export async function seedCatalogue(db: Db): Promise<void> {
           id_category: category.id,
           image_category: category.image,
           order_category: category.order,
-          active: 1,
+          active: true,
         })
         .execute();
       await trx
@@ -66,7 +66,7 @@ export async function seedCatalogue(db: Db): Promise<void> {
           likes: story.likes,
           visualization: story.visualization,
           top_position: story.top_position,
-          is_starter: story.starter ? 1 : 0,
+          is_starter: Boolean(story.starter),
         })
         .execute();
       await trx

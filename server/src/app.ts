@@ -23,6 +23,8 @@ import webRoutes from './routes/web.ts';
 export interface BuildOptions {
   /** Request logging; off by default so tests and benchmarks stay quiet. */
   logger?: boolean;
+  /** Load the demo catalogue into an empty database (as `npm start` does). */
+  seed?: boolean;
 }
 
 declare module 'fastify' {
@@ -50,7 +52,7 @@ export async function buildServer(
   app.decorate('config', config);
 
   await app.register(errors);
-  await app.register(database, { config });
+  await app.register(database, { config, seed: options.seed ?? false });
   await app.register(senha, { senha: config.senha });
   await app.register(sessions);
 

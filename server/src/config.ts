@@ -13,10 +13,22 @@ export interface IdentityProviderConfig {
   audiences: string[];
 }
 
+/** Which database the server runs on: the embedded SQLite file, or a PostgreSQL server. */
+export type DatabaseConfig =
+  | { kind: 'sqlite'; file: string }
+  | {
+      kind: 'postgres';
+      url: string;
+      /** The address without its password, for messages and logs. */
+      safeUrl: string;
+      poolSize: number;
+    };
+
 export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  database: DatabaseConfig;
   /** The `senha` shared secret every API and auth request must carry. */
   senha: string;
   /**
@@ -76,6 +88,31 @@ function trustProxy(raw: string | undefined): boolean | number | string {
   return /^\d+$/.test(value) ? Number(value) : value;
 }
 
+/** Hides the password of a database address (for messages). */
+export function withoutPassword(url: URL): string {
+  const safe = new URL(url.href);
+  if (safe.password) safe.password = '***';
+  return safe.href;
+}
+
+function database(env: NodeJS.ProcessEnv, dataDir: string): DatabaseConfig {
+  const raw = (env.DATABASE_URL ?? '').trim();
+  const poolSize = integer(env, 'DATABASE_POOL_SIZE', 10, 1);
+  if (raw === '') return { kind: 'sqlite', file: join(dataDir, 'zaviro.sqlite') };
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below, without echoing the value: it may hold a password
+  }
+  if (!url || !/^postgres(ql)?:$/.test(url.protocol) || !url.hostname) {
+    throw new ConfigError(
+      'DATABASE_URL must be a PostgreSQL address like postgres://user:password@host:5432/zaviro (or unset for the embedded SQLite file)',
+    );
+  }
+  return { kind: 'postgres', url: raw, safeUrl: withoutPassword(url), poolSize };
+}
+
 function folder(raw: string | undefined, fallback: string): string {
   if (!raw) return fallback;
   return isAbsolute(raw) ? raw : resolve(raw);
@@ -96,10 +133,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     throw new ConfigError(`PUBLIC_URL must be an http(s) address, not "${env.PUBLIC_URL}"`);
   }
   if (publicUrl === null && port !== 0) publicUrl = `http://localhost:${port}`;
+  const dataDir = folder(env.ZAVIRO_DATA_DIR, join(REPO_DIR, '.data'));
   return {
     port,
     host: env.HOST || '0.0.0.0',
-    dataDir: folder(env.ZAVIRO_DATA_DIR, join(REPO_DIR, '.data')),
+    dataDir,
+    database: database(env, dataDir),
     senha,
     publicUrl,
     webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),

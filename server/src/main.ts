@@ -1,15 +1,32 @@
 import { mkdirSync } from 'node:fs';
 
-import { seedIfEmpty } from '../seed/loader.ts';
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app.ts';
 import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
+import { describeFault, isDatabaseUnavailable } from './db/faults.ts';
+
+/** A reason not to start, said in one line. */
+class StartError extends Error {}
+
+async function open(config: ServerConfig): Promise<FastifyInstance> {
+  try {
+    return await buildServer(config, { logger: true, seed: true });
+  } catch (error) {
+    if (config.database.kind === 'postgres' && isDatabaseUnavailable(error)) {
+      throw new StartError(
+        `the database of DATABASE_URL (${config.database.safeUrl}) cannot be reached: ${describeFault(error)}`,
+      );
+    }
+    throw error;
+  }
+}
 
 async function start(config: ServerConfig): Promise<void> {
   mkdirSync(config.dataDir, { recursive: true });
-  const app = await buildServer(config, { logger: true });
-  if (await seedIfEmpty(app.db)) app.log.info('Loaded the demo catalogue into an empty database');
+  const app = await open(config);
 
+  // A load balancer sends SIGTERM: stop accepting, finish what is in flight, close the pool.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(
@@ -25,15 +42,17 @@ async function start(config: ServerConfig): Promise<void> {
   console.log(`Zaviro is running at http://localhost:${port}/`);
 }
 
+function stop(error: unknown): never {
+  const known = error instanceof ConfigError || error instanceof StartError;
+  if (known) console.error(`Cannot start the server: ${error.message}`);
+  else console.error('The server stopped:', error);
+  process.exit(1);
+}
+
 let config: ServerConfig;
 try {
   config = loadConfig();
 } catch (error) {
-  if (!(error instanceof ConfigError)) throw error;
-  console.error(`Cannot start the server: ${error.message}`);
-  process.exit(1);
+  stop(error);
 }
-start(config).catch((error: unknown) => {
-  console.error('The server stopped:', error);
-  process.exit(1);
-});
+start(config).catch(stop);

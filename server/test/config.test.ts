@@ -16,6 +16,28 @@ describe('loadConfig', () => {
     assert.match(config.webDir, /app[/\\]dist$/);
     assert.equal(config.google.audiences.length, 0);
     assert.equal(config.trustProxy, false);
+    assert.equal(config.database.kind, 'sqlite');
+  });
+
+  it('runs on PostgreSQL when DATABASE_URL names one, never repeating its password', () => {
+    const config = loadConfig({
+      ...SECRET,
+      DATABASE_URL: 'postgres://zaviro:hunter22@db.internal:5433/zaviro',
+      DATABASE_POOL_SIZE: '4',
+    });
+    assert.deepEqual(config.database, {
+      kind: 'postgres',
+      url: 'postgres://zaviro:hunter22@db.internal:5433/zaviro',
+      safeUrl: 'postgres://zaviro:***@db.internal:5433/zaviro',
+      poolSize: 4,
+    });
+    for (const bad of ['mysql://u:hunter22@h/db', 'postgres://', 'hunter22 nonsense']) {
+      assert.throws(
+        () => loadConfig({ ...SECRET, DATABASE_URL: bad }),
+        (error: Error) =>
+          /^DATABASE_URL must be/.test(error.message) && !/hunter22/.test(error.message),
+      );
+    }
   });
 
   it('reads the settings it is given', () => {
@@ -43,6 +65,7 @@ describe('loadConfig', () => {
       [{ ...SECRET, PORT: '70000' }, /PORT/],
       [{ ...SECRET, AUTH_RECENT_LOGIN_SECONDS: '-1' }, /AUTH_RECENT_LOGIN_SECONDS/],
       [{ ...SECRET, PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
+      [{ ...SECRET, DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
     ];
     for (const [env, message] of cases) assert.throws(() => loadConfig(env), message);
   });

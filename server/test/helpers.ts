@@ -8,6 +8,8 @@ import { seedCatalogue } from '../seed/loader.ts';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 
+import { freshDatabase } from './database.ts';
+
 export const SENHA = 'TestSecret0123456789abcd';
 
 export interface Answer<T = any> {
@@ -39,19 +41,22 @@ export interface TestServer {
 let readers = 0;
 
 /**
- * A real server on a free port of 127.0.0.1 over its own temporary SQLite file, seeded with the
- * demo catalogue unless told otherwise.
+ * A real server on a free port of 127.0.0.1 over its own empty database (a temporary SQLite file,
+ * or a fresh PostgreSQL database under `npm run pg:test`), seeded with the demo catalogue unless
+ * told otherwise.
  */
 export async function startTestServer(
   env: Record<string, string> = {},
   { seed = true }: { seed?: boolean } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-server-test-'));
+  const database = await freshDatabase();
   const config = loadConfig({
     EXPO_PUBLIC_BACKEND_SECRET: SENHA,
     ZAVIRO_DATA_DIR: dataDir,
     PORT: '0',
     WEB_DIR: join(dataDir, 'web'),
+    ...database.env,
     ...env,
   });
   const app = await buildServer(config);
@@ -114,6 +119,7 @@ export async function startTestServer(
     newReader,
     close: async () => {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

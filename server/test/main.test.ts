@@ -1,18 +1,30 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { freshDatabase, type TestDatabase } from './database.ts';
 import { SENHA } from './helpers.ts';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const READY = /^Zaviro is running at http:\/\/localhost:(\d+)\/$/m;
 
 interface Run {
   output: Promise<string>;
+  exitCode: Promise<number | null>;
   port: Promise<number>;
   stop(): Promise<void>;
 }
@@ -24,7 +36,7 @@ function run(env: Record<string, string>): Run {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   const port = new Promise<number>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       text += chunk.toString();
@@ -39,6 +51,7 @@ function run(env: Record<string, string>): Run {
   return {
     port,
     output: exited.then(() => text),
+    exitCode: exited,
     stop: async () => {
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
@@ -48,7 +61,14 @@ function run(env: Record<string, string>): Run {
 
 describe('npm start', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-main-test-'));
-  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  let database: TestDatabase;
+  before(async () => {
+    database = await freshDatabase();
+  });
+  after(async () => {
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
   const storyCount = async (port: number) => {
     const response = await fetch(`http://127.0.0.1:${port}/api/search/searchStory`, {
@@ -65,6 +85,7 @@ describe('npm start', () => {
       PORT: '0',
       HOST: '127.0.0.1',
       ZAVIRO_DATA_DIR: dataDir,
+      ...database.env,
     };
     for (let start = 0; start < 2; start++) {
       const server = run(env);
@@ -75,6 +96,25 @@ describe('npm start', () => {
       }
       assert.doesNotMatch(await server.output, new RegExp(SENHA));
     }
+  });
+
+  it('stops with one line naming DATABASE_URL when the database cannot be reached', async () => {
+    const port = await freePort();
+    const server = run({
+      EXPO_PUBLIC_BACKEND_SECRET: SENHA,
+      PORT: '0',
+      ZAVIRO_DATA_DIR: dataDir,
+      DATABASE_URL: `postgres://zaviro:pw123secret@127.0.0.1:${port}/zaviro`,
+    });
+    await assert.rejects(server.port);
+    assert.equal(await server.exitCode, 1);
+    const output = (await server.output).trim();
+    assert.match(
+      output,
+      /^Cannot start the server: the database of DATABASE_URL \(postgres:\/\/zaviro:\*\*\*@127\.0\.0\.1:\d+\/zaviro\) cannot be reached: .*ECONNREFUSED/,
+    );
+    assert.equal(output.split('\n').length, 1, output);
+    assert.doesNotMatch(output, /pw123secret/);
   });
 
   it('refuses to start without the shared secret, saying so', async () => {

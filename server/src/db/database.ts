@@ -2,30 +2,100 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type Migration } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import pg from 'pg';
 
+import type { DatabaseConfig } from '../config.ts';
+
+import { withSetupLock } from './dialect.ts';
 import * as initial from './migrations/001_initial.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
-/** Every migration in order; new ones are appended, never edited once released. */
+/**
+ * Every migration in order; new ones are appended, never edited once released. Each one runs on
+ * SQLite and PostgreSQL alike: where the two differ, it asks `columnTypes`/`identityKey` of
+ * ./dialect.ts rather than naming a type itself.
+ */
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': initial,
 };
 
-/** Opens (creating if needed) the SQLite file with foreign keys on and write-ahead logging. */
-export function openDatabase(file: string): Db {
+/** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */
+export function openDatabase(config: DatabaseConfig): Db {
+  return config.kind === 'postgres'
+    ? openPostgres(config.url, config.poolSize)
+    : openSqlite(config.file);
+}
+
+/** The SQLite file with foreign keys on and write-ahead logging. */
+export function openSqlite(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: bindingFlags(sqlite) }) });
 }
 
-/** Brings the schema up to the newest migration; a failed step throws and leaves the file as it was. */
-export async function migrateToLatest(db: Db): Promise<void> {
+/**
+ * SQLite has no boolean type and better-sqlite3 refuses to bind `true`: flags are bound as 1 and
+ * 0, so the same query passes a boolean to either database.
+ */
+function bindingFlags(sqlite: SQLite.Database) {
+  const bindable = (parameters: readonly unknown[]) =>
+    parameters.map((value) => (typeof value === 'boolean' ? Number(value) : value));
+  return {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      const statement = sqlite.prepare(text);
+      return {
+        reader: statement.reader,
+        all: (parameters: readonly unknown[]) => statement.all(bindable(parameters)),
+        run: (parameters: readonly unknown[]) => statement.run(bindable(parameters)),
+        iterate: (parameters: readonly unknown[]) => statement.iterate(bindable(parameters)),
+      };
+    },
+  };
+}
+
+const TIMESTAMPTZ = 1184;
+const INT8 = 20;
+
+/**
+ * Times come back as the ISO texts that SQLite stores and the API answers
+ * ("2026-11-01T14:30:00.000Z"); counts (bigint) as numbers.
+ */
+function parserOf(oid: number, format?: string): (text: string) => unknown {
+  if (oid === TIMESTAMPTZ) return parseTimestamptz;
+  if (oid === INT8) return Number;
+  return pg.types.getTypeParser(oid, format as 'text');
+}
+
+/** PostgreSQL's text form of a timestamptz ("2026-11-01 14:30:00.123+00") as an ISO text. */
+export function parseTimestamptz(text: string): string {
+  const iso = text.replace(' ', 'T').replace(/([+-]\d\d)$/, '$1:00');
+  const time = new Date(iso);
+  return Number.isNaN(time.getTime()) ? text : time.toISOString();
+}
+
+function openPostgres(url: string, poolSize: number): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    connectionTimeoutMillis: 5000,
+    options: '-c TimeZone=UTC',
+    types: { getTypeParser: parserOf as never },
+  });
+  // An idle connection that the server drops must not take the process down: the pool forgets
+  // it and the next request opens a new one.
+  pool.on('error', () => undefined);
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** Brings the schema up to the newest migration; a failed step throws and leaves the data as it was. */
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => MIGRATIONS },
@@ -36,4 +106,15 @@ export async function migrateToLatest(db: Db): Promise<void> {
     const reason = error instanceof Error ? error.message : String(error ?? '');
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
+}
+
+/**
+ * Migrates and, when asked, fills an empty database, one instance at a time: instances that
+ * start together on one PostgreSQL database build the schema and load the catalogue once.
+ */
+export async function prepareDatabase(db: Db, fill?: (db: Db) => Promise<void>): Promise<void> {
+  await withSetupLock(db, async (locked) => {
+    await migrateToLatest(locked);
+    if (fill) await fill(locked);
+  });
 }

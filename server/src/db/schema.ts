@@ -7,7 +7,8 @@ export interface CategoryTable {
   id_category: number;
   image_category: string;
   order_category: number;
-  active: number;
+  /** Flags are written as booleans; SQLite reads them back as 1 and 0. */
+  active: boolean | number;
 }
 
 export interface CategoryTextTable {
@@ -27,7 +28,7 @@ export interface StoryPropertyTable {
   visualization: number;
   /** Position in the top ten (1 first); null keeps the story out of it. */
   top_position: number | null;
-  is_starter: number;
+  is_starter: boolean | number;
 }
 
 export interface StoryTextTable {

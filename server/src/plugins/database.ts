@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import fp from 'fastify-plugin';
 
+import { seedIfEmpty } from '../../seed/loader.ts';
 import type { ServerConfig } from '../config.ts';
-import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
+import { openDatabase, prepareDatabase, type Db } from '../db/database.ts';
 import { ResponseCache } from '../lib/responseCache.ts';
 import { AccountRepository } from '../repositories/accounts.ts';
 import { AnalyticsRepository } from '../repositories/analytics.ts';
@@ -13,8 +13,6 @@ import { ChapterRepository } from '../repositories/chapters.ts';
 import { CommentRepository } from '../repositories/comments.ts';
 import { PushTopicRepository } from '../repositories/pushTopics.ts';
 import { UserRepository } from '../repositories/users.ts';
-
-export const DATABASE_FILE = 'zaviro.sqlite';
 
 export interface Repositories {
   catalogue: CatalogueRepository;
@@ -38,11 +36,28 @@ declare module 'fastify' {
   }
 }
 
-/** Opens and migrates the database in the data folder and hands out the repositories over it. */
-export default fp<{ config: ServerConfig }>(async (app, { config }) => {
-  const db = openDatabase(join(config.dataDir, DATABASE_FILE));
+/**
+ * Opens and migrates the database, loads the demo catalogue into an empty one when asked, and
+ * hands out the repositories over it.
+ */
+export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config, seed }) => {
+  const db = openDatabase(config.database);
   app.addHook('onClose', async () => db.destroy());
-  await migrateToLatest(db);
+  try {
+    await prepareDatabase(
+      db,
+      seed
+        ? async (locked) => {
+            if (await seedIfEmpty(locked)) {
+              app.log.info('Loaded the demo catalogue into an empty database');
+            }
+          }
+        : undefined,
+    );
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
 
   // The address is read lazily: with PORT=0 it is known only once the server listens.
   let mediaBase: string | null = null;

@@ -143,7 +143,7 @@ export class CatalogueRepository {
       this.db
         .selectFrom('categories')
         .selectAll()
-        .where('active', '=', 1)
+        .where('active', '=', true)
         .orderBy('order_category')
         .execute(),
       this.categoryTitles(lingua),
@@ -198,7 +198,7 @@ export class CatalogueRepository {
     const row = await this.db
       .selectFrom('story_properties')
       .select('id_story_properties')
-      .where('is_starter', '=', 1)
+      .where('is_starter', '=', true)
       .orderBy('id_story_properties')
       .executeTakeFirst();
     return row?.id_story_properties ?? null;

@@ -49,6 +49,7 @@ export class UserRepository {
       .select('id_story_properties')
       .where('id_user', '=', row.id_user)
       .orderBy('created_at')
+      .orderBy('id_story_properties')
       .execute();
     return {
       id_user: row.id_user,

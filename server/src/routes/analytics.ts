@@ -25,7 +25,9 @@ function eventTime(value: unknown): string | null {
         ? new Date(value)
         : null;
   if (!date || Number.isNaN(date.getTime())) return null;
-  return date.toISOString();
+  // Years past 9999 have no ISO text that every database reads back.
+  const year = date.getUTCFullYear();
+  return year >= 1 && year <= 9999 ? date.toISOString() : null;
 }
 
 function checkEvent(raw: unknown): Checked {

@@ -23,13 +23,14 @@ describe('analytics collector and push topics', () => {
       { name: 'zaviro_sinopse', params: { id: 2 }, time: 'yesterday' },
       'not an event',
       { name: 'zaviro_sinopse', time: '2026-12-01T10:00:01Z' },
+      { name: 'zaviro_sinopse', time: 8.64e15 },
     ];
     const { status, body } = await server.call('/api/analytics/events', { body: { events } });
     assert.equal(status, 200);
     assert.equal(body.accepted, 3);
     assert.deepEqual(
       body.rejected.map((r: any) => r.index),
-      [2, 3, 4, 5],
+      [2, 3, 4, 5, 7],
     );
     assert.match(body.rejected[0].error, /name/);
     assert.match(body.rejected[1].error, /params\.nested/);

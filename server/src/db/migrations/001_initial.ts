@@ -1,13 +1,17 @@
 import { sql, type Kysely } from 'kysely';
 
+import { columnTypes, identityKey } from '../dialect.ts';
+
 // Migrations take an untyped handle: they describe the schema as it was at their own time.
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const { flag, time } = columnTypes(db);
+  const generatedKey = identityKey(db);
   await db.schema
     .createTable('categories')
     .addColumn('id_category', 'integer', (c) => c.primaryKey())
     .addColumn('image_category', 'text', (c) => c.notNull())
     .addColumn('order_category', 'integer', (c) => c.notNull())
-    .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+    .addColumn('active', flag, (c) => c.notNull().defaultTo(true))
     .execute();
 
   await db.schema
@@ -30,7 +34,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('likes', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('visualization', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('top_position', 'integer')
-    .addColumn('is_starter', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('is_starter', flag, (c) => c.notNull().defaultTo(false))
     .execute();
 
   await db.schema
@@ -102,7 +106,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('photo_url', 'text')
     .addColumn('provider_id', 'text', (c) => c.notNull())
     .addColumn('provider_subject', 'text')
-    .addColumn('created_at', 'text', (c) => c.notNull())
+    .addColumn('created_at', time, (c) => c.notNull())
     .execute();
   // E-mail accounts are unique by address; social accounts by the provider's subject.
   await sql`CREATE UNIQUE INDEX auth_accounts_password_email ON auth_accounts (email) WHERE provider_id = 'password'`.execute(
@@ -118,14 +122,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('uid', 'text', (c) =>
       c.notNull().references('auth_accounts.uid').onDelete('cascade'),
     )
-    .addColumn('signed_in_at', 'text', (c) => c.notNull())
-    .addColumn('expires_at', 'text', (c) => c.notNull())
+    .addColumn('signed_in_at', time, (c) => c.notNull())
+    .addColumn('expires_at', time, (c) => c.notNull())
     .execute();
   await db.schema.createIndex('auth_sessions_by_uid').on('auth_sessions').column('uid').execute();
 
   await db.schema
     .createTable('users')
-    .addColumn('id_user', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id_user', 'integer', generatedKey)
     .addColumn('auth_uid', 'text', (c) => c.notNull().unique())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('email', 'text', (c) => c.notNull())
@@ -138,7 +142,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('reading', 'text', (c) => c.notNull())
     .addColumn('device_token', 'text', (c) => c.notNull())
     .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'text', (c) => c.notNull())
+    .addColumn('created_at', time, (c) => c.notNull())
     .execute();
 
   await db.schema
@@ -149,13 +153,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('id_user', 'integer', (c) =>
       c.notNull().references('users.id_user').onDelete('cascade'),
     )
-    .addColumn('created_at', 'text', (c) => c.notNull())
+    .addColumn('created_at', time, (c) => c.notNull())
     .addPrimaryKeyConstraint('story_likes_pk', ['id_user', 'id_story_properties'])
     .execute();
 
   await db.schema
     .createTable('chapter_comments')
-    .addColumn('id_comment', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id_comment', 'integer', generatedKey)
     .addColumn('id_chapter', 'integer', (c) =>
       c.notNull().references('chapters.id_chapter').onDelete('cascade'),
     )
@@ -163,7 +167,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('username', 'text', (c) => c.notNull())
     .addColumn('comment', 'text', (c) => c.notNull())
     .addColumn('locale', 'text', (c) => c.notNull())
-    .addColumn('datetime', 'text', (c) => c.notNull())
+    .addColumn('datetime', time, (c) => c.notNull())
     .execute();
   await db.schema
     .createIndex('chapter_comments_page')
@@ -173,7 +177,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('story_feedback')
-    .addColumn('id_feedback', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id_feedback', 'integer', generatedKey)
     .addColumn('id_story', 'integer', (c) => c.notNull())
     .addColumn('id_user', 'integer', (c) => c.notNull())
     .addColumn('comment', 'text', (c) => c.notNull())
@@ -182,23 +186,23 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('data', 'text', (c) => c.notNull())
     .addColumn('hora', 'text', (c) => c.notNull())
     .addColumn('type', 'integer', (c) => c.notNull())
-    .addColumn('received_at', 'text', (c) => c.notNull())
+    .addColumn('received_at', time, (c) => c.notNull())
     .execute();
 
   await db.schema
     .createTable('analytics_events')
-    .addColumn('id_event', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id_event', 'integer', generatedKey)
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('params', 'text', (c) => c.notNull())
-    .addColumn('time', 'text', (c) => c.notNull())
-    .addColumn('received_at', 'text', (c) => c.notNull())
+    .addColumn('time', time, (c) => c.notNull())
+    .addColumn('received_at', time, (c) => c.notNull())
     .execute();
 
   await db.schema
     .createTable('push_topics')
     .addColumn('token', 'text', (c) => c.notNull())
     .addColumn('topic', 'text', (c) => c.notNull())
-    .addColumn('joined_at', 'text', (c) => c.notNull())
+    .addColumn('joined_at', time, (c) => c.notNull())
     .addPrimaryKeyConstraint('push_topics_pk', ['token', 'topic'])
     .execute();
 }
