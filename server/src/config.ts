@@ -54,6 +54,10 @@ export interface ServerConfig {
   authTrustedAddressDays: number;
   /** A session ends this long after its sign-in. */
   sessionDays: number;
+  /** A session unused for this long ends. */
+  sessionIdleDays: number;
+  /** Live sessions per account; a sign-in beyond it ends the oldest. */
+  sessionsPerAccount: number;
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   logLevel: string;
@@ -151,6 +155,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     authMaxDelaySeconds: integer(env, 'AUTH_MAX_DELAY_SECONDS', 60, 1),
     authTrustedAddressDays: integer(env, 'AUTH_TRUSTED_ADDRESS_DAYS', 30, 0),
     sessionDays: integer(env, 'AUTH_SESSION_DAYS', 60, 1),
+    sessionIdleDays: integer(env, 'AUTH_SESSION_IDLE_DAYS', 14, 1),
+    sessionsPerAccount: integer(env, 'AUTH_SESSIONS_PER_ACCOUNT', 10, 1),
     google: {
       keySet: env.GOOGLE_JWKS || 'https://www.googleapis.com/oauth2/v3/certs',
       issuers: list(env.GOOGLE_ISSUERS, ['https://accounts.google.com', 'accounts.google.com']),

@@ -9,6 +9,7 @@ import type { DatabaseConfig } from '../config.ts';
 
 import { withSetupLock } from './dialect.ts';
 import * as initial from './migrations/001_initial.ts';
+import * as sessionLastUse from './migrations/002_session_last_use.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -20,6 +21,7 @@ export type Db = Kysely<Database>;
  */
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': initial,
+  '002_session_last_use': sessionLastUse,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */

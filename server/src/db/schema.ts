@@ -132,6 +132,8 @@ export interface AuthSessionTable {
   uid: string;
   signed_in_at: string;
   expires_at: string;
+  /** Updated at most once per hour of use; null only in rows older than the column. */
+  last_used_at: string | null;
 }
 
 export interface AnalyticsEventTable {

@@ -75,7 +75,11 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     chapters: new ChapterRepository(db),
     users: new UserRepository(db),
     comments: new CommentRepository(db),
-    accounts: new AccountRepository(db, config.sessionDays),
+    accounts: new AccountRepository(db, {
+      days: config.sessionDays,
+      idleDays: config.sessionIdleDays,
+      perAccount: config.sessionsPerAccount,
+    }),
     analytics: new AnalyticsRepository(db),
     pushTopics: new PushTopicRepository(db),
   });

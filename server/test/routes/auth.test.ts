@@ -373,3 +373,53 @@ describe('sign-in attempt limits', () => {
     assert.equal((await signIn('old@example.com', 'old-password', '198.51.100.8')).status, 200);
   });
 });
+
+describe('session limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ AUTH_SESSIONS_PER_ACCOUNT: '3' }, { seed: false });
+  });
+  after(() => server.close());
+
+  const credentials = { email: 'many@example.com', password: 'secret123' };
+  const me = (token: string) => server.call('/auth/me', { token }).then((answer) => answer.status);
+
+  it('ends the oldest sessions of an account beyond the cap', async () => {
+    const tokens = [(await server.call('/auth/signUp', { body: credentials })).body.token];
+    for (let i = 0; i < 4; i++) {
+      tokens.push((await server.call('/auth/signIn', { body: credentials })).body.token);
+    }
+    const statuses = [];
+    for (const token of tokens) statuses.push(await me(token));
+    assert.deepEqual(statuses, [401, 401, 200, 200, 200]);
+    const rows = await server.app.db.selectFrom('auth_sessions').select('token_hash').execute();
+    assert.equal(rows.length, 3);
+  });
+
+  it('ends a session left unused for the idle time, and notes the use of a live one', async () => {
+    const idle = (await server.call('/auth/signIn', { body: credentials })).body.token;
+    const used = (await server.call('/auth/signIn', { body: credentials })).body.token;
+    const setLastUse = (token: string, daysAgo: number) =>
+      server.app.db
+        .updateTable('auth_sessions')
+        .set({ last_used_at: new Date(Date.now() - daysAgo * 86_400_000).toISOString() })
+        .where('token_hash', '=', hashToken(token))
+        .execute();
+    await setLastUse(idle, 15);
+    await setLastUse(used, 13);
+    assert.equal(await me(idle), 401);
+    assert.equal(await me(used), 200);
+    const row = await server.app.db
+      .selectFrom('auth_sessions')
+      .select('last_used_at')
+      .where('token_hash', '=', hashToken(used))
+      .executeTakeFirstOrThrow();
+    assert.ok(Date.now() - Date.parse(row.last_used_at ?? '') < 60_000, 'the use was noted');
+    const gone = await server.app.db
+      .selectFrom('auth_sessions')
+      .select('token_hash')
+      .where('token_hash', '=', hashToken(idle))
+      .execute();
+    assert.deepEqual(gone, []);
+  });
+});

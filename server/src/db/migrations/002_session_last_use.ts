@@ -1,0 +1,7 @@
+import { sql, type Kysely } from 'kysely';
+
+// Sessions note when they were last used, so an idle one can end; older rows start from their sign-in.
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema.alterTable('auth_sessions').addColumn('last_used_at', 'text').execute();
+  await sql`UPDATE auth_sessions SET last_used_at = signed_in_at`.execute(db);
+}
