@@ -121,17 +121,21 @@ export class UserRepository {
   }
 
   /**
-   * Removes the reader's record and takes back its likes from the counts; comments stay, signed
-   * with the name they had.
+   * Removes the reader's record, its opinions and its device's topic joins, and takes back its
+   * likes from the counts; chapter comments stay, signed with the name they had.
    */
   async deleteForAccount(authUid: string): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       const user = await trx
         .selectFrom('users')
-        .select('id_user')
+        .select(['id_user', 'device_token'])
         .where('auth_uid', '=', authUid)
         .executeTakeFirst();
       if (!user) return;
+      await trx.deleteFrom('story_feedback').where('id_user', '=', user.id_user).execute();
+      if (user.device_token) {
+        await trx.deleteFrom('push_topics').where('token', '=', user.device_token).execute();
+      }
       const liked = trx
         .selectFrom('story_likes')
         .select('id_story_properties')

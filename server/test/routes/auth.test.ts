@@ -240,11 +240,32 @@ describe('authentication service', () => {
   });
 
   it('deletes the account only after a recent sign-in, with its reader record', async () => {
-    const reader = await server.newReader();
+    const reader = await server.newReader('Leaving');
+    const stays = await server.newReader('Staying');
     await server.call('/api/stories/updateLikes', {
       token: reader.token,
       body: { id_story_properties: 7, likeorunlike: true },
     });
+    for (const [who, token] of [
+      [reader, 'device-of-leaving'],
+      [stays, 'device-of-staying'],
+    ] as const) {
+      await server.call('/api/user/updateUserData', {
+        token: who.token,
+        body: { device_token: token, id_user: who.id_user },
+      });
+      await server.call('/api/push/topics', { body: { token, topic: 'story_7_en_US' } });
+      const opinion = await server.call('/api/comments/postComment', {
+        token: who.token,
+        body: { comment: 'Mine', id_story: 7, id_user: who.id_user, type: true },
+      });
+      assert.equal(opinion.status, 201);
+    }
+    const comment = await server.call('/api/chapterComments/setComment', {
+      token: reader.token,
+      body: { comment: 'Signed', id_user: reader.id_user, id_chapter: 101, locale: 'en_US' },
+    });
+    assert.equal(comment.status, 201);
     const likes = async () =>
       (await server.call('/api/stories/getStoryPropertyById', { body: { id_story_properties: 7 } }))
         .body.likes;
@@ -280,6 +301,16 @@ describe('authentication service', () => {
       .where('id_user', '=', reader.id_user)
       .execute();
     assert.deepEqual(left, []);
+    const opinions = await server.app.db.selectFrom('story_feedback').select('id_user').execute();
+    assert.deepEqual(opinions, [{ id_user: stays.id_user }], 'the opinions go with the reader');
+    const topics = await server.app.db.selectFrom('push_topics').select('token').execute();
+    assert.deepEqual(topics, [{ token: 'device-of-staying' }], 'and the device token');
+    const kept = await server.app.db
+      .selectFrom('chapter_comments')
+      .select(['username', 'comment', 'id_user'])
+      .where('id_comment', '=', comment.body.id_comment)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(kept, { username: 'Leaving', comment: 'Signed', id_user: null });
     server.app.catalogueCache.clear();
     assert.equal(await likes(), liked - 1);
     assert.equal(
