@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { ROOT } from './bootstrap.mjs';
+import { loadLocalEnv } from './env.mjs';
 
 /** Exports the web app into app/dist, with the settings of process.env inlined. */
 export function buildWeb() {
@@ -15,5 +17,18 @@ export function buildWeb() {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
     },
   );
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  // A process of its own, so the files compress in parallel on zlib's thread pool.
+  const compressed = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts', 'precompress.mjs'), join(ROOT, 'app', 'dist')],
+    { stdio: 'inherit', env: { ...process.env, UV_THREADPOOL_SIZE: '8' } },
+  );
+  return compressed.status === 0;
+}
+
+// Run alone (node scripts/buildWeb.mjs): build with the settings of .env.local.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  loadLocalEnv();
+  process.exit(buildWeb() ? 0 : 1);
 }

@@ -1,6 +1,8 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config.ts';
+import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import senha from './plugins/senha.ts';
@@ -52,6 +54,8 @@ export async function buildServer(
   app.decorate('config', config);
 
   await app.register(errors);
+  // Answers built per request; cached answers and the web build arrive compressed already.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });
   await app.register(senha, { senha: config.senha });
   await app.register(sessions);

@@ -61,6 +61,8 @@ export interface ServerConfig {
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   logLevel: string;
+  /** How long at most lists of stories go on showing old like and view counts after a change. */
+  catalogueRefreshMs: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For to believe (rate limits go by address). */
   trustProxy: boolean | number | string;
 }
@@ -157,6 +159,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sessionDays: integer(env, 'AUTH_SESSION_DAYS', 60, 1),
     sessionIdleDays: integer(env, 'AUTH_SESSION_IDLE_DAYS', 14, 1),
     sessionsPerAccount: integer(env, 'AUTH_SESSIONS_PER_ACCOUNT', 10, 1),
+    catalogueRefreshMs: integer(env, 'CATALOGUE_REFRESH_MS', 1000),
     google: {
       keySet: env.GOOGLE_JWKS || 'https://www.googleapis.com/oauth2/v3/certs',
       issuers: list(env.GOOGLE_ISSUERS, ['https://accounts.google.com', 'accounts.google.com']),

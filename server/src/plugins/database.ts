@@ -28,9 +28,9 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     repos: Repositories;
-    /** Serialised catalogue answers; cleared whenever a count changes. */
+    /** Catalogue answers as bytes, tagged by the stories and counts they carry. */
     catalogueCache: ResponseCache;
-    /** Serialised chapter contents, which do not change while the server runs. */
+    /** Chapter contents as bytes, which do not change while the server runs. */
     contentCache: ResponseCache;
     mediaUrl: MediaUrl;
   }
@@ -68,8 +68,11 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
 
   app.decorate('db', db);
   app.decorate('mediaUrl', mediaUrl);
-  app.decorate('catalogueCache', new ResponseCache(200));
-  app.decorate('contentCache', new ResponseCache(500));
+  app.decorate(
+    'catalogueCache',
+    new ResponseCache({ maxBytes: 64 * 1024 * 1024, refreshIntervalMs: config.catalogueRefreshMs }),
+  );
+  app.decorate('contentCache', new ResponseCache({ maxBytes: 64 * 1024 * 1024 }));
   app.decorate('repos', {
     catalogue: new CatalogueRepository(db, mediaUrl),
     chapters: new ChapterRepository(db),

@@ -6,6 +6,7 @@ import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../aut
 import { SignInThrottle, type SignInWait } from '../auth/signInThrottle.ts';
 import type { ServerConfig } from '../config.ts';
 import { MemoryAttemptLog } from '../lib/attemptLog.ts';
+import { COUNTS } from '../lib/catalogueTags.ts';
 import { AuthError } from '../lib/httpErrors.ts';
 import { toAuthUser, type Account, type Session } from '../repositories/accounts.ts';
 
@@ -254,6 +255,8 @@ export default async function authRoutes(
       );
     }
     await users.deleteForAccount(session.account.uid);
+    // The account's likes left the counts.
+    app.catalogueCache.invalidate(COUNTS);
     await accounts.delete(session.account.uid);
     return { ok: true };
   });

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { resolveLingua } from '../lib/language.ts';
-import { sendJsonText } from '../lib/responseCache.ts';
 import { lingua } from '../lib/schemas.ts';
+import { sendAnswer } from '../lib/sendAnswer.ts';
 
 // The app sends the language of this list as a `lingua` header; a query parameter works too.
 const getAllActiveCategories = {
@@ -16,10 +16,10 @@ export default async function categoryRoutes(app: FastifyInstance) {
     { schema: getAllActiveCategories },
     async (request, reply) => {
       const code = resolveLingua(request.headers.lingua ?? request.query.lingua);
-      const body = await app.catalogueCache.get(`categories:${code}`, () =>
+      const answer = await app.catalogueCache.get(`categories:${code}`, () =>
         app.repos.catalogue.activeCategories(code),
       );
-      return sendJsonText(reply, body);
+      return sendAnswer(request, reply, answer);
     },
   );
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { sendJsonText } from '../lib/responseCache.ts';
 import { id, lingua } from '../lib/schemas.ts';
+import { sendAnswer } from '../lib/sendAnswer.ts';
 
 const getEbook = {
   body: {
@@ -21,7 +21,7 @@ export default async function ebookRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const code = resolveLingua(request.body.lingua);
       const chapterId = request.body.id_ebook;
-      const body = await app.contentCache.get(`ebook:${chapterId}:${code}`, async () => {
+      const answer = await app.contentCache.get(`ebook:${chapterId}:${code}`, async () => {
         const content = await app.repos.chapters.content(chapterId, code, 1);
         if (!content.found) {
           throw new HttpError(
@@ -33,7 +33,7 @@ export default async function ebookRoutes(app: FastifyInstance) {
         }
         return [{ ebook_text: content.body }];
       });
-      return sendJsonText(reply, body);
+      return sendAnswer(request, reply, answer);
     },
   );
 }

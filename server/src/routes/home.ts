@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { COUNTS } from '../lib/catalogueTags.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { sendJsonText } from '../lib/responseCache.ts';
 import { lingua } from '../lib/schemas.ts';
+import { sendAnswer } from '../lib/sendAnswer.ts';
 
 const getHome = {
   querystring: {
@@ -17,10 +18,12 @@ export default async function homeRoutes(app: FastifyInstance) {
     { schema: getHome },
     async (request, reply) => {
       const code = resolveLingua(request.query.lingua);
-      const body = await app.catalogueCache.get(`home:${code}`, () =>
-        app.repos.catalogue.home(code),
+      const answer = await app.catalogueCache.get(
+        `home:${code}`,
+        () => app.repos.catalogue.home(code),
+        [COUNTS],
       );
-      return sendJsonText(reply, body);
+      return sendAnswer(request, reply, answer);
     },
   );
 }

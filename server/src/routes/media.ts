@@ -1,15 +1,23 @@
+import { relative } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { resolveInside, sendFile } from '../lib/staticFiles.ts';
+import { resolveInside } from '../lib/resolveInside.ts';
 
-/** The media host: pictures, audio and video by file name, open to image and video views. */
+/**
+ * The media host: pictures, audio and video by file name, open to image and video views, with
+ * byte ranges for the players and ETags for conditional requests.
+ */
 export default async function mediaRoutes(
   app: FastifyInstance,
   { mediaDir }: { mediaDir: string },
 ) {
+  await app.register(fastifyStatic, { root: mediaDir, serve: false, maxAge: '1d' });
+
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const file = await resolveInside(mediaDir, request.params['*']);
     if (!file) return reply.code(404).send({ error: `No media file ${request.params['*']}` });
-    return sendFile(request, reply, file, 'public, max-age=86400');
+    return reply.sendFile(relative(mediaDir, file));
   });
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { COUNTS } from '../lib/catalogueTags.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { sendJsonText } from '../lib/responseCache.ts';
 import { lingua } from '../lib/schemas.ts';
+import { sendAnswer } from '../lib/sendAnswer.ts';
 
 const searchStory = {
   body: {
@@ -19,10 +20,12 @@ export default async function searchRoutes(app: FastifyInstance) {
       const code = resolveLingua(request.body?.lingua);
       const search = request.body?.search ?? '';
       if (search.trim()) return app.repos.catalogue.search(search, code);
-      const body = await app.catalogueCache.get(`search:${code}`, () =>
-        app.repos.catalogue.search('', code),
+      const answer = await app.catalogueCache.get(
+        `search:${code}`,
+        () => app.repos.catalogue.search('', code),
+        [COUNTS],
       );
-      return sendJsonText(reply, body);
+      return sendAnswer(request, reply, answer);
     },
   );
 }

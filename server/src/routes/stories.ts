@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { COUNTS, countsChanged, storyTag } from '../lib/catalogueTags.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
 import { requireReader } from '../lib/readerAccess.ts';
-import { sendJsonText } from '../lib/responseCache.ts';
 import { id, lingua } from '../lib/schemas.ts';
+import { sendAnswer } from '../lib/sendAnswer.ts';
 
 const getStoryPropertyByIdList = {
   body: {
@@ -65,12 +66,16 @@ export default async function storyRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const code = resolveLingua(request.body.lingua);
       const storyId = request.body.id_story_properties;
-      const body = await app.catalogueCache.get(`story:${storyId}:${code}`, async () => {
-        const story = await catalogue.storyById(storyId, code);
-        if (!story) throw new HttpError(404, `No story with id_story_properties ${storyId}`);
-        return story;
-      });
-      return sendJsonText(reply, body);
+      const answer = await app.catalogueCache.get(
+        `story:${storyId}:${code}`,
+        async () => {
+          const story = await catalogue.storyById(storyId, code);
+          if (!story) throw new HttpError(404, `No story with id_story_properties ${storyId}`);
+          return story;
+        },
+        [storyTag(storyId), COUNTS],
+      );
+      return sendAnswer(request, reply, answer);
     },
   );
 
@@ -81,7 +86,7 @@ export default async function storyRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const code = resolveLingua(request.body.lingua);
       const chapterId = request.body.id_story;
-      const body = await app.contentCache.get(`story:${chapterId}:${code}`, async () => {
+      const answer = await app.contentCache.get(`story:${chapterId}:${code}`, async () => {
         const content = await chapters.content(chapterId, code, 0);
         if (!content.found) {
           throw new HttpError(
@@ -93,7 +98,7 @@ export default async function storyRoutes(app: FastifyInstance) {
         }
         return [{ story_json: content.body }];
       });
-      return sendJsonText(reply, body);
+      return sendAnswer(request, reply, answer);
     },
   );
 
@@ -108,7 +113,7 @@ export default async function storyRoutes(app: FastifyInstance) {
           `No story with id_story_properties ${request.body.id_story_properties}`,
         );
       }
-      app.catalogueCache.clear();
+      countsChanged(app.catalogueCache, request.body.id_story_properties);
       return { id_story_properties: request.body.id_story_properties, visualization };
     },
   );
@@ -123,7 +128,7 @@ export default async function storyRoutes(app: FastifyInstance) {
         throw new HttpError(404, `No story with id_story_properties ${storyId}`);
       }
       const likes = await catalogue.setLike(storyId, reader.id_user, request.body.likeorunlike);
-      app.catalogueCache.clear();
+      countsChanged(app.catalogueCache, storyId);
       return { id_story_properties: storyId, likes, liked: request.body.likeorunlike };
     },
   );

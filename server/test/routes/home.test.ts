@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from '../helpers.ts';
+import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
 const SUMMARY_FIELDS = [
   'id_story_properties',
@@ -104,5 +104,67 @@ describe('home/getHome', () => {
     const answer = await server.call('/api/home/getHome', { query: { lingua: 'x'.repeat(40) } });
     assert.equal(answer.status, 400);
     assert.match(answer.body.error, /lingua/);
+  });
+});
+
+describe('catalogue answers as bytes', () => {
+  let server: TestServer;
+  let eager: TestServer;
+  before(async () => {
+    // Lists catch up with counts after a minute on one server, on the next request on the other.
+    server = await startTestServer({ CATALOGUE_REFRESH_MS: '60000' });
+    eager = await startTestServer({ CATALOGUE_REFRESH_MS: '0' });
+  });
+  after(async () => {
+    await server.close();
+    await eager.close();
+  });
+
+  const home = (target: TestServer, headers: Record<string, string> = {}) =>
+    fetch(`${target.url}/api/home/getHome?lingua=en_US`, { headers: { senha: SENHA, ...headers } });
+
+  it('sends the home feed in the encoding the client takes, and 304 for the ETag it holds', async () => {
+    const plain = await home(server, { 'accept-encoding': 'identity' });
+    const expected = await plain.json();
+    assert.equal(plain.headers.get('content-encoding'), null);
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await home(server, { 'accept-encoding': encoding });
+      assert.equal(answer.headers.get('content-encoding'), encoding);
+      assert.match(answer.headers.get('vary') ?? '', /accept-encoding/);
+      assert.deepEqual(await answer.json(), expected);
+    }
+    const etag = plain.headers.get('etag');
+    assert.ok(etag);
+    const again = await home(server, { 'if-none-match': etag });
+    assert.equal(again.status, 304);
+
+    // Answers built per request are compressed on the way out.
+    const list = await fetch(`${server.url}/api/stories/getStoryPropertyByIdList`, {
+      method: 'POST',
+      headers: { senha: SENHA, 'content-type': 'application/json', 'accept-encoding': 'gzip' },
+      body: JSON.stringify({ ids_story_properties: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] }),
+    });
+    assert.equal(list.headers.get('content-encoding'), 'gzip');
+    assert.equal((await list.json()).length, 12);
+  });
+
+  it('shows a view on the story at once, and in the lists once they catch up', async () => {
+    const views = async (target: TestServer) => {
+      const story = await target.call('/api/stories/getStoryPropertyById', {
+        body: { id_story_properties: 2, lingua: 'en_US' },
+      });
+      const feed = await (await home(target)).json();
+      const listed = feed.topTen.find(
+        (entry: { id_story_properties: number }) => entry.id_story_properties === 2,
+      );
+      return { story: story.body.visualization, listed: listed.visualization };
+    };
+    for (const target of [server, eager]) {
+      const before = await views(target);
+      await target.call('/api/stories/updateVisualization', { body: { id_story_properties: 2 } });
+      const after = await views(target);
+      assert.equal(after.story, before.story + 1);
+      assert.equal(after.listed, before.listed + (target === eager ? 1 : 0));
+    }
   });
 });

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
@@ -91,7 +92,7 @@ describe('media host and web app', () => {
     assert.match(index.type, /^text\/html/);
     const wasm = await rawGet(server, '/assets/sqlite.wasm');
     assert.equal(wasm.type, 'application/wasm');
-    assert.match((await rawGet(server, '/app.js')).type, /^text\/javascript/);
+    assert.match((await rawGet(server, '/app.js')).type, /javascript/);
     const route = await rawGet(server, '/HistoryDetailsPage?id=3');
     assert.equal(route.status, 200);
     assert.match(route.body.toString(), /<title>Zaviro/);
@@ -102,5 +103,52 @@ describe('media host and web app', () => {
     const api = await rawGet(server, '/api/nothing/here', { senha: SENHA });
     assert.equal(api.status, 404);
     assert.match(api.body.toString(), /"error"/);
+  });
+
+  it('hands out the compressed twins of the build, caches hash-named files for good and answers 304', async () => {
+    const web = join(server.dataDir, 'web');
+    const bundle = '/_expo/static/js/web/index-5510c027aa31ac83e1325186f14c46f5.js';
+    const source = Buffer.from('console.log("the bundle");\n'.repeat(100));
+    mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(web, bundle), source);
+    writeFileSync(join(web, `${bundle}.br`), brotliCompressSync(source));
+    writeFileSync(join(web, `${bundle}.gz`), gzipSync(source));
+
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ] as const) {
+      const answer = await rawGet(server, bundle, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.match(answer.type, /javascript/);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(answer.body)
+          : encoding === 'gzip'
+            ? gunzipSync(answer.body)
+            : answer.body;
+      assert.deepEqual(body, source);
+    }
+
+    const page = await rawGet(server, '/');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const etag = String(page.headers.etag);
+    assert.ok(etag.length > 2, 'the page carries an ETag');
+    const again = await rawGet(server, '/', { 'if-none-match': etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const media = await rawGet(server, '/media/covers/lost-signal.jpg');
+    assert.equal(
+      (
+        await rawGet(server, '/media/covers/lost-signal.jpg', {
+          'if-none-match': String(media.headers.etag),
+        })
+      ).status,
+      304,
+    );
   });
 });
