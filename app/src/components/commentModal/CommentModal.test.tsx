@@ -98,6 +98,35 @@ describe('CommentModal', () => {
     expect(shownIds()).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
   });
 
+  it('asks each page once however often the list reports its end, also before the first page', async () => {
+    total = 25;
+    await storeRecords({ signedIn: false, lingua: 'en_US' });
+    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    // An empty list is at its end at once, while the first page is still on its way.
+    await act(async () => {
+      list().props.onEndReached();
+      list().props.onEndReached();
+    });
+    expect(await screen.findByText('Comment 25')).toBeTruthy();
+    await act(async () => {
+      list().props.onEndReached();
+      list().props.onEndReached();
+    });
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    for (let report = 0; report < 3; report++) await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shownIds()).toHaveLength(25));
+    await act(async () => list().props.onEndReached());
+    expect(offsets()).toEqual(['0', '10', '20']);
+    expect(shownIds()).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+
+    // A refresh starts again at 0 and pages on from there.
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(shownIds()).toHaveLength(10));
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    expect(offsets()).toEqual(['0', '10', '20', '0', '10']);
+  });
+
   it('shows nothing for a chapter without comments, also after a refresh, in the reader’s language', async () => {
     await storeRecords({ signedIn: false, lingua: 'es_ES' });
     renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -19,14 +19,9 @@ import { colors } from '@/navigation/colors';
 import { openDatabase } from '@/services/database';
 
 import { CommentItem } from './CommentItem';
-import {
-  applyPage,
-  commentKey,
-  NO_COMMENTS,
-  requestOffset,
-  type ChapterComment,
-} from './commentPages';
-import { fetchCommentPage, postComment } from './commentRequests';
+import { commentKey, type ChapterComment } from './commentPages';
+import { postComment } from './commentRequests';
+import { useCommentPages } from './useCommentPages';
 
 /** Room above the sheet where the dimmed backdrop shows and takes the tap that closes it. */
 const BACKDROP_GAP = 40;
@@ -40,63 +35,10 @@ export interface CommentModalProps {
 /** The comments of a chapter, ten at a time, with the field in which a signed-in reader writes one. */
 export function CommentModal({ visible, setVisible, id_chapter }: CommentModalProps) {
   const insets = useSafeAreaInsets();
-  // Every opening, closing and change of chapter starts a new sheet with no rows and offset 0, so
-  // another chapter's comments never stand under this one and late answers of an old one are dropped.
-  const [sheet, setSheet] = useState({ visible, id_chapter, opening: 0, pages: NO_COMMENTS });
-  if (sheet.visible !== visible || sheet.id_chapter !== id_chapter) {
-    setSheet({ visible, id_chapter, opening: sheet.opening + 1, pages: NO_COMMENTS });
-  }
-  const { opening, pages } = sheet;
+  const { pages, locale, refreshing, refresh, loadNext } = useCommentPages(id_chapter, visible);
   const [text, setText] = useState('');
-  const [locale, setLocale] = useState('en');
-  const [loads, setLoads] = useState(0);
   const listRef = useRef<FlatList<ChapterComment>>(null);
-  // What a load reads when it starts: the sheet shown and the pages it holds.
-  const openingRef = useRef(opening);
-  const pagesRef = useRef(pages);
-  const loadingNext = useRef(false);
   const sending = useRef(false);
-
-  useEffect(() => {
-    pagesRef.current = pages;
-  }, [pages]);
-
-  const load = useCallback(
-    (first: boolean): Promise<void> => {
-      // The end of the list is reported again and again while the next page is on its way.
-      if (!first && loadingNext.current) return Promise.resolve();
-      if (!first) loadingNext.current = true;
-      const started = openingRef.current;
-      // Begun on the next tick, so an opening's effect never sets state while it runs.
-      return Promise.resolve().then(async () => {
-        setLoads((count) => count + 1);
-        try {
-          const code = await setLanguageToI18n();
-          setLocale(code);
-          if (!id_chapter) return;
-          const offset = requestOffset(pagesRef.current, first);
-          const answer = await fetchCommentPage(id_chapter, code, offset);
-          setSheet((shown) =>
-            shown.opening === started
-              ? { ...shown, pages: applyPage(shown.pages, answer, first) }
-              : shown,
-          );
-        } catch (error) {
-          console.log('Erro ao carregar comentários', error);
-        } finally {
-          if (!first && openingRef.current === started) loadingNext.current = false;
-          setLoads((count) => count - 1);
-        }
-      });
-    },
-    [id_chapter],
-  );
-
-  useEffect(() => {
-    openingRef.current = opening;
-    loadingNext.current = false;
-    if (visible && id_chapter) void load(true);
-  }, [opening, visible, id_chapter, load]);
 
   const close = () => setVisible(false);
 
@@ -110,7 +52,7 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
       const code = await setLanguageToI18n();
       if (!user) throw new Error('Only a signed-in reader can comment');
       await postComment({ comment: text, id_user: user.id_user, id_chapter, locale: code });
-      void load(true);
+      void refresh();
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
     } catch (error) {
       console.log('Erro ao enviar comentário', error);
@@ -161,11 +103,11 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             showsVerticalScrollIndicator={false}
             ListFooterComponent={<View style={styles.footer} />}
             onEndReachedThreshold={0.2}
-            onEndReached={() => void load(false)}
+            onEndReached={() => void loadNext()}
             refreshControl={
               <RefreshControl
-                refreshing={loads > 0}
-                onRefresh={() => void load(true)}
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
                 tintColor="white"
                 colors={['white']}
                 progressBackgroundColor={colors.pink}

@@ -2,9 +2,10 @@ import {
   applyPage,
   commentKey,
   NO_COMMENTS,
+  nextPageOffset,
   parseCommentPage,
-  requestOffset,
   type ChapterComment,
+  type CommentPages,
 } from './commentPages';
 
 const comments = (from: number, count: number): ChapterComment[] =>
@@ -16,40 +17,52 @@ const comments = (from: number, count: number): ChapterComment[] =>
   }));
 
 describe('comment pages', () => {
-  it('pages through ten at a time: offsets 0, 10, 20 and rows appended in order', () => {
+  const ids = (pages: CommentPages) => pages.rows.map((c) => c.id_comment);
+
+  it('asks nothing before the first page, then 10, 20 and stops after a short page', () => {
     let pages = NO_COMMENTS;
-    expect(requestOffset(pages, true)).toBe(0);
+    expect(nextPageOffset(pages)).toBeNull();
     pages = applyPage(pages, comments(1, 10), true);
-    expect(requestOffset(pages, false)).toBe(10);
+    expect(nextPageOffset(pages)).toBe(10);
     pages = applyPage(pages, comments(11, 10), false);
-    expect(requestOffset(pages, false)).toBe(20);
+    expect(nextPageOffset(pages)).toBe(20);
     pages = applyPage(pages, comments(21, 3), false);
-    expect(pages.rows.map((c) => c.id_comment)).toEqual(
-      Array.from({ length: 23 }, (_, i) => i + 1),
-    );
-    expect(pages.nextOffset).toBe(30);
+    expect(ids(pages)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    expect(nextPageOffset(pages)).toBeNull();
     // A refresh starts from the top again and replaces what was shown.
-    expect(requestOffset(pages, true)).toBe(0);
     expect(applyPage(pages, comments(50, 2), true)).toEqual({
       rows: comments(50, 2),
       nextOffset: 10,
+      started: true,
+      complete: true,
     });
+  });
+
+  it('drops comments already shown when a post meanwhile shifted the pages', () => {
+    let pages = applyPage(NO_COMMENTS, comments(1, 10), true);
+    pages = applyPage(pages, comments(10, 10), false);
+    expect(ids(pages)).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
+    expect(nextPageOffset(pages)).toBe(20);
   });
 
   it.each([
     [
       'an empty first page keeps the rows and offset',
       true,
-      { rows: comments(1, 10), nextOffset: 10 },
+      { rows: comments(1, 10), nextOffset: 10, started: true, complete: false },
     ],
     [
-      'an empty next page appends nothing but moves on',
+      'an empty next page appends nothing, moves on and ends the paging',
       false,
-      { rows: comments(1, 10), nextOffset: 20 },
+      { rows: comments(1, 10), nextOffset: 20, started: true, complete: true },
     ],
   ])('%s', (_, first, expected) => {
-    const shown = { rows: comments(1, 10), nextOffset: 10 };
+    const shown = applyPage(NO_COMMENTS, comments(1, 10), true);
     expect(applyPage(shown, [], first)).toEqual(expected);
+  });
+
+  it('has nothing to page through when the first page is empty', () => {
+    expect(nextPageOffset(applyPage(NO_COMMENTS, [], true))).toBeNull();
   });
 
   it('keys rows by comment id', () => {

@@ -10,34 +10,69 @@ export const COMMENTS_PAGE_SIZE = 10;
 
 export interface CommentPages {
   rows: ChapterComment[];
+  /** Where the next page starts on the backend. */
   nextOffset: number;
+  /** The first page has arrived; before it the end of the (empty) list asks for nothing. */
+  started: boolean;
+  /** A page came back short: the chapter has no further comments. */
+  complete: boolean;
 }
 
-export const NO_COMMENTS: CommentPages = { rows: [], nextOffset: 0 };
+export const NO_COMMENTS: CommentPages = {
+  rows: [],
+  nextOffset: 0,
+  started: false,
+  complete: false,
+};
 
 export const commentKey = (comment: ChapterComment) => `comentario_${comment.id_comment}`;
 
-/** The `offset` of a request: a first page (also a refresh) starts again from the top. */
-export function requestOffset(pages: CommentPages, first: boolean): number {
-  return first ? 0 : pages.nextOffset;
+/**
+ * The `offset` of the next page to ask for, or null while there is none to ask: before the first
+ * page has arrived (its offset is not known yet) and once a short page said there is no more.
+ */
+export function nextPageOffset(pages: CommentPages): number | null {
+  return pages.started && !pages.complete ? pages.nextOffset : null;
 }
 
 /**
- * The sheet after a page arrived. A first page replaces the rows unless it is empty, so a refresh
- * that finds nothing keeps what is shown; a next page is appended and the offset always moves on.
+ * The sheet after a page arrived. A first page (also a refresh) replaces the rows unless it is
+ * empty, so a refresh that finds nothing keeps what is shown; a next page is appended without the
+ * comments already shown (a comment posted meanwhile shifts the pages by one) and the offset moves
+ * on by a page either way.
  */
 export function applyPage(
   pages: CommentPages,
   answer: readonly ChapterComment[],
   first: boolean,
 ): CommentPages {
+  const complete = answer.length < COMMENTS_PAGE_SIZE;
   if (first) {
-    return answer.length > 0 ? { rows: [...answer], nextOffset: COMMENTS_PAGE_SIZE } : pages;
+    if (answer.length === 0) return { ...pages, started: true, complete: pages.rows.length === 0 };
+    return {
+      rows: withoutRepeats([], answer),
+      nextOffset: COMMENTS_PAGE_SIZE,
+      started: true,
+      complete,
+    };
   }
   return {
-    rows: [...pages.rows, ...answer],
+    rows: withoutRepeats(pages.rows, answer),
     nextOffset: pages.nextOffset + COMMENTS_PAGE_SIZE,
+    started: true,
+    complete,
   };
+}
+
+function withoutRepeats(shown: readonly ChapterComment[], answer: readonly ChapterComment[]) {
+  const seen = new Set(shown.map((comment) => comment.id_comment));
+  const rows = [...shown];
+  for (const comment of answer) {
+    if (seen.has(comment.id_comment)) continue;
+    seen.add(comment.id_comment);
+    rows.push(comment);
+  }
+  return rows;
 }
 
 const isComment = (value: unknown): value is ChapterComment => {
