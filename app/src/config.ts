@@ -19,11 +19,19 @@ function withSlash(address: string): string {
 }
 
 const origin = defaultOrigin();
+const extra = (Constants.expoConfig?.extra ?? {}) as { publicUrl?: string };
+const scheme = Constants.expoConfig?.scheme;
 
 export const config = {
   backendUrl: withSlash(process.env.EXPO_PUBLIC_BACKEND_URL || `${origin}/api/`),
   authUrl: withSlash(process.env.EXPO_PUBLIC_AUTH_URL || `${origin}/auth/`),
   mediaUrl: withSlash(process.env.EXPO_PUBLIC_MEDIA_URL || `${origin}/media/`),
+  /**
+   * Where stories are shared from: on the web the origin that serves the app, on a phone the
+   * server's public address (PUBLIC_URL when the app was built).
+   */
+  publicUrl: (Platform.OS === 'web' ? origin : extra.publicUrl || origin).replace(/\/+$/, ''),
+  appScheme: (Array.isArray(scheme) ? scheme[0] : scheme) || 'zaviro',
   backendSecret: process.env.EXPO_PUBLIC_BACKEND_SECRET ?? '',
   storeLink: process.env.EXPO_PUBLIC_STORE_LINK || 'https://zaviro.app/download',
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'https://zaviro.app/terms',

@@ -43,7 +43,7 @@ test('the showcase chapter draws one part in each messenger look', async ({ page
   const options = [...firstOptions(document.historia.flatMap((part) => part.conversa))];
 
   await newReaderOnStarterStory(page);
-  await page.reload();
+  await page.goto('/');
   await page.getByRole('button', { name: SHOWCASE, exact: true }).last().click();
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await expect(page.getByTestId('story-tap')).toBeVisible();

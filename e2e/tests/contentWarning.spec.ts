@@ -18,7 +18,7 @@ test.describe('content warning', () => {
     await expect(notice).toHaveCount(0);
     await expect(page.getByRole('heading', { name: WARNED_STORY })).toBeVisible();
 
-    await page.reload();
+    await page.goto('/');
     await page.getByRole('button', { name: WARNED_STORY }).first().click();
     await expect(page.getByRole('heading', { name: WARNED_STORY })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();

@@ -11,7 +11,7 @@ test.describe('a returning reader', () => {
     await newReaderOnStarterStory(page);
 
     // With a Config and a User record stored, a new start opens on the home page.
-    await page.reload();
+    await page.goto('/');
     for (const name of TAB_BUTTONS) {
       await expect(page.getByRole('tab', { name })).toBeVisible();
     }

@@ -22,7 +22,7 @@ test.describe('likes and saves', () => {
     await expect(save).toHaveAttribute('aria-selected', 'true');
     await saveSent;
 
-    await page.reload();
+    await page.goto('/');
     await page.getByRole('button', { name: 'Lost Signal' }).first().click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(

@@ -16,7 +16,7 @@ function progressStored(page: Page, matches: (entry: Record<string, number>) => 
 }
 
 async function openStartedStory(page: Page) {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('tab')).toHaveCount(4);
   const startedRow = page.getByRole('heading', { name: 'Started' }).locator('..');
   await startedRow.getByRole('button', { name: 'Lost Signal' }).click();

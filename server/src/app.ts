@@ -20,6 +20,7 @@ import pushRoutes from './routes/push.ts';
 import searchRoutes from './routes/search.ts';
 import storyRoutes from './routes/stories.ts';
 import userRoutes from './routes/user.ts';
+import storyPageRoutes from './routes/storyPage.ts';
 import webRoutes from './routes/web.ts';
 
 export interface BuildOptions {
@@ -82,6 +83,7 @@ export async function buildServer(
   );
   await app.register(authRoutes, { prefix: '/auth', config });
   await app.register(mediaRoutes, { mediaDir: config.mediaDir });
+  await app.register(storyPageRoutes, { webDir: config.webDir });
   await app.register(webRoutes, { webDir: config.webDir });
   return app;
 }

@@ -71,8 +71,8 @@ describe('language selection', () => {
 });
 
 describe('translation tables', () => {
-  it('hold the same 99 keys in all three languages', () => {
-    expect(Object.keys(enUS)).toHaveLength(99);
+  it("hold the same keys in all three languages, the 99 given texts and the app's own", () => {
+    expect(Object.keys(enUS).length).toBeGreaterThanOrEqual(99);
     expect(Object.keys(ptBR)).toEqual(Object.keys(enUS));
     expect(Object.keys(esES)).toEqual(Object.keys(enUS));
   });

@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -10,12 +11,21 @@ import { useReloadCounter } from '@/store';
 
 import { colors } from './colors';
 import { useAppFonts } from './fonts';
+import { linkingOptions, startingPoint, type StartingPoint } from './linking';
 import { LogoScreen } from './LogoScreen';
+import { pendingLink } from './pendingLink';
 import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
 import { TabNavigation } from './TabNavigation';
 
 configureKits();
 void splash.keepVisible();
+
+const LINKING = linkingOptions();
+
+/** The address the app was opened with (the page's own on the web), or null. */
+function initialAddress(): Promise<string | null> {
+  return Linking.getInitialURL().catch(() => null);
+}
 
 const NAVIGATION_THEME = {
   ...DarkTheme,
@@ -27,13 +37,22 @@ export function App() {
   const fontsReady = useAppFonts();
   // The decision belongs to one reload signal; a newer signal makes it unknown again until its
   // own run finishes, which replaces the navigator and discards every screen.
-  const [decision, setDecision] = useState<{ reload: number; introSlider: boolean }>();
-  const introSlider = decision?.reload === reload ? decision.introSlider : undefined;
+  const [decision, setDecision] = useState<{
+    reload: number;
+    introSlider: boolean;
+    start: StartingPoint;
+  }>();
+  const current = decision?.reload === reload ? decision : undefined;
+  const introSlider = current?.introSlider;
   const splashHidden = useRef(false);
 
   useEffect(() => {
-    decideFirstRun()
-      .then((value) => setDecision({ reload, introSlider: value }))
+    Promise.all([decideFirstRun(), initialAddress()])
+      .then(([value, address]) => {
+        const start = startingPoint({ introSlider: value, reloaded: reload > 0, address });
+        pendingLink.hold(start.pendingLink);
+        setDecision({ reload, introSlider: value, start });
+      })
       .catch((error: unknown) => console.log('Erro nas funções iniciais', error));
   }, [reload]);
 
@@ -57,6 +76,8 @@ export function App() {
         ) : (
           <NavigationContainer
             theme={NAVIGATION_THEME}
+            linking={LINKING}
+            initialState={current?.start.initialState}
             documentTitle={{ formatter: () => 'Zaviro' }}
           >
             <TabNavigation introSlider={introSlider} />

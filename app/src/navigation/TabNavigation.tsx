@@ -67,6 +67,9 @@ export function TabNavigation({ introSlider }: { introSlider: boolean }) {
   return (
     <Tab.Navigator
       initialRouteName={introSlider ? 'HomePage' : 'IntroSliderPage'}
+      // Back returns to the screen the reader came from, with its parameters then, as a
+      // browser's history does (and the web build's history follows it).
+      backBehavior="fullHistory"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,

@@ -1,13 +1,8 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 
-import type { UserRecord } from '@/services/database';
-
-import type { ResumePoint } from '@/services/story/storyEngine';
-import type { StoryDocument } from '@/services/story/types';
-
 /**
- * Route names and their parameters. Screens own the exact shapes of the objects they pass
- * (story documents, story properties, chapter entries); they travel through here as given.
+ * Route names and their parameters. Every parameter is a plain value that an address can carry
+ * (see linking.ts): screens load what they show from these, never receive it whole.
  */
 export type RootTabParamList = {
   HomePage: undefined;
@@ -16,31 +11,11 @@ export type RootTabParamList = {
   LibraryPage: undefined;
   SearchPage: undefined;
   OptionsPage: undefined;
-  ProfilePage: undefined | { user: UserRecord };
-  StoryPage: {
-    story: StoryDocument;
-    storyProperty: { id_story_properties: number; title_story: string; [field: string]: unknown };
-    chapters: unknown[];
-    current: number;
-    last: boolean;
-    id_chapter: number;
-    fastReading: boolean;
-    read?: ResumePoint;
-  };
-  EbookPage: {
-    currentChapter: number;
-    story: string;
-    storyProperty: {
-      id_story_properties: number;
-      title_story: string;
-      synopsis?: string;
-      [field: string]: unknown;
-    };
-    defaultFontSize: number;
-    defaultTheme: number;
-    id_ebook?: number;
-    read?: unknown;
-  };
+  ProfilePage: undefined;
+  /** A chat chapter: the story and the chapter's number, from 1. */
+  StoryPage: { id_story_properties: number; current: number };
+  /** A book-format chapter: the story and the chapter's index, from 0. */
+  EbookPage: { id_story_properties: number; currentChapter: number };
   HistoryDetailsPage: { id_story_properties: number; select?: number };
 };
 

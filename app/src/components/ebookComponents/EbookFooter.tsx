@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { translate } from '@/localisation';
+import { storyAddress } from '@/navigation/linking';
+import { shareWithFallback } from '@/navigation/share';
 
 import {
   DARK_THEME,
@@ -25,6 +27,7 @@ export interface EbookFooterProps {
   setFontSize: (step: FontStep) => void;
   theme: EbookTheme;
   setTheme: (theme: EbookTheme) => void;
+  id_story_properties: number;
   title_story: string;
   synopsis?: string;
   showComments: boolean;
@@ -65,6 +68,7 @@ export function EbookFooter({
   setFontSize,
   theme,
   setTheme,
+  id_story_properties,
   title_story,
   synopsis,
   showComments,
@@ -101,11 +105,12 @@ export function EbookFooter({
 
   const HandleShare = async () => {
     try {
-      const result = await Share.share({
+      const url = storyAddress(id_story_properties);
+      await shareWithFallback({
         title: translate('share'),
-        message: ebookShareMessage({ title_story, synopsis }, config.storeLink),
+        message: ebookShareMessage({ title_story, synopsis }, url, config.storeLink),
+        url,
       });
-      if (result.action === Share.dismissedAction) console.log('Compartilhamento cancelado');
     } catch (error) {
       console.log('Erro ao compartilhar', error);
     }

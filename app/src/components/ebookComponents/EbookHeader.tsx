@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
+import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
 
 export interface EbookHeaderProps {
@@ -22,7 +23,9 @@ export function EbookHeader({ title, id_story_properties, setChaptersVisible }: 
         accessibilityRole="button"
         accessibilityLabel="Close"
         hitSlop={10}
-        onPress={() => navigation.navigate('HistoryDetailsPage', { id_story_properties })}
+        onPress={() =>
+          goBackTo(navigation, { name: 'HistoryDetailsPage', params: { id_story_properties } })
+        }
       >
         <Ionicons name="close" size={28} color="white" />
       </Pressable>

@@ -1,14 +1,10 @@
-import { translate } from '@/localisation';
+import { storyShareMessage } from '@/services/storyShare';
 
 /** The footer's share text; two spaces stand on the line between the synopsis and the store link. */
 export function ebookShareMessage(
   story: { title_story: string; synopsis?: string },
+  address: string,
   storeLink: string,
 ): string {
-  return (
-    `Zaviro Chat Stories - ${translate('downloadNow')}\n` +
-    `${translate('story')}: ${story.title_story}\n\n` +
-    `${story.synopsis ?? ''}\n  \n` +
-    `${translate('storeLink')} 📱:${storeLink}`
-  );
+  return storyShareMessage(story, address, storeLink, '\n  \n');
 }

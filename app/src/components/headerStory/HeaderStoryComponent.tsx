@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
 import type { Agent, ChatType, StoryPart } from '@/services/story/types';
 
@@ -43,7 +44,7 @@ export function HeaderStoryComponent({
 }: HeaderStoryComponentProps) {
   const navigation = useNavigation<AppNavigation>();
   const onBack = useCallback(() => {
-    navigation.navigate('HistoryDetailsPage', { id_story_properties });
+    goBackTo(navigation, { name: 'HistoryDetailsPage', params: { id_story_properties } });
   }, [navigation, id_story_properties]);
   const onPicture = useCallback(() => setVisible(true), [setVisible]);
   const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import { api } from '@/services/api';
+import { takeChatChapter, takeEbookChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
@@ -57,12 +58,15 @@ const documentText = JSON.stringify({
 });
 
 let failStoryJson = false;
+const UNKNOWN = 404;
 
 function reply(request: CapturedRequest) {
   const body = (request.body ?? {}) as Record<string, number>;
   switch (request.url) {
     case '/api/stories/getStoryPropertyById':
-      return { status: 200, body: property(body.id_story_properties) };
+      return body.id_story_properties === UNKNOWN
+        ? { status: 404, body: { error: 'story not found' } }
+        : { status: 200, body: property(body.id_story_properties) };
     case '/api/chapters/getChaptersByStory':
       return { status: 200, body: chapters(body.id_properts) };
     case '/api/stories/getStoryJson':
@@ -98,6 +102,12 @@ async function storeUser(overrides: Parameters<typeof sampleUser>[0] = {}) {
 const routeParams = (name: string) =>
   JSON.parse(String(screen.getByLabelText(`route:${name}`).props.children));
 
+/** The route opened names the chapter; the chapter itself waits, loaded, for the reader. */
+function openedChat() {
+  const { id_story_properties, current } = routeParams('StoryPage');
+  return takeChatChapter(id_story_properties, current);
+}
+
 describe('HistoryDetailsPage', () => {
   let server: Awaited<ReturnType<typeof startCaptureServer>>;
   let events: AnalyticsEvent[];
@@ -132,7 +142,8 @@ describe('HistoryDetailsPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Continue reading' }));
 
     await screen.findByLabelText('route:StoryPage');
-    const params = routeParams('StoryPage');
+    expect(routeParams('StoryPage')).toEqual({ id_story_properties: CHAT, current: 3 });
+    const params = openedChat();
     expect(params).toMatchObject({
       current: 3,
       last: false,
@@ -141,8 +152,10 @@ describe('HistoryDetailsPage', () => {
       read: { current: 1, localCurrent: 2, chatCurrentGlobal: 4, escolhas: [[2], [1]] },
       storyProperty: { id_story_properties: CHAT, title_story: 'Story 12' },
     });
-    expect(params.chapters).toHaveLength(4);
-    expect(params.story.historia[0].conversa).toHaveLength(3);
+    expect(params?.chapters).toHaveLength(4);
+    expect(params?.story.historia[0].conversa).toHaveLength(3);
+    // Taken once: a later opening by the same address loads afresh.
+    expect(takeChatChapter(CHAT, 3)).toBeUndefined();
     expect(sent('stories/getStoryJson')[0].body).toEqual({
       id_story: CHAT * 1000 + 3,
       lingua: 'en_US',
@@ -164,12 +177,12 @@ describe('HistoryDetailsPage', () => {
     expect(screen.getByText('Chapter #3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue reading' }));
     await screen.findByLabelText('route:EbookPage');
-    expect(routeParams('EbookPage')).toMatchObject({
+    expect(routeParams('EbookPage')).toEqual({ id_story_properties: BOOK, currentChapter: 2 });
+    expect(takeEbookChapter(BOOK, 2)).toMatchObject({
       currentChapter: 2,
       story: `# Chapter text ${BOOK * 1000 + 3}`,
       defaultFontSize: 4,
       defaultTheme: 2,
-      id_ebook: BOOK * 1000 + 3,
       storyProperty: { id_story_properties: BOOK },
     });
   });
@@ -183,9 +196,9 @@ describe('HistoryDetailsPage', () => {
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
     await screen.findByLabelText('route:StoryPage');
-    const params = routeParams('StoryPage');
+    const params = openedChat();
     expect(params).toMatchObject({ current: 4, last: true });
-    expect(params.read).toBeUndefined();
+    expect(params?.read).toBeUndefined();
   });
 
   it('in pass-through mode shows only the spinner and opens the chapter at once', async () => {
@@ -196,7 +209,7 @@ describe('HistoryDetailsPage', () => {
     expect(screen.getByTestId('details-pass-through')).toBeTruthy();
     expect(screen.queryByText('Start Reading')).toBeNull();
     await screen.findByLabelText('route:StoryPage');
-    expect(routeParams('StoryPage')).toMatchObject({ current: 3, id_chapter: CHAT * 100 + 3 });
+    expect(openedChat()).toMatchObject({ current: 3, id_chapter: CHAT * 100 + 3 });
     // Nobody is signed in: no view is reported.
     expect(sent('stories/updateVisualization')).toHaveLength(0);
   });
@@ -210,6 +223,13 @@ describe('HistoryDetailsPage', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Erro navegação', expect.anything()));
     expect(screen.getByTestId('details-pass-through')).toBeTruthy();
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
+  });
+
+  it('answers the address of an unknown story with a message and the way home', async () => {
+    renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: UNKNOWN });
+    expect(await screen.findByText('This story does not exist.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(screen.getByLabelText('route:HomePage')).toBeTruthy();
   });
 
   it('without a User record a like or a save leads to the sign-in screen', async () => {

@@ -8,7 +8,6 @@ import {
   Dimensions,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   View,
@@ -23,6 +22,7 @@ import { ModalOpnionComponent } from '@/components/modalOpnion/ModalOpnionCompon
 import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
 import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
+import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
 import { ChatBadge, EbookBadge } from '@/components/storyBadges/StoryBadges';
 import { ReadingButtons } from '@/components/storyDetails/ReadingButtons';
@@ -30,10 +30,15 @@ import { StoryOptionsBar } from '@/components/storyDetails/StoryOptionsBar';
 import { config } from '@/config';
 import { setLanguageToI18n, translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import { goBackOrHome } from '@/navigation/goBack';
+import { storyAddress } from '@/navigation/linking';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { shareWithFallback } from '@/navigation/share';
 import { callEvent } from '@/services/analytics';
+import { ChapterNotFoundError } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { parseIdList } from '@/services/readingRecord';
+import { storyShareMessage } from '@/services/storyShare';
 import { userOperation } from '@/services/userOperation';
 
 import {
@@ -48,15 +53,6 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 const COVER_WIDTH = 140;
 const COVER_HEIGHT = COVER_WIDTH * 1.450381679;
 const RESET_ACTION = { id: 'reset', title: 'Reset History', titleColor: 'red' } as const;
-
-function shareMessage(property: StoryProperty): string {
-  return (
-    `Zaviro Chat Stories - ${translate('downloadNow')}\n` +
-    `${translate('story')}: ${property.title_story}\n\n` +
-    `${property.synopsis ?? ''}\n\n` +
-    `${translate('storeLink')} 📱:${config.storeLink}`
-  );
-}
 
 export function HistoryDetailsPage() {
   const navigation = useNavigation<AppNavigation>();
@@ -79,6 +75,7 @@ export function HistoryDetailsPage() {
   const [pickerVisible, setPickerVisible] = useState(false);
   const [zoomVisible, setZoomVisible] = useState(false);
   const [notice, setNotice] = useState({ visible: false, title: '', body: '' });
+  const [missing, setMissing] = useState(false);
 
   const propertyRef = useRef<StoryProperty | null>(null);
   const busyRef = useRef(false);
@@ -119,6 +116,7 @@ export function HistoryDetailsPage() {
     } catch (error) {
       // The page keeps what it shows; the reader can leave and come back.
       console.log('Erro ao carregar detalhes', error);
+      if (error instanceof ChapterNotFoundError) setMissing(true);
     }
   }, [id]);
 
@@ -169,6 +167,7 @@ export function HistoryDetailsPage() {
     void handleGoStory(select);
   }, [passThrough, select, storyProperty, lista, handleGoStory]);
 
+  if (missing) return <ScreenMessage data={{ status: 'missing' }} />;
   if (passThrough) {
     return (
       <View style={styles.passThrough} testID="details-pass-through">
@@ -193,7 +192,12 @@ export function HistoryDetailsPage() {
   const onShare = async () => {
     if (!storyProperty) return;
     try {
-      await Share.share({ title: translate('share'), message: shareMessage(storyProperty) });
+      const url = storyAddress(id);
+      await shareWithFallback({
+        title: translate('share'),
+        message: storyShareMessage(storyProperty, url, config.storeLink),
+        url,
+      });
     } catch (error) {
       console.log('Erro ao compartilhar', error);
     }
@@ -228,7 +232,7 @@ export function HistoryDetailsPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translate('voltar')}
-            onPress={() => navigation.goBack()}
+            onPress={() => goBackOrHome(navigation)}
             hitSlop={10}
           >
             <Ionicons name="chevron-back" size={28} color="white" />

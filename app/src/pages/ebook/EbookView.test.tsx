@@ -24,6 +24,10 @@ let chaptersStatus = 200;
 function reply(request: CapturedRequest) {
   const body = request.body as Record<string, number>;
   switch (request.url.replace(/\?.*/, '')) {
+    case '/api/stories/getStoryPropertyById':
+      return body.id_story_properties === STORY
+        ? { status: 200, body: { ...PROPERTY, story_type: 1 } }
+        : { status: 404, body: { error: 'story not found' } };
     case '/api/chapters/getChaptersByStory':
       return { status: chaptersStatus, body: chaptersStatus === 200 ? chapters : {} };
     case '/api/ebooks/getEbook':
@@ -55,18 +59,16 @@ afterEach(() => {
   setAuthorizationProvider(() => null);
 });
 
-const params = (currentChapter: number, overrides: object = {}) => ({
+const PROPERTY = {
+  id_story_properties: STORY,
+  title_story: 'The Lighthouse',
+  synopsis: 'A keeper and a storm.',
+};
+
+/** The route as an address names it: the story and the chapter's index. */
+const params = (currentChapter: number, id_story_properties = STORY) => ({
+  id_story_properties,
   currentChapter,
-  story: chapterText(currentChapter),
-  storyProperty: {
-    id_story_properties: STORY,
-    title_story: 'The Lighthouse',
-    synopsis: 'A keeper and a storm.',
-  },
-  defaultFontSize: 3,
-  defaultTheme: 1,
-  id_ebook: 900 + currentChapter,
-  ...overrides,
 });
 
 async function reading() {
@@ -75,8 +77,9 @@ async function reading() {
 }
 
 /** Opens the reader and waits until the chapter list has arrived and the chapter is recorded. */
-async function openReader(current: number, overrides: object = {}) {
-  const view = renderScreen('EbookPage', EbookView, params(current, overrides));
+async function openReader(current: number) {
+  const view = renderScreen('EbookPage', EbookView, params(current));
+  await screen.findByText(`Chapter ${current + 1}`);
   await waitFor(async () => expect((await reading()).watching.length).toBeGreaterThan(0));
   return view;
 }
@@ -94,9 +97,9 @@ const fontSizeOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
 describe('EbookView', () => {
-  it('shows the chapter in Markdown and records it as watched once the chapter list arrives', async () => {
+  it('loads the chapter its address names, shows it in Markdown and records it as watched', async () => {
     renderScreen('EbookPage', EbookView, params(0));
-    expect(screen.getByText('Chapter 1')).toBeTruthy();
+    expect(await screen.findByText('Chapter 1')).toBeTruthy();
     expect(screen.getByText('Part 1')).toBeTruthy();
     expect(screen.getByText('rain')).toBeTruthy();
     expect(fontSizeOf('Chapter 1')).toBe(32);
@@ -104,6 +107,9 @@ describe('EbookView', () => {
 
     expect(await screen.findByRole('button', { name: 'Next Chapter' })).toBeTruthy();
     expect(requestsTo('chapters/getChaptersByStory')[0].body).toEqual({ id_properts: STORY });
+    expect(requestsTo('ebooks/getEbook').map((r) => r.body)).toEqual([
+      { id_ebook: 900, lingua: 'en_US' },
+    ]);
     await waitFor(async () =>
       expect((await reading()).watching).toEqual([expect.objectContaining({ capitulo: 0 })]),
     );
@@ -128,27 +134,38 @@ describe('EbookView', () => {
     expect((await reading()).watching.map((e) => e.capitulo)).toEqual([0, 1]);
     expect(screen.getByText('Chapter 2')).toBeTruthy();
     expect(requestsTo('ebooks/getEbook').map((r) => r.body)).toEqual([
+      { id_ebook: 900, lingua: 'en_US' },
       { id_ebook: 901, lingua: 'en_US' },
     ]);
   });
 
-  it.each([
-    ['on the last chapter', 2, 200],
-    ['when the chapter list cannot be fetched', 0, 500],
-  ])('shows no next chapter %s', async (_, current, status) => {
-    chaptersStatus = status;
-    renderScreen('EbookPage', EbookView, params(current));
-    await waitFor(() => expect(requestsTo('chapters/getChaptersByStory')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText(`Part ${current + 1}`)).toBeTruthy();
+  it('shows no next chapter on the last chapter', async () => {
+    await openReader(2);
+    expect(screen.getByText('Part 3')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next Chapter' })).toBeNull();
-    if (status !== 200) expect((await reading()).watching).toEqual([]);
-    // The index opens with its head and, without a chapter list, no rows.
     fireEvent.press(screen.getByRole('button', { name: 'Summary' }));
     expect(screen.getByRole('header', { name: 'Summary' })).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /^Chapter #/ })).toHaveLength(
-      status === 200 ? 3 : 0,
-    );
+    expect(screen.queryAllByRole('button', { name: /^Chapter #/ })).toHaveLength(3);
+  });
+
+  it('says so when the chapter cannot be loaded, and opens it on a retry', async () => {
+    chaptersStatus = 500;
+    renderScreen('EbookPage', EbookView, params(1));
+    expect(await screen.findByText('This chapter could not be opened.')).toBeTruthy();
+    expect((await reading()).watching).toEqual([]);
+    chaptersStatus = 200;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Part 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown story', params(0, 999)],
+    ['a chapter the story does not have', params(7)],
+  ])('answers the address of %s with a message and the way home', async (_, route) => {
+    renderScreen('EbookPage', EbookView, route);
+    expect(await screen.findByText('This story does not exist.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(screen.getByLabelText('route:HomePage')).toBeTruthy();
   });
 
   it('records a chapter as finished once when a fling comes to rest at its end', async () => {
@@ -214,7 +231,12 @@ describe('EbookView', () => {
   });
 
   it('opens at the stored size and theme', async () => {
-    await openReader(0, { defaultFontSize: 1, defaultTheme: 2 });
+    const db = await openDatabase();
+    const [settings] = await db.objects('Config');
+    await db.write((tx) =>
+      tx.update('Config', settings.id_config, { ebookFontSize: 1, ebookTheme: 2 }),
+    );
+    await openReader(0);
     expect(fontSizeOf('rain')).toBe(12);
     expect(fontSizeOf('Chapter 1')).toBe(28);
     expect(StyleSheet.flatten(page().props.style).backgroundColor).toBe('#1D202B');
@@ -232,6 +254,7 @@ describe('EbookView', () => {
     ]);
     expect(rows[1].props.accessibilityState).toMatchObject({ selected: true });
 
+    server.requests.length = 0;
     await act(async () => fireEvent.press(rows[1]));
     await waitFor(() => expect(requestsTo('ebooks/getEbook')).toHaveLength(1));
     expect(requestsTo('ebooks/getEbook')[0].body).toMatchObject({ id_ebook: 901 });
@@ -250,14 +273,14 @@ describe('EbookView', () => {
     );
   });
 
-  it('shares the story with its synopsis and the store link', async () => {
+  it('shares the story with its address, its synopsis and the store link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openReader(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(share).toHaveBeenCalledWith({
       title: 'Share',
       message: expect.stringMatching(
-        /^Zaviro Chat Stories - Download Now!\nStory: The Lighthouse\n\nA keeper and a storm\.\n {2}\nStore Link 📱:\S+$/,
+        /^Zaviro Chat Stories - Download Now!\nStory: The Lighthouse\nhttp\S+\/story\/40\n\nA keeper and a storm\.\n {2}\nStore Link 📱:\S+$/,
       ),
     });
     share.mockRestore();

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,8 +25,15 @@ import { EbookHeader } from '@/components/ebookComponents/EbookHeader';
 import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
 import { EbookModalCapitulos } from '@/components/ebookComponents/modalCapitulos/EbookModalCapitulos';
 import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
+import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate } from '@/localisation';
-import type { ScreenRoute } from '@/navigation/routes';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { useScreenData } from '@/navigation/useScreenData';
+import {
+  loadEbookChapter,
+  takeEbookChapter,
+  type EbookChapter as LoadedEbookChapter,
+} from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { userOperation } from '@/services/userOperation';
 
@@ -39,7 +46,7 @@ import {
   type EbookChapter,
   type ScrollMetrics,
 } from './ebookReading';
-import { fetchChapters, fetchChapterText } from './ebookRequests';
+import { fetchChapterText } from './ebookRequests';
 
 const SCROLL_SAMPLE_MS = 16;
 // A browser reports no end of momentum: there a page that stops moving for this long has come to rest.
@@ -53,17 +60,58 @@ const metricsOf = ({ nativeEvent }: ScrollEvent): ScrollMetrics => ({
   layoutMeasurement: { height: nativeEvent.layoutMeasurement.height },
 });
 
-/** Reads a book-format story chapter by chapter, recording each chapter opened and finished. */
+/** "EbookPage": opens the chapter that the address names, then reads on from there. */
 export function EbookView() {
+  const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<ScreenRoute<'EbookPage'>>();
-  const { currentChapter, story, storyProperty } = params;
+  const { id_story_properties, currentChapter } = params;
+  // The reader moves between chapters itself and writes each one into the address; only an
+  // address that names another chapter than the one shown opens it afresh.
+  const shown = useRef<number | undefined>(undefined);
+  const [opening, setOpening] = useState(currentChapter);
+  useEffect(() => {
+    if (currentChapter !== shown.current) setOpening(currentChapter);
+  }, [currentChapter]);
+  const load = useCallback(
+    async () =>
+      takeEbookChapter(id_story_properties, opening) ??
+      (await loadEbookChapter(id_story_properties, opening)),
+    [id_story_properties, opening],
+  );
+  const data = useScreenData(load, 'Erro ao abrir capítulo');
+  const onChapterShown = useCallback(
+    (index: number) => {
+      shown.current = index;
+      navigation.setParams({ currentChapter: index });
+    },
+    [navigation],
+  );
+  if (data.status !== 'ready') return <ScreenMessage data={data} />;
+  return (
+    <EbookReader
+      key={`${id_story_properties}:${opening}`}
+      chapter={data.value}
+      onChapterShown={onChapterShown}
+    />
+  );
+}
+
+/** Reads a book-format story chapter by chapter, recording each chapter opened and finished. */
+export function EbookReader({
+  chapter,
+  onChapterShown = () => {},
+}: {
+  chapter: LoadedEbookChapter;
+  onChapterShown?: (index: number) => void;
+}) {
+  const { currentChapter, story, storyProperty } = chapter;
   const id_story_properties = storyProperty.id_story_properties;
 
-  const [chapters, setChapters] = useState<EbookChapter[]>([]);
+  const [chapters] = useState<EbookChapter[]>(chapter.chapters);
   const [selected, setSelected] = useState(currentChapter);
   const [text, setText] = useState(story);
-  const [fontSize, setFontSize] = useState(() => fontStepOf(params.defaultFontSize));
-  const [theme, setTheme] = useState(() => themeOf(params.defaultTheme));
+  const [fontSize, setFontSize] = useState(() => fontStepOf(chapter.defaultFontSize));
+  const [theme, setTheme] = useState(() => themeOf(chapter.defaultTheme));
   const [chaptersVisible, setChaptersVisible] = useState(false);
   const [commentsVisible, setCommentsVisible] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -86,20 +134,12 @@ export function EbookView() {
   );
 
   useEffect(() => {
-    let active = true;
-    fetchChapters(id_story_properties)
-      .then((list) => {
-        if (!active) return;
-        setChapters(list);
-        void HandleSetWatched(currentChapter);
-      })
-      // The chapter given keeps showing, without a next chapter and with an empty index.
-      .catch((error) => console.log('Erro ao buscar capítulos', error));
-    return () => {
-      active = false;
-      clearTimeout(restTimer.current);
-    };
-  }, [id_story_properties, currentChapter, HandleSetWatched]);
+    void HandleSetWatched(currentChapter);
+    onChapterShown(currentChapter);
+    return () => clearTimeout(restTimer.current);
+    // Recorded once per opening; the reader's own moves record themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const HandleSetChapter = async (index: number) => {
     busyRef.current = true;
@@ -112,6 +152,7 @@ export function EbookView() {
       await HandleSetWatched(index);
       setText(next);
       setSelected(index);
+      onChapterShown(index);
       percentage.setValue(0);
       scrollRef.current?.scrollTo({ y: 0, animated: true });
     } catch (error) {
@@ -212,6 +253,7 @@ export function EbookView() {
         setFontSize={setFontSize}
         theme={theme}
         setTheme={setTheme}
+        id_story_properties={id_story_properties}
         title_story={storyProperty.title_story}
         synopsis={storyProperty.synopsis}
         showComments={commentsVisible}

@@ -1,14 +1,7 @@
 import { setLanguageToI18n } from '@/localisation';
 import { api } from '@/services/api';
 
-import { ebookTextOf, parseChapterList, type EbookChapter } from './ebookReading';
-
-export async function fetchChapters(id_story_properties: number): Promise<EbookChapter[]> {
-  const { data } = await api.post('chapters/getChaptersByStory', {
-    id_properts: id_story_properties,
-  });
-  return parseChapterList(data);
-}
+import { ebookTextOf, type EbookChapter } from './ebookReading';
 
 /** A chapter's Markdown in the reader's language. */
 export async function fetchChapterText(chapter: EbookChapter): Promise<string> {

@@ -16,10 +16,13 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { translate, type TranslationKey } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import { goBackOrHome, previousScreen } from '@/navigation/goBack';
+import { pendingLink } from '@/navigation/pendingLink';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { TOAST_DURATION_MS } from '@/navigation/showToast';
 import { auth, socialSignIn } from '@/platform/auth';
@@ -59,6 +62,7 @@ export function LoginPage() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<ScreenRoute<'LoginPage'>>();
   const reLogin = route.params?.reLogin === true;
+  const insets = useSafeAreaInsets();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -71,11 +75,15 @@ export function LoginPage() {
   const goOnAfterSignIn = useCallback(() => {
     if (!signedIn.current || !navigation.isFocused()) return;
     signedIn.current = false;
-    routeAfterSignIn()
+    // A new reader who came by a story's address goes on to it rather than to the starter story.
+    const linked = pendingLink.take();
+    (linked ? Promise.resolve(linked) : routeAfterSignIn())
+      // The sign-in and the intro before it are done with: back from the next screen goes home.
       .then((next) =>
-        next.name === 'HomePage'
-          ? navigation.navigate('HomePage')
-          : navigation.navigate('HistoryDetailsPage', next.params),
+        navigation.reset({
+          index: 0,
+          routes: [{ name: next.name, ...('params' in next ? { params: next.params } : {}) }],
+        }),
       )
       .catch((error) => console.log('Erro ao buscar história inicial', error));
   }, [navigation]);
@@ -119,17 +127,33 @@ export function LoginPage() {
     // Browsers have no hardware back button (react-native-web only warns about it).
     if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
+      goBackOrHome(navigation);
       return true;
     });
     return () => subscription.remove();
   }, [navigation]);
+
+  // Opened from another screen (a like while signed out, the profile's re-authentication), the
+  // screen offers the way back there; on the first run it follows the intro and has none.
+  const previous = previousScreen(navigation.getState());
+  const showBack = previous !== undefined && previous.name !== 'IntroSliderPage';
 
   return (
     <View style={styles.page} testID="LoginPage">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.page}>
           <Image source={PICTURE} style={styles.picture} contentFit="cover" />
+          {showBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('voltar')}
+              onPress={() => goBackOrHome(navigation)}
+              hitSlop={12}
+              style={[styles.back, { top: insets.top + 12 }]}
+            >
+              <Ionicons name="chevron-back" size={28} color="white" />
+            </Pressable>
+          ) : null}
           <LinearGradient colors={['transparent', colors.black]} style={styles.overlay}>
             <View style={styles.form}>
               <TextInput
@@ -215,6 +239,17 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
+  back: {
+    position: 'absolute',
+    left: 16,
+    zIndex: 1,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT },
   overlay: { flex: 1, justifyContent: 'flex-end' },
   form: { paddingHorizontal: 28, paddingBottom: 31, gap: 12 },

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Linking, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaCompon
 import { config } from '@/config';
 import { translate, type TableCode } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
+import { shareWithFallback } from '@/navigation/share';
 import { auth } from '@/platform/auth';
 import { confirmDialog } from '@/platform/dialog';
 import { openDatabase, type UserRecord } from '@/services/database';
@@ -38,7 +39,7 @@ export function OptionsPage() {
   );
 
   const openHeader = () => {
-    if (user) navigation.navigate('ProfilePage', { user });
+    if (user) navigation.navigate('ProfilePage');
     else navigation.navigate('LoginPage');
   };
 
@@ -47,12 +48,14 @@ export function OptionsPage() {
   };
 
   const share = () => {
-    Share.share({
+    shareWithFallback({
       title: translate('share'),
       message: shareMessage(
         { downloadNow: translate('downloadNow'), storeLink: translate('storeLink') },
+        config.publicUrl,
         config.storeLink,
       ),
+      url: config.publicUrl,
     }).catch((error: unknown) => console.log('Erro ao compartilhar', error));
   };
 

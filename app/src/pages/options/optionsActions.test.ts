@@ -22,13 +22,16 @@ describe('options actions', () => {
     });
   });
 
-  it('builds the two-line share message', () => {
+  it('builds the share message with the app address and the store link', () => {
     expect(
       shareMessage(
         { downloadNow: 'Download Now!', storeLink: 'Store Link' },
+        'https://zaviro.example',
         'https://s.example/z',
       ),
-    ).toBe('Zaviro Chat Stories - Download Now!\nStore Link 📱:https://s.example/z');
+    ).toBe(
+      'Zaviro Chat Stories - Download Now!\nhttps://zaviro.example\nStore Link 📱:https://s.example/z',
+    );
   });
 
   it('encodes the subject and body of a mail link', () => {

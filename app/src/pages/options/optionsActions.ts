@@ -1,5 +1,5 @@
-import { configRecord, type ConfigRecord } from '@/services/database';
 import type { TableCode } from '@/localisation';
+import { configRecord, type ConfigRecord } from '@/services/database';
 
 /** The languages of the language sheet, in order; names stand as they are in every language. */
 export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }[] = [
@@ -17,9 +17,11 @@ export function mailLink(address: string, subject: string, body: string): string
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
+/** The app's share text: its public address, then the store link. */
 export function shareMessage(
   texts: { downloadNow: string; storeLink: string },
+  address: string,
   link: string,
 ): string {
-  return `Zaviro Chat Stories - ${texts.downloadNow}\n${texts.storeLink} 📱:${link}`;
+  return `Zaviro Chat Stories - ${texts.downloadNow}\n${address}\n${texts.storeLink} 📱:${link}`;
 }

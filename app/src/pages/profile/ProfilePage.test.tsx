@@ -87,6 +87,12 @@ async function storeReader() {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
+
+/** Opens the page, which reads the stored reader on focus, and waits for the filled form. */
+async function openProfile() {
+  renderScreen('ProfilePage', ProfilePage);
+  await waitFor(() => expect(field('Name')).toHaveDisplayValue(reader.name));
+}
 const storedUser = async () => (await (await openDatabase()).objects('User'))[0];
 
 describe('ProfilePage', () => {
@@ -106,8 +112,8 @@ describe('ProfilePage', () => {
     await server.close();
   });
 
-  it('fills the form from the record, keeps the e-mail read-only and the gender texts in Portuguese', () => {
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+  it('fills the form from the record, keeps the e-mail read-only and the gender texts in Portuguese', async () => {
+    await openProfile();
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(field('Name')).toHaveDisplayValue('Ana');
     expect(field('Age')).toHaveDisplayValue('30');
@@ -125,7 +131,7 @@ describe('ProfilePage', () => {
   });
 
   it('saves the profile to the backend, refreshes the local record and returns to the options', async () => {
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.changeText(field('Age'), '25');
     fireEvent.press(screen.getByRole('radio', { name: 'Masculino' }));
@@ -165,7 +171,7 @@ describe('ProfilePage', () => {
   it('stays on the page with the edits when the save fails', async () => {
     updateStatus = 500;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(log).toHaveBeenCalledWith('Erro update usuário', expect.anything()));
@@ -179,7 +185,7 @@ describe('ProfilePage', () => {
     picker.takePhoto.mockResolvedValue(null);
     picker.pickFromLibrary.mockResolvedValue({ uri: 'file:///tmp/A1.jpg', fileName: 'IMG_1.jpg' });
     picker.keepInDocuments.mockResolvedValue('file:///documents/IMG_1.jpg');
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
 
     await act(async () =>
@@ -209,7 +215,7 @@ describe('ProfilePage', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     picker.pickFromLibrary.mockResolvedValue({ uri: 'file:///tmp/A1.jpg', fileName: 'IMG_1.jpg' });
     picker.keepInDocuments.mockRejectedValue(new Error('disk full'));
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
@@ -223,7 +229,7 @@ describe('ProfilePage', () => {
   it('sends a reader whose session is too old to sign in again and keeps the local record', async () => {
     deleteAnswer = { status: 400, body: { code: 'auth/requires-recent-login', message: 'old' } };
     await auth.signInWithEmailAndPassword('ana@example.com', 'segredo1');
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
     const confirm = await screen.findAllByRole('button', { name: 'Delete account' });
     fireEvent.press(confirm[confirm.length - 1]);
@@ -243,7 +249,7 @@ describe('ProfilePage', () => {
 
   it('deletes the account and the local record and ends on the intro slides with a farewell', async () => {
     await auth.signInWithEmailAndPassword('ana@example.com', 'segredo1');
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
     const confirm = await screen.findAllByRole('button', { name: 'Delete account' });
     fireEvent.press(confirm[confirm.length - 1]);
@@ -257,7 +263,7 @@ describe('ProfilePage', () => {
   });
 
   it('drops unsaved edits when the page is opened again', async () => {
-    renderScreen('ProfilePage', ProfilePage, { user: reader });
+    await openProfile();
     fireEvent.changeText(field('Name'), 'Not saved');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByLabelText('route:OptionsPage')).toBeOnTheScreen();

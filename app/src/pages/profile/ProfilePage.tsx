@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
@@ -22,9 +22,10 @@ import {
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
-import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { goBackTo } from '@/navigation/goBack';
+import type { AppNavigation } from '@/navigation/routes';
 import { showToast } from '@/navigation/showToast';
-import type { UserRecord } from '@/services/database';
+import { openDatabase, type UserRecord } from '@/services/database';
 
 import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
 import {
@@ -40,21 +41,34 @@ const EMPTY_FORM: ProfileForm = { name: '', email: '', age: '', gender: 0, image
 
 export function ProfilePage() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute<ScreenRoute<'ProfilePage'>>();
   const insets = useSafeAreaInsets();
-  const user: UserRecord | undefined = route.params?.user;
-  const [form, setForm] = useState<ProfileForm>(() => (user ? formFromUser(user) : EMPTY_FORM));
+  const [user, setUser] = useState<UserRecord>();
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  // Every opening starts from the record the options page handed over: unsaved edits are dropped.
+  // Every opening starts from the stored record (also when the page is opened by its address):
+  // unsaved edits are dropped.
   useFocusEffect(
     useCallback(() => {
-      setForm(user ? formFromUser(user) : EMPTY_FORM);
+      let active = true;
       setChooserOpen(false);
       setDeleteOpen(false);
-    }, [user]),
+      openDatabase()
+        .then((db) => db.objects('User'))
+        .then(([stored]) => {
+          if (!active) return;
+          // Without a reader there is no profile: an address of it leads to the sign-in.
+          if (!stored) navigation.navigate('LoginPage');
+          setUser(stored);
+          setForm(stored ? formFromUser(stored) : EMPTY_FORM);
+        })
+        .catch((error) => console.log('Erro ao ler usuário', error));
+      return () => {
+        active = false;
+      };
+    }, [navigation]),
   );
 
   const edit = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
@@ -65,7 +79,7 @@ export function ProfilePage() {
     try {
       await saveProfile(user, form);
       setBusy(false);
-      navigation.navigate('OptionsPage');
+      goBackTo(navigation, { name: 'OptionsPage' });
     } catch (error) {
       setBusy(false);
       console.log('Erro update usuário', error);
@@ -102,7 +116,7 @@ export function ProfilePage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('voltar')}
-          onPress={() => navigation.navigate('OptionsPage')}
+          onPress={() => goBackTo(navigation, { name: 'OptionsPage' })}
           hitSlop={12}
           style={styles.mark}
         >

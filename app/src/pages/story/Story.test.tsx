@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { mediaAddress } from '@/config';
-import type { RootTabParamList } from '@/navigation/routes';
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { choice, documentOf, part, text } from '@/services/story/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';
-import { renderScreen } from '@/test/renderWithProviders';
 
-import { Story } from './Story';
+import { renderChapter } from './storyTesting';
 import { IDLE_HINT_MS } from './useStoryReading';
 
 // The list's own test double replaces FlashList with an export that version 2.0.2 no longer has;
@@ -32,9 +31,7 @@ const story = documentOf(
   part([text('Who is this?', 2)], 4, 0, 2),
 );
 
-const params = (
-  overrides: Partial<RootTabParamList['StoryPage']> = {},
-): RootTabParamList['StoryPage'] => ({
+const params = (overrides: Partial<ChatChapter> = {}): ChatChapter => ({
   story,
   storyProperty: { id_story_properties: 7, title_story: 'The Door' },
   chapters: [],
@@ -79,8 +76,8 @@ const storedReading = async () =>
   JSON.parse((await (await openDatabase()).objects('User'))[0].reading);
 
 /** Renders the screen and lets the icon fonts settle. */
-async function renderStory(overrides: Partial<RootTabParamList['StoryPage']> = {}) {
-  const result = renderScreen('StoryPage', Story, params(overrides));
+async function renderStory(overrides: Partial<ChatChapter> = {}) {
+  const result = renderChapter(params(overrides));
   await act(async () => {});
   return result;
 }
@@ -186,7 +183,7 @@ describe('Story screen', () => {
   it('covers the screen with the idle hint after 25 s; a tap on it reveals and hides it', () => {
     jest.useFakeTimers();
     try {
-      renderScreen('StoryPage', Story, params());
+      renderChapter(params());
       expect(screen.queryByTestId('idle-hint')).toBeNull();
       act(() => jest.advanceTimersByTime(IDLE_HINT_MS - 1));
       expect(screen.queryByTestId('idle-hint')).toBeNull();
@@ -225,7 +222,7 @@ describe('Story screen', () => {
   });
 
   it('shows a clear message for a document it cannot read, with the way back', () => {
-    renderScreen('StoryPage', Story, params({ story: { historia: 'nope' } as never }));
+    renderChapter(params({ story: { historia: 'nope' } as never }));
     expect(screen.getByText('Error')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Erro nas funções iniciais', expect.any(Error));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

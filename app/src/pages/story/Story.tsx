@@ -13,10 +13,14 @@ import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomIm
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
+import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
-import type { AppNavigation, RootTabParamList, ScreenRoute } from '@/navigation/routes';
+import { goBackTo } from '@/navigation/goBack';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import { useScreenData } from '@/navigation/useScreenData';
+import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
 
@@ -33,26 +37,37 @@ const chatWallpaper = require('@/assets/images/chatWallpaper.png');
 /** "StoryPage": plays one chapter of a chat story, one message per tap. */
 export function Story() {
   const { params } = useRoute<ScreenRoute<'StoryPage'>>();
+  const { id_story_properties, current } = params;
+  const load = useCallback(
+    async () =>
+      takeChatChapter(id_story_properties, current) ??
+      (await loadChatChapter(id_story_properties, current)),
+    [id_story_properties, current],
+  );
+  const data = useScreenData(load, 'Erro nas funções iniciais');
+  if (data.status !== 'ready') return <ScreenMessage data={data} />;
+  return <StoryChapter key={`${id_story_properties}:${current}`} chapter={data.value} />;
+}
+
+/** A loaded chapter; one whose document cannot be read says so and offers the way back. */
+export function StoryChapter({ chapter }: { chapter: ChatChapter }) {
   const opened = useMemo(() => {
     try {
-      return { story: readStoryDocument(params?.story) };
+      return { story: readStoryDocument(chapter.story) };
     } catch (error) {
       console.log('Erro nas funções iniciais', error);
       return { error };
     }
-  }, [params?.story]);
-  if (!opened.story)
-    return <StoryUnreadable storyId={params?.storyProperty?.id_story_properties} />;
-  return <StoryReader params={params} story={opened.story} />;
+  }, [chapter.story]);
+  if (!opened.story) return <StoryUnreadable storyId={chapter.storyProperty.id_story_properties} />;
+  return <StoryReader params={chapter} story={opened.story} />;
 }
 
 /** A chapter whose document cannot be read: say so and offer the way back. */
-function StoryUnreadable({ storyId }: { storyId: number | undefined }) {
+function StoryUnreadable({ storyId }: { storyId: number }) {
   const navigation = useNavigation<AppNavigation>();
-  const onBack = () => {
-    if (storyId === undefined) navigation.navigate('HomePage');
-    else navigation.navigate('HistoryDetailsPage', { id_story_properties: storyId });
-  };
+  const onBack = () =>
+    goBackTo(navigation, { name: 'HistoryDetailsPage', params: { id_story_properties: storyId } });
   return (
     <SafeAreaView style={styles.unreadable}>
       <Text style={styles.unreadableText}>{translate('messageErr')}</Text>
@@ -68,13 +83,7 @@ function StoryUnreadable({ storyId }: { storyId: number | undefined }) {
   );
 }
 
-function StoryReader({
-  params,
-  story,
-}: {
-  params: RootTabParamList['StoryPage'];
-  story: StoryDocument;
-}) {
+function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocument }) {
   const { height } = useWindowDimensions();
   const navigation = useNavigation<AppNavigation>();
   const storyId = params.storyProperty.id_story_properties;

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootTabParamList } from '@/navigation/routes';
+import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { documentOf, part, text } from '@/services/story/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';
-import { renderScreen } from '@/test/renderWithProviders';
 
-import { Story } from './Story';
+import { renderChapter } from './storyTesting';
 
 // The list's own test double replaces FlashList with an export that version 2.0.2 no longer has;
 // the real list runs on the measuring stand-ins that the same setup installs.
@@ -19,10 +18,14 @@ const story = documentOf(
 );
 
 // Chapter 2 of three, resumed on its second part with one message shown.
-const params: RootTabParamList['StoryPage'] = {
+const params: ChatChapter = {
   story,
   storyProperty: { id_story_properties: 7, title_story: 'The Door' },
-  chapters: [{ id_chapter: 29 }, { id_chapter: 30 }, { id_chapter: 31 }],
+  chapters: [29, 30, 31].map((id_chapter) => ({
+    id_chapter,
+    id_chapter_properts: 7,
+    id_chapter_stories: id_chapter * 10,
+  })),
   current: 2,
   last: false,
   id_chapter: 30,
@@ -50,8 +53,8 @@ function tapList() {
   });
 }
 
-async function renderStory(overrides: Partial<RootTabParamList['StoryPage']> = {}) {
-  renderScreen('StoryPage', Story, { ...params, ...overrides });
+async function renderStory(overrides: Partial<ChatChapter> = {}) {
+  renderChapter({ ...params, ...overrides });
   await act(async () => {});
 }
 

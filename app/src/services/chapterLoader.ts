@@ -1,0 +1,241 @@
+import { isAxiosError } from 'axios';
+
+import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
+import { setLanguageToI18n } from '@/localisation';
+import { api, headers } from '@/services/api';
+import { openDatabase, type UserRecord } from '@/services/database';
+import { isChoicesTaken, parseReadingRecord } from '@/services/readingRecord';
+import { parseStoryEnvelope } from '@/services/story/storyDocument';
+import type { ResumePoint } from '@/services/story/storyEngine';
+import type { StoryDocument } from '@/services/story/types';
+
+export const BOOK_FORMAT = 1;
+
+export const isBookFormat = (property: Pick<StoryProperty, 'story_type'> | null | undefined) =>
+  property?.story_type === BOOK_FORMAT;
+
+/** The address named a story or chapter that the backend does not have. */
+export class ChapterNotFoundError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChapterNotFoundError';
+  }
+}
+
+export async function fetchStoryProperty(
+  id_story_properties: number,
+  lingua: string,
+): Promise<StoryProperty> {
+  try {
+    const { data } = await api.post<StoryProperty>(
+      'stories/getStoryPropertyById',
+      { id_story_properties, lingua },
+      { headers },
+    );
+    if (!data || typeof data !== 'object')
+      throw new Error(`No properties for story ${id_story_properties}`);
+    return data;
+  } catch (error) {
+    if (isAxiosError(error) && error.response?.status === 404) {
+      throw new ChapterNotFoundError(`There is no story ${id_story_properties}`);
+    }
+    throw error;
+  }
+}
+
+export async function fetchChapters(id_story_properties: number): Promise<ChapterEntry[]> {
+  const { data } = await api.post(
+    'chapters/getChaptersByStory',
+    { id_properts: id_story_properties },
+    { headers },
+  );
+  return Array.isArray(data) ? (data as ChapterEntry[]) : [];
+}
+
+/** Where the reader stopped in a chapter (`capitulo` as stored), or undefined. */
+export function resumePointFor(
+  user: UserRecord | undefined,
+  id_story_properties: number,
+  capitulo: number,
+): ResumePoint | undefined {
+  if (!user) return undefined;
+  const entry = parseReadingRecord(user.reading).watching.find(
+    (candidate) =>
+      candidate.id_story_properties === id_story_properties && candidate.capitulo === capitulo,
+  );
+  if (!entry) return undefined;
+  return {
+    current: entry.atual,
+    localCurrent: entry.atualLocal,
+    chatCurrentGlobal: entry.conversaAtualGlobal,
+    ...(isChoicesTaken(entry.escolhas) ? { escolhas: entry.escolhas } : {}),
+  };
+}
+
+/** The value of the single key of the first element of a content answer. */
+function firstValue(answer: unknown): unknown {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (!first || typeof first !== 'object')
+    throw new Error('The content answer is not a list of one object');
+  const [key] = Object.keys(first);
+  if (key === undefined) throw new Error('The content answer holds nothing');
+  return (first as Record<string, unknown>)[key];
+}
+
+/** Everything the story screen plays a chat chapter from. */
+export interface ChatChapter {
+  story: StoryDocument;
+  storyProperty: StoryProperty;
+  chapters: ChapterEntry[];
+  /** Chapter number, from 1. */
+  current: number;
+  last: boolean;
+  id_chapter: number;
+  fastReading: boolean;
+  read?: ResumePoint;
+}
+
+/** Everything the ebook reader opens a chapter from. */
+export interface EbookChapter {
+  /** Chapter index, from 0. */
+  currentChapter: number;
+  story: string;
+  storyProperty: StoryProperty;
+  chapters: ChapterEntry[];
+  defaultFontSize: number;
+  defaultTheme: number;
+}
+
+interface Known {
+  property?: StoryProperty;
+  chapters?: ChapterEntry[];
+}
+
+async function storyAndChapter(id: number, index: number, known: Known, lingua: string) {
+  const property = known.property ?? (await fetchStoryProperty(id, lingua));
+  const chapters =
+    known.chapters && known.chapters.length > 0 ? known.chapters : await fetchChapters(id);
+  const chapter = chapters[index];
+  if (!chapter) throw new ChapterNotFoundError(`Story ${id} has no chapter ${index + 1}`);
+  return { property, chapters, chapter };
+}
+
+async function readerRecords() {
+  const db = await openDatabase();
+  const [[user], [settings]] = await Promise.all([db.objects('User'), db.objects('Config')]);
+  return { user, settings };
+}
+
+/**
+ * A chat chapter by the story's id and the chapter's number (from 1), as an address names it:
+ * the story's properties and chapter list (unless the caller holds them), the chapter's document,
+ * the reading speed and where the reader stopped in it.
+ */
+export async function loadChatChapter(
+  id_story_properties: number,
+  current: number,
+  known: Known = {},
+): Promise<ChatChapter> {
+  const lingua = await setLanguageToI18n();
+  const { property, chapters, chapter } = await storyAndChapter(
+    id_story_properties,
+    current - 1,
+    known,
+    lingua,
+  );
+  if (isBookFormat(property)) {
+    throw new ChapterNotFoundError(`Story ${id_story_properties} is not a chat story`);
+  }
+  const { data } = await api.post(
+    'stories/getStoryJson',
+    { id_story: chapter.id_chapter_stories, lingua },
+    { headers },
+  );
+  const story = parseStoryEnvelope(data);
+  const { user, settings } = await readerRecords();
+  const read = resumePointFor(user, id_story_properties, current);
+  return {
+    story,
+    storyProperty: property,
+    chapters,
+    current,
+    last: current === chapters.length,
+    id_chapter: chapter.id_chapter,
+    fastReading: settings?.lerRapido ?? false,
+    ...(read ? { read } : {}),
+  };
+}
+
+/** A book-format chapter's Markdown in the reader's language. */
+export async function fetchEbookText(chapter: ChapterEntry, lingua: string): Promise<string> {
+  const { data } = await api.post(
+    'ebooks/getEbook',
+    { id_ebook: chapter.id_chapter_stories, lingua },
+    { headers },
+  );
+  const text = firstValue(data);
+  if (typeof text !== 'string') throw new Error(`Chapter ${chapter.id_chapter} has no text`);
+  return text;
+}
+
+/** A book-format chapter by the story's id and the chapter's index (from 0). */
+export async function loadEbookChapter(
+  id_story_properties: number,
+  currentChapter: number,
+  known: Known = {},
+): Promise<EbookChapter> {
+  const lingua = await setLanguageToI18n();
+  const { property, chapters, chapter } = await storyAndChapter(
+    id_story_properties,
+    currentChapter,
+    known,
+    lingua,
+  );
+  if (!isBookFormat(property)) {
+    throw new ChapterNotFoundError(`Story ${id_story_properties} is not a book-format story`);
+  }
+  const story = await fetchEbookText(chapter, lingua);
+  const { settings } = await readerRecords();
+  return {
+    currentChapter,
+    story,
+    storyProperty: property,
+    chapters,
+    defaultFontSize: settings?.ebookFontSize ?? 3,
+    defaultTheme: settings?.ebookTheme ?? 1,
+  };
+}
+
+/**
+ * The details page loads a chapter before it opens the reader; the reader then takes it from
+ * here instead of loading it again. One chapter waits at a time, and it is taken once.
+ */
+let handedOver: { key: string; chapter: ChatChapter | EbookChapter } | undefined;
+
+const handOverKey = (kind: 'chat' | 'ebook', id: number, chapter: number) =>
+  `${kind}:${id}:${chapter}`;
+
+export function handOverChapter(kind: 'chat', chapter: ChatChapter): void;
+export function handOverChapter(kind: 'ebook', chapter: EbookChapter): void;
+export function handOverChapter(kind: 'chat' | 'ebook', chapter: ChatChapter | EbookChapter) {
+  const index = 'current' in chapter ? chapter.current : chapter.currentChapter;
+  handedOver = {
+    key: handOverKey(kind, chapter.storyProperty.id_story_properties, index),
+    chapter,
+  };
+}
+
+export function takeChatChapter(id: number, current: number): ChatChapter | undefined {
+  return take(handOverKey('chat', id, current)) as ChatChapter | undefined;
+}
+
+export function takeEbookChapter(id: number, currentChapter: number): EbookChapter | undefined {
+  return take(handOverKey('ebook', id, currentChapter)) as EbookChapter | undefined;
+}
+
+function take(key: string) {
+  if (handedOver?.key !== key) return undefined;
+  const { chapter } = handedOver;
+  handedOver = undefined;
+  return chapter;
+}

@@ -1,0 +1,163 @@
+import { expect, test } from '../fixtures';
+
+import { newReaderOnStarterStory, signUp, tapStory } from './readerSteps';
+
+const LOST_SIGNAL = 1;
+const LIGHTHOUSE = 4;
+const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
+
+const heading = (page: import('@playwright/test').Page, name: string) =>
+  page.getByRole('heading', { name });
+
+test.describe('addresses and the browser history', () => {
+  test('back and forward walk home, details and reading; a reload keeps the screen', async ({
+    page,
+  }) => {
+    await newReaderOnStarterStory(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+    await expect(page).toHaveURL(`/story/${LOST_SIGNAL}`);
+
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    const chat = page.getByTestId('story-tap');
+    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(page).toHaveURL(`/story/${LOST_SIGNAL}/chapter/1`);
+    await tapStory(page);
+    await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
+
+    // A reload mid-chapter reopens the chapter where the reader was.
+    const stored = page.waitForResponse((r) => r.url().endsWith('/api/user/updateReadingUser'));
+    await tapStory(page);
+    await stored;
+    await page.reload();
+    await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
+    await expect(page).toHaveURL(`/story/${LOST_SIGNAL}/chapter/1`);
+
+    await page.goBack();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue reading' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(page).toHaveURL('/');
+    await page.goForward();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+    // A reload on the details page keeps it.
+    await page.reload();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+    await page.goForward();
+    await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
+
+    // The screen's own back control walks back like the browser's.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+  });
+
+  test('back from a story opened in the library returns to the library', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/updateSavesUser'));
+    await page.getByRole('button', { name: 'Save' }).click();
+    await saved;
+    await page.goto('/library');
+    await expect(page.getByText('Your Library')).toBeVisible();
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Your Library')).toBeVisible();
+    await expect(page).toHaveURL('/library');
+  });
+
+  test('the sign-in screen reached from a like has a way back to the story', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    await page.goto('/options');
+    await page.getByText('LogOut').click();
+    await page.getByRole('tab', { name: 'HomePage' }).click();
+    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(page).toHaveURL('/login');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
+  });
+
+  test('an ebook chapter has its own address that a reload reopens', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    await page.goto(`/story/${LIGHTHOUSE}/ebook/2`);
+    await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
+  });
+
+  test('an address of a story that does not exist says so and leads home', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    for (const path of [
+      '/story/9999',
+      '/story/9999/chapter/1',
+      `/story/${LOST_SIGNAL}/chapter/9`,
+    ]) {
+      await page.goto(path);
+      await expect(page.getByText('This story does not exist.')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+  });
+});
+
+test.describe('shared story addresses', () => {
+  test('a new reader opening a shared address passes the intro and sign-in and reaches that story', async ({
+    page,
+  }) => {
+    await page.goto(`/story/${LIGHTHOUSE}`);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await signUp(page);
+    await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
+    await expect(page).toHaveURL(`/story/${LIGHTHOUSE}`);
+    // Back from the linked story goes home, not to the sign-in.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+  });
+
+  test('share without a browser share sheet copies the address and says so', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await newReaderOnStarterStory(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${baseURL}/story/${LOST_SIGNAL}`);
+  });
+});
+
+test.describe('link previews', () => {
+  test('a story address carries its preview tags in the language asked for', async ({
+    request,
+  }) => {
+    for (const [language, title] of [
+      ['en-US,en;q=0.9', 'Lost Signal'],
+      ['es-ES,es;q=0.9', 'Señal Perdida'],
+    ]) {
+      const answer = await request.get(`/story/${LOST_SIGNAL}`, {
+        headers: { 'accept-language': language },
+      });
+      expect(answer.status()).toBe(200);
+      const html = await answer.text();
+      expect(html).toContain(`<meta property="og:title" content="${title}" />`);
+      expect(html).toContain(`<meta name="twitter:title" content="${title}" />`);
+      expect(html).toMatch(/<meta property="og:image" content="http[^"]+lost-signal\.jpg" \/>/);
+    }
+    expect((await request.get('/story/9999')).status()).toBe(404);
+  });
+});
