@@ -35,7 +35,7 @@ test.describe('resuming a chapter after a choice', () => {
     await expect(chat.getByText('going to take a closer look')).toBeVisible();
     await closerLookStored;
 
-    await page.reload();
+    await page.goto('/');
     const startedRow = page.getByRole('heading', { name: 'Started' }).locator('..');
     await startedRow.getByRole('button', { name: 'Lost Signal' }).click();
     await page.getByRole('button', { name: 'Continue reading' }).click();

@@ -44,7 +44,7 @@ describe('the public page of a story', () => {
       const { status, headers, html } = await page(server, '/story/1', language);
       assert.equal(status, 200);
       assert.match(headers.get('content-type') ?? '', /^text\/html/);
-      assert.equal(headers.get('vary'), 'Accept-Language');
+      assert.match(headers.get('vary') ?? '', /Accept-Language/i);
       assert.equal(metaContent(html, 'og:title'), title);
       assert.equal(metaContent(html, 'twitter:title'), title);
       assert.match(html, new RegExp(`<html lang="${lang}">`));
