@@ -14,6 +14,7 @@ import chapterCommentRoutes from './routes/chapterComments.ts';
 import chapterRoutes from './routes/chapters.ts';
 import feedbackRoutes from './routes/comments.ts';
 import ebookRoutes from './routes/ebooks.ts';
+import healthRoutes from './routes/health.ts';
 import homeRoutes from './routes/home.ts';
 import mediaRoutes from './routes/media.ts';
 import pushRoutes from './routes/push.ts';
@@ -60,6 +61,7 @@ export async function buildServer(
   await app.register(database, { config, seed: options.seed ?? false });
   await app.register(senha, { senha: config.senha });
   await app.register(sessions);
+  await app.register(healthRoutes);
 
   await app.register(
     async (api) => {

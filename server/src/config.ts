@@ -29,6 +29,8 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   database: DatabaseConfig;
+  /** How often an instance looks whether another one changed the catalogue behind its cache. */
+  cacheSyncMs: number;
   /** The `senha` shared secret every API and auth request must carry. */
   senha: string;
   /**
@@ -145,6 +147,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST || '0.0.0.0',
     dataDir,
     database: database(env, dataDir),
+    cacheSyncMs: integer(env, 'CACHE_SYNC_MS', 1000, 10),
     senha,
     publicUrl,
     webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),

@@ -8,7 +8,7 @@ import { seedCatalogue } from '../seed/loader.ts';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 
-import { freshDatabase } from './database.ts';
+import { freshDatabase, type TestDatabase } from './database.ts';
 
 export const SENHA = 'TestSecret0123456789abcd';
 
@@ -38,6 +38,34 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** One request to a server (or a proxy in front of servers) at `url`, with the senha header. */
+export async function callAt<T = any>(
+  url: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer<T>> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.senha !== null) headers.senha = options.senha ?? SENHA;
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  }
+  const query = options.query
+    ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`
+    : '';
+  const response = await fetch(`${url}${path}${query}`, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await response.text();
+  let parsed: unknown = text;
+  if ((response.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
+  return { status: response.status, body: parsed as T, headers: response.headers };
+}
+
 let readers = 0;
 
 /**
@@ -47,10 +75,18 @@ let readers = 0;
  */
 export async function startTestServer(
   env: Record<string, string> = {},
-  { seed = true }: { seed?: boolean } = {},
+  {
+    seed = true,
+    database: shared,
+  }: {
+    /** `'on start'` leaves it to the server, which fills an empty database as `npm start` does. */
+    seed?: boolean | 'on start';
+    /** A database other servers use too; it outlives this server. */
+    database?: TestDatabase;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-server-test-'));
-  const database = await freshDatabase();
+  const database = shared ?? (await freshDatabase());
   const config = loadConfig({
     EXPO_PUBLIC_BACKEND_SECRET: SENHA,
     ZAVIRO_DATA_DIR: dataDir,
@@ -59,34 +95,13 @@ export async function startTestServer(
     ...database.env,
     ...env,
   });
-  const app = await buildServer(config);
-  if (seed) await seedCatalogue(app.db);
+  const app = await buildServer(config, { seed: seed === 'on start' });
+  if (seed === true) await seedCatalogue(app.db);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
 
-  async function call<T>(path: string, options: CallOptions = {}): Promise<Answer<T>> {
-    const headers: Record<string, string> = { ...options.headers };
-    if (options.senha !== null) headers.senha = options.senha ?? SENHA;
-    if (options.token) headers.authorization = `Bearer ${options.token}`;
-    let body: string | undefined;
-    if (options.body !== undefined) {
-      headers['content-type'] = 'application/json';
-      body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
-    }
-    const query = options.query
-      ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`
-      : '';
-    const response = await fetch(`${url}${path}${query}`, {
-      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
-    const text = await response.text();
-    let parsed: unknown = text;
-    if ((response.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
-    return { status: response.status, body: parsed as T, headers: response.headers };
-  }
+  const call = <T>(path: string, options?: CallOptions) => callAt<T>(url, path, options);
 
   async function newReader(name = 'Reader') {
     readers += 1;
@@ -119,7 +134,7 @@ export async function startTestServer(
     newReader,
     close: async () => {
       await app.close();
-      await database.drop();
+      if (!shared) await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -7,6 +7,9 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+
 import { freshDatabase, type TestDatabase } from './database.ts';
 import { SENHA } from './helpers.ts';
 
@@ -19,6 +22,30 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Takes the write lock of the server's database from outside, until released. */
+async function holdWriteLock(postgresUrl: string | undefined, sqliteFile: string) {
+  if (postgresUrl) {
+    const client = new pg.Client({ connectionString: postgresUrl });
+    await client.connect();
+    await client.query('BEGIN');
+    await client.query('LOCK TABLE story_properties IN EXCLUSIVE MODE');
+    return {
+      release: async () => {
+        await client.query('COMMIT');
+        await client.end();
+      },
+    };
+  }
+  const sqlite = new SQLite(sqliteFile);
+  sqlite.exec('BEGIN EXCLUSIVE');
+  return {
+    release: async () => {
+      sqlite.exec('COMMIT');
+      sqlite.close();
+    },
+  };
+}
+
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const READY = /^Zaviro is running at http:\/\/localhost:(\d+)\/$/m;
 
@@ -26,7 +53,8 @@ interface Run {
   output: Promise<string>;
   exitCode: Promise<number | null>;
   port: Promise<number>;
-  stop(): Promise<void>;
+  /** Sends SIGTERM and, unless told otherwise, waits for the exit. */
+  stop(wait?: 'signal only'): Promise<void>;
 }
 
 function run(env: Record<string, string>): Run {
@@ -52,9 +80,9 @@ function run(env: Record<string, string>): Run {
     port,
     output: exited.then(() => text),
     exitCode: exited,
-    stop: async () => {
+    stop: async (wait?: 'signal only') => {
       if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
+      if (wait !== 'signal only') await exited;
     },
   };
 }
@@ -96,6 +124,40 @@ describe('npm start', () => {
       }
       assert.doesNotMatch(await server.output, new RegExp(SENHA));
     }
+  });
+
+  it('on SIGTERM stops accepting, finishes the request in flight and exits cleanly', async () => {
+    const env = {
+      EXPO_PUBLIC_BACKEND_SECRET: SENHA,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ZAVIRO_DATA_DIR: dataDir,
+      ...database.env,
+    };
+    const server = run(env);
+    const port = await server.port;
+    // A lock held from outside keeps the next write waiting, so it is in flight when the signal comes.
+    const lock = await holdWriteLock(database.env.DATABASE_URL, join(dataDir, 'zaviro.sqlite'));
+    const view = fetch(`http://127.0.0.1:${port}/api/stories/updateVisualization`, {
+      method: 'POST',
+      headers: { senha: SENHA, 'content-type': 'application/json' },
+      body: '{"id_story_properties":1}',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await server.stop('signal only');
+    if (database.env.DATABASE_URL) {
+      // (SQLite waits for its lock inside the process, which takes in nothing meanwhile.)
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await assert.rejects(
+        fetch(`http://127.0.0.1:${port}/healthz`),
+        'a closing instance takes no new connection',
+      );
+    }
+    await lock.release();
+    const answer = await view;
+    assert.equal(answer.status, 200);
+    assert.equal(((await answer.json()) as { visualization: number }).visualization > 0, true);
+    assert.equal(await server.exitCode, 0);
   });
 
   it('stops with one line naming DATABASE_URL when the database cannot be reached', async () => {

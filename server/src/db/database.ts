@@ -10,6 +10,7 @@ import type { DatabaseConfig } from '../config.ts';
 import { withSetupLock } from './dialect.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as sessionLastUse from './migrations/002_session_last_use.ts';
+import * as sharedState from './migrations/003_shared_state.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -22,6 +23,7 @@ export type Db = Kysely<Database>;
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': initial,
   '002_session_last_use': sessionLastUse,
+  '003_shared_state': sharedState,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */
@@ -90,9 +92,10 @@ function openPostgres(url: string, poolSize: number): Db {
     options: '-c TimeZone=UTC',
     types: { getTypeParser: parserOf as never },
   });
-  // An idle connection that the server drops must not take the process down: the pool forgets
-  // it and the next request opens a new one.
+  // A connection that the database drops must not take the process down: the query on it fails
+  // (503), the pool forgets it on release, and the next request opens a new one.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 

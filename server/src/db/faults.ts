@@ -8,6 +8,8 @@ const NETWORK_CODES = new Set([
   'EHOSTUNREACH',
   'ENETUNREACH',
   'EPIPE',
+  // SQLite: another process holds the file longer than the busy timeout.
+  'SQLITE_BUSY',
 ]);
 
 /**

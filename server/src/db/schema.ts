@@ -150,6 +150,25 @@ export interface PushTopicTable {
   joined_at: string;
 }
 
+export interface SignInAttemptTable {
+  log: string;
+  key: string;
+  /** Epoch milliseconds. */
+  at: number;
+}
+
+export interface RateLimitHitTable {
+  key: string;
+  hits: number;
+  /** Epoch milliseconds at which the current window ends. */
+  window_ends_at: number;
+}
+
+export interface ChangeVersionTable {
+  name: string;
+  version: number;
+}
+
 export interface Database {
   categories: CategoryTable;
   category_texts: CategoryTextTable;
@@ -167,4 +186,7 @@ export interface Database {
   auth_sessions: AuthSessionTable;
   analytics_events: AnalyticsEventTable;
   push_topics: PushTopicTable;
+  sign_in_attempts: SignInAttemptTable;
+  rate_limit_hits: RateLimitHitTable;
+  change_versions: ChangeVersionTable;
 }

@@ -5,10 +5,13 @@ import fp from 'fastify-plugin';
 import { seedIfEmpty } from '../../seed/loader.ts';
 import type { ServerConfig } from '../config.ts';
 import { openDatabase, prepareDatabase, type Db } from '../db/database.ts';
+import { CacheSync } from '../lib/cacheSync.ts';
+import { COUNTS, countsChanged } from '../lib/catalogueTags.ts';
 import { ResponseCache } from '../lib/responseCache.ts';
 import { AccountRepository } from '../repositories/accounts.ts';
 import { AnalyticsRepository } from '../repositories/analytics.ts';
 import { CatalogueRepository, type MediaUrl } from '../repositories/catalogue.ts';
+import { ChangeVersionRepository } from '../repositories/changeVersions.ts';
 import { ChapterRepository } from '../repositories/chapters.ts';
 import { CommentRepository } from '../repositories/comments.ts';
 import { PushTopicRepository } from '../repositories/pushTopics.ts';
@@ -30,6 +33,11 @@ declare module 'fastify' {
     repos: Repositories;
     /** Catalogue answers as bytes, tagged by the stories and counts they carry. */
     catalogueCache: ResponseCache;
+    /**
+     * Like or view counts changed, of one story or of any: this instance's answers follow at
+     * once (as `countsChanged` says), the other instances' within CACHE_SYNC_MS.
+     */
+    countsChanged(storyId?: number): Promise<void>;
     /** Chapter contents as bytes, which do not change while the server runs. */
     contentCache: ResponseCache;
     mediaUrl: MediaUrl;
@@ -68,10 +76,25 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
 
   app.decorate('db', db);
   app.decorate('mediaUrl', mediaUrl);
-  app.decorate(
-    'catalogueCache',
-    new ResponseCache({ maxBytes: 64 * 1024 * 1024, refreshIntervalMs: config.catalogueRefreshMs }),
+  const catalogueCache = new ResponseCache({
+    maxBytes: 64 * 1024 * 1024,
+    refreshIntervalMs: config.catalogueRefreshMs,
+  });
+  // A change another instance made: the lists with counts catch up as after a change here.
+  const catalogueSync = new CacheSync(
+    new ChangeVersionRepository(db),
+    'catalogue',
+    () => catalogueCache.refresh(COUNTS),
+    config.cacheSyncMs,
   );
+  await catalogueSync.start();
+  app.addHook('onClose', async () => catalogueSync.stop());
+  app.decorate('catalogueCache', catalogueCache);
+  app.decorate('countsChanged', async (storyId?: number) => {
+    if (storyId === undefined) catalogueCache.invalidate(COUNTS);
+    else countsChanged(catalogueCache, storyId);
+    await catalogueSync.changed();
+  });
   app.decorate('contentCache', new ResponseCache({ maxBytes: 64 * 1024 * 1024 }));
   app.decorate('repos', {
     catalogue: new CatalogueRepository(db, mediaUrl),

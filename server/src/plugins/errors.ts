@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { describeFault, isDatabaseUnavailable } from '../db/faults.ts';
 import { AuthError, HttpError } from '../lib/httpErrors.ts';
 import { isAuthPath } from '../lib/paths.ts';
 
@@ -13,7 +14,8 @@ function waitFields(reply: FastifyReply, seconds: number | undefined) {
 
 /**
  * One shape for every refusal: {"error": ...} on the app API and elsewhere, {"code", "message"}
- * on the authentication service. Unexpected faults answer 500 without their details.
+ * on the authentication service. A database that cannot be reached answers 503; other unexpected
+ * faults answer 500, without their details.
  */
 export default fp(async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -23,6 +25,15 @@ export default fp(async (app) => {
       return reply
         .code(error.statusCode)
         .send({ code: error.code, message: error.message, ...wait });
+    }
+    if (isDatabaseUnavailable(error)) {
+      // Said once per failed request, without a stack: the database is away, not the code wrong.
+      request.log.error({ reason: describeFault(error) }, 'the database is not reachable');
+      const message = 'The database is not reachable right now; try again in a moment';
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send(onAuth ? { code: 'auth/unavailable', message } : { error: message });
     }
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 500) {

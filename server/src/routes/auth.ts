@@ -5,10 +5,10 @@ import { IdTokenError, IdTokenVerifier, type VerifiedIdentity } from '../auth/id
 import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../auth/passwords.ts';
 import { SignInThrottle, type SignInWait } from '../auth/signInThrottle.ts';
 import type { ServerConfig } from '../config.ts';
-import { MemoryAttemptLog } from '../lib/attemptLog.ts';
-import { COUNTS } from '../lib/catalogueTags.ts';
 import { AuthError } from '../lib/httpErrors.ts';
 import { toAuthUser, type Account, type Session } from '../repositories/accounts.ts';
+import { DatabaseAttemptLog } from '../repositories/attempts.ts';
+import { databaseRateLimitStore } from '../repositories/rateLimits.ts';
 
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -80,7 +80,11 @@ export default async function authRoutes(
   const windowMs = config.authFailureWindowSeconds * 1000;
   const trustMs = config.authTrustedAddressDays * 86_400_000;
   const throttle = new SignInThrottle(
-    { failures: new MemoryAttemptLog(windowMs), trusted: new MemoryAttemptLog(trustMs) },
+    // In the database, so that every instance counts the same failures.
+    {
+      failures: new DatabaseAttemptLog(app.db, 'failures', windowMs),
+      trusted: new DatabaseAttemptLog(app.db, 'trusted', trustMs),
+    },
     {
       accountFailures: config.authFailuresPerAccount,
       addressFailures: config.authFailuresPerAddress,
@@ -92,6 +96,7 @@ export default async function authRoutes(
 
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateLimitStore(app.db),
     errorResponseBuilder: (_request, context) =>
       tooManyAttempts(Math.ceil(context.ttl / 1000), 'from this address'),
   });
@@ -256,7 +261,7 @@ export default async function authRoutes(
     }
     await users.deleteForAccount(session.account.uid);
     // The account's likes left the counts.
-    app.catalogueCache.invalidate(COUNTS);
+    await app.countsChanged();
     await accounts.delete(session.account.uid);
     return { ok: true };
   });

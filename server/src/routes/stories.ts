@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { COUNTS, countsChanged, storyTag } from '../lib/catalogueTags.ts';
+import { COUNTS, storyTag } from '../lib/catalogueTags.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
 import { requireReader } from '../lib/readerAccess.ts';
@@ -113,7 +113,7 @@ export default async function storyRoutes(app: FastifyInstance) {
           `No story with id_story_properties ${request.body.id_story_properties}`,
         );
       }
-      countsChanged(app.catalogueCache, request.body.id_story_properties);
+      await app.countsChanged(request.body.id_story_properties);
       return { id_story_properties: request.body.id_story_properties, visualization };
     },
   );
@@ -128,7 +128,7 @@ export default async function storyRoutes(app: FastifyInstance) {
         throw new HttpError(404, `No story with id_story_properties ${storyId}`);
       }
       const likes = await catalogue.setLike(storyId, reader.id_user, request.body.likeorunlike);
-      countsChanged(app.catalogueCache, storyId);
+      await app.countsChanged(storyId);
       return { id_story_properties: storyId, likes, liked: request.body.likeorunlike };
     },
   );
