@@ -2,15 +2,8 @@ import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/goo
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
+import { appleNonce } from './appleNonce';
 import type { SocialSignIn } from './types';
-
-/** A fresh random nonce per Apple request, so a replayed identity token is refused. */
-function randomNonce(): string {
-  const bytes = new Uint8Array(16);
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function fullNameOf(name: AppleAuthentication.AppleAuthenticationFullName | null): string | null {
   if (!name) return null;
@@ -31,7 +24,7 @@ export const socialSignIn: SocialSignIn = {
   },
 
   async appleSignIn() {
-    const nonce = randomNonce();
+    const nonce = appleNonce();
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [
         AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
