@@ -5,6 +5,7 @@ import type { ServerConfig } from './config.ts';
 import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
+import requestLog from './plugins/requestLog.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
 import analyticsRoutes from './routes/analytics.ts';
@@ -25,8 +26,10 @@ import storyPageRoutes from './routes/storyPage.ts';
 import webRoutes from './routes/web.ts';
 
 export interface BuildOptions {
-  /** Request logging; off by default so tests and benchmarks stay quiet. */
+  /** Logging at `config.logLevel`; off by default so tests and benchmarks stay quiet. */
   logger?: boolean;
+  /** Where log lines go instead of standard output. */
+  logStream?: NodeJS.WritableStream;
   /** Load the demo catalogue into an empty database (as `npm start` does). */
   seed?: boolean;
 }
@@ -44,7 +47,15 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const hops = config.trustProxy;
   const app = Fastify({
-    logger: options.logger ? { level: config.logLevel } : false,
+    logger: options.logger
+      ? {
+          level: config.logLevel,
+          // Error lines may carry a request; its secrets never reach the log.
+          redact: ['req.headers.senha', 'req.headers.authorization', 'req.headers.cookie'],
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
+    disableRequestLogging: true,
     bodyLimit: 2 * 1024 * 1024,
     // A hop count trusts that many proxies nearest to the server.
     trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
@@ -56,6 +67,7 @@ export async function buildServer(
   app.decorate('config', config);
 
   await app.register(errors);
+  await app.register(requestLog);
   // Answers built per request; cached answers and the web build arrive compressed already.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });

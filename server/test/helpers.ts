@@ -78,11 +78,14 @@ export async function startTestServer(
   {
     seed = true,
     database: shared,
+    logStream,
   }: {
     /** `'on start'` leaves it to the server, which fills an empty database as `npm start` does. */
     seed?: boolean | 'on start';
     /** A database other servers use too; it outlives this server. */
     database?: TestDatabase;
+    /** Logs at LOG_LEVEL into this stream. */
+    logStream?: NodeJS.WritableStream;
   } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-server-test-'));
@@ -95,7 +98,10 @@ export async function startTestServer(
     ...database.env,
     ...env,
   });
-  const app = await buildServer(config, { seed: seed === 'on start' });
+  const app = await buildServer(config, {
+    seed: seed === 'on start',
+    ...(logStream ? { logger: true, logStream } : {}),
+  });
   if (seed === true) await seedCatalogue(app.db);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
