@@ -22,6 +22,15 @@ export const test = base.extend<
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // Every journey also checks that the app runs under the server's content security policy.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
   openApp: async ({ page }, use) => {
     await use(async (path = '/') => {
       await page.goto(path);

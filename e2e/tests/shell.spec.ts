@@ -14,6 +14,17 @@ test.describe('start-up shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the page, the media and the API answer with the security headers', async ({ request }) => {
+    for (const path of ['/', '/media/video_placeholder.jpg', '/api/home/getHome']) {
+      const headers = (await request.get(path)).headers();
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['x-frame-options'], path).toBe('DENY');
+      expect(headers['referrer-policy'], path).toBe('no-referrer');
+      expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(headers['strict-transport-security'], 'not over plain http').toBeUndefined();
+    }
+  });
+
   test('the backend refuses a request without the shared header', async ({ request }) => {
     const answer = await request.get('/api/home/getHome?lingua=en_US');
     expect(answer.status()).toBe(401);

@@ -6,6 +6,7 @@ import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import requestLog from './plugins/requestLog.ts';
+import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
 import analyticsRoutes from './routes/analytics.ts';
@@ -68,6 +69,7 @@ export async function buildServer(
 
   await app.register(errors);
   await app.register(requestLog);
+  await app.register(securityHeaders, { publicUrl: config.publicUrl });
   // Answers built per request; cached answers and the web build arrive compressed already.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });
