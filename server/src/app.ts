@@ -2,10 +2,10 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config.ts';
+import { RequestLog } from './lib/requestLog.ts';
 import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
-import requestLog from './plugins/requestLog.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
@@ -56,7 +56,7 @@ export async function buildServer(
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
-    disableRequestLogging: true,
+    logController: new RequestLog(),
     bodyLimit: 2 * 1024 * 1024,
     // A hop count trusts that many proxies nearest to the server.
     trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
@@ -68,7 +68,6 @@ export async function buildServer(
   app.decorate('config', config);
 
   await app.register(errors);
-  await app.register(requestLog);
   await app.register(securityHeaders, { publicUrl: config.publicUrl });
   // Answers built per request; cached answers and the web build arrive compressed already.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
