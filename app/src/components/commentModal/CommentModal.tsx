@@ -19,7 +19,7 @@ import { colors } from '@/navigation/colors';
 import { openDatabase } from '@/services/database';
 
 import { CommentItem } from './CommentItem';
-import { commentKey, type ChapterComment } from './commentPages';
+import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD, type ChapterComment } from './commentPages';
 import { postComment } from './commentRequests';
 import { useCommentPages } from './useCommentPages';
 
@@ -102,8 +102,12 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             renderItem={({ item }) => <CommentItem item={item} locale={locale} />}
             showsVerticalScrollIndicator={false}
             ListFooterComponent={<View style={styles.footer} />}
-            onEndReachedThreshold={0.2}
+            onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
             onEndReached={() => void loadNext()}
+            onScroll={({ nativeEvent }) => {
+              if (isNearEnd(nativeEvent)) void loadNext();
+            }}
+            scrollEventThrottle={100}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}

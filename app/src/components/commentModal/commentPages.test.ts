@@ -1,6 +1,7 @@
 import {
   applyPage,
   commentKey,
+  isNearEnd,
   NO_COMMENTS,
   nextPageOffset,
   parseCommentPage,
@@ -63,6 +64,19 @@ describe('comment pages', () => {
 
   it('has nothing to page through when the first page is empty', () => {
     expect(nextPageOffset(applyPage(NO_COMMENTS, [], true))).toBeNull();
+  });
+
+  it.each([
+    ['at the end', 600, true],
+    ['within a fifth of a screen of it', 441, true],
+    ['further up', 439, false],
+  ])('counts a scroll position %s as near the end', (_, y, near) => {
+    const metrics = {
+      contentOffset: { y },
+      contentSize: { height: 1400 },
+      layoutMeasurement: { height: 800 },
+    };
+    expect(isNearEnd(metrics)).toBe(near);
   });
 
   it('keys rows by comment id', () => {

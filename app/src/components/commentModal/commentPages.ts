@@ -64,6 +64,25 @@ export function applyPage(
   };
 }
 
+/** How near the end, in visible heights, the list asks for the next page. */
+export const NEXT_PAGE_THRESHOLD = 0.2;
+
+export interface ScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/**
+ * Whether a scroll position lies within the next-page threshold of the list's end. The list's own
+ * end report comes once per content height, so one that arrives while a page is on its way would
+ * be lost; checking every scroll position as well asks again as soon as the reader moves.
+ */
+export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics) {
+  const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+  return distance <= NEXT_PAGE_THRESHOLD * layoutMeasurement.height;
+}
+
 function withoutRepeats(shown: readonly ChapterComment[], answer: readonly ChapterComment[]) {
   const seen = new Set(shown.map((comment) => comment.id_comment));
   const rows = [...shown];
