@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ROOT } from './bootstrap.mjs';
 import { loadLocalEnv } from './env.mjs';
+import { addPreloadHints } from './preloadHints.mjs';
 
 /** Exports the web app into app/dist, with the settings of process.env inlined. */
 export function buildWeb() {
@@ -18,6 +19,7 @@ export function buildWeb() {
     },
   );
   if (result.status !== 0) return false;
+  addPreloadHints(join(ROOT, 'app', 'dist'));
   // A process of its own, so the files compress in parallel on zlib's thread pool.
   const compressed = spawnSync(
     process.execPath,

@@ -31,7 +31,7 @@ const COMPRESSIBLE = new Set([
 // Below this a compressed answer saves less than its headers cost.
 const MIN_BYTES = 1024;
 
-function* filesUnder(dir) {
+export function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(path);

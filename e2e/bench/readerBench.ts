@@ -1,7 +1,9 @@
 /**
- * Reader-facing speed figures, printed, never judged: the web bundle's size, the time from
- * navigation to the first cover drawn on the home page for a returning reader, and the time from
- * pressing "Start Reading" to the first message on screen. Runs Chromium against the seeded server.
+ * Reader-facing speed figures, printed, never judged: the web bundle's size; a returning reader's
+ * cold visit (empty HTTP cache) on a simulated slow 4G link with the CPU slowed 4 times, to the
+ * first cover drawn, with the bytes it moved; the same visit warm at full speed; and the time
+ * from pressing "Start Reading" to the first message on screen. Runs Chromium against the seeded
+ * server.
  *
  *   npm run bench -w e2e
  */
@@ -10,12 +12,20 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Page, type Request } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer } from '../server';
 
 const RUNS = 7;
+const COLD_RUNS = 3;
+// Slow 4G as DevTools' presets count it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const FIRST_MESSAGE = 'Davi went camping in the hills on Friday. Today is Sunday.';
 const WEB_JS = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -87,6 +97,64 @@ async function signUpNewReader(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start Reading' }).waitFor();
 }
 
+/** Resolves with the page's clock at the first frame that holds a fully loaded cover picture. */
+async function firstCoverDrawn(page: Page): Promise<number> {
+  const drawn = await page.waitForFunction(
+    () => {
+      const covers = document.querySelectorAll<HTMLImageElement>('[data-testid="cover-image"] img');
+      return [...covers].some((image) => image.complete && image.naturalWidth > 0)
+        ? performance.now()
+        : false;
+    },
+    null,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await drawn.jsonValue()) as number;
+}
+
+/**
+ * A returning reader's visit with an empty HTTP cache, over slow 4G with the CPU slowed 4 times:
+ * the time to the first cover and the bytes that crossed the network up to it and in all.
+ */
+async function coldVisit(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let bytes = 0;
+  const files: string[] = [];
+  // Playwright's own events see the requests of the page's workers too (the SQLite wasm).
+  const count = async (request: Request) => {
+    const sizes = await request.sizes().catch(() => null);
+    if (!sizes) return;
+    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    files.push(
+      `${(sizes.responseBodySize / 1024).toFixed(1)} KiB ${new URL(request.url()).pathname}`,
+    );
+  };
+  page.on('requestfinished', count);
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    const cover = await firstCoverDrawn(page);
+    const untilCover = bytes;
+    await page.waitForLoadState('networkidle');
+    if (process.env.BENCH_LIST_FILES) console.log(files.join('\n'));
+    return { cover, untilCover, total: bytes, requests: files.length };
+  } finally {
+    page.off('requestfinished', count);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.detach();
+  }
+}
+
 async function main() {
   const size = bundleSize();
   console.log(`web bundle: ${kib(size.raw)} raw, ${kib(size.gzip)} gzip (${size.files} files)`);
@@ -119,22 +187,19 @@ async function main() {
     const toFirstCover: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.goto('/');
-      // Checked at every frame: the page's clock (from navigation) at the first frame that
-      // holds a fully loaded cover picture.
-      const drawn = await page.waitForFunction(
-        () => {
-          const covers = document.querySelectorAll<HTMLImageElement>(
-            '[data-testid="cover-image"] img',
-          );
-          return [...covers].some((image) => image.complete && image.naturalWidth > 0)
-            ? performance.now()
-            : false;
-        },
-        null,
-        { polling: 'raf' },
-      );
-      toFirstCover.push((await drawn.jsonValue()) as number);
+      toFirstCover.push(await firstCoverDrawn(page));
     }
+
+    const cold: Awaited<ReturnType<typeof coldVisit>>[] = [];
+    for (let run = 0; run < COLD_RUNS; run++) cold.push(await coldVisit(page));
+    const coldCover = median(cold.map((visit) => visit.cover));
+    const coldBytes = median(cold.map((visit) => visit.total));
+    console.log(
+      `cold visit, slow 4G + 4x CPU, navigation to first cover drawn: median ${ms(coldCover)} over ${COLD_RUNS} loads (goal <= 2500 ms, at most 5000 ms)`,
+    );
+    console.log(
+      `  bytes moved: ${kib(median(cold.map((visit) => visit.untilCover)))} up to the first cover, ${kib(coldBytes)} in all, ${median(cold.map((visit) => visit.requests))} files (goal <= 600 KiB)`,
+    );
 
     console.log(
       `returning reader, navigation to first cover drawn: median ${ms(median(toFirstCover))} over ${RUNS} loads (goal < 1500 ms)`,

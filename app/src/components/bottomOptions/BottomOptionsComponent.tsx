@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommentModal } from '@/components/commentModal/CommentModal';
+import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 
 const GLYPH_COLOUR = 'rgba(255, 255, 255, 0.5)';

@@ -1,5 +1,9 @@
-import { formatDistance, type Locale } from 'date-fns';
-import { enUS, es, ptBR } from 'date-fns/locale';
+// Deep imports: the package's index and its locale index would bring every function and locale.
+import { formatDistance } from 'date-fns/formatDistance';
+import type { Locale } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 const LOCALES: Record<string, Locale> = { pt_BR: ptBR, es_ES: es };
 

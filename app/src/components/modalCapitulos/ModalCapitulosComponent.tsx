@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterEntry } from '@/components/detailsTypes';
+import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { translate, type TableCode } from '@/localisation';
 import { LANGUAGES } from '@/pages/options/optionsActions';
 

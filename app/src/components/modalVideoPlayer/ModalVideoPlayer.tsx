@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
 import { config, mediaAddress } from '@/config';
 

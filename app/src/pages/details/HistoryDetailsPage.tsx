@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
+import Ionicons from '@/components/icons/Ionicons';
 import { MenuView } from '@/components/menuView/MenuView';
 import { resetWatching } from '@/components/menuView/resetWatching';
 import { ModalCapitulosComponent } from '@/components/modalCapitulos/ModalCapitulosComponent';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -7,6 +6,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent';
 import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaComponent';
 import { config } from '@/config';

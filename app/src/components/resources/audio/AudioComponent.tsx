@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import {
@@ -10,6 +9,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
 

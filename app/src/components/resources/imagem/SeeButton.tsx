@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 

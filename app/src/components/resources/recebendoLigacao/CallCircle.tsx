@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import MaterialIcons from '@/components/icons/MaterialIcons';
 
 interface CallCircleProps {
   color: string;

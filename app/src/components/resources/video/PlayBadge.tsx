@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '@/components/icons/MaterialIcons';
 
 /** The round play mark centred over a video's still picture. */
 export function PlayBadge() {
