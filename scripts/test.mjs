@@ -1,5 +1,8 @@
 // npm test: every check of the repository, in order, ending with a summary line.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureInstalled, ROOT } from './bootstrap.mjs';
 import { buildWeb } from './buildWeb.mjs';
@@ -15,6 +18,23 @@ function run(command, args, cwd = ROOT) {
   return () => spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
 }
 
+/** The Android and iOS bundles still build (into a throwaway folder: only the build is checked). */
+function nativeBundles() {
+  const out = mkdtempSync(join(tmpdir(), 'zaviro-native-'));
+  try {
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+    return (
+      spawnSync('npx', [...args, '--output-dir', out], {
+        cwd: `${ROOT}/app`,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      }).status === 0
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 const steps = [
   ['type-check app', run('npx', ['tsc', '--noEmit', '-p', 'app'])],
   ['type-check server', run('npx', ['tsc', '--noEmit', '-p', 'server'])],
@@ -24,6 +44,7 @@ const steps = [
   ['server tests', run('npm', ['test', '-w', 'server'])],
   ['server tests on PostgreSQL', serverTestsOnPostgres],
   ['web build', buildWeb],
+  ['native bundles', nativeBundles],
   ['browser tests', run('npx', ['playwright', 'test'], `${ROOT}/e2e`)],
 ];
 

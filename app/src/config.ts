@@ -39,6 +39,8 @@ export const config = {
   contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'contact@zaviro.app',
   submissionEmail: process.env.EXPO_PUBLIC_SUBMISSION_EMAIL || 'stories@zaviro.app',
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+  /** Sign in with Apple on the web: the service id registered for this site. */
+  appleServiceId: process.env.EXPO_PUBLIC_APPLE_SERVICE_ID ?? '',
   appEventsId: process.env.EXPO_PUBLIC_APP_EVENTS_ID ?? '',
   attributionKey: process.env.EXPO_PUBLIC_ATTRIBUTION_KEY ?? '',
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',

@@ -6,6 +6,7 @@ import { RequestLog } from './lib/requestLog.ts';
 import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
+import mediaStore from './plugins/mediaStore.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
@@ -19,11 +20,12 @@ import ebookRoutes from './routes/ebooks.ts';
 import healthRoutes from './routes/health.ts';
 import homeRoutes from './routes/home.ts';
 import mediaRoutes from './routes/media.ts';
+import photoRoutes from './routes/photos.ts';
 import pushRoutes from './routes/push.ts';
 import searchRoutes from './routes/search.ts';
 import storyRoutes from './routes/stories.ts';
-import userRoutes from './routes/user.ts';
 import storyPageRoutes from './routes/storyPage.ts';
+import userRoutes from './routes/user.ts';
 import webRoutes from './routes/web.ts';
 
 export interface BuildOptions {
@@ -74,6 +76,7 @@ export async function buildServer(
   await app.register(database, { config, seed: options.seed ?? false });
   await app.register(senha, { senha: config.senha });
   await app.register(sessions);
+  await app.register(mediaStore, { config });
   await app.register(healthRoutes);
 
   await app.register(
@@ -90,6 +93,7 @@ export async function buildServer(
         userRoutes,
         analyticsRoutes,
         pushRoutes,
+        photoRoutes,
       ]) {
         await api.register(routes);
       }

@@ -40,6 +40,8 @@ export interface ServerConfig {
   publicUrl: string | null;
   webDir: string;
   mediaDir: string;
+  /** Where the files readers send (profile photos) are kept. */
+  uploadsDir: string;
   /** Deleting an account needs a sign-in newer than this. */
   authRecentLoginSeconds: number;
   /** Sign-in attempts allowed per client address and minute. */
@@ -152,6 +154,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl,
     webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),
     mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),
+    uploadsDir: folder(env.UPLOADS_DIR, join(dataDir, 'uploads')),
     authRecentLoginSeconds: integer(env, 'AUTH_RECENT_LOGIN_SECONDS', 300),
     authAttemptsPerMinute: integer(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30, 1),
     authFailuresPerAccount: integer(env, 'AUTH_FAILURES_PER_ACCOUNT', 5, 1),

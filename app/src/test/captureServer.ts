@@ -9,8 +9,8 @@ export interface CapturedRequest {
 }
 
 /**
- * A real HTTP server on a free loopback port that records what reaches it and answers with
- * `reply` (status and JSON body). `reply` returning null leaves the request unanswered.
+ * A real HTTP server on a free loopback port that records what reaches it (JSON bodies parsed,
+ * other bodies as bytes) and answers with `reply` (status and JSON body). `reply` returning null leaves the request unanswered.
  */
 export async function startCaptureServer(
   reply: (request: CapturedRequest) => { status: number; body: unknown } | null = () => ({
@@ -20,14 +20,17 @@ export async function startCaptureServer(
 ): Promise<{ url: string; requests: CapturedRequest[]; close: () => Promise<void> }> {
   const requests: CapturedRequest[] = [];
   const server: Server = createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      const raw = Buffer.concat(chunks);
+      // JSON bodies arrive parsed; anything else (an uploaded picture) as its bytes.
+      const json = !req.headers['content-type'] || req.headers['content-type'].includes('json');
       const captured: CapturedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
-        body: raw ? JSON.parse(raw) : undefined,
+        body: raw.length === 0 ? undefined : json ? JSON.parse(raw.toString('utf8')) : raw,
       };
       requests.push(captured);
       const answer = reply(captured);

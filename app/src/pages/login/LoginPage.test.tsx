@@ -256,14 +256,12 @@ describe('LoginPage', () => {
     expect(sent('user/saveIfNotExists')).toHaveLength(1);
   });
 
-  it('fails quietly when the Google kit is missing, leaving the screen usable', async () => {
+  it('offers no Google or Apple button in a browser build without their client ids', () => {
     renderScreen('LoginPage', LoginPage);
-    fireEvent.press(screen.getByRole('button', { name: 'Google' }));
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro no login com Google', expect.any(Error)),
-    );
-    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Enter' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Google' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Apple' })).toBeNull();
+    expect(screen.queryByText('Or')).toBeNull();
   });
 
   it('stores nothing and stays when the backend names no user id', async () => {

@@ -194,7 +194,9 @@ export function LoginPage() {
                 </Text>
                 <Ionicons name="arrow-forward" size={20} color={registerMode ? 'white' : 'black'} />
               </Pressable>
-              <Text style={styles.or}>{translate('or')}</Text>
+              {socialSignIn.googleAvailable || socialSignIn.appleAvailable ? (
+                <Text style={styles.or}>{translate('or')}</Text>
+              ) : null}
               <View style={styles.socialRow}>
                 {socialSignIn.appleAvailable ? (
                   <Pressable
@@ -206,14 +208,16 @@ export function LoginPage() {
                     <AntDesign name="apple" size={24} color="white" />
                   </Pressable>
                 ) : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Google"
-                  style={[styles.social, styles.google]}
-                  onPress={() => void onGoogleButtonPress(setLoading)}
-                >
-                  <AntDesign name="google" size={24} color="black" />
-                </Pressable>
+                {socialSignIn.googleAvailable ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Google"
+                    style={[styles.social, styles.google]}
+                    onPress={() => void onGoogleButtonPress(setLoading)}
+                  >
+                    <AntDesign name="google" size={24} color="black" />
+                  </Pressable>
+                ) : null}
               </View>
               <Pressable accessibilityRole="button" onPress={switchMode}>
                 <Text style={styles.switchLine}>

@@ -30,7 +30,7 @@ jest.mock('@/platform/auth', () => {
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.ts'));
 // The system's photo pickers have no stand-in that runs here; the test plays the reader's part.
 jest.mock('@/platform/photoPicker', () => ({
-  photoPicker: { takePhoto: jest.fn(), pickFromLibrary: jest.fn(), keepInDocuments: jest.fn() },
+  photoPicker: { takePhoto: jest.fn(), pickFromLibrary: jest.fn(), readBytes: jest.fn() },
 }));
 const { authClient } = jest.requireMock('@/platform/auth') as {
   authClient: { defaults: { baseURL?: string } };
@@ -52,6 +52,15 @@ const reader = sampleUser({
 
 let deleteAnswer: { status: number; body: unknown } = { status: 200, body: { ok: true } };
 let updateStatus = 200;
+let uploadStatus = 200;
+
+// A tiny picture; the picker reads back its bytes.
+const PICTURE_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC',
+  'base64',
+);
+const PICKED = { uri: 'blob:http://localhost/picked-1', mimeType: 'image/png' };
+const UPLOADED = 'http://media.example/media/uploads/photo-21-ab12.jpg';
 
 function reply(request: CapturedRequest) {
   switch (request.url) {
@@ -67,6 +76,10 @@ function reply(request: CapturedRequest) {
       return deleteAnswer;
     case '/api/user/updateUser':
       return { status: updateStatus, body: { ok: updateStatus === 200 } };
+    case '/api/user/uploadPhoto':
+      return uploadStatus === 200
+        ? { status: 200, body: { image_user: UPLOADED } }
+        : { status: uploadStatus, body: { error: 'body is not a picture that can be read' } };
     case '/api/user/saveIfNotExists': {
       const saved = server.requests.find((r) => r.url === '/api/user/updateUser')?.body as object;
       return { status: 200, body: [{ ...reader, ...saved, user_likes: '[4]', device_token: '' }] };
@@ -103,6 +116,7 @@ describe('ProfilePage', () => {
     authClient.defaults.baseURL = server.url;
     deleteAnswer = { status: 200, body: { ok: true } };
     updateStatus = 200;
+    uploadStatus = 200;
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await storeReader();
   });
@@ -181,10 +195,10 @@ describe('ProfilePage', () => {
     expect((await storedUser()).name).toBe('Ana');
   });
 
-  it('shows a gallery photo and stores it at once; a cancelled camera changes nothing', async () => {
+  it('uploads a gallery photo and shows and stores its address at once; a cancelled camera changes nothing', async () => {
     picker.takePhoto.mockResolvedValue(null);
-    picker.pickFromLibrary.mockResolvedValue({ uri: 'file:///tmp/A1.jpg', fileName: 'IMG_1.jpg' });
-    picker.keepInDocuments.mockResolvedValue('file:///documents/IMG_1.jpg');
+    picker.pickFromLibrary.mockResolvedValue(PICKED);
+    picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
     await openProfile();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
 
@@ -193,34 +207,39 @@ describe('ProfilePage', () => {
     );
     expect(screen.getByRole('button', { name: 'Choose from gallery' })).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-picture')).toBeNull();
+    expect(server.requests).toEqual([]);
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' })),
     );
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull(),
+    await waitFor(
+      () => expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull(),
+      { timeout: 5000 },
     );
-    expect(picker.keepInDocuments).toHaveBeenCalledWith({
-      uri: 'file:///tmp/A1.jpg',
-      fileName: 'IMG_1.jpg',
-    });
-    expect(screen.getByTestId('profile-picture')).toHaveProp('source', [
-      { uri: 'file:///documents/IMG_1.jpg' },
-    ]);
-    expect((await storedUser()).image_user).toBe('file:///documents/IMG_1.jpg');
-    expect(server.requests).toEqual([]);
+    const [upload] = server.requests;
+    expect(upload).toMatchObject({ method: 'POST', url: '/api/user/uploadPhoto' });
+    expect(upload.headers['content-type']).toBe('image/png');
+    expect(upload.body).toEqual(PICTURE_BYTES);
+    expect(screen.getByTestId('profile-picture')).toHaveProp('source', [{ uri: UPLOADED }]);
+    expect((await storedUser()).image_user).toBe(UPLOADED);
   });
 
-  it('keeps the sheet open and the picture unchanged when the photo cannot be kept', async () => {
+  it('keeps the sheet open and the picture unchanged, and says so, when the upload fails', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    picker.pickFromLibrary.mockResolvedValue({ uri: 'file:///tmp/A1.jpg', fileName: 'IMG_1.jpg' });
-    picker.keepInDocuments.mockRejectedValue(new Error('disk full'));
+    uploadStatus = 400;
+    picker.pickFromLibrary.mockResolvedValue(PICKED);
+    picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
     await openProfile();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
     );
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro Modal escolha', expect.any(Error)));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro Modal escolha', expect.any(Error)), {
+      timeout: 5000,
+    });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text2: 'The picture could not be sent.' }),
+    );
     expect(screen.getByRole('button', { name: 'Choose from gallery' })).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-picture')).toBeNull();
     expect((await storedUser()).image_user).toBe('');

@@ -94,6 +94,7 @@ export function ProfilePage() {
       setChooserOpen(false);
     } catch (error) {
       console.log('Erro Modal escolha', error);
+      showToast(translate('messageErr'), translate('fotoErro'));
     }
   };
 

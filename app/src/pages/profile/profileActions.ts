@@ -1,6 +1,6 @@
 import { handleSendToDataBase } from '@/pages/login/handleSendToDataBase';
 import { auth, AuthError, type AuthService } from '@/platform/auth';
-import { photoPicker, type PhotoPicker } from '@/platform/photoPicker';
+import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { api, headers } from '@/services/api';
 import { openDatabase, type UserRecord } from '@/services/database';
 
@@ -23,8 +23,24 @@ export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<
 export type PhotoSource = 'camera' | 'library';
 
 /**
- * Lets the reader take or choose a picture, keeps it in the documents folder and writes its
- * address into the local record at once. Null when the reader cancelled.
+ * Sends a picked photo to the backend, which keeps a re-encoded copy and makes its address the
+ * reader's `image_user`; answers that address.
+ */
+export async function uploadProfilePhoto(
+  photo: PickedPhoto,
+  picker: PhotoPicker = photoPicker,
+): Promise<string> {
+  const bytes = await picker.readBytes(photo);
+  const { data } = await api.post<{ image_user?: unknown }>('user/uploadPhoto', bytes, {
+    headers: { ...headers, 'Content-Type': photo.mimeType || 'image/jpeg' },
+  });
+  if (typeof data?.image_user !== 'string') throw new Error('The upload answered no address');
+  return data.image_user;
+}
+
+/**
+ * Lets the reader take or choose a picture, stores it on the backend (so every device shows
+ * it) and writes its address into the local record at once. Null when the reader cancelled.
  */
 export async function choosePhoto(
   source: PhotoSource,
@@ -33,9 +49,9 @@ export async function choosePhoto(
   const db = await openDatabase();
   const photo = source === 'camera' ? await picker.takePhoto() : await picker.pickFromLibrary();
   if (!photo) return null;
-  const address = await picker.keepInDocuments(photo);
   const [first] = await db.objects('User');
   if (!first) throw new Error('There is no reader record to give the picture to');
+  const address = await uploadProfilePhoto(photo, picker);
   await db.write((tx) => tx.update('User', first.id_user, { image_user: address }));
   return address;
 }

@@ -12,6 +12,7 @@ function fullNameOf(name: AppleAuthentication.AppleAuthenticationFullName | null
 }
 
 export const socialSignIn: SocialSignIn = {
+  googleAvailable: true,
   appleAvailable: Platform.OS === 'ios',
 
   async googleIdToken() {

@@ -45,7 +45,9 @@ export interface SessionStorage {
 
 /** The sign-in kits of the outside providers. */
 export interface SocialSignIn {
-  /** Whether this system offers Apple sign-in at all (iOS only). */
+  /** Whether Google sign-in is offered here (on the web only with a web client id). */
+  googleAvailable: boolean;
+  /** Whether this system offers Apple sign-in (iOS, and the web with a service id). */
   appleAvailable: boolean;
   /** Checks for Play services (offering the update dialog) and returns a Google ID token. */
   googleIdToken(): Promise<string>;

@@ -1,42 +1,35 @@
-import { deleteAsync, documentDirectory, moveAsync } from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
+import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
-import { documentFileName } from './fileName';
+import { firstPhoto, PICKER_OPTIONS, readPhotoBytes } from './pickedPhoto';
 import type { PhotoPicker, PickedPhoto } from './types';
 
-const OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.8,
-};
-
-function firstPhoto(result: ImagePicker.ImagePickerResult): PickedPhoto | null {
-  if (result.canceled || !result.assets?.length) return null;
-  const [asset] = result.assets;
-  return { uri: asset.uri, fileName: asset.fileName ?? null };
+/** A photo taken for the profile also goes to the phone's album, as the camera app would. */
+async function saveToAlbum(photo: PickedPhoto): Promise<void> {
+  try {
+    const permission = await requestPermissionsAsync(true);
+    if (!permission.granted) throw new Error('The photo album permission was refused');
+    await saveToLibraryAsync(photo.uri);
+  } catch (error) {
+    // The profile photo does not depend on the album copy.
+    console.log('Erro ao salvar foto no álbum', error);
+  }
 }
 
-/** The camera and the photo library through the system pickers; photos kept in documents. */
+/** The camera and the photo library through the system pickers. */
 export const photoPicker: PhotoPicker = {
   async takePhoto() {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('The camera permission was refused');
-    return firstPhoto(await ImagePicker.launchCameraAsync(OPTIONS));
+    const photo = firstPhoto(await ImagePicker.launchCameraAsync(PICKER_OPTIONS));
+    if (photo) await saveToAlbum(photo);
+    return photo;
   },
 
   async pickFromLibrary() {
-    return firstPhoto(await ImagePicker.launchImageLibraryAsync(OPTIONS));
+    return firstPhoto(await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS));
   },
-
-  async keepInDocuments(photo) {
-    if (!documentDirectory) throw new Error('This device offers no documents folder');
-    const target = `${documentDirectory}${documentFileName(photo)}`;
-    // A photo kept earlier under the same name gives way to the new one.
-    await deleteAsync(target, { idempotent: true });
-    await moveAsync({ from: photo.uri, to: target });
-    return target;
-  },
+  readBytes: readPhotoBytes,
 };
 
 export type { PhotoPicker, PickedPhoto } from './types';

@@ -1,18 +1,20 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { firstPhoto, PICKER_OPTIONS, readPhotoBytes } from './pickedPhoto';
 import type { PhotoPicker } from './types';
 
-const unavailable = () =>
-  Promise.reject(
-    new Error('Profile pictures are kept on the phone; the web version has no photo folder'),
-  );
-
 /**
- * Browsers have no documents folder to keep a picture in, and the backend stores only the
- * picture's address, so the web build offers no profile picture.
+ * The browser's file chooser: "Take a picture" asks for the camera where the device has one
+ * (phones), the other choice opens the picture files.
  */
 export const photoPicker: PhotoPicker = {
-  takePhoto: unavailable,
-  pickFromLibrary: unavailable,
-  keepInDocuments: unavailable,
+  async takePhoto() {
+    return firstPhoto(await ImagePicker.launchCameraAsync(PICKER_OPTIONS));
+  },
+  async pickFromLibrary() {
+    return firstPhoto(await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS));
+  },
+  readBytes: readPhotoBytes,
 };
 
 export type { PhotoPicker, PickedPhoto } from './types';

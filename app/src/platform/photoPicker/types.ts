@@ -1,7 +1,8 @@
-/** A photo the reader took or chose: where the picker left it and the name it reports. */
+/** A photo the reader took or chose: where the picker left it and what kind of picture it is. */
 export interface PickedPhoto {
   uri: string;
-  fileName: string | null;
+  /** "image/jpeg" and the like, when the picker says. */
+  mimeType: string | null;
 }
 
 export interface PhotoPicker {
@@ -9,6 +10,6 @@ export interface PhotoPicker {
   takePhoto(): Promise<PickedPhoto | null>;
   /** One existing photo from the library; null when the reader cancels. */
   pickFromLibrary(): Promise<PickedPhoto | null>;
-  /** Moves the photo into the app's documents folder and returns its new "file://" address. */
-  keepInDocuments(photo: PickedPhoto): Promise<string>;
+  /** The picture's bytes, to send them on. */
+  readBytes(photo: PickedPhoto): Promise<Uint8Array>;
 }

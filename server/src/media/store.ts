@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/** A stored file: its bytes and their type. */
+export interface StoredMedia {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/**
+ * Where the files that readers send (profile photos) are kept, by file name. The local folder
+ * serves one machine; several instances share a bucket behind the same two calls.
+ */
+export interface MediaStore {
+  put(name: string, media: StoredMedia): Promise<void>;
+  /** The file, or null when there is none by that name. */
+  get(name: string): Promise<StoredMedia | null>;
+}
+
+/** Names the store accepts: no folders, no dots but the extension's, nothing to escape. */
+const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,99}\.(jpg|png|webp)$/;
+
+export const isMediaName = (name: string) => FILE_NAME.test(name);
+
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+function checked(name: string): string {
+  if (!isMediaName(name)) throw new Error(`Not a media file name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+/** Files in one folder; a file is written whole under a temporary name and then renamed. */
+export class LocalMediaStore implements MediaStore {
+  constructor(private readonly folder: string) {}
+
+  async put(name: string, { bytes }: StoredMedia): Promise<void> {
+    await mkdir(this.folder, { recursive: true });
+    const target = join(this.folder, checked(name));
+    const partial = `${target}.${randomBytes(6).toString('hex')}.part`;
+    await writeFile(partial, bytes);
+    await rename(partial, target);
+  }
+
+  async get(name: string): Promise<StoredMedia | null> {
+    if (!isMediaName(name)) return null;
+    try {
+      const bytes = await readFile(join(this.folder, name));
+      return {
+        bytes,
+        contentType: TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream',
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+}
