@@ -70,7 +70,11 @@ export async function buildServer(
   app.decorate('config', config);
 
   await app.register(errors);
-  await app.register(securityHeaders, { publicUrl: config.publicUrl });
+  await app.register(securityHeaders, {
+    publicUrl: config.publicUrl,
+    googleSignIn: config.google.audiences.length > 0,
+    appleSignIn: config.apple.audiences.length > 0,
+  });
   // Answers built per request; cached answers and the web build arrive compressed already.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });

@@ -6,40 +6,47 @@ import fp from 'fastify-plugin';
  * no framing, no referrer, and a content security policy the web app runs under. HSTS only goes
  * out over https, where a browser heeds it.
  */
-export default fp<{ publicUrl: string | null }>(async (app, { publicUrl }) => {
-  // Media addresses are built on PUBLIC_URL, which may be another origin (a CDN).
-  const mediaOrigin = publicUrl ? [new URL(publicUrl).origin] : [];
-  await app.register(helmet, {
-    global: true,
-    hsts: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Media are shown by pages and apps of other origins too (shared links, previews).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        // The local database runs SQLite compiled to WebAssembly in a worker.
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-        workerSrc: ["'self'", 'blob:'],
-        // react-native-web writes its styles into <style> elements and style attributes.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // Story documents may point at pictures and videos on any https host.
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...mediaOrigin],
-        mediaSrc: ["'self'", 'data:', 'blob:', 'https:', ...mediaOrigin],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...mediaOrigin],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
+export default fp<{ publicUrl: string | null; googleSignIn?: boolean; appleSignIn?: boolean }>(
+  async (app, { publicUrl, googleSignIn = false, appleSignIn = false }) => {
+    // Media addresses are built on PUBLIC_URL, which may be another origin (a CDN).
+    const mediaOrigin = publicUrl ? [new URL(publicUrl).origin] : [];
+    // The providers' web sign-in flows, where the server accepts their tokens: Google's script
+    // with its prompt frame and requests, Apple's script (its sign-in opens in a popup).
+    const google = googleSignIn ? ['https://accounts.google.com'] : [];
+    const appleScript = appleSignIn ? ['https://appleid.cdn-apple.com'] : [];
+    await app.register(helmet, {
+      global: true,
+      hsts: false,
+      frameguard: { action: 'deny' },
+      referrerPolicy: { policy: 'no-referrer' },
+      // Media are shown by pages and apps of other origins too (shared links, previews).
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: ["'self'"],
+          // The local database runs SQLite compiled to WebAssembly in a worker.
+          scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...google, ...appleScript],
+          workerSrc: ["'self'", 'blob:'],
+          // react-native-web writes its styles into <style> elements and style attributes.
+          styleSrc: ["'self'", "'unsafe-inline'"],
+          // Story documents may point at pictures and videos on any https host.
+          imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...mediaOrigin],
+          mediaSrc: ["'self'", 'data:', 'blob:', 'https:', ...mediaOrigin],
+          fontSrc: ["'self'", 'data:'],
+          connectSrc: ["'self'", ...mediaOrigin, ...google],
+          ...(google.length > 0 ? { frameSrc: ["'self'", ...google] } : {}),
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          formAction: ["'self'"],
+          frameAncestors: ["'none'"],
+        },
       },
-    },
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.protocol === 'https') {
-      reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
-    }
-  });
-});
+    });
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.protocol === 'https') {
+        reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+      }
+    });
+  },
+);

@@ -13,11 +13,19 @@ export const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 export function firstPhoto(result: ImagePicker.ImagePickerResult): PickedPhoto | null {
   if (result.canceled || !result.assets?.length) return null;
   const [asset] = result.assets;
-  return { uri: asset.uri, mimeType: asset.mimeType ?? null };
+  return {
+    uri: asset.uri,
+    mimeType: asset.mimeType ?? null,
+    ...(asset.file ? { file: asset.file } : {}),
+  };
 }
 
-/** A picked photo's address (a file on a phone, a blob in a browser) read back as bytes. */
+/**
+ * A picked photo's bytes: from the chosen file in a browser (the page's content policy allows
+ * no requests to blob addresses), from its file address on a phone.
+ */
 export async function readPhotoBytes(photo: PickedPhoto): Promise<Uint8Array> {
+  if (photo.file) return new Uint8Array(await photo.file.arrayBuffer());
   const response = await fetch(photo.uri);
   if (!response.ok) throw new Error(`The picked photo cannot be read (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());

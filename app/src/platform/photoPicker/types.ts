@@ -3,6 +3,8 @@ export interface PickedPhoto {
   uri: string;
   /** "image/jpeg" and the like, when the picker says. */
   mimeType: string | null;
+  /** The chosen file itself, where the picker hands it over (browsers). */
+  file?: Blob;
 }
 
 export interface PhotoPicker {
