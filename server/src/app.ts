@@ -10,6 +10,7 @@ import mediaStore from './plugins/mediaStore.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
+import validation from './plugins/validation.ts';
 import analyticsRoutes from './routes/analytics.ts';
 import authRoutes from './routes/auth.ts';
 import categoryRoutes from './routes/categories.ts';
@@ -64,12 +65,11 @@ export async function buildServer(
     trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
     // The app's base address may produce "/api//chapterComments/..." for paths with a leading "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
-    // Scalars are coerced (query strings are texts); a scalar is never wrapped into a list.
-    ajv: { customOptions: { allErrors: false, allowUnionTypes: true, coerceTypes: true } },
   });
   app.decorate('config', config);
 
   await app.register(errors);
+  await app.register(validation);
   await app.register(securityHeaders, {
     publicUrl: config.publicUrl,
     googleSignIn: config.google.audiences.length > 0,

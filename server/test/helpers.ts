@@ -47,10 +47,11 @@ export async function callAt<T = any>(
   const headers: Record<string, string> = { ...options.headers };
   if (options.senha !== null) headers.senha = options.senha ?? SENHA;
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
+  let body: string | Blob | undefined;
   if (options.body !== undefined) {
     headers['content-type'] = 'application/json';
-    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    const raw = typeof options.body === 'string' || options.body instanceof Blob;
+    body = raw ? (options.body as string | Blob) : JSON.stringify(options.body);
   }
   const query = options.query
     ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`

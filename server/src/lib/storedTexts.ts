@@ -1,3 +1,5 @@
+import { MAX_ID, MAX_LIBRARY_STORIES } from './schemas.ts';
+
 /**
  * The reader's lists travel as JSON texts (`saves`, `reading`) and are stored as sent, so the app
  * can parse whatever it reads back. These checks refuse a text that the app could not use.
@@ -26,7 +28,10 @@ function parse(text: string): unknown {
 export function savesProblem(text: string): string | null {
   const value = parse(text);
   if (!Array.isArray(value)) return 'must be the JSON text of a list of story ids';
-  const bad = value.findIndex((id) => !Number.isInteger(id) || id < 0);
+  if (value.length > MAX_LIBRARY_STORIES) {
+    return `may hold at most ${MAX_LIBRARY_STORIES} story ids`;
+  }
+  const bad = value.findIndex((id) => !Number.isInteger(id) || id < 0 || id > MAX_ID);
   return bad === -1 ? null : `item ${bad} must be a story id (a whole number)`;
 }
 

@@ -67,35 +67,59 @@ export class CatalogueRepository {
     return titles;
   }
 
-  /** Stories with the given ids (all stories when `ids` is absent), keyed by id. */
+  /**
+   * Stories with the given ids (all stories when `ids` is absent), keyed by id, in one query: the
+   * properties with their texts and category titles in the language and the English fallback.
+   */
   private async summaries(lingua: Lingua, ids?: number[]): Promise<Map<number, StorySummary>> {
     if (ids && ids.length === 0) return new Map();
-    let properties = this.db.selectFrom('story_properties').selectAll();
-    let texts = this.db
-      .selectFrom('story_texts')
-      .selectAll()
-      .where('lingua', 'in', languagesFor(lingua));
-    let links = this.db.selectFrom('story_categories').selectAll();
-    if (ids) {
-      properties = properties.where('id_story_properties', 'in', ids);
-      texts = texts.where('id_story_properties', 'in', ids);
-      links = links.where('id_story_properties', 'in', ids);
-    }
-    const [propertyRows, textRows, linkRows, categoryTitles] = await Promise.all([
-      properties.orderBy('id_story_properties').execute(),
-      texts.execute(),
-      links.orderBy('id_category').execute(),
-      this.categoryTitles(lingua),
-    ]);
-    const textsByStory = groupBy(textRows, (row) => row.id_story_properties);
-    const linksByStory = groupBy(linkRows, (row) => row.id_story_properties);
+    const languages = languagesFor(lingua);
+    let query = this.db
+      .selectFrom('story_properties as p')
+      .leftJoin('story_texts as t', (join) =>
+        join
+          .onRef('t.id_story_properties', '=', 'p.id_story_properties')
+          .on('t.lingua', 'in', languages),
+      )
+      .leftJoin('story_categories as sc', 'sc.id_story_properties', 'p.id_story_properties')
+      .leftJoin('category_texts as ct', (join) =>
+        join.onRef('ct.id_category', '=', 'sc.id_category').on('ct.lingua', 'in', languages),
+      )
+      .selectAll('p')
+      .select([
+        't.lingua as text_lingua',
+        't.title_story',
+        't.synopsis',
+        't.tags',
+        't.warning_title',
+        't.warning_body',
+        'sc.id_category',
+        'ct.lingua as category_lingua',
+        'ct.title_category',
+      ])
+      .orderBy('p.id_story_properties')
+      .orderBy('sc.id_category');
+    if (ids) query = query.where('p.id_story_properties', 'in', ids);
+    const rows = await query.execute();
+
     const stories = new Map<number, StorySummary>();
-    for (const property of propertyRows) {
-      const id = property.id_story_properties;
-      const text = pickTranslation(textsByStory.get(id) ?? [], lingua);
-      const categories = (linksByStory.get(id) ?? [])
-        .map((link) => categoryTitles.get(link.id_category))
-        .filter((title): title is string => Boolean(title));
+    for (const [id, storyRows] of groupBy(rows, (row) => row.id_story_properties)) {
+      const property = storyRows[0];
+      const texts = storyRows.flatMap((row) =>
+        row.text_lingua ? [{ ...row, lingua: row.text_lingua }] : [],
+      );
+      const text = pickTranslation(texts, lingua);
+      const categories: string[] = [];
+      for (const [, titles] of groupBy(
+        storyRows.filter((row) => row.category_lingua !== null),
+        (row) => row.id_category,
+      )) {
+        const title = pickTranslation(
+          titles.map((row) => ({ lingua: row.category_lingua ?? '', title: row.title_category })),
+          lingua,
+        )?.title;
+        if (title) categories.push(title);
+      }
       stories.set(id, {
         id_story_properties: id,
         title_story: text?.title_story ?? '',

@@ -59,7 +59,18 @@ export class CommentRepository {
   async addFeedback(feedback: StoryFeedback): Promise<number> {
     const row = await this.db
       .insertInto('story_feedback')
-      .values({ ...feedback, type: feedback.type ? 1 : 0, received_at: new Date().toISOString() })
+      // Only the named fields: the id is the database's, whatever else a caller sent.
+      .values({
+        id_story: feedback.id_story,
+        id_user: feedback.id_user,
+        comment: feedback.comment,
+        language: feedback.language,
+        country: feedback.country,
+        data: feedback.data,
+        hora: feedback.hora,
+        type: feedback.type ? 1 : 0,
+        received_at: new Date().toISOString(),
+      })
       .returning('id_feedback')
       .executeTakeFirstOrThrow();
     return row.id_feedback;

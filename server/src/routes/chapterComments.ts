@@ -13,7 +13,7 @@ const getComments = {
       id_chapter: id,
       locale: lingua,
       limit: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-      offset: { type: 'integer', minimum: 0, default: 0 },
+      offset: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
     },
   },
 } as const;

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pushToken } from '../lib/schemas.ts';
+
 const joinTopic = {
   body: {
     type: 'object',
     required: ['token', 'topic'],
     properties: {
-      token: { type: 'string', minLength: 1, maxLength: 4096 },
+      token: { ...pushToken, minLength: 1 },
       // The characters push services allow in a topic name, such as story_12_pt_BR.
       topic: { type: 'string', minLength: 1, maxLength: 900, pattern: '^[A-Za-z0-9_.~%-]+$' },
     },

@@ -4,7 +4,7 @@ import { COUNTS, storyTag } from '../lib/catalogueTags.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
 import { requireReader } from '../lib/readerAccess.ts';
-import { id, lingua } from '../lib/schemas.ts';
+import { id, lingua, MAX_LIBRARY_STORIES } from '../lib/schemas.ts';
 import { sendAnswer } from '../lib/sendAnswer.ts';
 
 const getStoryPropertyByIdList = {
@@ -12,7 +12,8 @@ const getStoryPropertyByIdList = {
     type: 'object',
     required: ['ids_story_properties'],
     properties: {
-      ids_story_properties: { type: 'array', items: id, maxItems: 10000 },
+      // The home page sends one id per chapter started, so a story may come many times over.
+      ids_story_properties: { type: 'array', items: id, maxItems: 5 * MAX_LIBRARY_STORIES },
       lingua,
     },
   },
@@ -56,8 +57,16 @@ export default async function storyRoutes(app: FastifyInstance) {
   app.post<{ Body: { ids_story_properties: number[]; lingua?: string } }>(
     '/stories/getStoryPropertyByIdList',
     { schema: getStoryPropertyByIdList },
-    async (request) =>
-      catalogue.storiesByIds(request.body.ids_story_properties, resolveLingua(request.body.lingua)),
+    async (request) => {
+      const ids = [...new Set(request.body.ids_story_properties)];
+      if (ids.length > MAX_LIBRARY_STORIES) {
+        throw new HttpError(
+          400,
+          `body/ids_story_properties may name at most ${MAX_LIBRARY_STORIES} different stories`,
+        );
+      }
+      return catalogue.storiesByIds(ids, resolveLingua(request.body.lingua));
+    },
   );
 
   app.post<{ Body: { id_story_properties: number; lingua?: string } }>(

@@ -2,11 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
 import { requireReader, requireSession } from '../lib/readerAccess.ts';
-import { id, listText, shortText } from '../lib/schemas.ts';
+import { id, listText, pushToken, shortText } from '../lib/schemas.ts';
 import { readingProblem, savesProblem } from '../lib/storedTexts.ts';
 import type { ProfileChange } from '../repositories/users.ts';
 
-const age = { type: ['integer', 'string'], minimum: 0, maximum: 150, pattern: '^[0-9]{0,3}$' };
+// A whole number up to 150, as a number or as the digits the profile form sends ("" when left empty).
+const age = {
+  type: ['integer', 'string'],
+  minimum: 0,
+  maximum: 150,
+  pattern: '^(|0*([0-9]|[1-9][0-9]|1[0-4][0-9]|150))$',
+};
+const ageText = (value: number | string) => (value === '' ? '' : String(Number(value)));
 const gender = { type: 'integer', minimum: 0, maximum: 2 };
 const nullableText = { type: ['string', 'null'], maxLength: 500 };
 
@@ -14,7 +21,7 @@ const updateUserData = {
   body: {
     type: 'object',
     required: ['device_token', 'id_user'],
-    properties: { device_token: { type: 'string', maxLength: 4096 }, id_user: id },
+    properties: { device_token: pushToken, id_user: id },
   },
 } as const;
 
@@ -148,7 +155,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const change: ProfileChange = {};
       if (body.name != null) change.name = body.name;
       if (body.image_user != null) change.image_user = body.image_user;
-      if (body.age !== undefined) change.age = String(body.age);
+      if (body.age !== undefined) change.age = ageText(body.age);
       if (body.uid != null) change.uid = body.uid;
       if (body.gender !== undefined) change.gender = body.gender;
       if (body.saves !== undefined) change.saves = body.saves;
@@ -174,7 +181,7 @@ export default async function userRoutes(app: FastifyInstance) {
         email: account.email ?? '',
         image_user: body.image_user || account.photo_url || '',
         platform: account.provider_id,
-        age: String(body.age ?? 0),
+        age: ageText(body.age ?? 0),
         uid: body.uid ?? '',
         gender: body.gender ?? 0,
         language: body.language ?? '',
