@@ -52,7 +52,31 @@ function entryProblem(entry: unknown): string | null {
   if (record.escolhas !== undefined && !isChoicesTaken(record.escolhas)) {
     return 'escolhas must be a list per part of the options taken (1 or 2)';
   }
+  if (record.posicao !== undefined && !isBookPlace(record.posicao)) {
+    return `posicao must be {"paragrafo": 0 to ${MAX_PARAGRAPH}, "deslocamento": 0 to 1}`;
+  }
   return null;
+}
+
+/** A book chapter is far shorter than this; the bound keeps a stored place meaningful. */
+const MAX_PARAGRAPH = 100_000;
+
+/**
+ * Where a book reader stopped: the index of the top-level block of the chapter's Markdown at the
+ * top of the page, and how far into that block (0 its start, 1 its end). Nothing else is kept.
+ */
+function isBookPlace(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { paragrafo, deslocamento, ...rest } = value as Record<string, unknown>;
+  return (
+    Object.keys(rest).length === 0 &&
+    Number.isInteger(paragrafo) &&
+    (paragrafo as number) >= 0 &&
+    (paragrafo as number) <= MAX_PARAGRAPH &&
+    typeof deslocamento === 'number' &&
+    deslocamento >= 0 &&
+    deslocamento <= 1
+  );
 }
 
 /** The options a chat reader took, per part of the chapter: 1 the upper button, 2 the lower. */

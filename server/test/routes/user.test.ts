@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
 const READING =
-  '{"watching":[{"id_story_properties":1,"atual":0,"atualLocal":3,"atualTotal":9,"total":1,"conversaGlobal":9,"conversaAtualGlobal":3,"capitulo":1,"escolhas":[[1,2],[]]}],"finished":[]}';
+  '{"watching":[{"id_story_properties":1,"atual":0,"atualLocal":3,"atualTotal":9,"total":1,"conversaGlobal":9,"conversaAtualGlobal":3,"capitulo":1,"escolhas":[[1,2],[]]},{"id_story_properties":4,"atual":0,"atualLocal":0,"atualTotal":0,"total":0,"conversaGlobal":0,"conversaAtualGlobal":0,"capitulo":0,"posicao":{"paragrafo":12,"deslocamento":0.25}}],"finished":[]}';
 
 describe('reader records', () => {
   let server: TestServer;
@@ -161,6 +161,20 @@ describe('reader records', () => {
         'reading',
         '{"watching":[{"id_story_properties":1,"capitulo":1,"escolhas":[[3]]}],"finished":[]}',
       ],
+      // A book place is a block index and a fraction within it, nothing else.
+      ...[
+        '{"paragrafo":-1,"deslocamento":0}',
+        '{"paragrafo":1.5,"deslocamento":0}',
+        '{"paragrafo":100001,"deslocamento":0}',
+        '{"paragrafo":3,"deslocamento":1.5}',
+        '{"paragrafo":3}',
+        '{"paragrafo":3,"deslocamento":0,"y":480}',
+        '480',
+      ].map((posicao): [string, string, string] => [
+        '/api/user/updateReadingUser',
+        'reading',
+        `{"watching":[{"id_story_properties":4,"capitulo":0,"posicao":${posicao}}],"finished":[]}`,
+      ]),
       ['/api/user/updateUser', 'user_likes', '[true]'],
     ];
     for (const [path, field, value] of cases) {
