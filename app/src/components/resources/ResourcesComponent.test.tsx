@@ -54,7 +54,7 @@ function renderRow(item: StoryMessage | undefined, type: number) {
       index={0}
       handleNext={handleNext}
       iterar={iterar}
-      lista={item ? [item] : []}
+      newest={item !== undefined}
       type={type}
       personagemPrincipal={0}
       agents={story.agentes}
@@ -65,7 +65,7 @@ function renderRow(item: StoryMessage | undefined, type: number) {
 
 const PERSON = ['item', 'personagemPrincipal'];
 const PERSON_CAST = [...PERSON, 'agentes'];
-const STAGED = ['item', 'index', 'handleNext', 'lista'];
+const STAGED = ['item', 'index', 'handleNext', 'newest'];
 
 // One column per skin in chat-type order 1..7; a cell names the component and its props.
 type Cell = [AnyComponent, string[]];

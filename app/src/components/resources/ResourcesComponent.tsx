@@ -20,7 +20,7 @@ import { WhatsAppComponent } from './skins/WhatsAppComponent';
 
 export interface ResourcesComponentProps extends Pick<
   ResourceProps,
-  'index' | 'handleNext' | 'iterar' | 'lista' | 'personagemPrincipal'
+  'index' | 'handleNext' | 'iterar' | 'newest' | 'personagemPrincipal'
 > {
   item: StoryMessage | undefined;
   type: ChatType;

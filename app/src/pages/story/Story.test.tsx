@@ -16,6 +16,19 @@ import { IDLE_HINT_MS } from './useStoryReading';
 // the real list runs on the measuring stand-ins that the same setup installs.
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
+// Counts the rows the WhatsApp skin draws, by index, and draws them as usual.
+const drawnRows: number[] = [];
+jest.mock('@/components/resources/skins/WhatsAppComponent', () => {
+  const actual = jest.requireActual('@/components/resources/skins/WhatsAppComponent');
+  return {
+    ...actual,
+    WhatsAppComponent: (props: { index: number }) => {
+      drawnRows.push(props.index);
+      return actual.WhatsAppComponent(props);
+    },
+  };
+});
+
 // Part 1 (WhatsApp): two lines, a choice whose upper button plays `segunda_conversa`, a last line.
 // Part 2 (Facebook): one line from a new partner.
 const story = documentOf(
@@ -140,6 +153,21 @@ describe('Story screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue reading' }));
     expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
       '{"id_story_properties":7,"select":2}',
+    );
+  });
+
+  it('draws only the new row and the one it follows at a reveal', async () => {
+    const lines = Array.from({ length: 8 }, (_, at) => text(`Line ${at}`, at % 2));
+    await renderStory({ story: documentOf(part(lines)) });
+    for (let tap = 0; tap < 5; tap++) tapList();
+    expect(screen.getByText('Line 5')).toBeTruthy();
+    drawnRows.length = 0;
+    tapList();
+    expect(screen.getByText('Line 6')).toBeTruthy();
+    expect([...new Set(drawnRows)].sort()).toEqual([5, 6]);
+    // The opening reveal and six taps, each recorded before the next test starts.
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.url.endsWith('updateReadingUser'))).toHaveLength(7),
     );
   });
 

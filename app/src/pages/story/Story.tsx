@@ -131,6 +131,9 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
   );
   useStatusBarOver(chatType);
 
+  // Rows get only what they draw, so a reveal renders the new row and the one it follows (no
+  // longer the newest); the memo of ResourcesComponent keeps every other row as it is.
+  const newestIndex = chatList.length - 1;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<StoryMessage>) => (
       <ResourcesComponent
@@ -138,14 +141,14 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
         index={index}
         handleNext={fetchData}
         iterar={fetchChoice}
-        lista={chatList}
+        newest={index === newestIndex}
         type={chatType}
         personagemPrincipal={principalCharacter}
         agents={agents}
         chatAtual={currentChat}
       />
     ),
-    [fetchData, fetchChoice, chatList, chatType, principalCharacter, agents, currentChat],
+    [fetchData, fetchChoice, newestIndex, chatType, principalCharacter, agents, currentChat],
   );
 
   return (

@@ -56,8 +56,8 @@ export interface ResourceProps {
   handleNext: () => void;
   /** Splices a chosen branch into the part (the story screen's `fetchChoice`). */
   iterar: (branch: StoryMessage[] | undefined, index: number) => void;
-  /** All rows on screen, in order. */
-  lista: StoryMessage[];
+  /** Whether the row is the newest one revealed (staged events take over the screen only then). */
+  newest: boolean;
   /** Agent id of the part's point-of-view character (its messages are outgoing). */
   personagemPrincipal: number;
   agentes: Agent[];

@@ -57,7 +57,7 @@ function drawSkin(Skin: ComponentType<SkinProps>, item: StoryMessage) {
     <Skin
       item={item}
       index={0}
-      lista={[item]}
+      newest
       handleNext={jest.fn()}
       iterar={jest.fn()}
       personagemPrincipal={0}
@@ -195,14 +195,12 @@ describe('memoised WhatsApp rows', () => {
       chatAtual: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
     };
     // The helper's store provider is part of the tree, so a redraw keeps it around the row.
-    const { rerender, store } = renderWithProviders(
-      <WhatsAppComponent {...props} lista={[item]} />,
-    );
+    const { rerender, store } = renderWithProviders(<WhatsAppComponent {...props} newest />);
     const redraw = (ui: ReactElement) => rerender(<Provider store={store}>{ui}</Provider>);
     const draws = jest.mocked(useRecyclingState).mock.calls.length;
-    redraw(<WhatsAppComponent {...props} lista={[item, { id_recurso: 1, mensagem: 'e' }]} />);
+    redraw(<WhatsAppComponent {...props} newest={false} />);
     expect(jest.mocked(useRecyclingState).mock.calls.length).toBe(draws);
-    redraw(<WhatsAppComponent {...props} item={{ ...item }} lista={[item]} />);
+    redraw(<WhatsAppComponent {...props} item={{ ...item }} newest />);
     expect(jest.mocked(useRecyclingState).mock.calls.length).toBeGreaterThan(draws);
   });
 });

@@ -6,7 +6,7 @@ import { CallCircle, callStyles } from '../recebendoLigacao/CallCircle';
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
 
-export type LigandoComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
+export type LigandoComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
 
 /** The reader's phone calling someone, over the whole screen; a tap anywhere hangs up. */
 export function LigandoComponent(props: LigandoComponentProps) {

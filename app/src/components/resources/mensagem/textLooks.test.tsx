@@ -32,7 +32,7 @@ function renderMessages(type: number, chat: StoryPart = part([], type, 0, 1)) {
           index={index}
           handleNext={jest.fn()}
           iterar={jest.fn()}
-          lista={rows}
+          newest={index === rows.length - 1}
           type={type}
           personagemPrincipal={0}
           agents={cast}

@@ -11,7 +11,7 @@ import { notificationIcon } from './notificationIcons';
 
 export type NotiticacaoComponentProps = Pick<
   ResourceProps,
-  'item' | 'index' | 'handleNext' | 'lista'
+  'item' | 'index' | 'handleNext' | 'newest'
 >;
 
 /** A banner that drops in from the top of the phone; a tap anywhere sends it away. */

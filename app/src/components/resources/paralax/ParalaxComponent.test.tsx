@@ -6,6 +6,7 @@ import type { StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { listEndingWith } from '../staged/__fixtures__/rows';
+import { isNewest } from '../staged/stagedRules';
 
 // What expo-image's view hands its load and error handlers.
 const imageEvent = () => ({ nativeEvent: {} });
@@ -14,7 +15,12 @@ const scene: StoryMessage = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
 function draw(index: number, lista: StoryMessage[]) {
   const handleNext = jest.fn();
   renderWithProviders(
-    <ParalaxComponent item={lista[index]} index={index} lista={lista} handleNext={handleNext} />,
+    <ParalaxComponent
+      item={lista[index]}
+      index={index}
+      newest={isNewest(index, lista)}
+      handleNext={handleNext}
+    />,
   );
   return handleNext;
 }

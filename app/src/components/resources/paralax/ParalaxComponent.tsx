@@ -19,7 +19,7 @@ import { SeeButton } from '../imagem/SeeButton';
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReplayableLayer } from '../staged/useStagedLayer';
 
-export type ParalaxComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
+export type ParalaxComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
 
 const PAN_MS = 5000;
 /** Without a loaded panorama the pan (and its own close) cannot run: a close control appears. */

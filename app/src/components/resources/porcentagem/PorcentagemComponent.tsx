@@ -7,7 +7,7 @@ import { useNewestEventLayer } from '../staged/useStagedLayer';
 
 export type PorcentagemComponentProps = Pick<
   ResourceProps,
-  'item' | 'index' | 'handleNext' | 'lista'
+  'item' | 'index' | 'handleNext' | 'newest'
 >;
 
 /** The phone's low-battery alert; "Close" or a tap beside the card dismisses it. */

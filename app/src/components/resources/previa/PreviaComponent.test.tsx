@@ -5,13 +5,19 @@ import type { StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { listEndingWith } from '../staged/__fixtures__/rows';
+import { isNewest } from '../staged/stagedRules';
 
 const preview: StoryMessage = { id_recurso: 2, texto_previa: 'Era uma vez um farol.' };
 
 function draw(index: number, lista: StoryMessage[]) {
   const handleNext = jest.fn();
   renderWithProviders(
-    <PreviaComponent item={lista[index]} index={index} lista={lista} handleNext={handleNext} />,
+    <PreviaComponent
+      item={lista[index]}
+      index={index}
+      newest={isNewest(index, lista)}
+      handleNext={handleNext}
+    />,
   );
   return handleNext;
 }

@@ -9,7 +9,7 @@ import { useReplayableLayer } from '../staged/useStagedLayer';
 
 import { AspasSvg } from './AspasSvg';
 
-export type PreviaComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
+export type PreviaComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
 
 /** A full-screen passage of text, opened once when revealed and replayable from its row. */
 export function PreviaComponent(props: PreviaComponentProps) {

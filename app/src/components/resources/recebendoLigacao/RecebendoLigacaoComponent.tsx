@@ -12,7 +12,7 @@ import { CallCircle, callStyles } from './CallCircle';
 
 export type RecebendoLigacaoComponentProps = Pick<
   ResourceProps,
-  'item' | 'index' | 'handleNext' | 'lista'
+  'item' | 'index' | 'handleNext' | 'newest'
 >;
 
 /** Pause, vibrate, pause: repeated until the call is dismissed. */

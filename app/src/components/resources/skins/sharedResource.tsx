@@ -20,8 +20,8 @@ import type { SkinProps } from './skinProps';
  * else, kinds outside 1 to 14 included, draws nothing.
  */
 export function sharedResource(props: SkinProps): ReactElement | null {
-  const { item, index, handleNext, iterar, lista, personagemPrincipal, agentes } = props;
-  const staged = { item, index, handleNext, lista };
+  const { item, index, handleNext, iterar, newest, personagemPrincipal, agentes } = props;
+  const staged = { item, index, handleNext, newest };
   switch (item.id_recurso) {
     case 2:
       return <PreviaComponent {...staged} />;

@@ -9,6 +9,6 @@ export type SkinProps = Pick<
   | 'iterar'
   | 'personagemPrincipal'
   | 'agentes'
-  | 'lista'
+  | 'newest'
   | 'chatAtual'
 >;

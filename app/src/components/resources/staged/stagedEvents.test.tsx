@@ -15,8 +15,9 @@ import type { ResourceProps, StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { listEndingWith } from './__fixtures__/rows';
+import { isNewest } from './stagedRules';
 
-type EventProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'lista'>;
+type EventProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
 
 interface EventCase {
   name: string;
@@ -72,7 +73,12 @@ function finishAnimations() {
 function draw({ Component }: EventCase, lista: StoryMessage[], index: number) {
   const handleNext = jest.fn();
   const view = renderWithProviders(
-    <Component item={lista[index]} index={index} lista={lista} handleNext={handleNext} />,
+    <Component
+      item={lista[index]}
+      index={index}
+      newest={isNewest(index, lista)}
+      handleNext={handleNext}
+    />,
   );
   finishAnimations();
   return { handleNext, ...view };

@@ -3,19 +3,19 @@ import { useCallback, useState } from 'react';
 
 import type { ResourceProps } from '@/services/story/types';
 
-import { createAdvanceGuard, isNewest } from './stagedRules';
+import { createAdvanceGuard } from './stagedRules';
 
-type StagedRowProps = Pick<ResourceProps, 'item' | 'index' | 'lista' | 'handleNext'>;
+type StagedRowProps = Pick<ResourceProps, 'item' | 'newest' | 'handleNext'>;
 
 /**
  * Notification, calls and the low-battery alert: the layer shows while the row is the newest and
  * has not been dismissed; dismissing it reveals the next message once the layer has gone. The
  * flag belongs to the row's message, so a recycled row view starts afresh for another message.
  */
-export function useNewestEventLayer({ item, index, lista, handleNext }: StagedRowProps) {
+export function useNewestEventLayer({ item, newest, handleNext }: StagedRowProps) {
   const [layerOpen, setLayerOpen] = useRecyclingState(true, [item]);
   const [guard] = useState(createAdvanceGuard);
-  const visible = layerOpen && isNewest(index, lista);
+  const visible = layerOpen && newest;
 
   const dismiss = useCallback(() => {
     if (!visible) return;
@@ -39,9 +39,9 @@ interface ReplayableState {
  * Preview and parallax: the layer opens by itself only when the row is the newest on its first
  * drawing; the row's button replays it at will, and a replayed layer never advances on closing.
  */
-export function useReplayableLayer({ item, index, lista, handleNext }: StagedRowProps) {
+export function useReplayableLayer({ item, newest, handleNext }: StagedRowProps) {
   const [state, setState] = useRecyclingState<ReplayableState>(
-    () => ({ layerOpen: isNewest(index, lista), replayed: false }),
+    () => ({ layerOpen: newest, replayed: false }),
     [item],
   );
   const [guard] = useState(createAdvanceGuard);
