@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Db } from '../src/db/database.ts';
+import { searchTextOf } from '../src/lib/searchText.ts';
 
 import { BANNERS, CATEGORIES, CHAPTER_COMMENTS, STORIES, type SeedStory } from './catalogue.ts';
 import { localise, type SeedLingua } from './dsl.ts';
@@ -78,6 +79,10 @@ export async function seedCatalogue(db: Db): Promise<void> {
             title_story: localise(story.title, lingua) as string,
             synopsis: localise(story.synopsis, lingua) as string,
             tags: localise(story.tags, lingua) as string,
+            search_text: searchTextOf(
+              localise(story.title, lingua) as string,
+              localise(story.tags, lingua) as string,
+            ),
             warning_title: story.warning ? (localise(story.warning.title, lingua) as string) : null,
             warning_body: story.warning ? (localise(story.warning.body, lingua) as string) : null,
           })),

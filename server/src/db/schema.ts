@@ -39,6 +39,8 @@ export interface StoryTextTable {
   tags: string;
   warning_title: string | null;
   warning_body: string | null;
+  /** `searchTextOf(title_story, tags)`: whoever writes a story text writes this with it. */
+  search_text: string;
 }
 
 export interface StoryCategoryTable {

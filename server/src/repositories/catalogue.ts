@@ -1,7 +1,11 @@
+import type { SelectQueryBuilder } from 'kysely';
+
 import type { Db } from '../db/database.ts';
+import { containsText } from '../db/dialect.ts';
 import type { Lingua } from '../db/schema.ts';
 import { groupBy } from '../lib/groupBy.ts';
 import { FALLBACK_LINGUA, pickTranslation } from '../lib/language.ts';
+import { foldForSearch } from '../lib/searchText.ts';
 
 /** Builds the full address of a file on the media host. */
 export type MediaUrl = (file: string) => string;
@@ -44,6 +48,9 @@ export interface HomeFeed {
   storiesByCategory: (CategorySummary & { stories: StorySummary[] })[];
 }
 
+/** A query that selects story ids (one column, `id_story_properties`). */
+type StoryIdQuery = SelectQueryBuilder<any, any, { id_story_properties: number }>;
+
 const languagesFor = (lingua: Lingua) => [...new Set([lingua, FALLBACK_LINGUA])];
 
 /** Read side of the catalogue: stories, categories and banners in one language. */
@@ -68,11 +75,15 @@ export class CatalogueRepository {
   }
 
   /**
-   * Stories with the given ids (all stories when `ids` is absent), keyed by id, in one query: the
-   * properties with their texts and category titles in the language and the English fallback.
+   * Stories keyed by id, in one query: those with the given ids, those a subquery of ids selects,
+   * or all of them when `ids` is absent; the properties with their texts and category titles in
+   * the language and the English fallback.
    */
-  private async summaries(lingua: Lingua, ids?: number[]): Promise<Map<number, StorySummary>> {
-    if (ids && ids.length === 0) return new Map();
+  private async summaries(
+    lingua: Lingua,
+    ids?: number[] | StoryIdQuery,
+  ): Promise<Map<number, StorySummary>> {
+    if (Array.isArray(ids) && ids.length === 0) return new Map();
     const languages = languagesFor(lingua);
     let query = this.db
       .selectFrom('story_properties as p')
@@ -150,16 +161,51 @@ export class CatalogueRepository {
     return unique.flatMap((id) => found.get(id) ?? []);
   }
 
-  /** Every story, or those whose title, tags or categories contain `search` (any case). */
+  /**
+   * Every story, or those whose title, tags or categories contain `search` (any case), by id.
+   * Titles and tags are matched in SQL on their folded search text (in `lingua`, else English);
+   * categories, a short list, by their titles in `lingua`.
+   */
   async search(search: string, lingua: Lingua): Promise<StorySummary[]> {
-    const all = [...(await this.summaries(lingua)).values()];
-    const needle = search.trim().toLocaleUpperCase();
-    if (!needle) return all;
-    return all.filter((story) =>
-      [story.title_story, story.tags, story.category].some((field) =>
-        field.toLocaleUpperCase().includes(needle),
-      ),
-    );
+    const needle = foldForSearch(search.trim());
+    if (!needle) return [...(await this.summaries(lingua)).values()];
+    const matchingCategories = [...(await this.categoryTitles(lingua))]
+      .filter(([, title]) => foldForSearch(title).includes(needle))
+      .map(([id]) => id);
+    const db = this.db;
+    const matches = db
+      .selectFrom('story_properties as p')
+      .leftJoin('story_texts as own', (join) =>
+        join
+          .onRef('own.id_story_properties', '=', 'p.id_story_properties')
+          .on('own.lingua', '=', lingua),
+      )
+      .leftJoin('story_texts as english', (join) =>
+        join
+          .onRef('english.id_story_properties', '=', 'p.id_story_properties')
+          .on('english.lingua', '=', FALLBACK_LINGUA),
+      )
+      .select('p.id_story_properties')
+      .where((eb) => {
+        const byText = containsText(
+          db,
+          eb.fn.coalesce('own.search_text', 'english.search_text'),
+          needle,
+        );
+        if (matchingCategories.length === 0) return byText;
+        return eb.or([
+          byText,
+          eb(
+            'p.id_story_properties',
+            'in',
+            eb
+              .selectFrom('story_categories')
+              .select('story_categories.id_story_properties')
+              .where('story_categories.id_category', 'in', matchingCategories),
+          ),
+        ]);
+      });
+    return [...(await this.summaries(lingua, matches)).values()];
   }
 
   async activeCategories(lingua: Lingua): Promise<CategorySummary[]> {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { searchTextOf } from '../../src/lib/searchText.ts';
 import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
 const SUMMARY_FIELDS = [
@@ -89,6 +90,7 @@ describe('home/getHome', () => {
         tags: 'test',
         warning_title: null,
         warning_body: null,
+        search_text: searchTextOf('Only in English', 'test'),
       })
       .execute();
     server.app.catalogueCache.clear();
@@ -98,6 +100,14 @@ describe('home/getHome', () => {
     assert.equal(body.title_story, 'Only in English');
     const home = await server.call('/api/home/getHome', { query: { lingua: 'es_ES' } });
     assert.equal(home.body.topTen.at(-1).title_story, 'Only in English');
+    const found = await server.call('/api/search/searchStory', {
+      body: { search: 'only IN', lingua: 'pt_BR' },
+    });
+    assert.deepEqual(
+      found.body.map((story: any) => story.id_story_properties),
+      [99],
+      'searched by its English text',
+    );
   });
 
   it('refuses a malformed query with a message naming the field', async () => {

@@ -30,6 +30,11 @@ describe('search and categories', () => {
     assert.deepEqual(await ids('ducks'), [6]);
     assert.ok((await ids('horror')).includes(3));
     assert.deepEqual(await ids('zzz-nothing'), []);
+    assert.deepEqual(await ids('100%'), [], 'wildcards are plain characters');
+    assert.deepEqual(await ids('o_farol', 'pt_BR'), []);
+    const mystery = await ids('MISTÉRIO', 'pt_BR');
+    assert.deepEqual(await ids('mistério', 'pt_BR'), mystery, 'accented letters in any case');
+    assert.ok(mystery.includes(4), 'by category');
   });
 
   it('lists the active categories in the language of the lingua header', async () => {

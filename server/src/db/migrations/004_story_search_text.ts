@@ -1,0 +1,34 @@
+import type { Kysely } from 'kysely';
+
+import { searchTextOf } from '../../lib/searchText.ts';
+
+interface Before {
+  story_texts: {
+    id_story_properties: number;
+    lingua: string;
+    title_story: string;
+    tags: string;
+    search_text: string;
+  };
+}
+
+// Each story text keeps its title and tags folded for search, so a search is one scan in SQL.
+export async function up(untyped: Kysely<unknown>): Promise<void> {
+  const db = untyped as Kysely<Before>;
+  await db.schema
+    .alterTable('story_texts')
+    .addColumn('search_text', 'text', (c) => c.notNull().defaultTo(''))
+    .execute();
+  const rows = await db
+    .selectFrom('story_texts')
+    .select(['id_story_properties', 'lingua', 'title_story', 'tags'])
+    .execute();
+  for (const row of rows) {
+    await db
+      .updateTable('story_texts')
+      .set({ search_text: searchTextOf(row.title_story, row.tags) })
+      .where('id_story_properties', '=', row.id_story_properties)
+      .where('lingua', '=', row.lingua)
+      .execute();
+  }
+}
