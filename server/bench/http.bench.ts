@@ -5,32 +5,18 @@
  * Traffic goes to 127.0.0.1 only; each run lasts BENCH_SECONDS (default 5) per target.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import autocannon from 'autocannon';
 
 import { seedCatalogue } from '../seed/loader.ts';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Db } from '../src/db/database.ts';
+import { searchTextOf } from '../src/lib/searchText.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS || 5);
-const SENHA = 'BenchSecret0123456789abc';
+import { bareTwin, measure, SECONDS, SENHA, type Target } from './harness.ts';
+
 const EXTRA_STORIES = 1000;
-const WORKERS = Number(process.env.BENCH_WORKERS || 2);
-
-interface Target {
-  name: string;
-  method: 'GET' | 'POST';
-  path: string;
-  body?: string;
-  connections: number;
-  acceptEncoding?: string;
-  goal: { ratio: number; p99?: number };
-}
 
 const DEMO: Target[] = [
   {
@@ -76,83 +62,6 @@ const LARGE: Target[] = [
   },
 ];
 
-const headersOf = (target: Target) => ({
-  senha: SENHA,
-  'content-type': 'application/json',
-  ...(target.acceptEncoding ? { 'accept-encoding': target.acceptEncoding } : {}),
-});
-
-async function measure(origin: string, target: Target) {
-  const result = await autocannon({
-    url: origin + target.path,
-    method: target.method,
-    headers: headersOf(target),
-    body: target.body,
-    connections: target.connections,
-    duration: SECONDS,
-    // The load runs in threads of its own, leaving this thread to the server being measured.
-    workers: WORKERS,
-  });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${target.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  }
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
-
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-}
-
-/** A bare node:http server answering each target's path and encoding with the server's bytes. */
-async function bareTwin(origin: string, targets: Target[]) {
-  const answers = new Map<string, { body: Buffer; headers: Record<string, string> }>();
-  const keyOf = (path: string, encoding: string | undefined) =>
-    `${path.split('?')[0]} ${encoding ?? ''}`;
-  for (const target of targets) {
-    // node:http rather than fetch, which would decompress the answer.
-    const { body, headers } = await new Promise<{ body: Buffer; headers: Record<string, string> }>(
-      (resolve, reject) => {
-        const req = request(
-          new URL(origin + target.path),
-          { method: target.method, headers: headersOf(target) },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () => {
-              const kept: Record<string, string> = {};
-              for (const name of ['content-type', 'content-encoding', 'etag', 'vary']) {
-                if (res.headers[name]) kept[name] = String(res.headers[name]);
-              }
-              resolve({ body: Buffer.concat(chunks), headers: kept });
-            });
-          },
-        );
-        req.on('error', reject);
-        req.end(target.body);
-      },
-    );
-    answers.set(keyOf(target.path, target.acceptEncoding), { body, headers });
-  }
-  const server = createServer((request, response) => {
-    const accept = request.headers['accept-encoding'];
-    const answer = answers.get(keyOf(request.url ?? '', accept));
-    request.resume();
-    request.on('end', () => {
-      if (!answer) {
-        response.writeHead(404).end();
-        return;
-      }
-      response.writeHead(200, answer.headers);
-      response.end(answer.body);
-    });
-  });
-  return { server, origin: await listen(server), answers };
-}
-
 /** Copies of the demo stories under new ids, each in two categories, in one transaction. */
 async function addStories(db: Db, count: number): Promise<void> {
   const properties = await db.selectFrom('story_properties').selectAll().execute();
@@ -175,6 +84,7 @@ async function addStories(db: Db, count: number): Promise<void> {
               ...text,
               id_story_properties: id,
               title_story: `${text.title_story} ${i}`,
+              search_text: searchTextOf(`${text.title_story} ${i}`, text.tags),
             })),
         )
         .execute();

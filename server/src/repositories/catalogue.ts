@@ -163,49 +163,61 @@ export class CatalogueRepository {
 
   /**
    * Every story, or those whose title, tags or categories contain `search` (any case), by id.
-   * Titles and tags are matched in SQL on their folded search text (in `lingua`, else English);
-   * categories, a short list, by their titles in `lingua`.
+   * Titles and tags are matched in SQL on their folded search text (in `lingua`, or in English
+   * for a story without that translation); categories, a short list, by their titles in `lingua`.
    */
   async search(search: string, lingua: Lingua): Promise<StorySummary[]> {
     const needle = foldForSearch(search.trim());
     if (!needle) return [...(await this.summaries(lingua)).values()];
-    const matchingCategories = [...(await this.categoryTitles(lingua))]
+    const matches = this.matchingStories(needle, lingua, await this.categoryTitles(lingua));
+    const ids = (await matches.execute()).map((row) => row.id_story_properties);
+    // A long list of ids would outgrow a statement's parameters: then the search runs again inside.
+    const found = await this.summaries(lingua, ids.length <= 1000 ? ids : matches);
+    return ids.flatMap((id) => found.get(id) ?? []);
+  }
+
+  /** The ids of the stories whose texts or categories hold `needle`, in order. */
+  private matchingStories(needle: string, lingua: Lingua, categoryTitles: Map<number, string>) {
+    const db = this.db;
+    const categories = [...categoryTitles]
       .filter(([, title]) => foldForSearch(title).includes(needle))
       .map(([id]) => id);
-    const db = this.db;
-    const matches = db
-      .selectFrom('story_properties as p')
-      .leftJoin('story_texts as own', (join) =>
-        join
-          .onRef('own.id_story_properties', '=', 'p.id_story_properties')
-          .on('own.lingua', '=', lingua),
-      )
-      .leftJoin('story_texts as english', (join) =>
-        join
-          .onRef('english.id_story_properties', '=', 'p.id_story_properties')
-          .on('english.lingua', '=', FALLBACK_LINGUA),
-      )
-      .select('p.id_story_properties')
-      .where((eb) => {
-        const byText = containsText(
-          db,
-          eb.fn.coalesce('own.search_text', 'english.search_text'),
-          needle,
-        );
-        if (matchingCategories.length === 0) return byText;
-        return eb.or([
-          byText,
-          eb(
-            'p.id_story_properties',
-            'in',
-            eb
-              .selectFrom('story_categories')
-              .select('story_categories.id_story_properties')
-              .where('story_categories.id_category', 'in', matchingCategories),
+    let matches = db
+      .selectFrom('story_texts')
+      .select('id_story_properties')
+      .where('lingua', '=', lingua)
+      .where((eb) => containsText(db, eb.ref('search_text'), needle));
+    if (lingua !== FALLBACK_LINGUA) {
+      matches = matches.union(
+        db
+          .selectFrom('story_texts as english')
+          .select('english.id_story_properties')
+          .where('english.lingua', '=', FALLBACK_LINGUA)
+          .where((eb) => containsText(db, eb.ref('english.search_text'), needle))
+          .where(({ not, exists, selectFrom }) =>
+            not(
+              exists(
+                selectFrom('story_texts as own')
+                  .select('own.lingua')
+                  .whereRef('own.id_story_properties', '=', 'english.id_story_properties')
+                  .where('own.lingua', '=', lingua),
+              ),
+            ),
           ),
-        ]);
-      });
-    return [...(await this.summaries(lingua, matches)).values()];
+      );
+    }
+    if (categories.length > 0) {
+      matches = matches.union(
+        db
+          .selectFrom('story_categories')
+          .select('id_story_properties')
+          .where('id_category', 'in', categories),
+      );
+    }
+    return db
+      .selectFrom(matches.as('matches'))
+      .select('matches.id_story_properties')
+      .orderBy('matches.id_story_properties');
   }
 
   async activeCategories(lingua: Lingua): Promise<CategorySummary[]> {

@@ -19,6 +19,12 @@ export async function up(untyped: Kysely<unknown>): Promise<void> {
     .alterTable('story_texts')
     .addColumn('search_text', 'text', (c) => c.notNull().defaultTo(''))
     .execute();
+  // A search reads only this index: the texts of one language, without their synopses.
+  await db.schema
+    .createIndex('story_texts_search')
+    .on('story_texts')
+    .columns(['lingua', 'search_text', 'id_story_properties'])
+    .execute();
   const rows = await db
     .selectFrom('story_texts')
     .select(['id_story_properties', 'lingua', 'title_story', 'tags'])
