@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 
+import { watchReduceMotion } from '@/components/resources/staged/useReduceMotion';
 import Root from '@/navigation/Root';
 import { setDatabaseDriver } from '@/services/database';
 import { openExpoSqliteDriver } from '@/services/database/expoSqliteDriver';
 
 setDatabaseDriver(openExpoSqliteDriver);
+watchReduceMotion();
 
 registerRootComponent(Root);

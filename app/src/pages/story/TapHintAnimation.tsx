@@ -2,16 +2,28 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
+
 const CYCLE_MS = 1400;
 /** Share of the square that the hand takes, centred. */
 const HAND_SHARE = 0.45;
 /** Where the fingertip is inside the hand's drawing, as shares of its box. */
 const FINGERTIP = { x: 0.4, y: 0.28 };
+/** The still drawn with reduce motion on: the hand pressed, its ripple showing. */
+const STILL_PROGRESS = 0.3;
 
-/** A hand that taps, with a ripple at the fingertip, looping until the hint goes away. */
+/**
+ * A hand that taps, with a ripple at the fingertip, looping until the hint goes away; with reduce
+ * motion on, a still of the hand pressing.
+ */
 export function TapHintAnimation({ size }: { size: number }) {
+  const reduceMotion = useReduceMotion();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (reduceMotion) {
+      progress.setValue(STILL_PROGRESS);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -22,7 +34,7 @@ export function TapHintAnimation({ size }: { size: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   const hand = size * HAND_SHARE;
   const ripple = hand * 0.3;

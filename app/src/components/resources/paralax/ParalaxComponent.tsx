@@ -17,6 +17,7 @@ import type { ResourceProps } from '@/services/story/types';
 
 import { SeeButton } from '../imagem/SeeButton';
 import { StagedLayer } from '../staged/StagedLayer';
+import { useReduceMotion } from '../staged/useReduceMotion';
 import { useReplayableLayer } from '../staged/useStagedLayer';
 
 export type ParalaxComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
@@ -52,16 +53,26 @@ interface PanoramaProps {
   onPanned: () => void;
 }
 
+/**
+ * The scene across the screen. With reduce motion on it is shown whole and still for as long as
+ * the pan would take, and then gives the story back the same way.
+ */
 function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
   const insets = useSafeAreaInsets();
+  const still = useReduceMotion();
   const [position] = useState(() => new Animated.Value(0));
   const [loaded, setLoaded] = useState(false);
   const [stuck, setStuck] = useState(false);
   const panned = useRef(false);
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const pan = useCallback(() => {
     if (!loaded || panned.current) return;
     panned.current = true;
+    if (still) {
+      stillTimer.current = setTimeout(onPanned, PAN_MS);
+      return;
+    }
     Animated.timing(position, {
       toValue: -2 * width,
       duration: PAN_MS,
@@ -71,11 +82,13 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
       // The scene stays at its end while the layer fades; each opening draws a new one at 0.
       if (finished) onPanned();
     });
-  }, [loaded, position, width, onPanned]);
+  }, [loaded, still, position, width, onPanned]);
 
   useEffect(() => {
     pan();
   }, [pan]);
+
+  useEffect(() => () => clearTimeout(stillTimer.current), []);
 
   useEffect(() => {
     if (loaded) return;
@@ -83,15 +96,18 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
     return () => clearTimeout(timer);
   }, [loaded]);
 
+  const scene = still
+    ? { width, height }
+    : { width: width * 3, height, transform: [{ translateX: position }] };
   return (
     <View style={styles.panoramaBackdrop}>
       <Pressable onPress={pan} accessible={false} focusable={false}>
-        <Animated.View style={{ width: width * 3, height, transform: [{ translateX: position }] }}>
+        <Animated.View style={scene}>
           <Image
             testID="panorama"
             source={{ uri: picture }}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
+            contentFit={still ? 'contain' : 'cover'}
             onLoad={() => setLoaded(true)}
             onError={() => setStuck(true)}
           />

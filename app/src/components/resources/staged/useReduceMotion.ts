@@ -12,14 +12,21 @@ function update(value: boolean): void {
   for (const watcher of watchers) watcher();
 }
 
+/**
+ * Starts following the setting; the app calls it at start-up so that the first rows of a story
+ * already know it (the first read answers later). Later calls do nothing.
+ */
+export function watchReduceMotion(): void {
+  if (watching) return;
+  watching = true;
+  AccessibilityInfo.isReduceMotionEnabled()
+    .then(update)
+    .catch((error: unknown) => console.log('Erro ao ler redução de movimento', error));
+  AccessibilityInfo.addEventListener('reduceMotionChanged', update);
+}
+
 function subscribe(watcher: () => void): () => void {
-  if (!watching) {
-    watching = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then(update)
-      .catch((error: unknown) => console.log('Erro ao ler redução de movimento', error));
-    AccessibilityInfo.addEventListener('reduceMotionChanged', update);
-  }
+  watchReduceMotion();
   watchers.add(watcher);
   return () => {
     watchers.delete(watcher);

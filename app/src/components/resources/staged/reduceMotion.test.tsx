@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, Dimensions, Text } from 'react-native';
+
+import { TapHintAnimation } from '@/pages/story/TapHintAnimation';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { ParalaxComponent } from '../paralax/ParalaxComponent';
+import { FadeInView } from '../skins/FadeInView';
+
+import { listEndingWith } from './__fixtures__/rows';
+import { watchReduceMotion } from './useReduceMotion';
+
+// The setting is read once, as the app starts (here: before the first test).
+jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeAll(() => act(async () => watchReduceMotion()));
+
+const settle = () => act(async () => {});
+
+describe('with reduce motion on', () => {
+  let timing: jest.SpyInstance;
+  let loop: jest.SpyInstance;
+  beforeEach(() => {
+    timing = jest.spyOn(Animated, 'timing');
+    loop = jest.spyOn(Animated, 'loop');
+  });
+  afterEach(() => {
+    timing.mockRestore();
+    loop.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('shows a new row at once instead of fading it in', async () => {
+    renderWithProviders(
+      <FadeInView>
+        <Text>Hello</Text>
+      </FadeInView>,
+    );
+    await settle();
+    const { opacity } = screen.UNSAFE_getByType(Animated.View).props.style;
+    expect((opacity as Animated.Value).__getValue()).toBe(1);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('draws the tap hint as a still', async () => {
+    renderWithProviders(<TapHintAnimation size={300} />);
+    await settle();
+    expect(loop).not.toHaveBeenCalled();
+  });
+
+  it('shows the panorama whole and still, then closes and advances once', async () => {
+    const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
+    const lista = listEndingWith(scene);
+    const handleNext = jest.fn();
+    renderWithProviders(
+      <ParalaxComponent
+        item={scene}
+        index={lista.length - 1}
+        lista={lista}
+        handleNext={handleNext}
+      />,
+    );
+    await settle();
+    jest.useFakeTimers();
+    fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });
+    expect(screen.getByTestId('panorama')).toHaveProp('contentFit', 'contain');
+    const panned = timing.mock.calls.some(
+      ([, config]) => config.toValue === -2 * Dimensions.get('window').width,
+    );
+    expect(panned).toBe(false);
+    act(() => jest.advanceTimersByTime(4900));
+    expect(handleNext).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(handleNext).toHaveBeenCalledTimes(1);
+  });
+});
