@@ -43,6 +43,7 @@ test.describe('resuming a chapter after a choice', () => {
     await expect(chat.getByText('going to take a closer look')).toBeVisible();
     await expect(chat.getByText('Send a photo!')).toBeVisible();
     await expect(chat.getByText('Is that a door? In the middle of the woods?')).toBeVisible();
+    await expect(chat.getByRole('img', { name: 'Photo from Davi' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ask for a photo' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Tell him to come back' })).toHaveCount(0);
     await expect(chat.getByText('DON’T')).toHaveCount(0);

@@ -12,6 +12,7 @@ import { ModalChaptersComponent } from '@/components/modalChapters/ModalChapters
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
+import { CastContext } from '@/components/resources/castContext';
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
@@ -26,6 +27,7 @@ import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/typ
 
 import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
+import { LIST_FOOTER_HEIGHT } from './revealScroll';
 import { RowAnnouncer } from './RowAnnouncer';
 import { headerStyle, isLightChat, typeStyle } from './storyBackground';
 import { TapRecognizer } from './TapRecognizer';
@@ -168,16 +170,18 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
             </View>
           ) : null}
           <TapRecognizer onTap={onListTap}>
-            <FlashList
-              ref={listRef}
-              data={chatList}
-              renderItem={renderItem}
-              keyExtractor={rowKey}
-              ListFooterComponent={ListFooter}
-              onScroll={onScroll}
-              onContentSizeChange={onContentSizeChange}
-              maintainVisibleContentPosition={{ disabled: true }}
-            />
+            <CastContext.Provider value={agents}>
+              <FlashList
+                ref={listRef}
+                data={chatList}
+                renderItem={renderItem}
+                keyExtractor={rowKey}
+                ListFooterComponent={ListFooter}
+                onScroll={onScroll}
+                onContentSizeChange={onContentSizeChange}
+                maintainVisibleContentPosition={{ disabled: true }}
+              />
+            </CastContext.Provider>
           </TapRecognizer>
           {fim ? (
             <FinalComponent
@@ -256,7 +260,7 @@ function ChatArea({ chatType, children }: { chatType: ChatType; children: ReactN
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flame: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
-  footer: { height: 300 },
+  footer: { height: LIST_FOOTER_HEIGHT },
   unreadable: {
     flex: 1,
     backgroundColor: colors.black,

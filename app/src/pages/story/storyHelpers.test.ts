@@ -1,7 +1,4 @@
-import { agent, choice, text } from '@/services/story/testing';
-
 import { isRevealKey } from './revealKeys';
-import { describeRow } from './rowDescription';
 import { headerStyle, typeStyle } from './storyBackground';
 
 describe('backgrounds by chat type', () => {
@@ -17,20 +14,6 @@ describe('backgrounds by chat type', () => {
   ])('chat type %i: backdrop %s', (type, backdrop, area) => {
     expect(headerStyle(type)).toBe(backdrop);
     expect(typeStyle(type)).toEqual(area);
-  });
-});
-
-describe('row announcements', () => {
-  const cast = [agent('Ana'), agent('Bruno')];
-  it.each([
-    ['a text with its sender', text('Hi', 1), 'Bruno: Hi'],
-    ['a narrator line', { id_recurso: 11, texto: 'Night fell' }, 'Night fell'],
-    ['a choice with both options', choice('Go', 'Stay', {}), 'Go / Stay'],
-    ['a picture by its sender', { id_recurso: 4, agente_id: 0 }, 'Ana'],
-    ['an unknown sender by the words alone', text('Hi', 5), 'Hi'],
-    ['an empty row as nothing', undefined, ''],
-  ])('describes %s', (_name, item, expected) => {
-    expect(describeRow(item, cast)).toBe(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { describeRow } from '@/components/resources/rowDescription';
 import { showToast } from '@/navigation/showToast';
 import { callEvent } from '@/services/analytics';
 import {
@@ -17,7 +18,7 @@ import {
 import type { StoryDocument, StoryMessage } from '@/services/story/types';
 import { userOperation, type UserOperation } from '@/services/userOperation';
 
-import { describeRow } from './rowDescription';
+import { revealScrollOffset } from './revealScroll';
 
 const lastRowDescription = (state: ReadingState) =>
   describeRow(state.chatList[state.chatList.length - 1], state.agents);
@@ -164,15 +165,25 @@ export function useStoryReading(options: StoryReadingOptions) {
 
   const onScroll = restartIdleTimer;
 
-  /** On iOS the list follows its growing content while the latest reveal asked for it. */
-  const onContentSizeChange = useCallback(() => {
-    if (Platform.OS !== 'ios' || !latest.current.canScroll) return;
+  /** To the end after a reveal, or to the newest row's top when the end would cut it. */
+  const scrollToNewest = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
     try {
-      listRef.current?.scrollToEnd({ animated: true });
+      const newest = latest.current.chatList.length - 1;
+      const offset = revealScrollOffset(list.getLayout(newest), list.getWindowSize().height);
+      if (offset === undefined) list.scrollToEnd({ animated: true });
+      else list.scrollToOffset({ offset: offset + list.getFirstItemOffset(), animated: true });
     } catch (error) {
       console.log('Erro ao rolar', error);
     }
   }, []);
+
+  /** On iOS the list follows its growing content while the latest reveal asked for it. */
+  const onContentSizeChange = useCallback(() => {
+    if (Platform.OS !== 'ios' || !latest.current.canScroll) return;
+    scrollToNewest();
+  }, [scrollToNewest]);
 
   // The opening reveal's own effects: its progress, the deferred scroll and the idle timer.
   const opened = useRef(false);
@@ -183,13 +194,10 @@ export function useStoryReading(options: StoryReadingOptions) {
     if (outcome.type !== 'revealed') return;
     record(() => operations.handleWatched(outcome.progress), 'erro assistido');
     if (Platform.OS !== 'ios') {
-      scrollTimer.current = setTimeout(
-        () => listRef.current?.scrollToEnd({ animated: true }),
-        DEFERRED_SCROLL_MS,
-      );
+      scrollTimer.current = setTimeout(scrollToNewest, DEFERRED_SCROLL_MS);
     }
     restartIdleTimer();
-  }, [opening, record, operations, restartIdleTimer]);
+  }, [opening, record, operations, restartIdleTimer, scrollToNewest]);
 
   useEffect(
     () => () => {
@@ -205,8 +213,8 @@ export function useStoryReading(options: StoryReadingOptions) {
     if (delay === null) return;
     pendingScroll.current = null;
     clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), delay);
-  }, [reading]);
+    scrollTimer.current = setTimeout(scrollToNewest, delay);
+  }, [reading, scrollToNewest]);
 
   // The end view appears once per visit: it records the chapter as finished and logs the event.
   const endShown = useRef(false);

@@ -88,6 +88,8 @@ function Avatar({ uri, style }: { uri?: string; style: StyleProp<ImageStyle> }) 
       source={{ uri: mediaAddress(uri) }}
       style={style}
       contentFit="cover"
+      // The sender is named in the row's description; the face adds nothing to it.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 export interface ChatPictureProps {
   uri: string;
+  /** What the picture shows, for screen readers ("Photo from Theo"). */
+  label: string;
   width: number;
   height: number;
   radius: number;
@@ -17,6 +19,7 @@ export interface ChatPictureProps {
 /** A picture scaled to cover its rounded frame. */
 export function ChatPicture({
   uri,
+  label,
   width,
   height,
   radius,
@@ -30,6 +33,7 @@ export function ChatPicture({
       source={{ uri }}
       style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       contentFit="cover"
+      accessibilityLabel={label}
       accessibilityIgnoresInvertColors
     />
   );
@@ -38,6 +42,7 @@ export function ChatPicture({
       <Pressable
         testID={testID}
         accessibilityRole="imagebutton"
+        accessibilityLabel={label}
         onPress={onPress}
         style={[styles.frame, frame]}
       >

@@ -17,7 +17,7 @@ export const MensagemImagemCmponent = memo(function MensagemImagemCmponent({
   personagemPrincipal,
 }: MensagemImagemCmponentProps) {
   const { width } = useWindowDimensions();
-  const { picture, open, viewer } = useImageViewer(item);
+  const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <>
       <WhatsAppBubble
@@ -25,7 +25,7 @@ export const MensagemImagemCmponent = memo(function MensagemImagemCmponent({
         onPress={open}
         testID="image-message"
       >
-        <ChatPicture uri={picture} width={width / 2} height={width / 2} radius={15} />
+        <ChatPicture uri={picture} label={label} width={width / 2} height={width / 2} radius={15} />
       </WhatsAppBubble>
       {viewer}
     </>

@@ -22,7 +22,7 @@ export function MensagemImagemComponentLinkedin({
   agentes,
 }: MensagemImagemComponentLinkedinProps) {
   const { width } = useWindowDimensions();
-  const { picture, open, viewer } = useImageViewer(item);
+  const { picture, open, viewer, label } = useImageViewer(item);
   const sender = senderOf(item, agentes);
   const columnWidth = Math.min(width * 0.6, width * 0.9);
   return (
@@ -40,6 +40,7 @@ export function MensagemImagemComponentLinkedin({
         <LinkedinHeader name={sender?.nome_agente} horario={item.horario} />
         <ChatPicture
           uri={picture}
+          label={label}
           width={columnWidth}
           height={width / 1.7}
           radius={15}

@@ -13,11 +13,12 @@ const ROW_PADDING = 25;
 /** Free style: the picture centred in the row, whoever sends it; "See" enlarges it. */
 export function MensagemImagemComponentLivre({ item }: MensagemImagemComponentLivreProps) {
   const { width } = useWindowDimensions();
-  const { picture, open, viewer } = useImageViewer(item);
+  const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <View style={[styles.row, { width }]}>
       <ChatPicture
         uri={picture}
+        label={label}
         width={(width - 2 * ROW_PADDING) * 0.8}
         height={width / 1.7}
         radius={15}

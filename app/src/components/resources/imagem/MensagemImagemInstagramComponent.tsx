@@ -20,11 +20,12 @@ export function MensagemImagemInstagramComponent({
   personagemPrincipal,
 }: MensagemImagemInstagramComponentProps) {
   const { width } = useWindowDimensions();
-  const { picture, open, viewer } = useImageViewer(item);
+  const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
       <ChatPicture
         uri={picture}
+        label={label}
         width={width * 0.4}
         height={width * 0.6}
         radius={19}

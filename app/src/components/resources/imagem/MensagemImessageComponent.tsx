@@ -16,11 +16,12 @@ export function MensagemImessageComponent({
   personagemPrincipal,
 }: MensagemImessageComponentProps) {
   const { width } = useWindowDimensions();
-  const { picture, open, viewer } = useImageViewer(item);
+  const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
       <ChatPicture
         uri={picture}
+        label={label}
         width={width * 0.7}
         height={width}
         radius={19}

@@ -5,6 +5,8 @@ import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomIm
 import { mediaAddress } from '@/config';
 import type { StoryMessage } from '@/services/story/types';
 
+import { useRowLabel } from '../castContext';
+
 /**
  * The row's own picture viewer: closed at first, and closed again when a recycled row view
  * shows another message.
@@ -12,6 +14,7 @@ import type { StoryMessage } from '@/services/story/types';
 export function useImageViewer(item: StoryMessage) {
   const [visible, setVisible] = useRecyclingState(false, [item]);
   const open = useCallback(() => setVisible(true), [setVisible]);
+  const label = useRowLabel(item);
   const viewer = (
     <ModalZoomImageComponent
       visible={visible}
@@ -19,5 +22,5 @@ export function useImageViewer(item: StoryMessage) {
       onClose={() => setVisible(false)}
     />
   );
-  return { picture: mediaAddress(item.imagem_chat), open, viewer };
+  return { picture: mediaAddress(item.imagem_chat), open, viewer, label };
 }

@@ -36,8 +36,7 @@ describe('with reduce motion on', () => {
       </FadeInView>,
     );
     await settle();
-    const { opacity } = screen.UNSAFE_getByType(Animated.View).props.style;
-    expect((opacity as Animated.Value).__getValue()).toBe(1);
+    expect(screen.getByText('Hello').parent?.parent).toHaveStyle({ opacity: 1 });
     expect(timing).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,7 @@ export const VideoComponent = memo(function VideoComponent({
   chatAtual,
 }: VideoComponentProps) {
   const { width } = useWindowDimensions();
-  const { still, open, viewer } = useVideoViewer(item);
+  const { still, open, viewer, label } = useVideoViewer(item);
   const outgoing = isOutgoing(item, personagemPrincipal);
   const sender =
     outgoing || item.agente_id === chatAtual?.agenteChat ? undefined : senderOf(item, agentes);
@@ -37,7 +37,7 @@ export const VideoComponent = memo(function VideoComponent({
             {item.mensagem ? <Text style={messageStyles.text}>{item.mensagem}</Text> : null}
           </View>
         ) : null}
-        <ChatPicture uri={still} width={width / 2} height={width / 2} radius={15}>
+        <ChatPicture uri={still} label={label} width={width / 2} height={width / 2} radius={15}>
           <PlayBadge />
         </ChatPicture>
       </WhatsAppBubble>

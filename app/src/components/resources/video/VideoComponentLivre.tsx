@@ -19,7 +19,7 @@ const ROW_PADDING = 25;
  */
 export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps) {
   const { width } = useWindowDimensions();
-  const { still, open, viewer } = useVideoViewer(item);
+  const { still, open, viewer, label } = useVideoViewer(item);
   const sender = agentes ? senderOf(item, agentes) : undefined;
   return (
     <View style={[styles.row, { width }]}>
@@ -28,6 +28,7 @@ export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps)
         <Pressable
           testID="video-message"
           accessibilityRole="imagebutton"
+          accessibilityLabel={label}
           onPress={open}
           style={styles.still}
         >
@@ -35,6 +36,7 @@ export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps)
             source={{ uri: still }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel={label}
             accessibilityIgnoresInvertColors
           />
           <PlayBadge />

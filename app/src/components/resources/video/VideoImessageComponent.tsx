@@ -14,11 +14,12 @@ export type VideoImessageComponentProps = Pick<ResourceProps, 'item' | 'personag
 /** iMessage look: a tall rounded still on the sender's side. */
 export function VideoImessageComponent({ item, personagemPrincipal }: VideoImessageComponentProps) {
   const { width } = useWindowDimensions();
-  const { still, open, viewer } = useVideoViewer(item);
+  const { still, open, viewer, label } = useVideoViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
       <ChatPicture
         uri={still}
+        label={label}
         width={width * 0.7}
         height={width}
         radius={19}

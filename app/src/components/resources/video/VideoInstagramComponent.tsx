@@ -17,11 +17,12 @@ export function VideoInstagramComponent({
   personagemPrincipal,
 }: VideoInstagramComponentProps) {
   const { width } = useWindowDimensions();
-  const { still, open, viewer } = useVideoViewer(item);
+  const { still, open, viewer, label } = useVideoViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
       <ChatPicture
         uri={still}
+        label={label}
         width={width * 0.5}
         height={width * 0.8}
         radius={19}

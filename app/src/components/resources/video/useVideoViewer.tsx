@@ -5,10 +5,13 @@ import { ModalVideoPlayer } from '@/components/modalVideoPlayer/ModalVideoPlayer
 import { mediaAddress } from '@/config';
 import type { StoryMessage } from '@/services/story/types';
 
+import { useRowLabel } from '../castContext';
+
 /** The row's own video viewer, closed at first and for every message a recycled row shows. */
 export function useVideoViewer(item: StoryMessage) {
   const [visible, setVisible] = useRecyclingState(false, [item]);
   const open = useCallback(() => setVisible(true), [setVisible]);
+  const label = useRowLabel(item);
   const viewer = (
     <ModalVideoPlayer
       visible={visible}
@@ -16,5 +19,5 @@ export function useVideoViewer(item: StoryMessage) {
       onClose={() => setVisible(false)}
     />
   );
-  return { still: mediaAddress(item.thumbnail), open, viewer };
+  return { still: mediaAddress(item.thumbnail), open, viewer, label };
 }
