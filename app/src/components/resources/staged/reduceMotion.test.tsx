@@ -7,7 +7,6 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { ParalaxComponent } from '../paralax/ParalaxComponent';
 import { FadeInView } from '../skins/FadeInView';
 
-import { listEndingWith } from './__fixtures__/rows';
 import { watchReduceMotion } from './useReduceMotion';
 
 // The setting is read once, as the app starts (here: before the first test).
@@ -48,16 +47,8 @@ describe('with reduce motion on', () => {
 
   it('shows the panorama whole and still, then closes and advances once', async () => {
     const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
-    const lista = listEndingWith(scene);
     const handleNext = jest.fn();
-    renderWithProviders(
-      <ParalaxComponent
-        item={scene}
-        index={lista.length - 1}
-        lista={lista}
-        handleNext={handleNext}
-      />,
-    );
+    renderWithProviders(<ParalaxComponent item={scene} index={2} newest handleNext={handleNext} />);
     await settle();
     jest.useFakeTimers();
     fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });
