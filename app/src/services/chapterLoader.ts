@@ -3,8 +3,9 @@ import { isAxiosError } from 'axios';
 import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
 import { setLanguageToI18n } from '@/localisation';
 import { api, headers } from '@/services/api';
+import { isBookPlace, type BookPlace } from '@/services/bookPlace';
 import { openDatabase, type UserRecord } from '@/services/database';
-import { isChoicesTaken, parseReadingRecord } from '@/services/readingRecord';
+import { isChoicesTaken, parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 import { parseStoryEnvelope } from '@/services/story/storyDocument';
 import type { ResumePoint } from '@/services/story/storyEngine';
 import type { StoryDocument } from '@/services/story/types';
@@ -52,17 +53,25 @@ export async function fetchChapters(id_story_properties: number): Promise<Chapte
   return Array.isArray(data) ? (data as ChapterEntry[]) : [];
 }
 
+function watchingEntry(
+  user: UserRecord | undefined,
+  id_story_properties: number,
+  capitulo: number,
+): ReadingEntry | undefined {
+  if (!user) return undefined;
+  return parseReadingRecord(user.reading).watching.find(
+    (candidate) =>
+      candidate.id_story_properties === id_story_properties && candidate.capitulo === capitulo,
+  );
+}
+
 /** Where the reader stopped in a chapter (`capitulo` as stored), or undefined. */
 export function resumePointFor(
   user: UserRecord | undefined,
   id_story_properties: number,
   capitulo: number,
 ): ResumePoint | undefined {
-  if (!user) return undefined;
-  const entry = parseReadingRecord(user.reading).watching.find(
-    (candidate) =>
-      candidate.id_story_properties === id_story_properties && candidate.capitulo === capitulo,
-  );
+  const entry = watchingEntry(user, id_story_properties, capitulo);
   if (!entry) return undefined;
   return {
     current: entry.atual,
@@ -104,6 +113,8 @@ export interface EbookChapter {
   chapters: ChapterEntry[];
   defaultFontSize: number;
   defaultTheme: number;
+  /** Where the reader stopped in this chapter; absent for a chapter read from its top. */
+  place?: BookPlace;
 }
 
 interface Known {
@@ -195,7 +206,8 @@ export async function loadEbookChapter(
     throw new ChapterNotFoundError(`Story ${id_story_properties} is not a book-format story`);
   }
   const story = await fetchEbookText(chapter, lingua);
-  const { settings } = await readerRecords();
+  const { user, settings } = await readerRecords();
+  const place = watchingEntry(user, id_story_properties, currentChapter)?.posicao;
   return {
     currentChapter,
     story,
@@ -203,6 +215,7 @@ export async function loadEbookChapter(
     chapters,
     defaultFontSize: settings?.ebookFontSize ?? 3,
     defaultTheme: settings?.ebookTheme ?? 1,
+    ...(isBookPlace(place) ? { place } : {}),
   };
 }
 

@@ -1,3 +1,5 @@
+import { isBookPlace, type BookPlace } from './bookPlace';
+
 /**
  * The reader's stored lists: the reading record (`User.reading`) and the id lists (`User.saves`,
  * `User.user_likes`). Every read and write of those JSON texts goes through here, so a damaged text
@@ -20,6 +22,8 @@ export interface ReadingEntry {
    * without it open from their counts.
    */
   escolhas?: readonly (readonly number[])[];
+  /** Book-format stories: where the reader stopped in the chapter. Optional: without it, the top. */
+  posicao?: BookPlace;
 }
 
 export interface ReadingRecord {
@@ -54,6 +58,7 @@ export function buildEntry(progress: ReadingProgress): ReadingEntry {
   const entry = {} as Record<string, unknown>;
   for (const field of ENTRY_FIELDS) entry[field] = progress[field];
   if (isChoicesTaken(progress.escolhas)) entry.escolhas = progress.escolhas;
+  if (isBookPlace(progress.posicao)) entry.posicao = progress.posicao;
   return entry as unknown as ReadingEntry;
 }
 

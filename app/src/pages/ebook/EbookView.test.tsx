@@ -139,6 +139,30 @@ describe('EbookView', () => {
     ]);
   });
 
+  it('keeps the stored place of the chapter it opens, and reads a chapter opened next from its top', async () => {
+    const posicao = { paragrafo: 3, deslocamento: 0.5 };
+    const db = await openDatabase();
+    await db.write((tx) =>
+      tx.update('User', 6, {
+        reading: JSON.stringify({
+          watching: [{ id_story_properties: STORY, capitulo: 1, posicao }],
+          finished: [],
+        }),
+      }),
+    );
+    await openReader(1);
+    await waitFor(async () =>
+      expect((await reading()).watching).toEqual([expect.objectContaining({ atual: 0, posicao })]),
+    );
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next Chapter' })));
+    expect(await screen.findByText('Part 3')).toBeTruthy();
+    const [opened, next] = (await reading()).watching;
+    expect(opened.posicao).toEqual(posicao);
+    expect(next).toMatchObject({ capitulo: 2 });
+    expect(next).not.toHaveProperty('posicao');
+  });
+
   it('shows no next chapter on the last chapter', async () => {
     await openReader(2);
     expect(screen.getByText('Part 3')).toBeTruthy();

@@ -29,6 +29,7 @@ import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate } from '@/localisation';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { useScreenData } from '@/navigation/useScreenData';
+import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
 import {
   loadEbookChapter,
   takeEbookChapter,
@@ -47,6 +48,7 @@ import {
   type ScrollMetrics,
 } from './ebookReading';
 import { fetchChapterText } from './ebookRequests';
+import { useBookPlace } from './useBookPlace';
 
 const SCROLL_SAMPLE_MS = 16;
 // A browser reports no end of momentum: there a page that stops moving for this long has come to rest.
@@ -117,24 +119,40 @@ export function EbookReader({
   const [busy, setBusy] = useState(false);
   const [percentage] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
+  const place = useBookPlace(scrollRef, chapter.place);
+  // The place last written to the reading record; none is the top of the chapter.
+  const savedPlace = useRef<BookPlace | undefined>(chapter.place);
+  // Counts the chapters opened here, so that a new text is measured block by block afresh.
+  const [opened, setOpened] = useState(0);
   const busyRef = useRef(false);
   const finishing = useRef(false);
   const lastSample = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each write reads the reading record and replaces it whole, so the reader's own writes (the
+  // place, a chapter finished at the same rest) run one after another and none undoes another.
+  const recording = useRef<Promise<unknown>>(Promise.resolve());
+  const inTurn = useCallback(<T,>(write: () => Promise<T>): Promise<T> => {
+    const next = recording.current.then(write);
+    recording.current = next.catch(() => {});
+    return next;
+  }, []);
 
   const HandleSetWatched = useCallback(
-    async (index: number) => {
+    async (index: number, posicao?: BookPlace) => {
       try {
-        await userOperation.handleWatched(ebookProgress(id_story_properties, index));
+        await inTurn(() =>
+          userOperation.handleWatched(ebookProgress(id_story_properties, index, posicao)),
+        );
       } catch (error) {
         console.log('erro assistido', error);
       }
     },
-    [id_story_properties],
+    [id_story_properties, inTurn],
   );
 
   useEffect(() => {
-    void HandleSetWatched(currentChapter);
+    // The stored place goes with the record, which would otherwise lose it on every opening.
+    void HandleSetWatched(currentChapter, chapter.place);
     onChapterShown(currentChapter);
     return () => clearTimeout(restTimer.current);
     // Recorded once per opening; the reader's own moves record themselves.
@@ -150,6 +168,9 @@ export function EbookReader({
       if (!chapter) throw new RangeError(`No chapter at index ${index}`);
       const next = await fetchChapterText(chapter);
       await HandleSetWatched(index);
+      place.restart();
+      savedPlace.current = undefined;
+      setOpened((count) => count + 1);
       setText(next);
       setSelected(index);
       onChapterShown(index);
@@ -174,10 +195,12 @@ export function EbookReader({
     if (finishing.current) return;
     finishing.current = true;
     try {
-      const db = await openDatabase();
-      const [user] = await db.objects('User');
-      if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
-      await userOperation.handleFinished(ebookProgress(id_story_properties, index));
+      await inTurn(async () => {
+        const db = await openDatabase();
+        const [user] = await db.objects('User');
+        if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
+        await userOperation.handleFinished(ebookProgress(id_story_properties, index));
+      });
     } catch (error) {
       console.log('Erro ao finalizar capítulo', error);
     } finally {
@@ -185,7 +208,16 @@ export function EbookReader({
     }
   };
 
+  const HandleSavePlace = () => {
+    const now = place.current();
+    if (samePlace(now, savedPlace.current ?? TOP_OF_CHAPTER)) return;
+    savedPlace.current = now;
+    void HandleSetWatched(selected, now);
+  };
+
   const HandleReleaseScroll = (metrics: ScrollMetrics) => {
+    place.onScrolled(metrics.contentOffset.y);
+    HandleSavePlace();
     const reached = GetScrollPercentage(metrics);
     percentage.setValue(reached);
     if (reached >= FINISHED_AT_PERCENTAGE) void HandleSetFinished(selected);
@@ -193,7 +225,8 @@ export function EbookReader({
 
   const HandleScroll = (event: ScrollEvent) => {
     const metrics = metricsOf(event);
-    if (Platform.OS === 'web') {
+    const byReader = place.onScrolled(metrics.contentOffset.y);
+    if (Platform.OS === 'web' && byReader) {
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => HandleReleaseScroll(metrics), WEB_REST_MS);
     }
@@ -219,11 +252,22 @@ export function EbookReader({
         scrollEventThrottle={SCROLL_SAMPLE_MS}
         onScroll={HandleScroll}
         onMomentumScrollEnd={(event) => HandleReleaseScroll(metricsOf(event))}
+        onScrollEndDrag={(event) => {
+          place.onScrolled(event.nativeEvent.contentOffset.y);
+          HandleSavePlace();
+        }}
       >
         <Text style={chapterHeadingStyle(fontSize, theme)} accessibilityRole="header">
           {`${translate('capitulo')} ${selected + 1}`}
         </Text>
-        <EbookMarkdown text={text} step={fontSize} theme={theme} />
+        <EbookMarkdown
+          key={opened}
+          text={text}
+          step={fontSize}
+          theme={theme}
+          onLayout={place.onTextLayout}
+          onBlockLayout={place.onBlockLayout}
+        />
         {nextChapter !== undefined && (
           <>
             <View style={[styles.endRule, { backgroundColor: palette.endRule }]} />
@@ -250,7 +294,10 @@ export function EbookReader({
       <ViewPercentage percentage={percentage} />
       <EbookFooter
         fontSize={fontSize}
-        setFontSize={setFontSize}
+        setFontSize={(step) => {
+          place.keep();
+          setFontSize(step);
+        }}
         theme={theme}
         setTheme={setTheme}
         id_story_properties={id_story_properties}

@@ -1,3 +1,4 @@
+import type { BookPlace } from '@/services/bookPlace';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 
 /** One chapter of the story as "chapters/getChaptersByStory" lists it; position i is chapter i + 1. */
@@ -26,8 +27,12 @@ export function GetScrollPercentage({
   return Math.min(100, Math.max(0, (contentOffset.y / scrollable) * 100));
 }
 
-/** A book-format chapter's entry: the 0-based chapter index, every counter 0. */
-export function ebookProgress(id_story_properties: number, capitulo: number): ReadingEntry {
+/** A book-format chapter's entry: the 0-based chapter index, every counter 0, and the place. */
+export function ebookProgress(
+  id_story_properties: number,
+  capitulo: number,
+  posicao?: BookPlace,
+): ReadingEntry {
   return {
     id_story_properties,
     atual: 0,
@@ -37,6 +42,7 @@ export function ebookProgress(id_story_properties: number, capitulo: number): Re
     conversaGlobal: 0,
     conversaAtualGlobal: 0,
     capitulo,
+    ...(posicao ? { posicao } : {}),
   };
 }
 

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import type { LayoutChangeEvent, ScrollView } from 'react-native';
+
+import {
+  offsetOf,
+  placeAt,
+  TOP_OF_CHAPTER,
+  type BlockExtent,
+  type BookPlace,
+} from '@/services/bookPlace';
+
+// Blocks report their sizes one by one after a new text or text size; the page is brought back
+// to the place once none has moved for this long.
+const SETTLE_MS = 120;
+
+interface Measured {
+  y: number;
+  height: number;
+}
+
+/** Blocks report where they sit in the text; the text reports where it sits in the page. */
+const onPage = (textTop: number | undefined, blocks: readonly (Measured | undefined)[]) =>
+  blocks.map((block): BlockExtent | undefined =>
+    block && textTop !== undefined ? { top: textTop + block.y, height: block.height } : undefined,
+  );
+
+/**
+ * Follows the reader's place in the page as it scrolls, and scrolls back to it whenever the blocks
+ * are measured anew: when the chapter opens on a stored place and after the text reflows.
+ */
+export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: BookPlace) {
+  const textTop = useRef<number | undefined>(undefined);
+  const blocks = useRef<(Measured | undefined)[]>([]);
+  const place = useRef<BookPlace>(initial ?? TOP_OF_CHAPTER);
+  // While set, scroll offsets say nothing about the place: the page is being laid out anew.
+  const settling = useRef(initial !== undefined);
+  // The offset this hook scrolled to, so that the scroll it causes is not taken for the reader's.
+  const applied = useRef<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const settle = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const y = offsetOf(onPage(textTop.current, blocks.current), place.current);
+      // A block still unmeasured: its layout comes and settles again.
+      if (y === undefined) return;
+      applied.current = y;
+      settling.current = false;
+      scrollRef.current?.scrollTo({ y, animated: false });
+    }, SETTLE_MS);
+  }, [scrollRef]);
+
+  // The text moved under a reader who did not scroll (a new size, a face that loaded late, a
+  // turned screen): bring the same place back to the top once it has settled.
+  const reflowed = useCallback(() => {
+    settling.current = true;
+    settle();
+  }, [settle]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return useMemo(
+    () => ({
+      current: () => place.current,
+      onTextLayout: (event: LayoutChangeEvent) => {
+        textTop.current = event.nativeEvent.layout.y;
+        reflowed();
+      },
+      onBlockLayout: (index: number, event: LayoutChangeEvent) => {
+        const { y, height } = event.nativeEvent.layout;
+        blocks.current[index] = { y, height };
+        reflowed();
+      },
+      /** Whether the page scrolled to `offset` by the reader's hand; updates the place if so. */
+      onScrolled: (offset: number): boolean => {
+        if (applied.current !== undefined && Math.abs(offset - applied.current) < 1) return false;
+        applied.current = undefined;
+        if (settling.current) return false;
+        place.current = placeAt(onPage(textTop.current, blocks.current), offset) ?? place.current;
+        return true;
+      },
+      /** Before the text size changes: come back to the same place once the text has reflowed. */
+      keep: reflowed,
+      /** A new chapter's text, read from its top. */
+      restart: () => {
+        clearTimeout(timer.current);
+        blocks.current = [];
+        place.current = TOP_OF_CHAPTER;
+        settling.current = false;
+        applied.current = undefined;
+      },
+    }),
+    [reflowed],
+  );
+}

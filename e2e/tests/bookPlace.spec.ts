@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+import { newEmail, passIntro, signUp } from './readerSteps';
+
+const CHAPTER_TWO = '/story/4/ebook/2';
+const PARAGRAPH = 'She read it aloud, and the wind stopped.';
+
+/** How far the paragraph's first line sits below the top of the page's visible area. */
+async function paragraphFromTop(page: Page): Promise<number> {
+  const view = await page.getByTestId('ebook-page').boundingBox();
+  const paragraph = await page.getByText(PARAGRAPH).boundingBox();
+  return paragraph!.y - view!.y;
+}
+
+/** Resolves with the reading record sent next that holds a place in a book chapter. */
+const placeSent = (page: Page) =>
+  page.waitForResponse((response) => {
+    if (!response.url().endsWith('/api/user/updateReadingUser')) return false;
+    const reading = JSON.parse(response.request().postDataJSON().reading);
+    return reading.watching.some((entry: { posicao?: unknown }) => entry.posicao !== undefined);
+  });
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test('a book opens again at the paragraph the reader was at, after a reload, a new text size and on another browser', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const email = newEmail();
+  await passIntro(page);
+  await signUp(page, email);
+  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+
+  await page.goto(CHAPTER_TWO);
+  await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+  expect(await paragraphFromTop(page)).toBeGreaterThan(200);
+
+  const sent = placeSent(page);
+  await page.getByText(PARAGRAPH).evaluate((element) => element.scrollIntoView());
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  expect(Math.abs(await paragraphFromTop(page))).toBeLessThan(2);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeAttached();
+  await expect.poll(async () => Math.abs(await paragraphFromTop(page))).toBeLessThan(2);
+
+  // The largest text size reflows the chapter; the same paragraph stays at the top.
+  await page.getByRole('button', { name: 'Customize' }).click();
+  const slider = page.getByTestId('font-size-slider');
+  const track = (await slider.boundingBox())!;
+  await slider.click({ position: { x: track.width - 2, y: track.height / 2 } });
+  await expect(page.getByText(PARAGRAPH)).toHaveCSS('font-size', '20px');
+  await expect.poll(async () => Math.abs(await paragraphFromTop(page))).toBeLessThan(4);
+
+  // The place went to the backend with the record, so another browser signed in lands there too.
+  const other = await browser.newContext({ baseURL, viewport: { width: 360, height: 640 } });
+  const second = await other.newPage();
+  await passIntro(second);
+  await second.getByLabel('Email').fill(email);
+  await second.getByLabel('Password').fill('segredo1');
+  await second.getByRole('button', { name: 'Enter' }).click();
+  await expect(second.getByLabel('Email')).toBeHidden();
+  await second.goto(CHAPTER_TWO);
+  await expect(second.getByRole('heading', { name: 'Chapter 2' })).toBeAttached();
+  await expect.poll(async () => Math.abs(await paragraphFromTop(second))).toBeLessThan(2);
+  await other.close();
+});
