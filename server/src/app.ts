@@ -8,6 +8,7 @@ import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import mediaStore from './plugins/mediaStore.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
+import quotas from './plugins/quotas.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
 import validation from './plugins/validation.ts';
@@ -80,6 +81,7 @@ export async function buildServer(
   await app.register(database, { config, seed: options.seed ?? false });
   await app.register(senha, { senha: config.senha });
   await app.register(sessions);
+  await app.register(quotas, { config });
   await app.register(mediaStore, { config });
   await app.register(healthRoutes);
 

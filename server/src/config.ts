@@ -65,6 +65,20 @@ export interface ServerConfig {
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   logLevel: string;
+  /** Limits of the writes anyone with the shared secret can make; 429 beyond them. */
+  quotas: {
+    /** Analytics events per client address and minute, and per day. */
+    analyticsEventsPerMinute: number;
+    analyticsEventsPerDay: number;
+    /** Different push topics one device token may join. */
+    pushTopicsPerDevice: number;
+    /** Topic joins per client address and minute. */
+    pushJoinsPerMinute: number;
+    /** Views of one story counted per reader (or address, signed out) and day. */
+    viewsPerStoryPerDay: number;
+  };
+  /** Analytics events older than this are deleted. */
+  analyticsRetentionDays: number;
   /** How long at most lists of stories go on showing old like and view counts after a change. */
   catalogueRefreshMs: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For to believe (rate limits go by address). */
@@ -177,6 +191,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       audiences: list(env.APPLE_CLIENT_IDS, []),
     },
     logLevel: env.LOG_LEVEL || 'info',
+    quotas: {
+      analyticsEventsPerMinute: integer(env, 'ANALYTICS_EVENTS_PER_MINUTE', 300, 1),
+      analyticsEventsPerDay: integer(env, 'ANALYTICS_EVENTS_PER_DAY', 5000, 1),
+      pushTopicsPerDevice: integer(env, 'PUSH_TOPICS_PER_DEVICE', 500, 1),
+      pushJoinsPerMinute: integer(env, 'PUSH_JOINS_PER_MINUTE', 60, 1),
+      viewsPerStoryPerDay: integer(env, 'VIEWS_PER_STORY_PER_DAY', 20, 1),
+    },
+    analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }

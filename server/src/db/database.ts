@@ -12,6 +12,7 @@ import * as initial from './migrations/001_initial.ts';
 import * as sessionLastUse from './migrations/002_session_last_use.ts';
 import * as sharedState from './migrations/003_shared_state.ts';
 import * as storySearchText from './migrations/004_story_search_text.ts';
+import * as analyticsRetention from './migrations/005_analytics_retention.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -26,6 +27,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '002_session_last_use': sessionLastUse,
   '003_shared_state': sharedState,
   '004_story_search_text': storySearchText,
+  '005_analytics_retention': analyticsRetention,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */

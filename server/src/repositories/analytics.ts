@@ -25,4 +25,13 @@ export class AnalyticsRepository {
       )
       .execute();
   }
+
+  /** Deletes the events received before `cutoff`; answers how many went. */
+  async deleteReceivedBefore(cutoff: Date): Promise<number> {
+    const result = await this.db
+      .deleteFrom('analytics_events')
+      .where('received_at', '<', cutoff.toISOString())
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
 }

@@ -7,19 +7,26 @@ type Callback = Parameters<FastifyRateLimitStore['incr']>[1];
 /** Rows of windows that ended are deleted at most this often per instance. */
 const SWEEP_EVERY_MS = 60_000;
 
+/** Counts `amount` hits of a key in its current window; the answer is the window's total so far. */
+export type HitCounter = (
+  key: string,
+  amount: number,
+  windowMs: number,
+) => Promise<{ current: number; ttl: number }>;
+
 /**
- * A store for @fastify/rate-limit in the database, so every instance counts the same requests.
- * One row per key holds the hits of its current window; the upsert that counts a hit also starts a
- * new window once the old one ended, in one statement, so concurrent hits are all counted.
+ * Hits counted in the database, so every instance counts the same ones. One row per key holds the
+ * hits of its current window; the upsert that counts also starts a new window once the old one
+ * ended, in one statement, so concurrent hits are all counted.
  */
-export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
+export function databaseHitCounter(db: Db): HitCounter {
   let lastSweep = 0;
 
-  async function hit(key: string, windowMs: number): Promise<{ current: number; ttl: number }> {
+  return async (key, amount, windowMs) => {
     const now = Date.now();
     const row = await db
       .insertInto('rate_limit_hits')
-      .values({ key, hits: 1, window_ends_at: now + windowMs })
+      .values({ key, hits: amount, window_ends_at: now + windowMs })
       .onConflict((oc) =>
         oc.column('key').doUpdateSet((eb) => {
           const ended = eb('rate_limit_hits.window_ends_at', '<=', now);
@@ -27,8 +34,8 @@ export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
             hits: eb
               .case()
               .when(ended)
-              .then(1)
-              .else(eb('rate_limit_hits.hits', '+', 1))
+              .then(amount)
+              .else(eb('rate_limit_hits.hits', '+', amount))
               .end(),
             window_ends_at: eb
               .case()
@@ -46,7 +53,12 @@ export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
       await db.deleteFrom('rate_limit_hits').where('window_ends_at', '<=', now).execute();
     }
     return { current: Number(row.hits), ttl: Math.max(0, Number(row.window_ends_at) - now) };
-  }
+  };
+}
+
+/** A store for @fastify/rate-limit over the database's hit counter. */
+export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
+  const hit = databaseHitCounter(db);
 
   class DatabaseRateLimitStore implements FastifyRateLimitStore {
     constructor(
@@ -55,7 +67,7 @@ export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
     ) {}
 
     incr(key: string, callback: Callback, timeWindow: number): void {
-      hit(this.prefix + key, timeWindow).then(
+      hit(this.prefix + key, 1, timeWindow).then(
         (result) => callback(null, result),
         (error: Error) => callback(error),
       );

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../repositories/analytics.ts';
 
 const MAX_PARAMS = 25;
+const RETENTION_SWEEP_MS = 3_600_000;
 
 const postEvents = {
   body: {
@@ -61,6 +62,9 @@ export default async function analyticsRoutes(app: FastifyInstance) {
     '/analytics/events',
     { schema: postEvents },
     async (request) => {
+      const events = request.body.events.length;
+      await app.takeQuota('analyticsPerMinute', request.ip, events);
+      await app.takeQuota('analyticsPerDay', request.ip, events);
       const accepted: AnalyticsEvent[] = [];
       const rejected: { index: number; error: string }[] = [];
       request.body.events.forEach((raw, index) => {
@@ -72,4 +76,17 @@ export default async function analyticsRoutes(app: FastifyInstance) {
       return { accepted: accepted.length, rejected };
     },
   );
+
+  // Events past the retention go: at start, then every hour (each instance may; it is idempotent).
+  const retentionMs = app.config.analyticsRetentionDays * 86_400_000;
+  const prune = () =>
+    app.repos.analytics
+      .deleteReceivedBefore(new Date(Date.now() - retentionMs))
+      .catch((error: unknown) => app.log.warn({ err: error }, 'analytics retention failed'));
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await prune();
+    timer = setInterval(prune, RETENTION_SWEEP_MS).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
 }

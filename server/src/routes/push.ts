@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HttpError } from '../lib/httpErrors.ts';
 import { pushToken } from '../lib/schemas.ts';
 
 const joinTopic = {
@@ -19,7 +20,11 @@ export default async function pushRoutes(app: FastifyInstance) {
     '/push/topics',
     { schema: joinTopic },
     async (request) => {
-      await app.repos.pushTopics.join(request.body.token, request.body.topic);
+      await app.takeQuota('pushJoinsPerMinute', request.ip);
+      const limit = app.config.quotas.pushTopicsPerDevice;
+      if (!(await app.repos.pushTopics.join(request.body.token, request.body.topic, limit))) {
+        throw new HttpError(429, `This device already joined the most topics it may (${limit})`);
+      }
       return { ok: true };
     },
   );

@@ -115,7 +115,11 @@ export default async function storyRoutes(app: FastifyInstance) {
     '/stories/updateVisualization',
     { schema: updateVisualization },
     async (request) => {
-      const visualization = await catalogue.addView(request.body.id_story_properties);
+      const storyId = request.body.id_story_properties;
+      const session = await request.sessionOf();
+      const viewer = session ? `reader:${session.account.uid}` : `address:${request.ip}`;
+      await app.takeQuota('viewsPerStoryPerDay', `${viewer}:${storyId}`);
+      const visualization = await catalogue.addView(storyId);
       if (visualization === null) {
         throw new HttpError(
           404,

@@ -1,0 +1,69 @@
+import fp from 'fastify-plugin';
+
+import type { ServerConfig } from '../config.ts';
+import { HttpError } from '../lib/httpErrors.ts';
+import { databaseHitCounter } from '../repositories/rateLimits.ts';
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+interface Rule {
+  limit: number;
+  windowMs: number;
+  /** What is counted, for the refusal: "analytics events from this address per minute". */
+  what: string;
+}
+
+function rulesOf(quotas: ServerConfig['quotas']) {
+  return {
+    analyticsPerMinute: {
+      limit: quotas.analyticsEventsPerMinute,
+      windowMs: MINUTE,
+      what: 'analytics events from this address per minute',
+    },
+    analyticsPerDay: {
+      limit: quotas.analyticsEventsPerDay,
+      windowMs: DAY,
+      what: 'analytics events from this address per day',
+    },
+    pushJoinsPerMinute: {
+      limit: quotas.pushJoinsPerMinute,
+      windowMs: MINUTE,
+      what: 'topic joins from this address per minute',
+    },
+    viewsPerStoryPerDay: {
+      limit: quotas.viewsPerStoryPerDay,
+      windowMs: DAY,
+      what: 'views of this story from this reader per day',
+    },
+  } satisfies Record<string, Rule>;
+}
+
+export type QuotaName = keyof ReturnType<typeof rulesOf>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Counts `amount` against the quota `name` of `key` (an address or a reader); beyond it, throws
+     * 429 with the seconds until the window ends.
+     */
+    takeQuota(name: QuotaName, key: string, amount?: number): Promise<void>;
+  }
+}
+
+/** The quotas of anonymous writes, counted in the database so every instance shares them. */
+export default fp<{ config: ServerConfig }>(async (app, { config }) => {
+  const rules = rulesOf(config.quotas);
+  const count = databaseHitCounter(app.db);
+  app.decorate('takeQuota', async (name: QuotaName, key: string, amount = 1) => {
+    const rule: Rule = rules[name];
+    const { current, ttl } = await count(`quota:${name}:${key}`, amount, rule.windowMs);
+    if (current <= rule.limit) return;
+    const seconds = Math.max(1, Math.ceil(ttl / 1000));
+    throw new HttpError(
+      429,
+      `Too many ${rule.what} (at most ${rule.limit}); try again in ${seconds} s`,
+      seconds,
+    );
+  });
+});
