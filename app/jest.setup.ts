@@ -1,10 +1,15 @@
 // Jest runs the app's own modules on Node. Only native views without a JavaScript
 // implementation are replaced, by the mocks their libraries ship for tests.
+import { configure } from '@testing-library/react-native/pure';
 import 'react-native-gesture-handler/jestSetup';
 // The sign-in kit's own test double; its package does not export the path.
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
 
 process.env.EXPO_PUBLIC_BACKEND_SECRET ??= 'testSecret0123456789abcd';
+
+// Screens here wait on a real database and local servers; on a busy machine a write can take more
+// than the one second that findBy and waitFor allow by default.
+configure({ asyncUtilTimeout: 5_000 });
 
 jest.mock(
   'react-native-safe-area-context',

@@ -103,16 +103,18 @@ export function HistoryDetailsPage() {
         property.warning_title = null;
         property.warning_body = null;
       }
+      // The marks are set with the story, before the chapter list is awaited: set afterwards from
+      // this older read of the record, they would undo a like or save pressed in between.
+      if (user) {
+        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
+        setSaved(parseIdList(user.saves, 'saves').includes(id));
+      }
       propertyRef.current = property;
       setStoryProperty(property);
       if (property.warning_title && property.warning_body) {
         setNotice({ visible: true, title: property.warning_title, body: property.warning_body });
       }
       setLista(await fetchChapters(id));
-      if (user) {
-        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
-        setSaved(parseIdList(user.saves, 'saves').includes(id));
-      }
     } catch (error) {
       // The page keeps what it shows; the reader can leave and come back.
       console.log('Erro ao carregar detalhes', error);
