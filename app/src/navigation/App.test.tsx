@@ -4,6 +4,7 @@ import * as Localization from 'expo-localization';
 import { openDatabase, setDatabaseDriver } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { setReload } from '@/store';
+import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { App } from './App';
@@ -19,6 +20,10 @@ async function store(records: { config?: boolean; user?: boolean }) {
     if (records.user) await tx.create('User', sampleUser());
   });
 }
+
+// The shell's screens load from the backend: here a local server of the test's own that answers
+// 503, so nothing depends on whatever else listens on the machine.
+captureApiRequests(() => ({ status: 503, body: { error: 'unavailable' } }));
 
 const TAB_BUTTONS = ['HomePage', 'LibraryPage', 'SearchPage', 'OptionsPage'];
 
