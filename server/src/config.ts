@@ -24,6 +24,16 @@ export type DatabaseConfig =
       poolSize: number;
     };
 
+/** An S3-compatible bucket for the files readers send. */
+export interface S3MediaConfig {
+  bucket: string;
+  /** Put in front of every file name ("uploads/"). */
+  prefix: string;
+  region: string;
+  /** Another store than AWS (MinIO, R2, ...): its address; paths then name the bucket. */
+  endpoint: string | null;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -42,6 +52,8 @@ export interface ServerConfig {
   mediaDir: string;
   /** Where the files readers send (profile photos) are kept. */
   uploadsDir: string;
+  /** Null keeps readers' files in `uploadsDir`; a bucket shares them between instances. */
+  mediaBucket: S3MediaConfig | null;
   /** Deleting an account needs a sign-in newer than this. */
   authRecentLoginSeconds: number;
   /** Sign-in attempts allowed per client address and minute. */
@@ -137,6 +149,21 @@ function database(env: NodeJS.ProcessEnv, dataDir: string): DatabaseConfig {
   return { kind: 'postgres', url: raw, safeUrl: withoutPassword(url), poolSize };
 }
 
+function mediaBucket(env: NodeJS.ProcessEnv): S3MediaConfig | null {
+  const bucket = (env.MEDIA_S3_BUCKET ?? '').trim();
+  if (!bucket) return null;
+  const endpoint = (env.MEDIA_S3_ENDPOINT ?? '').trim() || null;
+  if (endpoint !== null && !/^https?:\/\/[^/]+/i.test(endpoint)) {
+    throw new ConfigError(`MEDIA_S3_ENDPOINT must be an http(s) address, not "${endpoint}"`);
+  }
+  return {
+    bucket,
+    prefix: env.MEDIA_S3_PREFIX ?? 'uploads/',
+    region: (env.MEDIA_S3_REGION ?? '').trim() || 'us-east-1',
+    endpoint,
+  };
+}
+
 function folder(raw: string | undefined, fallback: string): string {
   if (!raw) return fallback;
   return isAbsolute(raw) ? raw : resolve(raw);
@@ -169,6 +196,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),
     mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),
     uploadsDir: folder(env.UPLOADS_DIR, join(dataDir, 'uploads')),
+    mediaBucket: mediaBucket(env),
     authRecentLoginSeconds: integer(env, 'AUTH_RECENT_LOGIN_SECONDS', 300),
     authAttemptsPerMinute: integer(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30, 1),
     authFailuresPerAccount: integer(env, 'AUTH_FAILURES_PER_ACCOUNT', 5, 1),

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
     assert.equal(config.google.audiences.length, 0);
     assert.equal(config.trustProxy, false);
     assert.equal(config.database.kind, 'sqlite');
+    assert.equal(config.mediaBucket, null);
   });
 
   it('runs on PostgreSQL when DATABASE_URL names one, never repeating its password', () => {
@@ -66,6 +67,7 @@ describe('loadConfig', () => {
       [{ ...SECRET, AUTH_RECENT_LOGIN_SECONDS: '-1' }, /AUTH_RECENT_LOGIN_SECONDS/],
       [{ ...SECRET, PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
       [{ ...SECRET, DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+      [{ ...SECRET, MEDIA_S3_BUCKET: 'b', MEDIA_S3_ENDPOINT: 'minio:9000' }, /MEDIA_S3_ENDPOINT/],
     ];
     for (const [env, message] of cases) assert.throws(() => loadConfig(env), message);
   });

@@ -25,6 +25,10 @@ export const isMediaName = (name: string) => FILE_NAME.test(name);
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
+/** The type of a stored file, by its extension. */
+export const mediaTypeOf = (name: string) =>
+  TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream';
+
 function checked(name: string): string {
   if (!isMediaName(name)) throw new Error(`Not a media file name: ${JSON.stringify(name)}`);
   return name;
@@ -46,10 +50,7 @@ export class LocalMediaStore implements MediaStore {
     if (!isMediaName(name)) return null;
     try {
       const bytes = await readFile(join(this.folder, name));
-      return {
-        bytes,
-        contentType: TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream',
-      };
+      return { bytes, contentType: mediaTypeOf(name) };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw error;

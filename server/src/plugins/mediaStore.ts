@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
 import type { ServerConfig } from '../config.ts';
+import { S3MediaStore } from '../media/s3Store.ts';
 import { LocalMediaStore, type MediaStore } from '../media/store.ts';
 
 declare module 'fastify' {
@@ -11,5 +12,11 @@ declare module 'fastify' {
 }
 
 export default fp<{ config: ServerConfig }>(async (app, { config }) => {
-  app.decorate('mediaStore', new LocalMediaStore(config.uploadsDir));
+  if (!config.mediaBucket) {
+    app.decorate('mediaStore', new LocalMediaStore(config.uploadsDir));
+    return;
+  }
+  const bucket = new S3MediaStore(config.mediaBucket);
+  app.addHook('onClose', async () => bucket.close());
+  app.decorate('mediaStore', bucket);
 });
