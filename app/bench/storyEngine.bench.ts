@@ -7,6 +7,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { Compiler } from 'inkjs/compiler/Compiler';
+
 import { parseStoryDocument } from '../src/services/story/storyDocument';
 import {
   fetchChoice,
@@ -92,6 +94,40 @@ function timeParse(run: () => unknown): number {
   return median(rounds);
 }
 
+/** Reveals every message of one part of `length` lines; the costs of each reveal, in order. */
+function playLongPart(length: number): number[] {
+  const conversa = Array.from({ length }, (_, at): StoryMessage => ({
+    id_recurso: 1,
+    agente_id: at % 2,
+    mensagem: `Line ${at}`,
+  }));
+  const story: StoryDocument = {
+    historia: [{ tipo: 1, perspectiva: 0, agenteChat: 1, conversa }],
+    agentes: generateChapter().agentes,
+  };
+  let state = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
+  const costs: number[] = [];
+  while (!state.fim) {
+    const start = performance.now();
+    state = fetchData(state, false).state;
+    costs.push(performance.now() - start);
+  }
+  return costs;
+}
+
+/** Costs of every `Continue()` of an ink story of `length` plain lines, compiled here. */
+function playInk(length: number): number[] {
+  const source = Array.from({ length }, (_, at) => `Line ${at}`).join('\n');
+  const ink = new Compiler(source).Compile();
+  const costs: number[] = [];
+  while (ink.canContinue) {
+    const start = performance.now();
+    ink.Continue();
+    costs.push(performance.now() - start);
+  }
+  return costs;
+}
+
 const story = generateChapter();
 const text = JSON.stringify(story);
 
@@ -99,6 +135,21 @@ for (let warm = 0; warm < 3; warm++) play(story);
 const costs = play(story);
 const atStart = median(costs.slice(0, WINDOW));
 const atEnd = median(costs.slice(-WINDOW));
+
+const LONG = 50_000;
+playLongPart(LONG);
+const sizes = [1_000, 10_000, LONG].map((length) => {
+  const engine = playLongPart(length);
+  const ink = playInk(length);
+  const edge = (costs: number[]) => ({
+    start: median(costs.slice(0, WINDOW)),
+    end: median(costs.slice(length - WINDOW, length)),
+  });
+  return { length, engine: edge(engine), ink: edge(ink) };
+});
+const long = sizes[sizes.length - 1];
+const longStart = long.engine.start;
+const longEnd = long.engine.end;
 
 const bareParse = timeParse(() => JSON.parse(text));
 const checkedParse = timeParse(() => parseStoryDocument(text));
@@ -113,6 +164,18 @@ console.log(`reveal, median of the last ${WINDOW}:  ${ms(atEnd)}`);
 console.log(
   `  end / start = ${(atEnd / atStart).toFixed(2)} (goal <= 2: ${verdict(atEnd <= 2 * atStart)}); under 1 ms: ${verdict(Math.max(atStart, atEnd) < 1)}`,
 );
+console.log(
+  `one part of ${LONG} messages: reveal at the start ${ms(longStart)}, at the end ${ms(longEnd)}`,
+);
+console.log(
+  `  end / start = ${(longEnd / longStart).toFixed(1)} (goal <= 2: ${verdict(longEnd <= 2 * longStart)})`,
+);
+for (const size of sizes) {
+  const cheaper = size.engine.start < size.ink.start && size.engine.end < size.ink.end;
+  console.log(
+    `  ${String(size.length).padStart(6)} lines: engine ${ms(size.engine.start)} / ${ms(size.engine.end)}, inkjs Continue() ${ms(size.ink.start)} / ${ms(size.ink.end)} (start / end; cheaper than inkjs: ${verdict(cheaper)})`,
+  );
+}
 console.log(`JSON.parse alone:        ${ms(bareParse)}`);
 console.log(`parse and check:         ${ms(checkedParse)}`);
 console.log(

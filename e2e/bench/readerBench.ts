@@ -19,6 +19,9 @@ import { startServer } from '../server';
 
 const RUNS = 7;
 const COLD_RUNS = 3;
+const LONG_PART = 1_200;
+const REVEALS_BEFORE = 1_000;
+const TIMED_TAPS = 40;
 // Slow 4G as DevTools' presets count it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const SLOW_4G = {
   offline: false,
@@ -41,7 +44,7 @@ const WEB_JS = join(
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function bundleSize(): { raw: number; gzip: number; files: number } {
@@ -155,6 +158,97 @@ async function coldVisit(page: Page) {
   }
 }
 
+/** One WhatsApp part of `length` plain lines, "Line 0." to "Line <length - 1>.". */
+function longChapter(length: number): string {
+  const conversa = Array.from({ length }, (_, n) => ({
+    id_recurso: 1,
+    agente_id: n % 2,
+    horario: '21:40',
+    mensagem: `Line ${n}. A sentence of ordinary length for a chat message.`,
+  }));
+  return JSON.stringify({
+    historia: [{ tipo: 1, perspectiva: 0, agenteChat: 1, conversa }],
+    agentes: [
+      { nome_agente: 'Ana', foto_agente: 'agents/ana.jpg', cor: '#FFFFFF' },
+      { nome_agente: 'Bruno', foto_agente: 'agents/bruno.jpg', cor: '#FFFFFF' },
+    ],
+  });
+}
+
+/**
+ * Reveals `taps` messages with the Space key, each after the last one shows; with `timed`, each
+ * is measured from the key press to the frame after the new row is in the page (its paint).
+ */
+function revealInPage(page: Page, taps: number, timed: boolean): Promise<number[]> {
+  return page.evaluate(
+    async ({ taps, timed }) => {
+      const shown = () => {
+        const all = [...document.body.innerText.matchAll(/Line (\d+)\./g)];
+        return Math.max(...all.map((match) => Number(match[1])));
+      };
+      const costs: number[] = [];
+      for (let tap = 0; tap < taps; tap++) {
+        const expected = `Line ${shown() + 1}.`;
+        const start = performance.now();
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+        await new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.body.innerText.includes(expected)) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
+        if (timed) {
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          costs.push(performance.now() - start);
+        }
+      }
+      return costs;
+    },
+    { taps, timed },
+  );
+}
+
+/** Tap to painted row after a thousand reveals of one long part, at full CPU and slowed 4 times. */
+async function tapAfterManyReveals(page: Page) {
+  const document = longChapter(LONG_PART);
+  await page.route('**/api/stories/getStoryJson', (route) =>
+    route.fulfill({ json: [{ story_json: document }] }),
+  );
+  const progress: string[] = [];
+  const countProgress = (request: Request) => {
+    if (request.url().includes('user/updateReadingUser')) progress.push(request.url());
+  };
+  try {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
+    await start.waitFor();
+    await start.click();
+    await page
+      .getByTestId('story-tap')
+      .getByText(/Line \d+\./)
+      .first()
+      .waitFor();
+    await revealInPage(page, REVEALS_BEFORE, false);
+    const full = await revealInPage(page, TIMED_TAPS, true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await revealInPage(page, TIMED_TAPS, true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    // Progress requests for 100 taps, counted once the last of them had time to leave.
+    page.on('request', countProgress);
+    await revealInPage(page, 100, false);
+    await page.waitForTimeout(3_000);
+    return { full: median(full), slowed: median(slowed), progressPer100: progress.length };
+  } finally {
+    page.off('request', countProgress);
+    await page.unroute('**/api/stories/getStoryJson');
+  }
+}
+
 async function main() {
   const size = bundleSize();
   console.log(`web bundle: ${kib(size.raw)} raw, ${kib(size.gzip)} gzip (${size.files} files)`);
@@ -210,6 +304,11 @@ async function main() {
     console.log(
       `  of which after the story document arrived: median ${ms(median(afterDocument))} (goal < 300 ms)`,
     );
+    const taps = await tapAfterManyReveals(page);
+    console.log(
+      `tap to painted row after ${REVEALS_BEFORE} reveals: median ${ms(taps.full)} at full CPU (goal <= 8 ms), ${ms(taps.slowed)} at 4x CPU (goal <= 16.7 ms), over ${TIMED_TAPS} taps each`,
+    );
+    console.log(`progress requests per 100 taps: ${taps.progressPer100} (goal <= 5)`);
     await context.close();
   } finally {
     await browser.close();

@@ -1,10 +1,13 @@
 /**
  * The chat-story reading engine: plain functions over an immutable state. Every change returns a
  * new state built from changed copies (rows, parts, history), so the screen can tell changed rows by
- * identity, and an operation that does nothing returns the very same state.
+ * identity, and an operation that does nothing returns the very same state. The rows of normal
+ * reading are a prefix of the part being played, handed out as a view over its messages: a reveal
+ * costs the same at the end of a long part as at its start.
  */
 import type { ReadingProgress } from '../readingRecord';
 
+import { rowPrefix } from './rowPrefix';
 import { assignAgentColours } from './storyDocument';
 import {
   firstChoiceFrom,
@@ -36,7 +39,7 @@ export interface ResumePoint {
 /** The last entry of the history in normal reading: the rows revealed in the part being played. */
 export interface CurrentHistoryEntry {
   current: true;
-  historia: StoryMessage[];
+  historia: readonly StoryMessage[];
 }
 
 export type HistoryEntry = StoryPart | CurrentHistoryEntry;
@@ -60,7 +63,7 @@ export interface ReadingState {
   /** Messages of the part being played revealed so far; the next reveal shows `playedChat.conversa[count]`. */
   readonly count: number;
   /** The rows on screen, in order. */
-  readonly chatList: StoryMessage[];
+  readonly chatList: readonly StoryMessage[];
   readonly historyPassed: HistoryEntry[];
   /**
    * Messages of the chapter on the reader's path: answered choices count as the branch taken,
@@ -241,7 +244,7 @@ function progressOf(state: ReadingState, point: ProgressPoint): ReadingProgress 
   };
 }
 
-const withCurrentRows = (history: HistoryEntry[], at: number, rows: StoryMessage[]) =>
+const withCurrentRows = (history: HistoryEntry[], at: number, rows: readonly StoryMessage[]) =>
   history.map((entry, position): HistoryEntry =>
     position === at ? { current: true, historia: rows } : entry,
   );
@@ -292,7 +295,7 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
     return { state: next, outcome: { type: 'revealed', partStarted: true, progress } };
   }
 
-  const rows = [...state.chatList, playedChat.conversa[count]];
+  const rows = rowPrefix(playedChat.conversa, count + 1);
   const next: ReadingState = {
     ...state,
     chatList: rows,
@@ -336,7 +339,8 @@ export function fetchChoice(
   const escolhas = answered
     ? state.escolhas.map((options, p) => (p === state.storyCount ? [...options, option] : options))
     : state.escolhas;
-  const rows = state.chatList.slice(0, -1);
+  // The rows before the choice are the same in the part with the branch spliced in.
+  const rows = rowPrefix(playedChat.conversa, state.count - 1);
   const spliced: ReadingState = {
     ...state,
     playedChat,

@@ -102,5 +102,15 @@ export function messagesOnPath(conversa: readonly StoryMessage[]): number {
   return total;
 }
 
+// Parts are never changed, so each one's length is counted once however often a reveal asks.
+const lengths = new WeakMap<StoryPart, number>();
+
 /** A part's length on the path; an empty part still shows one (empty) row. */
-export const partLengthOnPath = (part: StoryPart) => Math.max(1, messagesOnPath(part.conversa));
+export function partLengthOnPath(part: StoryPart): number {
+  let length = lengths.get(part);
+  if (length === undefined) {
+    length = Math.max(1, messagesOnPath(part.conversa));
+    lengths.set(part, length);
+  }
+  return length;
+}
