@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { Compiler } from 'inkjs/compiler/Compiler';
 
-import { parseStoryDocument } from '../src/services/story/storyDocument';
+import { parseStoryDocument, parseStoryEnvelope } from '../src/services/story/storyDocument';
 import {
   fetchChoice,
   fetchData,
@@ -153,6 +153,10 @@ const longEnd = long.engine.end;
 
 const bareParse = timeParse(() => JSON.parse(text));
 const checkedParse = timeParse(() => parseStoryDocument(text));
+// The answer as the server sends it: the document as JSON text inside a one-key object in a list.
+const answer = JSON.stringify([{ story_json: text }]);
+const bareAnswer = timeParse(() => JSON.parse(answer));
+const wholePath = timeParse(() => parseStoryEnvelope(JSON.parse(answer)));
 
 const ms = (value: number) => `${value.toFixed(4)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
@@ -180,4 +184,10 @@ console.log(`JSON.parse alone:        ${ms(bareParse)}`);
 console.log(`parse and check:         ${ms(checkedParse)}`);
 console.log(
   `  ratio = ${(checkedParse / bareParse).toFixed(2)} (goal <= 3: ${verdict(checkedParse <= 3 * bareParse)})`,
+);
+console.log(
+  `answer to opened document (the client's JSON.parse, unwrapping, parse and check): ${ms(wholePath)}`,
+);
+console.log(
+  `  ÷ JSON.parse of the answer = ${(wholePath / bareAnswer).toFixed(2)}, ÷ JSON.parse of the document = ${(wholePath / bareParse).toFixed(2)} (goal <= 1.2)`,
 );

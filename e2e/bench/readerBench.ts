@@ -264,9 +264,8 @@ async function main() {
     await instrument(page, FIRST_MESSAGE);
     await signUpNewReader(page);
 
-    const toFirstMessage: number[] = [];
-    const afterDocument: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    /** "Start Reading" to the first message and, of it, the time after the document arrived. */
+    const startReading = async () => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Lost Signal' }).first().click();
       const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
@@ -274,9 +273,16 @@ async function main() {
       await start.click();
       await page.getByTestId('story-tap').getByText(FIRST_MESSAGE).waitFor();
       const marks = await marksOf(page);
-      toFirstMessage.push(marks.text - marks.click);
-      afterDocument.push(marks.text - marks.document);
-    }
+      return { toFirst: marks.text - marks.click, afterDocument: marks.text - marks.document };
+    };
+    const starts: Awaited<ReturnType<typeof startReading>>[] = [];
+    for (let run = 0; run < RUNS; run++) starts.push(await startReading());
+    const throttle = await page.context().newCDPSession(page);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowStarts: Awaited<ReturnType<typeof startReading>>[] = [];
+    for (let run = 0; run < RUNS; run++) slowStarts.push(await startReading());
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle.detach();
 
     const toFirstCover: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -299,10 +305,10 @@ async function main() {
       `returning reader, navigation to first cover drawn: median ${ms(median(toFirstCover))} over ${RUNS} loads (goal < 1500 ms)`,
     );
     console.log(
-      `"Start Reading" to first message: median ${ms(median(toFirstMessage))} over ${RUNS} starts`,
+      `"Start Reading" to first message: median ${ms(median(starts.map((run) => run.toFirst)))} over ${RUNS} starts, ${ms(median(slowStarts.map((run) => run.toFirst)))} at 4x CPU (goal <= 100 ms)`,
     );
     console.log(
-      `  of which after the story document arrived: median ${ms(median(afterDocument))} (goal < 300 ms)`,
+      `  of which after the story document arrived: median ${ms(median(starts.map((run) => run.afterDocument)))}, ${ms(median(slowStarts.map((run) => run.afterDocument)))} at 4x CPU`,
     );
     const taps = await tapAfterManyReveals(page);
     console.log(
