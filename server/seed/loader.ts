@@ -31,6 +31,15 @@ export function chapterBodies(
 }
 
 /** Writes the whole demo catalogue in one transaction. */
+/**
+ * The demo covers carry their title: the story's own is the Portuguese one (covers/x.jpg), the
+ * English and Spanish ones lie beside it (covers/en/x.jpg, covers/es/x.jpg).
+ */
+function localCover(cover: string, lingua: SeedLingua): string | null {
+  if (lingua === 'pt_BR') return null;
+  return cover.replace(/^covers\//, `covers/${lingua.slice(0, 2)}/`);
+}
+
 export async function seedCatalogue(db: Db): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (const category of CATEGORIES) {
@@ -85,6 +94,7 @@ export async function seedCatalogue(db: Db): Promise<void> {
             ),
             warning_title: story.warning ? (localise(story.warning.title, lingua) as string) : null,
             warning_body: story.warning ? (localise(story.warning.body, lingua) as string) : null,
+            image_story: localCover(story.cover, lingua),
           })),
         )
         .execute();

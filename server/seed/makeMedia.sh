@@ -9,8 +9,10 @@ mkdir -p covers agents chat panorama categories banners audio video
 BOLD=DejaVu-Sans-Bold
 REGULAR=DejaVu-Sans
 
-# cover FILE TITLE AUTHOR TOP BOTTOM
+# cover FILE TITLE AUTHOR TOP BOTTOM: the Portuguese cover, covers/FILE.jpg; the English and
+# Spanish ones (covers/en/FILE.jpg, covers/es/FILE.jpg) carry the titles of those languages.
 cover() {
+  mkdir -p "$(dirname "covers/$1")"
   convert -size 400x600 "gradient:$4-$5" \
     -fill 'rgba(255,255,255,0.12)' -draw 'circle 300,140 300,20' -draw 'circle 80,470 80,400' \
     \( -size 340x -background none -fill white -font "$BOLD" -pointsize 40 -gravity center caption:"$2" \) \
@@ -31,6 +33,30 @@ cover followers 'Seguidores' 'Helena Duarte' '#833AB4' '#FD1D1D'
 cover last-bus 'O Último Ônibus' 'Marina Sol' '#f2a900' '#1c1c1c'
 cover neighbours 'Vizinhos' 'Renata Coelho' '#0084FF' '#B78ED4'
 cover night-shift 'Plantão' 'Tomás Vieira' '#00a6a6' '#12263a'
+cover en/lost-signal 'Lost Signal' 'Helena Duarte' '#1b3a2f' '#0b0f0d'
+cover en/seven-screens 'Seven Screens' 'Tomás Vieira' '#6342F5' '#1D202B'
+cover en/house-end-street 'The House at the End of the Street' 'Marina Sol' '#3a0d0d' '#050505'
+cover en/sand-lighthouse 'The Sand Lighthouse' 'Iara Montenegro' '#e8c37e' '#465A8C'
+cover en/match-at-three 'Match at Three' 'Paula Ferraz' '#FF7193' '#2EB7ED'
+cover en/job-offer 'The Job Offer' 'Otávio Lins' '#0a66c2' '#0b2545'
+cover en/family-group 'Family Group' 'Renata Coelho' '#25D366' '#075E54'
+cover en/messages-mars 'Messages from Mars' 'Caio Amaral' '#c1440e' '#1a0b2e'
+cover en/followers Followers 'Helena Duarte' '#833AB4' '#FD1D1D'
+cover en/last-bus 'The Last Bus' 'Marina Sol' '#f2a900' '#1c1c1c'
+cover en/neighbours Neighbours 'Renata Coelho' '#0084FF' '#B78ED4'
+cover en/night-shift 'Night Shift' 'Tomás Vieira' '#00a6a6' '#12263a'
+cover es/lost-signal 'Señal Perdida' 'Helena Duarte' '#1b3a2f' '#0b0f0d'
+cover es/seven-screens 'Siete Pantallas' 'Tomás Vieira' '#6342F5' '#1D202B'
+cover es/house-end-street 'La Casa al Final de la Calle' 'Marina Sol' '#3a0d0d' '#050505'
+cover es/sand-lighthouse 'El Faro de Arena' 'Iara Montenegro' '#e8c37e' '#465A8C'
+cover es/match-at-three 'Match a las Tres' 'Paula Ferraz' '#FF7193' '#2EB7ED'
+cover es/job-offer 'La Oferta de Trabajo' 'Otávio Lins' '#0a66c2' '#0b2545'
+cover es/family-group 'Grupo Familiar' 'Renata Coelho' '#25D366' '#075E54'
+cover es/messages-mars 'Mensajes desde Marte' 'Caio Amaral' '#c1440e' '#1a0b2e'
+cover es/followers Seguidores 'Helena Duarte' '#833AB4' '#FD1D1D'
+cover es/last-bus 'El Último Autobús' 'Marina Sol' '#f2a900' '#1c1c1c'
+cover es/neighbours Vecinos 'Renata Coelho' '#0084FF' '#B78ED4'
+cover es/night-shift 'Guardia Nocturna' 'Tomás Vieira' '#00a6a6' '#12263a'
 
 # agent FILE INITIALS COLOUR
 agent() {

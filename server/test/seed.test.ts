@@ -198,7 +198,9 @@ describe('demo catalogue', () => {
     assert.ok(CATEGORIES.length >= 4);
     assert.equal(BANNERS.length, 3);
     const pictures = [
-      ...STORIES.map((s) => s.cover),
+      ...STORIES.flatMap((s) =>
+        ['', 'en/', 'es/'].map((folder) => s.cover.replace('covers/', `covers/${folder}`)),
+      ),
       ...CATEGORIES.map((c) => c.image),
       ...BANNERS.map((b) => b.image),
     ];

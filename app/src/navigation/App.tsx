@@ -16,6 +16,7 @@ import { LogoScreen } from './LogoScreen';
 import { pendingLink } from './pendingLink';
 import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
 import { TabNavigation } from './TabNavigation';
+import { toastConfig } from './toastConfig';
 
 configureKits();
 void splash.keepVisible();
@@ -83,7 +84,7 @@ export function App() {
             <TabNavigation introSlider={introSlider} />
           </NavigationContainer>
         )}
-        <Toast position="top" visibilityTime={8000} />
+        <Toast position="top" visibilityTime={8000} config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

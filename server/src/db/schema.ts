@@ -41,6 +41,8 @@ export interface StoryTextTable {
   warning_body: string | null;
   /** `searchTextOf(title_story, tags)`: whoever writes a story text writes this with it. */
   search_text: string;
+  /** The cover in this language, when it differs from the story's own. */
+  image_story?: string | null;
 }
 
 export interface StoryCategoryTable {

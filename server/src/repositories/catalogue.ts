@@ -135,7 +135,7 @@ export class CatalogueRepository {
         id_story_properties: id,
         title_story: text?.title_story ?? '',
         autor: property.autor,
-        image_story: this.mediaUrl(property.image_story),
+        image_story: this.mediaUrl(text?.image_story || property.image_story),
         synopsis: text?.synopsis ?? '',
         tags: text?.tags ?? '',
         category: categories.join(','),

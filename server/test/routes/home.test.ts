@@ -41,7 +41,7 @@ describe('home/getHome', () => {
     assert.equal(body.topTen[0].title_story, 'Lost Signal');
     assert.match(
       body.topTen[0].image_story,
-      /^http:\/\/localhost:\d+\/media\/covers\/lost-signal\.jpg$/,
+      /^http:\/\/localhost:\d+\/media\/covers\/en\/lost-signal\.jpg$/,
     );
     assert.ok(body.storiesByCategory.length >= 4);
     for (const category of body.storiesByCategory) {

@@ -36,10 +36,10 @@ describe('the public page of a story', () => {
   after(() => server.close());
 
   it('carries the title, synopsis and cover in the language the browser asks for', async () => {
-    for (const [language, title, lang] of [
-      ['en-US,en;q=0.9', 'Lost Signal', 'en'],
-      ['pt-BR,pt;q=0.9,en;q=0.8', 'Sinal Perdido', 'pt-BR'],
-      ['fr-FR,es;q=0.7,en;q=0.5', 'Señal Perdida', 'es'],
+    for (const [language, title, lang, cover] of [
+      ['en-US,en;q=0.9', 'Lost Signal', 'en', 'covers/en/lost-signal.jpg'],
+      ['pt-BR,pt;q=0.9,en;q=0.8', 'Sinal Perdido', 'pt-BR', 'covers/lost-signal.jpg'],
+      ['fr-FR,es;q=0.7,en;q=0.5', 'Señal Perdida', 'es', 'covers/es/lost-signal.jpg'],
     ]) {
       const { status, headers, html } = await page(server, '/story/1', language);
       assert.equal(status, 200);
@@ -52,7 +52,7 @@ describe('the public page of a story', () => {
       assert.ok((metaContent(html, 'og:description') ?? '').length > 20);
       assert.equal(
         metaContent(html, 'og:image'),
-        `${server.url.replace('127.0.0.1', 'localhost')}/media/covers/lost-signal.jpg`,
+        `${server.url.replace('127.0.0.1', 'localhost')}/media/${cover}`,
       );
       assert.equal(
         metaContent(html, 'og:url'),

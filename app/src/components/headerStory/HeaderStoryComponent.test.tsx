@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setLanguageToI18n } from '@/localisation';
+import { openDatabase } from '@/services/database';
+import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
 import { documentOf, part } from '@/services/story/testing';
 import type { StoryPart } from '@/services/story/types';
 import { renderScreen } from '@/test/renderWithProviders';
@@ -30,10 +33,10 @@ describe('HeaderStoryComponent', () => {
     [1, 'Bruno', 'online'],
     [9, 'Bruno', 'online'],
     [2, 'Bruno', null],
-    [3, 'Bruno', 'Online agora'],
-    [4, 'Bruno', 'Online há 1 hora'],
+    [3, 'Bruno', 'Active now'],
+    [4, 'Bruno', 'Active 1 hour ago'],
     [5, 'Bruno', null],
-    [6, 'Bruno', 'Ativo Agora'],
+    [6, 'Bruno', 'Active now'],
     [7, null, null],
   ])('chat type %i shows the partner %s with status %s', async (type, name, status) => {
     await renderHeader(type);
@@ -41,6 +44,30 @@ describe('HeaderStoryComponent', () => {
     else expect(screen.queryByText('Bruno')).toBeNull();
     if (status) expect(screen.getByText(status)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['pt_BR', 'Online agora', 'Online há 1 hora', 'Ativo Agora'],
+    ['es_ES', 'Activo ahora', 'Activo hace 1 hora', 'Activo ahora'],
+  ])('in %s the statuses read %s, %s and %s', async (lingua, instagram, facebook, linkedin) => {
+    useFreshTestDatabase();
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('Config', sampleConfig({ lingua })));
+    await setLanguageToI18n();
+    try {
+      for (const [type, status] of [
+        [3, instagram],
+        [4, facebook],
+        [6, linkedin],
+      ] as const) {
+        await renderHeader(type);
+        expect(screen.getByText(status)).toBeTruthy();
+        screen.unmount();
+      }
+    } finally {
+      useFreshTestDatabase();
+      await setLanguageToI18n();
+    }
   });
 
   it.each([1, 2, 3, 4, 5])('chat type %i opens the zoom from the partner picture', async (type) => {

@@ -93,7 +93,7 @@ export function InstagramHeader({ partner, onBack, onPicture }: ChatHeaderProps)
       <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
       <View style={{ marginLeft: 8 }}>
         <Text style={styles.instagramName}>{partner?.nome_agente}</Text>
-        <Text style={styles.instagramStatus}>Online agora</Text>
+        <Text style={styles.instagramStatus}>{translate('onlineAgora')}</Text>
       </View>
     </View>
   );
@@ -113,7 +113,7 @@ export function FacebookHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
       />
       <View>
         <Text style={styles.facebookName}>{partner?.nome_agente}</Text>
-        <Text style={{ fontSize: 11 }}>Online há 1 hora</Text>
+        <Text style={{ fontSize: 11 }}>{translate('onlineUmaHora')}</Text>
       </View>
     </View>
   );
@@ -144,7 +144,7 @@ export function LinkedinHeader({ partner, onBack }: ChatHeaderProps) {
         <Text style={styles.linkedinName}>{partner?.nome_agente}</Text>
         <View style={styles.row}>
           <View style={styles.activeDot} />
-          <Text style={styles.linkedinStatus}>Ativo Agora</Text>
+          <Text style={styles.linkedinStatus}>{translate('ativoAgora')}</Text>
         </View>
       </View>
     </View>

@@ -9,7 +9,7 @@ describe('NextBtnComponent', () => {
     [1, ['Type your message']],
     [0, ['Type your message']],
     [2, ['iMessage']],
-    [3, ['Mensagem...']],
+    [3, ['Message...']],
     [4, ['Aa']],
     [5, ['Type a message', 'Send']],
     [6, ['Type your message']],

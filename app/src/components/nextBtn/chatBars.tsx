@@ -28,7 +28,7 @@ export function InstagramBar() {
       <View style={styles.instagramCamera}>
         <Ionicons name="camera" size={19} color="white" />
       </View>
-      <Text style={[styles.text, { flex: 1 }]}>Mensagem...</Text>
+      <Text style={[styles.text, { flex: 1 }]}>{translate('mensagemPlaceholder')}</Text>
       <Ionicons name="mic-outline" size={30} color="white" />
       <Ionicons name="image-outline" size={30} color="white" />
       <MaterialCommunityIcons name="sticker-emoji" size={30} color="white" />

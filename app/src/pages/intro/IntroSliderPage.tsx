@@ -40,6 +40,10 @@ function slidesOfActiveTable(): Slide[] {
 
 const FREE_ABOVE = 51;
 const FREE_BELOW = 25;
+/** Where the button and dots stand above the foot of the screen. */
+const PAGINATION_BOTTOM = 48;
+/** Their height until measured: the button, the gap and the dots. */
+const PAGINATION_ESTIMATE = 48 + 29 + 12;
 
 export function IntroSliderPage() {
   const navigation = useNavigation<AppNavigation>();
@@ -77,33 +81,32 @@ export function IntroSliderPage() {
     setCurrent(Math.min(Math.max(index, 0), slides.length - 1));
   };
 
+  // The button and dots stand over the foot of every slide: the words end above them, and the
+  // picture gives way to words that need more lines (narrow screens, large system fonts).
+  const [paginationHeight, setPaginationHeight] = useState(PAGINATION_ESTIMATE);
   const slideHeight = height - FREE_ABOVE - FREE_BELOW;
 
   const renderItem = ({ item }: { item: Slide }) => (
     <View style={[styles.slide, { width, height }]} testID={`slide-${item.key}`}>
       <Image
         source={item.image}
-        style={{ width, height: (slideHeight * 4) / 5 }}
+        style={[styles.picture, { width, maxHeight: (slideHeight * 4) / 5 }]}
         contentFit="contain"
         accessibilityLabel={item.text}
       />
       <View style={styles.words}>
-        {item.title ? (
-          <Text style={styles.title} numberOfLines={2}>
-            {item.title}
-          </Text>
-        ) : null}
-        {item.text ? (
-          <Text style={styles.text} numberOfLines={3}>
-            {item.text}
-          </Text>
-        ) : null}
+        {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+        {item.text ? <Text style={styles.text}>{item.text}</Text> : null}
       </View>
+      <View style={{ height: paginationHeight + PAGINATION_BOTTOM - FREE_BELOW + 16 }} />
     </View>
   );
 
   const renderPagination = () => (
-    <View style={styles.pagination}>
+    <View
+      style={styles.pagination}
+      onLayout={(event) => setPaginationHeight(Math.ceil(event.nativeEvent.layout.height))}
+    >
       <Pressable
         accessibilityRole="button"
         style={styles.button}
@@ -147,13 +150,8 @@ export function IntroSliderPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   slide: { paddingTop: FREE_ABOVE, paddingBottom: FREE_BELOW },
-  words: {
-    flex: 1,
-    justifyContent: 'space-evenly',
-    paddingHorizontal: 28,
-    // The button and the dots stand over the foot of every slide.
-    marginBottom: 150,
-  },
+  picture: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  words: { paddingHorizontal: 28, paddingTop: 16, gap: 12 },
   title: {
     color: 'white',
     fontFamily: 'Metropolis-Bold',
@@ -167,7 +165,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
-  pagination: { position: 'absolute', left: 0, right: 0, bottom: 48 },
+  pagination: { position: 'absolute', left: 0, right: 0, bottom: PAGINATION_BOTTOM },
   button: {
     height: 48,
     marginHorizontal: 35,

@@ -85,7 +85,7 @@ describe('LibraryPage', () => {
   });
   afterEach(() => server.close());
 
-  it('with nobody signed in shows the heading and the tabs over an empty list, asking nothing', async () => {
+  it('with nobody signed in shows the heading and the tabs over an empty list that says so, asking nothing', async () => {
     renderScreen('LibraryPage', LibraryPage);
     expect(screen.getByText('Your Library')).toBeOnTheScreen();
     const tabs = screen.getAllByRole('tab');
@@ -100,6 +100,7 @@ describe('LibraryPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requests).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Night Shift' })).toBeNull();
+    expect(screen.getByText('No stories here yet.')).toBeOnTheScreen();
   });
 
   it('lists started stories with their progress, chapter and first three tags', async () => {
@@ -166,6 +167,7 @@ describe('LibraryPage', () => {
 
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Night Shift' })).toBeNull());
     expect(screen.getAllByRole('tab')[1]).toBeSelected();
+    expect(screen.getByText('No stories here yet.')).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(asked);
   });
 

@@ -27,6 +27,8 @@ const TAB_LABELS = { 0: 'iniciados', 1: 'saves', 2: 'finished' } as const;
 interface ShownList {
   tab: LibraryTab;
   stories: LibraryStory[];
+  /** False until the tab's load has finished, so an empty tab is told only once it is known. */
+  loaded: boolean;
 }
 
 export function LibraryPage() {
@@ -35,7 +37,7 @@ export function LibraryPage() {
   const [tab, setTab] = useState<LibraryTab>(0);
   // The reader's lists as last read, with the saves changed by the bookmarks since.
   const [lists, setLists] = useState<ReaderLists>(() => readerLists(null));
-  const [shown, setShown] = useState<ShownList>({ tab: 0, stories: [] });
+  const [shown, setShown] = useState<ShownList>({ tab: 0, stories: [], loaded: false });
   // Only the latest load may fill the list: a slow answer for a tab left behind is dropped.
   const latestLoad = useRef(0);
 
@@ -44,7 +46,7 @@ export function LibraryPage() {
     useCallback(() => {
       const ticket = ++latestLoad.current;
       const show = (stories: LibraryStory[]) => {
-        if (ticket === latestLoad.current) setShown({ tab, stories });
+        if (ticket === latestLoad.current) setShown({ tab, stories, loaded: true });
       };
       const load = async () => {
         const [first] = await (await openDatabase()).objects('User');
@@ -66,7 +68,7 @@ export function LibraryPage() {
   );
 
   const selectTab = (next: LibraryTab) => {
-    setShown({ tab: next, stories: [] });
+    setShown({ tab: next, stories: [], loaded: false });
     setTab(next);
   };
 
@@ -94,6 +96,9 @@ export function LibraryPage() {
         ))}
       </View>
       <View style={styles.list}>
+        {shown.loaded && shown.stories.length === 0 ? (
+          <Text style={styles.empty}>{translate('bibliotecaVazia')}</Text>
+        ) : null}
         <FlashList
           contentContainerStyle={styles.listContent}
           data={shown.stories}
@@ -126,5 +131,13 @@ const styles = StyleSheet.create({
   tabSelected: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18 },
   tabLabel: { color: 'rgba(255, 255, 255, 0.57)', fontFamily: 'Metropolis-Regular', fontSize: 14 },
   list: { flex: 1 },
+  empty: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 40,
+    marginHorizontal: 20,
+  },
   listContent: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
 });

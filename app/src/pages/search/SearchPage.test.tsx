@@ -98,7 +98,7 @@ describe('SearchPage', () => {
     expect(categories.url).not.toContain('lingua');
   });
 
-  it('filters as the reader types and shows nothing, not even the grid, when nothing matches', async () => {
+  it('filters as the reader types and says so, without the grid, when nothing matches', async () => {
     renderScreen('SearchPage', SearchPage);
     await screen.findByRole('button', { name: 'Romance' });
     await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
@@ -113,6 +113,7 @@ describe('SearchPage', () => {
     fireEvent.changeText(field(), 'coracao');
     expect(resultTitles()).toEqual([]);
     expect(screen.queryByTestId('category-grid')).toBeNull();
+    expect(screen.getByText('No story found.')).toBeOnTheScreen();
 
     fireEvent.changeText(field(), 'night');
     fireEvent.press(screen.getByRole('button', { name: 'Night Shift' }));
@@ -126,6 +127,7 @@ describe('SearchPage', () => {
     // Typed in the same turn as the screen appeared: the catalogue request is still on its way.
     fireEvent.changeText(field(), 'summer');
     expect(server.requests).toEqual([]);
+    expect(screen.queryByText('No story found.')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Summer' })).toBeOnTheScreen();
   });
 

@@ -25,11 +25,12 @@ export function SearchPage() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const [catalogue, setCatalogue] = useState<SearchStory[]>([]);
+  // Null until the catalogue has arrived: only then can a search be said to find nothing.
+  const [catalogue, setCatalogue] = useState<SearchStory[] | null>(null);
   // The saved stories as last read, with the changes made by the bookmarks since.
   const [saves, setSaves] = useState<readonly number[]>([]);
   // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
-  const results = useMemo(() => filterCatalogue(catalogue, text), [catalogue, text]);
+  const results = useMemo(() => filterCatalogue(catalogue ?? [], text), [catalogue, text]);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,6 +89,8 @@ export function SearchPage() {
           />
         ) : text === '' ? (
           <EmptyListCategoryComponent onSelect={setText} />
+        ) : catalogue !== null ? (
+          <Text style={styles.empty}>{translate('semResultados')}</Text>
         ) : null}
       </View>
     </View>
@@ -108,5 +111,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   area: { flex: 1, marginTop: 20 },
+  empty: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   listContent: { paddingBottom: 24 },
 });

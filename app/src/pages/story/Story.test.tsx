@@ -125,7 +125,7 @@ describe('Story screen', () => {
     expect(screen.getByText('Who is this?')).toBeTruthy();
     expect(screen.queryByText('Yes')).toBeNull();
     expect(screen.queryByTestId('chat-wallpaper')).toBeNull();
-    expect(screen.getByText('Online há 1 hora')).toBeTruthy();
+    expect(screen.getByText('Active 1 hour ago')).toBeTruthy();
 
     tapList();
     expect(screen.getByText('Chapter 3')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '@/localisation';
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
 
@@ -41,8 +42,8 @@ export function RecebendoLigacaoComponent(props: RecebendoLigacaoComponentProps)
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.screen}>
         <Text style={styles.caller}>{props.item.mensagem}</Text>
         <View style={styles.actions}>
-          <CallCircle color="#ff3a31" icon="call-end" label="Recusar" />
-          <CallCircle color="#4cda64" icon="call" label="Atender" />
+          <CallCircle color="#ff3a31" icon="call-end" label={translate('recusar')} />
+          <CallCircle color="#4cda64" icon="call" label={translate('atender')} />
         </View>
       </Pressable>
     </StagedLayer>

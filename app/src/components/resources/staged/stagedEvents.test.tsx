@@ -46,7 +46,7 @@ const cases: EventCase[] = [
     Component: RecebendoLigacaoComponent,
     item: { id_recurso: 6, mensagem: 'Mãe' },
     shown: 'Mãe',
-    dismiss: 'Atender',
+    dismiss: 'Accept',
   },
   {
     name: 'low-battery alert',
