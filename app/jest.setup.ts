@@ -6,6 +6,9 @@ import 'react-native-gesture-handler/jestSetup';
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
 
 process.env.EXPO_PUBLIC_BACKEND_SECRET ??= 'testSecret0123456789abcd';
+// Requests a test does not point at its own server fail at once instead of reaching whatever
+// listens on this machine's port 8080.
+process.env.EXPO_PUBLIC_BACKEND_URL ??= 'http://127.0.0.1:1/api/';
 
 // Screens here wait on a real database and local servers; on a busy machine a write can take more
 // than the one second that findBy and waitFor allow by default.

@@ -6,7 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
+import { outbox } from '@/services/outbox';
 import { useReloadCounter } from '@/store';
 
 import { colors } from './colors';
@@ -59,6 +61,12 @@ export function App() {
 
   useEffect(() => {
     void startTrackingAndAttribution();
+  }, []);
+
+  // Writes left from an earlier run go out now, and again whenever the app or the network returns.
+  useEffect(() => {
+    void outbox.flush();
+    return onReturn(() => void outbox.flush());
   }, []);
 
   useEffect(() => {

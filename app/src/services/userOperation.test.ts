@@ -1,7 +1,14 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
-import { createApi, setAuthorizationProvider } from '@/services/api';
+import { createApi, headers, setAuthorizationProvider } from '@/services/api';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { createOutbox, type Outbox } from '@/services/outbox';
 import { startCaptureServer } from '@/test/captureServer';
 
 import type { ReadingEntry } from './readingRecord';
@@ -13,6 +20,7 @@ let server: Server;
 let status = 200;
 let events: AnalyticsEvent[];
 let log: jest.SpyInstance;
+let outbox: Outbox;
 
 beforeAll(async () => {
   server = await startCaptureServer(() => ({ status, body: { ok: status === 200 } }));
@@ -27,13 +35,25 @@ beforeEach(() => {
   setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
   setAuthorizationProvider(() => 'Bearer session-1');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const client = createApi(server.url);
+  // Retries are left to the outbox's own tests; here a failed send just stays queued.
+  outbox = createOutbox({
+    database: openDatabase,
+    send: (path, body) => client.post(path, body, { headers }),
+    schedule: () => () => undefined,
+  });
 });
 afterEach(() => {
   log.mockRestore();
   setAuthorizationProvider(() => null);
 });
 
-const operations = () => createUserOperation(createApi(server.url));
+const operations = () => createUserOperation(outbox);
+
+async function queued() {
+  const db = await openDatabase();
+  return (await db.pendingWrites()).map((write) => [write.path, JSON.parse(write.body)]);
+}
 
 async function storeUser(overrides: Partial<UserRecord> = {}) {
   const db = await openDatabase();
@@ -74,8 +94,10 @@ describe('likes and saves', () => {
     const setLiked = jest.fn();
     await operations().handleLike(false, 7, setLiked, jest.fn());
     expect((await storedUser()).user_likes).toBe('[3,7]');
+    await outbox.flush();
     await operations().handleLike(true, 7, setLiked, jest.fn());
     expect((await storedUser()).user_likes).toBe('[3]');
+    await outbox.flush();
     expect(setLiked.mock.calls).toEqual([[true], [false]]);
     expect(server.requests.map((request) => [request.url, request.body])).toEqual([
       ['/api/stories/updateLikes', { id_story_properties: 7, likeorunlike: true }],
@@ -85,14 +107,37 @@ describe('likes and saves', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer session-1');
   });
 
-  it('keeps the local likes when the backend refuses, and logs it', async () => {
+  it('keeps a like made while the backend fails, queued once however often it flips', async () => {
     await storeUser({ user_likes: '[3]' });
-    status = 500;
+    status = 503;
     const setLiked = jest.fn();
     await operations().handleLike(false, 7, setLiked, jest.fn());
-    expect(setLiked).toHaveBeenCalledWith(true);
-    expect((await storedUser()).user_likes).toBe('[3]');
+    await operations().handleLike(true, 7, setLiked, jest.fn());
+    await operations().handleLike(false, 7, setLiked, jest.fn());
+    await outbox.flush();
+    expect((await storedUser()).user_likes).toBe('[3,7]');
+    expect(setLiked.mock.calls).toEqual([[true], [false], [true]]);
+    expect(await queued()).toEqual([
+      ['stories/updateLikes', { id_story_properties: 7, likeorunlike: true }],
+    ]);
+  });
+
+  it('a like or save that cannot be queued takes its mark back and changes nothing', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-ops-')), 'app.db');
+    useFreshTestDatabase(file);
+    await storeUser({ user_likes: '[3]', saves: '[]' });
+    const broken = new BetterSqlite3(file);
+    broken.exec('DROP TABLE "Outbox"');
+    broken.close();
+    const setLiked = jest.fn();
+    const setSaved = jest.fn();
+    await operations().handleLike(false, 7, setLiked, jest.fn());
+    await operations().handleSave(false, 7, setSaved, jest.fn());
+    expect(setLiked.mock.calls).toEqual([[true], [false]]);
+    expect(setSaved.mock.calls).toEqual([[true], [false]]);
+    expect(await storedUser()).toMatchObject({ user_likes: '[3]', saves: '[]' });
     expect(log).toHaveBeenCalledWith('Erro ao dar like', expect.anything());
+    expect(log).toHaveBeenCalledWith('save error', expect.anything());
   });
 
   it('saves locally, logs the event and sends the whole list; unsaving removes one copy', async () => {
@@ -100,8 +145,10 @@ describe('likes and saves', () => {
     const setSaved = jest.fn();
     await operations().handleSave(false, 7, setSaved, jest.fn());
     expect((await storedUser()).saves).toBe('[7,7]');
+    await outbox.flush();
     await operations().handleSave(true, 7, setSaved, jest.fn());
     expect((await storedUser()).saves).toBe('[7]');
+    await outbox.flush();
     expect(events.map((event) => [event.name, event.params.id])).toEqual([['zaviro_salvos', 7]]);
     expect(server.requests.map((request) => request.body)).toEqual([
       { id_user: 1, saves: '[7,7]' },
@@ -119,15 +166,19 @@ describe('likes and saves', () => {
 });
 
 describe('views', () => {
-  it('reports a view and logs a failure without throwing', async () => {
+  it('reports a view without a reader id, after one that waited for the backend', async () => {
+    status = 503;
     await operations().handleView(7);
-    status = 500;
-    await expect(operations().handleView(7)).resolves.toBeUndefined();
-    expect(server.requests.map((request) => request.url)).toEqual([
-      '/api/stories/updateVisualization',
-      '/api/stories/updateVisualization',
+    await outbox.flush();
+    status = 200;
+    await operations().handleView(8);
+    await outbox.flush();
+    expect(server.requests.map((request) => request.body)).toEqual([
+      { id_story_properties: 7 },
+      { id_story_properties: 7 },
+      { id_story_properties: 8 },
     ]);
-    expect(log).toHaveBeenCalledWith('Erro ao dar update na visualização', expect.anything());
+    expect(await queued()).toEqual([]);
   });
 });
 
@@ -142,27 +193,32 @@ describe('reading progress', () => {
     await storeUser();
     await operations().handleWatched(progress());
     await operations().handleWatched(progress({ atualLocal: 5, conversaAtualGlobal: 15 }));
+    await outbox.flush();
     const reading = (await storedUser()).reading;
     expect(JSON.parse(reading)).toEqual({
       watching: [progress({ atualLocal: 5, conversaAtualGlobal: 15 })],
       finished: [],
     });
-    expect(server.requests[1].url).toBe('/api/user/updateReadingUser');
-    expect(server.requests[1].body).toEqual({ id_user: 1, reading });
+    const last = server.requests.at(-1)!;
+    expect(last.url).toBe('/api/user/updateReadingUser');
+    expect(last.body).toEqual({ id_user: 1, reading });
   });
 
-  it('keeps the local record when sending fails', async () => {
+  it('keeps the local record and only its newest text queued while sending fails', async () => {
     await storeUser();
     status = 500;
     await operations().handleWatched(progress());
-    expect(JSON.parse((await storedUser()).reading).watching).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith('erro assistido', expect.anything());
+    await operations().handleWatched(progress({ capitulo: 2 }));
+    await outbox.flush();
+    const { reading } = await storedUser();
+    expect(JSON.parse(reading).watching).toHaveLength(2);
+    expect(await queued()).toEqual([['user/updateReadingUser', { id_user: 1, reading }]]);
   });
 
   it('finishing marks the chapter fully read; without a watching entry it throws and sends nothing', async () => {
     await storeUser();
     await expect(operations().handleFinished(progress())).rejects.toThrow(/No reading entry/);
-    expect(server.requests).toHaveLength(0);
+    expect(await queued()).toEqual([]);
     await operations().handleWatched(progress());
     await operations().handleFinished(progress({ conversaAtualGlobal: 30 }));
     await operations().handleFinished(progress({ conversaAtualGlobal: 30 }));

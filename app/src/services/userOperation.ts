@@ -1,8 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { callEvent } from '@/services/analytics';
-import { api, headers } from '@/services/api';
 import { openDatabase, type UserRecord, type ZaviroDatabase } from '@/services/database';
+import { outbox, type Outbox } from '@/services/outbox';
 
 import {
   parseIdList,
@@ -23,20 +21,25 @@ async function firstUser(): Promise<{ user: UserRecord | undefined; db: ZaviroDa
   return { user, db };
 }
 
+/** Reading records and saved lists are whole texts: only the newest queued one is worth sending. */
+const READING_KEY = 'reading';
+const SAVES_KEY = 'saves';
+const likeKey = (id_story_properties: number) => `like:${id_story_properties}`;
+
 /**
  * The reader's likes, saves and reading progress: each operation reads the first `User` record
- * afresh, writes the whole changed field locally and sends it to the backend. Callers do not wait,
- * so every operation but `handleFinished` logs its own failure instead of throwing.
+ * afresh and, in one transaction, writes the changed field and queues its request in the outbox,
+ * which sends it when the backend can be reached. Callers do not wait, so every operation but
+ * `handleFinished` logs its own failure instead of throwing.
  */
-export function createUserOperation(client: AxiosInstance) {
-  const post = (path: string, body: object) => client.post(path, body, { headers });
-
+export function createUserOperation(outbox: Outbox) {
   async function handleLike(
     liked: boolean,
     id_story_properties: number,
     setLiked: (liked: boolean) => void,
     onNoUser: () => void,
   ): Promise<void> {
+    let shown = false;
     try {
       const { user, db } = await firstUser();
       if (!user) {
@@ -44,12 +47,22 @@ export function createUserOperation(client: AxiosInstance) {
         return;
       }
       const likes = parseIdList(user.user_likes, 'user_likes');
-      // The screen changes first, then the backend; the local list only once the request went through.
       setLiked(!liked);
-      await post('stories/updateLikes', { id_story_properties, likeorunlike: !liked });
+      shown = true;
       const next = toggleId(likes, id_story_properties, liked);
-      await db.write((tx) => tx.update('User', user.id_user, { user_likes: JSON.stringify(next) }));
+      await db.write(async (tx) => {
+        await tx.update('User', user.id_user, { user_likes: JSON.stringify(next) });
+        await tx.queueWrite({
+          id_user: user.id_user,
+          path: 'stories/updateLikes',
+          body: { id_story_properties, likeorunlike: !liked },
+          coalesce_key: likeKey(id_story_properties),
+        });
+      });
+      void outbox.flush();
     } catch (error) {
+      // Not even queued: the mark goes back to what is true.
+      if (shown) setLiked(liked);
       console.log('Erro ao dar like', error);
     }
   }
@@ -60,6 +73,7 @@ export function createUserOperation(client: AxiosInstance) {
     setSaved: (saved: boolean) => void,
     onNoUser: () => void,
   ): Promise<void> {
+    let shown = false;
     try {
       const { user, db } = await firstUser();
       if (!user) {
@@ -69,29 +83,52 @@ export function createUserOperation(client: AxiosInstance) {
       const saves = parseIdList(user.saves, 'saves');
       if (!saved) void callEvent('zaviro_salvos', { id: id_story_properties });
       setSaved(!saved);
+      shown = true;
       const text = JSON.stringify(toggleId(saves, id_story_properties, saved));
-      await db.write((tx) => tx.update('User', user.id_user, { saves: text }));
-      await post('user/updateSavesUser', { id_user: user.id_user, saves: text });
+      await db.write(async (tx) => {
+        await tx.update('User', user.id_user, { saves: text });
+        await tx.queueWrite({
+          id_user: user.id_user,
+          path: 'user/updateSavesUser',
+          body: { id_user: user.id_user, saves: text },
+          coalesce_key: SAVES_KEY,
+        });
+      });
+      void outbox.flush();
     } catch (error) {
+      if (shown) setSaved(saved);
       console.log('save error', error);
     }
   }
 
+  /** A view carries no reader id, so it is the device's write and never waits for a session. */
   async function handleView(id_story_properties: number): Promise<void> {
     try {
-      await post('stories/updateVisualization', { id_story_properties });
+      await outbox.enqueue({
+        id_user: null,
+        path: 'stories/updateVisualization',
+        body: { id_story_properties },
+      });
     } catch (error) {
       console.log('Erro ao dar update na visualização', error);
     }
   }
 
-  /** Writes the changed record locally, then sends the same text; no `User` record: nothing. */
+  /** Writes the changed record and queues the same text; no `User` record: nothing. */
   async function storeReading(change: (record: ReadingRecord) => ReadingRecord): Promise<void> {
     const { user, db } = await firstUser();
     if (!user) return;
     const reading = serializeReadingRecord(change(parseReadingRecord(user.reading)));
-    await db.write((tx) => tx.update('User', user.id_user, { reading }));
-    await post('user/updateReadingUser', { id_user: user.id_user, reading });
+    await db.write(async (tx) => {
+      await tx.update('User', user.id_user, { reading });
+      await tx.queueWrite({
+        id_user: user.id_user,
+        path: 'user/updateReadingUser',
+        body: { id_user: user.id_user, reading },
+        coalesce_key: READING_KEY,
+      });
+    });
+    void outbox.flush();
   }
 
   async function handleWatched(progress: ReadingProgress): Promise<void> {
@@ -102,7 +139,7 @@ export function createUserOperation(client: AxiosInstance) {
     }
   }
 
-  /** Throws to the caller; a chapter without a watching entry writes and sends nothing. */
+  /** Throws to the caller; a chapter without a watching entry writes and queues nothing. */
   function handleFinished(progress: ReadingProgress): Promise<void> {
     return storeReading((record) => recordFinished(record, progress));
   }
@@ -112,4 +149,4 @@ export function createUserOperation(client: AxiosInstance) {
 
 export type UserOperation = ReturnType<typeof createUserOperation>;
 
-export const userOperation: UserOperation = createUserOperation(api);
+export const userOperation: UserOperation = createUserOperation(outbox);

@@ -1,16 +1,17 @@
-import type { AxiosInstance } from 'axios';
-
 import type { AnalyticsEvent, AnalyticsSink } from './types';
 
 export const COLLECTOR_PATH = 'analytics/events';
 const MAX_BATCH = 50;
 
+/** Hands a batch to whatever delivers it (the outbox, which keeps it until the collector has it). */
+export type BatchQueue = (path: string, body: { events: AnalyticsEvent[] }) => Promise<void>;
+
 /**
- * Collects events for a short while and sends them to the backend's collector in one request,
- * so a burst of reading events costs one round trip. A batch that fails is dropped and logged.
+ * Collects events for a short while and queues them for the backend's collector as one request,
+ * so a burst of reading events costs one round trip. A batch that cannot be queued is logged.
  */
 export function createCollectorSink(
-  client: AxiosInstance,
+  queue: BatchQueue,
   delayMs: number,
 ): AnalyticsSink & { flush(): Promise<void> } {
   let pending: AnalyticsEvent[] = [];
@@ -23,7 +24,7 @@ export function createCollectorSink(
       const batch = pending.slice(0, MAX_BATCH);
       pending = pending.slice(MAX_BATCH);
       try {
-        await client.post(COLLECTOR_PATH, { events: batch });
+        await queue(COLLECTOR_PATH, { events: batch });
       } catch (error) {
         console.log('Erro CallEvent', error);
       }
@@ -37,6 +38,7 @@ export function createCollectorSink(
         await flush();
       } else if (!timer) {
         timer = setTimeout(() => void flush(), delayMs);
+        (timer as { unref?: () => void }).unref?.();
       }
     },
     flush,

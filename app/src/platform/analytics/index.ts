@@ -1,10 +1,13 @@
 import { config } from '@/config';
-import { api } from '@/services/api';
+import { outbox } from '@/services/outbox';
 
 import { createCollectorSink } from './collectorSink';
 import type { AnalyticsSink } from './types';
 
-let sink: AnalyticsSink = createCollectorSink(api, config.analyticsBatchMs);
+let sink: AnalyticsSink = createCollectorSink(
+  (path, body) => outbox.enqueue({ id_user: null, path, body }),
+  config.analyticsBatchMs,
+);
 
 export function analyticsSink(): AnalyticsSink {
   return sink;
@@ -15,4 +18,4 @@ export function setAnalyticsSink(next: AnalyticsSink): void {
 }
 
 export type { AnalyticsEvent, AnalyticsSink, EventParams } from './types';
-export { createCollectorSink, COLLECTOR_PATH } from './collectorSink';
+export { createCollectorSink, COLLECTOR_PATH, type BatchQueue } from './collectorSink';

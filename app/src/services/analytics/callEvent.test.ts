@@ -1,8 +1,6 @@
 import * as Localization from 'expo-localization';
 
 import { createCollectorSink, setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
-import { createApi } from '@/services/api';
-import { startCaptureServer } from '@/test/captureServer';
 
 import { callEvent } from './callEvent';
 
@@ -37,37 +35,34 @@ describe('callEvent', () => {
 });
 
 describe('collector sink', () => {
-  it('sends the events of a burst in one batch to the collector', async () => {
-    const server = await startCaptureServer();
-    try {
-      const sink = createCollectorSink(createApi(server.url), 10_000);
-      await sink.logEvent({ name: 'a', params: { id: 1 }, time: 't1' });
-      await sink.logEvent({ name: 'b', params: { id: 2 }, time: 't2' });
-      await sink.flush();
-      expect(server.requests).toHaveLength(1);
-      expect(server.requests[0].url).toBe('/api/analytics/events');
-      expect(server.requests[0].body).toEqual({
-        events: [
-          { name: 'a', params: { id: 1 }, time: 't1' },
-          { name: 'b', params: { id: 2 }, time: 't2' },
-        ],
-      });
-    } finally {
-      await server.close();
-    }
+  it('queues the events of a burst as one batch for the collector', async () => {
+    const queued: unknown[][] = [];
+    const sink = createCollectorSink(async (path, body) => void queued.push([path, body]), 10_000);
+    await sink.logEvent({ name: 'a', params: { id: 1 }, time: 't1' });
+    await sink.logEvent({ name: 'b', params: { id: 2 }, time: 't2' });
+    await sink.flush();
+    expect(queued).toEqual([
+      [
+        'analytics/events',
+        {
+          events: [
+            { name: 'a', params: { id: 1 }, time: 't1' },
+            { name: 'b', params: { id: 2 }, time: 't2' },
+          ],
+        },
+      ],
+    ]);
   });
 
-  it('logs a failed batch as "Erro CallEvent"', async () => {
-    const server = await startCaptureServer(() => ({ status: 500, body: {} }));
+  it('logs a batch that cannot be queued as "Erro CallEvent"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      const sink = createCollectorSink(createApi(server.url), 10_000);
+      const sink = createCollectorSink(() => Promise.reject(new Error('no database')), 10_000);
       await sink.logEvent({ name: 'a', params: {}, time: 't' });
       await sink.flush();
-      expect(log).toHaveBeenCalledWith('Erro CallEvent', expect.anything());
+      expect(log).toHaveBeenCalledWith('Erro CallEvent', expect.any(Error));
     } finally {
       log.mockRestore();
-      await server.close();
     }
   });
 });

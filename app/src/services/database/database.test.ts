@@ -101,7 +101,7 @@ describe('local database', () => {
     });
 
     const reopened = new BetterSqlite3(file);
-    expect(reopened.pragma('user_version', { simple: true })).toBe(7);
+    expect(reopened.pragma('user_version', { simple: true })).toBe(8);
     reopened.close();
   });
 

@@ -2,12 +2,14 @@ import {
   createTableSql,
   fromRow,
   quoteName,
+  OUTBOX_TABLE_SQL,
   SCHEMA_VERSION,
   TABLES,
   toSqlValue,
   columnDefinition,
 } from './schema';
 import type {
+  PendingWrite,
   RecordType,
   RecordTypes,
   SqlDriver,
@@ -65,6 +67,7 @@ async function migrate(driver: SqlDriver): Promise<void> {
         }
       }
     }
+    await driver.exec(OUTBOX_TABLE_SQL);
     await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
 }
@@ -101,6 +104,24 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
         [id],
       );
     },
+    async queueWrite({ id_user, path, body, coalesce_key = null }) {
+      const text = JSON.stringify(body ?? {});
+      if (coalesce_key !== null) {
+        await driver.run('DELETE FROM "Outbox" WHERE coalesce_key = ? AND id_user IS ?', [
+          coalesce_key,
+          id_user,
+        ]);
+      }
+      await driver.run(
+        'INSERT INTO "Outbox" (id_user, path, body, coalesce_key) VALUES (?, ?, ?, ?)',
+        [id_user, path, text, coalesce_key],
+      );
+    },
+    async discardPendingWritesExcept(id_user) {
+      await driver.run('DELETE FROM "Outbox" WHERE id_user IS NOT NULL AND id_user <> ?', [
+        id_user,
+      ]);
+    },
   };
 
   return {
@@ -112,6 +133,17 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
     },
     write(changes) {
       return driver.transaction(() => changes(tx));
+    },
+    pendingWrites() {
+      return driver.all<PendingWrite>(
+        'SELECT id, id_user, path, body, coalesce_key, attempts FROM "Outbox" ORDER BY id',
+      );
+    },
+    removePendingWrite(id) {
+      return driver.run('DELETE FROM "Outbox" WHERE id = ?', [id]);
+    },
+    countPendingWriteAttempt(id) {
+      return driver.run('UPDATE "Outbox" SET attempts = attempts + 1 WHERE id = ?', [id]);
     },
   };
 }

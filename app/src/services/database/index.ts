@@ -1,3 +1,10 @@
 export { openDatabase, setDatabaseDriver } from './database';
 export { configRecord } from './configRecord';
-export type { ConfigRecord, UserRecord, ZaviroDatabase, WriteTransaction } from './types';
+export type {
+  ConfigRecord,
+  PendingWrite,
+  PendingWriteInput,
+  UserRecord,
+  ZaviroDatabase,
+  WriteTransaction,
+} from './types';

@@ -1,6 +1,20 @@
 import type { RecordType, RecordTypes, SqlValue } from './types';
 
-export const SCHEMA_VERSION = 7;
+/** 8 added the outbox table; the `User` and `Config` tables are as they were at 7. */
+export const SCHEMA_VERSION = 8;
+
+/**
+ * Writes waiting for the backend, in the order they were made (AUTOINCREMENT never reuses an id,
+ * so the order holds across deletions).
+ */
+export const OUTBOX_TABLE_SQL = `CREATE TABLE IF NOT EXISTS "Outbox" (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_user INTEGER,
+  path TEXT NOT NULL,
+  body TEXT NOT NULL,
+  coalesce_key TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0
+)`;
 
 type ColumnKind = 'integer' | 'text' | 'boolean' | 'integerList';
 

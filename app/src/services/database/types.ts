@@ -44,16 +44,44 @@ export interface SqlDriver {
   transaction(work: () => Promise<void>): Promise<void>;
 }
 
+/** A write waiting to reach the backend, as the outbox keeps it. */
+export interface PendingWriteInput {
+  /** The reader the write belongs to; null for the device's own writes (analytics). */
+  id_user: number | null;
+  path: string;
+  body: unknown;
+  /** Writes with the same key replace each other: only the newest value is sent. */
+  coalesce_key?: string | null;
+}
+
+export interface PendingWrite {
+  id: number;
+  id_user: number | null;
+  path: string;
+  /** The request body as JSON text, parsed only when it is sent. */
+  body: string;
+  coalesce_key: string | null;
+  attempts: number;
+}
+
 export interface WriteTransaction {
   /** Creates the record, replacing every field of any record with the same primary key. */
   create<T extends RecordType>(type: T, record: RecordTypes[T]): Promise<void>;
   /** Changes some fields of an existing record in place. */
   update<T extends RecordType>(type: T, id: number, fields: Partial<RecordTypes[T]>): Promise<void>;
   delete(type: RecordType, id: number): Promise<void>;
+  /** Queues a write for the backend; it replaces a queued write of the same reader and key. */
+  queueWrite(write: PendingWriteInput): Promise<void>;
+  /** Drops every queued write of a reader other than `id_user` (device writes stay). */
+  discardPendingWritesExcept(id_user: number): Promise<void>;
 }
 
 export interface ZaviroDatabase {
   objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]>;
   /** Runs the changes inside one write transaction: all of them land or none does. */
   write(changes: (tx: WriteTransaction) => Promise<void>): Promise<void>;
+  /** Queued writes, oldest first. */
+  pendingWrites(): Promise<PendingWrite[]>;
+  removePendingWrite(id: number): Promise<void>;
+  countPendingWriteAttempt(id: number): Promise<void>;
 }

@@ -1,0 +1,221 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createApi } from '@/services/api';
+import { openDatabase } from '@/services/database';
+import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+
+import { createOutbox, type OutboxState } from './outbox';
+import { failureVerdict } from './sendOutcome';
+
+type Reply = (request: CapturedRequest) => { status: number; body: unknown } | null;
+
+/** An outbox on a real database file that sends to a real HTTP server whose answers a test sets. */
+async function setUp(file: string) {
+  let reply: Reply = () => ({ status: 200, body: { ok: true } });
+  const server = await startCaptureServer((request) => reply(request));
+  const client = createApi(server.url);
+  const retries: number[] = [];
+  let retry: (() => void) | undefined;
+  const make = () =>
+    createOutbox({
+      database: openDatabase,
+      send: (path, body) => client.post(path, body),
+      schedule: (work, ms) => {
+        retries.push(ms);
+        retry = work;
+        return () => {
+          retry = undefined;
+        };
+      },
+    });
+  const db = await openDatabase();
+  await db.write((tx) => tx.create('User', sampleUser({ id_user: 7 })));
+  return {
+    file,
+    server,
+    outbox: make(),
+    make,
+    retries,
+    runRetry: () => retry?.(),
+    answer: (next: Reply) => {
+      reply = next;
+    },
+    sent: () => server.requests.map((request) => [request.url.replace('/api/', ''), request.body]),
+  };
+}
+
+const down: Reply = () => ({ status: 503, body: { error: 'down' } });
+
+describe('outbox', () => {
+  let env: Awaited<ReturnType<typeof setUp>>;
+  beforeEach(async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-outbox-')), 'app.db');
+    useFreshTestDatabase(file);
+    env = await setUp(file);
+  });
+  afterEach(() => env.server.close());
+
+  it('sends writes in the order they were made, the newest of a coalesced key in its place', async () => {
+    env.answer(down);
+    const { outbox } = env;
+    await outbox.enqueue({
+      id_user: 7,
+      path: 'user/updateSavesUser',
+      body: { saves: '[1]' },
+      coalesce_key: 'saves',
+    });
+    await outbox.enqueue({
+      id_user: 7,
+      path: 'stories/updateLikes',
+      body: { id_story_properties: 3 },
+    });
+    await outbox.enqueue({
+      id_user: 7,
+      path: 'user/updateSavesUser',
+      body: { saves: '[1,2]' },
+      coalesce_key: 'saves',
+    });
+    await outbox.enqueue({ id_user: null, path: 'analytics/events', body: { events: [] } });
+    await outbox.flush();
+    expect(outbox.state()).toEqual({ pending: 3, offline: true, sessionRefused: false });
+
+    env.server.requests.length = 0;
+    env.answer(() => ({ status: 200, body: {} }));
+    await outbox.flush();
+    expect(env.sent()).toEqual([
+      ['stories/updateLikes', { id_story_properties: 3 }],
+      ['user/updateSavesUser', { saves: '[1,2]' }],
+      ['analytics/events', { events: [] }],
+    ]);
+    expect(outbox.state()).toEqual({ pending: 0, offline: false, sessionRefused: false });
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
+  it('waits longer after every failed try and goes on when the backend answers', async () => {
+    env.answer(down);
+    const seen: OutboxState[] = [];
+    env.outbox.subscribe((state) => seen.push(state));
+    await env.outbox.enqueue({
+      id_user: 7,
+      path: 'stories/updateVisualization',
+      body: { id_story_properties: 1 },
+    });
+    await env.outbox.flush();
+    for (let i = 0; i < 3; i += 1) {
+      env.runRetry();
+      await env.outbox.flush();
+    }
+    expect(env.retries.slice(0, 3)).toEqual([1000, 2000, 4000]);
+    const [queued] = await (await openDatabase()).pendingWrites();
+    expect(queued.attempts).toBeGreaterThanOrEqual(3);
+    expect(seen.at(-1)).toEqual({ pending: 1, offline: true, sessionRefused: false });
+
+    env.answer(() => ({ status: 200, body: {} }));
+    env.runRetry();
+    await env.outbox.flush();
+    expect(seen.at(-1)).toEqual({ pending: 0, offline: false, sessionRefused: false });
+  });
+
+  it('drops a write the backend refuses with a 4xx and goes on with the next', async () => {
+    env.answer((request) =>
+      request.url.endsWith('updateLikes') ? { status: 404, body: {} } : { status: 200, body: {} },
+    );
+    await env.outbox.enqueue({
+      id_user: 7,
+      path: 'stories/updateLikes',
+      body: { id_story_properties: 999 },
+    });
+    await env.outbox.enqueue({
+      id_user: 7,
+      path: 'stories/updateVisualization',
+      body: { id_story_properties: 1 },
+    });
+    await env.outbox.flush();
+    expect(env.sent().map(([path]) => path)).toEqual([
+      'stories/updateLikes',
+      'stories/updateVisualization',
+    ]);
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
+  it("keeps the reader's writes when the session is refused, still sends the device's, and sends the reader's after a new sign-in", async () => {
+    env.answer((request) =>
+      request.headers.authorization === 'Bearer fresh' || request.url.includes('analytics')
+        ? { status: 200, body: {} }
+        : { status: 401, body: {} },
+    );
+    const client = createApi(env.server.url);
+    let token = 'Bearer stale';
+    const outbox = createOutbox({
+      database: openDatabase,
+      send: (path, body) => client.post(path, body, { headers: { Authorization: token } }),
+    });
+    await outbox.enqueue({ id_user: 7, path: 'user/updateReadingUser', body: { reading: 'a' } });
+    await outbox.enqueue({ id_user: null, path: 'analytics/events', body: { events: [1] } });
+    await outbox.flush();
+    expect(outbox.state()).toEqual({ pending: 1, offline: false, sessionRefused: true });
+    expect(env.sent().map(([path]) => path)).toEqual([
+      'user/updateReadingUser',
+      'analytics/events',
+    ]);
+
+    token = 'Bearer fresh';
+    await outbox.resumeAfterSignIn();
+    expect(env.sent().at(-1)).toEqual(['user/updateReadingUser', { reading: 'a' }]);
+    expect(outbox.state()).toEqual({ pending: 0, offline: false, sessionRefused: false });
+  });
+
+  it("never sends a write under another reader: their sign-in discards the previous reader's", async () => {
+    env.answer(down);
+    await env.outbox.enqueue({ id_user: 7, path: 'user/updateSavesUser', body: { id_user: 7 } });
+    await env.outbox.enqueue({ id_user: null, path: 'analytics/events', body: { events: [] } });
+    await env.outbox.flush();
+    const db = await openDatabase();
+    await db.write(async (tx) => {
+      await tx.delete('User', 7);
+      await tx.create('User', sampleUser({ id_user: 8 }));
+      await tx.discardPendingWritesExcept(8);
+    });
+    env.server.requests.length = 0;
+    env.answer(() => ({ status: 200, body: {} }));
+    await env.outbox.flush();
+    expect(env.sent()).toEqual([['analytics/events', { events: [] }]]);
+  });
+
+  it('keeps queued writes across a reopen of the database file', async () => {
+    env.answer(down);
+    await env.outbox.enqueue({
+      id_user: 7,
+      path: 'user/updateReadingUser',
+      body: { reading: 'x' },
+      coalesce_key: 'reading',
+    });
+    await env.outbox.flush();
+
+    useFreshTestDatabase(env.file);
+    const reopened = env.make();
+    env.server.requests.length = 0;
+    env.answer(() => ({ status: 200, body: {} }));
+    await reopened.flush();
+    expect(env.sent()).toEqual([['user/updateReadingUser', { reading: 'x' }]]);
+  });
+
+  it.each([
+    [undefined, true, 'retry'],
+    [500, true, 'retry'],
+    [429, true, 'retry'],
+    [401, true, 'session'],
+    [401, false, 'drop'],
+    [403, true, 'drop'],
+    [400, true, 'drop'],
+  ])('a failure with status %s (per reader: %s) is a %s', (status, perUser, verdict) => {
+    const error = Object.assign(new Error('failed'), {
+      isAxiosError: true,
+      response: status === undefined ? undefined : { status },
+    });
+    expect(failureVerdict(error, perUser)).toBe(verdict);
+  });
+});

@@ -1,0 +1,186 @@
+import { isAxiosError } from 'axios';
+
+import type { PendingWrite, PendingWriteInput, ZaviroDatabase } from '@/services/database';
+
+import { failureVerdict, retryDelayMs } from './sendOutcome';
+
+export interface OutboxState {
+  /** Writes of the signed-in reader (and of the device) not yet through. */
+  pending: number;
+  /** The last try found no backend; another try is scheduled. */
+  offline: boolean;
+  /** The backend refused the reader's session: their writes wait for a new sign-in. */
+  sessionRefused: boolean;
+}
+
+export type OutboxListener = (state: OutboxState) => void;
+
+export interface OutboxOptions {
+  database: () => Promise<ZaviroDatabase>;
+  /** Sends one write; resolves once the backend accepted it. */
+  send: (path: string, body: unknown) => Promise<unknown>;
+  /** Runs `work` after `ms`; returns a cancel. Defaults to setTimeout. */
+  schedule?: (work: () => void, ms: number) => () => void;
+  retryDelay?: (failures: number) => number;
+}
+
+export interface Outbox {
+  /** Queues a write in a transaction of its own and starts sending. */
+  enqueue(write: PendingWriteInput): Promise<void>;
+  /**
+   * Sends what is queued now (also after a write was queued inside a caller's transaction with
+   * `tx.queueWrite`). Resolves when the queue is through or has to wait.
+   */
+  flush(): Promise<void>;
+  /** Calls `listener` with the state now and after every change; returns the unsubscribe. */
+  subscribe(listener: OutboxListener): () => void;
+  state(): OutboxState;
+  /** After a new sign-in: the held writes of that reader go out again. */
+  resumeAfterSignIn(): Promise<void>;
+}
+
+const defaultSchedule = (work: () => void, ms: number) => {
+  const timer = setTimeout(work, ms);
+  // Under Node (tests, scripts) a waiting retry must not keep the process alive.
+  (timer as { unref?: () => void }).unref?.();
+  return () => clearTimeout(timer);
+};
+
+function requestStatus(error: unknown): string {
+  return isAxiosError(error)
+    ? String(error.response?.status ?? error.code ?? 'no answer')
+    : 'error';
+}
+
+/**
+ * The queue of the reader's writes: kept in the local database, sent one at a time in the order
+ * they were made, and tried again with growing waits while the backend cannot be reached. Only the
+ * signed-in reader's writes (and the device's own) are sent, each under its own reader's id.
+ */
+export function createOutbox({
+  database,
+  send,
+  schedule = defaultSchedule,
+  retryDelay = retryDelayMs,
+}: OutboxOptions): Outbox {
+  let current: OutboxState = { pending: 0, offline: false, sessionRefused: false };
+  const listeners = new Set<OutboxListener>();
+  let failures = 0;
+  let cancelRetry: (() => void) | undefined;
+  let running: Promise<void> | undefined;
+  let again = false;
+
+  function publish(change: Partial<OutboxState>): void {
+    const next = { ...current, ...change };
+    if (
+      next.pending === current.pending &&
+      next.offline === current.offline &&
+      next.sessionRefused === current.sessionRefused
+    ) {
+      return;
+    }
+    current = next;
+    listeners.forEach((listener) => listener(current));
+  }
+
+  /** The queued writes that may go out now: the device's and the signed-in reader's. */
+  async function ownWrites(db: ZaviroDatabase): Promise<PendingWrite[]> {
+    const [user] = await db.objects('User');
+    const reader = user?.id_user ?? null;
+    const own = (await db.pendingWrites()).filter(
+      (write) => write.id_user === null || write.id_user === reader,
+    );
+    publish({ pending: own.length });
+    return own;
+  }
+
+  async function nextWrite(db: ZaviroDatabase): Promise<PendingWrite | undefined> {
+    const own = await ownWrites(db);
+    return own.find((write) => write.id_user === null || !current.sessionRefused);
+  }
+
+  /** Sends until the queue is empty or has to wait for the backend. */
+  async function drain(): Promise<void> {
+    const db = await database();
+    for (let write = await nextWrite(db); write; write = await nextWrite(db)) {
+      let body: unknown;
+      try {
+        body = JSON.parse(write.body);
+      } catch {
+        console.log('Outbox: dropped an unreadable queued write', write.path);
+        await db.removePendingWrite(write.id);
+        continue;
+      }
+      try {
+        await send(write.path, body);
+        failures = 0;
+        await db.removePendingWrite(write.id);
+        publish({ offline: false });
+      } catch (error) {
+        const verdict = failureVerdict(error, write.id_user !== null);
+        if (verdict === 'drop') {
+          console.log('Outbox: the backend refused a write', write.path, requestStatus(error));
+          await db.removePendingWrite(write.id);
+          continue;
+        }
+        if (verdict === 'session') {
+          publish({ sessionRefused: true, offline: false });
+          continue;
+        }
+        failures += 1;
+        await db.countPendingWriteAttempt(write.id);
+        publish({ offline: true });
+        cancelRetry = schedule(() => void flush(), retryDelay(failures));
+        return;
+      }
+    }
+  }
+
+  function flush(): Promise<void> {
+    cancelRetry?.();
+    cancelRetry = undefined;
+    if (running) {
+      // A write queued while a pass is on its way out gets a pass of its own afterwards.
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      do {
+        again = false;
+        try {
+          await drain();
+        } catch (error) {
+          console.log('Outbox: could not read the queued writes', error);
+        }
+      } while (again && !cancelRetry);
+      // Writes queued while the last try was failing still count as waiting.
+      await database()
+        .then(ownWrites)
+        .catch(() => undefined);
+    })().finally(() => {
+      running = undefined;
+    });
+    return running;
+  }
+
+  return {
+    async enqueue(write) {
+      const db = await database();
+      await db.write((tx) => tx.queueWrite(write));
+      void flush();
+    },
+    flush,
+    subscribe(listener) {
+      listeners.add(listener);
+      listener(current);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    state: () => current,
+    resumeAfterSignIn() {
+      publish({ sessionRefused: false });
+      return flush();
+    },
+  };
+}
