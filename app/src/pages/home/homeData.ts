@@ -5,6 +5,7 @@ import { attribution } from '@/platform/attribution';
 import { pushMessaging } from '@/platform/push';
 import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
+import { outbox } from '@/services/outbox';
 import { parseReadingRecord } from '@/services/readingRecord';
 
 export interface HomeFeed {
@@ -51,25 +52,26 @@ export async function fetchStartedRow(): Promise<StoryCategory | null> {
   };
 }
 
-/** Stores the device's current push token in the `User` record and hands it to the backend. */
+/** Stores the device's current push token in the `User` record and queues it for the backend. */
 export async function refreshDeviceToken(): Promise<void> {
-  let user;
-  let token: string;
   try {
     const db = await openDatabase();
-    [user] = await db.objects('User');
+    const [user] = await db.objects('User');
     if (!user) return;
-    token = await pushMessaging.getToken();
+    const token = await pushMessaging.getToken();
     const { id_user } = user;
     attribution.setCustomerUserId(String(id_user));
-    await db.write((tx) => tx.update('User', id_user, { device_token: token }));
+    await db.write(async (tx) => {
+      await tx.update('User', id_user, { device_token: token });
+      await tx.queueWrite({
+        id_user,
+        path: 'user/updateUserData',
+        body: { device_token: token, id_user },
+        coalesce_key: 'device_token',
+      });
+    });
+    void outbox.flush();
   } catch (error) {
     console.log('Failed refreshing the device token', error);
-    return;
-  }
-  try {
-    await api.post('user/updateUserData', { device_token: token, id_user: user.id_user });
-  } catch (error) {
-    console.log('Failed updating user device token', error);
   }
 }
