@@ -136,4 +136,17 @@ export const esES = {
   atender: 'Aceptar',
   mensagemPlaceholder: 'Mensaje...',
   fotoErro: 'No se pudo enviar la foto.',
+  loadError: 'No se pudo cargar. Revisa tu conexión e inténtalo de nuevo.',
+  tryAgain: 'Intentar de nuevo',
+  offlineNotice: 'Sin conexión: tu lectura está guardada y se enviará',
+  sessionEndedTitle: 'Inicia sesión de nuevo',
+  sessionEnded:
+    'Tu sesión ha terminado. Inicia sesión de nuevo: tu lectura está guardada y se enviará.',
+  openChapterError: 'No se pudo abrir el capítulo. Revisa tu conexión e inténtalo de nuevo.',
+  tooManyAttempts: 'Demasiados intentos. Inténtalo de nuevo en {minutes} min.',
+  tooManyAttemptsLater: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.',
+  commentError: 'No se pudo enviar tu comentario. Inténtalo de nuevo.',
+  commentQueued: 'Tu comentario se publicará en cuanto vuelva la conexión.',
+  saveError: 'No se pudo guardar. Inténtalo de nuevo.',
+  databaseError: 'No se pudieron abrir los datos de la app en este dispositivo.',
 } as const;
