@@ -204,6 +204,24 @@ describe('reading progress', () => {
     expect(last.body).toEqual({ id_user: 1, reading });
   });
 
+  it('keeps both of two overlapping steps, and a like and a save made at once', async () => {
+    await storeUser();
+    const ops = operations();
+    await Promise.all([
+      ops.handleWatched(progress({ capitulo: 1 })),
+      ops.handleFinished(progress({ capitulo: 1 })).catch(() => undefined),
+      ops.handleWatched(progress({ capitulo: 2 })),
+      ops.handleLike(false, 7, jest.fn(), jest.fn()),
+      ops.handleSave(false, 7, jest.fn(), jest.fn()),
+      ops.handleLike(false, 8, jest.fn(), jest.fn()),
+    ]);
+    const user = await storedUser();
+    const record = JSON.parse(user.reading);
+    expect(record.watching.map((entry: ReadingEntry) => entry.capitulo)).toEqual([1, 2]);
+    expect(record.finished).toHaveLength(1);
+    expect(user).toMatchObject({ user_likes: '[7,8]', saves: '[7]' });
+  });
+
   it('keeps the local record and only its newest text queued while sending fails', async () => {
     await storeUser();
     status = 500;

@@ -21,14 +21,22 @@ async function firstUser(): Promise<{ user: UserRecord | undefined; db: ZaviroDa
   return { user, db };
 }
 
+/**
+ * The record as it stands inside a write: changes are made to it, not to a copy read before, so
+ * two quick changes (two reveals, a like while a save is stored) never undo each other.
+ */
+async function latest(db: ZaviroDatabase, user: UserRecord): Promise<UserRecord> {
+  return (await db.objects('User')).find((record) => record.id_user === user.id_user) ?? user;
+}
+
 /** Reading records and saved lists are whole texts: only the newest queued one is worth sending. */
 const READING_KEY = 'reading';
 const SAVES_KEY = 'saves';
 const likeKey = (id_story_properties: number) => `like:${id_story_properties}`;
 
 /**
- * The reader's likes, saves and reading progress: each operation reads the first `User` record
- * afresh and, in one transaction, writes the changed field and queues its request in the outbox,
+ * The reader's likes, saves and reading progress: each operation, in one write transaction, reads
+ * the first `User` record, writes the changed field and queues its request in the outbox,
  * which sends it when the backend can be reached. Callers do not wait, so every operation but
  * `handleFinished` logs its own failure instead of throwing.
  */
@@ -46,11 +54,12 @@ export function createUserOperation(outbox: Outbox) {
         onNoUser();
         return;
       }
-      const likes = parseIdList(user.user_likes, 'user_likes');
+      parseIdList(user.user_likes, 'user_likes');
       setLiked(!liked);
       shown = true;
-      const next = toggleId(likes, id_story_properties, liked);
       await db.write(async (tx) => {
+        const likes = parseIdList((await latest(db, user)).user_likes, 'user_likes');
+        const next = toggleId(likes, id_story_properties, liked);
         await tx.update('User', user.id_user, { user_likes: JSON.stringify(next) });
         await tx.queueWrite({
           id_user: user.id_user,
@@ -80,12 +89,13 @@ export function createUserOperation(outbox: Outbox) {
         onNoUser();
         return;
       }
-      const saves = parseIdList(user.saves, 'saves');
+      parseIdList(user.saves, 'saves');
       if (!saved) void callEvent('zaviro_salvos', { id: id_story_properties });
       setSaved(!saved);
       shown = true;
-      const text = JSON.stringify(toggleId(saves, id_story_properties, saved));
       await db.write(async (tx) => {
+        const saves = parseIdList((await latest(db, user)).saves, 'saves');
+        const text = JSON.stringify(toggleId(saves, id_story_properties, saved));
         await tx.update('User', user.id_user, { saves: text });
         await tx.queueWrite({
           id_user: user.id_user,
@@ -116,10 +126,11 @@ export function createUserOperation(outbox: Outbox) {
 
   /** Writes the changed record and queues the same text; no `User` record: nothing. */
   async function storeReading(change: (record: ReadingRecord) => ReadingRecord): Promise<void> {
-    const { user, db } = await firstUser();
-    if (!user) return;
-    const reading = serializeReadingRecord(change(parseReadingRecord(user.reading)));
+    const db = await openDatabase();
     await db.write(async (tx) => {
+      const [user] = await db.objects('User');
+      if (!user) return;
+      const reading = serializeReadingRecord(change(parseReadingRecord(user.reading)));
       await tx.update('User', user.id_user, { reading });
       await tx.queueWrite({
         id_user: user.id_user,

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { openDatabase } from './database';
+import { createBetterSqliteDriver } from './betterSqliteDriver';
+import { openDatabase, setDatabaseDriver } from './database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from './testing';
 
 describe('local database', () => {
@@ -70,6 +71,38 @@ describe('local database', () => {
       }),
     ).rejects.toThrow('boom');
     expect((await db.objects('User'))[0].name).toBe('Kept');
+  });
+
+  it('runs overlapping writes one after the other, as a single connection needs', async () => {
+    // Like expo-sqlite's connection: a second BEGIN while one is open is an error.
+    setDatabaseDriver(async () => {
+      const inner = createBetterSqliteDriver();
+      let open = false;
+      return {
+        ...inner,
+        transaction: async (work) => {
+          if (open) throw new Error('cannot start a transaction within a transaction');
+          open = true;
+          try {
+            await inner.transaction(work);
+          } finally {
+            open = false;
+          }
+        },
+      };
+    });
+    const db = await openDatabase();
+    const slow = new Promise((resolve) => setTimeout(resolve, 20));
+    await Promise.all([
+      db.write(async (tx) => {
+        await slow;
+        await tx.create('User', sampleUser({ name: 'First' }));
+      }),
+      db.write((tx) => tx.queueWrite({ id_user: 1, path: 'a', body: {} })),
+      db.write((tx) => tx.update('User', 1, { name: 'Second' })),
+    ]);
+    expect((await db.objects('User'))[0].name).toBe('Second');
+    expect(await db.pendingWrites()).toHaveLength(1);
   });
 
   it('upgrades an older file in place, keeping its records', async () => {

@@ -73,6 +73,15 @@ async function migrate(driver: SqlDriver): Promise<void> {
 }
 
 function createDatabase(driver: SqlDriver): ZaviroDatabase {
+  // One write at a time: expo-sqlite's transactions share one connection and fail ("cannot start
+  // a transaction within a transaction") when a second begins before the first has ended.
+  let lastWrite: Promise<unknown> = Promise.resolve();
+  const oneAtATime = <T>(work: () => Promise<T>): Promise<T> => {
+    const turn = lastWrite.then(work, work);
+    lastWrite = turn.catch(() => undefined);
+    return turn;
+  };
+
   const tx: WriteTransaction = {
     async create(type, record) {
       const columns = TABLES[type].columns;
@@ -132,7 +141,7 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
       return rows.map((row) => fromRow(type, row));
     },
     write(changes) {
-      return driver.transaction(() => changes(tx));
+      return oneAtATime(() => driver.transaction(() => changes(tx)));
     },
     pendingWrites() {
       return driver.all<PendingWrite>(
@@ -140,10 +149,12 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
       );
     },
     removePendingWrite(id) {
-      return driver.run('DELETE FROM "Outbox" WHERE id = ?', [id]);
+      return oneAtATime(() => driver.run('DELETE FROM "Outbox" WHERE id = ?', [id]));
     },
     countPendingWriteAttempt(id) {
-      return driver.run('UPDATE "Outbox" SET attempts = attempts + 1 WHERE id = ?', [id]);
+      return oneAtATime(() =>
+        driver.run('UPDATE "Outbox" SET attempts = attempts + 1 WHERE id = ?', [id]),
+      );
     },
   };
 }

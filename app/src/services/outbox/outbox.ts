@@ -136,15 +136,9 @@ export function createOutbox({
     }
   }
 
-  function flush(): Promise<void> {
-    cancelRetry?.();
-    cancelRetry = undefined;
-    if (running) {
-      // A write queued while a pass is on its way out gets a pass of its own afterwards.
-      again = true;
-      return running;
-    }
-    running = (async () => {
+  /** Drains until nothing new arrived meanwhile; `running` is cleared in the same step as the last check. */
+  async function pass(): Promise<void> {
+    try {
       do {
         again = false;
         try {
@@ -152,14 +146,25 @@ export function createOutbox({
         } catch (error) {
           console.log('Outbox: could not read the queued writes', error);
         }
+        // Writes queued while the last try was failing still count as waiting.
+        await database()
+          .then(ownWrites)
+          .catch(() => undefined);
       } while (again && !cancelRetry);
-      // Writes queued while the last try was failing still count as waiting.
-      await database()
-        .then(ownWrites)
-        .catch(() => undefined);
-    })().finally(() => {
+    } finally {
       running = undefined;
-    });
+    }
+  }
+
+  function flush(): Promise<void> {
+    cancelRetry?.();
+    cancelRetry = undefined;
+    if (running) {
+      // A write queued while a pass is on its way out gets another turn of that pass.
+      again = true;
+      return running;
+    }
+    running = pass();
     return running;
   }
 
