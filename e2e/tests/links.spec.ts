@@ -28,7 +28,14 @@ test.describe('addresses and the browser history', () => {
     await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
 
     // A reload mid-chapter reopens the chapter where the reader was.
-    const stored = page.waitForResponse((r) => r.url().endsWith('/api/user/updateReadingUser'));
+    // The record of this second step, not an earlier one still on its way out.
+    const stored = page.waitForResponse((r) => {
+      if (!r.url().endsWith('/api/user/updateReadingUser')) return false;
+      const { reading } = JSON.parse(r.request().postData() ?? '{}');
+      return JSON.parse(reading).watching.some(
+        (entry: { conversaAtualGlobal: number }) => entry.conversaAtualGlobal >= 2,
+      );
+    });
     await tapStory(page);
     await stored;
     await page.reload();
