@@ -165,10 +165,13 @@ describe('Story screen', () => {
     tapList();
     expect(screen.getByText('Line 6')).toBeTruthy();
     expect([...new Set(drawnRows)].sort()).toEqual([5, 6]);
-    // The opening reveal and six taps, each recorded before the next test starts.
-    await waitFor(() =>
-      expect(server.requests.filter((r) => r.url.endsWith('updateReadingUser'))).toHaveLength(7),
-    );
+    // The sixth tap's record reaches the backend before the next test starts (the outbox may
+    // have folded earlier steps into it).
+    await waitFor(() => {
+      const sent = server.requests.filter((r) => r.url.endsWith('updateReadingUser'));
+      const last = JSON.parse((sent.at(-1)?.body as { reading: string }).reading);
+      expect(last.watching[0].conversaAtualGlobal).toBe(6);
+    });
   });
 
   it('reveals only for a still touch lifted within 200 ms; drags and taken-over touches scroll', async () => {
