@@ -89,11 +89,6 @@ export function HistoryDetailsPage() {
     try {
       const db = await openDatabase();
       const [user] = await db.objects('User');
-      // Marks first: a press while the rest loads must not be undone by this older read.
-      if (user) {
-        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
-        setSaved(parseIdList(user.saves, 'saves').includes(id));
-      }
       const lingua = await setLanguageToI18n();
       const property = { ...(await fetchStoryProperty(id, lingua)) };
       if (user) {
