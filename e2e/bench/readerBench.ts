@@ -180,34 +180,31 @@ function longChapter(length: number): string {
  * is measured from the key press to the frame after the new row is in the page (its paint).
  */
 function revealInPage(page: Page, taps: number, timed: boolean): Promise<number[]> {
-  return page.evaluate(
-    async ({ taps, timed }) => {
-      const shown = () => {
-        const all = [...document.body.innerText.matchAll(/Line (\d+)\./g)];
-        return Math.max(...all.map((match) => Number(match[1])));
-      };
-      const costs: number[] = [];
-      for (let tap = 0; tap < taps; tap++) {
-        const expected = `Line ${shown() + 1}.`;
-        const start = performance.now();
-        document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
-        await new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (!document.body.innerText.includes(expected)) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  // Source text, as for `instrument`: a compiled function would call helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const taps = ${taps};
+    const timed = ${timed};
+    const costs = [];
+    for (let tap = 0; tap < taps; tap++) {
+      const lines = [...document.body.innerText.matchAll(/Line (\\d+)\\./g)];
+      const expected = 'Line ' + (Math.max(...lines.map((match) => Number(match[1]))) + 1) + '.';
+      const start = performance.now();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+      await new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.body.innerText.includes(expected)) return;
+          observer.disconnect();
+          resolve();
         });
-        if (timed) {
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-          costs.push(performance.now() - start);
-        }
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      if (timed) {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        costs.push(performance.now() - start);
       }
-      return costs;
-    },
-    { taps, timed },
-  );
+    }
+    return costs;
+  })()`);
 }
 
 /** Tap to painted row after a thousand reveals of one long part, at full CPU and slowed 4 times. */
