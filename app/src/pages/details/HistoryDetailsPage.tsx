@@ -78,6 +78,8 @@ export function HistoryDetailsPage() {
   const [missing, setMissing] = useState(false);
 
   const propertyRef = useRef<StoryProperty | null>(null);
+  // The chapter list on its way: a start pressed before it arrives waits for it, not for a second.
+  const chaptersLoad = useRef<Promise<ChapterEntry[]> | null>(null);
   const busyRef = useRef(false);
   const passThroughStarted = useRef(false);
 
@@ -114,7 +116,9 @@ export function HistoryDetailsPage() {
       if (property.warning_title && property.warning_body) {
         setNotice({ visible: true, title: property.warning_title, body: property.warning_body });
       }
-      setLista(await fetchChapters(id));
+      const chapters = fetchChapters(id);
+      chaptersLoad.current = chapters;
+      setLista(await chapters);
     } catch (error) {
       // The page keeps what it shows; the reader can leave and come back.
       console.log('Erro ao carregar detalhes', error);
@@ -142,7 +146,11 @@ export function HistoryDetailsPage() {
         capitulo: index + 1,
       });
       try {
-        const target = await prepareChapter(property, lista, index);
+        const held =
+          lista.length > 0
+            ? lista
+            : await (chaptersLoad.current ?? Promise.resolve([])).catch(() => []);
+        const target = await prepareChapter(property, held, index);
         if (target.name === 'StoryPage') navigation.navigate('StoryPage', target.params);
         else navigation.navigate('EbookPage', target.params);
         // A later return to this route must not open the chapter once more.
