@@ -1,4 +1,5 @@
-import type { Agent, StoryDocument, StoryMessage, StoryPart } from './types';
+import { checkStoryDocument, describeProblem } from './storyChecker';
+import type { Agent, StoryDocument, StoryPart } from './types';
 
 /** Name colours handed to the cast when a chapter opens, drawn independently (repeats allowed). */
 // prettier-ignore
@@ -24,70 +25,22 @@ export class StoryDocumentError extends Error {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-
-function checkMessages(value: unknown, where: string): StoryMessage[] {
-  if (!Array.isArray(value)) throw new StoryDocumentError(`${where} is not a list of messages`);
-  for (let at = 0; at < value.length; at++) {
-    const message = value[at];
-    if (!isObject(message)) throw new StoryDocumentError(`${where}[${at}] is not a message`);
-    const kind = message.id_recurso;
-    if (kind !== undefined && kind !== null && typeof kind !== 'number') {
-      throw new StoryDocumentError(`${where}[${at}].id_recurso is not a number`);
-    }
-    // Branches are checked only where they exist; an absent branch is a button that does nothing.
-    if (message.primeira_conversa != null) {
-      checkMessages(message.primeira_conversa, `${where}[${at}].primeira_conversa`);
-    }
-    if (message.segunda_conversa != null) {
-      checkMessages(message.segunda_conversa, `${where}[${at}].segunda_conversa`);
-    }
-  }
-  return value as StoryMessage[];
-}
-
-function checkPart(value: unknown, at: number): StoryPart {
-  const where = `historia[${at}]`;
-  if (!isObject(value)) throw new StoryDocumentError(`${where} is not a part`);
-  checkMessages(value.conversa, `${where}.conversa`);
-  if (typeof value.tipo !== 'number') throw new StoryDocumentError(`${where}.tipo is not a number`);
-  if (!isInteger(value.perspectiva)) {
-    throw new StoryDocumentError(`${where}.perspectiva is not an agent id`);
-  }
-  if (value.agenteChat != null && !isInteger(value.agenteChat)) {
-    throw new StoryDocumentError(`${where}.agenteChat is not an agent id`);
-  }
-  return value as unknown as StoryPart;
-}
-
-function checkAgent(value: unknown, at: number): Agent {
-  if (!isObject(value)) throw new StoryDocumentError(`agentes[${at}] is not an agent`);
-  const { nome_agente, foto_agente, cor } = value;
-  for (const [name, field] of Object.entries({ nome_agente, foto_agente, cor })) {
-    if (field != null && typeof field !== 'string') {
-      throw new StoryDocumentError(`agentes[${at}].${name} is not a text`);
-    }
-  }
-  return {
-    nome_agente: nome_agente ?? '',
-    foto_agente: foto_agente ?? '',
-    cor: cor ?? '',
-  } as Agent;
-}
-
 /**
  * Checks an already parsed value against the document's shape. The parts and messages are kept as
  * they were parsed (no copy), so a long chapter costs little more than its JSON.parse.
  */
 export function readStoryDocument(value: unknown): StoryDocument {
-  if (!isObject(value)) throw new StoryDocumentError('the document is not an object');
-  if (!Array.isArray(value.historia) || value.historia.length === 0) {
-    throw new StoryDocumentError('historia must be a non-empty list of parts');
-  }
-  const historia = value.historia.map(checkPart);
-  const agentes = value.agentes == null ? [] : value.agentes;
-  if (!Array.isArray(agentes)) throw new StoryDocumentError('agentes is not a list');
-  return { historia, agentes: agentes.map(checkAgent) };
+  const [problem] = checkStoryDocument(value, 'play');
+  if (problem) throw new StoryDocumentError(describeProblem(problem));
+  const document = value as { historia: StoryPart[]; agentes?: Partial<Agent>[] | null };
+  return {
+    historia: document.historia,
+    agentes: (document.agentes ?? []).map((agent) => ({
+      nome_agente: agent.nome_agente ?? '',
+      foto_agente: agent.foto_agente ?? '',
+      cor: agent.cor ?? '',
+    })),
+  };
 }
 
 /** Parses a story document from its JSON text. Throws `StoryDocumentError`. */

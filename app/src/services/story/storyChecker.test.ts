@@ -1,0 +1,133 @@
+import {
+  checkStoryDocument,
+  describeProblem,
+  mediaReferences,
+  renameMedia,
+  type StoryProblem,
+} from './storyChecker';
+import { choice, documentOf, part, text } from './testing';
+import type { StoryDocument, StoryMessage } from './types';
+
+const withMessages = (...conversa: StoryMessage[]): StoryDocument => documentOf(part(conversa));
+
+const only = (problems: StoryProblem[]) => problems.map(({ path, reason }) => ({ path, reason }));
+
+describe('story checker', () => {
+  it('finds nothing in a sound chapter, at either level', () => {
+    const sound = documentOf(
+      part([text('hi'), choice('a', 'b', { primeira: [text('x', 1)], segunda: [] })]),
+      part([{ id_recurso: 13 }, { id_recurso: 7, porcetagem: 5 }], 7, 1, 0),
+    );
+    expect(checkStoryDocument(sound, 'play')).toEqual([]);
+    expect(checkStoryDocument(sound, 'publish')).toEqual([]);
+  });
+
+  it.each<[string, StoryDocument, Partial<StoryProblem>]>([
+    [
+      'an unknown kind',
+      withMessages(text('a'), { id_recurso: 15 }),
+      { path: 'historia[0].conversa[1].id_recurso', part: 0, message: 1, field: 'id_recurso' },
+    ],
+    [
+      'an empty text',
+      withMessages({ ...text('a'), mensagem: ' ' }),
+      { path: 'historia[0].conversa[0].mensagem', reason: 'is empty' },
+    ],
+    [
+      'a sender outside the cast',
+      withMessages(text('a', 3)),
+      { field: 'agente_id', reason: '3 is not an agent (agents are 0 to 2)' },
+    ],
+    [
+      'a choice without its second branch',
+      withMessages(choice('a', 'b', { primeira: [] })),
+      { path: 'historia[0].conversa[0].segunda_conversa', field: 'segunda_conversa' },
+    ],
+    [
+      'a fault inside a branch, placed at its choice',
+      withMessages(
+        text('a'),
+        choice('a', 'b', { primeira: [], segunda: [{ id_recurso: 4, agente_id: 0 }] }),
+      ),
+      {
+        path: 'historia[0].conversa[1].segunda_conversa[0].imagem_chat',
+        message: 1,
+        reason: 'is missing',
+      },
+    ],
+    [
+      'a chat type outside 1 to 7',
+      documentOf(part([], 9)),
+      { path: 'historia[0].tipo', field: 'tipo' },
+    ],
+    [
+      'a point of view outside the cast',
+      documentOf(part([], 1, 5)),
+      { path: 'historia[0].perspectiva' },
+    ],
+    [
+      'a battery level that is not a percentage',
+      withMessages({ id_recurso: 7, porcetagem: 140 }),
+      { field: 'porcetagem' },
+    ],
+  ])('publishing refuses %s, and says where', (_name, document, expected) => {
+    const problems = checkStoryDocument(document, 'publish');
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatchObject(expected);
+  });
+
+  it('lets the player play what only an author would mend', () => {
+    const lenient = documentOf(part([{ id_recurso: 15 }, {}, text('a', 7)], 9));
+    expect(checkStoryDocument(lenient, 'play')).toEqual([]);
+  });
+
+  it('reports every problem at once, agents first, in document order', () => {
+    const document = {
+      agentes: [{ nome_agente: 5 }],
+      historia: [{ tipo: 'x', perspectiva: 0, conversa: [1, { id_recurso: 'a' }] }, 'part'],
+    };
+    expect(only(checkStoryDocument(document))).toEqual([
+      { path: 'agentes[0].nome_agente', reason: 'is not a text' },
+      { path: 'historia[0].conversa[0]', reason: 'is not a message (an object)' },
+      { path: 'historia[0].conversa[1].id_recurso', reason: 'is not a number' },
+      { path: 'historia[0].tipo', reason: 'is not a number' },
+      { path: 'historia[1]', reason: 'is not a part (an object)' },
+    ]);
+  });
+
+  it('describes a place in the numbers an author counts from 1', () => {
+    const [problem] = checkStoryDocument(withMessages(text('a'), text('')), 'publish');
+    expect(describeProblem(problem)).toBe(
+      'part 1, message 2, mensagem: is empty (historia[0].conversa[1].mensagem)',
+    );
+    expect(describeProblem({ path: 'historia', reason: 'must be a non-empty list of parts' })).toBe(
+      'historia must be a non-empty list of parts',
+    );
+  });
+
+  it('lists and renames every media file, branches included', () => {
+    const document = withMessages(
+      { id_recurso: 4, agente_id: 0, imagem_chat: 'beach.jpg' },
+      choice('a', 'b', {
+        primeira: [{ id_recurso: 8, agente_id: 0, audio_chat: 'note.mp3' }],
+        segunda: [{ id_recurso: 14, agente_id: 1, link_video: 'clip.mp4', thumbnail: '' }],
+      }),
+    );
+    expect(
+      mediaReferences(document).map(({ file, kind, message }) => [file, kind, message]),
+    ).toEqual([
+      ['ana.png', 'picture', undefined],
+      ['bruno.png', 'picture', undefined],
+      ['carla.png', 'picture', undefined],
+      ['beach.jpg', 'picture', 0],
+      ['note.mp3', 'audio', 1],
+      ['clip.mp4', 'video', 1],
+    ]);
+    const renamed = renameMedia(document, (file) => `stories/x/${file}`);
+    expect(mediaReferences(renamed).map((reference) => reference.file)).toContain(
+      'stories/x/clip.mp4',
+    );
+    expect(renamed.historia[0].conversa[1].segunda_conversa?.[0].thumbnail).toBe('');
+    expect(document.historia[0].conversa[0].imagem_chat).toBe('beach.jpg');
+  });
+});

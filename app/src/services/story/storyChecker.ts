@@ -1,0 +1,344 @@
+/**
+ * The rules of the story document, written once for both sides: the player reads a chapter
+ * through them (only the shape it cannot play around refuses a chapter), and publishing checks
+ * every chapter through them before anything is stored (there an empty row or a missing picture
+ * is a fault of the author, so every kind's own fields are checked too).
+ *
+ * Pure: no React, no platform, no imports beyond types, so the server runs this very file.
+ */
+
+/** Where a problem sits, as the JSON path and as the numbers an author looks for. */
+export interface StoryProblem {
+  /** The exact JSON place, such as `historia[0].conversa[3].mensagem`. */
+  path: string;
+  /** Index of the part in `historia`, from 0. */
+  part?: number;
+  /** Index of the message in its part's `conversa`, from 0 (for a message inside a branch: the choice's). */
+  message?: number;
+  field?: string;
+  reason: string;
+}
+
+/**
+ * `play`: what the player cannot play (it draws unknown kinds and chat types as it can).
+ * `publish`: everything an author gets wrong, such as an unknown kind, an agent that does not
+ * exist or a message without its text.
+ */
+export type CheckLevel = 'play' | 'publish';
+
+/** The fourteen message kinds (`id_recurso`). */
+export const MESSAGE_KINDS = {
+  text: 1,
+  preview: 2,
+  parallax: 3,
+  image: 4,
+  notification: 5,
+  incomingCall: 6,
+  percentage: 7,
+  audio: 8,
+  thought: 9,
+  calling: 10,
+  narrator: 11,
+  choice: 12,
+  vibration: 13,
+  video: 14,
+} as const;
+
+export const CHAT_TYPES = [1, 2, 3, 4, 5, 6, 7] as const;
+
+export type MediaKind = 'picture' | 'audio' | 'video';
+
+/** The fields that name a file on the media host, with the kind of file each must be. */
+export const MEDIA_FIELDS: Readonly<Record<string, MediaKind>> = {
+  foto_agente: 'picture',
+  imagem_chat: 'picture',
+  imagem_paralax: 'picture',
+  thumbnail: 'picture',
+  audio_chat: 'audio',
+  link_video: 'video',
+};
+
+/** Kinds whose sender is an agent of the cast. */
+const SENT_BY_AGENT = new Set<number>([1, 4, 8, 9, 14]);
+
+/** The texts and files each kind needs to be drawn at all (optional ones are left out). */
+const REQUIRED_FIELDS: Readonly<Record<number, readonly string[]>> = {
+  1: ['mensagem'],
+  2: ['texto_previa'],
+  3: ['imagem_paralax'],
+  4: ['imagem_chat'],
+  5: ['titulo_notificacao', 'corpo_notificacao'],
+  6: ['mensagem'],
+  7: [],
+  8: ['audio_chat'],
+  9: ['texto_pensamento'],
+  10: ['nome_ligado'],
+  11: ['texto'],
+  12: ['primeira_opcao', 'segunda_opcao'],
+  13: [],
+  14: ['link_video'],
+};
+
+const TEXT_FIELDS = [
+  'horario',
+  'mensagem',
+  'texto_previa',
+  'imagem_paralax',
+  'imagem_chat',
+  'titulo_notificacao',
+  'corpo_notificacao',
+  'tipo_notificacao',
+  'audio_chat',
+  'texto_pensamento',
+  'nome_ligado',
+  'texto',
+  'primeira_opcao',
+  'segunda_opcao',
+  'link_video',
+  'thumbnail',
+];
+
+const BRANCHES = ['primeira_conversa', 'segunda_conversa'] as const;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+interface Walk {
+  level: CheckLevel;
+  agents: number;
+  problems: StoryProblem[];
+}
+
+interface Place {
+  path: string;
+  part: number;
+  message?: number;
+}
+
+function report(walk: Walk, place: Place, reason: string, field?: string): void {
+  walk.problems.push({
+    path: field === undefined ? place.path : `${place.path}.${field}`,
+    part: place.part,
+    ...(place.message === undefined ? {} : { message: place.message }),
+    ...(field === undefined ? {} : { field }),
+    reason,
+  });
+}
+
+function checkAgentId(walk: Walk, place: Place, value: unknown, field: string): void {
+  if (isInteger(value) && value >= 0 && value < walk.agents) return;
+  const cast = walk.agents === 0 ? 'the cast is empty' : `agents are 0 to ${walk.agents - 1}`;
+  const what = value == null ? 'is missing' : `${JSON.stringify(value)} is not an agent`;
+  report(walk, place, `${what} (${cast})`, field);
+}
+
+/** The author's rules for one message: a known kind, its sender and its own fields. */
+function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknown>): void {
+  const kind = message.id_recurso;
+  if (!isInteger(kind) || kind < 1 || kind > 14) {
+    report(walk, place, 'is not a message kind: id_recurso must be 1 to 14', 'id_recurso');
+    return;
+  }
+  for (const field of TEXT_FIELDS) {
+    const value = message[field];
+    if (value != null && typeof value !== 'string') report(walk, place, 'is not a text', field);
+  }
+  for (const field of REQUIRED_FIELDS[kind]) {
+    const value = message[field];
+    if (typeof value === 'string' && value.trim() === '') {
+      report(walk, place, 'is empty', field);
+    } else if (value == null) report(walk, place, 'is missing', field);
+  }
+  if (SENT_BY_AGENT.has(kind)) checkAgentId(walk, place, message.agente_id, 'agente_id');
+  if (kind === MESSAGE_KINDS.percentage) {
+    const value = message.porcetagem;
+    if (typeof value !== 'number' || value < 0 || value > 100) {
+      report(walk, place, 'must be a number from 0 to 100', 'porcetagem');
+    }
+  }
+  if (kind === MESSAGE_KINDS.choice) {
+    for (const branch of BRANCHES) {
+      if (message[branch] == null) report(walk, place, 'is missing: a choice needs both', branch);
+    }
+  }
+}
+
+function checkMessages(walk: Walk, value: unknown, place: Place): void {
+  if (!Array.isArray(value)) {
+    report(walk, place, 'is not a list of messages');
+    return;
+  }
+  const inBranch = place.message !== undefined;
+  for (let at = 0; at < value.length; at++) {
+    const message: unknown = value[at];
+    const here: Place = {
+      path: `${place.path}[${at}]`,
+      part: place.part,
+      message: inBranch ? place.message : at,
+    };
+    if (!isObject(message)) {
+      report(walk, here, 'is not a message (an object)');
+      continue;
+    }
+    const kind = message.id_recurso;
+    if (kind !== undefined && kind !== null && typeof kind !== 'number') {
+      report(walk, here, 'is not a number', 'id_recurso');
+    } else if (walk.level === 'publish') {
+      checkAuthoring(walk, here, message);
+    }
+    // Branches are checked only where they exist; an absent branch is a button that does nothing.
+    for (const branch of BRANCHES) {
+      if (message[branch] != null) {
+        checkMessages(walk, message[branch], { ...here, path: `${here.path}.${branch}` });
+      }
+    }
+  }
+}
+
+function checkPart(walk: Walk, value: unknown, at: number): void {
+  const place: Place = { path: `historia[${at}]`, part: at };
+  if (!isObject(value)) {
+    report(walk, place, 'is not a part (an object)');
+    return;
+  }
+  checkMessages(walk, value.conversa, { ...place, path: `${place.path}.conversa` });
+  if (typeof value.tipo !== 'number') {
+    report(walk, place, 'is not a number', 'tipo');
+  } else if (walk.level === 'publish' && !CHAT_TYPES.includes(value.tipo as never)) {
+    report(walk, place, 'is not a chat type: tipo must be 1 to 7', 'tipo');
+  }
+  if (!isInteger(value.perspectiva)) {
+    report(walk, place, 'is not an agent id', 'perspectiva');
+  } else if (walk.level === 'publish') {
+    checkAgentId(walk, place, value.perspectiva, 'perspectiva');
+  }
+  if (value.agenteChat != null) {
+    if (!isInteger(value.agenteChat)) report(walk, place, 'is not an agent id', 'agenteChat');
+    else if (walk.level === 'publish') checkAgentId(walk, place, value.agenteChat, 'agenteChat');
+  }
+}
+
+function checkAgents(walk: Walk, agents: unknown[]): void {
+  agents.forEach((agent, at) => {
+    const path = `agentes[${at}]`;
+    if (!isObject(agent)) {
+      walk.problems.push({ path, reason: 'is not an agent (an object)' });
+      return;
+    }
+    for (const field of ['nome_agente', 'foto_agente', 'cor']) {
+      const value = agent[field];
+      if (value != null && typeof value !== 'string') {
+        walk.problems.push({ path: `${path}.${field}`, field, reason: 'is not a text' });
+      }
+    }
+    const name = agent.nome_agente;
+    if (walk.level === 'publish' && (typeof name !== 'string' || name.trim() === '')) {
+      walk.problems.push({ path: `${path}.nome_agente`, field: 'nome_agente', reason: 'is empty' });
+    }
+  });
+}
+
+/** Every problem of a parsed document, in document order (agents first). Empty: it is sound. */
+export function checkStoryDocument(value: unknown, level: CheckLevel = 'play'): StoryProblem[] {
+  if (!isObject(value)) return [{ path: '', reason: 'the document is not an object' }];
+  const problems: StoryProblem[] = [];
+  const agentes = value.agentes == null ? [] : value.agentes;
+  const walk: Walk = { level, agents: Array.isArray(agentes) ? agentes.length : 0, problems };
+  if (Array.isArray(agentes)) checkAgents(walk, agentes);
+  else problems.push({ path: 'agentes', reason: 'is not a list' });
+  if (!Array.isArray(value.historia) || value.historia.length === 0) {
+    problems.push({ path: 'historia', reason: 'must be a non-empty list of parts' });
+  } else {
+    value.historia.forEach((part, at) => checkPart(walk, part, at));
+  }
+  return problems;
+}
+
+/** One line for an author: "part 1, message 4, mensagem: is empty (historia[0].conversa[3].mensagem)". */
+export function describeProblem(problem: StoryProblem): string {
+  const place = [
+    problem.part === undefined ? null : `part ${problem.part + 1}`,
+    problem.message === undefined ? null : `message ${problem.message + 1}`,
+    problem.field ?? null,
+  ].filter(Boolean);
+  const where = place.length > 0 ? `${place.join(', ')}: ` : problem.path ? `${problem.path} ` : '';
+  const path = place.length > 0 && problem.path ? ` (${problem.path})` : '';
+  return `${where}${problem.reason}${path}`;
+}
+
+/** A media file a document names, with the field and the JSON place that name it. */
+export interface MediaReference {
+  file: string;
+  kind: MediaKind;
+  path: string;
+  part?: number;
+  message?: number;
+  field: string;
+}
+
+function collectMedia(
+  messages: unknown,
+  path: string,
+  part: number,
+  message: number | undefined,
+  found: MediaReference[],
+): void {
+  if (!Array.isArray(messages)) return;
+  messages.forEach((entry: unknown, at) => {
+    if (!isObject(entry)) return;
+    const here = `${path}[${at}]`;
+    const index = message ?? at;
+    for (const [field, kind] of Object.entries(MEDIA_FIELDS)) {
+      const file = entry[field];
+      if (typeof file === 'string' && file.trim() !== '') {
+        found.push({ file, kind, path: `${here}.${field}`, part, message: index, field });
+      }
+    }
+    for (const branch of BRANCHES)
+      collectMedia(entry[branch], `${here}.${branch}`, part, index, found);
+  });
+}
+
+/** Every media file a document names (agent pictures, chat pictures, scenes, audio, video). */
+export function mediaReferences(value: unknown): MediaReference[] {
+  const found: MediaReference[] = [];
+  if (!isObject(value)) return found;
+  if (Array.isArray(value.agentes)) {
+    value.agentes.forEach((agent: unknown, at) => {
+      const file = isObject(agent) ? agent.foto_agente : undefined;
+      if (typeof file === 'string' && file.trim() !== '') {
+        const path = `agentes[${at}].foto_agente`;
+        found.push({ file, kind: 'picture', path, field: 'foto_agente' });
+      }
+    });
+  }
+  if (Array.isArray(value.historia)) {
+    value.historia.forEach((part: unknown, at) => {
+      if (isObject(part))
+        collectMedia(part.conversa, `historia[${at}].conversa`, at, undefined, found);
+    });
+  }
+  return found;
+}
+
+/**
+ * A copy of the document with every media file name passed through `rename` (publishing stores
+ * a story's files under names of their own).
+ */
+export function renameMedia<T>(value: T, rename: (file: string) => string): T {
+  const walk = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(walk);
+    if (!isObject(node)) return node;
+    const copy: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(node)) {
+      copy[key] =
+        key in MEDIA_FIELDS && typeof field === 'string' && field.trim() !== ''
+          ? rename(field)
+          : walk(field);
+    }
+    return copy;
+  };
+  return walk(value) as T;
+}
