@@ -12,6 +12,7 @@ import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
 import validation from './plugins/validation.ts';
+import adminRoutes from './routes/admin.ts';
 import analyticsRoutes from './routes/analytics.ts';
 import authRoutes from './routes/auth.ts';
 import categoryRoutes from './routes/categories.ts';
@@ -103,6 +104,7 @@ export async function buildServer(
       ]) {
         await api.register(routes);
       }
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: '/api' },
   );

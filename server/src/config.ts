@@ -54,6 +54,8 @@ export interface ServerConfig {
   uploadsDir: string;
   /** Null keeps readers' files in `uploadsDir`; a bucket shares them between instances. */
   mediaBucket: S3MediaConfig | null;
+  /** The largest story folder an import may send, in bytes. */
+  publishMaxBytes: number;
   /** Deleting an account needs a sign-in newer than this. */
   authRecentLoginSeconds: number;
   /** Sign-in attempts allowed per client address and minute. */
@@ -197,6 +199,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),
     uploadsDir: folder(env.UPLOADS_DIR, join(dataDir, 'uploads')),
     mediaBucket: mediaBucket(env),
+    publishMaxBytes: integer(env, 'PUBLISH_MAX_MB', 100, 1) * 1024 * 1024,
     authRecentLoginSeconds: integer(env, 'AUTH_RECENT_LOGIN_SECONDS', 300),
     authAttemptsPerMinute: integer(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30, 1),
     authFailuresPerAccount: integer(env, 'AUTH_FAILURES_PER_ACCOUNT', 5, 1),

@@ -32,6 +32,8 @@ export interface TestServer {
   url: string;
   app: FastifyInstance;
   dataDir: string;
+  /** The settings that name this server's database, for a command run beside it. */
+  databaseEnv: Record<string, string>;
   call<T = any>(path: string, options?: CallOptions): Promise<Answer<T>>;
   /** Signs up a fresh e-mail account and registers its reader; answers both ids and the token. */
   newReader(name?: string): Promise<{ token: string; id_user: number; uid: string }>;
@@ -137,6 +139,7 @@ export async function startTestServer(
     url,
     app,
     dataDir,
+    databaseEnv: { ZAVIRO_DATA_DIR: dataDir, ...database.env },
     call,
     newReader,
     close: async () => {

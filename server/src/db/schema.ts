@@ -29,6 +29,8 @@ export interface StoryPropertyTable {
   /** Position in the top ten (1 first); null keeps the story out of it. */
   top_position: number | null;
   is_starter: boolean | number;
+  /** True while readers see the story; false once an editor unpublishes it. */
+  published: Generated<boolean | number>;
 }
 
 export interface StoryTextTable {
@@ -173,6 +175,37 @@ export interface ChangeVersionTable {
   version: number;
 }
 
+/** An account that may use the publishing routes. */
+export interface EditorTable {
+  uid: string;
+  granted_at: string;
+}
+
+/** The latest imported version of a story, kept apart from what readers see until published. */
+export interface StoryDraftTable {
+  /** The story's own key from its folder; a new import with the same key replaces the draft. */
+  story_key: string;
+  id_story_properties: number;
+  /** The checked story as JSON (see publishing/draft.ts). */
+  draft: string;
+  imported_at: string;
+  imported_by: string;
+  /** When this very draft was last published; null while it holds unpublished changes. */
+  published_at: string | null;
+}
+
+/** A notification sent (or, without a push service, recorded) to a push topic. */
+export interface PushNotificationTable {
+  id_notification: string;
+  topic: string;
+  title: string;
+  body: string;
+  data: string;
+  /** Which adapter took it: "recorded" where no push service is configured. */
+  delivery: string;
+  sent_at: string;
+}
+
 export interface Database {
   categories: CategoryTable;
   category_texts: CategoryTextTable;
@@ -193,4 +226,7 @@ export interface Database {
   sign_in_attempts: SignInAttemptTable;
   rate_limit_hits: RateLimitHitTable;
   change_versions: ChangeVersionTable;
+  editors: EditorTable;
+  story_drafts: StoryDraftTable;
+  push_notifications: PushNotificationTable;
 }

@@ -9,8 +9,9 @@ export interface StoredMedia {
 }
 
 /**
- * Where the files that readers send (profile photos) are kept, by file name. The local folder
- * serves one machine; several instances share a bucket behind the same two calls.
+ * Where the files that readers send (profile photos) and editors import (story media) are kept,
+ * by file name. The local folder serves one machine; several instances share a bucket behind
+ * the same two calls.
  */
 export interface MediaStore {
   put(name: string, media: StoredMedia): Promise<void>;
@@ -19,11 +20,22 @@ export interface MediaStore {
 }
 
 /** Names the store accepts: no folders, no dots but the extension's, nothing to escape. */
-const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,99}\.(jpg|png|webp)$/;
+const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,149}\.(jpg|png|webp|gif|mp3|m4a|ogg|wav|mp4|webm)$/;
 
 export const isMediaName = (name: string) => FILE_NAME.test(name);
 
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
 
 /** The type of a stored file, by its extension. */
 export const mediaTypeOf = (name: string) =>

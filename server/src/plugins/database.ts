@@ -8,12 +8,15 @@ import { openDatabase, prepareDatabase, type Db } from '../db/database.ts';
 import { CacheSync } from '../lib/cacheSync.ts';
 import { COUNTS, countsChanged } from '../lib/catalogueTags.ts';
 import { ResponseCache } from '../lib/responseCache.ts';
+import { RecordingPushSender, type PushSender } from '../push/pushSender.ts';
 import { AccountRepository } from '../repositories/accounts.ts';
 import { AnalyticsRepository } from '../repositories/analytics.ts';
 import { CatalogueRepository, type MediaUrl } from '../repositories/catalogue.ts';
 import { ChangeVersionRepository } from '../repositories/changeVersions.ts';
 import { ChapterRepository } from '../repositories/chapters.ts';
 import { CommentRepository } from '../repositories/comments.ts';
+import { EditorRepository } from '../repositories/editors.ts';
+import { PublishingRepository } from '../repositories/publishing.ts';
 import { PushTopicRepository } from '../repositories/pushTopics.ts';
 import { UserRepository } from '../repositories/users.ts';
 
@@ -25,6 +28,8 @@ export interface Repositories {
   accounts: AccountRepository;
   analytics: AnalyticsRepository;
   pushTopics: PushTopicRepository;
+  editors: EditorRepository;
+  publishing: PublishingRepository;
 }
 
 declare module 'fastify' {
@@ -38,9 +43,16 @@ declare module 'fastify' {
      * once (as `countsChanged` says), the other instances' within CACHE_SYNC_MS.
      */
     countsChanged(storyId?: number): Promise<void>;
+    /**
+     * An editor changed what readers see (published, unpublished, rearranged): every cached
+     * catalogue answer and chapter content goes, here at once and on the other instances
+     * within CACHE_SYNC_MS.
+     */
+    catalogueReplaced(): Promise<void>;
     /** Chapter contents as bytes, which do not change while the server runs. */
     contentCache: ResponseCache;
     mediaUrl: MediaUrl;
+    push: PushSender;
   }
 }
 
@@ -95,7 +107,24 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     else countsChanged(catalogueCache, storyId);
     await catalogueSync.changed();
   });
-  app.decorate('contentCache', new ResponseCache({ maxBytes: 64 * 1024 * 1024 }));
+  const contentCache = new ResponseCache({ maxBytes: 64 * 1024 * 1024 });
+  app.decorate('contentCache', contentCache);
+  const dropAll = () => {
+    catalogueCache.clear();
+    contentCache.clear();
+  };
+  const publishingSync = new CacheSync(
+    new ChangeVersionRepository(db),
+    'publishing',
+    dropAll,
+    config.cacheSyncMs,
+  );
+  await publishingSync.start();
+  app.addHook('onClose', async () => publishingSync.stop());
+  app.decorate('catalogueReplaced', async () => {
+    dropAll();
+    await publishingSync.changed();
+  });
   app.decorate('repos', {
     catalogue: new CatalogueRepository(db, mediaUrl),
     chapters: new ChapterRepository(db),
@@ -108,7 +137,10 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     }),
     analytics: new AnalyticsRepository(db),
     pushTopics: new PushTopicRepository(db),
+    editors: new EditorRepository(db),
+    publishing: new PublishingRepository(db),
   });
+  app.decorate('push', new RecordingPushSender(db));
 });
 
 function localOrigin(address: string | AddressInfo | null): string {

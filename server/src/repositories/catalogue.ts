@@ -109,6 +109,8 @@ export class CatalogueRepository {
         'ct.lingua as category_lingua',
         'ct.title_category',
       ])
+      // Readers see published stories only; drafts and unpublished ones stay with the editors.
+      .where('p.published', '=', true)
       .orderBy('p.id_story_properties')
       .orderBy('sc.id_category');
     if (ids) query = query.where('p.id_story_properties', 'in', ids);
@@ -249,6 +251,7 @@ export class CatalogueRepository {
         .selectFrom('story_properties')
         .select('id_story_properties')
         .where('top_position', 'is not', null)
+        .where('published', '=', true)
         .orderBy('top_position')
         .execute(),
     ]);
@@ -282,6 +285,7 @@ export class CatalogueRepository {
       .selectFrom('story_properties')
       .select('id_story_properties')
       .where('is_starter', '=', true)
+      .where('published', '=', true)
       .orderBy('id_story_properties')
       .executeTakeFirst();
     return row?.id_story_properties ?? null;
@@ -292,6 +296,7 @@ export class CatalogueRepository {
       .selectFrom('story_properties')
       .select('id_story_properties')
       .where('id_story_properties', '=', id)
+      .where('published', '=', true)
       .executeTakeFirst();
     return row !== undefined;
   }

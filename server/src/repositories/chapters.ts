@@ -19,8 +19,14 @@ export class ChapterRepository {
   async byStory(idStory: number): Promise<ChapterEntry[]> {
     return this.db
       .selectFrom('chapters')
+      .innerJoin(
+        'story_properties',
+        'story_properties.id_story_properties',
+        'chapters.id_chapter_properts',
+      )
       .select(['id_chapter', 'id_chapter_properts', 'id_chapter_stories', 'order_chapter'])
       .where('id_chapter_properts', '=', idStory)
+      .where('story_properties.published', '=', true)
       .orderBy('order_chapter')
       .orderBy('id_chapter')
       .execute();
@@ -53,6 +59,7 @@ export class ChapterRepository {
       )
       .select('story_properties.story_type')
       .where('chapters.id_chapter_stories', '=', idChapterStories)
+      .where('story_properties.published', '=', true)
       .executeTakeFirst();
     if (!chapter) return { found: false, reason: 'unknown' };
     if ((chapter.story_type === 1 ? 1 : 0) !== storyType)

@@ -35,4 +35,14 @@ export class PushTopicRepository {
       .execute();
     return rows.map((row) => row.topic);
   }
+
+  /** The newest notifications sent to topics, newest first. */
+  async notifications(limit: number) {
+    return this.db
+      .selectFrom('push_notifications')
+      .selectAll()
+      .orderBy('sent_at', 'desc')
+      .limit(limit)
+      .execute();
+  }
 }

@@ -20,10 +20,20 @@ export default async function mediaRoutes(
     const stored = await app.mediaStore.get(request.params.name);
     if (!stored)
       return reply.code(404).send({ error: `No media file uploads/${request.params.name}` });
-    return reply
+    reply
       .type(stored.contentType)
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(stored.bytes);
+      .header('accept-ranges', 'bytes');
+    // Story audio and video come from here too: their players ask for byte ranges.
+    const range = byteRange(request.headers.range, stored.bytes.length);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${stored.bytes.length}`).send();
+    }
+    if (!range) return reply.send(stored.bytes);
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${stored.bytes.length}`)
+      .send(stored.bytes.subarray(range.start, range.end + 1));
   });
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
@@ -31,4 +41,16 @@ export default async function mediaRoutes(
     if (!file) return reply.code(404).send({ error: `No media file ${request.params['*']}` });
     return reply.sendFile(relative(mediaDir, file));
   });
+}
+
+/** One "bytes=start-end" range of a file of `size` bytes (suffix and open ranges included). */
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }

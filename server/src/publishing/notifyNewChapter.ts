@@ -1,0 +1,34 @@
+import type { Lingua } from '../db/schema.ts';
+import { LINGUAS } from '../lib/language.ts';
+import type { PushSender } from '../push/pushSender.ts';
+import type { PublishOutcome } from '../repositories/publishing.ts';
+
+const NEW_CHAPTER: Record<Lingua, (chapter: number) => string> = {
+  pt_BR: (chapter) => `O capítulo ${chapter} já está disponível`,
+  en_US: (chapter) => `Chapter ${chapter} is out now`,
+  es_ES: (chapter) => `El capítulo ${chapter} ya está disponible`,
+};
+
+/**
+ * Tells the readers of a story that it has a new chapter, on the topics the app joins when a
+ * chapter is opened (story_<id>_<language>). Answers the topics notified.
+ */
+export async function notifyNewChapter(
+  push: PushSender,
+  outcome: PublishOutcome,
+): Promise<string[]> {
+  const chapter = outcome.new_chapters.at(-1);
+  if (chapter === undefined) return [];
+  const topics: string[] = [];
+  for (const lingua of LINGUAS) {
+    const topic = `story_${outcome.id_story_properties}_${lingua}`;
+    await push.send({
+      topic,
+      title: outcome.titles[lingua],
+      body: NEW_CHAPTER[lingua](chapter),
+      data: { id_story_properties: String(outcome.id_story_properties), chapter: String(chapter) },
+    });
+    topics.push(topic);
+  }
+  return topics;
+}

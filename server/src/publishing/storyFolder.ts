@@ -1,0 +1,381 @@
+import { createHash } from 'node:crypto';
+
+import type { Lingua } from '../db/schema.ts';
+import { LINGUAS } from '../lib/language.ts';
+import { mediaTypeOf, type MediaType } from '../media/mediaType.ts';
+
+import type { StoryDraft } from './draft.ts';
+import {
+  checkStoryDocument,
+  mediaReferences,
+  renameMedia,
+  type MediaKind,
+  type StoryProblem,
+} from './storyRules.ts';
+
+/** One file of a story folder, by its path inside the folder ("chapters/01.en_US.json"). */
+export interface FolderFile {
+  path: string;
+  bytes: Uint8Array;
+}
+
+/** A problem of a folder: the file, and inside a chapter the place the document checker gives. */
+export interface FolderProblem extends Partial<StoryProblem> {
+  file: string;
+  chapter?: number;
+  lingua?: Lingua;
+  reason: string;
+}
+
+/** A media file to put in the media store; the story's documents name it `uploads/<file>`. */
+export interface ImportedMedia {
+  file: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** Where the media host serves what the media store keeps. */
+export const UPLOADS_PREFIX = 'uploads/';
+
+export type FolderReading =
+  | { ok: true; draft: StoryDraft; media: ImportedMedia[] }
+  | { ok: false; problems: FolderProblem[] };
+
+const STORY_FILE = 'story.json';
+const CHAPTER_FILE = /^chapters\/(\d{1,3})\.(pt_BR|en_US|es_ES)\.(json|md)$/;
+const KEY = /^[a-z0-9][a-z0-9-]{0,62}$/;
+const KIND_NAMES: Record<MediaKind, string> = {
+  picture: 'picture',
+  audio: 'audio',
+  video: 'video',
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+function textOf(bytes: Uint8Array): string | null {
+  try {
+    return decoder.decode(bytes).replace(/^\uFEFF/, '');
+  } catch {
+    return null;
+  }
+}
+
+/** Reads a JSON file, or reports why it is not one. */
+function readJson(file: FolderFile, problems: FolderProblem[], extra: Partial<FolderProblem> = {}) {
+  const text = textOf(file.bytes);
+  if (text === null) {
+    problems.push({ file: file.path, ...extra, reason: 'is not UTF-8 text' });
+    return undefined;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    problems.push({
+      file: file.path,
+      ...extra,
+      reason: `is not JSON: ${(error as Error).message}`,
+    });
+    return undefined;
+  }
+}
+
+interface Properties {
+  key: string;
+  format: 'chat' | 'book';
+  author: string;
+  cover: string;
+  reading_time: number;
+  categories: number[];
+  texts: StoryDraft['texts'];
+}
+
+function text(
+  value: unknown,
+  field: string,
+  problems: FolderProblem[],
+  { max = 200, optional = false } = {},
+): string {
+  if (optional && value == null) return '';
+  if (typeof value !== 'string' || value.trim() === '') {
+    problems.push({ file: STORY_FILE, field, reason: 'must be a non-empty text' });
+    return '';
+  }
+  if (value.length > max) {
+    problems.push({ file: STORY_FILE, field, reason: `is longer than ${max} characters` });
+  }
+  return value.trim();
+}
+
+function readProperties(
+  value: unknown,
+  knownCategories: ReadonlySet<number>,
+  problems: FolderProblem[],
+): Properties | null {
+  if (!isObject(value)) {
+    problems.push({ file: STORY_FILE, reason: 'must be a JSON object' });
+    return null;
+  }
+  const key = typeof value.key === 'string' ? value.key : '';
+  if (!KEY.test(key)) {
+    problems.push({
+      file: STORY_FILE,
+      field: 'key',
+      reason: 'must be lower-case letters, digits and dashes (up to 63), such as "midnight-call"',
+    });
+  }
+  const format = value.format ?? 'chat';
+  if (format !== 'chat' && format !== 'book') {
+    problems.push({ file: STORY_FILE, field: 'format', reason: 'must be "chat" or "book"' });
+  }
+  const readingTime = value.reading_time ?? 0;
+  if (!Number.isInteger(readingTime) || (readingTime as number) < 0) {
+    problems.push({
+      file: STORY_FILE,
+      field: 'reading_time',
+      reason: 'must be a whole number of minutes',
+    });
+  }
+  const categories = Array.isArray(value.categories) ? value.categories : null;
+  if (!categories || categories.length === 0) {
+    problems.push({
+      file: STORY_FILE,
+      field: 'categories',
+      reason: 'must be a non-empty list of category ids',
+    });
+  } else {
+    for (const id of categories) {
+      if (!Number.isInteger(id) || !knownCategories.has(id as number)) {
+        problems.push({
+          file: STORY_FILE,
+          field: 'categories',
+          reason: `${JSON.stringify(id)} is not a category (known: ${[...knownCategories].join(', ')})`,
+        });
+      }
+    }
+  }
+  const texts = {} as StoryDraft['texts'];
+  const given = isObject(value.texts) ? value.texts : {};
+  for (const lingua of LINGUAS) {
+    const entry = given[lingua];
+    const at = `texts.${lingua}`;
+    if (!isObject(entry)) {
+      problems.push({
+        file: STORY_FILE,
+        field: at,
+        reason: 'is missing: every story needs its texts in pt_BR, en_US and es_ES',
+      });
+      continue;
+    }
+    const warning = entry.warning;
+    if (warning != null && !isObject(warning)) {
+      problems.push({
+        file: STORY_FILE,
+        field: `${at}.warning`,
+        reason: 'must be {"title", "body"}',
+      });
+    }
+    texts[lingua] = {
+      title_story: text(entry.title, `${at}.title`, problems),
+      synopsis: text(entry.synopsis, `${at}.synopsis`, problems, { max: 4000 }),
+      tags: text(entry.tags, `${at}.tags`, problems, { max: 500, optional: true }),
+      warning_title: isObject(warning)
+        ? text(warning.title, `${at}.warning.title`, problems) || null
+        : null,
+      warning_body: isObject(warning)
+        ? text(warning.body, `${at}.warning.body`, problems, { max: 4000 }) || null
+        : null,
+    };
+  }
+  return {
+    key,
+    format: format === 'book' ? 'book' : 'chat',
+    author: text(value.author, 'author', problems),
+    cover: text(value.cover, 'cover', problems, { max: 300 }),
+    reading_time: Number.isInteger(readingTime) ? (readingTime as number) : 0,
+    categories: (categories ?? []).filter((id): id is number => Number.isInteger(id)),
+    texts,
+  };
+}
+
+/** The media of a folder by name under media/, each read for what it really is. */
+class FolderMedia {
+  private readonly types = new Map<string, MediaType | null>();
+  private readonly stored = new Map<string, ImportedMedia>();
+
+  constructor(
+    private readonly files: ReadonlyMap<string, FolderFile>,
+    private readonly key: string,
+  ) {}
+
+  /** Checks one reference and answers the name it is stored under, or the reason it cannot be. */
+  use(name: string, kind: MediaKind): { name: string } | { reason: string } {
+    const file = this.files.get(`media/${name}`);
+    if (!file) return { reason: `names "${name}", which is not in the folder's media/` };
+    if (!this.types.has(name)) this.types.set(name, mediaTypeOf(file.bytes));
+    const type = this.types.get(name);
+    if (!type) {
+      return { reason: `names "media/${name}", which is not a picture, audio or video file` };
+    }
+    if (type.kind !== kind) {
+      return { reason: `must name ${KIND_NAMES[kind]}, but "media/${name}" is ${type.name}` };
+    }
+    // Named by content: a new import never overwrites a file that readers may be viewing.
+    const hash = createHash('sha256').update(file.bytes).digest('hex').slice(0, 16);
+    const stem = name
+      .replace(/\.[^./]*$/, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 40);
+    const stored = `story-${this.key}-${stem ? `${stem}-` : ''}${hash}.${type.extension}`;
+    this.stored.set(stored, { file: stored, contentType: type.contentType, bytes: file.bytes });
+    return { name: UPLOADS_PREFIX + stored };
+  }
+
+  all(): ImportedMedia[] {
+    return [...this.stored.values()];
+  }
+}
+
+function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderProblem[]) {
+  const byNumber = new Map<number, Map<Lingua, FolderFile & { extension: string }>>();
+  for (const file of files.values()) {
+    if (!file.path.startsWith('chapters/')) continue;
+    const match = CHAPTER_FILE.exec(file.path);
+    if (!match) {
+      problems.push({
+        file: file.path,
+        reason: 'is not a chapter file: name chapters <number>.<pt_BR|en_US|es_ES>.<json|md>',
+      });
+      continue;
+    }
+    const number = Number(match[1]);
+    const entry = byNumber.get(number) ?? new Map();
+    entry.set(match[2] as Lingua, { ...file, extension: match[3] });
+    byNumber.set(number, entry);
+  }
+  return [...byNumber.entries()].sort(([a], [b]) => a - b);
+}
+
+/**
+ * Checks a whole story folder (its properties, every chapter in every language with the player's
+ * own rules, every media file by its bytes) and answers the draft to store, or every problem.
+ */
+export function readStoryFolder(
+  list: readonly FolderFile[],
+  knownCategories: ReadonlySet<number>,
+): FolderReading {
+  const problems: FolderProblem[] = [];
+  const files = new Map(list.map((file) => [file.path.replace(/^\.?\/+/, ''), file]));
+  const storyFile = files.get(STORY_FILE);
+  if (!storyFile) {
+    return {
+      ok: false,
+      problems: [
+        { file: STORY_FILE, reason: 'is missing: every story folder starts with its story.json' },
+      ],
+    };
+  }
+  const raw = readJson(storyFile, problems);
+  const properties = raw === undefined ? null : readProperties(raw, knownCategories, problems);
+  if (!properties) return { ok: false, problems };
+  const media = new FolderMedia(files, properties.key);
+
+  let image_story = '';
+  if (properties.cover) {
+    const cover = media.use(properties.cover, 'picture');
+    if ('reason' in cover)
+      problems.push({ file: STORY_FILE, field: 'cover', reason: cover.reason });
+    else image_story = cover.name;
+  }
+
+  const numbered = chapterFiles(files, problems);
+  if (numbered.length === 0) {
+    problems.push({
+      file: 'chapters/',
+      reason: 'holds no chapter: add chapters/01.en_US.json (or .md) and its translations',
+    });
+  }
+  const wanted = properties.format === 'book' ? 'md' : 'json';
+  const chapters: StoryDraft['chapters'] = [];
+  numbered.forEach(([, byLingua], index) => {
+    const chapter = index + 1;
+    const bodies = {} as Record<Lingua, string>;
+    for (const lingua of LINGUAS) {
+      const file = byLingua.get(lingua);
+      const place = { chapter, lingua };
+      if (!file) {
+        const sibling = [...byLingua.values()][0].path.replace(/\.[a-zA-Z_]+\.(json|md)$/, '');
+        problems.push({
+          file: `${sibling}.${lingua}.${wanted}`,
+          ...place,
+          reason: 'is missing: every chapter needs all three languages',
+        });
+        continue;
+      }
+      if (file.extension !== wanted) {
+        problems.push({
+          file: file.path,
+          ...place,
+          reason: `is .${file.extension}, but a ${properties.format} story's chapters are .${wanted}`,
+        });
+        continue;
+      }
+      if (wanted === 'md') {
+        const markdown = textOf(file.bytes);
+        if (markdown === null)
+          problems.push({ file: file.path, ...place, reason: 'is not UTF-8 text' });
+        else if (markdown.trim() === '')
+          problems.push({ file: file.path, ...place, reason: 'is empty' });
+        else bodies[lingua] = markdown;
+        continue;
+      }
+      const document = readJson(file, problems, place);
+      if (document === undefined) continue;
+      const found = checkStoryDocument(document, 'publish');
+      for (const problem of found) problems.push({ file: file.path, ...place, ...problem });
+      if (found.length > 0) continue;
+      const renames = new Map<string, string>();
+      for (const reference of mediaReferences(document)) {
+        const stored = media.use(reference.file, reference.kind);
+        if ('reason' in stored) {
+          const { file: _name, kind: _kind, ...where } = reference;
+          problems.push({ file: file.path, ...place, ...where, reason: stored.reason });
+        } else renames.set(reference.file, stored.name);
+      }
+      bodies[lingua] = JSON.stringify(renameMedia(document, (name) => renames.get(name) ?? name));
+    }
+    chapters.push({ bodies });
+  });
+
+  if (problems.length > 0) return { ok: false, problems };
+  return {
+    ok: true,
+    media: media.all(),
+    draft: {
+      key: properties.key,
+      story_type: properties.format === 'book' ? 1 : 0,
+      autor: properties.author,
+      image_story,
+      reading_time: properties.reading_time,
+      categories: [...new Set(properties.categories)],
+      texts: properties.texts,
+      chapters,
+    },
+  };
+}
+
+/** One line per problem, for the command line and the admin page. */
+export function describeFolderProblem(problem: FolderProblem): string {
+  const place = [
+    problem.chapter === undefined ? null : `chapter ${problem.chapter}`,
+    problem.lingua ?? null,
+    problem.part === undefined ? null : `part ${problem.part + 1}`,
+    problem.message === undefined ? null : `message ${problem.message + 1}`,
+    problem.field ?? null,
+  ].filter(Boolean);
+  return `${problem.file}${place.length > 0 ? ` (${place.join(', ')})` : ''}: ${problem.reason}`;
+}

@@ -1,0 +1,555 @@
+import type { Transaction } from 'kysely';
+
+import type { Db } from '../db/database.ts';
+import type { Database, Lingua } from '../db/schema.ts';
+import { LINGUAS } from '../lib/language.ts';
+import { searchTextOf } from '../lib/searchText.ts';
+import { parseDraft, type StoryDraft } from '../publishing/draft.ts';
+
+/**
+ * draft: imported, never published. published: readers see it as its draft stands.
+ * changed: readers see an older version than the draft. unpublished: taken away from readers.
+ */
+export type StoryState = 'draft' | 'published' | 'changed' | 'unpublished';
+
+export interface StoryListing {
+  id_story_properties: number;
+  key: string | null;
+  title_story: string;
+  story_type: number;
+  state: StoryState;
+  published_chapters: number;
+  draft_chapters: number | null;
+  top_position: number | null;
+  imported_at: string | null;
+}
+
+export interface PublishOutcome {
+  id_story_properties: number;
+  /** Chapter numbers (from 1) that readers had not had before. */
+  new_chapters: number[];
+  /** Whether readers had the story before this publication (so its topic has listeners). */
+  was_live: boolean;
+  titles: Record<Lingua, string>;
+}
+
+export interface CategoryInput {
+  id_category?: number;
+  image_category: string;
+  active: boolean;
+  titles: Record<Lingua, string>;
+}
+
+export interface BannerInput {
+  story_property_id: number;
+  image: string;
+}
+
+export class PublishingError extends Error {
+  constructor(
+    readonly statusCode: 404 | 409,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Trx = Transaction<Database>;
+
+async function nextId(
+  trx: Trx,
+  table: 'story_properties' | 'story_drafts' | 'chapters' | 'categories',
+  column: 'id_story_properties' | 'id_chapter' | 'id_chapter_stories' | 'id_category',
+): Promise<number> {
+  const row = await trx
+    .selectFrom(table)
+    .select((eb) => eb.fn.max<number>(column as never).as('top'))
+    .executeTakeFirst();
+  return Number(row?.top ?? 0) + 1;
+}
+
+/** The write side of the catalogue: drafts, publication and the home page's arrangement. */
+export class PublishingRepository {
+  constructor(private readonly db: Db) {}
+
+  /** Stores a checked draft: a new story gets an id, a known key keeps its own. */
+  async saveDraft(
+    draft: StoryDraft,
+    importedBy: string,
+  ): Promise<{ id_story_properties: number; replaced: boolean }> {
+    return this.db.transaction().execute(async (trx) => {
+      const known = await trx
+        .selectFrom('story_drafts')
+        .select('id_story_properties')
+        .where('story_key', '=', draft.key)
+        .executeTakeFirst();
+      const id =
+        known?.id_story_properties ??
+        Math.max(
+          await nextId(trx, 'story_properties', 'id_story_properties'),
+          await nextId(trx, 'story_drafts', 'id_story_properties'),
+        );
+      const row = {
+        id_story_properties: id,
+        draft: JSON.stringify(draft),
+        imported_at: new Date().toISOString(),
+        imported_by: importedBy,
+        published_at: null,
+      };
+      await trx
+        .insertInto('story_drafts')
+        .values({ story_key: draft.key, ...row })
+        .onConflict((oc) => oc.column('story_key').doUpdateSet(row))
+        .execute();
+      return { id_story_properties: id, replaced: known !== undefined };
+    });
+  }
+
+  async draftOf(id: number): Promise<StoryDraft | undefined> {
+    const row = await this.db
+      .selectFrom('story_drafts')
+      .select('draft')
+      .where('id_story_properties', '=', id)
+      .executeTakeFirst();
+    return row ? parseDraft(row.draft) : undefined;
+  }
+
+  /** Replaces one chapter of a draft (or adds the next one) in the given languages. */
+  async saveDraftChapter(
+    id: number,
+    chapter: number,
+    bodies: Partial<Record<Lingua, string>>,
+    by: string,
+  ): Promise<StoryDraft> {
+    return this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('story_drafts')
+        .select('draft')
+        .where('id_story_properties', '=', id)
+        .executeTakeFirst();
+      if (!row) throw new PublishingError(404, `No draft of story ${id}`);
+      const draft = parseDraft(row.draft);
+      if (chapter > draft.chapters.length + 1) {
+        throw new PublishingError(
+          409,
+          `Chapter ${chapter} would leave a gap: the draft has ${draft.chapters.length}`,
+        );
+      }
+      const existing = draft.chapters[chapter - 1]?.bodies;
+      const fallback = bodies.en_US ?? Object.values(bodies)[0] ?? '';
+      const merged = Object.fromEntries(
+        LINGUAS.map((lingua) => [lingua, bodies[lingua] ?? existing?.[lingua] ?? fallback]),
+      ) as Record<Lingua, string>;
+      draft.chapters[chapter - 1] = { bodies: merged };
+      await trx
+        .updateTable('story_drafts')
+        .set({
+          draft: JSON.stringify(draft),
+          imported_at: new Date().toISOString(),
+          imported_by: by,
+          published_at: null,
+        })
+        .where('id_story_properties', '=', id)
+        .execute();
+      return draft;
+    });
+  }
+
+  /** A chapter as readers have it (or had it, for an unpublished story), for preview. */
+  async liveChapter(id: number, chapter: number, lingua: Lingua) {
+    const rows = await this.db
+      .selectFrom('chapters')
+      .innerJoin(
+        'chapter_contents',
+        'chapter_contents.id_chapter_stories',
+        'chapters.id_chapter_stories',
+      )
+      .innerJoin(
+        'story_properties',
+        'story_properties.id_story_properties',
+        'chapters.id_chapter_properts',
+      )
+      .select(['chapter_contents.body', 'chapter_contents.lingua', 'story_properties.story_type'])
+      .where('chapters.id_chapter_properts', '=', id)
+      .where('chapters.order_chapter', '=', chapter)
+      .where('chapter_contents.lingua', 'in', [...new Set([lingua, 'en_US' as const])])
+      .execute();
+    const row = rows.find((r) => r.lingua === lingua) ?? rows[0];
+    if (!row) return undefined;
+    const [count, titles] = await Promise.all([
+      this.db
+        .selectFrom('chapters')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('id_chapter_properts', '=', id)
+        .executeTakeFirstOrThrow(),
+      this.titles(this.db, id),
+    ]);
+    return {
+      story_type: row.story_type,
+      title_story: titles[lingua],
+      chapters: Number(count.count),
+      body: row.body,
+    };
+  }
+
+  /** Every story, live or draft, with its state, by id. */
+  async stories(): Promise<StoryListing[]> {
+    const [live, drafts, titles, counts] = await Promise.all([
+      this.db
+        .selectFrom('story_properties')
+        .select(['id_story_properties', 'story_type', 'published', 'top_position'])
+        .execute(),
+      this.db.selectFrom('story_drafts').selectAll().execute(),
+      this.db
+        .selectFrom('story_texts')
+        .select(['id_story_properties', 'title_story'])
+        .where('lingua', '=', 'en_US')
+        .execute(),
+      this.db
+        .selectFrom('chapters')
+        .select((eb) => ['id_chapter_properts', eb.fn.countAll<number>().as('count')])
+        .groupBy('id_chapter_properts')
+        .execute(),
+    ]);
+    const titleOf = new Map(titles.map((row) => [row.id_story_properties, row.title_story]));
+    const countOf = new Map(counts.map((row) => [row.id_chapter_properts, Number(row.count)]));
+    const draftOf = new Map(drafts.map((row) => [row.id_story_properties, row]));
+    const listing = new Map<number, StoryListing>();
+    for (const story of live) {
+      const draft = draftOf.get(story.id_story_properties);
+      const parsed = draft ? parseDraft(draft.draft) : undefined;
+      listing.set(story.id_story_properties, {
+        id_story_properties: story.id_story_properties,
+        key: draft?.story_key ?? null,
+        title_story: titleOf.get(story.id_story_properties) ?? '',
+        story_type: story.story_type,
+        state: !story.published
+          ? 'unpublished'
+          : draft && draft.published_at === null
+            ? 'changed'
+            : 'published',
+        published_chapters: countOf.get(story.id_story_properties) ?? 0,
+        draft_chapters: parsed ? parsed.chapters.length : null,
+        top_position: story.top_position,
+        imported_at: draft?.imported_at ?? null,
+      });
+    }
+    for (const draft of drafts) {
+      if (listing.has(draft.id_story_properties)) continue;
+      const parsed = parseDraft(draft.draft);
+      listing.set(draft.id_story_properties, {
+        id_story_properties: draft.id_story_properties,
+        key: draft.story_key,
+        title_story: parsed.texts.en_US?.title_story ?? draft.story_key,
+        story_type: parsed.story_type,
+        state: 'draft',
+        published_chapters: 0,
+        draft_chapters: parsed.chapters.length,
+        top_position: null,
+        imported_at: draft.imported_at,
+      });
+    }
+    return [...listing.values()].sort((a, b) => a.id_story_properties - b.id_story_properties);
+  }
+
+  /**
+   * Gives readers the story as its draft stands (or, without a draft, gives it back to them).
+   * Chapters keep their ids by position, so comments and reading records stay attached.
+   */
+  async publish(id: number): Promise<PublishOutcome> {
+    return this.db.transaction().execute(async (trx) => {
+      const draftRow = await trx
+        .selectFrom('story_drafts')
+        .select('draft')
+        .where('id_story_properties', '=', id)
+        .executeTakeFirst();
+      const live = await trx
+        .selectFrom('story_properties')
+        .select(['id_story_properties', 'published'])
+        .where('id_story_properties', '=', id)
+        .executeTakeFirst();
+      if (!draftRow && !live) throw new PublishingError(404, `No story ${id}`);
+      const wasLive = Boolean(live?.published);
+      const chapters = await trx
+        .selectFrom('chapters')
+        .select(['id_chapter', 'id_chapter_stories'])
+        .where('id_chapter_properts', '=', id)
+        .orderBy('order_chapter')
+        .orderBy('id_chapter')
+        .execute();
+
+      if (!draftRow) {
+        await trx
+          .updateTable('story_properties')
+          .set({ published: true })
+          .where('id_story_properties', '=', id)
+          .execute();
+        return {
+          id_story_properties: id,
+          new_chapters: [],
+          was_live: wasLive,
+          titles: await this.titles(trx, id),
+        };
+      }
+
+      const draft = parseDraft(draftRow.draft);
+      const properties = {
+        image_story: draft.image_story,
+        autor: draft.autor,
+        story_type: draft.story_type,
+        reading_time: draft.reading_time,
+        published: true,
+      };
+      if (live) {
+        await trx
+          .updateTable('story_properties')
+          .set(properties)
+          .where('id_story_properties', '=', id)
+          .execute();
+      } else {
+        await trx
+          .insertInto('story_properties')
+          .values({
+            id_story_properties: id,
+            ...properties,
+            likes: 0,
+            visualization: 0,
+            top_position: null,
+            is_starter: false,
+          })
+          .execute();
+      }
+      await trx.deleteFrom('story_texts').where('id_story_properties', '=', id).execute();
+      await trx
+        .insertInto('story_texts')
+        .values(
+          LINGUAS.map((lingua) => {
+            const texts = draft.texts[lingua];
+            return {
+              id_story_properties: id,
+              lingua,
+              ...texts,
+              search_text: searchTextOf(texts.title_story, texts.tags),
+            };
+          }),
+        )
+        .execute();
+      await trx.deleteFrom('story_categories').where('id_story_properties', '=', id).execute();
+      if (draft.categories.length > 0) {
+        await trx
+          .insertInto('story_categories')
+          .values(draft.categories.map((id_category) => ({ id_category, id_story_properties: id })))
+          .execute();
+      }
+
+      const newChapters: number[] = [];
+      for (const [index, chapter] of draft.chapters.entries()) {
+        let contentId = chapters[index]?.id_chapter_stories;
+        if (contentId === undefined) {
+          contentId = await nextId(trx, 'chapters', 'id_chapter_stories');
+          await trx
+            .insertInto('chapters')
+            .values({
+              id_chapter: await nextId(trx, 'chapters', 'id_chapter'),
+              id_chapter_properts: id,
+              id_chapter_stories: contentId,
+              order_chapter: index + 1,
+            })
+            .execute();
+          newChapters.push(index + 1);
+        } else {
+          await trx
+            .updateTable('chapters')
+            .set({ order_chapter: index + 1 })
+            .where('id_chapter_stories', '=', contentId)
+            .execute();
+        }
+        await trx
+          .deleteFrom('chapter_contents')
+          .where('id_chapter_stories', '=', contentId)
+          .execute();
+        await trx
+          .insertInto('chapter_contents')
+          .values(
+            LINGUAS.map((lingua) => ({
+              id_chapter_stories: contentId,
+              lingua,
+              body: chapter.bodies[lingua],
+            })),
+          )
+          .execute();
+      }
+      // Chapters the author took out of the story go with their comments.
+      const dropped = chapters.slice(draft.chapters.length).map((chapter) => chapter.id_chapter);
+      if (dropped.length > 0)
+        await trx.deleteFrom('chapters').where('id_chapter', 'in', dropped).execute();
+
+      await trx
+        .updateTable('story_drafts')
+        .set({ published_at: new Date().toISOString() })
+        .where('id_story_properties', '=', id)
+        .execute();
+      return {
+        id_story_properties: id,
+        new_chapters: live ? newChapters : [],
+        was_live: wasLive,
+        titles: await this.titles(trx, id),
+      };
+    });
+  }
+
+  private async titles(trx: Trx | Db, id: number): Promise<Record<Lingua, string>> {
+    const rows = await trx
+      .selectFrom('story_texts')
+      .select(['lingua', 'title_story'])
+      .where('id_story_properties', '=', id)
+      .execute();
+    const fallback = rows.find((row) => row.lingua === 'en_US')?.title_story ?? '';
+    return Object.fromEntries(
+      LINGUAS.map((lingua) => [
+        lingua,
+        rows.find((row) => row.lingua === lingua)?.title_story ?? fallback,
+      ]),
+    ) as Record<Lingua, string>;
+  }
+
+  /** Takes a story away from readers; its likes, comments and chapters wait for its return. */
+  async unpublish(id: number): Promise<void> {
+    const result = await this.db
+      .updateTable('story_properties')
+      .set({ published: false })
+      .where('id_story_properties', '=', id)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) {
+      throw new PublishingError(404, `Story ${id} has never been published`);
+    }
+  }
+
+  /** The top ten in the given order; every other story leaves it. */
+  async setTopTen(ids: number[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await this.requireStories(trx, ids);
+      await trx.updateTable('story_properties').set({ top_position: null }).execute();
+      for (const [index, id] of ids.entries()) {
+        await trx
+          .updateTable('story_properties')
+          .set({ top_position: index + 1 })
+          .where('id_story_properties', '=', id)
+          .execute();
+      }
+    });
+  }
+
+  async banners(): Promise<BannerInput[]> {
+    return this.db
+      .selectFrom('banners')
+      .select(['story_property_id', 'image'])
+      .orderBy('order_banner')
+      .execute();
+  }
+
+  /** Replaces the carousel's banners with these, in this order. */
+  async setBanners(banners: BannerInput[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await this.requireStories(
+        trx,
+        banners.map((banner) => banner.story_property_id),
+      );
+      await trx.deleteFrom('banners').execute();
+      if (banners.length === 0) return;
+      await trx
+        .insertInto('banners')
+        .values(
+          banners.map((banner, index) => ({
+            id_banner: index + 1,
+            story_property_id: banner.story_property_id,
+            image: banner.image,
+            order_banner: index + 1,
+          })),
+        )
+        .execute();
+    });
+  }
+
+  async categories(): Promise<(CategoryInput & { id_category: number })[]> {
+    const [rows, texts] = await Promise.all([
+      this.db.selectFrom('categories').selectAll().orderBy('order_category').execute(),
+      this.db.selectFrom('category_texts').selectAll().execute(),
+    ]);
+    return rows.map((row) => ({
+      id_category: row.id_category,
+      image_category: row.image_category,
+      active: Boolean(row.active),
+      titles: Object.fromEntries(
+        LINGUAS.map((lingua) => [
+          lingua,
+          texts.find((t) => t.id_category === row.id_category && t.lingua === lingua)
+            ?.title_category ?? '',
+        ]),
+      ) as Record<Lingua, string>,
+    }));
+  }
+
+  /**
+   * The categories in this order: known ids are updated, entries without one are created.
+   * A category left out is switched off (stories keep their link to it), never deleted.
+   */
+  async setCategories(list: CategoryInput[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const known = new Set(
+        (await trx.selectFrom('categories').select('id_category').execute()).map(
+          (r) => r.id_category,
+        ),
+      );
+      const unknown = list.find((c) => c.id_category !== undefined && !known.has(c.id_category));
+      if (unknown) throw new PublishingError(404, `No category ${unknown.id_category}`);
+      await trx.updateTable('categories').set({ active: 0 }).execute();
+      let next = await nextId(trx, 'categories', 'id_category');
+      for (const [index, category] of list.entries()) {
+        const values = {
+          image_category: category.image_category,
+          order_category: index + 1,
+          active: category.active,
+        };
+        let id = category.id_category;
+        if (id === undefined) {
+          id = next++;
+          await trx
+            .insertInto('categories')
+            .values({ id_category: id, ...values })
+            .execute();
+        } else {
+          await trx.updateTable('categories').set(values).where('id_category', '=', id).execute();
+        }
+        await trx.deleteFrom('category_texts').where('id_category', '=', id).execute();
+        await trx
+          .insertInto('category_texts')
+          .values(
+            LINGUAS.map((lingua) => ({
+              id_category: id,
+              lingua,
+              title_category: category.titles[lingua],
+            })),
+          )
+          .execute();
+      }
+    });
+  }
+
+  private async requireStories(trx: Trx, ids: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const found = new Set(
+      (
+        await trx
+          .selectFrom('story_properties')
+          .select('id_story_properties')
+          .where('id_story_properties', 'in', ids)
+          .execute()
+      ).map((row) => row.id_story_properties),
+    );
+    const missing = ids.find((id) => !found.has(id));
+    if (missing !== undefined) {
+      throw new PublishingError(404, `Story ${missing} has never been published`);
+    }
+  }
+}

@@ -1,0 +1,333 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Lingua } from '../db/schema.ts';
+import { requireEditor } from '../lib/editorAccess.ts';
+import { HttpError } from '../lib/httpErrors.ts';
+import { LINGUAS, resolveLingua } from '../lib/language.ts';
+import { id } from '../lib/schemas.ts';
+import { mediaExists } from '../media/mediaExists.ts';
+import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
+import {
+  describeFolderProblem,
+  readStoryFolder,
+  type FolderProblem,
+} from '../publishing/storyFolder.ts';
+import { checkStoryDocument, mediaReferences } from '../publishing/storyRules.ts';
+import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
+
+const linguaCode = { type: 'string', enum: LINGUAS } as const;
+const mediaName = { type: 'string', minLength: 1, maxLength: 500 } as const;
+const storyParams = {
+  type: 'object',
+  required: ['id'],
+  additionalProperties: false,
+  properties: { id },
+} as const;
+const chapterParams = {
+  type: 'object',
+  required: ['id', 'chapter'],
+  additionalProperties: false,
+  properties: { id, chapter: { type: 'integer', minimum: 1, maximum: 999 } },
+} as const;
+
+const importStory = {
+  body: {
+    type: 'object',
+    required: ['files'],
+    additionalProperties: false,
+    properties: {
+      files: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 2000,
+        items: {
+          type: 'object',
+          required: ['path', 'data'],
+          additionalProperties: false,
+          properties: {
+            path: { type: 'string', minLength: 1, maxLength: 300 },
+            // base64 of the file's bytes; the route's body limit bounds the whole folder
+            data: { type: 'string', maxLength: 200 * 1024 * 1024 },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+const saveChapter = {
+  params: chapterParams,
+  body: {
+    type: 'object',
+    required: ['document'],
+    additionalProperties: false,
+    properties: {
+      // Without a language the chapter is stored for all three.
+      lingua: linguaCode,
+      document: { type: 'object' },
+    },
+  },
+} as const;
+
+const readChapter = {
+  params: chapterParams,
+  querystring: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { lingua: { type: 'string', maxLength: 16 } },
+  },
+} as const;
+
+const topTen = {
+  body: {
+    type: 'object',
+    required: ['ids'],
+    additionalProperties: false,
+    properties: { ids: { type: 'array', items: id, maxItems: 20, uniqueItems: true } },
+  },
+} as const;
+
+const banners = {
+  body: {
+    type: 'object',
+    required: ['banners'],
+    additionalProperties: false,
+    properties: {
+      banners: {
+        type: 'array',
+        maxItems: 20,
+        items: {
+          type: 'object',
+          required: ['story_property_id', 'image'],
+          additionalProperties: false,
+          properties: { story_property_id: id, image: mediaName },
+        },
+      },
+    },
+  },
+} as const;
+
+const titles = {
+  type: 'object',
+  required: [...LINGUAS],
+  additionalProperties: false,
+  properties: Object.fromEntries(
+    LINGUAS.map((lingua) => [lingua, { type: 'string', minLength: 1, maxLength: 100 }]),
+  ),
+} as const;
+
+const categories = {
+  body: {
+    type: 'object',
+    required: ['categories'],
+    additionalProperties: false,
+    properties: {
+      categories: {
+        type: 'array',
+        maxItems: 100,
+        items: {
+          type: 'object',
+          required: ['image_category', 'active', 'titles'],
+          additionalProperties: false,
+          properties: {
+            id_category: id,
+            image_category: mediaName,
+            active: { type: 'boolean' },
+            titles,
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+/** A refusal that lists every problem an author must mend, with its place. */
+function refuseProblems(problems: FolderProblem[]) {
+  return {
+    error: `The story has ${problems.length} problem${problems.length === 1 ? '' : 's'}: nothing was stored`,
+    problems,
+    messages: problems.map(describeFolderProblem),
+  };
+}
+
+/**
+ * Publishing, for editors only: import and check a story folder, preview its draft chapters,
+ * publish and unpublish, and arrange the home page (top ten, banners, categories).
+ */
+export default async function adminRoutes(app: FastifyInstance) {
+  const { publishing } = app.repos;
+
+  // Every route here belongs to editors; the check runs before a body is even looked at.
+  app.addHook('preHandler', async (request) => {
+    await requireEditor(app, request);
+  });
+
+  /** Catalogue answers and chapter contents change with every publishing write. */
+  const catalogueChanged = () => app.catalogueReplaced();
+
+  const requireMedia = async (name: string) => {
+    if (!(await mediaExists(app, name))) throw new HttpError(400, `No media file "${name}"`);
+  };
+
+  app.get('/me', async (request) => {
+    const session = await request.sessionOf();
+    return { email: session?.account.email ?? null, editor: true };
+  });
+
+  app.get('/stories', async () => publishing.stories());
+
+  app.post<{ Body: { files: { path: string; data: string }[] } }>(
+    '/stories/import',
+    { schema: importStory, bodyLimit: Math.ceil(app.config.publishMaxBytes * 1.4) },
+    async (request, reply) => {
+      const session = await request.sessionOf();
+      const files = request.body.files.map((file) => ({
+        path: file.path,
+        bytes: new Uint8Array(Buffer.from(file.data, 'base64')),
+      }));
+      const known = new Set((await publishing.categories()).map((c) => c.id_category));
+      const reading = readStoryFolder(files, known);
+      if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
+      // Stored before the draft: a draft never names a file that is not there yet.
+      for (const media of reading.media) {
+        await app.mediaStore.put(media.file, {
+          bytes: Buffer.from(media.bytes),
+          contentType: media.contentType,
+        });
+      }
+      const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
+      return reply.code(saved.replaced ? 200 : 201).send({
+        ...saved,
+        key: reading.draft.key,
+        chapters: reading.draft.chapters.length,
+        media: reading.media.length,
+      });
+    },
+  );
+
+  // The chapter as the draft holds it (or as readers have it, for a story without a draft).
+  app.get<{ Params: { id: number; chapter: number }; Querystring: { lingua?: string } }>(
+    '/stories/:id/chapters/:chapter',
+    { schema: readChapter },
+    async (request) => {
+      const { id: storyId, chapter } = request.params;
+      const lingua = resolveLingua(request.query.lingua);
+      const draft = await publishing.draftOf(storyId);
+      if (draft) {
+        const entry = draft.chapters[chapter - 1];
+        if (!entry)
+          throw new HttpError(404, `The draft of story ${storyId} has no chapter ${chapter}`);
+        return {
+          story_type: draft.story_type,
+          title_story: draft.texts[lingua].title_story,
+          chapters: draft.chapters.length,
+          lingua,
+          body: entry.bodies[lingua],
+        };
+      }
+      const live = await publishing.liveChapter(storyId, chapter, lingua);
+      if (!live) throw new HttpError(404, `Story ${storyId} has no chapter ${chapter}`);
+      return { ...live, lingua };
+    },
+  );
+
+  app.put<{ Params: { id: number; chapter: number }; Body: { lingua?: Lingua; document: object } }>(
+    '/stories/:id/chapters/:chapter',
+    { schema: saveChapter },
+    async (request, reply) => {
+      const session = await request.sessionOf();
+      const { document, lingua } = request.body;
+      const { id: storyId, chapter } = request.params;
+      const problems: FolderProblem[] = checkStoryDocument(document, 'publish').map((problem) => ({
+        file: 'document',
+        chapter,
+        ...(lingua ? { lingua } : {}),
+        ...problem,
+      }));
+      for (const reference of mediaReferences(document)) {
+        if (!(await mediaExists(app, reference.file))) {
+          const { file, kind: _kind, ...where } = reference;
+          problems.push({
+            file: 'document',
+            chapter,
+            ...where,
+            reason: `names "${file}", which is not on the media host`,
+          });
+        }
+      }
+      if (problems.length > 0) return reply.code(422).send(refuseProblems(problems));
+      const draft = await publishing.saveDraftChapter(
+        storyId,
+        chapter,
+        lingua
+          ? { [lingua]: JSON.stringify(document) }
+          : Object.fromEntries(LINGUAS.map((l) => [l, JSON.stringify(document)])),
+        session?.account.email ?? '',
+      );
+      return { id_story_properties: storyId, chapter, chapters: draft.chapters.length };
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/stories/:id/publish',
+    { schema: { params: storyParams } },
+    async (request) => {
+      const outcome = await publishing.publish(request.params.id);
+      await catalogueChanged();
+      const notified = await notifyNewChapter(app.push, outcome).catch((error: unknown) => {
+        // The story is live either way; a push service that fails must not undo that.
+        request.log.error({ err: error }, 'new-chapter notification failed');
+        return [];
+      });
+      return {
+        id_story_properties: outcome.id_story_properties,
+        new_chapters: outcome.new_chapters,
+        notified,
+      };
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/stories/:id/unpublish',
+    { schema: { params: storyParams } },
+    async (request) => {
+      await publishing.unpublish(request.params.id);
+      await catalogueChanged();
+      return { id_story_properties: request.params.id, state: 'unpublished' };
+    },
+  );
+
+  app.put<{ Body: { ids: number[] } }>('/topTen', { schema: topTen }, async (request) => {
+    await publishing.setTopTen(request.body.ids);
+    await catalogueChanged();
+    return { ids: request.body.ids };
+  });
+
+  app.get('/banners', async () => publishing.banners());
+
+  app.put<{ Body: { banners: BannerInput[] } }>(
+    '/banners',
+    { schema: banners },
+    async (request) => {
+      for (const banner of request.body.banners) await requireMedia(banner.image);
+      await publishing.setBanners(request.body.banners);
+      await catalogueChanged();
+      return publishing.banners();
+    },
+  );
+
+  app.get('/categories', async () => publishing.categories());
+
+  app.put<{ Body: { categories: CategoryInput[] } }>(
+    '/categories',
+    { schema: categories },
+    async (request) => {
+      for (const category of request.body.categories) await requireMedia(category.image_category);
+      await publishing.setCategories(request.body.categories);
+      await catalogueChanged();
+      return publishing.categories();
+    },
+  );
+
+  app.get('/notifications', async () => app.repos.pushTopics.notifications(50));
+}

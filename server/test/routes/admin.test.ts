@@ -1,0 +1,562 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
+
+const run = promisify(execFile);
+const SERVER_DIR = join(import.meta.dirname, '..', '..');
+const EXAMPLE_DIR = join(SERVER_DIR, '..', 'examples', 'night-ferry');
+
+type Folder = Map<string, Buffer>;
+
+function exampleFolder(): Folder {
+  const folder: Folder = new Map();
+  for (const entry of readdirSync(EXAMPLE_DIR, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    folder.set(relative(EXAMPLE_DIR, file).split(sep).join('/'), readFileSync(file));
+  }
+  return folder;
+}
+
+const json = (folder: Folder, path: string) => JSON.parse(folder.get(path)!.toString('utf8'));
+const setJson = (folder: Folder, path: string, value: unknown) =>
+  folder.set(path, Buffer.from(JSON.stringify(value)));
+
+/** The example folder with one change made to it. */
+function changed(change: (folder: Folder) => void): Folder {
+  const folder = exampleFolder();
+  change(folder);
+  return folder;
+}
+
+/** Changes one file's JSON in place. */
+const editJson = (path: string, edit: (value: any) => void) => (folder: Folder) => {
+  const value = json(folder, path);
+  edit(value);
+  setJson(folder, path, value);
+};
+
+const body = (folder: Folder) => ({
+  files: [...folder].map(([path, bytes]) => ({ path, data: bytes.toString('base64') })),
+});
+
+let server: TestServer;
+let editor: string;
+let reader: string;
+
+async function signUp(email: string): Promise<string> {
+  const answer = await server.call('/auth/signUp', { body: { email, password: 'secret123' } });
+  assert.equal(answer.status, 201);
+  return answer.body.token;
+}
+
+const importFolder = (folder: Folder, token = editor) =>
+  server.call('/api/admin/stories/import', { token, body: body(folder) });
+
+const publish = (id: number) =>
+  server.call(`/api/admin/stories/${id}/publish`, { token: editor, method: 'POST' });
+
+const searchTitles = async (search: string) =>
+  (await server.call('/api/search/searchStory', { body: { search, lingua: 'en_US' } })).body.map(
+    (story: any) => story.title_story,
+  );
+
+const storyJson = async (id: number, lingua = 'en_US') => {
+  const chapters = await server.call('/api/chapters/getChaptersByStory', {
+    body: { id_properts: id },
+  });
+  if (chapters.body.length === 0) return null;
+  const answer = await server.call('/api/stories/getStoryJson', {
+    body: { id_story: chapters.body[0].id_chapter_stories, lingua },
+  });
+  return JSON.parse(answer.body[0].story_json);
+};
+
+before(async () => {
+  server = await startTestServer();
+  editor = await signUp('editor@example.com');
+  assert.equal(await server.app.repos.editors.grant('Editor@example.com'), true);
+  reader = (await server.newReader()).token;
+});
+after(() => server.close());
+
+describe('publishing routes', () => {
+  const routes: [string, string, unknown?][] = [
+    ['GET', '/api/admin/me'],
+    ['GET', '/api/admin/stories'],
+    ['POST', '/api/admin/stories/import', body(exampleFolder())],
+    ['GET', '/api/admin/stories/1/chapters/1'],
+    ['PUT', '/api/admin/stories/1/chapters/1', { document: { historia: [], agentes: [] } }],
+    ['POST', '/api/admin/stories/1/publish'],
+    ['POST', '/api/admin/stories/1/unpublish'],
+    ['GET', '/api/admin/banners'],
+    ['PUT', '/api/admin/banners', { banners: [] }],
+    ['PUT', '/api/admin/topTen', { ids: [] }],
+    ['GET', '/api/admin/categories'],
+    ['PUT', '/api/admin/categories', { categories: [] }],
+    ['GET', '/api/admin/notifications'],
+  ];
+
+  it('refuse anonymous callers and readers on every route, and change nothing', async () => {
+    const before = await server.call('/api/home/getHome', { query: { lingua: 'en_US' } });
+    for (const [method, path, payload] of routes) {
+      const anonymous = await server.call(path, { method, body: payload });
+      assert.equal(anonymous.status, 401, `${method} ${path} without a session`);
+      const asReader = await server.call(path, { method, body: payload, token: reader });
+      assert.equal(asReader.status, 403, `${method} ${path} as a reader`);
+      assert.match(asReader.body.error, /editors/);
+    }
+    const afterwards = await server.call('/api/home/getHome', { query: { lingua: 'en_US' } });
+    assert.deepEqual(afterwards.body, before.body);
+    assert.equal(
+      (await server.app.repos.publishing.stories()).some((s) => s.key),
+      false,
+    );
+  });
+
+  it('answer an editor', async () => {
+    const me = await server.call('/api/admin/me', { token: editor });
+    assert.deepEqual(me.body, { email: 'editor@example.com', editor: true });
+  });
+});
+
+describe('importing a story folder', () => {
+  const broken: [string, Folder, Record<string, unknown>, RegExp][] = [
+    ['no story.json', changed((f) => f.delete('story.json')), { file: 'story.json' }, /is missing/],
+    [
+      'a story.json that is not JSON',
+      changed((f) => f.set('story.json', Buffer.from('{"key": '))),
+      { file: 'story.json' },
+      /not JSON/,
+    ],
+    [
+      'a key with capitals',
+      changed(editJson('story.json', (s) => (s.key = 'Night Ferry'))),
+      { file: 'story.json', field: 'key' },
+      /lower-case/,
+    ],
+    [
+      'a missing Spanish title',
+      changed(editJson('story.json', (s) => delete s.texts.es_ES.title)),
+      { file: 'story.json', field: 'texts.es_ES.title' },
+      /non-empty text/,
+    ],
+    [
+      'an unknown category',
+      changed(editJson('story.json', (s) => (s.categories = [1, 99]))),
+      { file: 'story.json', field: 'categories' },
+      /99 is not a category/,
+    ],
+    [
+      'a chapter without its Portuguese version',
+      changed((f) => f.delete('chapters/01.pt_BR.json')),
+      { file: 'chapters/01.pt_BR.json', chapter: 1, lingua: 'pt_BR' },
+      /all three languages/,
+    ],
+    [
+      'a chapter that is not JSON',
+      changed((f) => f.set('chapters/01.en_US.json', Buffer.from('{"historia": ['))),
+      { file: 'chapters/01.en_US.json', chapter: 1, lingua: 'en_US' },
+      /not JSON/,
+    ],
+    [
+      'a message of an unknown kind',
+      changed(
+        editJson('chapters/01.es_ES.json', (d) => (d.historia[0].conversa[2].id_recurso = 21)),
+      ),
+      {
+        file: 'chapters/01.es_ES.json',
+        chapter: 1,
+        lingua: 'es_ES',
+        part: 0,
+        message: 2,
+        field: 'id_recurso',
+        path: 'historia[0].conversa[2].id_recurso',
+      },
+      /1 to 14/,
+    ],
+    [
+      'a message sent by an agent the cast lacks',
+      changed(editJson('chapters/01.en_US.json', (d) => (d.historia[0].conversa[1].agente_id = 4))),
+      { chapter: 1, part: 0, message: 1, field: 'agente_id' },
+      /4 is not an agent \(agents are 0 to 1\)/,
+    ],
+    [
+      'a choice branch message without its text',
+      changed(
+        editJson(
+          'chapters/01.en_US.json',
+          (d) => delete d.historia[0].conversa[6].segunda_conversa[0].texto,
+        ),
+      ),
+      { message: 6, path: 'historia[0].conversa[6].segunda_conversa[0].texto' },
+      /is missing/,
+    ],
+    [
+      'a picture the folder lacks',
+      changed((f) => f.delete('media/deck.jpg')),
+      { file: 'chapters/01.pt_BR.json', part: 0, message: 3, field: 'imagem_chat' },
+      /"deck.jpg", which is not in the folder's media/,
+    ],
+    [
+      'a text file named like a picture',
+      changed((f) => f.set('media/deck.jpg', Buffer.from('not really a picture'))),
+      { field: 'imagem_chat' },
+      /not a picture, audio or video file/,
+    ],
+    [
+      'a video where a picture belongs',
+      changed((f) =>
+        f.set('media/nora.jpg', readFileSync(join(SERVER_DIR, 'media', 'video', 'clip.mp4'))),
+      ),
+      { path: 'agentes[0].foto_agente', field: 'foto_agente' },
+      /must name picture, but "media\/nora.jpg" is MP4 video/,
+    ],
+    [
+      'a chapter file with a stray name',
+      changed((f) => f.set('chapters/one.en_US.json', Buffer.from('{}'))),
+      { file: 'chapters/one.en_US.json' },
+      /not a chapter file/,
+    ],
+  ];
+
+  it('refuses each broken folder with the place and reason, and stores nothing', async () => {
+    const uploads = join(server.dataDir, 'uploads');
+    for (const [name, folder, place, reason] of broken) {
+      const answer = await importFolder(folder);
+      assert.equal(answer.status, 422, name);
+      assert.match(answer.body.error, /nothing was stored/);
+      const problem = answer.body.problems.find((p: any) => reason.test(p.reason));
+      assert.ok(problem, `${name}: ${JSON.stringify(answer.body.problems)}`);
+      for (const [key, value] of Object.entries(place)) {
+        assert.deepEqual(problem[key], value, `${name}: ${key} of ${JSON.stringify(problem)}`);
+      }
+      assert.equal(answer.body.messages.length, answer.body.problems.length);
+    }
+    assert.equal(
+      (await server.app.repos.publishing.stories()).some((s) => s.key),
+      false,
+    );
+    assert.throws(() => readdirSync(uploads), /ENOENT/);
+  });
+
+  it('reports every problem of a folder at once', async () => {
+    const folder = changed((f) => {
+      f.delete('media/deck.jpg');
+      editJson('story.json', (s) => (s.author = ''))(f);
+      editJson('chapters/01.pt_BR.json', (d) => (d.historia[0].tipo = 12))(f);
+    });
+    const answer = await importFolder(folder);
+    assert.equal(answer.status, 422);
+    assert.deepEqual(
+      answer.body.messages.filter((m: string) => !m.includes('deck.jpg')),
+      [
+        'story.json (author): must be a non-empty text',
+        'chapters/01.pt_BR.json (chapter 1, pt_BR, part 1, tipo): is not a chat type: tipo must be 1 to 7',
+      ],
+    );
+    assert.equal(answer.body.messages.filter((m: string) => m.includes('deck.jpg')).length, 2);
+  });
+});
+
+describe('drafts and what readers see', () => {
+  let id: number;
+
+  it('keeps an imported story from readers until it is published', async () => {
+    const answer = await importFolder(exampleFolder());
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.key, 'night-ferry');
+    assert.equal(answer.body.chapters, 1);
+    id = answer.body.id_story_properties;
+    assert.ok(id > 12);
+
+    const listed = (await server.call('/api/admin/stories', { token: editor })).body;
+    assert.equal(listed.find((s: any) => s.id_story_properties === id).state, 'draft');
+    assert.deepEqual(await searchTitles('Night Ferry'), []);
+    const property = await server.call('/api/stories/getStoryPropertyById', {
+      body: { id_story_properties: id },
+    });
+    assert.equal(property.status, 404);
+    assert.equal(await storyJson(id), null);
+
+    // The preview reads the draft, its media already on the media host under names of their own.
+    const preview = await server.call(`/api/admin/stories/${id}/chapters/1`, {
+      token: editor,
+      query: { lingua: 'pt_BR' },
+    });
+    assert.equal(preview.status, 200);
+    assert.equal(preview.body.title_story, 'Balsa da Noite');
+    const document = JSON.parse(preview.body.body);
+    assert.equal(document.historia[0].conversa[0].mensagem, 'O barco já saiu?');
+    const picture: string = document.historia[0].conversa[3].imagem_chat;
+    assert.match(picture, /^uploads\/story-night-ferry-deck-[0-9a-f]{16}\.jpg$/);
+    const media = await fetch(`${server.url}/media/${picture}`);
+    assert.equal(media.status, 200);
+    assert.equal(media.headers.get('content-type'), 'image/jpeg');
+    const size = (await media.arrayBuffer()).byteLength;
+    const part = await fetch(`${server.url}/media/${picture}`, { headers: { range: 'bytes=2-5' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 2-5/${size}`);
+    assert.equal((await part.arrayBuffer()).byteLength, 4);
+    const past = await fetch(`${server.url}/media/${picture}`, {
+      headers: { range: `bytes=${size}-` },
+    });
+    assert.equal(past.status, 416);
+  });
+
+  it('publishes the draft, and a new draft leaves readers on the published version', async () => {
+    const published = await publish(id);
+    assert.equal(published.status, 200);
+    assert.deepEqual(published.body.new_chapters, []);
+    assert.deepEqual(await searchTitles('Night Ferry'), ['Night Ferry']);
+    assert.equal(
+      (await storyJson(id, 'es_ES')).historia[0].conversa[0].mensagem,
+      '¿El barco ya salió?',
+    );
+
+    const again = await importFolder(
+      changed(
+        editJson(
+          'chapters/01.en_US.json',
+          (d) => (d.historia[0].conversa[0].mensagem = 'Rewritten'),
+        ),
+      ),
+    );
+    assert.equal(again.status, 200);
+    assert.equal(again.body.replaced, true);
+    assert.equal(again.body.id_story_properties, id);
+    const listed = (await server.call('/api/admin/stories', { token: editor })).body;
+    assert.equal(listed.find((s: any) => s.id_story_properties === id).state, 'changed');
+    assert.equal(
+      (await storyJson(id)).historia[0].conversa[0].mensagem,
+      'Has the boat left already?',
+    );
+
+    await publish(id);
+    assert.equal((await storyJson(id)).historia[0].conversa[0].mensagem, 'Rewritten');
+  });
+
+  it('unpublishes and republishes a story, keeping its likes', async () => {
+    const liked = await server.call('/api/stories/updateLikes', {
+      token: reader,
+      body: { id_story_properties: id, likeorunlike: true },
+    });
+    assert.equal(liked.body.likes, 1);
+    const gone = await server.call(`/api/admin/stories/${id}/unpublish`, {
+      token: editor,
+      method: 'POST',
+    });
+    assert.equal(gone.status, 200);
+    assert.deepEqual(await searchTitles('Night Ferry'), []);
+    assert.equal(await storyJson(id), null);
+    await publish(id);
+    const back = await server.call('/api/stories/getStoryPropertyById', {
+      body: { id_story_properties: id, lingua: 'en_US' },
+    });
+    assert.equal(back.body.likes, 1);
+  });
+
+  it('notifies the story topics when a published story gets a new chapter', async () => {
+    const recorded = () => server.app.db.selectFrom('push_notifications').selectAll().execute();
+    assert.deepEqual(await recorded(), []);
+    const twoChapters = changed((f) => {
+      for (const lingua of ['pt_BR', 'en_US', 'es_ES']) {
+        f.set(`chapters/02.${lingua}.json`, f.get(`chapters/01.${lingua}.json`)!);
+      }
+    });
+    assert.equal((await importFolder(twoChapters)).status, 200);
+    const published = await publish(id);
+    assert.deepEqual(published.body.new_chapters, [2]);
+    assert.deepEqual(published.body.notified, [
+      `story_${id}_pt_BR`,
+      `story_${id}_en_US`,
+      `story_${id}_es_ES`,
+    ]);
+    const notes = await recorded();
+    assert.deepEqual(notes.map((n) => [n.topic, n.title, n.body, n.delivery]).sort(), [
+      [`story_${id}_en_US`, 'Night Ferry', 'Chapter 2 is out now', 'recorded'],
+      [`story_${id}_es_ES`, 'Ferry Nocturno', 'El capítulo 2 ya está disponible', 'recorded'],
+      [`story_${id}_pt_BR`, 'Balsa da Noite', 'O capítulo 2 já está disponível', 'recorded'],
+    ]);
+    assert.deepEqual(JSON.parse(notes[0].data), { id_story_properties: String(id), chapter: '2' });
+    // Publishing again adds no chapter, so nobody is told twice.
+    await publish(id);
+    assert.equal((await recorded()).length, 3);
+  });
+
+  it('saves a chapter written in the editor after checking it', async () => {
+    const document = (await storyJson(id)) as any;
+    document.historia[0].conversa.push({
+      id_recurso: 4,
+      agente_id: 0,
+      imagem_chat: 'chat/none.jpg',
+    });
+    document.historia[0].conversa.push({ id_recurso: 1, agente_id: 0, mensagem: '' });
+    const refused = await server.call(`/api/admin/stories/${id}/chapters/3`, {
+      token: editor,
+      method: 'PUT',
+      body: { document },
+    });
+    assert.equal(refused.status, 422);
+    assert.deepEqual(refused.body.messages, [
+      'document (chapter 3, part 1, message 10, mensagem): is empty',
+      'document (chapter 3, part 1, message 9, imagem_chat): names "chat/none.jpg", which is not on the media host',
+    ]);
+    document.historia[0].conversa.splice(-2, 2, {
+      id_recurso: 4,
+      agente_id: 0,
+      imagem_chat: 'chat/beach.jpg',
+    });
+    const saved = await server.call(`/api/admin/stories/${id}/chapters/3`, {
+      token: editor,
+      method: 'PUT',
+      body: { document, lingua: 'es_ES' },
+    });
+    assert.equal(saved.status, 200);
+    assert.equal(saved.body.chapters, 3);
+    const gap = await server.call(`/api/admin/stories/${id}/chapters/9`, {
+      token: editor,
+      method: 'PUT',
+      body: { document },
+    });
+    assert.equal(gap.status, 409);
+  });
+});
+
+describe('arranging the home page', () => {
+  const home = async () =>
+    (await server.call('/api/home/getHome', { query: { lingua: 'en_US' } })).body;
+
+  it('orders the top ten and the banners, refusing unknown stories and pictures', async () => {
+    assert.equal(
+      (
+        await server.call('/api/admin/topTen', {
+          token: editor,
+          method: 'PUT',
+          body: { ids: [3, 1] },
+        })
+      ).status,
+      200,
+    );
+    assert.deepEqual(
+      (await home()).topTen.map((s: any) => s.id_story_properties),
+      [3, 1],
+    );
+    const unknown = await server.call('/api/admin/topTen', {
+      token: editor,
+      method: 'PUT',
+      body: { ids: [3, 999] },
+    });
+    assert.equal(unknown.status, 404);
+    assert.deepEqual(
+      (await home()).topTen.map((s: any) => s.id_story_properties),
+      [3, 1],
+    );
+
+    const banners = [
+      { story_property_id: 2, image: 'banners/seven-screens.jpg' },
+      { story_property_id: 1, image: 'banners/lost-signal.jpg' },
+    ];
+    const set = await server.call('/api/admin/banners', {
+      token: editor,
+      method: 'PUT',
+      body: { banners },
+    });
+    assert.deepEqual(set.body, banners);
+    assert.deepEqual(
+      (await home()).banner.map((b: any) => b.story_property_id),
+      [2, 1],
+    );
+    const missing = await server.call('/api/admin/banners', {
+      token: editor,
+      method: 'PUT',
+      body: { banners: [{ story_property_id: 1, image: '../../etc/passwd' }] },
+    });
+    assert.equal(missing.status, 400);
+    assert.equal((await home()).banner.length, 2);
+  });
+
+  it('adds, renames and switches off categories', async () => {
+    const current = (await server.call('/api/admin/categories', { token: editor })).body;
+    const [first, ...others] = current;
+    const categories = [
+      ...others.slice(1),
+      { ...first, titles: { ...first.titles, en_US: 'Whodunnit' } },
+      {
+        image_category: 'categories/horror.jpg',
+        active: true,
+        titles: { pt_BR: 'Noturnas', en_US: 'Night tales', es_ES: 'Nocturnas' },
+      },
+    ].map(({ id_category, image_category, active, titles }: any) => ({
+      ...(id_category === undefined ? {} : { id_category }),
+      image_category,
+      active,
+      titles,
+    }));
+    const answer = await server.call('/api/admin/categories', {
+      token: editor,
+      method: 'PUT',
+      body: { categories },
+    });
+    assert.equal(answer.status, 200);
+    const active = await server.call('/api/categories/getAllActiveCategories', {
+      query: { lingua: 'en_US' },
+    });
+    const titles = active.body.map((c: any) => c.title_category);
+    assert.deepEqual(titles.slice(-2), ['Whodunnit', 'Night tales']);
+    assert.equal(titles.length, current.length);
+    assert.equal(titles.includes(others[0].titles.en_US), false);
+  });
+});
+
+describe('the command line', () => {
+  const env = () => ({
+    ...process.env,
+    EXPO_PUBLIC_BACKEND_SECRET: SENHA,
+    ...server.databaseEnv,
+    ZAVIRO_URL: server.url,
+    INIT_CWD: join(SERVER_DIR, '..'),
+  });
+  const cli = (script: string, args: string[], extra: Record<string, string> = {}) =>
+    run(process.execPath, ['--import', 'tsx', join('src', 'cli', script), ...args], {
+      cwd: SERVER_DIR,
+      env: { ...env(), ...extra },
+    }).then(
+      (done) => ({ code: 0, out: done.stdout, err: done.stderr }),
+      (failed) => ({
+        code: failed.code as number,
+        out: failed.stdout as string,
+        err: failed.stderr as string,
+      }),
+    );
+
+  it('grants the editor role to an account, and publishes a folder with it', async () => {
+    await signUp('author@example.com');
+    const credentials = {
+      ZAVIRO_EDITOR_EMAIL: 'author@example.com',
+      ZAVIRO_EDITOR_PASSWORD: 'secret123',
+    };
+    const early = await cli('publish.ts', ['examples/night-ferry'], credentials);
+    assert.equal(early.code, 1);
+    assert.match(early.err, /Import failed \(403\)/);
+
+    assert.equal((await cli('admin.ts', ['grant', 'nobody@example.com'])).code, 1);
+    const granted = await cli('admin.ts', ['grant', 'author@example.com']);
+    assert.equal(granted.code, 0, granted.err);
+    assert.match((await cli('admin.ts', ['list'])).out, /author@example.com/);
+
+    const published = await cli('publish.ts', ['examples/night-ferry', '--publish'], credentials);
+    assert.equal(published.code, 0, published.err);
+    assert.match(published.out, /Replaced the draft of story \d+ "night-ferry"/);
+    assert.match(published.out, /Published story/);
+
+    const broken = await cli('publish.ts', ['server/test'], credentials);
+    assert.equal(broken.code, 1);
+    assert.match(broken.err, /story.json: is missing/);
+  });
+});
