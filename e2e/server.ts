@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,8 @@ const READY = /Zaviro is running at (http:\/\/\S+)/;
 
 export interface RunningServer {
   url: string;
+  /** Runs `npm run admin -- <args>` on this server's database (such as grant <email>). */
+  admin(...args: string[]): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -45,6 +47,16 @@ export async function startServer(): Promise<RunningServer> {
   });
   return {
     url: url.replace(/\/$/, ''),
+    admin: (...args) =>
+      new Promise((resolve, reject) => {
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', join('src', 'cli', 'admin.ts'), ...args],
+          { cwd: join(ROOT, 'server'), env: { ...process.env, ZAVIRO_DATA_DIR: dataDir } },
+          (error, stdout, stderr) =>
+            error ? reject(new Error(stderr || error.message)) : resolve(stdout),
+        );
+      }),
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -13,6 +13,7 @@ import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
 import validation from './plugins/validation.ts';
 import adminRoutes from './routes/admin.ts';
+import adminPageRoutes from './routes/adminPage.ts';
 import analyticsRoutes from './routes/analytics.ts';
 import authRoutes from './routes/auth.ts';
 import categoryRoutes from './routes/categories.ts';
@@ -109,6 +110,7 @@ export async function buildServer(
     { prefix: '/api' },
   );
   await app.register(authRoutes, { prefix: '/auth', config });
+  await app.register(adminPageRoutes);
   await app.register(mediaRoutes, { mediaDir: config.mediaDir });
   await app.register(storyPageRoutes, { webDir: config.webDir });
   await app.register(webRoutes, { webDir: config.webDir });

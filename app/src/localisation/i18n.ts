@@ -23,6 +23,11 @@ export function translate<K extends TranslationKey>(key: K): (typeof enUS)[K] {
   return (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key) as (typeof enUS)[K];
 }
 
+/** Makes a table active without asking the database (the admin page's preview). */
+export function setActiveTable(code: TableCode): void {
+  active = code;
+}
+
 /**
  * Picks the table: the stored `Config.lingua` when a Config record exists, else the device's
  * locale, through the locale mapping with English as the fallback. Makes it active and returns its code.

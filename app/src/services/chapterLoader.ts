@@ -102,6 +102,8 @@ export interface ChatChapter {
   id_chapter: number;
   fastReading: boolean;
   read?: ResumePoint;
+  /** Played for the admin page: nothing of the reading is recorded or reported. */
+  preview?: boolean;
 }
 
 /** Everything the ebook reader opens a chapter from. */
@@ -115,6 +117,8 @@ export interface EbookChapter {
   defaultTheme: number;
   /** Where the reader stopped in this chapter; absent for a chapter read from its top. */
   place?: BookPlace;
+  /** Read on the admin page: nothing of the reading is recorded. */
+  preview?: boolean;
 }
 
 interface Known {

@@ -137,8 +137,10 @@ export function EbookReader({
     return next;
   }, []);
 
+  const preview = chapter.preview === true;
   const HandleSetWatched = useCallback(
     async (index: number, posicao?: BookPlace) => {
+      if (preview) return;
       try {
         await inTurn(() =>
           userOperation.handleWatched(ebookProgress(id_story_properties, index, posicao)),
@@ -147,7 +149,7 @@ export function EbookReader({
         console.log('erro assistido', error);
       }
     },
-    [id_story_properties, inTurn],
+    [id_story_properties, inTurn, preview],
   );
 
   useEffect(() => {
@@ -192,7 +194,7 @@ export function EbookReader({
   };
 
   const HandleSetFinished = async (index: number) => {
-    if (finishing.current) return;
+    if (finishing.current || preview) return;
     finishing.current = true;
     try {
       await inTurn(async () => {

@@ -110,6 +110,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
     last: params.last,
     fastReading: params.fastReading,
     read: params.read,
+    preview: params.preview,
   });
   const [visibleZoom, setVisibleZoom] = useState(false);
   const { chatList, currentChat, agents, fim } = reading;

@@ -36,7 +36,14 @@ export interface StoryReadingOptions {
   fastReading: boolean;
   read?: ResumePoint;
   operations?: Pick<UserOperation, 'handleWatched' | 'handleFinished'>;
+  /** A preview records no progress and logs no reading events. */
+  preview?: boolean;
 }
+
+const RECORDING_NOTHING: Pick<UserOperation, 'handleWatched' | 'handleFinished'> = {
+  handleWatched: async () => undefined,
+  handleFinished: async () => undefined,
+};
 
 /**
  * The story screen's state over the reading engine: it applies engine steps, records progress,
@@ -45,7 +52,8 @@ export interface StoryReadingOptions {
  */
 export function useStoryReading(options: StoryReadingOptions) {
   const { storyId, title, chapter, last, fastReading } = options;
-  const operations = options.operations ?? userOperation;
+  const preview = options.preview === true;
+  const operations = preview ? RECORDING_NOTHING : (options.operations ?? userOperation);
   // Opening: normal reading reveals once at once (deferred), so the screen first shows exactly the
   // rows it showed after the last reveal; fast reading already shows the whole part.
   const [opening] = useState<Step>(() => {
@@ -225,10 +233,11 @@ export function useStoryReading(options: StoryReadingOptions) {
     listRef.current?.scrollToEnd({ animated: true });
     const progress = finishedProgress(reading);
     record(() => operations.handleFinished(progress), 'Erro ao finalizar');
+    if (preview) return;
     if (last) void callEvent('zaviro_finalizado_titulo', { id: storyId, titulo: title });
     else
       void callEvent('zaviro_finalizou_leitura', { id: storyId, titulo: title, capitulo: chapter });
-  }, [reading, record, operations, last, storyId, title, chapter]);
+  }, [reading, record, operations, preview, last, storyId, title, chapter]);
 
   return {
     reading,

@@ -1,0 +1,96 @@
+import { join } from 'node:path';
+
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+import { newEmail, passIntro, signUp, tapStory } from './readerSteps';
+
+const EXAMPLE_FOLDER = join(__dirname, '..', '..', 'examples', 'night-ferry');
+const PASSWORD = 'segredo1';
+
+/** A fresh account with the editor role, signed in on the publishing page. */
+async function editorOnAdminPage(page: Page, admin: (...args: string[]) => Promise<string>) {
+  const email = newEmail();
+  await passIntro(page);
+  await signUp(page, email, PASSWORD);
+  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+  await admin('grant', email);
+  await page.goto('/admin/');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('region', { name: 'Stories' })).toBeVisible();
+}
+
+/** One tap on the player inside the preview. */
+async function tapPreview(preview: FrameLocator) {
+  await preview.getByTestId('story-tap').click({ position: { x: 187, y: 560 } });
+}
+
+test.describe('publishing', () => {
+  test.use({ viewport: { width: 1400, height: 950 } });
+
+  test('an editor imports a story folder, previews it, publishes it, and a reader reads it to its end', async ({
+    page,
+    browser,
+    server,
+  }) => {
+    await editorOnAdminPage(page, server.admin);
+    await page.getByLabel('Story folder', { exact: true }).setInputFiles(EXAMPLE_FOLDER);
+    await page.getByRole('button', { name: 'Import' }).click();
+    await expect(page.getByText(/Imported story \d+ "night-ferry" with 1 chapter/)).toBeVisible();
+    const row = page.getByRole('row', { name: /Night Ferry/ });
+    await expect(row.getByText('Draft', { exact: true })).toBeVisible();
+
+    // The import opens chapter 1 in the player; it plays like the app, choice included.
+    const preview = page.frameLocator('iframe[name="preview"]');
+    const previewChat = preview.getByTestId('story-tap');
+    await expect(previewChat.getByText('Has the boat left already?')).toBeVisible();
+    const stay = preview.getByRole('button', { name: 'Stay on deck' });
+    for (let taps = 0; taps < 8 && !(await stay.isVisible()); taps++) await tapPreview(preview);
+    await stay.click();
+    await expect(previewChat.getByText('You stay. Someone waves from up there.')).toBeVisible();
+
+    await row.getByLabel('Language').selectOption('es_ES');
+    await row.getByRole('button', { name: 'Preview' }).click();
+    await expect(previewChat.getByText('¿El barco ya salió?')).toBeVisible();
+
+    await row.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText('Published "Night Ferry".')).toBeVisible();
+    await expect(
+      page.getByRole('row', { name: /Night Ferry/ }).getByText('Published'),
+    ).toBeVisible();
+    await page.screenshot({ path: join(__dirname, '..', 'screenshots', 'publishing-stories.png') });
+
+    // A new reader finds it on home and reads it to its end.
+    const reader = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 } })
+    ).newPage();
+    await passIntro(reader);
+    await signUp(reader);
+    await expect(reader.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    await reader.reload();
+    await expect(reader.getByRole('tab')).toHaveCount(4);
+    const home = reader.getByRole('button', { name: 'Night Ferry' }).first();
+    await home.scrollIntoViewIfNeeded();
+    await home.click();
+    await expect(reader.getByRole('heading', { name: 'Night Ferry' })).toBeVisible();
+    await reader.getByRole('button', { name: 'Start Reading' }).click();
+    const chat = reader.getByTestId('story-tap');
+    await expect(chat.getByText('Has the boat left already?')).toBeVisible();
+    const choice = reader.getByRole('button', { name: 'Climb to the bridge' });
+    for (let taps = 0; taps < 8 && !(await choice.isVisible()); taps++) await tapStory(reader);
+    await choice.click();
+    await expect(
+      chat.getByText('You climb the iron stairs. The wheel turns by itself.'),
+    ).toBeVisible();
+    const end = reader.getByText('See more');
+    for (let taps = 0; taps < 4 && !(await end.isVisible()); taps++) await tapStory(reader);
+    await expect(
+      chat.getByText('We made it across. I will tell you the rest tomorrow.'),
+    ).toBeVisible();
+    await expect(end).toBeVisible();
+    await reader.context().close();
+  });
+});

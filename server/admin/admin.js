@@ -1,0 +1,969 @@
+// The publishing page: sign-in with an editor account, the story list, folder import, preview in
+// the app's own player (an iframe on /preview), the chat-chapter editor and the home arrangement.
+import { KINDS, CHAT_TYPES, emptyMessage, emptyDocument } from './chapterModel.js';
+
+const LINGUAS = ['pt_BR', 'en_US', 'es_ES'];
+const SENHA = document.querySelector('meta[name="zaviro-senha"]')?.getAttribute('content') ?? '';
+const TOKEN_KEY = 'zaviro.editorToken';
+
+// ---------- small DOM and request helpers ----------
+
+function h(tag, attrs = {}, ...children) {
+  const element = document.createElement(tag);
+  for (const [key, value] of Object.entries(attrs)) {
+    if (value === undefined || value === null || value === false) continue;
+    if (key.startsWith('on')) element.addEventListener(key.slice(2).toLowerCase(), value);
+    else if (key === 'className') element.className = value;
+    else if (key === 'value') element.value = value;
+    else if (key === 'checked') element.checked = Boolean(value);
+    else element.setAttribute(key, value === true ? '' : String(value));
+  }
+  element.append(
+    ...children.flat().filter((child) => child !== null && child !== undefined && child !== false),
+  );
+  return element;
+}
+
+const option = (value, text, selected) =>
+  h('option', { value, selected: selected ? 'selected' : null }, text);
+
+function select(label, options, current, onChange) {
+  return h(
+    'label',
+    {},
+    label,
+    h(
+      'select',
+      { onChange: (event) => onChange(event.target.value) },
+      options.map(([value, text]) => option(value, text, String(value) === String(current))),
+    ),
+  );
+}
+
+function field(label, value, onInput, { multiline = false, type = 'text', wide = false } = {}) {
+  const input = multiline
+    ? h('textarea', { onInput: (event) => onInput(event.target.value) }, value ?? '')
+    : h('input', { type, value: value ?? '', onInput: (event) => onInput(event.target.value) });
+  return h('label', { className: wide ? 'wide' : null }, label, input);
+}
+
+let token = sessionStorage.getItem(TOKEN_KEY);
+
+async function api(method, path, body) {
+  const headers = { senha: SENHA };
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  let answer = null;
+  try {
+    answer = await response.json();
+  } catch {
+    // an answer without JSON keeps its status only
+  }
+  return { status: response.status, body: answer };
+}
+
+const errorOf = (answer) =>
+  answer.body?.error ?? answer.body?.message ?? `The server answered ${answer.status}`;
+
+function statusLine(text, isError = false) {
+  return h(
+    'p',
+    { className: `status${isError ? ' error' : ''}`, role: isError ? 'alert' : 'status' },
+    text,
+  );
+}
+
+function problemList(answer) {
+  return h(
+    'div',
+    {},
+    statusLine(errorOf(answer), true),
+    h(
+      'ul',
+      { className: 'problems', 'aria-label': 'Problems' },
+      (answer.body?.messages ?? []).map((m) => h('li', {}, m)),
+    ),
+  );
+}
+
+// ---------- preview: the app's player in an iframe ----------
+
+const preview = {
+  frame: null,
+  ready: false,
+  pending: null,
+  show(message) {
+    this.pending = message;
+    if (this.ready) this.frame.contentWindow.postMessage(message, window.location.origin);
+  },
+};
+
+window.addEventListener('message', (event) => {
+  if (event.origin !== window.location.origin || event.data?.type !== 'zaviro-preview-ready')
+    return;
+  preview.ready = true;
+  if (preview.pending) preview.show(preview.pending);
+});
+
+function previewPanel() {
+  preview.frame = h('iframe', { name: 'preview', title: 'Preview', src: '/preview' });
+  preview.ready = false;
+  preview.label = h('p', { className: 'status' }, 'Pick a chapter to preview it here.');
+  return h(
+    'aside',
+    { className: 'preview', 'aria-label': 'Preview' },
+    preview.label,
+    preview.frame,
+  );
+}
+
+/** Plays chapter `chapter` of story `story` (as its draft holds it) in `lingua`. */
+async function previewChapter(story, chapter, lingua) {
+  const answer = await api(
+    'GET',
+    `/api/admin/stories/${story.id_story_properties}/chapters/${chapter}?lingua=${lingua}`,
+  );
+  if (answer.status !== 200) {
+    preview.label.textContent = errorOf(answer);
+    return;
+  }
+  const { body, story_type: storyType, title_story: title } = answer.body;
+  preview.label.textContent = `${title}: chapter ${chapter}, ${lingua}`;
+  preview.show({
+    type: 'zaviro-preview',
+    format: storyType === 1 ? 'book' : 'chat',
+    body: storyType === 1 ? body : JSON.parse(body),
+    title,
+    lingua,
+    chapter,
+  });
+}
+
+// ---------- stories: list, import, preview, publish ----------
+
+const STATE_NAMES = {
+  draft: 'Draft',
+  published: 'Published',
+  changed: 'Published, draft changed',
+  unpublished: 'Unpublished',
+};
+
+let stories = [];
+
+async function loadStories() {
+  const answer = await api('GET', '/api/admin/stories');
+  stories = answer.status === 200 ? answer.body : [];
+  return answer;
+}
+
+/** Reads a picked folder (its first path segment is the folder itself) as the import's files. */
+async function folderFiles(fileList) {
+  const files = [];
+  for (const file of fileList) {
+    const path = (file.webkitRelativePath || file.name).split('/').slice(1).join('/') || file.name;
+    if (path.split('/').some((segment) => segment.startsWith('.'))) continue;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let binary = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    }
+    files.push({ path, data: btoa(binary) });
+  }
+  return files;
+}
+
+function importPanel(onImported) {
+  const input = h('input', {
+    type: 'file',
+    webkitdirectory: true,
+    multiple: true,
+    'aria-label': 'Story folder',
+  });
+  const result = h('div', { 'aria-live': 'polite' });
+  const button = h('button', { className: 'primary', onClick: run }, 'Import');
+  async function run() {
+    if (!input.files || input.files.length === 0) {
+      result.replaceChildren(statusLine('Pick a story folder first.', true));
+      return;
+    }
+    button.disabled = true;
+    result.replaceChildren(statusLine('Checking the folder...'));
+    const answer = await api('POST', '/api/admin/stories/import', {
+      files: await folderFiles(input.files),
+    });
+    button.disabled = false;
+    if (answer.status === 200 || answer.status === 201) {
+      const { id_story_properties: id, key, chapters, replaced } = answer.body;
+      result.replaceChildren(
+        statusLine(
+          `${replaced ? 'Replaced the draft of' : 'Imported'} story ${id} "${key}" with ${chapters} chapter${chapters === 1 ? '' : 's'}.`,
+        ),
+      );
+      await onImported(id);
+    } else result.replaceChildren(problemList(answer));
+  }
+  return h(
+    'section',
+    { className: 'panel', 'aria-label': 'Import a story folder' },
+    h('h2', {}, 'Import a story folder'),
+    h(
+      'p',
+      {},
+      'A folder with story.json, chapters/ and media/ (see "Publishing a story" in the README).',
+    ),
+    input,
+    ' ',
+    button,
+    result,
+  );
+}
+
+function storyRow(story, refresh, status) {
+  const chapters = story.draft_chapters ?? story.published_chapters;
+  let chapter = 1;
+  let lingua = 'en_US';
+  const act = async (what) => {
+    const answer = await api('POST', `/api/admin/stories/${story.id_story_properties}/${what}`);
+    if (answer.status !== 200) {
+      status.replaceChildren(statusLine(errorOf(answer), true));
+      return;
+    }
+    const notified = answer.body.notified?.length
+      ? `; notified ${answer.body.notified.join(', ')}`
+      : '';
+    status.replaceChildren(
+      statusLine(
+        `${what === 'publish' ? 'Published' : 'Unpublished'} "${story.title_story}"${notified}.`,
+      ),
+    );
+    await refresh();
+  };
+  return h(
+    'tr',
+    { 'data-story': story.id_story_properties },
+    h('td', {}, String(story.id_story_properties)),
+    h('td', {}, story.title_story),
+    h('td', {}, h('span', { className: `state state-${story.state}` }, STATE_NAMES[story.state])),
+    h(
+      'td',
+      {},
+      `${story.published_chapters} live${story.draft_chapters === null ? '' : `, ${story.draft_chapters} in draft`}`,
+    ),
+    h(
+      'td',
+      { className: 'actions' },
+      select(
+        'Chapter',
+        Array.from({ length: Math.max(chapters, 1) }, (_, i) => [i + 1, String(i + 1)]),
+        chapter,
+        (value) => (chapter = Number(value)),
+      ),
+      select(
+        'Language',
+        LINGUAS.map((l) => [l, l]),
+        lingua,
+        (value) => (lingua = value),
+      ),
+      h('button', { onClick: () => previewChapter(story, chapter, lingua) }, 'Preview'),
+      story.state === 'published'
+        ? null
+        : h('button', { className: 'primary', onClick: () => act('publish') }, 'Publish'),
+      story.state === 'published' || story.state === 'changed'
+        ? h('button', { onClick: () => act('unpublish') }, 'Unpublish')
+        : null,
+    ),
+  );
+}
+
+async function storiesTab() {
+  const status = h('div', { 'aria-live': 'polite' });
+  const body = h('tbody');
+  const refresh = async () => {
+    const answer = await loadStories();
+    if (answer.status !== 200) status.replaceChildren(statusLine(errorOf(answer), true));
+    body.replaceChildren(...stories.map((story) => storyRow(story, refresh, status)));
+  };
+  await refresh();
+  const imported = async (id) => {
+    await refresh();
+    const story = stories.find((s) => s.id_story_properties === id);
+    if (story) await previewChapter(story, 1, 'en_US');
+  };
+  return [
+    importPanel(imported),
+    h(
+      'section',
+      { className: 'panel', 'aria-label': 'Stories' },
+      h('h2', {}, 'Stories'),
+      status,
+      h(
+        'table',
+        {},
+        h(
+          'thead',
+          {},
+          h(
+            'tr',
+            {},
+            ['Id', 'Title', 'State', 'Chapters', ''].map((t) => h('th', {}, t)),
+          ),
+        ),
+        body,
+      ),
+    ),
+  ];
+}
+
+// ---------- the chat-chapter editor ----------
+
+function editorTab() {
+  const drafts = stories.filter((story) => story.key !== null);
+  const state = {
+    story: drafts[0]?.id_story_properties,
+    chapter: (drafts[0]?.draft_chapters ?? 0) + 1,
+    lingua: '',
+    document: emptyDocument(),
+  };
+  const root = h('div');
+  const status = h('div', { 'aria-live': 'polite' });
+  let timer;
+
+  const livePreview = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      preview.label.textContent = 'Live preview of the chapter being written';
+      preview.show({
+        type: 'zaviro-preview',
+        format: 'chat',
+        body: structuredClone(state.document),
+        title: drafts.find((s) => s.id_story_properties === state.story)?.title_story ?? '',
+        lingua: state.lingua || 'en_US',
+        chapter: state.chapter,
+      });
+    }, 250);
+  };
+  const changed = () => livePreview();
+  const rebuild = () => {
+    root.replaceChildren(render());
+    livePreview();
+  };
+
+  const agentOptions = () =>
+    state.document.agentes.map((agent, id) => [id, `${id}: ${agent.nome_agente || '(no name)'}`]);
+
+  function messageEditor(list, index, label) {
+    const message = list[index];
+    const kind = KINDS.find((k) => k.id === message.id_recurso) ?? KINDS[0];
+    const move = (step) => {
+      const to = index + step;
+      if (to < 0 || to >= list.length) return;
+      [list[index], list[to]] = [list[to], list[index]];
+      rebuild();
+    };
+    const fields = kind.fields.map((name) => {
+      if (name === 'agente_id') {
+        return select('Sender', agentOptions(), message.agente_id, (v) => {
+          message.agente_id = Number(v);
+          changed();
+        });
+      }
+      if (name === 'porcetagem') {
+        return field(
+          'Battery %',
+          message.porcetagem,
+          (v) => {
+            message.porcetagem = Number(v);
+            changed();
+          },
+          { type: 'number' },
+        );
+      }
+      const long = [
+        'mensagem',
+        'texto',
+        'texto_pensamento',
+        'texto_previa',
+        'corpo_notificacao',
+      ].includes(name);
+      return field(
+        kind.labels[name] ?? name,
+        message[name],
+        (v) => {
+          message[name] = v;
+          changed();
+        },
+        { multiline: long, wide: long },
+      );
+    });
+    // The pairing is crossed: the first option plays segunda_conversa, the second primeira_conversa.
+    const branches =
+      kind.id === 12
+        ? [
+            ['segunda_conversa', 'first'],
+            ['primeira_conversa', 'second'],
+          ].map(([branch, which]) =>
+            h(
+              'div',
+              { className: 'branch', 'aria-label': `${label}, after the ${which} option` },
+              h('h3', {}, `After the ${which} option`),
+              messageList((message[branch] ??= []), `${label}, after the ${which} option`),
+            ),
+          )
+        : [];
+    return h(
+      'div',
+      { className: 'message', 'aria-label': label },
+      h(
+        'div',
+        { className: 'row' },
+        select(
+          'Kind',
+          KINDS.map((k) => [k.id, `${k.id} ${k.name}`]),
+          kind.id,
+          (v) => {
+            list[index] = emptyMessage(Number(v), message);
+            rebuild();
+          },
+        ),
+        ...fields,
+        h('button', { onClick: () => move(-1), 'aria-label': `Move ${label} up` }, '↑'),
+        h('button', { onClick: () => move(1), 'aria-label': `Move ${label} down` }, '↓'),
+        h(
+          'button',
+          { onClick: () => (list.splice(index, 1), rebuild()), 'aria-label': `Remove ${label}` },
+          'Remove',
+        ),
+      ),
+      ...branches,
+    );
+  }
+
+  function messageList(list, label) {
+    let kind = 1;
+    return h(
+      'div',
+      {},
+      list.map((_, index) => messageEditor(list, index, `${label}, message ${index + 1}`)),
+      h(
+        'div',
+        { className: 'row' },
+        select(
+          'New message',
+          KINDS.map((k) => [k.id, `${k.id} ${k.name}`]),
+          kind,
+          (v) => (kind = Number(v)),
+        ),
+        h(
+          'button',
+          {
+            onClick: () => (list.push(emptyMessage(kind)), rebuild()),
+            'aria-label': `Add a message to ${label}`,
+          },
+          'Add message',
+        ),
+      ),
+    );
+  }
+
+  function render() {
+    const doc = state.document;
+    return h(
+      'div',
+      {},
+      h(
+        'section',
+        { className: 'panel', 'aria-label': 'Chapter' },
+        h('h2', {}, 'Write a chat chapter'),
+        drafts.length === 0
+          ? statusLine('Import a story first: written chapters are saved into a story draft.', true)
+          : h(
+              'div',
+              { className: 'row' },
+              select(
+                'Story',
+                drafts.map((s) => [
+                  s.id_story_properties,
+                  `${s.id_story_properties} ${s.title_story}`,
+                ]),
+                state.story,
+                (v) => {
+                  state.story = Number(v);
+                  state.chapter =
+                    (drafts.find((s) => s.id_story_properties === state.story)?.draft_chapters ??
+                      0) + 1;
+                  rebuild();
+                },
+              ),
+              field('Chapter', state.chapter, (v) => (state.chapter = Number(v)), {
+                type: 'number',
+              }),
+              select(
+                'Language',
+                [['', 'all three'], ...LINGUAS.map((l) => [l, l])],
+                state.lingua,
+                (v) => {
+                  state.lingua = v;
+                  livePreview();
+                },
+              ),
+              h('button', { onClick: load }, 'Load chapter'),
+              h('button', { className: 'primary', onClick: save }, 'Save chapter'),
+            ),
+        status,
+      ),
+      h(
+        'section',
+        { className: 'panel', 'aria-label': 'Agents' },
+        h('h2', {}, 'Agents'),
+        doc.agentes.map((agent, id) =>
+          h(
+            'div',
+            { className: 'row', 'aria-label': `Agent ${id}` },
+            field(`Agent ${id} name`, agent.nome_agente, (v) => {
+              agent.nome_agente = v;
+              changed();
+            }),
+            field('Picture (media file)', agent.foto_agente, (v) => {
+              agent.foto_agente = v;
+              changed();
+            }),
+            h(
+              'button',
+              {
+                onClick: () => (doc.agentes.splice(id, 1), rebuild()),
+                'aria-label': `Remove agent ${id}`,
+              },
+              'Remove',
+            ),
+          ),
+        ),
+        h(
+          'button',
+          {
+            onClick: () => (
+              doc.agentes.push({ nome_agente: '', foto_agente: '', cor: '' }),
+              rebuild()
+            ),
+          },
+          'Add agent',
+        ),
+      ),
+      doc.historia.map((part, at) =>
+        h(
+          'section',
+          { className: 'panel part', 'aria-label': `Part ${at + 1}` },
+          h('h2', {}, `Part ${at + 1}`),
+          h(
+            'div',
+            { className: 'row' },
+            select('Chat type', CHAT_TYPES, part.tipo, (v) => {
+              part.tipo = Number(v);
+              changed();
+            }),
+            select("Reader's side (perspectiva)", agentOptions(), part.perspectiva, (v) => {
+              part.perspectiva = Number(v);
+              changed();
+            }),
+            select('Chat partner (agenteChat)', agentOptions(), part.agenteChat, (v) => {
+              part.agenteChat = Number(v);
+              changed();
+            }),
+            h(
+              'button',
+              {
+                onClick: () => (doc.historia.splice(at, 1), rebuild()),
+                'aria-label': `Remove part ${at + 1}`,
+              },
+              'Remove part',
+            ),
+          ),
+          messageList(part.conversa, `Part ${at + 1}`),
+        ),
+      ),
+      h(
+        'button',
+        {
+          onClick: () => (
+            doc.historia.push({ tipo: 1, perspectiva: 0, agenteChat: 1, conversa: [] }),
+            rebuild()
+          ),
+        },
+        'Add part',
+      ),
+    );
+  }
+
+  async function load() {
+    const answer = await api(
+      'GET',
+      `/api/admin/stories/${state.story}/chapters/${state.chapter}?lingua=${state.lingua || 'en_US'}`,
+    );
+    if (answer.status !== 200 || answer.body.story_type !== 0) {
+      status.replaceChildren(
+        statusLine(
+          answer.status === 200 ? 'That chapter is a book chapter.' : errorOf(answer),
+          true,
+        ),
+      );
+      return;
+    }
+    state.document = JSON.parse(answer.body.body);
+    status.replaceChildren(statusLine(`Loaded chapter ${state.chapter}.`));
+    rebuild();
+  }
+
+  async function save() {
+    const body = { document: state.document, ...(state.lingua ? { lingua: state.lingua } : {}) };
+    const answer = await api(
+      'PUT',
+      `/api/admin/stories/${state.story}/chapters/${state.chapter}`,
+      body,
+    );
+    if (answer.status !== 200) {
+      status.replaceChildren(problemList(answer));
+      return;
+    }
+    status.replaceChildren(
+      statusLine(
+        `Saved chapter ${state.chapter} into the draft (${answer.body.chapters} chapters). Publish it from the story list.`,
+      ),
+    );
+    await loadStories();
+  }
+
+  rebuild();
+  return [root];
+}
+
+// ---------- home arrangement: top ten, banners, categories ----------
+
+function orderedList(items, renderItem, onChange) {
+  const list = h('div');
+  const draw = () =>
+    list.replaceChildren(
+      ...items.map((item, index) =>
+        h(
+          'div',
+          { className: 'row' },
+          renderItem(item, index),
+          h(
+            'button',
+            {
+              onClick: () =>
+                index > 0 &&
+                (([items[index - 1], items[index]] = [items[index], items[index - 1]]), draw()),
+              'aria-label': 'Move up',
+            },
+            '↑',
+          ),
+          h(
+            'button',
+            {
+              onClick: () =>
+                index < items.length - 1 &&
+                (([items[index + 1], items[index]] = [items[index], items[index + 1]]), draw()),
+              'aria-label': 'Move down',
+            },
+            '↓',
+          ),
+          h('button', { onClick: () => (items.splice(index, 1), draw()) }, 'Remove'),
+        ),
+      ),
+    );
+  draw();
+  onChange?.(draw);
+  return list;
+}
+
+async function homeTab() {
+  const [banners, categories] = await Promise.all([
+    api('GET', '/api/admin/banners'),
+    api('GET', '/api/admin/categories'),
+  ]);
+  const live = stories.filter((s) => s.state === 'published' || s.state === 'changed');
+  const storyOptions = live.map((s) => [
+    s.id_story_properties,
+    `${s.id_story_properties} ${s.title_story}`,
+  ]);
+  const titleOf = (id) =>
+    stories.find((s) => s.id_story_properties === id)?.title_story ?? `story ${id}`;
+
+  const saveButton = (label, run) => {
+    const status = h('span', { className: 'status', role: 'status' });
+    return h(
+      'div',
+      {},
+      h(
+        'button',
+        {
+          className: 'primary',
+          onClick: async () => {
+            const answer = await run();
+            status.textContent = answer.status === 200 ? ' Saved.' : ` ${errorOf(answer)}`;
+          },
+        },
+        label,
+      ),
+      status,
+    );
+  };
+
+  const topTen = stories
+    .filter((s) => s.top_position !== null)
+    .sort((a, b) => a.top_position - b.top_position)
+    .map((s) => s.id_story_properties);
+  let redrawTop;
+  let adding = storyOptions[0]?.[0];
+  const topPanel = h(
+    'section',
+    { className: 'panel', 'aria-label': 'Top ten' },
+    h('h2', {}, 'Top ten'),
+    orderedList(
+      topTen,
+      (id, index) => h('span', {}, `${index + 1}. ${titleOf(id)}`),
+      (draw) => (redrawTop = draw),
+    ),
+    h(
+      'div',
+      { className: 'row' },
+      select('Story', storyOptions, adding, (v) => (adding = Number(v))),
+      h(
+        'button',
+        {
+          onClick: () => {
+            if (adding !== undefined && !topTen.includes(Number(adding))) {
+              topTen.push(Number(adding));
+              redrawTop();
+            }
+          },
+        },
+        'Add to the top ten',
+      ),
+    ),
+    saveButton('Save the top ten', () => api('PUT', '/api/admin/topTen', { ids: topTen })),
+  );
+
+  const bannerList = banners.status === 200 ? banners.body : [];
+  let redrawBanners;
+  const bannerPanel = h(
+    'section',
+    { className: 'panel', 'aria-label': 'Banners' },
+    h('h2', {}, 'Banners'),
+    orderedList(
+      bannerList,
+      (banner) =>
+        h(
+          'span',
+          {},
+          select(
+            'Story',
+            storyOptions,
+            banner.story_property_id,
+            (v) => (banner.story_property_id = Number(v)),
+          ),
+          field('Picture (media file)', banner.image, (v) => (banner.image = v)),
+        ),
+      (draw) => (redrawBanners = draw),
+    ),
+    h(
+      'button',
+      {
+        onClick: () => {
+          bannerList.push({ story_property_id: Number(storyOptions[0]?.[0] ?? 1), image: '' });
+          redrawBanners();
+        },
+      },
+      'Add banner',
+    ),
+    saveButton('Save the banners', () => api('PUT', '/api/admin/banners', { banners: bannerList })),
+  );
+
+  const categoryList = categories.status === 200 ? categories.body : [];
+  let redrawCategories;
+  const categoryPanel = h(
+    'section',
+    { className: 'panel', 'aria-label': 'Categories' },
+    h('h2', {}, 'Categories'),
+    orderedList(
+      categoryList,
+      (category) =>
+        h(
+          'span',
+          {},
+          ...LINGUAS.map((lingua) =>
+            field(`Title ${lingua}`, category.titles[lingua], (v) => (category.titles[lingua] = v)),
+          ),
+          field(
+            'Picture (media file)',
+            category.image_category,
+            (v) => (category.image_category = v),
+          ),
+          h(
+            'label',
+            {},
+            'Shown',
+            h('input', {
+              type: 'checkbox',
+              checked: category.active,
+              onChange: (e) => (category.active = e.target.checked),
+            }),
+          ),
+        ),
+      (draw) => (redrawCategories = draw),
+    ),
+    h(
+      'button',
+      {
+        onClick: () => {
+          categoryList.push({
+            image_category: '',
+            active: true,
+            titles: { pt_BR: '', en_US: '', es_ES: '' },
+          });
+          redrawCategories();
+        },
+      },
+      'Add category',
+    ),
+    saveButton('Save the categories', () =>
+      api('PUT', '/api/admin/categories', { categories: categoryList }),
+    ),
+  );
+  return [topPanel, bannerPanel, categoryPanel];
+}
+
+async function notificationsTab() {
+  const answer = await api('GET', '/api/admin/notifications');
+  const rows = answer.status === 200 ? answer.body : [];
+  return [
+    h(
+      'section',
+      { className: 'panel', 'aria-label': 'Notifications' },
+      h('h2', {}, 'Notifications sent to story topics'),
+      rows.length === 0
+        ? h('p', {}, 'None yet. Publishing a new chapter of a published story notifies its topics.')
+        : h(
+            'table',
+            {},
+            h(
+              'thead',
+              {},
+              h(
+                'tr',
+                {},
+                ['Sent', 'Topic', 'Title', 'Text', 'Delivery'].map((t) => h('th', {}, t)),
+              ),
+            ),
+            h(
+              'tbody',
+              {},
+              rows.map((n) =>
+                h(
+                  'tr',
+                  {},
+                  [n.sent_at, n.topic, n.title, n.body, n.delivery].map((v) => h('td', {}, v)),
+                ),
+              ),
+            ),
+          ),
+    ),
+  ];
+}
+
+// ---------- the page ----------
+
+const TABS = [
+  ['Stories', storiesTab],
+  ['Write a chapter', editorTab],
+  ['Home page', homeTab],
+  ['Notifications', notificationsTab],
+];
+
+async function showPage(email) {
+  const main = document.getElementById('main');
+  document
+    .getElementById('account')
+    .replaceChildren(h('span', {}, `${email} `), h('button', { onClick: signOut }, 'Sign out'));
+  const content = h('div');
+  const tabs = h('nav', { role: 'tablist' });
+  const open = async (index) => {
+    tabs
+      .querySelectorAll('button')
+      .forEach((b, at) => b.setAttribute('aria-selected', String(at === index)));
+    if (stories.length === 0) await loadStories();
+    content.replaceChildren(...(await TABS[index][1]()));
+  };
+  tabs.append(
+    ...TABS.map(([name], index) => h('button', { role: 'tab', onClick: () => open(index) }, name)),
+  );
+  main.replaceChildren(
+    h('div', { className: 'layout' }, h('div', {}, tabs, content), previewPanel()),
+  );
+  await open(0);
+}
+
+async function signOut() {
+  await api('POST', '/auth/signOut');
+  token = null;
+  sessionStorage.removeItem(TOKEN_KEY);
+  document.getElementById('account').replaceChildren();
+  showSignIn();
+}
+
+function showSignIn(message) {
+  const email = h('input', { type: 'email', autocomplete: 'username', required: true });
+  const password = h('input', {
+    type: 'password',
+    autocomplete: 'current-password',
+    required: true,
+  });
+  const status = h('div', { 'aria-live': 'polite' }, message ? statusLine(message, true) : null);
+  const form = h(
+    'form',
+    {
+      className: 'panel signin',
+      onSubmit: async (event) => {
+        event.preventDefault();
+        const answer = await api('POST', '/auth/signIn', {
+          email: email.value,
+          password: password.value,
+        });
+        if (answer.status !== 200) {
+          status.replaceChildren(statusLine(answer.body?.message ?? errorOf(answer), true));
+          return;
+        }
+        token = answer.body.token;
+        await start();
+      },
+    },
+    h('h2', {}, 'Sign in with an editor account'),
+    h('label', {}, 'Email', email),
+    h('label', {}, 'Password', password),
+    h('button', { className: 'primary', type: 'submit' }, 'Sign in'),
+    status,
+  );
+  document.getElementById('main').replaceChildren(form);
+}
+
+async function start() {
+  if (!token) return showSignIn();
+  const me = await api('GET', '/api/admin/me');
+  if (me.status !== 200) {
+    token = null;
+    sessionStorage.removeItem(TOKEN_KEY);
+    return showSignIn(
+      me.status === 403
+        ? 'This account is not an editor. An operator grants the role with: npm run admin -- grant <email>'
+        : undefined,
+    );
+  }
+  sessionStorage.setItem(TOKEN_KEY, token);
+  await showPage(me.body.email);
+}
+
+void start();
