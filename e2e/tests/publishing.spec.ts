@@ -70,7 +70,7 @@ test.describe('publishing', () => {
     await passIntro(reader);
     await signUp(reader);
     await expect(reader.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
-    await reader.reload();
+    await reader.goto('/');
     await expect(reader.getByRole('tab')).toHaveCount(4);
     const home = reader.getByRole('button', { name: 'Night Ferry' }).first();
     await home.scrollIntoViewIfNeeded();
@@ -92,5 +92,63 @@ test.describe('publishing', () => {
     ).toBeVisible();
     await expect(end).toBeVisible();
     await reader.context().close();
+  });
+});
+
+test.describe('writing a chapter', () => {
+  test.use({ viewport: { width: 1400, height: 950 } });
+
+  test('an editor writes a short chapter with a choice and plays both branches in the preview', async ({
+    page,
+    server,
+  }) => {
+    await editorOnAdminPage(page, server.admin);
+    await page.getByLabel('Story folder', { exact: true }).setInputFiles(EXAMPLE_FOLDER);
+    await page.getByRole('button', { name: 'Import' }).click();
+    await expect(page.getByText(/Imported story \d+ "night-ferry"/)).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Write a chapter' }).click();
+    await page.getByLabel('Agent 0 name').fill('Ana');
+    await page.getByLabel('Agent 1 name').fill('Bia');
+    const part = page.getByRole('region', { name: 'Part 1' });
+    await part.getByRole('button', { name: 'Add a message to Part 1', exact: true }).click();
+    await page
+      .getByLabel('Part 1, message 1', { exact: true })
+      .getByRole('textbox', { name: 'Text', exact: true })
+      .fill('Are you awake?');
+    await part.getByLabel('New message').last().selectOption('12');
+    await part.getByRole('button', { name: 'Add a message to Part 1', exact: true }).click();
+    const choice = page.getByLabel('Part 1, message 2', { exact: true });
+    await choice.getByRole('textbox', { name: 'First option' }).fill('Call her');
+    await choice.getByRole('textbox', { name: 'Second option' }).fill('Wait');
+    for (const [which, line] of [
+      ['first', 'The phone rings twice.'],
+      ['second', 'Morning comes without an answer.'],
+    ]) {
+      const branch = `Part 1, message 2, after the ${which} option`;
+      await page.getByRole('button', { name: `Add a message to ${branch}`, exact: true }).click();
+      await page
+        .getByLabel(`${branch}, message 1`, { exact: true })
+        .getByRole('textbox', { name: 'Text', exact: true })
+        .fill(line);
+    }
+
+    // The preview follows the chapter as it is written.
+    const preview = page.frameLocator('iframe[name="preview"]');
+    const chat = preview.getByTestId('story-tap');
+    await expect(chat.getByText('Are you awake?')).toBeVisible();
+    await tapPreview(preview);
+    await preview.getByRole('button', { name: 'Call her' }).click();
+    await expect(chat.getByText('The phone rings twice.')).toBeVisible();
+    await page.screenshot({ path: join(__dirname, '..', 'screenshots', 'publishing-editor.png') });
+
+    await page.getByRole('button', { name: 'Play from the start' }).click();
+    await expect(chat.getByText('The phone rings twice.')).toHaveCount(0);
+    await tapPreview(preview);
+    await preview.getByRole('button', { name: 'Wait' }).click();
+    await expect(chat.getByText('Morning comes without an answer.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Save chapter' }).click();
+    await expect(page.getByText(/Saved chapter 2 into the draft \(2 chapters\)/)).toBeVisible();
   });
 });

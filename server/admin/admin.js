@@ -114,11 +114,18 @@ function previewPanel() {
   preview.frame = h('iframe', { name: 'preview', title: 'Preview', src: '/preview' });
   preview.ready = false;
   preview.label = h('p', { className: 'status' }, 'Pick a chapter to preview it here.');
+  // Every message remounts the player, so sending the chapter again starts it afresh.
+  const restart = h(
+    'button',
+    { onClick: () => preview.pending && preview.show(preview.pending) },
+    'Play from the start',
+  );
   return h(
     'aside',
     { className: 'preview', 'aria-label': 'Preview' },
     preview.label,
     preview.frame,
+    h('div', {}, restart),
   );
 }
 

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { resolveInside, sendFile } from '../lib/staticFiles.ts';
+import { resolveInside } from '../lib/resolveInside.ts';
 
 const ADMIN_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'admin');
 
@@ -22,6 +23,8 @@ export default async function adminPageRoutes(app: FastifyInstance) {
     escapeAttribute(app.config.senha),
   );
 
+  await app.register(fastifyStatic, { root: ADMIN_DIR, serve: false, cacheControl: false });
+
   // Also answers /admin: the router ignores trailing slashes.
   app.get('/admin/', async (_request, reply) =>
     reply
@@ -33,6 +36,6 @@ export default async function adminPageRoutes(app: FastifyInstance) {
   app.get<{ Params: { '*': string } }>('/admin/*', async (request, reply) => {
     const file = await resolveInside(ADMIN_DIR, request.params['*']);
     if (!file || file.endsWith('.html')) return reply.code(404).send({ error: 'Not found' });
-    return sendFile(request, reply, file, 'no-cache');
+    return reply.header('cache-control', 'no-cache').sendFile(relative(ADMIN_DIR, file));
   });
 }

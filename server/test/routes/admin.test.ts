@@ -560,3 +560,19 @@ describe('the command line', () => {
     assert.match(broken.err, /story.json: is missing/);
   });
 });
+
+describe('the publishing page', () => {
+  it('is served under /admin/ with the header value its requests carry, and nothing else leaks', async () => {
+    const page = await fetch(`${server.url}/admin`);
+    assert.equal(page.status, 200);
+    const html = await page.text();
+    assert.match(html, new RegExp(`<meta name="zaviro-senha" content="${SENHA}" />`));
+    assert.match(html, /<script type="module" src="\/admin\/admin.js"><\/script>/);
+    const script = await fetch(`${server.url}/admin/admin.js`);
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+    for (const path of ['/admin/index.html', '/admin/..%2Fpackage.json', '/admin/missing.js']) {
+      assert.equal((await fetch(`${server.url}${path}`)).status, 404, path);
+    }
+  });
+});
