@@ -576,3 +576,20 @@ describe('the publishing page', () => {
     }
   });
 });
+
+describe('framing', () => {
+  it('lets only the preview address be framed, and only by its own origin', async () => {
+    const preview = await fetch(`${server.url}/preview`);
+    assert.match(preview.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);
+    assert.equal(preview.headers.get('x-frame-options'), 'SAMEORIGIN');
+    for (const path of ['/', '/admin/', '/previewed']) {
+      const answer = await fetch(`${server.url}${path}`);
+      assert.match(
+        answer.headers.get('content-security-policy') ?? '',
+        /frame-ancestors 'none'/,
+        path,
+      );
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
+    }
+  });
+});
