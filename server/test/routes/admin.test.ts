@@ -245,6 +245,16 @@ describe('importing a story folder', () => {
     assert.throws(() => readdirSync(uploads), /ENOENT/);
   });
 
+  it('takes a folder larger than an ordinary request', async () => {
+    const large = changed((f) => {
+      f.set('media/notes.txt', Buffer.alloc(3 * 1024 * 1024, 'a'));
+      editJson('story.json', (s) => (s.key = 'large-one'))(f);
+    });
+    const answer = await importFolder(large);
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    await server.app.db.deleteFrom('story_drafts').where('story_key', '=', 'large-one').execute();
+  });
+
   it('reports every problem of a folder at once', async () => {
     const folder = changed((f) => {
       f.delete('media/deck.jpg');
