@@ -34,7 +34,7 @@ const AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'M4P ', 'F4A ']);
  * What a file really is, read from its first bytes (never from its name): the pictures, audio and
  * video the player can show. Null for anything else, an SVG or a renamed text among them.
  */
-export function mediaTypeOf(bytes: Uint8Array): MediaType | null {
+export function mediaTypeOfBytes(bytes: Uint8Array): MediaType | null {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
     return { kind: 'picture', extension: 'png', contentType: 'image/png', name: 'PNG picture' };
   }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Lingua } from '../db/schema.ts';
 import { LINGUAS } from '../lib/language.ts';
-import { mediaTypeOf, type MediaType } from '../media/mediaType.ts';
+import { mediaTypeOfBytes, type MediaType } from '../media/mediaType.ts';
 
 import type { StoryDraft } from './draft.ts';
 import {
@@ -214,7 +214,7 @@ class FolderMedia {
   use(name: string, kind: MediaKind): { name: string } | { reason: string } {
     const file = this.files.get(`media/${name}`);
     if (!file) return { reason: `names "${name}", which is not in the folder's media/` };
-    if (!this.types.has(name)) this.types.set(name, mediaTypeOf(file.bytes));
+    if (!this.types.has(name)) this.types.set(name, mediaTypeOfBytes(file.bytes));
     const type = this.types.get(name);
     if (!type) {
       return { reason: `names "media/${name}", which is not a picture, audio or video file` };

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { mediaTypeOf } from '../../src/media/mediaType.ts';
+import { mediaTypeOfBytes } from '../../src/media/mediaType.ts';
 
 const MEDIA = join(import.meta.dirname, '..', '..', 'media');
 const file = (name: string) => new Uint8Array(readFileSync(join(MEDIA, name)));
@@ -31,7 +31,7 @@ describe('what a media file is', () => {
   ];
   for (const [name, content, expected] of cases) {
     it(`reads ${name} by its bytes`, () => {
-      const type = mediaTypeOf(content);
+      const type = mediaTypeOfBytes(content);
       assert.equal(type && `${type.kind} ${type.extension}`, expected);
     });
   }
