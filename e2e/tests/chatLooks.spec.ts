@@ -1,6 +1,8 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
 
 import { newReaderOnStarterStory } from './readerSteps';
@@ -27,8 +29,16 @@ function firstOptions(messages: Message[], found: Set<string> = new Set()): Set<
   return found;
 }
 
-test('the showcase chapter draws one part in each messenger look', async ({ page, request }) => {
-  test.setTimeout(240_000);
+/**
+ * Reads the showcase chapter to its end, answering every choice, and writes one screenshot per
+ * messenger look as `<prefix>-<n>.png`. `prepare` runs once the chapter shows.
+ */
+async function walkShowcase(
+  page: Page,
+  request: APIRequestContext,
+  prefix: string,
+  prepare: () => Promise<void> = async () => {},
+) {
   mkdirSync(SHOTS, { recursive: true });
 
   const answer = await request.post('/api/stories/getStoryJson', {
@@ -47,6 +57,7 @@ test('the showcase chapter draws one part in each messenger look', async ({ page
   await page.getByRole('button', { name: SHOWCASE, exact: true }).last().click();
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await expect(page.getByTestId('story-tap')).toBeVisible();
+  await prepare();
 
   // Each look has its own input bar, just above the bottom options bar, so that strip tells the
   // parts apart. A staged layer covers it only for a moment: a strip counts as a new part once
@@ -80,7 +91,7 @@ test('the showcase chapter draws one part in each messenger look', async ({ page
       lastStableShot = lastShot;
       candidate = null;
     } else if (candidate && strip.equals(candidate)) {
-      writeFileSync(join(SHOTS, `part-${part}.png`), lastStableShot);
+      writeFileSync(join(SHOTS, `${prefix}-${part}.png`), lastStableShot);
       part += 1;
       stable = strip;
       candidate = null;
@@ -89,7 +100,37 @@ test('the showcase chapter draws one part in each messenger look', async ({ page
       candidate = strip;
     }
   }
-  writeFileSync(join(SHOTS, `part-${part}.png`), lastStableShot);
+  writeFileSync(join(SHOTS, `${prefix}-${part}.png`), lastStableShot);
   await expect(page.getByText('See more')).toBeVisible();
   expect(part).toBeGreaterThanOrEqual(7);
+}
+
+test('the showcase chapter draws one part in each messenger look', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  await walkShowcase(page, request, 'part');
+});
+
+test.describe('at the largest chat text size on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 844 } });
+
+  test('the showcase chapter draws every look with grown texts', async ({ page, request }) => {
+    test.setTimeout(240_000);
+    await walkShowcase(page, request, 'largest', async () => {
+      const bubble = page.getByTestId('story-tap').getByText(/Seven in the morning/);
+      const before = parseFloat(await bubble.evaluate((node) => getComputedStyle(node).fontSize));
+      await page.getByRole('button', { name: 'Text size' }).click();
+      const slider = page.getByTestId('chat-text-size-slider');
+      const track = (await slider.boundingBox())!;
+      await slider.click({ position: { x: track.width - 2, y: track.height / 2 } });
+      await expect
+        .poll(async () => parseFloat(await bubble.evaluate((n) => getComputedStyle(n).fontSize)))
+        .toBeCloseTo(before * 1.25, 1);
+      await page.getByRole('button', { name: 'Text size' }).click();
+      // Kept for the reader: a reload opens the chapter at the same size.
+      await page.reload();
+      await expect
+        .poll(async () => parseFloat(await bubble.evaluate((n) => getComputedStyle(n).fontSize)))
+        .toBeCloseTo(before * 1.25, 1);
+    });
+  });
 });

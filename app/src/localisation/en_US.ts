@@ -45,6 +45,7 @@ export const enUS = {
   comentar: 'Comment',
   comentarios: 'Comments',
   customizar: 'Customize',
+  tamanhoTexto: 'Text size',
   commentPlaceholder: 'Write down your comment',
   senha: 'Password',
   register: 'Sign up',

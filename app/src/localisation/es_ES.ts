@@ -45,6 +45,7 @@ export const esES = {
   comentar: 'Comentar',
   comentarios: 'Comentarios',
   customizar: 'Personalizar',
+  tamanhoTexto: 'Tamaño del texto',
   commentPlaceholder: 'Escribe tu comentario',
   senha: 'Contraseña',
   register: 'Registro',

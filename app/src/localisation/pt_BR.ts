@@ -46,6 +46,7 @@ export const ptBR = {
   comentar: 'Comentar',
   comentarios: 'Comentários',
   customizar: 'Customizar',
+  tamanhoTexto: 'Tamanho do texto',
   commentPlaceholder: 'Escreva o seu comentário',
   senha: 'Senha',
   register: 'Registrar',

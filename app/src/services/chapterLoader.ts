@@ -101,6 +101,8 @@ export interface ChatChapter {
   last: boolean;
   id_chapter: number;
   fastReading: boolean;
+  /** The reader's chat text size step, 1 to 5; the middle step when absent. */
+  chatFontSize?: number;
   read?: ResumePoint;
   /** Played for the admin page: nothing of the reading is recorded or reported. */
   preview?: boolean;
@@ -177,6 +179,7 @@ export async function loadChatChapter(
     last: current === chapters.length,
     id_chapter: chapter.id_chapter,
     fastReading: settings?.lerRapido ?? false,
+    chatFontSize: settings?.chatFontSize ?? 3,
     ...(read ? { read } : {}),
   };
 }

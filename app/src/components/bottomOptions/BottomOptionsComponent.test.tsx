@@ -22,6 +22,8 @@ describe('BottomOptionsComponent', () => {
           title="A Long Night"
           idChapter={8}
           setShowChapters={setShowChapters}
+          textSize={3}
+          setTextSize={jest.fn()}
         />,
       );
       expect(screen.getByText('A Long Night')).toBeTruthy();

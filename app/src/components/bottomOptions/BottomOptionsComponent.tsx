@@ -1,43 +1,89 @@
+import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommentModal } from '@/components/commentModal/CommentModal';
+import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 
 const GLYPH_COLOUR = 'rgba(255, 255, 255, 0.5)';
+const PINK = '#FF7193';
 
 export interface BottomOptionsProps {
   title: string;
   idChapter?: number;
   setShowChapters: (visible: boolean) => void;
+  /** The chat's text size step and what stores and applies a new one. */
+  textSize: FontStep;
+  setTextSize: (step: FontStep) => void;
 }
 
-/** The bar under a chapter: the chapter list, the story's title and the chapter's comments. */
-export function BottomOptionsComponent({ title, idChapter, setShowChapters }: BottomOptionsProps) {
+/**
+ * The bar under a chapter: the chapter list, the story's title, the text size of the chat (a
+ * panel over the bar) and the chapter's comments.
+ */
+export function BottomOptionsComponent({
+  title,
+  idChapter,
+  setShowChapters,
+  textSize,
+  setTextSize,
+}: BottomOptionsProps) {
   const [showComments, setShowComments] = useState(false);
+  const [sizing, setSizing] = useState(false);
   return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('capitulos')}
-        hitSlop={8}
-        onPress={() => setShowChapters(true)}
-      >
-        <Ionicons name="menu" size={30} color={GLYPH_COLOUR} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('comentarios')}
-        hitSlop={8}
-        onPress={() => setShowComments((shown) => !shown)}
-      >
-        <Ionicons name="chatbubble-outline" size={30} color={GLYPH_COLOUR} />
-      </Pressable>
-      <CommentModal visible={showComments} setVisible={setShowComments} id_chapter={idChapter} />
+    <View>
+      {sizing ? (
+        <View style={styles.sizePanel} testID="chat-text-size-panel">
+          <Text style={[styles.letter, { fontSize: 10 }]}>A</Text>
+          <Slider
+            testID="chat-text-size-slider"
+            accessibilityLabel={translate('tamanhoTexto')}
+            style={styles.slider}
+            minimumValue={1}
+            maximumValue={5}
+            step={1}
+            value={textSize}
+            minimumTrackTintColor={PINK}
+            thumbTintColor={PINK}
+            onSlidingComplete={(value) => setTextSize(fontStepOf(value))}
+          />
+          <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
+        </View>
+      ) : null}
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('capitulos')}
+          hitSlop={8}
+          onPress={() => setShowChapters(true)}
+        >
+          <Ionicons name="menu" size={30} color={GLYPH_COLOUR} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('tamanhoTexto')}
+          accessibilityState={{ expanded: sizing }}
+          hitSlop={8}
+          style={styles.sizeButton}
+          onPress={() => setSizing((open) => !open)}
+        >
+          <Ionicons name="text" size={26} color={sizing ? PINK : GLYPH_COLOUR} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('comentarios')}
+          hitSlop={8}
+          onPress={() => setShowComments((shown) => !shown)}
+        >
+          <Ionicons name="chatbubble-outline" size={30} color={GLYPH_COLOUR} />
+        </Pressable>
+        <CommentModal visible={showComments} setVisible={setShowComments} id_chapter={idChapter} />
+      </View>
     </View>
   );
 }
@@ -51,6 +97,17 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     paddingHorizontal: 30,
   },
+  sizePanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'rgba(48, 53, 68, 1)',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  slider: { flex: 1 },
+  letter: { color: 'white', fontFamily: 'Metropolis-Medium' },
+  sizeButton: { marginRight: 18 },
   title: {
     flex: 1,
     marginHorizontal: 20,

@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { translate } from '@/localisation';
 import { storyAddress } from '@/navigation/linking';
 import { shareWithFallback } from '@/navigation/share';
+import { storeReaderSettings } from '@/services/readerSettings';
 
 import {
   DARK_THEME,
@@ -16,7 +17,6 @@ import {
   type EbookTheme,
   type FontStep,
 } from './ebookAppearance';
-import { storeEbookSettings } from './ebookSettings';
 import { ebookShareMessage } from './ebookShare';
 
 const PINK = '#FF7193';
@@ -85,7 +85,7 @@ export function EbookFooter({
     const step = fontStepOf(value);
     if (step === fontSize) return;
     try {
-      await storeEbookSettings({ ebookFontSize: step });
+      await storeReaderSettings({ ebookFontSize: step });
       setFontSize(step);
     } catch (error) {
       console.log('Erro ao salvar o tamanho da fonte', error);
@@ -94,7 +94,7 @@ export function EbookFooter({
 
   const HandleSetTheme = async (next: EbookTheme) => {
     try {
-      await storeEbookSettings({ ebookTheme: next });
+      await storeReaderSettings({ ebookTheme: next });
       setTheme(next);
     } catch (error) {
       console.log('Erro ao salvar o tema', error);

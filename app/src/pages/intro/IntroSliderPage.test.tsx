@@ -56,6 +56,7 @@ describe('IntroSliderPage', () => {
           leituraIntro: true,
           ebookFontSize: 3,
           ebookTheme: 1,
+          chatFontSize: 3,
         },
       ]);
     },

@@ -72,7 +72,8 @@ export function OptionsPage() {
         console.log('Cancel Pressed');
         return;
       }
-      await db.write((tx) => tx.create('Config', languageConfig(code)));
+      const [previous] = await db.objects('Config');
+      await db.write((tx) => tx.create('Config', languageConfig(code, previous?.chatFontSize)));
       dispatch(setReload(Date.now()));
     } catch (error) {
       console.log('Erro ao mudar a língua', error);

@@ -9,8 +9,8 @@ describe('options actions', () => {
     ]);
   });
 
-  it('a confirmed language resets the other settings', () => {
-    expect(languageConfig('es_ES')).toEqual({
+  it('a confirmed language resets the other settings but the chat text size', () => {
+    const defaults = {
       id_config: 1,
       introSlider: true,
       lingua: 'es_ES',
@@ -19,7 +19,9 @@ describe('options actions', () => {
       leituraIntro: false,
       ebookFontSize: 3,
       ebookTheme: 1,
-    });
+    };
+    expect(languageConfig('es_ES')).toEqual({ ...defaults, chatFontSize: 3 });
+    expect(languageConfig('es_ES', 5)).toEqual({ ...defaults, chatFontSize: 5 });
   });
 
   it('builds the share message with the app address and the store link', () => {

@@ -8,9 +8,12 @@ export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }
   { name: 'Portugues', code: 'pt_BR', flag: '🇧🇷' },
 ];
 
-/** The settings record a confirmed language writes: the other settings go back to their defaults. */
-export function languageConfig(code: TableCode): ConfigRecord {
-  return configRecord(code, false);
+/**
+ * The settings record a confirmed language writes: the other settings go back to their defaults,
+ * but for the chat text size, which is kept for the reader.
+ */
+export function languageConfig(code: TableCode, chatFontSize?: number): ConfigRecord {
+  return configRecord(code, false, chatFontSize);
 }
 
 export function mailLink(address: string, subject: string, body: string): string {

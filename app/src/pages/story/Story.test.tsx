@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { mediaAddress } from '@/config';
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
-import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { choice, documentOf, part, text } from '@/services/story/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 
@@ -154,6 +155,23 @@ describe('Story screen', () => {
     expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
       '{"id_story_properties":7,"select":2}',
     );
+  });
+
+  it('draws the chat at the stored text size and stores a new size for every story', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('Config', sampleConfig({ chatFontSize: 1 })));
+    await renderStory({ chatFontSize: 1 });
+    const sizeOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(sizeOf('Are you there?')).toBeCloseTo(15.5 * 0.75);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Text size' }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('chat-text-size-slider'), 'onSlidingComplete', 5),
+    );
+    await waitFor(() => expect(sizeOf('Are you there?')).toBeCloseTo(15.5 * 1.25));
+    const [settings] = await db.objects('Config');
+    expect(settings.chatFontSize).toBe(5);
   });
 
   it('draws only the new row and the one it follows at a reveal', async () => {

@@ -7,12 +7,15 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomOptionsComponent } from '@/components/bottomOptions/BottomOptionsComponent';
+import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
 import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryComponent';
 import { ModalChaptersComponent } from '@/components/modalChapters/ModalChaptersComponent';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
 import { CastContext } from '@/components/resources/castContext';
+import { ChatTextScaleContext } from '@/components/resources/chatText/ChatText';
+import { chatTextScale } from '@/components/resources/chatText/chatTextSize';
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
@@ -22,6 +25,7 @@ import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { useScreenData } from '@/navigation/useScreenData';
 import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
+import { storeReaderSettings } from '@/services/readerSettings';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
 
@@ -113,6 +117,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
     preview: params.preview,
   });
   const [visibleZoom, setVisibleZoom] = useState(false);
+  const [textSize, setTextSize] = useChatTextSize(params.chatFontSize);
   const { chatList, currentChat, agents, fim } = reading;
   const chatType = currentChat.tipo;
   const principalCharacter = currentChat.perspectiva;
@@ -172,16 +177,18 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
           ) : null}
           <TapRecognizer onTap={onListTap}>
             <CastContext.Provider value={agents}>
-              <FlashList
-                ref={listRef}
-                data={chatList}
-                renderItem={renderItem}
-                keyExtractor={rowKey}
-                ListFooterComponent={ListFooter}
-                onScroll={onScroll}
-                onContentSizeChange={onContentSizeChange}
-                maintainVisibleContentPosition={{ disabled: true }}
-              />
+              <ChatTextScaleContext.Provider value={chatTextScale(textSize)}>
+                <FlashList
+                  ref={listRef}
+                  data={chatList}
+                  renderItem={renderItem}
+                  keyExtractor={rowKey}
+                  ListFooterComponent={ListFooter}
+                  onScroll={onScroll}
+                  onContentSizeChange={onContentSizeChange}
+                  maintainVisibleContentPosition={{ disabled: true }}
+                />
+              </ChatTextScaleContext.Provider>
             </CastContext.Provider>
           </TapRecognizer>
           {fim ? (
@@ -197,6 +204,8 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
             title={params.storyProperty.title_story}
             idChapter={params.id_chapter}
             setShowChapters={setShowChapters}
+            textSize={textSize}
+            setTextSize={setTextSize}
           />
         </ChatArea>
         {showAlert && !fim ? <IdleHint onPress={revealByPress} /> : null}
@@ -221,6 +230,20 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
       />
     </View>
   );
+}
+
+/** The chat's text size step: stored for every story first, then applied; kept when it cannot be stored. */
+function useChatTextSize(stored: number | undefined) {
+  const [step, setStep] = useState(() => fontStepOf(stored));
+  const change = useCallback(async (next: FontStep) => {
+    try {
+      await storeReaderSettings({ chatFontSize: next });
+      setStep(next);
+    } catch (error) {
+      console.log('Erro ao mudar o tamanho do texto', error);
+    }
+  }, []);
+  return [step, (next: FontStep) => void change(next)] as const;
 }
 
 /** The status bar sits on the backdrop: dark icons on the white chats, light ones elsewhere. */

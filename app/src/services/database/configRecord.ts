@@ -2,9 +2,14 @@ import type { ConfigRecord } from './types';
 
 /**
  * The settings record as both of its writers (the intro slides and the language chooser) store
- * it: only the language and whether the intro wrote it differ; the rest goes back to defaults.
+ * it: only the language and whether the intro wrote it differ; the rest goes back to defaults,
+ * except the chat text size, which a language change keeps.
  */
-export function configRecord(lingua: string, leituraIntro: boolean): ConfigRecord {
+export function configRecord(
+  lingua: string,
+  leituraIntro: boolean,
+  chatFontSize = 3,
+): ConfigRecord {
   return {
     id_config: 1,
     introSlider: true,
@@ -14,5 +19,6 @@ export function configRecord(lingua: string, leituraIntro: boolean): ConfigRecor
     leituraIntro,
     ebookFontSize: 3,
     ebookTheme: 1,
+    chatFontSize,
   };
 }

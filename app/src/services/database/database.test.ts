@@ -130,6 +130,7 @@ describe('local database', () => {
     expect((await db.objects('Config'))[0]).toMatchObject({
       lingua: 'pt_BR',
       ebookFontSize: 3,
+      chatFontSize: 3,
       lerRapido: false,
     });
 

@@ -60,6 +60,7 @@ export const TABLES: { [T in RecordType]: TableSchema } = {
       { name: 'leituraIntro', kind: 'boolean', fallback: 0 },
       { name: 'ebookFontSize', kind: 'integer', fallback: 3 },
       { name: 'ebookTheme', kind: 'integer', fallback: 1 },
+      { name: 'chatFontSize', kind: 'integer', fallback: 3 },
     ],
   },
 };

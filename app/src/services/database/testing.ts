@@ -32,6 +32,7 @@ export const sampleConfig = (overrides: Partial<ConfigRecord> = {}): ConfigRecor
   tutorial: true,
   leituraIntro: true,
   ebookFontSize: 3,
+  chatFontSize: 3,
   ebookTheme: 1,
   ...overrides,
 });

@@ -25,6 +25,8 @@ export interface ConfigRecord {
   leituraIntro: boolean;
   ebookFontSize: number;
   ebookTheme: number;
+  /** Text size step of the chat stories, 1 to 5 like the ebook's; 3 by default. */
+  chatFontSize: number;
 }
 
 export interface RecordTypes {

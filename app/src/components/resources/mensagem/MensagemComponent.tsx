@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing, senderOf } from './messageSides';
@@ -51,11 +52,11 @@ export const MensagemComponent = memo(function MensagemComponent({
         >
           <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
             {sender ? (
-              <Text style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</Text>
+              <ChatText style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</ChatText>
             ) : null}
-            <Text style={messageStyles.text}>{item.mensagem}</Text>
+            <ChatText style={messageStyles.text}>{item.mensagem}</ChatText>
           </View>
-          <Text style={styles.time}>{item.horario}</Text>
+          <ChatText style={styles.time}>{item.horario}</ChatText>
         </View>
       </View>
     </View>

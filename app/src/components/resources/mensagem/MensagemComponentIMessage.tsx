@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 import { IMessagePontinha } from './IMessagePontinha';
@@ -35,7 +36,7 @@ export const MensagemComponentIMessage = memo(function MensagemComponentIMessage
       />
       <View style={[styles.bubble, { backgroundColor: color, maxWidth: width * 0.9 }]}>
         <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
-          <Text style={messageStyles.text}>{item.mensagem}</Text>
+          <ChatText style={messageStyles.text}>{item.mensagem}</ChatText>
         </View>
       </View>
     </View>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
 
@@ -31,12 +32,12 @@ export const MensagemComponentTypeLinkedin = memo(function MensagemComponentType
         <View style={styles.picture} />
       )}
       <View style={styles.column}>
-        <Text>
-          <Text style={styles.name}>{sender?.nome_agente ?? ''}</Text>
-          <Text style={styles.time}>{` • ${item.horario ?? ''}`}</Text>
-        </Text>
+        <ChatText>
+          <ChatText style={styles.name}>{sender?.nome_agente ?? ''}</ChatText>
+          <ChatText style={styles.time}>{` • ${item.horario ?? ''}`}</ChatText>
+        </ChatText>
         <View style={{ maxWidth: width * 0.9 }}>
-          <Text style={styles.text}>{item.mensagem}</Text>
+          <ChatText style={styles.text}>{item.mensagem}</ChatText>
         </View>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing, senderOf } from './messageSides';
@@ -28,7 +29,7 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
         outgoing ? messageStyles.outgoingRow : messageStyles.incomingRow,
       ]}
     >
-      {sender ? <Text style={styles.name}>{sender.nome_agente}</Text> : null}
+      {sender ? <ChatText style={styles.name}>{sender.nome_agente}</ChatText> : null}
       <View
         style={[
           styles.bubble,
@@ -37,7 +38,7 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
         ]}
       >
         <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
-          <Text style={[messageStyles.text, styles.bold]}>{item.mensagem}</Text>
+          <ChatText style={[messageStyles.text, styles.bold]}>{item.mensagem}</ChatText>
         </View>
       </View>
     </View>

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing } from './messageSides';
@@ -39,14 +40,14 @@ export function PlainBubbleMessage({
         ]}
       >
         <View style={[messageStyles.textBlock, textBlockWithin(width - 2 * ROW_SIDE_SPACE)]}>
-          <Text
+          <ChatText
             style={[
               messageStyles.text,
               { color: outgoing ? look.outgoingText : look.incomingText },
             ]}
           >
             {item.mensagem}
-          </Text>
+          </ChatText>
         </View>
       </View>
     </View>

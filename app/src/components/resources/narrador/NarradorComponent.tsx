@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 export type NarradorComponentProps = Pick<ResourceProps, 'item'>;
@@ -14,7 +15,7 @@ export function NarradorComponent({ item }: NarradorComponentProps) {
     <View style={[styles.row, { width }]}>
       <View style={[styles.box, { width: width * 0.9 }]}>
         <Text style={styles.mark}>“</Text>
-        <Text style={styles.text}>{INDENT + (item.texto ?? '')}</Text>
+        <ChatText style={styles.text}>{INDENT + (item.texto ?? '')}</ChatText>
       </View>
     </View>
   );

@@ -1,8 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { ChatText } from '@/components/resources/chatText/ChatText';
 
 /** The narrator's text alone, with no box: the free-style and LinkedIn narrator looks. */
 export function NarratorLine({ texto, color }: { texto?: string; color: string }) {
-  return <Text style={[styles.text, { color }]}>{texto}</Text>;
+  return <ChatText style={[styles.text, { color }]}>{texto}</ChatText>;
 }
 
 const styles = StyleSheet.create({

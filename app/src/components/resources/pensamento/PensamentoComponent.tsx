@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 export type PensamentoComponentProps = Pick<ResourceProps, 'item' | 'agentes'>;
@@ -11,7 +12,7 @@ export function PensamentoComponent({ item }: PensamentoComponentProps) {
     <View style={[styles.row, { width }]}>
       <View style={[styles.box, { width: width * 0.9 }]}>
         <Text style={styles.balloon}> 💭</Text>
-        <Text style={styles.text}>{`"${item.texto_pensamento ?? ''}"`}</Text>
+        <ChatText style={styles.text}>{`"${item.texto_pensamento ?? ''}"`}</ChatText>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 
 import { senderOf } from '../mensagem/messageSides';
@@ -12,9 +13,9 @@ export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoCompon
   const thinker = senderOf(item, agentes);
   return (
     <View style={[styles.row, { width }]}>
-      <Text style={styles.name}>{`${thinker?.nome_agente ?? ''} 💭`}</Text>
+      <ChatText style={styles.name}>{`${thinker?.nome_agente ?? ''} 💭`}</ChatText>
       <View style={[styles.bubble, { maxWidth: width * 0.9 }]}>
-        <Text style={styles.text}>{item.texto_pensamento}</Text>
+        <ChatText style={styles.text}>{item.texto_pensamento}</ChatText>
       </View>
     </View>
   );

@@ -30,7 +30,9 @@ describe('thoughts', () => {
     renderWithProviders(<PensamentoComponentTypeLivre item={thought} agentes={cast} />);
     const name = screen.getByText(nameLine);
     expect(screen.getByText('Ele sabe.')).toBeOnTheScreen();
-    const row = name.parent?.parent;
+    // The nearest view around the name line that places it: the row.
+    let row = name.parent;
+    while (row && StyleSheet.flatten(row.props.style)?.alignItems === undefined) row = row.parent;
     expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ alignItems: 'flex-end' });
   });
 });
