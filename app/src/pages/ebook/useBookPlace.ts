@@ -12,6 +12,9 @@ import {
 // Blocks report their sizes one by one after a new text or text size; the page is brought back
 // to the place once none has moved for this long.
 const SETTLE_MS = 120;
+// After a restore is asked for, a busy device may deliver sizes late; until the reader scrolls,
+// sizes that change within this time bring the place back again.
+const FOLLOW_MS = 1500;
 
 interface Measured {
   y: number;
@@ -25,8 +28,8 @@ const onPage = (textTop: number | undefined, blocks: readonly (Measured | undefi
   );
 
 /**
- * Follows the reader's place in the page as it scrolls, and scrolls back to it whenever the blocks
- * are measured anew: when the chapter opens on a stored place and after the text reflows.
+ * Follows the reader's place in the page as it scrolls, and scrolls back to it once the blocks
+ * have been measured anew: when the chapter opens on a stored place and after a text-size change.
  */
 export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: BookPlace) {
   const textTop = useRef<number | undefined>(undefined);
@@ -37,6 +40,11 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
   // The offset this hook scrolled to, so that the scroll it causes is not taken for the reader's.
   const applied = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const followUntil = useRef(0);
+  const restoring = initial !== undefined;
+  useEffect(() => {
+    if (restoring) followUntil.current = Date.now() + FOLLOW_MS;
+  }, [restoring]);
 
   const settle = useCallback(() => {
     clearTimeout(timer.current);
@@ -50,9 +58,16 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
     }, SETTLE_MS);
   }, [scrollRef]);
 
-  // The text moved under a reader who did not scroll (a new size, a face that loaded late, a
-  // turned screen): bring the same place back to the top once it has settled.
+  // A block or the text was measured anew: while a restore is followed, bring the same place back
+  // to the top once the sizes have settled. A reader who scrolled has left the place behind.
   const reflowed = useCallback(() => {
+    if (!settling.current && Date.now() > followUntil.current) return;
+    settling.current = true;
+    settle();
+  }, [settle]);
+
+  const keep = useCallback(() => {
+    followUntil.current = Date.now() + FOLLOW_MS;
     settling.current = true;
     settle();
   }, [settle]);
@@ -76,11 +91,12 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
         if (applied.current !== undefined && Math.abs(offset - applied.current) < 1) return false;
         applied.current = undefined;
         if (settling.current) return false;
+        followUntil.current = 0;
         place.current = placeAt(onPage(textTop.current, blocks.current), offset) ?? place.current;
         return true;
       },
       /** Before the text size changes: come back to the same place once the text has reflowed. */
-      keep: reflowed,
+      keep,
       /** A new chapter's text, read from its top. */
       restart: () => {
         clearTimeout(timer.current);
@@ -88,8 +104,9 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
         place.current = TOP_OF_CHAPTER;
         settling.current = false;
         applied.current = undefined;
+        followUntil.current = 0;
       },
     }),
-    [reflowed],
+    [reflowed, keep],
   );
 }
