@@ -148,6 +148,14 @@ export function recordFinished(record: ReadingRecord, progress: ReadingProgress)
   return { watching, finished: upsertEntry(record.finished, entry) };
 }
 
+/** The record without where the reader stopped in a story; its finished chapters stay. */
+export function recordReset(record: ReadingRecord, id_story_properties: number): ReadingRecord {
+  return {
+    ...record,
+    watching: record.watching.filter((entry) => entry.id_story_properties !== id_story_properties),
+  };
+}
+
 /** Parses `User.saves` or `User.user_likes`: an array of story ids. Throws `StoredListError`. */
 export function parseIdList(text: string | null | undefined, field: string): number[] {
   const value = parseJson(text, field, '[]');

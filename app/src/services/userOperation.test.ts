@@ -233,6 +233,23 @@ describe('reading progress', () => {
     expect(await queued()).toEqual([['user/updateReadingUser', { id_user: 1, reading }]]);
   });
 
+  it('a reset forgets the story’s progress locally and on the backend, keeping finished chapters', async () => {
+    await storeUser();
+    await operations().handleWatched(progress());
+    await operations().handleWatched(progress({ id_story_properties: 8 }));
+    await operations().handleFinished(progress());
+    await operations().handleResetWatching(7);
+    const reading = (await storedUser()).reading;
+    expect(JSON.parse(reading)).toEqual({
+      watching: [progress({ id_story_properties: 8 })],
+      finished: [progress()],
+    });
+    expect(server.requests.at(-1)).toMatchObject({
+      url: '/api/user/updateReadingUser',
+      body: { id_user: 1, reading },
+    });
+  });
+
   it('finishing marks the chapter fully read; without a watching entry it throws and sends nothing', async () => {
     await storeUser();
     await expect(operations().handleFinished(progress())).rejects.toThrow(/No reading entry/);

@@ -6,6 +6,7 @@ import {
   parseIdList,
   parseReadingRecord,
   recordFinished,
+  recordReset,
   recordWatched,
   serializeReadingRecord,
   toggleId,
@@ -155,7 +156,15 @@ export function createUserOperation(outbox: Outbox) {
     return storeReading((record) => recordFinished(record, progress));
   }
 
-  return { handleLike, handleSave, handleView, handleWatched, handleFinished };
+  /**
+   * Forgets where the reader stopped in a story, here and on the backend, so that a sign-in on
+   * another device does not bring the old progress back. Throws to the caller.
+   */
+  function handleResetWatching(id_story_properties: number): Promise<void> {
+    return storeReading((record) => recordReset(record, id_story_properties));
+  }
+
+  return { handleLike, handleSave, handleView, handleWatched, handleFinished, handleResetWatching };
 }
 
 export type UserOperation = ReturnType<typeof createUserOperation>;

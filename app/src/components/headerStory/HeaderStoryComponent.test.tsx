@@ -72,13 +72,13 @@ describe('HeaderStoryComponent', () => {
 
   it.each([1, 2, 3, 4, 5])('chat type %i opens the zoom from the partner picture', async (type) => {
     await renderHeader(type);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Bruno' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bruno' }));
     expect(setVisible).toHaveBeenCalledWith(true);
   });
 
   it.each([6, 7])('chat type %i has no picture to open', async (type) => {
     await renderHeader(type);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bruno' })).toBeNull();
   });
 
   it('shows the partner of the part it is given', async () => {

@@ -39,13 +39,14 @@ function PartnerPicture({
   if (!partner) return null;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={partner.nome_agente}
       onPress={onPicture}
       style={style}
     >
       <Image
         source={{ uri: mediaAddress(partner.foto_agente) }}
+        accessibilityLabel=""
         style={{ width: size, height: size, borderRadius: size / 2 }}
         accessibilityIgnoresInvertColors
       />

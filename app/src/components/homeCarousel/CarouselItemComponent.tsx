@@ -17,6 +17,8 @@ export function CarouselItemComponent({ item, onStart }: Props) {
     <View style={styles.page}>
       <Image
         source={{ uri: item.image }}
+        // The banner prints its title over the picture.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"

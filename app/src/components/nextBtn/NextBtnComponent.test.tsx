@@ -17,7 +17,10 @@ describe('NextBtnComponent', () => {
     const handleNext = jest.fn();
     renderWithProviders(<NextBtnComponent handleNext={handleNext} tipo={tipo} />);
     await act(async () => {});
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    // The drawn bar is hidden from assistive technology; the button is named by what it does.
+    for (const text of texts) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    }
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(handleNext).toHaveBeenCalledTimes(1);
     expect(handleNext).toHaveBeenCalledWith();

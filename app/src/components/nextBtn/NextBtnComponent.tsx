@@ -33,14 +33,19 @@ const BARS: Record<number, () => React.ReactElement> = {
 export function NextBtnComponent({ handleNext, tipo }: NextBtnComponentProps) {
   if (tipo === 7) return <View style={styles.none} />;
   const Bar = BARS[tipo] ?? WhatsAppBar;
+  // The drawn field and icons are decoration under a touch area named by what it does.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={translate('proximo')}
-      onPress={() => handleNext()}
-    >
-      <Bar />
-    </Pressable>
+    <View>
+      <View aria-hidden>
+        <Bar />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('proximo')}
+        onPress={() => handleNext()}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

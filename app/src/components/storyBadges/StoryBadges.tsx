@@ -9,7 +9,7 @@ const BOOK_PICTURE = require('@/assets/images/icons/book.png');
 export function EbookBadge() {
   return (
     <View style={[styles.badge, { backgroundColor: colors.pink }]}>
-      <Image source={BOOK_PICTURE} style={styles.book} contentFit="contain" />
+      <Image source={BOOK_PICTURE} style={styles.book} contentFit="contain" accessibilityLabel="" />
       <Text style={styles.label}>Ebook</Text>
     </View>
   );

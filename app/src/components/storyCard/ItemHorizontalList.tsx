@@ -24,6 +24,7 @@ export function ItemHorizontalList({ story, first, onPress }: Props) {
         <Image
           testID="cover-image"
           source={{ uri: story.image_story }}
+          accessibilityLabel={story.title_story}
           style={styles.cover}
           contentFit="cover"
           cachePolicy="memory-disk"

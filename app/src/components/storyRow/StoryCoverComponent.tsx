@@ -15,6 +15,8 @@ export function StoryCoverComponent({ image }: { image?: string | null }) {
         <Image
           testID="row-cover"
           source={{ uri }}
+          // The row prints the title beside it and is named by it.
+          accessibilityLabel=""
           style={styles.cover}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -32,6 +32,7 @@ export function ItemTopDez({ story, position, onPress }: Props) {
           <Image
             testID="cover-image"
             source={{ uri: story.image_story }}
+            accessibilityLabel={story.title_story}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"

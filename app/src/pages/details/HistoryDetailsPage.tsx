@@ -235,6 +235,8 @@ export function HistoryDetailsPage() {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             blurRadius={5}
+            // Only a blurred backdrop: the cover itself is named below.
+            accessibilityLabel=""
           />
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
@@ -270,13 +272,14 @@ export function HistoryDetailsPage() {
         <Pressable
           onPress={() => setZoomVisible(true)}
           style={styles.cover}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={storyProperty?.title_story ?? ''}
         >
           {cover ? (
             <Image
               testID="details-cover"
               source={{ uri: cover }}
+              accessibilityLabel={storyProperty?.title_story ?? ''}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               onLoadEnd={() => setCoverLoaded(true)}

@@ -143,7 +143,7 @@ export function LoginPage() {
     <View style={styles.page} testID="LoginPage">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.page}>
-          <Image source={PICTURE} style={styles.picture} contentFit="cover" />
+          <Image source={PICTURE} style={styles.picture} contentFit="cover" accessibilityLabel="" />
           {showBack ? (
             <Pressable
               accessibilityRole="button"
@@ -179,8 +179,8 @@ export function LoginPage() {
                 accessibilityLabel={translate('senha')}
                 secureTextEntry
                 autoCapitalize="none"
-                autoComplete="password"
-                textContentType="password"
+                autoComplete={registerMode ? 'new-password' : 'current-password'}
+                textContentType={registerMode ? 'newPassword' : 'password'}
               />
               <Pressable
                 accessibilityRole="button"

@@ -115,6 +115,7 @@ export function OptionsPage() {
           {user?.image_user ? (
             <Image
               source={{ uri: user.image_user }}
+              accessibilityLabel=""
               style={styles.avatarImage}
               contentFit="cover"
             />

@@ -200,7 +200,7 @@ describe('ProfilePage', () => {
     picker.pickFromLibrary.mockResolvedValue(PICKED);
     picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
     await openProfile();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose one of the options' }));
 
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Take a picture' })),
@@ -230,7 +230,7 @@ describe('ProfilePage', () => {
     picker.pickFromLibrary.mockResolvedValue(PICKED);
     picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
     await openProfile();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose one of the options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose one of the options' }));
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
     );

@@ -138,7 +138,7 @@ export function ProfilePage() {
           keyboardShouldPersistTaps="handled"
         >
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={translate('choose')}
             onPress={() => setChooserOpen(true)}
             style={styles.avatar}
@@ -147,6 +147,7 @@ export function ProfilePage() {
               <Image
                 testID="profile-picture"
                 source={{ uri: form.image_user }}
+                accessibilityLabel=""
                 style={styles.avatarImage}
                 contentFit="cover"
               />

@@ -46,6 +46,7 @@ export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: str
           {item.image_category ? (
             <Image
               source={{ uri: mediaAddress(item.image_category) }}
+              accessibilityLabel=""
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"

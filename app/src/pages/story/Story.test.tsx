@@ -263,7 +263,7 @@ describe('Story screen', () => {
     await renderStory();
     const zoom = () => screen.UNSAFE_getByType(ModalZoomImageComponent).props;
     expect(zoom().visible).toBe(false);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Bruno' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bruno' }));
     expect(zoom()).toMatchObject({ visible: true, image: mediaAddress('bruno.png') });
     act(() => zoom().onClose());
     expect(zoom().visible).toBe(false);

@@ -270,6 +270,7 @@ function ChatArea({ chatType, children }: { chatType: ChatType; children: ReactN
       {look.wallpaper ? (
         <Image
           source={chatWallpaper}
+          accessibilityLabel=""
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors

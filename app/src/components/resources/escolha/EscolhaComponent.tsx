@@ -1,6 +1,7 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '@/navigation/colors';
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
 
 export type EscolhaComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
@@ -58,5 +59,6 @@ const styles = StyleSheet.create({
   lower: { backgroundColor: '#B78ED4' },
   taken: { borderWidth: 3, borderColor: 'white' },
   held: { opacity: 0.7 },
-  label: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 20 },
+  // Dark on the pink and purple buttons: white on them reads at under 3:1.
+  label: { color: colors.black, fontFamily: 'Metropolis-Regular', fontSize: 20 },
 });

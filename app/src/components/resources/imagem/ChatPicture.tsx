@@ -41,7 +41,7 @@ export function ChatPicture({
     return (
       <Pressable
         testID={testID}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
         style={[styles.frame, frame]}

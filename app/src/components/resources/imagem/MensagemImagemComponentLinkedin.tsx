@@ -30,6 +30,7 @@ export function MensagemImagemComponentLinkedin({
       {sender ? (
         <Image
           source={{ uri: mediaAddress(sender.foto_agente) }}
+          accessibilityLabel=""
           style={linkedinStyles.avatar}
           accessibilityIgnoresInvertColors
         />

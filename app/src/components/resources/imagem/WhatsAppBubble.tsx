@@ -56,12 +56,7 @@ export function WhatsAppBubble({
           style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
         />
         {onPress ? (
-          <Pressable
-            testID={testID}
-            accessibilityRole="imagebutton"
-            onPress={onPress}
-            style={bubble}
-          >
+          <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={bubble}>
             {children}
           </Pressable>
         ) : (

@@ -25,6 +25,7 @@ export const MensagemComponentTypeLinkedin = memo(function MensagemComponentType
       {sender ? (
         <Image
           source={{ uri: mediaAddress(sender.foto_agente) }}
+          accessibilityLabel=""
           style={styles.picture}
           accessibilityIgnoresInvertColors
         />

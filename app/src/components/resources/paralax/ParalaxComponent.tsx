@@ -15,6 +15,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
 
+import { useRowLabel } from '../castContext';
 import { SeeButton } from '../imagem/SeeButton';
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReduceMotion } from '../staged/useReduceMotion';
@@ -32,11 +33,17 @@ export function ParalaxComponent(props: ParalaxComponentProps) {
   const { width, height } = useWindowDimensions();
   const { visible, replay, close, onClosed } = useReplayableLayer(props);
   const picture = mediaAddress(props.item.imagem_paralax);
+  const label = useRowLabel(props.item);
 
   return (
     <View style={[styles.row, { width }]}>
       <View style={[styles.card, { width: width * 0.8, height: width / 1.7 }]}>
-        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={label}
+        />
         <SeeButton onPress={replay} />
       </View>
       <StagedLayer visible={visible} motion="fade" onClosed={onClosed} onBackPress={close}>
@@ -106,6 +113,7 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
           <Image
             testID="panorama"
             source={{ uri: picture }}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             contentFit={still ? 'contain' : 'cover'}
             onLoad={() => setLoaded(true)}

@@ -27,7 +27,7 @@ export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps)
         <Text style={styles.name}>{sender?.nome_agente ?? ''}</Text>
         <Pressable
           testID="video-message"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={label}
           onPress={open}
           style={styles.still}
