@@ -239,6 +239,7 @@ describe('reading progress', () => {
     await operations().handleWatched(progress({ id_story_properties: 8 }));
     await operations().handleFinished(progress());
     await operations().handleResetWatching(7);
+    await outbox.flush();
     const reading = (await storedUser()).reading;
     expect(JSON.parse(reading)).toEqual({
       watching: [progress({ id_story_properties: 8 })],
