@@ -7,6 +7,8 @@ test.describe('accessibility', () => {
   test('a new reader meets no WCAG 2 A or AA failure on the sign-in, a picture in the story and the chapter list', async ({
     page,
   }) => {
+    // Rows still fading in would be measured at part of their contrast.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await passIntro(page);
     await expectAccessible(page, 'the sign-in');
 
