@@ -1,4 +1,8 @@
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
@@ -15,8 +19,10 @@ import { colors } from './colors';
 import { useAppFonts } from './fonts';
 import { linkingOptions, startingPoint, type StartingPoint } from './linking';
 import { LogoScreen } from './LogoScreen';
+import { OfflineNotice, useSessionRecovery } from './OutboxStatus';
 import { pendingLink } from './pendingLink';
 import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
+import type { RootTabParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
 import { toastConfig } from './toastConfig';
 
@@ -24,6 +30,7 @@ configureKits();
 void splash.keepVisible();
 
 const LINKING = linkingOptions();
+const navigationRef = createNavigationContainerRef<RootTabParamList>();
 
 /** The address the app was opened with (the page's own on the web), or null. */
 function initialAddress(): Promise<string | null> {
@@ -63,6 +70,8 @@ export function App() {
     void startTrackingAndAttribution();
   }, []);
 
+  useSessionRecovery(navigationRef);
+
   // Writes left from an earlier run go out now, and again whenever the app or the network returns.
   useEffect(() => {
     void outbox.flush();
@@ -84,6 +93,7 @@ export function App() {
           <LogoScreen />
         ) : (
           <NavigationContainer
+            ref={navigationRef}
             theme={NAVIGATION_THEME}
             linking={LINKING}
             initialState={current?.start.initialState}
@@ -92,6 +102,7 @@ export function App() {
             <TabNavigation introSlider={introSlider} />
           </NavigationContainer>
         )}
+        <OfflineNotice />
         <Toast position="top" visibilityTime={8000} config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -144,15 +144,23 @@ describe('HomePage', () => {
     });
   });
 
-  it('keeps empty sections when the feed fails', async () => {
+  it('says so with a retry when the feed fails, and the retry brings the feed', async () => {
+    let down = true;
     server.close();
+    server = await startCaptureServer((request) =>
+      down && request.url.startsWith('/api/home/getHome')
+        ? { status: 503, body: { error: 'down' } }
+        : reply(request),
+    );
+    api.defaults.baseURL = server.url;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen('HomePage', HomePage);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro ao carregar a home', expect.anything()),
-    );
-    expect(screen.getByText('Top 10')).toBeTruthy();
-    expect(screen.queryByTestId('banner-dots')).toBeNull();
+    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+    expect(screen.queryByText('Top 10')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Top 10')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
     log.mockRestore();
   });
 });

@@ -1,9 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerCarousel } from '@/components/homeCarousel/BannerCarousel';
 import type { BannerItem } from '@/components/homeCarousel/types';
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ItemList } from '@/components/storyCard/ItemList';
 import type { StoryCategory, StorySummary } from '@/components/storyCard/types';
 import { TopDezComponent } from '@/components/topTen/TopDezComponent';
@@ -52,19 +54,32 @@ const EMPTY_FEED: HomeFeed = { banner: [], topTen: [], storiesByCategory: [] };
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<HomeFeed>(EMPTY_FEED);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let active = true;
     fetchHomeFeed()
-      .then((next) => active && next && setFeed(next))
-      .catch((error) => console.log('Erro ao carregar a home', error));
-    if (Platform.OS === 'ios') {
-      pushMessaging.requestPermission().catch((error) => console.log('Erro permissao push', error));
-    }
+      .then((next) => {
+        if (!active) return;
+        if (next) setFeed(next);
+        else setFailed(true);
+      })
+      .catch((error) => {
+        console.log('Erro ao carregar a home', error);
+        if (active) setFailed(true);
+      });
     return () => {
       active = false;
     };
+  }, [attempt]);
+
+  useEffect(() => {
+    if (Platform.OS === 'ios') {
+      pushMessaging.requestPermission().catch((error) => console.log('Erro permissao push', error));
+    }
   }, []);
 
   useFocusEffect(
@@ -107,10 +122,24 @@ export function HomePage() {
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
     >
-      <BannerCarousel banners={feed.banner} onStart={openBanner} />
+      {failed ? (
+        <LoadErrorComponent
+          style={[styles.failure, { paddingTop: insets.top + 48 }]}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      ) : (
+        <BannerCarousel banners={feed.banner} onStart={openBanner} />
+      )}
       <InitiateListComponent onPressStory={openStory} />
-      <TopDezComponent stories={feed.topTen} onPressStory={openTopTen} />
-      <HorizontalListComponent categories={feed.storiesByCategory} onPressStory={openStory} />
+      {failed ? null : (
+        <>
+          <TopDezComponent stories={feed.topTen} onPressStory={openTopTen} />
+          <HorizontalListComponent categories={feed.storiesByCategory} onPressStory={openStory} />
+        </>
+      )}
     </ScrollView>
   );
 }
@@ -118,4 +147,5 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 24 },
+  failure: { paddingBottom: 32 },
 });

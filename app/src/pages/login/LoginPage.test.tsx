@@ -221,13 +221,38 @@ describe('LoginPage', () => {
         uid: 'old-device',
         gender: 2,
         saves: '[4,5]',
-        user_likes: '[]',
+        user_likes: '[9]',
         reading: knownBackendUser.reading,
         device_token: '',
         avisos: [],
       },
     ]);
     expect(sent('stories/geStartStory')).toHaveLength(0);
+  });
+
+  it("the same reader signing in again keeps the lists whose writes still wait; another reader's writes are dropped", async () => {
+    const db = await openDatabase();
+    const reading = '{"watching":[],"finished":[{"id_story_properties":3,"capitulo":1}]}';
+    await db.write(async (tx) => {
+      await tx.create('Config', sampleConfig({ leituraIntro: false }));
+      await tx.create('User', sampleUser({ id_user: 77, saves: '[4,5,6]', reading }));
+      await tx.queueWrite({
+        id_user: 77,
+        path: 'user/updateSavesUser',
+        body: { saves: '[4,5,6]' },
+      });
+      await tx.queueWrite({ id_user: 5, path: 'user/updateSavesUser', body: { saves: '[1]' } });
+    });
+    renderScreen('LoginPage', LoginPage);
+    fill('known@example.com', 'segredo1');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(await screen.findByLabelText('route:HomePage')).toBeTruthy();
+    expect((await db.objects('User'))[0]).toMatchObject({
+      name: 'Ana Known',
+      saves: '[4,5,6]',
+      reading,
+    });
+    expect((await db.pendingWrites()).every((write) => write.id_user === 77)).toBe(true);
   });
 
   it('goes home after the intro when the backend names no starter story', async () => {

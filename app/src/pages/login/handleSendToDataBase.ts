@@ -2,7 +2,8 @@ import { activeTableCode } from '@/localisation';
 import { getUniqueId } from '@/platform/device';
 import { api, headers } from '@/services/api';
 import { openDatabase, type UserRecord } from '@/services/database';
-import { EMPTY_READING_TEXT } from '@/services/readingRecord';
+import { outbox } from '@/services/outbox';
+import { EMPTY_READING_TEXT, parseIdList } from '@/services/readingRecord';
 
 export interface SignedInData {
   name?: string | null;
@@ -18,6 +19,14 @@ type KnownUser = Partial<Record<keyof UserRecord, unknown>>;
 const text = (value: unknown, fallback: string) =>
   value === null || value === undefined ? fallback : String(value);
 
+function idListText(value: unknown): string {
+  try {
+    return JSON.stringify(parseIdList(String(value ?? '[]'), 'user_likes'));
+  } catch {
+    return '[]';
+  }
+}
+
 function knownUserRecord(known: KnownUser, fallback: UserRecord): UserRecord {
   return {
     id_user: Number(known.id_user),
@@ -29,8 +38,8 @@ function knownUserRecord(known: KnownUser, fallback: UserRecord): UserRecord {
     uid: text(known.uid, fallback.uid),
     gender: typeof known.gender === 'number' ? known.gender : 0,
     saves: text(known.saves, '[]'),
-    // Likes are not restored from the backend; the device starts a fresh list.
-    user_likes: '[]',
+    // The backend's answer holds the reader's likes; a missing or damaged list starts empty.
+    user_likes: idListText(known.user_likes),
     reading: text(known.reading, EMPTY_READING_TEXT),
     device_token: text(known.device_token, ''),
     avisos: [],
@@ -77,12 +86,29 @@ export async function handleSendToDataBase(data: SignedInData): Promise<UserReco
   if (!Number.isInteger(record.id_user) || record.id_user <= 0) {
     throw new Error('The backend named no user id for the signed-in reader');
   }
+  let stored = record;
   await db.write(async (tx) => {
-    // One reader per device: a record left by another account would shadow this one.
-    for (const other of await db.objects('User')) {
+    const users = await db.objects('User');
+    // The same reader coming back with writes still queued: those are newer than the backend's
+    // copy, so the device keeps its lists until they are through.
+    const previous = users.find((user) => user.id_user === record.id_user);
+    const waiting = (await db.pendingWrites()).some((write) => write.id_user === record.id_user);
+    if (previous && waiting) {
+      stored = {
+        ...record,
+        saves: previous.saves,
+        user_likes: previous.user_likes,
+        reading: previous.reading,
+      };
+    }
+    // One reader per device: a record left by another account would shadow this one, and that
+    // account's queued writes must never go out under this one's session.
+    for (const other of users) {
       if (other.id_user !== record.id_user) await tx.delete('User', other.id_user);
     }
-    await tx.create('User', record);
+    await tx.discardPendingWritesExcept(record.id_user);
+    await tx.create('User', stored);
   });
-  return record;
+  void outbox.resumeAfterSignIn();
+  return stored;
 }

@@ -178,7 +178,7 @@ describe('ProfilePage', () => {
       name: 'Ana Maria',
       age: '25',
       gender: 1,
-      user_likes: '[]',
+      user_likes: '[4]',
     });
   });
 

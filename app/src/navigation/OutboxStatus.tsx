@@ -1,0 +1,72 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '@/localisation';
+import { auth } from '@/platform/auth';
+import { outbox, type OutboxState } from '@/services/outbox';
+
+import type { RootTabParamList } from './routes';
+import { showToast } from './showToast';
+
+export function useOutboxState(): OutboxState {
+  const [state, setState] = useState(outbox.state());
+  useEffect(() => outbox.subscribe(setState), []);
+  return state;
+}
+
+/**
+ * When the backend refuses the reader's session, the stale session is dropped, the reader is told
+ * and taken to the sign-in screen; their queued writes wait there for them (the outbox sends them
+ * after a sign-in as the same reader).
+ */
+export function useSessionRecovery(
+  navigation: NavigationContainerRefWithCurrent<RootTabParamList>,
+): void {
+  const { sessionRefused } = useOutboxState();
+  const told = useRef(false);
+  useEffect(() => {
+    if (!sessionRefused) {
+      told.current = false;
+      return;
+    }
+    if (told.current) return;
+    told.current = true;
+    showToast(translate('sessionEndedTitle'), translate('sessionEnded'));
+    void auth.signOut().finally(() => {
+      if (navigation.isReady()) navigation.navigate('LoginPage');
+    });
+  }, [sessionRefused, navigation]);
+}
+
+/** The small notice over every screen while the reader's writes wait for the backend. */
+export function OfflineNotice() {
+  const { pending, offline } = useOutboxState();
+  const insets = useSafeAreaInsets();
+  if (!offline || pending === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.notice, { top: insets.top + 6 }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-notice"
+    >
+      <Text style={styles.text}>{translate('offlineNotice')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    alignSelf: 'center',
+    maxWidth: '92%',
+    backgroundColor: 'rgba(75, 80, 96, 0.95)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  text: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 12, textAlign: 'center' },
+});
