@@ -124,8 +124,10 @@ export function createOutbox({
           continue;
         }
         if (verdict === 'session') {
-          publish({ sessionRefused: true, offline: false });
-          continue;
+          // A write still on its way when the reader signed out waits quietly for their return.
+          const [user] = await db.objects('User');
+          if (user?.id_user === write.id_user) publish({ sessionRefused: true, offline: false });
+          return;
         }
         failures += 1;
         await db.countPendingWriteAttempt(write.id);
