@@ -80,18 +80,20 @@ export function OptionsPage() {
     }
   };
 
+  // The local record goes first: a queued write refused once the session has ended must find no
+  // reader to ask for a new sign-in.
   const signOut = async () => {
-    try {
-      await auth.signOut();
-    } catch (error) {
-      console.log('Erro ao sair', error);
-    }
     try {
       const db = await openDatabase();
       const [first] = await db.objects('User');
       if (first) await db.write((tx) => tx.delete('User', first.id_user));
     } catch (error) {
       console.log('Erro ao apagar usuário', error);
+    }
+    try {
+      await auth.signOut();
+    } catch (error) {
+      console.log('Erro ao sair', error);
     }
     setUser(null);
   };
