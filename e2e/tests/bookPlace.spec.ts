@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { newEmail, passIntro, signUp } from './readerSteps';
+import { newReaderOnStarterStory, passIntro } from './readerSteps';
 
 const CHAPTER_TWO = '/story/4/ebook/2';
 const PARAGRAPH = 'She read it aloud, and the wind stopped.';
@@ -29,10 +29,7 @@ test('a book opens again at the paragraph the reader was at, after a reload, a n
   browser,
   baseURL,
 }) => {
-  const email = newEmail();
-  await passIntro(page);
-  await signUp(page, email);
-  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+  const email = await newReaderOnStarterStory(page);
 
   await page.goto(CHAPTER_TWO);
   await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();

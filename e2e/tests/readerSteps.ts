@@ -30,11 +30,12 @@ export async function signUp(
   return email;
 }
 
-/** A new reader, signed up, on the starter story's details page. */
-export async function newReaderOnStarterStory(page: Page): Promise<void> {
+/** A new reader, signed up, on the starter story's details page; returns the account's e-mail. */
+export async function newReaderOnStarterStory(page: Page, email = newEmail()): Promise<string> {
   await passIntro(page);
-  await signUp(page);
+  await signUp(page, email);
   await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+  return email;
 }
 
 /** One tap on the story screen's message list. */

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 
-import { newEmail, passIntro, signUp } from './readerSteps';
+import { newEmail, newReaderOnStarterStory, passIntro } from './readerSteps';
 
 test.describe('sign-in messages', () => {
   test('empty fields and a weak password each show their message', async ({ page }) => {
@@ -25,10 +25,7 @@ test.describe('sign-in messages', () => {
     baseURL,
   }) => {
     // The account is made in one browser; the wrong password is typed in another.
-    const email = newEmail();
-    await passIntro(page);
-    await signUp(page, email);
-    await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    const email = await newReaderOnStarterStory(page);
 
     const other = await browser.newContext({ baseURL });
     const second = await other.newPage();
