@@ -131,6 +131,21 @@ test.describe('shared story addresses', () => {
     await expect(page.getByRole('tab')).toHaveCount(4);
   });
 
+  test('a reload during the intro still leads the new reader to the shared story', async ({
+    page,
+  }) => {
+    await page.goto(`/story/${LIGHTHOUSE}`);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).not.toHaveURL(`/story/${LIGHTHOUSE}`);
+    await page.reload();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await signUp(page);
+    await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
+    await expect(page).toHaveURL(`/story/${LIGHTHOUSE}`);
+  });
+
   test('share without a browser share sheet copies the address and says so', async ({
     page,
     context,

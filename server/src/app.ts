@@ -16,6 +16,7 @@ import validation from './plugins/validation.ts';
 import adminRoutes from './routes/admin.ts';
 import adminPageRoutes from './routes/adminPage.ts';
 import analyticsRoutes from './routes/analytics.ts';
+import appLinksRoutes from './routes/appLinks.ts';
 import authRoutes from './routes/auth.ts';
 import categoryRoutes from './routes/categories.ts';
 import chapterCommentRoutes from './routes/chapterComments.ts';
@@ -114,6 +115,7 @@ export async function buildServer(
   await app.register(authRoutes, { prefix: '/auth', config });
   await app.register(adminPageRoutes);
   await app.register(mediaRoutes, { mediaDir: config.mediaDir });
+  await app.register(appLinksRoutes, { appLinks: config.appLinks });
   await app.register(storyPageRoutes, { webDir: config.webDir });
   await app.register(webRoutes, { webDir: config.webDir });
   return app;

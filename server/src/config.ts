@@ -97,6 +97,17 @@ export interface ServerConfig {
   catalogueRefreshMs: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For to believe (rate limits go by address). */
   trustProxy: boolean | number | string;
+  /** What the phones check before they open story addresses in the app instead of the browser. */
+  appLinks: AppLinksConfig;
+}
+
+/** The signed apps that may open this site's story addresses; an empty side serves nothing. */
+export interface AppLinksConfig {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:..." (32 pairs). */
+  androidCertFingerprints: string[];
+  /** "TEAMID.bundle.id", or null when no iOS team is set. */
+  iosAppId: string | null;
 }
 
 export class ConfigError extends Error {}
@@ -117,6 +128,39 @@ function list(raw: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter(Boolean);
+}
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_-]*)+$/;
+
+function appLinks(env: NodeJS.ProcessEnv): AppLinksConfig {
+  const androidPackage = (env.ANDROID_PACKAGE ?? '').trim() || 'com.zaviro.app';
+  const bundleId = (env.IOS_BUNDLE_ID ?? '').trim() || 'com.zaviro.app';
+  for (const [name, value] of [
+    ['ANDROID_PACKAGE', androidPackage],
+    ['IOS_BUNDLE_ID', bundleId],
+  ]) {
+    if (!APP_ID.test(value))
+      throw new ConfigError(`${name} must be an app id like com.zaviro.app, not "${value}"`);
+  }
+  const androidCertFingerprints = list(env.ANDROID_CERT_SHA256, []).map((item) =>
+    item.toUpperCase(),
+  );
+  const wrong = androidCertFingerprints.find((item) => !FINGERPRINT.test(item));
+  if (wrong !== undefined) {
+    throw new ConfigError(
+      `ANDROID_CERT_SHA256 must list SHA-256 fingerprints like AB:CD:... (32 pairs), not "${wrong}"`,
+    );
+  }
+  const teamId = (env.IOS_TEAM_ID ?? '').trim();
+  if (teamId !== '' && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new ConfigError(`IOS_TEAM_ID must be 10 capital letters and digits, not "${teamId}"`);
+  }
+  return {
+    androidPackage,
+    androidCertFingerprints,
+    iosAppId: teamId ? `${teamId}.${bundleId}` : null,
+  };
 }
 
 function trustProxy(raw: string | undefined): boolean | number | string {
@@ -231,5 +275,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    appLinks: appLinks(env),
   };
 }

@@ -68,6 +68,9 @@ describe('loadConfig', () => {
       [{ ...SECRET, PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
       [{ ...SECRET, DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
       [{ ...SECRET, MEDIA_S3_BUCKET: 'b', MEDIA_S3_ENDPOINT: 'minio:9000' }, /MEDIA_S3_ENDPOINT/],
+      [{ ...SECRET, ANDROID_CERT_SHA256: 'AB:CD' }, /ANDROID_CERT_SHA256/],
+      [{ ...SECRET, IOS_TEAM_ID: 'team' }, /IOS_TEAM_ID/],
+      [{ ...SECRET, ANDROID_PACKAGE: 'zaviro' }, /ANDROID_PACKAGE/],
     ];
     for (const [env, message] of cases) assert.throws(() => loadConfig(env), message);
   });

@@ -60,7 +60,8 @@ export function App() {
     Promise.all([decideFirstRun(), initialAddress()])
       .then(([value, address]) => {
         const start = startingPoint({ introSlider: value, reloaded: reload > 0, address });
-        pendingLink.hold(start.pendingLink);
+        if (value) pendingLink.forget();
+        else pendingLink.hold(start.pendingLink);
         setDecision({ reload, introSlider: value, start });
       })
       .catch((error: unknown) => console.log('Erro nas funções iniciais', error));
