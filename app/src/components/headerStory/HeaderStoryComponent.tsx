@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
+import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { Agent, ChatType, StoryPart } from '@/services/story/types';
 
 import {
@@ -25,13 +26,13 @@ export interface HeaderStoryComponentProps {
   setVisible: (visible: boolean) => void;
 }
 
-const HEADERS: Record<number, (props: ChatHeaderProps) => React.ReactElement> = {
-  2: IMessageHeader,
-  3: InstagramHeader,
-  4: FacebookHeader,
-  5: TinderHeader,
-  6: LinkedinHeader,
-  7: LivreHeader,
+const HEADERS: Partial<Record<ChatLook, (props: ChatHeaderProps) => React.ReactElement>> = {
+  [CHAT_TYPE.iMessage]: IMessageHeader,
+  [CHAT_TYPE.instagram]: InstagramHeader,
+  [CHAT_TYPE.facebook]: FacebookHeader,
+  [CHAT_TYPE.tinder]: TinderHeader,
+  [CHAT_TYPE.linkedin]: LinkedinHeader,
+  [CHAT_TYPE.livre]: LivreHeader,
 };
 
 /** The chat header of the part on screen: back control, the chat partner and a fixed status. */
@@ -48,6 +49,6 @@ export function HeaderStoryComponent({
   }, [navigation, id_story_properties]);
   const onPicture = useCallback(() => setVisible(true), [setVisible]);
   const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];
-  const Header = HEADERS[chatType] ?? WhatsAppHeader;
+  const Header = HEADERS[lookOf(chatType)] ?? WhatsAppHeader;
   return <Header partner={partner} onBack={onBack} onPicture={onPicture} />;
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/localisation';
+import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { ChatType } from '@/services/story/types';
 
 import {
@@ -18,12 +19,12 @@ export interface NextBtnComponentProps {
   tipo: ChatType;
 }
 
-const BARS: Record<number, () => React.ReactElement> = {
-  2: IMessageBar,
-  3: InstagramBar,
-  4: FacebookBar,
-  5: TinderBar,
-  6: LinkedinBar,
+const BARS: Partial<Record<ChatLook, () => React.ReactElement>> = {
+  [CHAT_TYPE.iMessage]: IMessageBar,
+  [CHAT_TYPE.instagram]: InstagramBar,
+  [CHAT_TYPE.facebook]: FacebookBar,
+  [CHAT_TYPE.tinder]: TinderBar,
+  [CHAT_TYPE.linkedin]: LinkedinBar,
 };
 
 /**
@@ -31,8 +32,8 @@ const BARS: Record<number, () => React.ReactElement> = {
  * that reveals the next message like a tap on the list. The free style has no bar at all.
  */
 export function NextBtnComponent({ handleNext, tipo }: NextBtnComponentProps) {
-  if (tipo === 7) return <View style={styles.none} />;
-  const Bar = BARS[tipo] ?? WhatsAppBar;
+  if (tipo === CHAT_TYPE.livre) return <View style={styles.none} />;
+  const Bar = BARS[lookOf(tipo)] ?? WhatsAppBar;
   // The drawn field and icons are decoration under a touch area named by what it does.
   return (
     <View>

@@ -1,53 +1,122 @@
 import { screen } from '@testing-library/react-native';
-import type { ComponentType, NamedExoticComponent } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { choice, documentOf, part, text } from '@/services/story/testing';
-import type { StoryMessage } from '@/services/story/types';
+import {
+  CHAT_LOOKS,
+  CHAT_TYPE,
+  MESSAGE_KIND,
+  type ChatLook,
+  type MessageKind,
+} from '@/services/story/kinds';
+import { documentOf, part, text } from '@/services/story/testing';
+import type { ChatType, StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { AudioComponent } from './audio/AudioComponent';
-import { EscolhaComponent } from './escolha/EscolhaComponent';
-import { MensagemImagemCmponent } from './imagem/MensagemImagemCmponent';
-import { MensagemImagemComponentLinkedin } from './imagem/MensagemImagemComponentLinkedin';
-import { MensagemImagemComponentLivre } from './imagem/MensagemImagemComponentLivre';
-import { MensagemImagemInstagramComponent } from './imagem/MensagemImagemInstagramComponent';
-import { MensagemImessageComponent } from './imagem/MensagemImessageComponent';
-import { LigandoComponent } from './ligando/LigandoComponent';
-import { MensagemComponent } from './mensagem/MensagemComponent';
-import { MensagemComponentFacebook } from './mensagem/MensagemComponentFacebook';
-import { MensagemComponentIMessage } from './mensagem/MensagemComponentIMessage';
-import { MensagemComponentInstagram } from './mensagem/MensagemComponentInstagram';
-import { MensagemComponentTinder } from './mensagem/MensagemComponentTinder';
-import { MensagemComponentTypeLinkedin } from './mensagem/MensagemComponentTypeLinkedin';
-import { MensagemComponentTypeLivre } from './mensagem/MensagemComponentTypeLivre';
-import { NarradorComponent } from './narrador/NarradorComponent';
-import { NarradorComponentTypeLinkedin } from './narrador/NarradorComponentTypeLinkedin';
-import { NarradorComponentTypeLivre } from './narrador/NarradorComponentTypeLivre';
-import { NotiticacaoComponent } from './notificacao/NotiticacaoComponent';
-import { ParalaxComponent } from './paralax/ParalaxComponent';
-import { PensamentoComponent } from './pensamento/PensamentoComponent';
-import { PensamentoComponentTypeLivre } from './pensamento/PensamentoComponentTypeLivre';
-import { PorcentagemComponent } from './porcentagem/PorcentagemComponent';
-import { PreviaComponent } from './previa/PreviaComponent';
-import { RecebendoLigacaoComponent } from './recebendoLigacao/RecebendoLigacaoComponent';
 import { ResourcesComponent } from './ResourcesComponent';
-import { VibrationComponent } from './vibration/VibrationComponent';
-import { VideoComponent } from './video/VideoComponent';
-import { VideoComponentLivre } from './video/VideoComponentLivre';
-import { VideoImessageComponent } from './video/VideoImessageComponent';
-import { VideoInstagramComponent } from './video/VideoInstagramComponent';
+import { RESOURCE_TABLE, type RowProps } from './resourceTable';
 
-type AnyComponent = ComponentType<never> | NamedExoticComponent<never>;
-/** The function a test instance carries, also for memoised components. */
-const typeOf = (component: AnyComponent) =>
-  ((component as { type?: unknown }).type ?? component) as ComponentType;
-
+// Ana (0) is the point of view, Bruno (1) the chat partner, Carla (2) a third person.
 const story = documentOf(part([text('hello')]));
 const handleNext = jest.fn();
 const iterar = jest.fn();
 
-function renderRow(item: StoryMessage | undefined, type: number) {
+/** One message of each kind, sent by Carla, and how a reader finds it in its row. */
+const SHOWN: Record<MessageKind, [Partial<StoryMessage>, () => unknown]> = {
+  [MESSAGE_KIND.text]: [
+    { mensagem: 'See you at eight' },
+    () => screen.getByText('See you at eight'),
+  ],
+  [MESSAGE_KIND.preview]: [{ texto_previa: 'Meanwhile…' }, () => screen.getByText('Meanwhile…')],
+  [MESSAGE_KIND.parallax]: [
+    { imagem_paralax: 'pan.jpg' },
+    () => screen.getByLabelText('Panoramic scene'),
+  ],
+  [MESSAGE_KIND.image]: [{ imagem_chat: 'pic.jpg' }, () => screen.getAllByLabelText('Photo')],
+  [MESSAGE_KIND.notification]: [
+    { titulo_notificacao: 'Theo', corpo_notificacao: 'Open the door' },
+    () => screen.getByText('Open the door'),
+  ],
+  [MESSAGE_KIND.incomingCall]: [{ mensagem: 'Mum' }, () => screen.getByText('Mum')],
+  [MESSAGE_KIND.percentage]: [{ porcetagem: 15 }, () => screen.getByText('15% battery remaining')],
+  [MESSAGE_KIND.audio]: [
+    { audio_chat: 'a.mp3' },
+    () => screen.getByRole('button', { name: 'play' }),
+  ],
+  [MESSAGE_KIND.thought]: [
+    { texto_pensamento: 'Why now?' },
+    () => screen.getByText('Why now?', { exact: false }),
+  ],
+  [MESSAGE_KIND.calling]: [{ nome_ligado: 'Dad' }, () => screen.getByText('Dad')],
+  [MESSAGE_KIND.narrator]: [
+    { texto: 'Night fell.' },
+    () => screen.getByText('Night fell.', { exact: false }),
+  ],
+  [MESSAGE_KIND.choice]: [
+    { primeira_opcao: 'Go', segunda_opcao: 'Stay', segunda_conversa: [text('x')] },
+    () => screen.getByRole('button', { name: 'Stay' }),
+  ],
+  // A vibration draws nothing: the phone buzzes instead.
+  [MESSAGE_KIND.vibration]: [{}, () => expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0)],
+  [MESSAGE_KIND.video]: [
+    { link_video: 'v.mp4', thumbnail: 't.jpg', mensagem: 'Look' },
+    () => screen.getAllByLabelText('Video: Look'),
+  ],
+};
+
+const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
+
+/**
+ * The looks in which a reader sees a kind drawn the same way, for the kinds that differ between
+ * looks (every other kind looks the same in all seven). A message from a third person, so that the
+ * looks that name the sender show it.
+ */
+const SHARED_LOOKS: Partial<Record<MessageKind, ChatLook[][]>> = {
+  [MESSAGE_KIND.text]: CHAT_LOOKS.map((look) => [look]),
+  [MESSAGE_KIND.image]: [
+    [whatsApp, tinder],
+    [iMessage],
+    [instagram, facebook],
+    [linkedin],
+    [livre],
+  ],
+  [MESSAGE_KIND.audio]: [
+    [whatsApp, iMessage, instagram, tinder, livre],
+    [facebook, linkedin],
+  ],
+  [MESSAGE_KIND.thought]: [
+    [whatsApp, iMessage, instagram, tinder],
+    [facebook, linkedin, livre],
+  ],
+  [MESSAGE_KIND.narrator]: [[whatsApp, iMessage, instagram, tinder], [facebook, linkedin], [livre]],
+  [MESSAGE_KIND.video]: [
+    [whatsApp],
+    [iMessage],
+    [instagram, facebook, tinder],
+    [linkedin],
+    [livre],
+  ],
+};
+
+const messageOf = (kind: MessageKind): StoryMessage => ({
+  id_recurso: kind,
+  agente_id: 2,
+  horario: '9:41',
+  ...SHOWN[kind][0],
+});
+
+const rowProps = (item: StoryMessage): RowProps => ({
+  item,
+  index: 0,
+  handleNext,
+  iterar,
+  newest: true,
+  personagemPrincipal: 0,
+  agentes: story.agentes,
+  chatAtual: story.historia[0],
+});
+
+function renderRow(item: StoryMessage | undefined, type: ChatType) {
   return renderWithProviders(
     <ResourcesComponent
       item={item}
@@ -63,99 +132,56 @@ function renderRow(item: StoryMessage | undefined, type: number) {
   );
 }
 
-const PERSON = ['item', 'personagemPrincipal'];
-const PERSON_CAST = [...PERSON, 'agentes'];
-const STAGED = ['item', 'index', 'handleNext', 'newest'];
+// A drawing as text: what is on screen, with handlers left out (they differ by identity only).
+const asText = (drawn: unknown) => JSON.stringify(drawn);
 
-// One column per skin in chat-type order 1..7; a cell names the component and its props.
-type Cell = [AnyComponent, string[]];
-const same = (cell: Cell): Cell[] => Array.from({ length: 7 }, () => cell);
-const DISPATCH: Record<number, Cell[]> = {
-  1: [
-    [MensagemComponent, [...PERSON_CAST, 'chatAtual']],
-    [MensagemComponentIMessage, PERSON_CAST],
-    [MensagemComponentInstagram, PERSON_CAST],
-    [MensagemComponentFacebook, PERSON_CAST],
-    [MensagemComponentTinder, PERSON_CAST],
-    [MensagemComponentTypeLinkedin, PERSON_CAST],
-    [MensagemComponentTypeLivre, PERSON_CAST],
-  ],
-  2: same([PreviaComponent, STAGED]),
-  3: same([ParalaxComponent, STAGED]),
-  4: [
-    [MensagemImagemCmponent, PERSON],
-    [MensagemImessageComponent, PERSON],
-    [MensagemImagemInstagramComponent, PERSON],
-    [MensagemImagemInstagramComponent, PERSON_CAST],
-    [MensagemImagemCmponent, PERSON],
-    [MensagemImagemComponentLinkedin, PERSON_CAST],
-    [MensagemImagemComponentLivre, PERSON],
-  ],
-  5: same([NotiticacaoComponent, STAGED]),
-  6: same([RecebendoLigacaoComponent, STAGED]),
-  7: same([PorcentagemComponent, STAGED]),
-  8: [
-    [AudioComponent, PERSON_CAST],
-    [AudioComponent, PERSON_CAST],
-    [AudioComponent, PERSON_CAST],
-    [AudioComponent, [...PERSON_CAST, 'tipoChat']],
-    [AudioComponent, PERSON_CAST],
-    [AudioComponent, [...PERSON_CAST, 'tipoChat']],
-    [AudioComponent, PERSON_CAST],
-  ],
-  9: [
-    [PensamentoComponent, ['item', 'agentes']],
-    [PensamentoComponent, ['item', 'agentes']],
-    [PensamentoComponent, ['item', 'agentes']],
-    [PensamentoComponentTypeLivre, ['item', 'agentes']],
-    [PensamentoComponent, ['item', 'agentes']],
-    [PensamentoComponentTypeLivre, ['item', 'agentes']],
-    [PensamentoComponentTypeLivre, ['item', 'agentes']],
-  ],
-  10: same([LigandoComponent, STAGED]),
-  11: [
-    [NarradorComponent, ['item']],
-    [NarradorComponent, ['item']],
-    [NarradorComponent, ['item']],
-    [NarradorComponentTypeLinkedin, ['item']],
-    [NarradorComponent, ['item']],
-    [NarradorComponentTypeLinkedin, ['item']],
-    [NarradorComponentTypeLivre, ['item']],
-  ],
-  12: same([EscolhaComponent, ['item', 'handleNext', 'iterar', 'index']]),
-  13: same([VibrationComponent, ['item']]),
-  14: [
-    [VideoComponent, [...PERSON_CAST, 'chatAtual']],
-    [VideoImessageComponent, PERSON],
-    [VideoInstagramComponent, PERSON],
-    [VideoInstagramComponent, PERSON],
-    [VideoInstagramComponent, PERSON],
-    [VideoComponentLivre, PERSON],
-    [VideoComponentLivre, PERSON_CAST],
-  ],
-};
+/** The drawing inside the row's fade-in wrapper. */
+function drawnInRow(item: StoryMessage, type: ChatType) {
+  const row = renderRow(item, type).toJSON();
+  screen.unmount();
+  return asText(row && !Array.isArray(row) ? row.children : row);
+}
 
-const cases = Object.entries(DISPATCH).flatMap(([kind, cells]) =>
-  cells.map((cell, column) => [Number(kind), column + 1, cell] as const),
-);
+function drawnAlone(element: ReactElement) {
+  const drawn = renderWithProviders(element).toJSON();
+  screen.unmount();
+  return asText(drawn === null ? null : [drawn].flat());
+}
 
-describe('ResourcesComponent dispatch', () => {
-  it.each(cases)('kind %i in chat type %i', (kind, type, [component, props]) => {
-    const item: StoryMessage =
-      kind === 12 ? choice('a', 'b', { segunda: [text('x')] }) : { id_recurso: kind, agente_id: 1 };
-    renderRow(item, type);
-    const drawn = screen.UNSAFE_getByType(typeOf(component));
-    const received = Object.keys(drawn.props).filter((key) => drawn.props[key] !== undefined);
-    expect(received.sort()).toEqual([...props].sort());
-    expect(drawn.props.item).toBe(item);
-    if (props.includes('tipoChat')) expect(drawn.props.tipoChat).toBe(6);
+const kinds = Object.values(MESSAGE_KIND);
+const cells = kinds.flatMap((kind) => CHAT_LOOKS.map((look) => [kind, look] as const));
+
+describe('the resource table', () => {
+  it.each(cells)('kind %i in chat type %i shows the message as its cell draws it', (kind, look) => {
+    const item = messageOf(kind);
+    renderRow(item, look);
+    SHOWN[kind][1]();
+    screen.unmount();
+    expect(drawnInRow(item, look)).toEqual(
+      drawnAlone(RESOURCE_TABLE[kind][look].draw(rowProps(item))),
+    );
   });
 
-  it.each([9, 0, -3])('draws chat type %i in the WhatsApp look', (type) => {
-    renderRow(text('hello', 1), type);
-    expect(screen.UNSAFE_getByType(typeOf(MensagemComponent)).props.chatAtual).toBe(
-      story.historia[0],
-    );
+  it.each(kinds)('kind %i looks alike exactly in the looks that share a variant', (kind) => {
+    const drawings = CHAT_LOOKS.map((look) => drawnInRow(messageOf(kind), look));
+    const groupOf = (look: ChatLook) =>
+      (SHARED_LOOKS[kind] ?? [CHAT_LOOKS]).findIndex((group) => group.includes(look));
+    for (const [a, first] of CHAT_LOOKS.entries()) {
+      for (const [b, second] of CHAT_LOOKS.entries()) {
+        if (b <= a) continue;
+        expect({ looks: [first, second], alike: drawings[a] === drawings[b] }).toEqual({
+          looks: [first, second],
+          alike: groupOf(first) === groupOf(second),
+        });
+      }
+    }
+  });
+
+  it.each([9, 0, -3])('draws chat type %i in the WhatsApp look, naming a third person', (type) => {
+    const item = messageOf(MESSAGE_KIND.text);
+    expect(drawnInRow(item, type)).toEqual(drawnInRow(item, CHAT_TYPE.whatsApp));
+    renderRow(item, type);
+    expect(screen.getByText('Carla')).toBeOnTheScreen();
   });
 
   it.each<[string, StoryMessage | undefined]>([
@@ -163,12 +189,12 @@ describe('ResourcesComponent dispatch', () => {
     ['a message without kind', { mensagem: 'x' }],
     ['kind 0', { id_recurso: 0 }],
   ])('draws an empty row for %s', (_name, item) => {
-    renderRow(item, 1);
+    renderRow(item, CHAT_TYPE.whatsApp);
     expect(screen.getByTestId('empty-row')).toBeTruthy();
   });
 
   it('gives kind 15 a row that shows nothing', () => {
-    renderRow({ id_recurso: 15, mensagem: 'hidden' }, 1);
+    renderRow({ id_recurso: 15, mensagem: 'hidden' }, CHAT_TYPE.whatsApp);
     expect(screen.queryByTestId('empty-row')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
   });

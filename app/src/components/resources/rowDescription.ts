@@ -1,4 +1,5 @@
 import { translate, type TranslationKey } from '@/localisation';
+import { MESSAGE_KIND } from '@/services/story/kinds';
 import type { Agent, StoryMessage } from '@/services/story/types';
 
 type Translate = (key: TranslationKey) => string;
@@ -27,38 +28,38 @@ export function describeRow(
   const from = (named: TranslationKey, anonymous: TranslationKey) =>
     sender ? fill(t(named), { nome: sender }) : t(anonymous);
   switch (item.id_recurso) {
-    case 1:
+    case MESSAGE_KIND.text:
       return joined(sender, item.mensagem);
-    case 2:
+    case MESSAGE_KIND.preview:
       return joined(t('descPrevia'), item.texto_previa);
-    case 3:
+    case MESSAGE_KIND.parallax:
       return t('descPanorama');
-    case 4:
+    case MESSAGE_KIND.image:
       return from('descFoto', 'descFotoSemNome');
-    case 5:
+    case MESSAGE_KIND.notification:
       return joined(
         t('descNotificacao'),
         [item.titulo_notificacao, item.corpo_notificacao].filter(Boolean).join(', '),
       );
-    case 6:
+    case MESSAGE_KIND.incomingCall:
       return fill(t('descChamadaRecebida'), { nome: item.mensagem ?? '' }).trim();
-    case 7:
+    case MESSAGE_KIND.percentage:
       return fill(t('descBateria'), { n: item.porcetagem ?? '' });
-    case 8:
+    case MESSAGE_KIND.audio:
       return from('descAudio', 'descAudioSemNome');
-    case 9:
+    case MESSAGE_KIND.thought:
       return joined(from('descPensamento', 'descPensamentoSemNome'), item.texto_pensamento);
-    case 10:
+    case MESSAGE_KIND.calling:
       return fill(t('descChamadaFeita'), { nome: item.nome_ligado ?? '' }).trim();
-    case 11:
+    case MESSAGE_KIND.narrator:
       return joined(t('descNarrador'), item.texto);
-    case 12: {
+    case MESSAGE_KIND.choice: {
       const options = [item.primeira_opcao, item.segunda_opcao].filter(Boolean);
       return joined(t('descEscolha'), options.join(` ${t('descOu')} `));
     }
-    case 13:
+    case MESSAGE_KIND.vibration:
       return t('descVibracao');
-    case 14:
+    case MESSAGE_KIND.video:
       return joined(from('descVideo', 'descVideoSemNome'), item.mensagem);
     default:
       return '';

@@ -14,6 +14,7 @@ import {
 import { openDatabase, type UserRecord } from '@/services/database';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
+import { MESSAGE_KIND } from '@/services/story/kinds';
 import type { StoryDocument } from '@/services/story/types';
 import { userOperation } from '@/services/userOperation';
 
@@ -55,9 +56,9 @@ export function imagesToPreload(document: StoryDocument): string[] {
   const addresses: string[] = [];
   for (const part of document.historia) {
     for (const message of part.conversa) {
-      if (message.id_recurso === 3 && message.imagem_paralax)
+      if (message.id_recurso === MESSAGE_KIND.parallax && message.imagem_paralax)
         addresses.push(mediaAddress(message.imagem_paralax));
-      if (message.id_recurso === 4 && message.imagem_chat)
+      if (message.id_recurso === MESSAGE_KIND.image && message.imagem_chat)
         addresses.push(mediaAddress(message.imagem_chat));
     }
   }

@@ -17,15 +17,17 @@ import { IDLE_HINT_MS } from './useStoryReading';
 // the real list runs on the measuring stand-ins that the same setup installs.
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
-// Counts the rows the WhatsApp skin draws, by index, and draws them as usual.
+// Counts the text rows drawn, by their line number, and draws them as usual.
 const drawnRows: number[] = [];
-jest.mock('@/components/resources/skins/WhatsAppComponent', () => {
-  const actual = jest.requireActual('@/components/resources/skins/WhatsAppComponent');
+jest.mock('@/components/resources/mensagem/MensagemComponent', () => {
+  const actual = jest.requireActual('@/components/resources/mensagem/MensagemComponent');
   return {
     ...actual,
-    WhatsAppComponent: (props: { index: number }) => {
-      drawnRows.push(props.index);
-      return actual.WhatsAppComponent(props);
+    MensagemComponent: (props: { item: { mensagem?: string } }) => {
+      const line = /^Line (\d+)$/.exec(props.item.mensagem ?? '');
+      if (line) drawnRows.push(Number(line[1]));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      return require('react').createElement(actual.MensagemComponent, props);
     },
   };
 });

@@ -26,6 +26,7 @@ import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { useScreenData } from '@/navigation/useScreenData';
 import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
 import { storeReaderSettings } from '@/services/readerSettings';
+import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
 
@@ -170,7 +171,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
           setVisible={setVisibleZoom}
         />
         <ChatArea key={chatType} chatType={chatType}>
-          {chatType === 5 ? (
+          {chatType === CHAT_TYPE.tinder ? (
             <View style={[styles.flame, { top: height / 8 }]} pointerEvents="none">
               <FireTinderSvg />
             </View>

@@ -4,8 +4,11 @@
  * every chapter through them before anything is stored (there an empty row or a missing picture
  * is a fault of the author, so every kind's own fields are checked too).
  *
- * Pure: no React, no platform, no imports beyond types, so the server runs this very file.
+ * Pure: no React, no platform, no imports beyond types and the document's own vocabulary, so the
+ * server runs this very file.
  */
+
+import { CHAT_LOOKS, isMessageKind, MESSAGE_KIND, type MessageKind } from './kinds.ts';
 
 /** Where a problem sits, as the JSON path and as the numbers an author looks for. */
 export interface StoryProblem {
@@ -26,26 +29,6 @@ export interface StoryProblem {
  */
 export type CheckLevel = 'play' | 'publish';
 
-/** The fourteen message kinds (`id_recurso`). */
-export const MESSAGE_KINDS = {
-  text: 1,
-  preview: 2,
-  parallax: 3,
-  image: 4,
-  notification: 5,
-  incomingCall: 6,
-  percentage: 7,
-  audio: 8,
-  thought: 9,
-  calling: 10,
-  narrator: 11,
-  choice: 12,
-  vibration: 13,
-  video: 14,
-} as const;
-
-export const CHAT_TYPES = [1, 2, 3, 4, 5, 6, 7] as const;
-
 export type MediaKind = 'picture' | 'audio' | 'video';
 
 /** The fields that name a file on the media host, with the kind of file each must be. */
@@ -59,24 +42,30 @@ export const MEDIA_FIELDS: Readonly<Record<string, MediaKind>> = {
 };
 
 /** Kinds whose sender is an agent of the cast. */
-const SENT_BY_AGENT = new Set<number>([1, 4, 8, 9, 14]);
+const SENT_BY_AGENT = new Set<number>([
+  MESSAGE_KIND.text,
+  MESSAGE_KIND.image,
+  MESSAGE_KIND.audio,
+  MESSAGE_KIND.thought,
+  MESSAGE_KIND.video,
+]);
 
 /** The texts and files each kind needs to be drawn at all (optional ones are left out). */
-const REQUIRED_FIELDS: Readonly<Record<number, readonly string[]>> = {
-  1: ['mensagem'],
-  2: ['texto_previa'],
-  3: ['imagem_paralax'],
-  4: ['imagem_chat'],
-  5: ['titulo_notificacao', 'corpo_notificacao'],
-  6: ['mensagem'],
-  7: [],
-  8: ['audio_chat'],
-  9: ['texto_pensamento'],
-  10: ['nome_ligado'],
-  11: ['texto'],
-  12: ['primeira_opcao', 'segunda_opcao'],
-  13: [],
-  14: ['link_video'],
+const REQUIRED_FIELDS: Readonly<Record<MessageKind, readonly string[]>> = {
+  [MESSAGE_KIND.text]: ['mensagem'],
+  [MESSAGE_KIND.preview]: ['texto_previa'],
+  [MESSAGE_KIND.parallax]: ['imagem_paralax'],
+  [MESSAGE_KIND.image]: ['imagem_chat'],
+  [MESSAGE_KIND.notification]: ['titulo_notificacao', 'corpo_notificacao'],
+  [MESSAGE_KIND.incomingCall]: ['mensagem'],
+  [MESSAGE_KIND.percentage]: [],
+  [MESSAGE_KIND.audio]: ['audio_chat'],
+  [MESSAGE_KIND.thought]: ['texto_pensamento'],
+  [MESSAGE_KIND.calling]: ['nome_ligado'],
+  [MESSAGE_KIND.narrator]: ['texto'],
+  [MESSAGE_KIND.choice]: ['primeira_opcao', 'segunda_opcao'],
+  [MESSAGE_KIND.vibration]: [],
+  [MESSAGE_KIND.video]: ['link_video'],
 };
 
 const TEXT_FIELDS = [
@@ -137,7 +126,7 @@ function checkAgentId(walk: Walk, place: Place, value: unknown, field: string): 
 /** The author's rules for one message: a known kind, its sender and its own fields. */
 function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknown>): void {
   const kind = message.id_recurso;
-  if (!isInteger(kind) || kind < 1 || kind > 14) {
+  if (!isMessageKind(kind)) {
     report(walk, place, 'is not a message kind: id_recurso must be 1 to 14', 'id_recurso');
     return;
   }
@@ -152,13 +141,13 @@ function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknow
     } else if (value == null) report(walk, place, 'is missing', field);
   }
   if (SENT_BY_AGENT.has(kind)) checkAgentId(walk, place, message.agente_id, 'agente_id');
-  if (kind === MESSAGE_KINDS.percentage) {
+  if (kind === MESSAGE_KIND.percentage) {
     const value = message.porcetagem;
     if (typeof value !== 'number' || value < 0 || value > 100) {
       report(walk, place, 'must be a number from 0 to 100', 'porcetagem');
     }
   }
-  if (kind === MESSAGE_KINDS.choice) {
+  if (kind === MESSAGE_KIND.choice) {
     for (const branch of BRANCHES) {
       if (message[branch] == null) report(walk, place, 'is missing: a choice needs both', branch);
     }
@@ -206,7 +195,7 @@ function checkPart(walk: Walk, value: unknown, at: number): void {
   checkMessages(walk, value.conversa, { ...place, path: `${place.path}.conversa` });
   if (typeof value.tipo !== 'number') {
     report(walk, place, 'is not a number', 'tipo');
-  } else if (walk.level === 'publish' && !CHAT_TYPES.includes(value.tipo as never)) {
+  } else if (walk.level === 'publish' && !CHAT_LOOKS.includes(value.tipo as never)) {
     report(walk, place, 'is not a chat type: tipo must be 1 to 7', 'tipo');
   }
   if (!isInteger(value.perspectiva)) {

@@ -12,9 +12,6 @@ export const AGENT_PALETTE: readonly string[] = [
   '#FF4D4D', '#99E6E6', '#6666FF',
 ];
 
-/** Message kinds (`id_recurso`) the player itself acts on. */
-export const RESOURCE_CHOICE = 12;
-
 export class StoryDocumentError extends Error {
   constructor(detail: string) {
     super(`Malformed story document: ${detail}`);

@@ -3,7 +3,7 @@
  * a part looks with those branches spliced in, and how many messages the path holds. Pure data, so
  * a resumed chapter rebuilds exactly the part the reader left.
  */
-import { RESOURCE_CHOICE } from './storyDocument';
+import { MESSAGE_KIND } from './kinds';
 import type { StoryMessage, StoryPart } from './types';
 
 /** The button taken: 1 is the upper one (`primeira_opcao`), 2 the lower one (`segunda_opcao`). */
@@ -16,7 +16,7 @@ export type OptionTaken = 1 | 2;
 export type ChoicesTaken = readonly (readonly OptionTaken[])[];
 
 export const isChoice = (message: StoryMessage | undefined) =>
-  message?.id_recurso === RESOURCE_CHOICE;
+  message?.id_recurso === MESSAGE_KIND.choice;
 
 /** The pairing is crossed: the upper button plays `segunda_conversa`, the lower `primeira_conversa`. */
 export function branchOf(choice: StoryMessage, option: unknown): StoryMessage[] | undefined {

@@ -1,8 +1,9 @@
+import { CHAT_TYPE, MESSAGE_KIND } from './kinds';
 import type { Agent, StoryDocument, StoryMessage, StoryPart } from './types';
 
 /** Small builders for story documents in tests. */
 export const text = (mensagem: string, agente_id = 0): StoryMessage => ({
-  id_recurso: 1,
+  id_recurso: MESSAGE_KIND.text,
   agente_id,
   mensagem,
   horario: '10:00',
@@ -13,7 +14,7 @@ export const choice = (
   segunda_opcao: string,
   branches: { primeira?: StoryMessage[]; segunda?: StoryMessage[] },
 ): StoryMessage => ({
-  id_recurso: 12,
+  id_recurso: MESSAGE_KIND.choice,
   primeira_opcao,
   segunda_opcao,
   primeira_conversa: branches.primeira,
@@ -22,7 +23,7 @@ export const choice = (
 
 export const part = (
   conversa: StoryMessage[],
-  tipo = 1,
+  tipo: number = CHAT_TYPE.whatsApp,
   perspectiva = 0,
   agenteChat = 1,
 ): StoryPart => ({

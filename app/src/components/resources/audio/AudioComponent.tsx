@@ -11,6 +11,7 @@ import {
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
+import { CHAT_TYPE } from '@/services/story/kinds';
 import type { ResourceProps } from '@/services/story/types';
 
 import { LinkedinHeader, linkedinStyles } from '../imagem/LinkedinHeader';
@@ -22,7 +23,7 @@ import { useAudioRow } from './useAudioRow';
 export type AudioComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal' | 'agentes'> &
   Partial<Pick<ResourceProps, 'tipoChat'>>;
 
-/** A voice note with a play control and a progress bar; `tipoChat` 6 draws the LinkedIn layout. */
+/** A voice note with a play control and a progress bar; `tipoChat` LinkedIn draws that look's layout. */
 export function AudioComponent({
   item,
   personagemPrincipal,
@@ -58,7 +59,7 @@ export function AudioComponent({
     </>
   );
 
-  if (tipoChat === 6) {
+  if (tipoChat === CHAT_TYPE.linkedin) {
     return (
       <View style={[styles.linkedinEntry, { width }]}>
         <Avatar uri={sender?.foto_agente} style={linkedinStyles.avatar} />

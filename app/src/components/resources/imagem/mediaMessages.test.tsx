@@ -1,20 +1,16 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { MensagemImagemComponentLinkedin } from '@/components/resources/imagem/MensagemImagemComponentLinkedin';
 import { MensagemImagemComponentLivre } from '@/components/resources/imagem/MensagemImagemComponentLivre';
-import { FacebookComponent } from '@/components/resources/skins/FacebookComponent';
-import { LinkedinComponent } from '@/components/resources/skins/LinkedinComponent';
-import { LivreComponent } from '@/components/resources/skins/LivreComponent';
-import type { SkinProps } from '@/components/resources/skins/skinProps';
-import { TinderComponnet } from '@/components/resources/skins/TinderComponnet';
-import { WhatsAppComponent } from '@/components/resources/skins/WhatsAppComponent';
+import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { VideoComponent } from '@/components/resources/video/VideoComponent';
 import { mediaAddress } from '@/config';
-import type { Agent, StoryMessage } from '@/services/story/types';
+import { CHAT_TYPE } from '@/services/story/kinds';
+import type { Agent, ChatType, StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // expo-video's player is native only: the double records what the viewer asks it to play.
@@ -52,17 +48,18 @@ const video: StoryMessage = {
   agente_id: 1,
 };
 
-function drawSkin(Skin: ComponentType<SkinProps>, item: StoryMessage) {
+function drawRow(type: ChatType, item: StoryMessage) {
   renderWithProviders(
-    <Skin
+    <ResourcesComponent
       item={item}
       index={0}
       newest
       handleNext={jest.fn()}
       iterar={jest.fn()}
+      type={type}
       personagemPrincipal={0}
-      agentes={agentes}
-      chatAtual={{ conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 }}
+      agents={agentes}
+      chatAtual={{ conversa: [item], tipo: type, perspectiva: 0, agenteChat: 1 }}
     />,
   );
 }
@@ -71,31 +68,31 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 describe('dispatch of image and video looks', () => {
   it.each([
-    ['Tinder image', TinderComponnet, image, 'image-message', { backgroundColor: '#1F2C34' }],
+    ['Tinder image', CHAT_TYPE.tinder, image, 'image-message', { backgroundColor: '#1F2C34' }],
     [
       'Facebook image',
-      FacebookComponent,
+      CHAT_TYPE.facebook,
       image,
       'image-message',
       { width: 0.4 * W, height: 0.6 * W },
     ],
-    ['Tinder video', TinderComponnet, video, 'video-message', { width: 0.5 * W, height: 0.8 * W }],
-  ] as const)('%s takes its borrowed look', (_case, Skin, item, testID, look) => {
-    drawSkin(Skin, item);
+    ['Tinder video', CHAT_TYPE.tinder, video, 'video-message', { width: 0.5 * W, height: 0.8 * W }],
+  ] as const)('%s takes its borrowed look', (_case, type, item, testID, look) => {
+    drawRow(type, item);
     expect(styleOf(testID)).toMatchObject(look);
   });
 
   it('shows no sender name above a LinkedIn video, and the name in free style', () => {
     const third = { ...video, agente_id: 2 };
-    drawSkin(LinkedinComponent, third);
+    drawRow(CHAT_TYPE.linkedin, third);
     expect(screen.queryByText('Rui')).toBeNull();
     screen.unmount();
-    drawSkin(LivreComponent, third);
+    drawRow(CHAT_TYPE.livre, third);
     expect(screen.getByText('Rui')).toBeOnTheScreen();
   });
 
   it('draws a Facebook audio message in the LinkedIn layout', () => {
-    drawSkin(FacebookComponent, {
+    drawRow(CHAT_TYPE.facebook, {
       id_recurso: 8,
       audio_chat: 'a.mp3',
       agente_id: 1,
@@ -108,7 +105,7 @@ describe('dispatch of image and video looks', () => {
 
 describe('picture viewer', () => {
   it('opens from the WhatsApp bubble with the full address, and closes again', () => {
-    drawSkin(WhatsAppComponent, image);
+    drawRow(CHAT_TYPE.whatsApp, image);
     expect(screen.queryByTestId('zoomed-image')).toBeNull();
     fireEvent.press(screen.getByTestId('image-message'));
     expect(screen.getByTestId('zoomed-image').props.source).toEqual([
@@ -190,17 +187,18 @@ describe('memoised WhatsApp rows', () => {
       index: 0,
       handleNext: jest.fn(),
       iterar: jest.fn(),
+      type: CHAT_TYPE.whatsApp,
       personagemPrincipal: 0,
-      agentes,
+      agents: agentes,
       chatAtual: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
     };
     // The helper's store provider is part of the tree, so a redraw keeps it around the row.
-    const { rerender, store } = renderWithProviders(<WhatsAppComponent {...props} newest />);
+    const { rerender, store } = renderWithProviders(<ResourcesComponent {...props} newest />);
     const redraw = (ui: ReactElement) => rerender(<Provider store={store}>{ui}</Provider>);
     const draws = jest.mocked(useRecyclingState).mock.calls.length;
-    redraw(<WhatsAppComponent {...props} newest={false} />);
+    redraw(<ResourcesComponent {...props} newest={false} />);
     expect(jest.mocked(useRecyclingState).mock.calls.length).toBe(draws);
-    redraw(<WhatsAppComponent {...props} item={{ ...item }} newest />);
+    redraw(<ResourcesComponent {...props} item={{ ...item }} newest />);
     expect(jest.mocked(useRecyclingState).mock.calls.length).toBeGreaterThan(draws);
   });
 });

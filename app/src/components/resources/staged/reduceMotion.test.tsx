@@ -4,8 +4,8 @@ import { AccessibilityInfo, Animated, Dimensions, Text } from 'react-native';
 import { TapHintAnimation } from '@/pages/story/TapHintAnimation';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { FadeInView } from '../FadeInView';
 import { ParalaxComponent } from '../paralax/ParalaxComponent';
-import { FadeInView } from '../skins/FadeInView';
 
 import { watchReduceMotion } from './useReduceMotion';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { useReduceMotion } from '../staged/useReduceMotion';
+import { useReduceMotion } from './staged/useReduceMotion';
 
 export const FADE_IN_MS = 600;
 

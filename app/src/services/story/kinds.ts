@@ -1,0 +1,50 @@
+/**
+ * The vocabulary of the story document: message kinds (`id_recurso`) and chat types (`tipo`).
+ * No imports, so the server's copy of the story rules can take it as it is.
+ */
+
+/** The fourteen message kinds (`id_recurso`). */
+export const MESSAGE_KIND = {
+  text: 1,
+  preview: 2,
+  parallax: 3,
+  image: 4,
+  notification: 5,
+  incomingCall: 6,
+  percentage: 7,
+  audio: 8,
+  thought: 9,
+  calling: 10,
+  narrator: 11,
+  choice: 12,
+  vibration: 13,
+  video: 14,
+} as const;
+
+export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
+
+export const MESSAGE_KINDS: readonly MessageKind[] = Object.values(MESSAGE_KIND);
+
+export const isMessageKind = (value: unknown): value is MessageKind =>
+  MESSAGE_KINDS.includes(value as MessageKind);
+
+/** The seven messenger looks a part can be drawn in (`tipo`). */
+export const CHAT_TYPE = {
+  whatsApp: 1,
+  iMessage: 2,
+  instagram: 3,
+  facebook: 4,
+  tinder: 5,
+  linkedin: 6,
+  livre: 7,
+} as const;
+
+export type ChatLook = (typeof CHAT_TYPE)[keyof typeof CHAT_TYPE];
+
+export const CHAT_LOOKS: readonly ChatLook[] = Object.values(CHAT_TYPE);
+
+export const isChatLook = (value: unknown): value is ChatLook =>
+  CHAT_LOOKS.includes(value as ChatLook);
+
+/** The look a part is drawn in: its own `tipo` when known, the WhatsApp look for any other. */
+export const lookOf = (tipo: number): ChatLook => (isChatLook(tipo) ? tipo : CHAT_TYPE.whatsApp);
