@@ -147,6 +147,10 @@ export const enUS = {
   tooManyAttemptsLater: 'Too many attempts. Wait a few minutes and try again.',
   commentError: 'Your comment could not be sent. Try again.',
   commentQueued: 'Your comment will be posted as soon as the connection returns.',
+  tooManyAttemptsSeconds: 'Too many attempts. Try again in {seconds} s.',
+  commentsLoadError: 'The comments could not be loaded. Check your connection and try again.',
+  commentSignIn: 'Sign in to post a comment.',
+  feedbackError: 'Your message could not be sent. Try again.',
   saveError: 'This could not be saved. Try again.',
   databaseError: "The app's data on this device could not be opened.",
 } as const;

@@ -148,6 +148,11 @@ export const esES = {
   tooManyAttemptsLater: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.',
   commentError: 'No se pudo enviar tu comentario. Inténtalo de nuevo.',
   commentQueued: 'Tu comentario se publicará en cuanto vuelva la conexión.',
+  tooManyAttemptsSeconds: 'Demasiados intentos. Inténtalo de nuevo en {seconds} s.',
+  commentsLoadError:
+    'No se pudieron cargar los comentarios. Revisa tu conexión e inténtalo de nuevo.',
+  commentSignIn: 'Inicia sesión para comentar.',
+  feedbackError: 'No se pudo enviar tu mensaje. Inténtalo de nuevo.',
   saveError: 'No se pudo guardar. Inténtalo de nuevo.',
   databaseError: 'No se pudieron abrir los datos de la app en este dispositivo.',
 } as const;

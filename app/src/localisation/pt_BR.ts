@@ -148,6 +148,11 @@ export const ptBR = {
   tooManyAttemptsLater: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
   commentError: 'Não foi possível enviar seu comentário. Tente novamente.',
   commentQueued: 'Seu comentário será publicado assim que a conexão voltar.',
+  tooManyAttemptsSeconds: 'Muitas tentativas. Tente novamente em {seconds} s.',
+  commentsLoadError:
+    'Não foi possível carregar os comentários. Verifique sua conexão e tente novamente.',
+  commentSignIn: 'Entre na sua conta para comentar.',
+  feedbackError: 'Não foi possível enviar sua mensagem. Tente novamente.',
   saveError: 'Não foi possível salvar. Tente novamente.',
   databaseError: 'Não foi possível abrir os dados do app neste aparelho.',
 } as const;

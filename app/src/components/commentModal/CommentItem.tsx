@@ -5,15 +5,22 @@ import { colors } from '@/navigation/colors';
 import type { ChapterComment } from './commentPages';
 import { timeSince } from './timeSince';
 
+interface Props {
+  item: Pick<ChapterComment, 'username' | 'comment'> & { datetime?: string };
+  locale: string;
+  /** Said under the card instead of the time (a comment still on its way). */
+  note?: string;
+}
+
 /** One comment: author and text on a card, how long ago it was written under it. */
-export function CommentItem({ item, locale }: { item: ChapterComment; locale: string }) {
+export function CommentItem({ item, locale, note }: Props) {
   return (
     <View>
       <View style={styles.card}>
         <Text style={styles.username}>{item.username}</Text>
         <Text style={styles.comment}>{item.comment}</Text>
       </View>
-      <Text style={styles.time}>{timeSince(item.datetime, locale)}</Text>
+      <Text style={styles.time}>{note ?? timeSince(item.datetime ?? '', locale)}</Text>
     </View>
   );
 }

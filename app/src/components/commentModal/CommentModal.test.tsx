@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { api, setAuthorizationProvider } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { outbox } from '@/services/outbox';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -15,6 +16,7 @@ const threeHoursAgo = () => new Date(Date.now() - 3 * 3600 * 1000).toISOString()
 
 /** A chapter with `total` comments, served ten at a time as the backend pages them. */
 let total = 0;
+let refuseComments = false;
 function reply(request: CapturedRequest) {
   const url = new URL(request.url, 'http://local');
   if (url.pathname === '/api/chapterComments/getComments') {
@@ -30,6 +32,7 @@ function reply(request: CapturedRequest) {
     return { status: 200, body };
   }
   if (url.pathname === '/api/chapterComments/setComment') {
+    if (refuseComments) return { status: 400, body: { error: 'body/comment is too long' } };
     total += 1;
     return { status: 201, body: { id_comment: total } };
   }
@@ -52,6 +55,7 @@ beforeEach(() => {
   useFreshTestDatabase();
   server.requests.length = 0;
   total = 0;
+  refuseComments = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -182,18 +186,86 @@ describe('CommentModal', () => {
     scrollToOffset.mockRestore();
   });
 
+  it('sends nothing for an empty field and empties it', async () => {
+    await storeRecords({ signedIn: true, lingua: 'en_US' });
+    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+    await waitFor(() => expect(offsets()).toEqual(['0']));
+    const field = screen.getByPlaceholderText('Write down your comment');
+    fireEvent.changeText(field, '   ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await waitFor(() => expect(field.props.value).toBe(''));
+    expect(server.requests.some((r) => r.url.includes('setComment'))).toBe(false);
+  });
+
   it.each([
-    ['an empty field', true, '   '],
-    ['a reader who is not signed in', false, 'Hello'],
-  ])('sends nothing for %s and empties the field', async (_, signedIn, typed) => {
+    ['a reader who is not signed in', false, 'Sign in to post a comment.'],
+    ['a comment the backend refuses', true, 'Your comment could not be sent. Try again.'],
+  ])('keeps the text of %s in the field and says why', async (_, signedIn, said) => {
+    refuseComments = true;
     await storeRecords({ signedIn, lingua: 'en_US' });
     renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
     await waitFor(() => expect(offsets()).toEqual(['0']));
     const field = screen.getByPlaceholderText('Write down your comment');
-    fireEvent.changeText(field, typed);
+    fireEvent.changeText(field, 'Hello');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    await waitFor(() => expect(field.props.value).toBe(''));
-    expect(server.requests.some((r) => r.url.includes('setComment'))).toBe(false);
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(field.props.value).toBe('Hello');
+    expect(server.requests.filter((r) => r.url.includes('setComment'))).toHaveLength(
+      signedIn ? 1 : 0,
+    );
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
+  it('shows a comment that waits for the backend as pending, also when opened again, and sends it once the backend answers', async () => {
+    total = 1;
+    await storeRecords({ signedIn: true, lingua: 'en_US' });
+    const view = renderWithProviders(
+      <CommentModal visible setVisible={jest.fn()} id_chapter={5} />,
+    );
+    await screen.findByText('Comment 1');
+    const field = screen.getByPlaceholderText('Write down your comment');
+    fireEvent.changeText(field, 'Written offline');
+    api.defaults.baseURL = 'http://127.0.0.1:1/api/';
+    try {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+      await waitFor(() => expect(field.props.value).toBe(''));
+      const note = 'Your comment will be posted as soon as the connection returns.';
+      expect(await screen.findByText('Written offline')).toBeTruthy();
+      expect(screen.getByText(note)).toBeTruthy();
+      expect(screen.getByText('Ana Leitora')).toBeTruthy();
+
+      view.rerender(<CommentModal visible={false} setVisible={jest.fn()} id_chapter={5} />);
+      view.rerender(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+      expect(await screen.findByText(note)).toBeTruthy();
+    } finally {
+      api.defaults.baseURL = server.url;
+    }
+    await act(() => outbox.flush());
+    expect(await screen.findByText('Comment 2')).toBeTruthy();
+    expect(screen.queryByText('Written offline')).toBeNull();
+    const posted = server.requests.filter((r) => r.url === '/api/chapterComments/setComment');
+    expect(posted.map((r) => r.body)).toEqual([
+      { comment: 'Written offline', id_user: 4, id_chapter: 5, locale: 'en_US' },
+    ]);
+  });
+
+  it('says so with a retry when the comments cannot be loaded', async () => {
+    total = 2;
+    await storeRecords({ signedIn: false, lingua: 'en_US' });
+    api.defaults.baseURL = 'http://127.0.0.1:1/api/';
+    try {
+      renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+      expect(
+        await screen.findByText(
+          'The comments could not be loaded. Check your connection and try again.',
+        ),
+      ).toBeTruthy();
+    } finally {
+      api.defaults.baseURL = server.url;
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Comment 2')).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('keeps its rows when a page fails and closes itself from the cross', async () => {

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Modal,
@@ -14,14 +15,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { setLanguageToI18n, translate } from '@/localisation';
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
-import { openDatabase } from '@/services/database';
 
 import { CommentItem } from './CommentItem';
 import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD, type ChapterComment } from './commentPages';
-import { postComment } from './commentRequests';
 import { useCommentPages } from './useCommentPages';
+import { useCommentPost } from './useCommentPost';
 
 /** Room above the sheet where the dimmed backdrop shows and takes the tap that closes it. */
 const BACKDROP_GAP = 40;
@@ -35,32 +36,18 @@ export interface CommentModalProps {
 /** The comments of a chapter, ten at a time, with the field in which a signed-in reader writes one. */
 export function CommentModal({ visible, setVisible, id_chapter }: CommentModalProps) {
   const insets = useSafeAreaInsets();
-  const { pages, locale, refreshing, refresh, loadNext } = useCommentPages(id_chapter, visible);
-  const [text, setText] = useState('');
+  const { pages, locale, refreshing, failed, refresh, loadNext } = useCommentPages(
+    id_chapter,
+    visible,
+  );
   const listRef = useRef<FlatList<ChapterComment>>(null);
-  const sending = useRef(false);
+  const showPosted = useCallback(() => {
+    void refresh();
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [refresh]);
+  const { text, setText, send, sending, message, pending } = useCommentPost(id_chapter, showPosted);
 
   const close = () => setVisible(false);
-
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (!text.trim() || !id_chapter) return;
-      const db = await openDatabase();
-      const [user] = await db.objects('User');
-      const code = await setLanguageToI18n();
-      if (!user) throw new Error('Only a signed-in reader can comment');
-      await postComment({ comment: text, id_user: user.id_user, id_chapter, locale: code });
-      void refresh();
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    } catch (error) {
-      console.log('Erro ao enviar comentário', error);
-    } finally {
-      sending.current = false;
-      setText('');
-    }
-  };
 
   return (
     <Modal
@@ -101,6 +88,24 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             keyExtractor={commentKey}
             renderItem={({ item }) => <CommentItem item={item} locale={locale} />}
             showsVerticalScrollIndicator={false}
+            ListHeaderComponent={
+              <>
+                {failed ? (
+                  <LoadErrorComponent
+                    message={translate('commentsLoadError')}
+                    onRetry={() => void refresh()}
+                  />
+                ) : null}
+                {pending.map((row) => (
+                  <CommentItem
+                    key={`pendente_${row.id}`}
+                    item={row}
+                    locale={locale}
+                    note={translate('commentQueued')}
+                  />
+                ))}
+              </>
+            }
             ListFooterComponent={<View style={styles.footer} />}
             onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
             onEndReached={() => void loadNext()}
@@ -118,6 +123,11 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
               />
             }
           />
+          {message ? (
+            <Text style={styles.message} accessibilityRole="alert" testID="comment-message">
+              {translate(message)}
+            </Text>
+          ) : null}
           <View style={styles.inputRow}>
             <TextInput
               style={styles.input}
@@ -131,10 +141,15 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translate('enviar')}
+              accessibilityState={{ busy: sending }}
               hitSlop={10}
               onPress={() => void send()}
             >
-              <Ionicons name="send" size={22} color={colors.pink} />
+              {sending ? (
+                <ActivityIndicator size="small" color={colors.pink} />
+              ) : (
+                <Ionicons name="send" size={22} color={colors.pink} />
+              )}
             </Pressable>
           </View>
         </KeyboardAvoidingView>
@@ -164,6 +179,14 @@ const styles = StyleSheet.create({
     padding: 10,
     borderTopWidth: 1,
     borderTopColor: colors.grey,
+  },
+  message: {
+    color: 'white',
+    backgroundColor: colors.grey,
+    fontFamily: 'Metropolis-Regular',
+    fontSize: 13,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
   },
   input: { flex: 1, color: 'white', fontFamily: 'Metropolis-Regular', marginRight: 10 },
 });

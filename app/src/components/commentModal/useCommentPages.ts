@@ -15,10 +15,13 @@ export function useCommentPages(id_chapter: number | undefined, visible: boolean
   const [pages, setPages] = useState<CommentPages>(NO_COMMENTS);
   // Opening, closing and a change of chapter all start again from no rows and offset 0, before
   // the next drawing, so another chapter's comments never stand under this one.
+  // The latest load failed: the sheet says so, with a retry, over what it still shows.
+  const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState({ visible, id_chapter });
   if (sheet.visible !== visible || sheet.id_chapter !== id_chapter) {
     setSheet({ visible, id_chapter });
     setPages(NO_COMMENTS);
+    setFailed(false);
   }
   const [locale, setLocale] = useState('en');
   const [loads, setLoads] = useState(0);
@@ -52,12 +55,16 @@ export function useCommentPages(id_chapter: number | undefined, visible: boolean
         setLoads((count) => count + 1);
         try {
           const answer = await fetchCommentPage(id_chapter, code, offset);
-          if (round.current === started) show(applyPage(shown.current, answer, first));
+          if (round.current === started) {
+            show(applyPage(shown.current, answer, first));
+            setFailed(false);
+          }
         } finally {
           setLoads((count) => count - 1);
         }
       } catch (error) {
         console.log('Erro ao carregar comentários', error);
+        if (round.current === started) setFailed(true);
       } finally {
         if (round.current === started) busy.current -= 1;
       }
@@ -78,6 +85,7 @@ export function useCommentPages(id_chapter: number | undefined, visible: boolean
     pages,
     locale,
     refreshing: loads > 0,
+    failed,
     refresh: useCallback(() => load(true), [load]),
     loadNext: useCallback(() => load(false), [load]),
   };

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
@@ -12,16 +13,21 @@ import { sendOpinion } from './sendOpinion';
 describe('ModalOpnionComponent', () => {
   let server: Awaited<ReturnType<typeof startCaptureServer>>;
   let log: jest.SpyInstance;
+  let toast: jest.SpyInstance;
+  let status: number;
 
   beforeEach(async () => {
     useFreshTestDatabase();
-    server = await startCaptureServer(() => ({ status: 500, body: { error: 'down' } }));
+    status = 503;
+    server = await startCaptureServer(() => ({ status, body: { error: 'refused' } }));
     api.defaults.baseURL = server.url;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   });
   afterEach(async () => {
     await server.close();
     log.mockRestore();
+    toast.mockRestore();
   });
 
   function openSheet() {
@@ -34,20 +40,34 @@ describe('ModalOpnionComponent', () => {
     return setIsVisible;
   }
 
-  it('keeps the sheet open with its text when the request fails', async () => {
+  it('keeps the sheet open with its text and says so when the backend refuses the opinion', async () => {
+    status = 404;
     await (await openDatabase()).write((tx) => tx.create('User', sampleUser()));
     const setIsVisible = openSheet();
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro ao enviar opinião', expect.anything()),
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text2: 'Your message could not be sent. Try again.' }),
+      ),
     );
     expect(server.requests[0].body).toMatchObject({ comment: 'Loved it', type: true, id_story: 3 });
     expect(setIsVisible).not.toHaveBeenCalled();
     expect(screen.getByLabelText(/Feel free to tell us/).props.value).toBe('Loved it');
-    expect(screen.queryByText('Message Sent')).toBeNull();
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
+  it('thanks the reader and keeps the opinion queued while the backend cannot take it', async () => {
+    status = 503;
+    await (await openDatabase()).write((tx) => tx.create('User', sampleUser({ id_user: 6 })));
+    const setIsVisible = openSheet();
+    await waitFor(() => expect(setIsVisible).toHaveBeenCalledWith(false));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Message Sent' }));
+    const [queued] = await (await openDatabase()).pendingWrites();
+    expect(queued).toMatchObject({ id_user: 6, path: 'comments/postComment' });
+    expect(JSON.parse(queued.body)).toMatchObject({ comment: 'Loved it', id_user: 6, type: true });
   });
 
   it('sends nothing when nobody is signed in', async () => {
-    await expect(sendOpinion(3, 'Loved it', false)).resolves.toBe(false);
+    await expect(sendOpinion(3, 'Loved it', false)).resolves.toBe('signedOut');
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -32,14 +32,22 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
   const close = () => setIsVisible(false);
 
   async function handleSend() {
+    let outcome: Awaited<ReturnType<typeof sendOpinion>>;
     try {
-      const sent = await sendOpinion(id_story, text, liked);
-      if (!sent) return;
-      showToast(translate('feedbackToastTitle'), translate('feedbackToastDesc'));
-      close();
+      outcome = await sendOpinion(id_story, text, liked);
     } catch (error) {
       console.log('Erro ao enviar opinião', error);
+      outcome = 'refused';
     }
+    if (outcome === 'signedOut') return;
+    if (outcome === 'refused') {
+      // The sheet stays open with the text, so the reader can change it and send again.
+      showToast(translate('messageErr'), translate('feedbackError'));
+      return;
+    }
+    // Sent, or queued until the backend can be reached.
+    showToast(translate('feedbackToastTitle'), translate('feedbackToastDesc'));
+    close();
   }
 
   return (

@@ -1,25 +1,27 @@
 import { setLanguageToI18n } from '@/localisation';
-import { api, headers } from '@/services/api';
 import { openDatabase } from '@/services/database';
+import { outbox, type WriteOutcome } from '@/services/outbox';
 import { ParseDate } from '@/services/parseDate';
 
 /**
- * Sends the reader's opinion of a story, stamped with the local date and time. Returns false
- * (sending nothing) when nobody is signed in; a failed request throws.
+ * Queues the reader's opinion of a story, stamped with the local date and time, in the outbox and
+ * answers what became of it at its first try. Answers `signedOut` (queueing nothing) when nobody
+ * is signed in; a write that cannot be queued throws.
  */
 export async function sendOpinion(
   id_story: number,
   comment: string,
   liked: boolean,
   now: Date = new Date(),
-): Promise<boolean> {
+): Promise<WriteOutcome | 'signedOut'> {
   const db = await openDatabase();
   const [user] = await db.objects('User');
   const language = await setLanguageToI18n();
-  if (!user) return false;
-  await api.post(
-    'comments/postComment',
-    {
+  if (!user) return 'signedOut';
+  return outbox.deliver({
+    id_user: user.id_user,
+    path: 'comments/postComment',
+    body: {
       comment,
       id_story,
       language,
@@ -29,7 +31,5 @@ export async function sendOpinion(
       hora: ParseDate(now, 'time-full'),
       type: liked,
     },
-    { headers },
-  );
-  return true;
+  });
 }

@@ -166,6 +166,7 @@ describe('HistoryDetailsPage', () => {
     expect(sent('push/topics')[0].body).toMatchObject({ topic: 'story_12_en_US' });
     expect(sent('stories/updateVisualization')[0].body).toEqual({ id_story_properties: CHAT });
     expect(events.map((e) => e.name)).toEqual(['zaviro_sinopse', 'zaviro_iniciou_leitura']);
+    expect(events[0].params).toEqual({ id: CHAT, titulo: 'Story 12', lingua: expect.any(String) });
     expect(events[1].params).toMatchObject({ id: CHAT, titulo: 'Story 12', capitulo: 3 });
   });
 

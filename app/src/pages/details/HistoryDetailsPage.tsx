@@ -86,13 +86,14 @@ export function HistoryDetailsPage() {
   const handleLogin = useCallback(() => navigation.navigate('LoginPage'), [navigation]);
 
   const getData = useCallback(async () => {
-    const title = propertyRef.current?.title_story;
-    void callEvent('zaviro_sinopse', title === undefined ? { id } : { id, titulo: title });
     try {
       const db = await openDatabase();
       const [user] = await db.objects('User');
       const lingua = await setLanguageToI18n();
       const property = { ...(await fetchStoryProperty(id, lingua)) };
+      // Logged once the story is known: every visit builds the page afresh, so before its answer
+      // the page holds no title to send.
+      void callEvent('zaviro_sinopse', { id, titulo: property.title_story });
       if (user) {
         const chapter = chapterFromProgress(user, id, property);
         if (chapter !== undefined) {

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { translate } from '@/localisation';
+import { setActiveTable } from '@/localisation/i18n';
 import { auth } from '@/platform/auth';
 import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
@@ -52,6 +54,17 @@ function reply(request: CapturedRequest) {
   const body = (request.body ?? {}) as Record<string, string>;
   switch (request.url) {
     case '/api/signIn':
+      if (body.email === 'limited@example.com') {
+        const wait = Number(body.password);
+        return {
+          status: 429,
+          body: {
+            code: 'auth/too-many-requests',
+            message: 'Too many sign-in attempts',
+            ...(Number.isNaN(wait) ? {} : { retryAfterSeconds: wait }),
+          },
+        };
+      }
       return body.password === 'segredo1'
         ? {
             status: 200,
@@ -165,6 +178,30 @@ describe('LoginPage', () => {
     expect(await screen.findByText('Incorrect password or email address')).toBeTruthy();
     expect(screen.queryByTestId('login-loading')).toBeNull();
   });
+
+  it.each([
+    ['en_US', '8', 'Too many attempts. Try again in 8 s.'],
+    ['es_ES', '300', 'Demasiados intentos. Inténtalo de nuevo en 5 min.'],
+    ['pt_BR', 'none', 'Muitas tentativas. Aguarde alguns minutos e tente novamente.'],
+  ] as const)(
+    'after too many attempts tells a reader in %s how long to wait (%s s)',
+    async (code, seconds, said) => {
+      setActiveTable(code);
+      try {
+        renderScreen('LoginPage', LoginPage);
+        fireEvent.changeText(
+          screen.getByLabelText(String(translate('email'))),
+          'limited@example.com',
+        );
+        fireEvent.changeText(screen.getByLabelText(String(translate('senha'))), seconds);
+        fireEvent.press(screen.getByRole('button', { name: String(translate('enter')) }));
+        expect(await screen.findByText(said)).toBeTruthy();
+        expect(screen.queryByTestId('login-loading')).toBeNull();
+      } finally {
+        setActiveTable('en_US');
+      }
+    },
+  );
 
   it('registers a new account as a guest and opens the starter story after the intro', async () => {
     renderScreen('LoginPage', LoginPage);

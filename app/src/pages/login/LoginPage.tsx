@@ -20,7 +20,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
-import { translate, type TranslationKey } from '@/localisation';
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 import { goBackOrHome, previousScreen } from '@/navigation/goBack';
 import { pendingLink } from '@/navigation/pendingLink';
@@ -49,11 +49,11 @@ const bannerConfig: ToastConfig = {
   ),
 };
 
-function showMessage(key: TranslationKey) {
+function showMessage(text: string) {
   Toast.show({
     type: 'info',
     text1: translate('messageErr'),
-    text2: String(translate(key)),
+    text2: text,
     position: 'top',
     visibilityTime: TOAST_DURATION_MS,
   });

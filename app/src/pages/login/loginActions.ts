@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/localisation';
+import { translate, type TranslationKey } from '@/localisation';
 import type { RootTabParamList } from '@/navigation/routes';
 import { auth, socialSignIn } from '@/platform/auth';
 import { api } from '@/services/api';
@@ -26,22 +26,34 @@ export function messageForAuthCode(code: unknown, registerMode: boolean): Transl
   );
 }
 
+/**
+ * What a reader is told after too many attempts: how long to wait, in seconds up to two minutes
+ * and in whole minutes beyond, or only to wait when the service named no time.
+ */
+export function signInWaitText(seconds: number | undefined): string {
+  if (seconds === undefined) return translate('tooManyAttemptsLater');
+  if (seconds < 120) {
+    return translate('tooManyAttemptsSeconds').replace('{seconds}', String(Math.max(1, seconds)));
+  }
+  return translate('tooManyAttempts').replace('{minutes}', String(Math.ceil(seconds / 60)));
+}
+
 /** The main button: checks the fields, then signs in or creates the account. */
 export async function handleButtonPress(
   email: string,
   password: string,
   registerMode: boolean,
   setLoading: Setter,
-  showMessage: (key: TranslationKey) => void,
+  showMessage: (text: string) => void,
 ): Promise<void> {
   setLoading(true);
   if (!email) {
-    showMessage('fillEmail');
+    showMessage(translate('fillEmail'));
     setLoading(false);
     return;
   }
   if (!password) {
-    showMessage('fillSenha');
+    showMessage(translate('fillSenha'));
     setLoading(false);
     return;
   }
@@ -49,8 +61,10 @@ export async function handleButtonPress(
     if (registerMode) await auth.createUserWithEmailAndPassword(email, password);
     else await auth.signInWithEmailAndPassword(email, password);
   } catch (error) {
-    const key = messageForAuthCode((error as { code?: unknown }).code, registerMode);
-    if (key) showMessage(key);
+    const { code, retryAfterSeconds } = error as { code?: unknown; retryAfterSeconds?: number };
+    const key = messageForAuthCode(code, registerMode);
+    if (key) showMessage(translate(key));
+    else if (code === 'auth/too-many-requests') showMessage(signInWaitText(retryAfterSeconds));
     else console.log('Erro ao entrar', error);
   } finally {
     setLoading(false);

@@ -6,6 +6,7 @@ import { photoPicker } from '@/platform/photoPicker';
 import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { outbox } from '@/services/outbox';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -80,10 +81,6 @@ function reply(request: CapturedRequest) {
       return uploadStatus === 200
         ? { status: 200, body: { image_user: UPLOADED } }
         : { status: uploadStatus, body: { error: 'body is not a picture that can be read' } };
-    case '/api/user/saveIfNotExists': {
-      const saved = server.requests.find((r) => r.url === '/api/user/updateUser')?.body as object;
-      return { status: 200, body: [{ ...reader, ...saved, user_likes: '[4]', device_token: '' }] };
-    }
     default:
       return { status: 200, body: { ok: true } };
   }
@@ -144,7 +141,9 @@ describe('ProfilePage', () => {
     ]);
   });
 
-  it('saves the profile to the backend, refreshes the local record and returns to the options', async () => {
+  it('stores the profile at once, returns to the options and sends it when the backend can take it', async () => {
+    updateStatus = 503;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await openProfile();
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.changeText(field('Age'), '25');
@@ -152,47 +151,54 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByLabelText('route:OptionsPage')).toBeOnTheScreen();
-    const update = server.requests.find((r) => r.url === '/api/user/updateUser');
-    expect(update?.body).toEqual({
-      id_user: 21,
-      name: 'Ana Maria',
-      email: 'ana@example.com',
-      image_user: '',
-      platform: 'password',
-      age: '25',
-      uid: 'device-9',
-      gender: 1,
-      saves: '[3]',
-      user_likes: '[4]',
-      reading: '{"watching": [],"finished": []}',
-    });
-    expect(server.requests.find((r) => r.url === '/api/user/saveIfNotExists')?.body).toMatchObject({
-      name: 'Ana Maria',
-      email: 'ana@example.com',
-      platform: 'password',
-      age: 0,
-      gender: 0,
-    });
     expect(await storedUser()).toMatchObject({
       id_user: 21,
       name: 'Ana Maria',
       age: '25',
       gender: 1,
+      saves: '[3]',
       user_likes: '[4]',
     });
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.url === '/api/user/updateUser')).toHaveLength(1),
+    );
+    updateStatus = 200;
+    await outbox.flush();
+    const updates = server.requests.filter((r) => r.url === '/api/user/updateUser');
+    expect(updates.map((r) => r.body)).toEqual([
+      expect.anything(),
+      {
+        id_user: 21,
+        name: 'Ana Maria',
+        email: 'ana@example.com',
+        image_user: '',
+        platform: 'password',
+        age: '25',
+        uid: 'device-9',
+        gender: 1,
+        saves: '[3]',
+        user_likes: '[4]',
+        reading: '{"watching": [],"finished": []}',
+      },
+    ]);
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
   });
 
-  it('stays on the page with the edits when the save fails', async () => {
-    updateStatus = 500;
+  it('stays on the page with the edits and says so when the profile cannot be stored', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openProfile();
+    // The reader signed out elsewhere meanwhile: there is no record left to write into.
+    await (await openDatabase()).write((tx) => tx.delete('User', reader.id_user));
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(log).toHaveBeenCalledWith('Erro update usuário', expect.anything()));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text2: 'This could not be saved. Try again.' }),
+    );
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(field('Name')).toHaveDisplayValue('Ana Maria');
     expect(screen.queryByLabelText('route:OptionsPage')).toBeNull();
-    expect((await storedUser()).name).toBe('Ana');
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
   });
 
   it('uploads a gallery photo and shows and stores its address at once; a cancelled camera changes nothing', async () => {

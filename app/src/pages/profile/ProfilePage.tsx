@@ -83,6 +83,7 @@ export function ProfilePage() {
     } catch (error) {
       setBusy(false);
       console.log('Erro update usuário', error);
+      showToast(translate('messageErr'), translate('saveError'));
     }
   };
 

@@ -1,24 +1,39 @@
-import { handleSendToDataBase } from '@/pages/login/handleSendToDataBase';
 import { auth, AuthError, type AuthService } from '@/platform/auth';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { api, headers } from '@/services/api';
 import { openDatabase, type UserRecord } from '@/services/database';
+import { outbox } from '@/services/outbox';
 
 import { updateUserBody, type ProfileForm } from './profileForm';
 
 /**
- * Sends the profile to the backend, then registers the reader again so that the local record is
- * rewritten from the backend's copy, which now holds the saved values.
+ * Writes the profile into the local record and, in the same transaction, queues
+ * "user/updateUser" with it, which the outbox sends when the backend can be reached. The lists in
+ * the body are the record's as they stand now, so no older text overtakes a newer one.
  */
 export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<void> {
-  await api.post('user/updateUser', updateUserBody(user, form), { headers });
-  await handleSendToDataBase({
-    email: form.email,
-    image_user: form.image_user,
-    name: form.name,
-    platform: user.platform,
+  const db = await openDatabase();
+  await db.write(async (tx) => {
+    const current = (await db.objects('User')).find((record) => record.id_user === user.id_user);
+    if (!current) throw new Error('The reader whose profile this is has signed out');
+    await tx.update('User', current.id_user, {
+      name: form.name,
+      age: form.age,
+      gender: form.gender,
+      image_user: form.image_user,
+    });
+    await tx.queueWrite({
+      id_user: current.id_user,
+      path: 'user/updateUser',
+      body: updateUserBody(current, form),
+      coalesce_key: PROFILE_KEY,
+    });
   });
+  void outbox.flush();
 }
+
+/** Only the newest profile is worth sending. */
+const PROFILE_KEY = 'profile';
 
 export type PhotoSource = 'camera' | 'library';
 

@@ -1,29 +1,53 @@
 import { isAxiosError } from 'axios';
 
-/** A failure of the authentication service; `code` is one of its "auth/..." codes. */
+/**
+ * A failure of the authentication service; `code` is one of its "auth/..." codes. It keeps only
+ * the code, the service's message, the status and, for "auth/too-many-requests", how many
+ * seconds to wait: never the request, whose headers hold the shared secret and the session.
+ */
 export class AuthError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    readonly status?: number,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'AuthError';
   }
 }
 
+/** Whole seconds to wait, from the answer's `retryAfterSeconds` or its Retry-After header. */
+function secondsToWait(fromBody: unknown, fromHeader: unknown): number | undefined {
+  for (const value of [fromBody, fromHeader]) {
+    const seconds = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0) {
+      return Math.ceil(seconds);
+    }
+  }
+  return undefined;
+}
+
 /** Turns a failed request into an AuthError carrying the service's code, or a network code. */
 export function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
   if (isAxiosError(error)) {
-    const body = error.response?.data as { code?: unknown; message?: unknown } | undefined;
-    if (body && typeof body.code === 'string' && body.code.startsWith('auth/')) {
-      return new AuthError(body.code, typeof body.message === 'string' ? body.message : body.code);
-    }
     if (!error.response) return new AuthError('auth/network-request-failed', error.message);
-    return new AuthError(
-      'auth/internal-error',
-      `The sign-in service answered ${error.response.status}`,
-    );
+    const { status } = error.response;
+    const body = error.response.data as
+      { code?: unknown; message?: unknown; retryAfterSeconds?: unknown } | undefined;
+    const wait =
+      status === 429
+        ? secondsToWait(body?.retryAfterSeconds, error.response.headers?.['retry-after'])
+        : undefined;
+    if (body && typeof body.code === 'string' && body.code.startsWith('auth/')) {
+      const message = typeof body.message === 'string' ? body.message : body.code;
+      return new AuthError(body.code, message, status, wait);
+    }
+    if (status === 429) {
+      return new AuthError('auth/too-many-requests', 'Too many sign-in attempts', status, wait);
+    }
+    return new AuthError('auth/internal-error', `The sign-in service answered ${status}`, status);
   }
   return new AuthError(
     'auth/internal-error',

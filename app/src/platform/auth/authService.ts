@@ -1,4 +1,4 @@
-import { create as createAxios, isAxiosError, type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { AuthError, toAuthError } from './authError';
 import type {
@@ -51,9 +51,16 @@ function parseSession(text: string | null): Session | null {
   return { token: value.token, user: value.user };
 }
 
-/** A client for the sign-in service; it carries the shared header but never the app's session hook. */
+/**
+ * A client for the sign-in service; it carries the shared header but never the app's session
+ * hook. Its failures are AuthErrors, which hold nothing of the request that could be logged.
+ */
 export function createAuthClient(baseURL: string, senha: string, timeout = 50000): AxiosInstance {
-  return createAxios({ baseURL, timeout, headers: { senha } });
+  const client = createAxios({ baseURL, timeout, headers: { senha } });
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(toAuthError(error)),
+  );
+  return client;
 }
 
 /**
@@ -105,7 +112,7 @@ export function createAuthService(client: AxiosInstance, storage: SessionStorage
       await storage.write(JSON.stringify(session)).catch(() => undefined);
     } catch (error) {
       // Only a refusal ends the session; without an answer the reader stays signed in offline.
-      const status = isAxiosError(error) ? error.response?.status : undefined;
+      const status = error instanceof AuthError ? error.status : undefined;
       if (status === 401 || status === 403 || status === 404) {
         session = null;
         await storage.remove().catch(() => undefined);

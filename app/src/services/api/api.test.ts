@@ -1,6 +1,12 @@
+import util from 'node:util';
+
+import { isAxiosError } from 'axios';
+
+import { createAuthClient } from '@/platform/auth/authService';
 import { startCaptureServer } from '@/test/captureServer';
 
 import { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';
+import { RequestError } from './requestError';
 
 describe('backend client', () => {
   afterEach(() => setAuthorizationProvider(() => null));
@@ -53,17 +59,65 @@ describe('backend client', () => {
     );
     try {
       const client = createApi(server.url);
-      setAuthorizationProvider(() => 'Bearer abc123');
       const failure = await client.get('home/getHome').catch((error: unknown) => error);
       expect(failure).toMatchObject({ response: { status: 500 } });
-      // What a screen logs keeps neither the shared secret nor the session token.
-      expect(JSON.stringify((failure as { config: unknown }).config)).not.toMatch(
-        new RegExp(`abc123|${headers.senha}`),
-      );
+      expect(isAxiosError(failure) && failure.response?.status).toBe(500);
       // The real time-out is 50000 ms; a short one shows the same path without waiting that long.
       await expect(client.get('slow', { timeout: 100 })).rejects.toMatchObject({
         code: 'ECONNABORTED',
       });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('logs a failed request as its method, path and status only, never a header or a body', async () => {
+    const server = await startCaptureServer(() => ({
+      status: 401,
+      body: { error: 'refused', echo: 'answer-body-text' },
+    }));
+    setAuthorizationProvider(() => 'Bearer session-token-123');
+    const secrets = new RegExp(
+      [headers.senha, 'session-token-123', 'body-text', 'senha'].join('|'),
+      'i',
+    );
+    const logged = (error: unknown) =>
+      [
+        util.inspect(error, { showHidden: true, depth: 20 }),
+        JSON.stringify(error),
+        String(error),
+      ].join('\n');
+    try {
+      const client = createApi(server.url);
+      const refused = await client
+        .post('user/updateSavesUser?x=1', { id_user: 1, saves: '[1] body-text' }, { headers })
+        .catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(RequestError);
+      expect(refused).toMatchObject({
+        method: 'POST',
+        path: 'user/updateSavesUser',
+        status: 401,
+        message: 'POST user/updateSavesUser failed: 401',
+      });
+      expect(logged(refused)).not.toMatch(secrets);
+
+      // No answer at all: the network's code in place of the status.
+      const unreachable = await createApi('http://127.0.0.1:1/api/')
+        .post('user/updateSavesUser', { saves: 'body-text' }, { headers })
+        .catch((error: unknown) => error);
+      expect(unreachable).toMatchObject({
+        method: 'POST',
+        status: undefined,
+        code: 'ECONNREFUSED',
+      });
+      expect(logged(unreachable)).not.toMatch(secrets);
+
+      // The sign-in service's client: its failures are AuthErrors, clean the same way.
+      const signIn = await createAuthClient(server.url, headers.senha)
+        .post('signIn', { email: 'a@b.c', password: 'body-text' })
+        .catch((error: unknown) => error);
+      expect(signIn).toMatchObject({ code: 'auth/internal-error', status: 401 });
+      expect(logged(signIn)).not.toMatch(secrets);
     } finally {
       await server.close();
     }

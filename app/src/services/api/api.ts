@@ -2,6 +2,8 @@ import axios, { AxiosHeaders } from 'axios';
 
 import { config } from '@/config';
 
+import { toRequestError } from './requestError';
+
 /** The shared header map: only `senha`, the app's shared secret. */
 export const headers: { senha: string } = { senha: config.backendSecret };
 
@@ -13,22 +15,6 @@ let authorizationProvider: AuthorizationProvider = () => null;
 /** The sign-in adapter hands over the current session's Authorization header value here. */
 export function setAuthorizationProvider(provider: AuthorizationProvider): void {
   authorizationProvider = provider;
-}
-
-const SECRET_HEADERS = ['senha', 'authorization'];
-
-/**
- * Screens log failed requests whole; the error must not carry the shared secret or the session
- * token in its copy of the request headers.
- */
-export function redactRequestError(error: unknown): unknown {
-  const headersOf = (error as { config?: { headers?: Record<string, unknown> } })?.config?.headers;
-  if (headersOf && typeof headersOf === 'object') {
-    for (const name of Object.keys(headersOf)) {
-      if (SECRET_HEADERS.includes(name.toLowerCase())) headersOf[name] = '[redacted]';
-    }
-  }
-  return error;
 }
 
 export function createApi(baseURL: string) {
@@ -45,7 +31,7 @@ export function createApi(baseURL: string) {
     return request;
   });
   client.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(redactRequestError(error)),
+    Promise.reject(toRequestError(error)),
   );
   return client;
 }

@@ -1,8 +1,2 @@
-export {
-  api,
-  createApi,
-  headers,
-  REQUEST_TIMEOUT_MS,
-  setAuthorizationProvider,
-  redactRequestError,
-} from './api';
+export { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';
+export { RequestError, requestStatus, toRequestError } from './requestError';

@@ -125,6 +125,8 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
         'INSERT INTO "Outbox" (id_user, path, body, coalesce_key) VALUES (?, ?, ?, ?)',
         [id_user, path, text, coalesce_key],
       );
+      const [{ id }] = await driver.all<{ id: number }>('SELECT last_insert_rowid() AS id');
+      return id;
     },
     async discardPendingWritesExcept(id_user) {
       await driver.run('DELETE FROM "Outbox" WHERE id_user IS NOT NULL AND id_user <> ?', [
@@ -141,7 +143,11 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
       return rows.map((row) => fromRow(type, row));
     },
     write(changes) {
-      return oneAtATime(() => driver.transaction(() => changes(tx)));
+      return oneAtATime(() =>
+        driver.transaction(async () => {
+          await changes(tx);
+        }),
+      );
     },
     pendingWrites() {
       return driver.all<PendingWrite>(

@@ -72,8 +72,11 @@ export interface WriteTransaction {
   /** Changes some fields of an existing record in place. */
   update<T extends RecordType>(type: T, id: number, fields: Partial<RecordTypes[T]>): Promise<void>;
   delete(type: RecordType, id: number): Promise<void>;
-  /** Queues a write for the backend; it replaces a queued write of the same reader and key. */
-  queueWrite(write: PendingWriteInput): Promise<void>;
+  /**
+   * Queues a write for the backend; it replaces a queued write of the same reader and key.
+   * Answers the queued write's id.
+   */
+  queueWrite(write: PendingWriteInput): Promise<number>;
   /** Drops every queued write of a reader other than `id_user` (device writes stay). */
   discardPendingWritesExcept(id_user: number): Promise<void>;
 }
@@ -81,7 +84,7 @@ export interface WriteTransaction {
 export interface ZaviroDatabase {
   objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]>;
   /** Runs the changes inside one write transaction: all of them land or none does. */
-  write(changes: (tx: WriteTransaction) => Promise<void>): Promise<void>;
+  write(changes: (tx: WriteTransaction) => Promise<unknown>): Promise<void>;
   /** Queued writes, oldest first. */
   pendingWrites(): Promise<PendingWrite[]>;
   removePendingWrite(id: number): Promise<void>;

@@ -10,4 +10,4 @@ export const outbox = createOutbox({
 });
 
 export { createOutbox } from './outbox';
-export type { Outbox, OutboxState } from './outbox';
+export type { Outbox, OutboxState, SettledListener, WriteOutcome } from './outbox';

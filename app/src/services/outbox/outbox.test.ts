@@ -185,6 +185,51 @@ describe('outbox', () => {
     expect(env.sent()).toEqual([['analytics/events', { events: [] }]]);
   });
 
+  it('answers what became of a delivered write and tells listeners of every write that left the queue', async () => {
+    env.answer((request) =>
+      (request.body as { comment?: string }).comment === 'refused'
+        ? { status: 400, body: { error: 'body/comment must NOT have more than 2000 characters' } }
+        : { status: 201, body: {} },
+    );
+    const settled: [string, string][] = [];
+    env.outbox.onSettled((write, outcome) =>
+      settled.push([JSON.parse(write.body).comment, outcome]),
+    );
+    const comment = (text: string) => ({
+      id_user: 7,
+      path: 'chapterComments/setComment',
+      body: { comment: text, id_user: 7, id_chapter: 3 },
+    });
+    await expect(env.outbox.deliver(comment('kept'))).resolves.toBe('sent');
+    await expect(env.outbox.deliver(comment('refused'))).resolves.toBe('refused');
+
+    // Cut off, the write stays queued and says so; it goes out with the next try.
+    env.answer(down);
+    await expect(env.outbox.deliver(comment('later'))).resolves.toBe('waiting');
+    expect(settled).toEqual([
+      ['kept', 'sent'],
+      ['refused', 'refused'],
+    ]);
+    env.answer(() => ({ status: 201, body: {} }));
+    env.runRetry();
+    await env.outbox.flush();
+    expect(settled.at(-1)).toEqual(['later', 'sent']);
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
+  it("keeps a delivered write waiting behind the reader's held writes while the session is refused", async () => {
+    env.answer(() => ({ status: 401, body: {} }));
+    await env.outbox.enqueue({ id_user: 7, path: 'user/updateSavesUser', body: { saves: '[1]' } });
+    await env.outbox.flush();
+    await expect(
+      env.outbox.deliver({ id_user: 7, path: 'comments/postComment', body: { comment: 'x' } }),
+    ).resolves.toBe('waiting');
+    expect((await (await openDatabase()).pendingWrites()).map((write) => write.path)).toEqual([
+      'user/updateSavesUser',
+      'comments/postComment',
+    ]);
+  });
+
   it('keeps queued writes across a reopen of the database file', async () => {
     env.answer(down);
     await env.outbox.enqueue({

@@ -15,6 +15,18 @@ export interface OutboxState {
 
 export type OutboxListener = (state: OutboxState) => void;
 
+/**
+ * What became of a write: the backend took it (`sent`), refused it for good (`refused`), or it is
+ * still queued after a try and waits for the backend or a new sign-in (`waiting`).
+ */
+export type WriteOutcome = 'sent' | 'refused' | 'waiting';
+
+/** Told of every queued write that left the queue, with how. */
+export type SettledListener = (
+  write: PendingWrite,
+  outcome: Exclude<WriteOutcome, 'waiting'>,
+) => void;
+
 export interface OutboxOptions {
   database: () => Promise<ZaviroDatabase>;
   /** Sends one write; resolves once the backend accepted it. */
@@ -27,6 +39,13 @@ export interface OutboxOptions {
 export interface Outbox {
   /** Queues a write in a transaction of its own and starts sending. */
   enqueue(write: PendingWriteInput): Promise<void>;
+  /**
+   * Queues a write like `enqueue` and answers what became of it at its first try: sent, refused,
+   * or waiting in the queue (the backend unreachable, the session refused, earlier writes held).
+   */
+  deliver(write: PendingWriteInput): Promise<WriteOutcome>;
+  /** Calls `listener` whenever a queued write is sent or refused; returns the unsubscribe. */
+  onSettled(listener: SettledListener): () => void;
   /**
    * Sends what is queued now (also after a write was queued inside a caller's transaction with
    * `tx.queueWrite`). Resolves when the queue is through or has to wait.
@@ -65,6 +84,9 @@ export function createOutbox({
 }: OutboxOptions): Outbox {
   let current: OutboxState = { pending: 0, offline: false, sessionRefused: false };
   const listeners = new Set<OutboxListener>();
+  const settledListeners = new Set<SettledListener>();
+  // Callers of `deliver` waiting for the first outcome of their write, by the write's id.
+  const watchers = new Map<number, (outcome: WriteOutcome) => void>();
   let failures = 0;
   let cancelRetry: (() => void) | undefined;
   let running: Promise<void> | undefined;
@@ -81,6 +103,12 @@ export function createOutbox({
     }
     current = next;
     listeners.forEach((listener) => listener(current));
+  }
+
+  function settle(write: PendingWrite, outcome: Exclude<WriteOutcome, 'waiting'>): void {
+    watchers.get(write.id)?.(outcome);
+    watchers.delete(write.id);
+    settledListeners.forEach((listener) => listener(write, outcome));
   }
 
   /** The queued writes that may go out now: the device's and the signed-in reader's. */
@@ -116,11 +144,13 @@ export function createOutbox({
         failures = 0;
         await db.removePendingWrite(write.id);
         publish({ offline: false });
+        settle(write, 'sent');
       } catch (error) {
         const verdict = failureVerdict(error, write.id_user !== null);
         if (verdict === 'drop') {
           console.log('Outbox: the backend refused a write', write.path, requestStatus(error));
           await db.removePendingWrite(write.id);
+          settle(write, 'refused');
           continue;
         }
         if (verdict === 'session') {
@@ -155,6 +185,9 @@ export function createOutbox({
       } while (again && !cancelRetry);
     } finally {
       running = undefined;
+      // Whatever was not sent or refused in this pass is still queued.
+      watchers.forEach((resolve) => resolve('waiting'));
+      watchers.clear();
     }
   }
 
@@ -175,6 +208,22 @@ export function createOutbox({
       const db = await database();
       await db.write((tx) => tx.queueWrite(write));
       void flush();
+    },
+    async deliver(write) {
+      const db = await database();
+      let id = 0;
+      await db.write(async (tx) => {
+        id = await tx.queueWrite(write);
+      });
+      const outcome = new Promise<WriteOutcome>((resolve) => watchers.set(id, resolve));
+      void flush();
+      return outcome;
+    },
+    onSettled(listener) {
+      settledListeners.add(listener);
+      return () => {
+        settledListeners.delete(listener);
+      };
     },
     flush,
     subscribe(listener) {
