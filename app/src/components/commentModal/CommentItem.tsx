@@ -15,7 +15,7 @@ interface Props {
 /** One comment: author and text on a card, how long ago it was written under it. */
 export function CommentItem({ item, locale, note }: Props) {
   return (
-    <View>
+    <View style={note ? styles.pending : undefined}>
       <View style={styles.card}>
         <Text style={styles.username}>{item.username}</Text>
         <Text style={styles.comment}>{item.comment}</Text>
@@ -26,6 +26,7 @@ export function CommentItem({ item, locale, note }: Props) {
 }
 
 const styles = StyleSheet.create({
+  pending: { opacity: 0.75 },
   card: {
     backgroundColor: colors.grey,
     borderRadius: 10,
