@@ -7,6 +7,12 @@ import { describeRow } from './rowDescription';
 /** The chapter's cast, for rows that name their sender only to screen readers (pictures, videos). */
 export const CastContext = createContext<readonly Agent[]>([]);
 
+/**
+ * The colour the rows sit on (the WhatsApp wallpaper counts as its dark backdrop), for texts
+ * drawn straight on the chat area, which must read on it.
+ */
+export const ChatAreaColourContext = createContext('#1F2C34');
+
 /** What a screen reader says for `item` ("Photo from Theo"), as the story screen announces it. */
 export function useRowLabel(item: StoryMessage): string {
   return describeRow(item, useContext(CastContext));

@@ -13,7 +13,7 @@ import { ModalChaptersComponent } from '@/components/modalChapters/ModalChapters
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
-import { CastContext } from '@/components/resources/castContext';
+import { CastContext, ChatAreaColourContext } from '@/components/resources/castContext';
 import { ChatTextScaleContext } from '@/components/resources/chatText/ChatText';
 import { chatTextScale } from '@/components/resources/chatText/chatTextSize';
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
@@ -34,7 +34,7 @@ import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
 import { LIST_FOOTER_HEIGHT } from './revealScroll';
 import { RowAnnouncer } from './RowAnnouncer';
-import { headerStyle, isLightChat, typeStyle } from './storyBackground';
+import { chatAreaColour, headerStyle, isLightChat, typeStyle } from './storyBackground';
 import { TapRecognizer } from './TapRecognizer';
 import { useRevealKeys } from './useRevealKeys';
 import { useStoryReading } from './useStoryReading';
@@ -278,7 +278,9 @@ function ChatArea({ chatType, children }: { chatType: ChatType; children: ReactN
           testID="chat-wallpaper"
         />
       ) : null}
-      {children}
+      <ChatAreaColourContext.Provider value={chatAreaColour(chatType)}>
+        {children}
+      </ChatAreaColourContext.Provider>
     </View>
   );
 }

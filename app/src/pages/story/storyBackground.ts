@@ -1,4 +1,4 @@
-import { CHAT_TYPE, isChatLook, type ChatLook } from '@/services/story/kinds';
+import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { ChatType } from '@/services/story/types';
 
 const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
@@ -23,17 +23,21 @@ const CHAT_AREAS: Partial<Record<ChatLook, string>> = {
 };
 
 /** Colour of the screen's backdrop, which shows in the status-bar strip and behind the header. */
-export const headerStyle = (chatType: ChatType): string =>
-  isChatLook(chatType) ? BACKDROPS[chatType] : BACKDROPS[whatsApp];
+export const headerStyle = (chatType: ChatType): string => BACKDROPS[lookOf(chatType)];
 
 /**
  * The chat area below the header: the wallpaper picture for WhatsApp, a colour for the other
- * known types, and nothing of its own (the backdrop shows) for an unknown type.
+ * looks. An unknown type is drawn as WhatsApp here too, so its dark incoming bubbles never sit on
+ * a backdrop of their own colour.
  */
 export function typeStyle(chatType: ChatType): { wallpaper: boolean; color?: string } {
-  if (chatType === whatsApp) return { wallpaper: true };
-  return { wallpaper: false, color: CHAT_AREAS[chatType as ChatLook] };
+  const look = lookOf(chatType);
+  return look === whatsApp ? { wallpaper: true } : { wallpaper: false, color: CHAT_AREAS[look] };
 }
+
+/** The colour right behind the rows: the chat area's, or the backdrop's where the area has none. */
+export const chatAreaColour = (chatType: ChatType): string =>
+  typeStyle(chatType).color ?? headerStyle(chatType);
 
 /** The chat types drawn on white, where the end view's heading turns black. */
 export const isLightChat = (chatType: ChatType) =>

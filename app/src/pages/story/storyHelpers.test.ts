@@ -10,7 +10,7 @@ describe('backgrounds by chat type', () => {
     [5, 'white', { wallpaper: false, color: 'white' }],
     [6, 'white', { wallpaper: false, color: 'white' }],
     [7, '#282A30', { wallpaper: false, color: '#282A30' }],
-    [9, '#1F2C34', { wallpaper: false, color: undefined }],
+    [9, '#1F2C34', { wallpaper: true }],
   ])('chat type %i: backdrop %s', (type, backdrop, area) => {
     expect(headerStyle(type)).toBe(backdrop);
     expect(typeStyle(type)).toEqual(area);

@@ -8,10 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { chatBubbles } from '@/theme/chatLooks';
+
 import { PontinhaSvg } from '../mensagem/PontinhaSvg';
 
-const OUTGOING = '#005D4B';
-const INCOMING = '#1F2C34';
+const { outgoing: OUTGOING, incoming: INCOMING } = chatBubbles.whatsApp;
 
 export interface WhatsAppBubbleProps {
   outgoing: boolean;

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles, nameColour } from '@/theme/chatLooks';
 
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
@@ -13,8 +14,7 @@ export type MensagemComponentProps = Pick<
   'item' | 'personagemPrincipal' | 'agentes' | 'chatAtual'
 >;
 
-const OUTGOING = '#005D4B';
-const INCOMING = '#1F2C34';
+const { outgoing: OUTGOING, incoming: INCOMING } = chatBubbles.whatsApp;
 
 /** WhatsApp look: tailed bubble, the sender's name in group chats, and the time. */
 export const MensagemComponent = memo(function MensagemComponent({
@@ -52,7 +52,9 @@ export const MensagemComponent = memo(function MensagemComponent({
         >
           <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
             {sender ? (
-              <ChatText style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</ChatText>
+              <ChatText style={[styles.name, { color: nameColour(sender.cor, INCOMING) }]}>
+                {sender.nome_agente}
+              </ChatText>
             ) : null}
             <ChatText style={messageStyles.text}>{item.mensagem}</ChatText>
           </View>

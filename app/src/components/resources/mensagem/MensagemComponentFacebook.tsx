@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme/chatLooks';
 
 import {
   PlainBubbleMessage,
@@ -15,10 +16,7 @@ export type MensagemComponentFacebookProps = Pick<
 >;
 
 const LOOK: BubbleLook = {
-  outgoing: '#6342F5',
-  incoming: '#f1f1f1',
-  outgoingText: 'white',
-  incomingText: 'black',
+  ...chatBubbles.facebook,
   outgoingCorner: squareTopRight,
   incomingCorner: squareTopLeft,
 };

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme/chatLooks';
 
 import { IMessagePontinha } from './IMessagePontinha';
 import { isOutgoing } from './messageSides';
@@ -20,7 +21,7 @@ export const MensagemComponentIMessage = memo(function MensagemComponentIMessage
 }: MensagemComponentIMessageProps) {
   const { width } = useWindowDimensions();
   const outgoing = isOutgoing(item, personagemPrincipal);
-  const color = outgoing ? '#0078FF' : '#26252A';
+  const color = outgoing ? chatBubbles.iMessage.outgoing : chatBubbles.iMessage.incoming;
   return (
     <View
       style={[

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme/chatLooks';
 
 import {
   PlainBubbleMessage,
@@ -15,10 +16,7 @@ export type MensagemComponentInstagramProps = Pick<
 >;
 
 const LOOK: BubbleLook = {
-  outgoing: '#6342F5',
-  incoming: '#262626',
-  outgoingText: 'white',
-  incomingText: 'white',
+  ...chatBubbles.instagram,
   outgoingCorner: squareTopRight,
   incomingCorner: squareTopLeft,
 };

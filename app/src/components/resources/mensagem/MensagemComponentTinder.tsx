@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme/chatLooks';
 
 import {
   PlainBubbleMessage,
@@ -15,10 +16,7 @@ export type MensagemComponentTinderProps = Pick<
 >;
 
 const LOOK: BubbleLook = {
-  outgoing: '#2EB7ED',
-  incoming: '#E7E5E8',
-  outgoingText: 'white',
-  incomingText: '#39373A',
+  ...chatBubbles.tinder,
   outgoingCorner: squareBottomRight,
   incomingCorner: squareBottomLeft,
 };

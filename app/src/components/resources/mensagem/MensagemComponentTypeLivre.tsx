@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme/chatLooks';
 
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
@@ -48,7 +49,7 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
 const styles = StyleSheet.create({
   name: { color: '#CCCCCC', fontFamily: 'Metropolis-Regular', marginBottom: 5 },
   bubble: { borderRadius: 20 },
-  outgoing: { backgroundColor: '#B78ED4', borderTopRightRadius: 0 },
-  incoming: { backgroundColor: '#4B5060', borderTopLeftRadius: 0 },
+  outgoing: { backgroundColor: chatBubbles.livre.outgoing, borderTopRightRadius: 0 },
+  incoming: { backgroundColor: chatBubbles.livre.incoming, borderTopLeftRadius: 0 },
   bold: { fontWeight: 'bold' },
 });

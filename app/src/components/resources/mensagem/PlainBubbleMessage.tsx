@@ -2,15 +2,12 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import type { BubbleColours } from '@/theme/chatLooks';
 
 import { isOutgoing } from './messageSides';
 import { messageStyles, textBlockWithin, ROW_SIDE_SPACE } from './messageStyles';
 
-export interface BubbleLook {
-  outgoing: string;
-  incoming: string;
-  outgoingText: string;
-  incomingText: string;
+export interface BubbleLook extends BubbleColours {
   /** The square corners of each side. */
   outgoingCorner: ViewStyle;
   incomingCorner: ViewStyle;

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { agent, part, text } from '@/services/story/testing';
 import type { StoryPart } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { readableOn } from '@/theme/contrast';
 
 import { EscolhaComponent } from '../escolha/EscolhaComponent';
 import { ResourcesComponent } from '../ResourcesComponent';
@@ -90,12 +91,13 @@ describe('text looks', () => {
     expect(names()).toEqual(['Bruno', 'Carla']);
   });
 
+  // Outgoing fills under white text too light to read on are darkened just enough.
   it.each<[number, string, string, string]>([
-    [2, '#0078FF', '#26252A', 'white'],
+    [2, readableOn('#0078FF', 'white'), '#26252A', 'white'],
     [3, '#6342F5', '#262626', 'white'],
     [4, '#6342F5', '#f1f1f1', 'black'],
-    [5, '#2EB7ED', '#E7E5E8', '#39373A'],
-    [7, '#B78ED4', '#4B5060', 'white'],
+    [5, readableOn('#2EB7ED', 'white'), '#E7E5E8', '#39373A'],
+    [7, readableOn('#B78ED4', 'white'), '#4B5060', 'white'],
   ])(
     'chat type %i colours outgoing %s and incoming %s',
     (type, outgoing, incoming, incomingText) => {

@@ -1,8 +1,12 @@
+import { useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { thoughtBubble } from '@/theme/chatLooks';
+import { readableOn } from '@/theme/contrast';
 
+import { ChatAreaColourContext } from '../castContext';
 import { senderOf } from '../mensagem/messageSides';
 
 export type PensamentoComponentTypeLivreProps = Pick<ResourceProps, 'item' | 'agentes'>;
@@ -11,9 +15,13 @@ export type PensamentoComponentTypeLivreProps = Pick<ResourceProps, 'item' | 'ag
 export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoComponentTypeLivreProps) {
   const { width } = useWindowDimensions();
   const thinker = senderOf(item, agentes);
+  // Facebook and LinkedIn borrow this look onto white, where the light grey name must darken.
+  const nameColour = readableOn(NAME, useContext(ChatAreaColourContext));
   return (
     <View style={[styles.row, { width }]}>
-      <ChatText style={styles.name}>{`${thinker?.nome_agente ?? ''} 💭`}</ChatText>
+      <ChatText
+        style={[styles.name, { color: nameColour }]}
+      >{`${thinker?.nome_agente ?? ''} 💭`}</ChatText>
       <View style={[styles.bubble, { maxWidth: width * 0.9 }]}>
         <ChatText style={styles.text}>{item.texto_pensamento}</ChatText>
       </View>
@@ -21,14 +29,16 @@ export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoCompon
   );
 }
 
+const NAME = '#CCCCCC';
+
 const styles = StyleSheet.create({
   row: { paddingVertical: 5, paddingHorizontal: 25, alignItems: 'flex-end' },
-  name: { color: '#CCCCCC', fontFamily: 'Metropolis-Regular', marginBottom: 5 },
+  name: { fontFamily: 'Metropolis-Regular', marginBottom: 5 },
   bubble: {
     padding: 15,
     borderRadius: 20,
     borderTopRightRadius: 0,
-    backgroundColor: '#75A8C5',
+    backgroundColor: thoughtBubble,
   },
   text: {
     color: 'white',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles, nameColour } from '@/theme/chatLooks';
 
 import { ChatPicture } from '../imagem/ChatPicture';
 import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
@@ -32,7 +33,14 @@ export const VideoComponent = memo(function VideoComponent({
         {sender || item.mensagem ? (
           <View style={styles.texts}>
             {sender ? (
-              <Text style={[styles.name, { color: sender.cor }]}>{sender.nome_agente}</Text>
+              <Text
+                style={[
+                  styles.name,
+                  { color: nameColour(sender.cor, chatBubbles.whatsApp.incoming) },
+                ]}
+              >
+                {sender.nome_agente}
+              </Text>
             ) : null}
             {item.mensagem ? <Text style={messageStyles.text}>{item.mensagem}</Text> : null}
           </View>
