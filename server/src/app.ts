@@ -17,6 +17,7 @@ import adminRoutes from './routes/admin.ts';
 import adminPageRoutes from './routes/adminPage.ts';
 import analyticsRoutes from './routes/analytics.ts';
 import appLinksRoutes from './routes/appLinks.ts';
+import attributionRoutes from './routes/attribution.ts';
 import authRoutes from './routes/auth.ts';
 import categoryRoutes from './routes/categories.ts';
 import chapterCommentRoutes from './routes/chapterComments.ts';
@@ -103,6 +104,7 @@ export async function buildServer(
         chapterCommentRoutes,
         userRoutes,
         analyticsRoutes,
+        attributionRoutes,
         pushRoutes,
         photoRoutes,
       ]) {

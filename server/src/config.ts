@@ -84,6 +84,8 @@ export interface ServerConfig {
     /** Analytics events per client address and minute, and per day. */
     analyticsEventsPerMinute: number;
     analyticsEventsPerDay: number;
+    /** Install-attribution records per client address and minute. */
+    attributionRecordsPerMinute: number;
     /** Different push topics one device token may join. */
     pushTopicsPerDevice: number;
     /** Topic joins per client address and minute. */
@@ -269,6 +271,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     quotas: {
       analyticsEventsPerMinute: integer(env, 'ANALYTICS_EVENTS_PER_MINUTE', 300, 1),
       analyticsEventsPerDay: integer(env, 'ANALYTICS_EVENTS_PER_DAY', 5000, 1),
+      attributionRecordsPerMinute: integer(env, 'ATTRIBUTION_RECORDS_PER_MINUTE', 30, 1),
       pushTopicsPerDevice: integer(env, 'PUSH_TOPICS_PER_DEVICE', 500, 1),
       pushJoinsPerMinute: integer(env, 'PUSH_JOINS_PER_MINUTE', 60, 1),
       viewsPerStoryPerDay: integer(env, 'VIEWS_PER_STORY_PER_DAY', 20, 1),

@@ -15,6 +15,7 @@ import * as storySearchText from './migrations/004_story_search_text.ts';
 import * as analyticsRetention from './migrations/005_analytics_retention.ts';
 import * as storyTextCovers from './migrations/006_story_text_covers.ts';
 import * as publishing from './migrations/007_publishing.ts';
+import * as attributionRecords from './migrations/008_attribution_records.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -32,6 +33,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '005_analytics_retention': analyticsRetention,
   '006_story_text_covers': storyTextCovers,
   '007_publishing': publishing,
+  '008_attribution_records': attributionRecords,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */

@@ -150,6 +150,18 @@ export interface AnalyticsEventTable {
   received_at: string;
 }
 
+export interface AttributionRecordTable {
+  id_record: Generated<number>;
+  /** "app_open", "uninstall_token" or "customer_user_id". */
+  kind: string;
+  /** The device's own identifier, which ties its records together. */
+  device: string;
+  /** The uninstall token or the customer id; empty for an app open. */
+  value: string;
+  time: string;
+  received_at: string;
+}
+
 export interface PushTopicTable {
   token: string;
   topic: string;
@@ -222,6 +234,7 @@ export interface Database {
   auth_accounts: AuthAccountTable;
   auth_sessions: AuthSessionTable;
   analytics_events: AnalyticsEventTable;
+  attribution_records: AttributionRecordTable;
   push_topics: PushTopicTable;
   sign_in_attempts: SignInAttemptTable;
   rate_limit_hits: RateLimitHitTable;

@@ -11,6 +11,7 @@ import { ResponseCache } from '../lib/responseCache.ts';
 import { RecordingPushSender, type PushSender } from '../push/pushSender.ts';
 import { AccountRepository } from '../repositories/accounts.ts';
 import { AnalyticsRepository } from '../repositories/analytics.ts';
+import { AttributionRepository } from '../repositories/attribution.ts';
 import { CatalogueRepository, type MediaUrl } from '../repositories/catalogue.ts';
 import { ChangeVersionRepository } from '../repositories/changeVersions.ts';
 import { ChapterRepository } from '../repositories/chapters.ts';
@@ -27,6 +28,7 @@ export interface Repositories {
   comments: CommentRepository;
   accounts: AccountRepository;
   analytics: AnalyticsRepository;
+  attribution: AttributionRepository;
   pushTopics: PushTopicRepository;
   editors: EditorRepository;
   publishing: PublishingRepository;
@@ -136,6 +138,7 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
       perAccount: config.sessionsPerAccount,
     }),
     analytics: new AnalyticsRepository(db),
+    attribution: new AttributionRepository(db),
     pushTopics: new PushTopicRepository(db),
     editors: new EditorRepository(db),
     publishing: new PublishingRepository(db),

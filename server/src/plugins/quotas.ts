@@ -26,6 +26,11 @@ function rulesOf(quotas: ServerConfig['quotas']) {
       windowMs: DAY,
       what: 'analytics events from this address per day',
     },
+    attributionPerMinute: {
+      limit: quotas.attributionRecordsPerMinute,
+      windowMs: MINUTE,
+      what: 'attribution records from this address per minute',
+    },
     pushJoinsPerMinute: {
       limit: quotas.pushJoinsPerMinute,
       windowMs: MINUTE,

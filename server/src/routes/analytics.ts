@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { eventTime } from '../lib/eventTime.ts';
 import type { AnalyticsEvent } from '../repositories/analytics.ts';
 
 const MAX_PARAMS = 25;
@@ -17,19 +18,6 @@ const postEvents = {
 } as const;
 
 type Checked = { event: AnalyticsEvent } | { error: string };
-
-function eventTime(value: unknown): string | null {
-  const date =
-    typeof value === 'number'
-      ? new Date(value)
-      : typeof value === 'string'
-        ? new Date(value)
-        : null;
-  if (!date || Number.isNaN(date.getTime())) return null;
-  // Years past 9999 have no ISO text that every database reads back.
-  const year = date.getUTCFullYear();
-  return year >= 1 && year <= 9999 ? date.toISOString() : null;
-}
 
 function checkEvent(raw: unknown): Checked {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {

@@ -62,6 +62,41 @@ describe('analytics collector and push topics', () => {
     }
   });
 
+  it('keeps install-attribution records in a store of their own, apart from the analytics events', async () => {
+    const before = await server.app.db.selectFrom('analytics_events').select('id_event').execute();
+    const records = [
+      { kind: 'app_open', device: 'web-1', time: '2026-12-01T10:00:00Z' },
+      { kind: 'uninstall_token', device: 'web-1', value: 'push-token-1', time: 1796000000000 },
+      { kind: 'customer_user_id', device: 'web-1', value: '42', time: '2026-12-01T10:00:02Z' },
+    ];
+    for (const body of records) {
+      const answer = await server.call('/api/attribution/records', { body });
+      assert.equal(answer.status, 201);
+    }
+    for (const body of [
+      { kind: 'zaviro_sinopse', device: 'web-1', time: 0 },
+      { kind: 'app_open', time: 0 },
+      { kind: 'app_open', device: 'web-1', time: 'yesterday' },
+    ]) {
+      assert.equal((await server.call('/api/attribution/records', { body })).status, 400);
+    }
+    const stored = await server.app.db
+      .selectFrom('attribution_records')
+      .selectAll()
+      .orderBy('id_record')
+      .execute();
+    assert.deepEqual(
+      stored.map((r) => [r.kind, r.device, r.value, r.time]),
+      [
+        ['app_open', 'web-1', '', '2026-12-01T10:00:00.000Z'],
+        ['uninstall_token', 'web-1', 'push-token-1', new Date(1796000000000).toISOString()],
+        ['customer_user_id', 'web-1', '42', '2026-12-01T10:00:02.000Z'],
+      ],
+    );
+    const after = await server.app.db.selectFrom('analytics_events').select('id_event').execute();
+    assert.equal(after.length, before.length);
+  });
+
   it('records topic joins once, however often a device joins', async () => {
     const join = (topic: string) =>
       server.call('/api/push/topics', { body: { token: 'device-token-1', topic } });

@@ -1,12 +1,36 @@
-import { callEvent } from '@/services/analytics';
+import { getUniqueId } from '@/platform/device';
+import { outbox } from '@/services/outbox';
 
 import type { AttributionOptions, AttributionService } from './types';
 
+export const ATTRIBUTION_PATH = 'attribution/records';
+
+type RecordKind = 'app_open' | 'uninstall_token' | 'customer_user_id';
+
 /**
- * Install attribution without a vendor kit: a start is reported to the analytics collector as
- * "app_open", with the uninstall token it is given, which is as far as this system can attribute.
+ * Hands one record to the backend's attribution collector through the outbox, so a start made
+ * offline is still counted. These records are the service's own: they never join the analytics
+ * events, which hold the reading events alone.
  */
-function createLocalAttribution(): AttributionService {
+async function record(kind: RecordKind, value = ''): Promise<void> {
+  try {
+    const device = await getUniqueId();
+    await outbox.enqueue({
+      id_user: null,
+      path: ATTRIBUTION_PATH,
+      body: { kind, device, value, time: new Date().toISOString() },
+    });
+  } catch (error) {
+    console.log('Erro ao registrar atribuição', error);
+  }
+}
+
+/**
+ * Install attribution without a vendor kit: each start, the uninstall token and the reader the
+ * device belongs to are recorded by the backend under the device's identifier, which is as far
+ * as this system can attribute.
+ */
+export function createLocalAttribution(): AttributionService {
   const conversionListeners = new Set<(data: unknown) => void>();
   const deepLinkListeners = new Set<(link: unknown) => void>();
   let started: AttributionOptions | null = null;
@@ -25,16 +49,16 @@ function createLocalAttribution(): AttributionService {
         throw new Error('The attribution developer key must be 22 letters and digits');
       }
       started = options;
-      void callEvent('app_open', { attribution_debug: options.isDebug ? 1 : 0 });
+      void record('app_open');
     },
     async updateServerUninstallToken(token) {
       if (!started) throw new Error('The attribution service has not started');
-      void callEvent('attribution_uninstall_token', { has_token: token ? 1 : 0 });
+      void record('uninstall_token', token);
     },
     setCustomerUserId(id) {
       if (id === customerUserId) return;
       customerUserId = id;
-      void callEvent('attribution_customer', { customer_user_id: id });
+      void record('customer_user_id', id);
     },
   };
 }
