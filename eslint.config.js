@@ -20,6 +20,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The web app's service worker runs in a worker's global scope, not in a page.
+    files: ['app/web/**/*.js'],
+    languageOptions: { globals: require('globals').serviceworker },
+  },
+  {
     // Expo's list of asset files that may be required, with the two kinds app/metro.config.js adds.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     rules: {

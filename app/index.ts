@@ -2,10 +2,12 @@ import { registerRootComponent } from 'expo';
 
 import { watchReduceMotion } from '@/components/resources/staged/useReduceMotion';
 import Root from '@/navigation/Root';
+import { registerAppWorker } from '@/platform/appWorker';
 import { setDatabaseDriver } from '@/services/database';
 import { openExpoSqliteDriver } from '@/services/database/expoSqliteDriver';
 
 setDatabaseDriver(openExpoSqliteDriver);
 watchReduceMotion();
+registerAppWorker();
 
 registerRootComponent(Root);

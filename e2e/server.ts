@@ -8,23 +8,33 @@ const READY = /Zaviro is running at (http:\/\/\S+)/;
 
 export interface RunningServer {
   url: string;
+  /** The server's data folder (its database and uploads), to start another server on. */
+  dataDir: string;
   /** Runs `npm run admin -- <args>` on this server's database (such as grant <email>). */
   admin(...args: string[]): Promise<string>;
-  stop(): Promise<void>;
+  /** Stops the server and deletes its data folder, unless told to keep it for another server. */
+  stop(options?: { keepData?: boolean }): Promise<void>;
+}
+
+export interface ServerOptions {
+  /** A port to listen on (the one a stopped server had, so the browser sees the same origin). */
+  port?: number;
+  /** The data folder of an earlier server, kept when that one stopped. */
+  dataDir?: string;
 }
 
 /**
  * Starts the real backend (seeded with the demo catalogue, serving the web build from app/dist)
- * on a free port with its own temporary data folder.
+ * on a free port with its own temporary data folder, or on the port and folder given.
  */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   // The same settings file as npm start, so the server's secret matches the web build's.
   const { loadLocalEnv } = await import('../scripts/env.mjs');
   loadLocalEnv();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
     cwd: join(ROOT, 'server'),
-    env: { ...process.env, PORT: '0', ZAVIRO_DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(options.port ?? 0), ZAVIRO_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -47,6 +57,7 @@ export async function startServer(): Promise<RunningServer> {
   });
   return {
     url: url.replace(/\/$/, ''),
+    dataDir,
     admin: (...args) =>
       new Promise((resolve, reject) => {
         execFile(
@@ -57,13 +68,13 @@ export async function startServer(): Promise<RunningServer> {
             error ? reject(new Error(stderr || error.message)) : resolve(stdout),
         );
       }),
-    stop: async () => {
+    stop: async ({ keepData = false } = {}) => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

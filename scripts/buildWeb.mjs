@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
 import { loadLocalEnv } from './env.mjs';
 import { addPreloadHints } from './preloadHints.mjs';
+import { addWebAppFiles } from './webApp.mjs';
 
 /** Exports the web app into app/dist, with the settings of process.env inlined. */
 export function buildWeb() {
@@ -20,6 +21,8 @@ export function buildWeb() {
   );
   if (result.status !== 0) return false;
   addPreloadHints(join(ROOT, 'app', 'dist'));
+  // After every other change to the page: the service worker's version covers the final files.
+  addWebAppFiles(join(ROOT, 'app', 'dist'));
   // A process of its own, so the files compress in parallel on zlib's thread pool.
   const compressed = spawnSync(
     process.execPath,

@@ -155,4 +155,15 @@ export const esES = {
   feedbackError: 'No se pudo enviar tu mensaje. Inténtalo de nuevo.',
   saveError: 'No se pudo guardar. Inténtalo de nuevo.',
   databaseError: 'No se pudieron abrir los datos de la app en este dispositivo.',
+  keepOffline: 'Guardar sin conexión',
+  keepingOffline: 'Descargando… {size}',
+  keptOffline: 'Disponible sin conexión · {size}',
+  removeKept: 'Quitar descarga',
+  keptRemoved: 'Descarga quitada',
+  keptFreed: '{size} liberados en este dispositivo.',
+  keepError:
+    'No se pudo guardar la historia sin conexión. Revisa tu conexión e inténtalo de nuevo.',
+  keepUnavailable: 'Este navegador no puede guardar historias sin conexión.',
+  offlineTab: 'Descargas',
+  offlineBadge: 'Sin conexión',
 } as const;

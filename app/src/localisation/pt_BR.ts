@@ -155,4 +155,15 @@ export const ptBR = {
   feedbackError: 'Não foi possível enviar sua mensagem. Tente novamente.',
   saveError: 'Não foi possível salvar. Tente novamente.',
   databaseError: 'Não foi possível abrir os dados do app neste aparelho.',
+  keepOffline: 'Guardar offline',
+  keepingOffline: 'Baixando… {size}',
+  keptOffline: 'Disponível offline · {size}',
+  removeKept: 'Remover download',
+  keptRemoved: 'Download removido',
+  keptFreed: '{size} liberados neste aparelho.',
+  keepError:
+    'Não foi possível guardar a história offline. Verifique sua conexão e tente novamente.',
+  keepUnavailable: 'Este navegador não consegue guardar histórias offline.',
+  offlineTab: 'Offline',
+  offlineBadge: 'Offline',
 } as const;

@@ -5,8 +5,16 @@ import { setLanguageToI18n } from '@/localisation';
 import { api, headers } from '@/services/api';
 import { isBookPlace, type BookPlace } from '@/services/bookPlace';
 import { openDatabase, type UserRecord } from '@/services/database';
+import { keptStories, orKept } from '@/services/offline';
+import {
+  chatChapterMedia,
+  ebookChapterMedia,
+  markdownWithKeptMedia,
+  withKeptMedia,
+} from '@/services/offline/keptMedia';
+import { keptAddresses, keptChapterOf, type KeptStory } from '@/services/offline/keptStory';
 import { isChoicesTaken, parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
-import { parseStoryEnvelope } from '@/services/story/storyDocument';
+import { parseStoryDocument, parseStoryEnvelope } from '@/services/story/storyDocument';
 import type { ResumePoint } from '@/services/story/storyEngine';
 import type { StoryDocument } from '@/services/story/types';
 
@@ -23,7 +31,8 @@ export class ChapterNotFoundError extends Error {
   }
 }
 
-export async function fetchStoryProperty(
+/** The story's properties from the backend alone (keeping a story must not copy a copy). */
+export async function fetchStoryPropertyFromBackend(
   id_story_properties: number,
   lingua: string,
 ): Promise<StoryProperty> {
@@ -44,13 +53,36 @@ export async function fetchStoryProperty(
   }
 }
 
-export async function fetchChapters(id_story_properties: number): Promise<ChapterEntry[]> {
+/** The story's properties; without a backend, those of its kept copy. */
+export function fetchStoryProperty(
+  id_story_properties: number,
+  lingua: string,
+): Promise<StoryProperty> {
+  return orKept(
+    () => fetchStoryPropertyFromBackend(id_story_properties, lingua),
+    id_story_properties,
+    (kept) => kept.property,
+  );
+}
+
+export async function fetchChaptersFromBackend(
+  id_story_properties: number,
+): Promise<ChapterEntry[]> {
   const { data } = await api.post(
     'chapters/getChaptersByStory',
     { id_properts: id_story_properties },
     { headers },
   );
   return Array.isArray(data) ? (data as ChapterEntry[]) : [];
+}
+
+/** The story's chapter list; without a backend, that of its kept copy. */
+export function fetchChapters(id_story_properties: number): Promise<ChapterEntry[]> {
+  return orKept(
+    () => fetchChaptersFromBackend(id_story_properties),
+    id_story_properties,
+    (kept) => kept.chapters.map((chapter) => chapter.entry),
+  );
 }
 
 function watchingEntry(
@@ -163,12 +195,7 @@ export async function loadChatChapter(
   if (isBookFormat(property)) {
     throw new ChapterNotFoundError(`Story ${id_story_properties} is not a chat story`);
   }
-  const { data } = await api.post(
-    'stories/getStoryJson',
-    { id_story: chapter.id_chapter_stories, lingua },
-    { headers },
-  );
-  const story = parseStoryEnvelope(data);
+  const story = await fetchChatDocument(chapter, lingua);
   const { user, settings } = await readerRecords();
   const read = resumePointFor(user, id_story_properties, current);
   return {
@@ -184,8 +211,58 @@ export async function loadChatChapter(
   };
 }
 
-/** A book-format chapter's Markdown in the reader's language. */
-export async function fetchEbookText(chapter: ChapterEntry, lingua: string): Promise<string> {
+/** The kept copy's content of a chapter, when the story is kept with it. */
+function keptText(kept: KeptStory, chapter: ChapterEntry): string | undefined {
+  return keptChapterOf(kept, chapter.id_chapter_stories)?.text;
+}
+
+/** Hands content just fetched to the kept copy of its story, which takes it when it is newer. */
+function offerToKeptCopy(chapter: ChapterEntry, text: string, media: string[]): void {
+  keptStories
+    .refreshChapter(chapter.id_chapter_properts, { entry: chapter, text, media })
+    .catch((error: unknown) => console.log('Erro ao atualizar capítulo guardado', error));
+}
+
+/**
+ * A chat chapter's document in the reader's language; without a backend, the kept copy's, its
+ * media pointing at the kept files.
+ */
+export async function fetchChatDocument(
+  chapter: ChapterEntry,
+  lingua: string,
+): Promise<StoryDocument> {
+  return orKept(
+    async () => {
+      const story = await fetchChatDocumentFromBackend(chapter, lingua);
+      offerToKeptCopy(chapter, JSON.stringify(story), chatChapterMedia(story));
+      return story;
+    },
+    chapter.id_chapter_properts,
+    (kept) => {
+      const text = keptText(kept, chapter);
+      return text === undefined
+        ? undefined
+        : withKeptMedia(parseStoryDocument(text), keptAddresses(kept));
+    },
+  );
+}
+
+export async function fetchChatDocumentFromBackend(
+  chapter: ChapterEntry,
+  lingua: string,
+): Promise<StoryDocument> {
+  const { data } = await api.post(
+    'stories/getStoryJson',
+    { id_story: chapter.id_chapter_stories, lingua },
+    { headers },
+  );
+  return parseStoryEnvelope(data);
+}
+
+export async function fetchEbookTextFromBackend(
+  chapter: ChapterEntry,
+  lingua: string,
+): Promise<string> {
   const { data } = await api.post(
     'ebooks/getEbook',
     { id_ebook: chapter.id_chapter_stories, lingua },
@@ -194,6 +271,22 @@ export async function fetchEbookText(chapter: ChapterEntry, lingua: string): Pro
   const text = firstValue(data);
   if (typeof text !== 'string') throw new Error(`Chapter ${chapter.id_chapter} has no text`);
   return text;
+}
+
+/** A book-format chapter's Markdown in the reader's language; without a backend, the kept copy's. */
+export async function fetchEbookText(chapter: ChapterEntry, lingua: string): Promise<string> {
+  return orKept(
+    async () => {
+      const text = await fetchEbookTextFromBackend(chapter, lingua);
+      offerToKeptCopy(chapter, text, ebookChapterMedia(text));
+      return text;
+    },
+    chapter.id_chapter_properts,
+    (kept) => {
+      const text = keptText(kept, chapter);
+      return text === undefined ? undefined : markdownWithKeptMedia(text, keptAddresses(kept));
+    },
+  );
 }
 
 /** A book-format chapter by the story's id and the chapter's index (from 0). */

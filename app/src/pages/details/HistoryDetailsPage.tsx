@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
 import Ionicons from '@/components/icons/Ionicons';
+import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineComponent';
 import { MenuView } from '@/components/menuView/MenuView';
 import { resetWatching } from '@/components/menuView/resetWatching';
 import { ModalCapitulosComponent } from '@/components/modalCapitulos/ModalCapitulosComponent';
@@ -324,6 +325,7 @@ export function HistoryDetailsPage() {
         <Text style={styles.tags} numberOfLines={2}>
           {`Tags: ${storyProperty?.tags ?? ''}`}
         </Text>
+        <KeepOfflineComponent id_story_properties={id} />
         <ScrollView style={styles.synopsis} showsVerticalScrollIndicator={false}>
           <Text style={styles.synopsisHeading}>{translate('sinopse')}</Text>
           {propertiesLoaded ? (

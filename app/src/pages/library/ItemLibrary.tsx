@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeptBadge } from '@/components/keepOffline/KeptBadge';
 import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
 import { ReadingStats } from '@/components/storyRow/ReadingStats';
 import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
@@ -12,6 +13,7 @@ import { colors } from '@/navigation/colors';
 import {
   deriveRow,
   isBookFormat,
+  KEPT_TAB,
   type LibraryStory,
   type LibraryTab,
   type ReaderLists,
@@ -21,12 +23,14 @@ interface Props {
   tab: LibraryTab;
   story: LibraryStory;
   lists: ReaderLists;
+  /** Kept on this device for offline reading. */
+  kept?: boolean;
   onPress: (story: LibraryStory) => void;
   onSavedChange: (id_story_properties: number, saved: boolean) => void;
 }
 
 /** One story of the library: its cover and, by tab, its progress, chapters or saved state. */
-export function ItemLibrary({ tab, story, lists, onPress, onSavedChange }: Props) {
+export function ItemLibrary({ tab, story, lists, kept = false, onPress, onSavedChange }: Props) {
   const row = useMemo(() => deriveRow(tab, story, lists), [tab, story, lists]);
   const toggle = useSaveToggle(story.id_story_properties, row.saved, onSavedChange);
   const chapterLine = `${translate('capitulo')} #${row.chapterLabel}`;
@@ -35,12 +39,17 @@ export function ItemLibrary({ tab, story, lists, onPress, onSavedChange }: Props
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={story.title_story ?? undefined}
+        accessibilityLabel={
+          kept && story.title_story
+            ? `${story.title_story}, ${translate('offlineBadge')}`
+            : (story.title_story ?? undefined)
+        }
         onPress={() => onPress(story)}
         style={styles.pressable}
       >
         <StoryCoverComponent image={story.image_story} />
         <View style={styles.column}>
+          {kept ? <KeptBadge /> : null}
           {tab === 1 ? (
             <>
               <View style={styles.besideBookmark}>
@@ -59,7 +68,7 @@ export function ItemLibrary({ tab, story, lists, onPress, onSavedChange }: Props
               <Text style={styles.title} numberOfLines={2}>
                 {story.title_story}
               </Text>
-              <Text style={styles.chapter}>{chapterLine}</Text>
+              {tab === KEPT_TAB ? null : <Text style={styles.chapter}>{chapterLine}</Text>}
               <Text style={styles.author}>{story.autor}</Text>
               <Text style={styles.synopsis} numberOfLines={3}>
                 {story.synopsis}

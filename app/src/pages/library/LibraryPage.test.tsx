@@ -93,6 +93,7 @@ describe('LibraryPage', () => {
       'Started',
       'Saved',
       'Finished',
+      'Offline',
     ]);
     expect(tabs[0]).toBeSelected();
     fireEvent.press(screen.getByText('Saved'));

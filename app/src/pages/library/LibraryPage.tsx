@@ -11,8 +11,9 @@ import { openDatabase } from '@/services/database';
 import { toggleId } from '@/services/readingRecord';
 
 import { ItemLibrary } from './ItemLibrary';
-import { fetchLibraryStories } from './libraryData';
+import { fetchLibraryStories, keptLibraryStories, keptStoryIds } from './libraryData';
 import {
+  KEPT_TAB,
   LIBRARY_TABS,
   readerLists,
   tabStoryIds,
@@ -21,7 +22,7 @@ import {
   type ReaderLists,
 } from './libraryRows';
 
-const TAB_LABELS = { 0: 'iniciados', 1: 'saves', 2: 'finished' } as const;
+const TAB_LABELS = { 0: 'iniciados', 1: 'saves', 2: 'finished', 3: 'offlineTab' } as const;
 
 /** The list on screen and the tab it was loaded for, so a row never derives for the wrong tab. */
 interface ShownList {
@@ -38,6 +39,7 @@ export function LibraryPage() {
   // The reader's lists as last read, with the saves changed by the bookmarks since.
   const [lists, setLists] = useState<ReaderLists>(() => readerLists(null));
   const [shown, setShown] = useState<ShownList>({ tab: 0, stories: [], loaded: false });
+  const [kept, setKept] = useState<ReadonlySet<number>>(new Set());
   // Only the latest load may fill the list: a slow answer for a tab left behind is dropped.
   const latestLoad = useRef(0);
 
@@ -52,12 +54,18 @@ export function LibraryPage() {
         const [first] = await (await openDatabase()).objects('User');
         if (ticket !== latestLoad.current) return;
         setLists(readerLists(first ?? null));
+        if (tab === KEPT_TAB) return show(await keptLibraryStories());
         if (!first) return show([]);
         const ids = tabStoryIds(tab, first);
         if (ids.length === 0) return show([]);
         show(await fetchLibraryStories(ids));
       };
       load().catch((error: unknown) => console.log('Erro ao carregar biblioteca', error));
+      keptStoryIds()
+        .then((ids) => {
+          if (ticket === latestLoad.current) setKept(ids);
+        })
+        .catch((error: unknown) => console.log('Erro ao ler histórias guardadas', error));
     }, [tab]),
   );
 
@@ -108,6 +116,7 @@ export function LibraryPage() {
               tab={shown.tab}
               story={item}
               lists={lists}
+              kept={kept.has(item.id_story_properties)}
               onPress={openStory}
               onSavedChange={changeSaved}
             />

@@ -6,10 +6,13 @@ import {
   type ReadingRecord,
 } from '@/services/readingRecord';
 
-/** 0: started, 1: saved, 2: finished. */
-export type LibraryTab = 0 | 1 | 2;
+/** 0: started, 1: saved, 2: finished, 3: kept on this device for offline reading. */
+export type LibraryTab = 0 | 1 | 2 | 3;
 
-export const LIBRARY_TABS: readonly LibraryTab[] = [0, 1, 2];
+export const LIBRARY_TABS: readonly LibraryTab[] = [0, 1, 2, 3];
+
+/** The tab of the stories kept offline: filled from the device, with no request. */
+export const KEPT_TAB = 3;
 
 /** A story of the library as "stories/getStoryPropertyByIdList" delivers it, tags already cut. */
 export interface LibraryStory {
@@ -43,7 +46,7 @@ export const isBookFormat = (story: Pick<LibraryStory, 'story_type'>) => story.s
  * appears once per chapter. Throws `StoredListError` on a damaged `saves` or `reading` text.
  */
 export function tabStoryIds(
-  tab: LibraryTab,
+  tab: Exclude<LibraryTab, typeof KEPT_TAB>,
   user: Pick<UserRecord, 'saves' | 'reading'>,
 ): number[] {
   if (tab === 1) return parseIdList(user.saves, 'saves');

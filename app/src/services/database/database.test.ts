@@ -133,9 +133,12 @@ describe('local database', () => {
       chatFontSize: 3,
       lerRapido: false,
     });
+    // The tables an older file lacks are there, empty.
+    expect(await db.pendingWrites()).toEqual([]);
+    expect(await db.keptStories()).toEqual([]);
 
     const reopened = new BetterSqlite3(file);
-    expect(reopened.pragma('user_version', { simple: true })).toBe(8);
+    expect(reopened.pragma('user_version', { simple: true })).toBe(9);
     reopened.close();
   });
 

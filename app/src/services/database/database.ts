@@ -2,6 +2,7 @@ import {
   createTableSql,
   fromRow,
   quoteName,
+  KEPT_STORY_TABLE_SQL,
   OUTBOX_TABLE_SQL,
   SCHEMA_VERSION,
   TABLES,
@@ -9,6 +10,7 @@ import {
   columnDefinition,
 } from './schema';
 import type {
+  KeptStoryRow,
   PendingWrite,
   RecordType,
   RecordTypes,
@@ -68,6 +70,7 @@ async function migrate(driver: SqlDriver): Promise<void> {
       }
     }
     await driver.exec(OUTBOX_TABLE_SQL);
+    await driver.exec(KEPT_STORY_TABLE_SQL);
     await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
 }
@@ -156,6 +159,24 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
     },
     removePendingWrite(id) {
       return oneAtATime(() => driver.run('DELETE FROM "Outbox" WHERE id = ?', [id]));
+    },
+    keptStories() {
+      return driver.all<KeptStoryRow>(
+        'SELECT id_story_properties, lingua, property, chapters, files, kept_at FROM "KeptStory" ORDER BY kept_at, id_story_properties',
+      );
+    },
+    putKeptStory(row) {
+      return oneAtATime(() =>
+        driver.run(
+          'INSERT OR REPLACE INTO "KeptStory" (id_story_properties, lingua, property, chapters, files, kept_at) VALUES (?, ?, ?, ?, ?, ?)',
+          [row.id_story_properties, row.lingua, row.property, row.chapters, row.files, row.kept_at],
+        ),
+      );
+    },
+    removeKeptStory(id) {
+      return oneAtATime(() =>
+        driver.run('DELETE FROM "KeptStory" WHERE id_story_properties = ?', [id]),
+      );
     },
     countPendingWriteAttempt(id) {
       return oneAtATime(() =>

@@ -2,6 +2,7 @@ export { openDatabase, setDatabaseDriver } from './database';
 export { configRecord } from './configRecord';
 export type {
   ConfigRecord,
+  KeptStoryRow,
   PendingWrite,
   PendingWriteInput,
   UserRecord,

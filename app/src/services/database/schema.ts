@@ -1,7 +1,10 @@
 import type { RecordType, RecordTypes, SqlValue } from './types';
 
-/** 8 added the outbox table; the `User` and `Config` tables are as they were at 7. */
-export const SCHEMA_VERSION = 8;
+/**
+ * 8 added the outbox table, 9 the table of stories kept for offline reading; the `User` and
+ * `Config` tables are as they were at 7.
+ */
+export const SCHEMA_VERSION = 9;
 
 /**
  * Writes waiting for the backend, in the order they were made (AUTOINCREMENT never reuses an id,
@@ -14,6 +17,16 @@ export const OUTBOX_TABLE_SQL = `CREATE TABLE IF NOT EXISTS "Outbox" (
   body TEXT NOT NULL,
   coalesce_key TEXT,
   attempts INTEGER NOT NULL DEFAULT 0
+)`;
+
+/** Stories kept for offline reading, their lists as JSON texts (parsed by the offline service). */
+export const KEPT_STORY_TABLE_SQL = `CREATE TABLE IF NOT EXISTS "KeptStory" (
+  id_story_properties INTEGER PRIMARY KEY NOT NULL,
+  lingua TEXT NOT NULL,
+  property TEXT NOT NULL,
+  chapters TEXT NOT NULL,
+  files TEXT NOT NULL,
+  kept_at INTEGER NOT NULL
 )`;
 
 type ColumnKind = 'integer' | 'text' | 'boolean' | 'integerList';

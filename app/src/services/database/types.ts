@@ -66,6 +66,16 @@ export interface PendingWrite {
   attempts: number;
 }
 
+/** A story kept for offline reading, as stored: its lists as JSON texts. */
+export interface KeptStoryRow {
+  id_story_properties: number;
+  lingua: string;
+  property: string;
+  chapters: string;
+  files: string;
+  kept_at: number;
+}
+
 export interface WriteTransaction {
   /** Creates the record, replacing every field of any record with the same primary key. */
   create<T extends RecordType>(type: T, record: RecordTypes[T]): Promise<void>;
@@ -89,4 +99,9 @@ export interface ZaviroDatabase {
   pendingWrites(): Promise<PendingWrite[]>;
   removePendingWrite(id: number): Promise<void>;
   countPendingWriteAttempt(id: number): Promise<void>;
+  /** Stories kept for offline reading, oldest first. */
+  keptStories(): Promise<KeptStoryRow[]>;
+  /** Stores a kept story, replacing an earlier copy of it. */
+  putKeptStory(row: KeptStoryRow): Promise<void>;
+  removeKeptStory(id_story_properties: number): Promise<void>;
 }

@@ -9,5 +9,12 @@ export const outbox = createOutbox({
   send: (path, body) => api.post(path, body, { headers }),
 });
 
+// Any answer from the backend while writes wait for it means it is back: send them now rather
+// than at the end of the current wait, which grows to a minute.
+api.interceptors.response.use((response) => {
+  if (outbox.state().offline) void outbox.flush();
+  return response;
+});
+
 export { createOutbox } from './outbox';
 export type { Outbox, OutboxState, SettledListener, WriteOutcome } from './outbox';
