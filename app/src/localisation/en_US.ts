@@ -151,6 +151,7 @@ export const enUS = {
   commentsLoadError: 'The comments could not be loaded. Check your connection and try again.',
   commentSignIn: 'Sign in to post a comment.',
   feedbackError: 'Your message could not be sent. Try again.',
+  feedbackQueued: 'Your message will be sent as soon as the connection returns.',
   saveError: 'This could not be saved. Try again.',
   databaseError: "The app's data on this device could not be opened.",
   keepOffline: 'Keep offline',

@@ -153,6 +153,7 @@ export const esES = {
     'No se pudieron cargar los comentarios. Revisa tu conexión e inténtalo de nuevo.',
   commentSignIn: 'Inicia sesión para comentar.',
   feedbackError: 'No se pudo enviar tu mensaje. Inténtalo de nuevo.',
+  feedbackQueued: 'Tu mensaje se enviará en cuanto vuelva la conexión.',
   saveError: 'No se pudo guardar. Inténtalo de nuevo.',
   databaseError: 'No se pudieron abrir los datos de la app en este dispositivo.',
   keepOffline: 'Guardar sin conexión',

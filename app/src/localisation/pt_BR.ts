@@ -153,6 +153,7 @@ export const ptBR = {
     'Não foi possível carregar os comentários. Verifique sua conexão e tente novamente.',
   commentSignIn: 'Entre na sua conta para comentar.',
   feedbackError: 'Não foi possível enviar sua mensagem. Tente novamente.',
+  feedbackQueued: 'Sua mensagem será enviada assim que a conexão voltar.',
   saveError: 'Não foi possível salvar. Tente novamente.',
   databaseError: 'Não foi possível abrir os dados do app neste aparelho.',
   keepOffline: 'Guardar offline',

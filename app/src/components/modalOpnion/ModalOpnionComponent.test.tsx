@@ -55,12 +55,27 @@ describe('ModalOpnionComponent', () => {
     expect(await (await openDatabase()).pendingWrites()).toEqual([]);
   });
 
+  it('thanks the reader and closes once the backend took the opinion', async () => {
+    status = 201;
+    await (await openDatabase()).write((tx) => tx.create('User', sampleUser()));
+    const setIsVisible = openSheet();
+    await waitFor(() => expect(setIsVisible).toHaveBeenCalledWith(false));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Message Sent', text2: 'Thank you for your feedback !' }),
+    );
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
   it('thanks the reader and keeps the opinion queued while the backend cannot take it', async () => {
     status = 503;
     await (await openDatabase()).write((tx) => tx.create('User', sampleUser({ id_user: 6 })));
     const setIsVisible = openSheet();
     await waitFor(() => expect(setIsVisible).toHaveBeenCalledWith(false));
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Message Sent' }));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text2: 'Your message will be sent as soon as the connection returns.',
+      }),
+    );
     const [queued] = await (await openDatabase()).pendingWrites();
     expect(queued).toMatchObject({ id_user: 6, path: 'comments/postComment' });
     expect(JSON.parse(queued.body)).toMatchObject({ comment: 'Loved it', id_user: 6, type: true });

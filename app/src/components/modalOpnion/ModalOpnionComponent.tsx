@@ -45,8 +45,12 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
       showToast(translate('messageErr'), translate('feedbackError'));
       return;
     }
-    // Sent, or queued until the backend can be reached.
-    showToast(translate('feedbackToastTitle'), translate('feedbackToastDesc'));
+    if (outcome === 'sent') {
+      showToast(translate('feedbackToastTitle'), translate('feedbackToastDesc'));
+    } else {
+      // Queued: it goes out once the backend can be reached.
+      showToast(translate('feedbackToastDesc'), translate('feedbackQueued'));
+    }
     close();
   }
 

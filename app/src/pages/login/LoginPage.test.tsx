@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { translate } from '@/localisation';
 import { setActiveTable } from '@/localisation/i18n';
-import { auth } from '@/platform/auth';
+import { auth, socialSignIn } from '@/platform/auth';
 import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
-import { messageForAuthCode } from './loginActions';
+import { messageForAuthCode, onGoogleButtonPress } from './loginActions';
 import { LoginPage } from './LoginPage';
 
 // The real sign-in service core, with its session in memory, talking to the local test server.
@@ -53,6 +53,11 @@ let starterStory: number | null = 12;
 function reply(request: CapturedRequest) {
   const body = (request.body ?? {}) as Record<string, string>;
   switch (request.url) {
+    case '/api/google':
+      return {
+        status: 429,
+        body: { code: 'auth/too-many-requests', message: 'Too many', retryAfterSeconds: 42 },
+      };
     case '/api/signIn':
       if (body.email === 'limited@example.com') {
         const wait = Number(body.password);
@@ -202,6 +207,16 @@ describe('LoginPage', () => {
       }
     },
   );
+
+  it('says how long to wait when a Google sign-in is refused for too many attempts', async () => {
+    const kit = jest.spyOn(socialSignIn, 'googleIdToken').mockResolvedValue('google-id-token');
+    const showMessage = jest.fn();
+    const setLoading = jest.fn();
+    await onGoogleButtonPress(setLoading, showMessage).finally(() => kit.mockRestore());
+    expect(sent('google')[0].body).toEqual({ idToken: 'google-id-token' });
+    expect(showMessage).toHaveBeenCalledWith('Too many attempts. Try again in 42 s.');
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+  });
 
   it('registers a new account as a guest and opens the starter story after the intro', async () => {
     renderScreen('LoginPage', LoginPage);

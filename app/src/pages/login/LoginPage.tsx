@@ -203,7 +203,7 @@ export function LoginPage() {
                     accessibilityRole="button"
                     accessibilityLabel="Apple"
                     style={[styles.social, styles.apple]}
-                    onPress={() => void onAppleButtonPress(setLoading)}
+                    onPress={() => void onAppleButtonPress(setLoading, showMessage)}
                   >
                     <AntDesign name="apple" size={24} color="white" />
                   </Pressable>
@@ -213,7 +213,7 @@ export function LoginPage() {
                     accessibilityRole="button"
                     accessibilityLabel="Google"
                     style={[styles.social, styles.google]}
-                    onPress={() => void onGoogleButtonPress(setLoading)}
+                    onPress={() => void onGoogleButtonPress(setLoading, showMessage)}
                   >
                     <AntDesign name="google" size={24} color="black" />
                   </Pressable>

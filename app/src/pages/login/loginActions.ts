@@ -38,6 +38,12 @@ export function signInWaitText(seconds: number | undefined): string {
   return translate('tooManyAttempts').replace('{minutes}', String(Math.ceil(seconds / 60)));
 }
 
+/** The wait to show for a sign-in refused for too many attempts; null for any other failure. */
+function waitTextFor(error: unknown): string | null {
+  const { code, retryAfterSeconds } = error as { code?: unknown; retryAfterSeconds?: number };
+  return code === 'auth/too-many-requests' ? signInWaitText(retryAfterSeconds) : null;
+}
+
 /** The main button: checks the fields, then signs in or creates the account. */
 export async function handleButtonPress(
   email: string,
@@ -61,36 +67,48 @@ export async function handleButtonPress(
     if (registerMode) await auth.createUserWithEmailAndPassword(email, password);
     else await auth.signInWithEmailAndPassword(email, password);
   } catch (error) {
-    const { code, retryAfterSeconds } = error as { code?: unknown; retryAfterSeconds?: number };
-    const key = messageForAuthCode(code, registerMode);
-    if (key) showMessage(translate(key));
-    else if (code === 'auth/too-many-requests') showMessage(signInWaitText(retryAfterSeconds));
+    const key = messageForAuthCode((error as { code?: unknown }).code, registerMode);
+    const text = key ? translate(key) : waitTextFor(error);
+    if (text) showMessage(text);
     else console.log('Erro ao entrar', error);
   } finally {
     setLoading(false);
   }
 }
 
-export async function onGoogleButtonPress(setLoading: Setter): Promise<void> {
+/** A social sign-in's failures are only logged, but for a wait the reader must know of. */
+function reportSocialFailure(error: unknown, what: string, showMessage: (text: string) => void) {
+  const wait = waitTextFor(error);
+  if (wait) showMessage(wait);
+  else console.log(what, error);
+}
+
+export async function onGoogleButtonPress(
+  setLoading: Setter,
+  showMessage: (text: string) => void,
+): Promise<void> {
   setLoading(true);
   try {
     const idToken = await socialSignIn.googleIdToken();
     await auth.signInWithGoogle({ idToken });
   } catch (error) {
-    console.log('Erro no login com Google', error);
+    reportSocialFailure(error, 'Erro no login com Google', showMessage);
   } finally {
     setLoading(false);
   }
 }
 
-export async function onAppleButtonPress(setLoading: Setter): Promise<void> {
+export async function onAppleButtonPress(
+  setLoading: Setter,
+  showMessage: (text: string) => void,
+): Promise<void> {
   setLoading(true);
   try {
     const { identityToken, nonce, fullName } = await socialSignIn.appleSignIn();
     if (!identityToken) throw new Error('Apple Sign-In failed - no identify token returned');
     await auth.signInWithApple({ identityToken, nonce, fullName });
   } catch (error) {
-    console.log('Erro no login com Apple', error);
+    reportSocialFailure(error, 'Erro no login com Apple', showMessage);
   } finally {
     setLoading(false);
   }

@@ -1,2 +1,2 @@
 export { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';
-export { RequestError, requestStatus, toRequestError } from './requestError';
+export { RequestError } from './requestError';

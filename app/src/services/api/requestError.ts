@@ -40,8 +40,3 @@ export function toRequestError(error: unknown): unknown {
     error.code,
   );
 }
-
-/** The status the backend answered a failed request with; undefined when no answer came. */
-export function requestStatus(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
-}
