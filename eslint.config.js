@@ -16,13 +16,36 @@ module.exports = defineConfig([
   },
   {
     // Playwright fixtures call their argument `use`, which is not a React hook.
-    files: ['e2e/**', 'server/**', 'scripts/**'],
+    files: ['e2e/**', 'server/**', 'scripts/**', 'contracts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // The web app's service worker runs in a worker's global scope, not in a page.
     files: ['app/web/**/*.js'],
     languageOptions: { globals: require('globals').serviceworker },
+  },
+  {
+    // A schema and the type drawn from it share one name (`StorySummary` is both).
+    files: ['contracts/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // The app takes the API's types from the contracts, never the schemas: TypeBox stays off the bundle.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@zaviro/contracts',
+              message: 'Import the API types with `import type`.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Expo's list of asset files that may be required, with the two kinds app/metro.config.js adds.
@@ -41,7 +64,14 @@ module.exports = defineConfig([
   {
     settings: {
       'import/resolver': {
-        typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'] },
+        typescript: {
+          project: [
+            'contracts/tsconfig.json',
+            'app/tsconfig.json',
+            'server/tsconfig.json',
+            'e2e/tsconfig.json',
+          ],
+        },
       },
     },
     rules: {

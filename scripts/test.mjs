@@ -36,6 +36,7 @@ function nativeBundles() {
 }
 
 const steps = [
+  ['type-check contracts', run('npx', ['tsc', '--noEmit', '-p', 'contracts'])],
   ['type-check app', run('npx', ['tsc', '--noEmit', '-p', 'app'])],
   ['type-check server', run('npx', ['tsc', '--noEmit', '-p', 'server'])],
   ['type-check e2e', run('npx', ['tsc', '--noEmit', '-p', 'e2e'])],

@@ -13,6 +13,7 @@ import type { RootTabParamList } from '@/navigation/routes';
 import { EbookReader } from '@/pages/ebook/EbookView';
 import { StoryChapter } from '@/pages/story/Story';
 import type { StoryDocument } from '@/services/story/types';
+import { BOOK_FORMAT, storySummary } from '@/services/storySummary';
 
 import { PREVIEW_READY, readPreviewMessage, type PreviewChapter } from './previewMessage';
 
@@ -43,11 +44,11 @@ function PreviewEnd({ onReplay }: { onReplay: () => void }) {
 
 /** The player for the chapter: the real story screen, or the ebook reader for book format. */
 function PreviewPlayer({ chapter }: { chapter: PreviewChapter }) {
-  const storyProperty = {
+  const storyProperty = storySummary({
     id_story_properties: PREVIEW_STORY,
     title_story: chapter.title,
-    story_type: chapter.format === 'book' ? 1 : 0,
-  };
+    story_type: chapter.format === 'book' ? BOOK_FORMAT : 0,
+  });
   if (chapter.format === 'book') {
     return (
       <EbookReader

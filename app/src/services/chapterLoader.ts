@@ -1,8 +1,9 @@
+import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 import { isAxiosError } from 'axios';
 
-import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
 import { setLanguageToI18n } from '@/localisation';
-import { api, headers } from '@/services/api';
+import { fetchStory } from '@/services/api/catalogue';
+import { fetchChapterList, fetchEbookMarkdown, fetchStoryEnvelope } from '@/services/api/chapters';
 import { isBookPlace, type BookPlace } from '@/services/bookPlace';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { keptStories, orKept } from '@/services/offline';
@@ -17,11 +18,7 @@ import { isChoicesTaken, parseReadingRecord, type ReadingEntry } from '@/service
 import { parseStoryDocument, parseStoryEnvelope } from '@/services/story/storyDocument';
 import type { ResumePoint } from '@/services/story/storyEngine';
 import type { StoryDocument } from '@/services/story/types';
-
-export const BOOK_FORMAT = 1;
-
-export const isBookFormat = (property: Pick<StoryProperty, 'story_type'> | null | undefined) =>
-  property?.story_type === BOOK_FORMAT;
+import { isBookFormat } from '@/services/storySummary';
 
 /** The address named a story or chapter that the backend does not have. */
 export class ChapterNotFoundError extends Error {
@@ -35,16 +32,9 @@ export class ChapterNotFoundError extends Error {
 export async function fetchStoryPropertyFromBackend(
   id_story_properties: number,
   lingua: string,
-): Promise<StoryProperty> {
+): Promise<StorySummary> {
   try {
-    const { data } = await api.post<StoryProperty>(
-      'stories/getStoryPropertyById',
-      { id_story_properties, lingua },
-      { headers },
-    );
-    if (!data || typeof data !== 'object')
-      throw new Error(`No properties for story ${id_story_properties}`);
-    return data;
+    return await fetchStory(id_story_properties, lingua);
   } catch (error) {
     if (isAxiosError(error) && error.response?.status === 404) {
       throw new ChapterNotFoundError(`There is no story ${id_story_properties}`);
@@ -57,7 +47,7 @@ export async function fetchStoryPropertyFromBackend(
 export function fetchStoryProperty(
   id_story_properties: number,
   lingua: string,
-): Promise<StoryProperty> {
+): Promise<StorySummary> {
   return orKept(
     () => fetchStoryPropertyFromBackend(id_story_properties, lingua),
     id_story_properties,
@@ -65,21 +55,12 @@ export function fetchStoryProperty(
   );
 }
 
-export async function fetchChaptersFromBackend(
-  id_story_properties: number,
-): Promise<ChapterEntry[]> {
-  const { data } = await api.post(
-    'chapters/getChaptersByStory',
-    { id_properts: id_story_properties },
-    { headers },
-  );
-  return Array.isArray(data) ? (data as ChapterEntry[]) : [];
-}
+export const fetchChaptersFromBackend = fetchChapterList;
 
 /** The story's chapter list; without a backend, that of its kept copy. */
 export function fetchChapters(id_story_properties: number): Promise<ChapterEntry[]> {
   return orKept(
-    () => fetchChaptersFromBackend(id_story_properties),
+    () => fetchChapterList(id_story_properties),
     id_story_properties,
     (kept) => kept.chapters.map((chapter) => chapter.entry),
   );
@@ -113,20 +94,10 @@ export function resumePointFor(
   };
 }
 
-/** The value of the single key of the first element of a content answer. */
-function firstValue(answer: unknown): unknown {
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (!first || typeof first !== 'object')
-    throw new Error('The content answer is not a list of one object');
-  const [key] = Object.keys(first);
-  if (key === undefined) throw new Error('The content answer holds nothing');
-  return (first as Record<string, unknown>)[key];
-}
-
 /** Everything the story screen plays a chat chapter from. */
 export interface ChatChapter {
   story: StoryDocument;
-  storyProperty: StoryProperty;
+  storyProperty: StorySummary;
   chapters: ChapterEntry[];
   /** Chapter number, from 1. */
   current: number;
@@ -145,7 +116,7 @@ export interface EbookChapter {
   /** Chapter index, from 0. */
   currentChapter: number;
   story: string;
-  storyProperty: StoryProperty;
+  storyProperty: StorySummary;
   chapters: ChapterEntry[];
   defaultFontSize: number;
   defaultTheme: number;
@@ -156,7 +127,7 @@ export interface EbookChapter {
 }
 
 interface Known {
-  property?: StoryProperty;
+  property?: StorySummary;
   chapters?: ChapterEntry[];
 }
 
@@ -251,26 +222,14 @@ export async function fetchChatDocumentFromBackend(
   chapter: ChapterEntry,
   lingua: string,
 ): Promise<StoryDocument> {
-  const { data } = await api.post(
-    'stories/getStoryJson',
-    { id_story: chapter.id_chapter_stories, lingua },
-    { headers },
-  );
-  return parseStoryEnvelope(data);
+  return parseStoryEnvelope(await fetchStoryEnvelope(chapter.id_chapter_stories, lingua));
 }
 
 export async function fetchEbookTextFromBackend(
   chapter: ChapterEntry,
   lingua: string,
 ): Promise<string> {
-  const { data } = await api.post(
-    'ebooks/getEbook',
-    { id_ebook: chapter.id_chapter_stories, lingua },
-    { headers },
-  );
-  const text = firstValue(data);
-  if (typeof text !== 'string') throw new Error(`Chapter ${chapter.id_chapter} has no text`);
-  return text;
+  return fetchEbookMarkdown(chapter.id_chapter_stories, lingua);
 }
 
 /** A book-format chapter's Markdown in the reader's language; without a backend, the kept copy's. */

@@ -1,4 +1,4 @@
-import { MAX_ID, MAX_LIBRARY_STORIES } from './schemas.ts';
+import { MAX_ID, MAX_LIBRARY_STORIES } from '@zaviro/contracts';
 
 /**
  * The reader's lists travel as JSON texts (`saves`, `reading`) and are stored as sent, so the app

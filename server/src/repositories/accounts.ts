@@ -1,3 +1,4 @@
+import type { AuthUser } from '@zaviro/contracts';
 import type { Selectable } from 'kysely';
 
 import { hashToken, newAccountId, newSessionToken } from '../auth/tokens.ts';
@@ -5,16 +6,6 @@ import type { Db } from '../db/database.ts';
 import type { AuthAccountTable } from '../db/schema.ts';
 
 export type Account = Selectable<AuthAccountTable>;
-
-/** The signed-in user as the app's sign-in adapter reads it. */
-export interface AuthUser {
-  uid: string;
-  displayName: string | null;
-  email: string | null;
-  photoURL: string | null;
-  providerId: string;
-  lastSignInAt: string;
-}
 
 export interface Session {
   account: Account;

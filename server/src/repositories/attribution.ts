@@ -1,6 +1,6 @@
-import type { Db } from '../db/database.ts';
+import type { AttributionKind } from '@zaviro/contracts';
 
-export type AttributionKind = 'app_open' | 'uninstall_token' | 'customer_user_id';
+import type { Db } from '../db/database.ts';
 
 export interface AttributionRecord {
   kind: AttributionKind;

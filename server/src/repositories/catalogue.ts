@@ -1,3 +1,4 @@
+import type { Category, HomeFeed, StorySummary } from '@zaviro/contracts';
 import type { SelectQueryBuilder } from 'kysely';
 
 import type { Db } from '../db/database.ts';
@@ -9,44 +10,6 @@ import { foldForSearch } from '../lib/searchText.ts';
 
 /** Builds the full address of a file on the media host. */
 export type MediaUrl = (file: string) => string;
-
-/** A story as every catalogue answer delivers it (and as "stories/getStoryPropertyById" does). */
-export interface StorySummary {
-  id_story_properties: number;
-  title_story: string;
-  autor: string;
-  image_story: string;
-  synopsis: string;
-  tags: string;
-  category: string;
-  story_type: number;
-  reading_time: number;
-  likes: number;
-  visualization: number;
-  warning_title: string | null;
-  warning_body: string | null;
-}
-
-export interface CategorySummary {
-  id_category: number;
-  title_category: string;
-  image_category: string;
-  order: number;
-}
-
-export interface BannerItem {
-  id_banner: number;
-  story_property_id: number;
-  image: string;
-  autor: string;
-  title_story: string;
-}
-
-export interface HomeFeed {
-  banner: BannerItem[];
-  topTen: StorySummary[];
-  storiesByCategory: (CategorySummary & { stories: StorySummary[] })[];
-}
 
 /** A query that selects story ids (one column, `id_story_properties`). */
 type StoryIdQuery = SelectQueryBuilder<any, any, { id_story_properties: number }>;
@@ -223,7 +186,7 @@ export class CatalogueRepository {
       .orderBy('matches.id_story_properties');
   }
 
-  async activeCategories(lingua: Lingua): Promise<CategorySummary[]> {
+  async activeCategories(lingua: Lingua): Promise<Category[]> {
     const [rows, titles] = await Promise.all([
       this.db
         .selectFrom('categories')

@@ -1,13 +1,8 @@
+import type { ChapterEntry } from '@zaviro/contracts';
+
 import type { Db } from '../db/database.ts';
 import type { Lingua } from '../db/schema.ts';
 import { FALLBACK_LINGUA } from '../lib/language.ts';
-
-export interface ChapterEntry {
-  id_chapter: number;
-  id_chapter_properts: number;
-  id_chapter_stories: number;
-  order_chapter: number;
-}
 
 export type ChapterContent =
   { found: true; body: string } | { found: false; reason: 'unknown' | 'wrong-kind' };

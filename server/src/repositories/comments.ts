@@ -1,14 +1,7 @@
+import type { ChapterComment } from '@zaviro/contracts';
+
 import type { Db } from '../db/database.ts';
 import type { Lingua } from '../db/schema.ts';
-
-export interface ChapterComment {
-  id_comment: number;
-  id_chapter: number;
-  username: string;
-  comment: string;
-  locale: string;
-  datetime: string;
-}
 
 export interface StoryFeedback {
   id_story: number;

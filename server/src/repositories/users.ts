@@ -1,25 +1,9 @@
+import type { ReaderRecord } from '@zaviro/contracts';
 import type { Selectable } from 'kysely';
 
 import type { Db } from '../db/database.ts';
 import type { UserTable } from '../db/schema.ts';
 import { EMPTY_READING } from '../lib/storedTexts.ts';
-
-/** The reader's record as the app stores it; "user/saveIfNotExists" answers it in a list. */
-export interface UserRecord {
-  id_user: number;
-  name: string;
-  email: string;
-  image_user: string;
-  platform: string;
-  age: string;
-  uid: string;
-  gender: number;
-  saves: string;
-  user_likes: string;
-  reading: string;
-  device_token: string;
-  language: string;
-}
 
 export interface NewUser {
   auth_uid: string;
@@ -43,7 +27,7 @@ export type ProfileChange = Partial<
 export class UserRepository {
   constructor(private readonly db: Db) {}
 
-  private async toRecord(row: Selectable<UserTable>): Promise<UserRecord> {
+  private async toRecord(row: Selectable<UserTable>): Promise<ReaderRecord> {
     const likes = await this.db
       .selectFrom('story_likes')
       .select('id_story_properties')
@@ -77,7 +61,7 @@ export class UserRepository {
     return row?.id_user ?? null;
   }
 
-  async recordForAccount(authUid: string): Promise<UserRecord | null> {
+  async recordForAccount(authUid: string): Promise<ReaderRecord | null> {
     const row = await this.db
       .selectFrom('users')
       .selectAll()

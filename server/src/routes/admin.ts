@@ -1,10 +1,10 @@
+import { id } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
 import { requireEditor } from '../lib/editorAccess.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { LINGUAS, resolveLingua } from '../lib/language.ts';
-import { id } from '../lib/schemas.ts';
 import { mediaExists } from '../media/mediaExists.ts';
 import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
 import {

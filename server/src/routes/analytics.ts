@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { postEvents } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { eventTime } from '../lib/eventTime.ts';
@@ -5,17 +7,6 @@ import type { AnalyticsEvent } from '../repositories/analytics.ts';
 
 const MAX_PARAMS = 25;
 const RETENTION_SWEEP_MS = 3_600_000;
-
-const postEvents = {
-  body: {
-    type: 'object',
-    required: ['events'],
-    properties: {
-      // Each event is checked on its own below, so one bad event does not cost the batch.
-      events: { type: 'array', maxItems: 500 },
-    },
-  },
-} as const;
 
 type Checked = { event: AnalyticsEvent } | { error: string };
 
@@ -45,25 +36,22 @@ function checkEvent(raw: unknown): Checked {
   return { event: { name, params: params as AnalyticsEvent['params'], time: when } };
 }
 
-export default async function analyticsRoutes(app: FastifyInstance) {
-  app.post<{ Body: { events: unknown[] } }>(
-    '/analytics/events',
-    { schema: postEvents },
-    async (request) => {
-      const events = request.body.events.length;
-      await app.takeQuota('analyticsPerMinute', request.ip, events);
-      await app.takeQuota('analyticsPerDay', request.ip, events);
-      const accepted: AnalyticsEvent[] = [];
-      const rejected: { index: number; error: string }[] = [];
-      request.body.events.forEach((raw, index) => {
-        const checked = checkEvent(raw);
-        if ('event' in checked) accepted.push(checked.event);
-        else rejected.push({ index, error: checked.error });
-      });
-      await app.repos.analytics.addAll(accepted);
-      return { accepted: accepted.length, rejected };
-    },
-  );
+export default async function analyticsRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/analytics/events', { schema: postEvents }, async (request) => {
+    const events = request.body.events.length;
+    await app.takeQuota('analyticsPerMinute', request.ip, events);
+    await app.takeQuota('analyticsPerDay', request.ip, events);
+    const accepted: AnalyticsEvent[] = [];
+    const rejected: { index: number; error: string }[] = [];
+    request.body.events.forEach((raw, index) => {
+      const checked = checkEvent(raw);
+      if ('event' in checked) accepted.push(checked.event);
+      else rejected.push({ index, error: checked.error });
+    });
+    await app.repos.analytics.addAll(accepted);
+    return { accepted: accepted.length, rejected };
+  });
 
   // Events past the retention go: at start, then every hour (each instance may; it is idempotent).
   const retentionMs = app.config.analyticsRetentionDays * 86_400_000;

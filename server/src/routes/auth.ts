@@ -1,4 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { apple, deleteUser, google, me, signIn, signOut, signUp } from '@zaviro/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { IdTokenError, IdTokenVerifier, type VerifiedIdentity } from '../auth/idTokens.ts';
@@ -12,37 +14,6 @@ import { databaseRateLimitStore } from '../repositories/rateLimits.ts';
 
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const credentials = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: {
-      email: { type: 'string', maxLength: 320 },
-      password: { type: 'string', maxLength: 1024 },
-    },
-  },
-} as const;
-
-const google = {
-  body: {
-    type: 'object',
-    required: ['idToken'],
-    properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 } },
-  },
-} as const;
-
-const apple = {
-  body: {
-    type: 'object',
-    required: ['identityToken', 'nonce'],
-    properties: {
-      identityToken: { type: 'string', minLength: 1, maxLength: 8192 },
-      nonce: { type: 'string', minLength: 1, maxLength: 512 },
-      fullName: { type: ['string', 'null'], maxLength: 200 },
-    },
-  },
-} as const;
 
 function tooManyAttempts(seconds: number, from: string): AuthError {
   return new AuthError(
@@ -69,9 +40,10 @@ function normaliseEmail(email: string): string {
 }
 
 export default async function authRoutes(
-  app: FastifyInstance,
+  server: FastifyInstance,
   { config }: { config: ServerConfig },
 ) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { accounts, users } = app.repos;
   const verifiers = {
     google: new IdTokenVerifier(config.google),
@@ -157,99 +129,83 @@ export default async function authRoutes(
     }
   }
 
-  app.post<{ Body: { email: string; password: string } }>(
-    '/signUp',
-    { schema: credentials, config: signInLimit },
-    async (request, reply) => {
-      const email = normaliseEmail(request.body.email);
-      if (request.body.password.length < MIN_PASSWORD_LENGTH) {
-        throw new AuthError(
-          400,
-          'auth/weak-password',
-          `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
-        );
-      }
-      const account = await accounts.create({
-        email,
-        password_hash: await hashPassword(request.body.password),
-        display_name: null,
-        photo_url: null,
-        provider_id: 'password',
-        provider_subject: null,
-      });
-      if (!account) {
-        throw new AuthError(
-          409,
-          'auth/email-already-in-use',
-          'The e-mail address is already in use by another account',
-        );
-      }
-      return reply.code(201).send(await signedIn(account));
-    },
-  );
-
-  app.post<{ Body: { email: string; password: string } }>(
-    '/signIn',
-    { schema: credentials, config: signInLimit },
-    async (request) => {
-      const email = normaliseEmail(request.body.email);
-      const { password } = request.body;
-      const wait = await throttle.wait(email, request.ip);
-      if (wait) throw tooManyFailures(wait);
-      const account = await accounts.byEmail(email);
-      // An unknown e-mail costs the same check as a wrong password, so timing tells nothing.
-      const hash = account?.password_hash;
-      const matches = hash ? await verifyPassword(password, hash) : await verifyNothing(password);
-      if (!account || !hash || !matches) {
-        await throttle.failed(email, request.ip);
-        if (!account) {
-          throw new AuthError(404, 'auth/user-not-found', 'There is no account with this e-mail');
-        }
-        throw new AuthError(401, 'auth/wrong-password', 'The password is wrong');
-      }
-      await throttle.succeeded(email, request.ip);
-      if (needsRehash(hash))
-        await accounts.setPasswordHash(account.uid, await hashPassword(password));
-      return signedIn(account);
-    },
-  );
-
-  app.post<{ Body: { idToken: string } }>(
-    '/google',
-    { schema: google, config: signInLimit },
-    async (request) =>
-      socialSignIn('google.com', await verified(verifiers.google, request.body.idToken)),
-  );
-
-  app.post<{ Body: { identityToken: string; nonce: string; fullName?: string | null } }>(
-    '/apple',
-    { schema: apple, config: signInLimit },
-    async (request) => {
-      const identity = await verified(
-        verifiers.apple,
-        request.body.identityToken,
-        request.body.nonce,
+  app.post('/signUp', { schema: signUp, config: signInLimit }, async (request, reply) => {
+    const email = normaliseEmail(request.body.email);
+    if (request.body.password.length < MIN_PASSWORD_LENGTH) {
+      throw new AuthError(
+        400,
+        'auth/weak-password',
+        `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
       );
-      // Apple sends the name only with the first sign-in, through the app rather than the token.
-      return socialSignIn('apple.com', {
-        ...identity,
-        name: request.body.fullName?.trim() || identity.name,
-      });
-    },
+    }
+    const account = await accounts.create({
+      email,
+      password_hash: await hashPassword(request.body.password),
+      display_name: null,
+      photo_url: null,
+      provider_id: 'password',
+      provider_subject: null,
+    });
+    if (!account) {
+      throw new AuthError(
+        409,
+        'auth/email-already-in-use',
+        'The e-mail address is already in use by another account',
+      );
+    }
+    return reply.code(201).send(await signedIn(account));
+  });
+
+  app.post('/signIn', { schema: signIn, config: signInLimit }, async (request) => {
+    const email = normaliseEmail(request.body.email);
+    const { password } = request.body;
+    const wait = await throttle.wait(email, request.ip);
+    if (wait) throw tooManyFailures(wait);
+    const account = await accounts.byEmail(email);
+    // An unknown e-mail costs the same check as a wrong password, so timing tells nothing.
+    const hash = account?.password_hash;
+    const matches = hash ? await verifyPassword(password, hash) : await verifyNothing(password);
+    if (!account || !hash || !matches) {
+      await throttle.failed(email, request.ip);
+      if (!account) {
+        throw new AuthError(404, 'auth/user-not-found', 'There is no account with this e-mail');
+      }
+      throw new AuthError(401, 'auth/wrong-password', 'The password is wrong');
+    }
+    await throttle.succeeded(email, request.ip);
+    if (needsRehash(hash))
+      await accounts.setPasswordHash(account.uid, await hashPassword(password));
+    return signedIn(account);
+  });
+
+  app.post('/google', { schema: google, config: signInLimit }, async (request) =>
+    socialSignIn('google.com', await verified(verifiers.google, request.body.idToken)),
   );
 
-  app.get('/me', async (request) => {
+  app.post('/apple', { schema: apple, config: signInLimit }, async (request) => {
+    const identity = await verified(
+      verifiers.apple,
+      request.body.identityToken,
+      request.body.nonce,
+    );
+    return socialSignIn('apple.com', {
+      ...identity,
+      name: request.body.fullName?.trim() || identity.name,
+    });
+  });
+
+  app.get('/me', { schema: me }, async (request) => {
     const session = await currentSession(request);
     return { user: toAuthUser(session.account, session.signedInAt) };
   });
 
-  app.post('/signOut', async (request) => {
+  app.post('/signOut', { schema: signOut }, async (request) => {
     const session = await request.sessionOf();
     if (session) await accounts.closeSession(session.tokenHash);
     return { ok: true };
   });
 
-  app.post('/deleteUser', async (request) => {
+  app.post('/deleteUser', { schema: deleteUser }, async (request) => {
     const session = await currentSession(request);
     const age = Date.now() - session.signedInAt.getTime();
     if (age > config.authRecentLoginSeconds * 1000) {

@@ -1,17 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { getAllActiveCategories } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { resolveLingua } from '../lib/language.ts';
-import { lingua } from '../lib/schemas.ts';
 import { sendAnswer } from '../lib/sendAnswer.ts';
 
-// The app sends the language of this list as a `lingua` header; a query parameter works too.
-const getAllActiveCategories = {
-  headers: { type: 'object', properties: { lingua } },
-  querystring: { type: 'object', properties: { lingua } },
-} as const;
-
-export default async function categoryRoutes(app: FastifyInstance) {
-  app.get<{ Headers: { lingua?: string }; Querystring: { lingua?: string } }>(
+export default async function categoryRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
     '/categories/getAllActiveCategories',
     { schema: getAllActiveCategories },
     async (request, reply) => {

@@ -1,39 +1,28 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { getEbook } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { id, lingua } from '../lib/schemas.ts';
 import { sendAnswer } from '../lib/sendAnswer.ts';
 
-const getEbook = {
-  body: {
-    type: 'object',
-    required: ['id_ebook'],
-    properties: { id_ebook: id, lingua },
-  },
-} as const;
-
-export default async function ebookRoutes(app: FastifyInstance) {
-  // The chapter's Markdown travels inside a one-key object in a list, as the reader unwraps it.
-  app.post<{ Body: { id_ebook: number; lingua?: string } }>(
-    '/ebooks/getEbook',
-    { schema: getEbook },
-    async (request, reply) => {
-      const code = resolveLingua(request.body.lingua);
-      const chapterId = request.body.id_ebook;
-      const answer = await app.contentCache.get(`ebook:${chapterId}:${code}`, async () => {
-        const content = await app.repos.chapters.content(chapterId, code, 1);
-        if (!content.found) {
-          throw new HttpError(
-            404,
-            content.reason === 'wrong-kind'
-              ? `Chapter content ${chapterId} belongs to a chat story: ask stories/getStoryJson`
-              : `No ebook chapter with id_ebook ${chapterId}`,
-          );
-        }
-        return [{ ebook_text: content.body }];
-      });
-      return sendAnswer(request, reply, answer);
-    },
-  );
+export default async function ebookRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/ebooks/getEbook', { schema: getEbook }, async (request, reply) => {
+    const code = resolveLingua(request.body.lingua);
+    const chapterId = request.body.id_ebook;
+    const answer = await app.contentCache.get(`ebook:${chapterId}:${code}`, async () => {
+      const content = await app.repos.chapters.content(chapterId, code, 1);
+      if (!content.found) {
+        throw new HttpError(
+          404,
+          content.reason === 'wrong-kind'
+            ? `Chapter content ${chapterId} belongs to a chat story: ask stories/getStoryJson`
+            : `No ebook chapter with id_ebook ${chapterId}`,
+        );
+      }
+      return [{ ebook_text: content.body }];
+    });
+    return sendAnswer(request, reply, answer);
+  });
 }

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { uploadPhoto } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
@@ -17,14 +19,15 @@ export const UPLOADS_PREFIX = 'uploads/';
  * PHOTO_TYPES, at most MAX_PHOTO_BYTES). It is re-encoded, stored under a fresh name and
  * becomes the reader's `image_user`; the answer carries that address.
  */
-export default async function photoRoutes(app: FastifyInstance) {
+export default async function photoRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.addContentTypeParser(
     PHOTO_TYPES,
     { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES },
     (_request, body, done) => done(null, body),
   );
 
-  app.post<{ Body: Buffer }>('/user/uploadPhoto', async (request) => {
+  app.post('/user/uploadPhoto', { schema: uploadPhoto }, async (request) => {
     const reader = await requireReader(app, request);
     if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
       throw new HttpError(

@@ -1,10 +1,7 @@
-/** One comment of a chapter, as "/chapterComments/getComments" lists it. */
-export interface ChapterComment {
-  id_comment: number;
-  username: string;
-  comment: string;
-  datetime: string;
-}
+import type { ChapterComment as Comment } from '@zaviro/contracts';
+
+/** What the sheet shows of a comment that "chapterComments/getComments" lists. */
+export type ChapterComment = Pick<Comment, 'id_comment' | 'username' | 'comment' | 'datetime'>;
 
 export const COMMENTS_PAGE_SIZE = 10;
 

@@ -1,4 +1,4 @@
-import { api } from '@/services/api';
+import { fetchCommentPage as fetchPage } from '@/services/api/comments';
 import { openDatabase, type PendingWrite } from '@/services/database';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 
@@ -10,10 +10,9 @@ export async function fetchCommentPage(
   locale: string,
   offset: number,
 ): Promise<ChapterComment[]> {
-  const { data } = await api.get('/chapterComments/getComments', {
-    params: { id_chapter, locale, limit: COMMENTS_PAGE_SIZE, offset },
-  });
-  return parseCommentPage(data);
+  return parseCommentPage(
+    await fetchPage({ id_chapter, locale, limit: COMMENTS_PAGE_SIZE, offset }),
+  );
 }
 
 export const SET_COMMENT_PATH = 'chapterComments/setComment';

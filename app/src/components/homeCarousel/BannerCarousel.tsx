@@ -1,3 +1,4 @@
+import type { Banner } from '@zaviro/contracts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -5,15 +6,14 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { SCREEN_WIDTH } from '@/components/storyCard/coverSize';
 
 import { CarouselItemComponent } from './CarouselItemComponent';
-import type { BannerItem } from './types';
 
 export const BANNER_HEIGHT = 300;
 export const AUTOPLAY_INTERVAL_MS = 5000;
 const PAGE_SCROLL_MS = 1000;
 
 interface Props {
-  banners: BannerItem[];
-  onStart: (item: BannerItem) => void;
+  banners: Banner[];
+  onStart: (item: Banner) => void;
 }
 
 /** The page dots: one ring per banner, the current one filled. */

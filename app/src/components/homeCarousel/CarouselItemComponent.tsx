@@ -1,14 +1,13 @@
+import type { Banner } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 
-import type { BannerItem } from './types';
-
 interface Props {
-  item: BannerItem;
-  onStart: (item: BannerItem) => void;
+  item: Banner;
+  onStart: (item: Banner) => void;
 }
 
 /** One banner page: the picture (not pressable), the author over the title, and the start pill. */

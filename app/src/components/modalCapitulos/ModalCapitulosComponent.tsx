@@ -1,6 +1,6 @@
+import type { ChapterEntry } from '@zaviro/contracts';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChapterEntry } from '@/components/detailsTypes';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';

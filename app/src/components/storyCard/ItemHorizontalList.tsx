@@ -1,9 +1,9 @@
+import type { StorySummary } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CountPills } from './CountPills';
 import { COVER_HEIGHT, COVER_WIDTH } from './coverSize';
-import type { StorySummary } from './types';
 
 interface Props {
   story: StorySummary;

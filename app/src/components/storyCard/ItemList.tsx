@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
+import type { StoryCategory, StorySummary } from '@zaviro/contracts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ItemHorizontalList } from './ItemHorizontalList';
-import type { StoryCategory, StorySummary } from './types';
 
 interface Props {
   category: StoryCategory;

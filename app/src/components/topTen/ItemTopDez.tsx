@@ -1,10 +1,10 @@
+import type { StorySummary } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CountPills } from '@/components/storyCard/CountPills';
 import { COVER_HEIGHT, COVER_WIDTH } from '@/components/storyCard/coverSize';
-import type { StorySummary } from '@/components/storyCard/types';
 
 import { SwitchNumeros } from './SwitchNumeros';
 

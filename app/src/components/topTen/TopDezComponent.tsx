@@ -1,6 +1,5 @@
+import type { StorySummary } from '@zaviro/contracts';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import type { StorySummary } from '@/components/storyCard/types';
 
 import { ItemTopDez } from './ItemTopDez';
 

@@ -1,4 +1,5 @@
 import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
 import Ionicons from '@/components/icons/Ionicons';
 import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineComponent';
 import { MenuView } from '@/components/menuView/MenuView';
@@ -62,7 +62,7 @@ export function HistoryDetailsPage() {
   const { id_story_properties: id, select } = route.params;
   const passThrough = select !== undefined;
 
-  const [storyProperty, setStoryProperty] = useState<StoryProperty | null>(null);
+  const [storyProperty, setStoryProperty] = useState<StorySummary | null>(null);
   const [lista, setLista] = useState<ChapterEntry[]>([]);
   const [selected, setSelected] = useState(select ? select : 0);
   const [hasProgress, setHasProgress] = useState(false);
@@ -78,7 +78,7 @@ export function HistoryDetailsPage() {
   const [notice, setNotice] = useState({ visible: false, title: '', body: '' });
   const [missing, setMissing] = useState(false);
 
-  const propertyRef = useRef<StoryProperty | null>(null);
+  const propertyRef = useRef<StorySummary | null>(null);
   // The chapter list on its way: a start pressed before it arrives waits for it, not for a second.
   const chaptersLoad = useRef<Promise<ChapterEntry[]> | null>(null);
   const busyRef = useRef(false);

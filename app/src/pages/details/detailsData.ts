@@ -1,13 +1,12 @@
+import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 
-import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import type { RootTabParamList } from '@/navigation/routes';
 import {
   fetchChapters,
   handOverChapter,
-  isBookFormat,
   loadChatChapter,
   loadEbookChapter,
 } from '@/services/chapterLoader';
@@ -16,15 +15,11 @@ import { NotificationManager, storyTopic } from '@/services/notificationManager'
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 import { MESSAGE_KIND } from '@/services/story/kinds';
 import type { StoryDocument } from '@/services/story/types';
+import { isBookFormat } from '@/services/storySummary';
 import { userOperation } from '@/services/userOperation';
 
-export {
-  BOOK_FORMAT,
-  fetchChapters,
-  fetchStoryProperty,
-  isBookFormat,
-  resumePointFor,
-} from '@/services/chapterLoader';
+export { fetchChapters, fetchStoryProperty, resumePointFor } from '@/services/chapterLoader';
+export { BOOK_FORMAT, isBookFormat } from '@/services/storySummary';
 
 /** The entry of the furthest chapter ever opened (the highest `capitulo`), not the latest. */
 export function getLasObject(entries: readonly ReadingEntry[]): ReadingEntry | undefined {
@@ -41,7 +36,7 @@ export function getLasObject(entries: readonly ReadingEntry[]): ReadingEntry | u
 export function chapterFromProgress(
   user: UserRecord,
   id_story_properties: number,
-  property: StoryProperty,
+  property: StorySummary,
 ): number | undefined {
   const watching = parseReadingRecord(user.reading).watching.filter(
     (entry) => entry.id_story_properties === id_story_properties,
@@ -76,7 +71,7 @@ export type ChapterTarget =
  * route opens by the story's id and the chapter. Throws when the chapter cannot be opened.
  */
 export async function prepareChapter(
-  property: StoryProperty,
+  property: StorySummary,
   heldChapters: ChapterEntry[],
   index: number,
 ): Promise<ChapterTarget> {

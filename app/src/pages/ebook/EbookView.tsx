@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ChapterEntry } from '@zaviro/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,9 +27,10 @@ import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
 import { EbookModalCapitulos } from '@/components/ebookComponents/modalCapitulos/EbookModalCapitulos';
 import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
-import { translate } from '@/localisation';
+import { setLanguageToI18n, translate } from '@/localisation';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { useScreenData } from '@/navigation/useScreenData';
+import { fetchEbookMarkdown } from '@/services/api/chapters';
 import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
 import {
   loadEbookChapter,
@@ -44,10 +46,8 @@ import {
   GetScrollPercentage,
   isChapterFinished,
   nextChapterIndex,
-  type EbookChapter,
   type ScrollMetrics,
 } from './ebookReading';
-import { fetchChapterText } from './ebookRequests';
 import { useBookPlace } from './useBookPlace';
 
 const SCROLL_SAMPLE_MS = 16;
@@ -109,7 +109,7 @@ export function EbookReader({
   const { currentChapter, story, storyProperty } = chapter;
   const id_story_properties = storyProperty.id_story_properties;
 
-  const [chapters] = useState<EbookChapter[]>(chapter.chapters);
+  const [chapters] = useState<ChapterEntry[]>(chapter.chapters);
   const [selected, setSelected] = useState(currentChapter);
   const [text, setText] = useState(story);
   const [fontSize, setFontSize] = useState(() => fontStepOf(chapter.defaultFontSize));
@@ -168,7 +168,7 @@ export function EbookReader({
     try {
       const chapter = chapters[index];
       if (!chapter) throw new RangeError(`No chapter at index ${index}`);
-      const next = await fetchChapterText(chapter);
+      const next = await fetchEbookMarkdown(chapter.id_chapter_stories, await setLanguageToI18n());
       await HandleSetWatched(index);
       place.restart();
       savedPlace.current = undefined;

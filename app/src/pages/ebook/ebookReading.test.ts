@@ -1,10 +1,8 @@
 import {
   ebookProgress,
-  ebookTextOf,
   GetScrollPercentage,
   isChapterFinished,
   nextChapterIndex,
-  parseChapterList,
 } from './ebookReading';
 
 const metrics = (y: number, content: number, visible: number) => ({
@@ -57,23 +55,5 @@ describe('ebook reading', () => {
     expect(isChapterFinished(reading, 12, 1)).toBe(false);
     expect(isChapterFinished('{"watching": [],"finished": []}', 12, 2)).toBe(false);
     expect(() => isChapterFinished('{broken', 12, 2)).toThrow();
-  });
-
-  it('takes the chapter text out of the first property of the first element', () => {
-    expect(ebookTextOf([{ ebook_text: '# One' }, { ebook_text: 'other' }])).toBe('# One');
-  });
-
-  it.each([[[]], [{ ebook_text: 'x' }], [[{ ebook_text: 5 }]], [[null]], ['# text']])(
-    'refuses an ebook answer of %j',
-    (answer) => {
-      expect(() => ebookTextOf(answer)).toThrow(TypeError);
-    },
-  );
-
-  it('accepts a chapter list and refuses anything else', () => {
-    const chapters = [{ id_chapter: 1, id_chapter_stories: 10, order_chapter: 1 }];
-    expect(parseChapterList(chapters)).toEqual(chapters);
-    expect(() => parseChapterList({ chapters })).toThrow(TypeError);
-    expect(() => parseChapterList([{ id_chapter: 1 }])).toThrow(TypeError);
   });
 });

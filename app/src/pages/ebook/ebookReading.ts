@@ -1,13 +1,6 @@
 import type { BookPlace } from '@/services/bookPlace';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 
-/** One chapter of the story as "chapters/getChaptersByStory" lists it; position i is chapter i + 1. */
-export interface EbookChapter {
-  id_chapter: number;
-  id_chapter_stories: number;
-  [field: string]: unknown;
-}
-
 export const FINISHED_AT_PERCENTAGE = 90;
 
 export interface ScrollMetrics {
@@ -59,25 +52,4 @@ export function isChapterFinished(
   return parseReadingRecord(reading).finished.some(
     (entry) => entry.id_story_properties === id_story_properties && entry.capitulo === capitulo,
   );
-}
-
-/** The Markdown inside "ebooks/getEbook"'s answer: the first property of the list's first element. */
-export function ebookTextOf(answer: unknown): string {
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  const text = typeof first === 'object' && first !== null ? Object.values(first)[0] : undefined;
-  if (typeof text !== 'string') throw new TypeError('The ebook answer holds no chapter text');
-  return text;
-}
-
-const isChapter = (value: unknown): value is EbookChapter =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as EbookChapter).id_chapter === 'number' &&
-  typeof (value as EbookChapter).id_chapter_stories === 'number';
-
-export function parseChapterList(answer: unknown): EbookChapter[] {
-  if (!Array.isArray(answer) || !answer.every(isChapter)) {
-    throw new TypeError('The chapter list answer is not a list of chapters');
-  }
-  return answer;
 }

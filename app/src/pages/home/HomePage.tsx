@@ -1,13 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { Banner, StoryCategory, StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerCarousel } from '@/components/homeCarousel/BannerCarousel';
-import type { BannerItem } from '@/components/homeCarousel/types';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ItemList } from '@/components/storyCard/ItemList';
-import type { StoryCategory, StorySummary } from '@/components/storyCard/types';
 import { TopDezComponent } from '@/components/topTen/TopDezComponent';
 import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
@@ -108,7 +107,7 @@ export function HomePage() {
     [openDetails],
   );
   const openBanner = useCallback(
-    (item: BannerItem) => {
+    (item: Banner) => {
       void callEvent('zaviro_banner', { id: item.story_property_id, titulo: item.title_story });
       openDetails(item.story_property_id);
     },

@@ -1,31 +1,18 @@
-import type { BannerItem } from '@/components/homeCarousel/types';
-import type { StoryCategory, StorySummary } from '@/components/storyCard/types';
+import type { StoryCategory } from '@zaviro/contracts';
+
 import { setLanguageToI18n, translate } from '@/localisation';
 import { attribution } from '@/platform/attribution';
 import { pushMessaging } from '@/platform/push';
-import { api } from '@/services/api';
+import { fetchHomeFeed as fetchHome, fetchStoriesByIds } from '@/services/api/catalogue';
 import { openDatabase } from '@/services/database';
 import { outbox } from '@/services/outbox';
 import { parseReadingRecord } from '@/services/readingRecord';
 
-export interface HomeFeed {
-  banner: BannerItem[];
-  topTen: StorySummary[];
-  storiesByCategory: StoryCategory[];
-}
-
-const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+export type { HomeFeed } from '@zaviro/contracts';
 
 /** The catalogue of the home page; a list missing from the answer comes back empty. */
-export async function fetchHomeFeed(): Promise<HomeFeed | null> {
-  const lingua = await setLanguageToI18n();
-  const { data } = await api.get('home/getHome', { params: { lingua } });
-  if (!data || typeof data !== 'object') return null;
-  return {
-    banner: listOr<BannerItem>(data.banner),
-    topTen: listOr<StorySummary>(data.topTen),
-    storiesByCategory: listOr<StoryCategory>(data.storiesByCategory),
-  };
+export async function fetchHomeFeed() {
+  return fetchHome(await setLanguageToI18n());
 }
 
 /**
@@ -39,16 +26,12 @@ export async function fetchStartedRow(): Promise<StoryCategory | null> {
   const ids = parseReadingRecord(user.reading)
     .watching.map((entry) => entry.id_story_properties)
     .filter(Boolean);
-  const lingua = await setLanguageToI18n();
-  const { data } = await api.post('stories/getStoryPropertyByIdList', {
-    ids_story_properties: ids,
-    lingua,
-  });
   return {
     id_category: 1,
     order: 1,
     title_category: translate('iniciados'),
-    stories: listOr<StorySummary>(data),
+    image_category: '',
+    stories: await fetchStoriesByIds(ids, await setLanguageToI18n()),
   };
 }
 

@@ -9,10 +9,10 @@ import { TagChips } from '@/components/storyRow/TagChips';
 import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
 import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
+import { isBookFormat } from '@/services/storySummary';
 
 import {
   deriveRow,
-  isBookFormat,
   KEPT_TAB,
   type LibraryStory,
   type LibraryTab,

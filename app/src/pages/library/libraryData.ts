@@ -1,12 +1,13 @@
-import type { StoryProperty } from '@/components/detailsTypes';
+import type { StorySummary } from '@zaviro/contracts';
+
 import { setLanguageToI18n } from '@/localisation';
-import { api } from '@/services/api';
+import { fetchStoriesByIds } from '@/services/api/catalogue';
 import { isUnreachable, keptStories, type KeptStory } from '@/services/offline';
 
 import { toLibraryStories, type LibraryStory } from './libraryRows';
 
 /** The properties of the kept stories among `ids`, each once, in the order of `ids`. */
-export function keptAmong(ids: readonly number[], kept: readonly KeptStory[]): StoryProperty[] {
+export function keptAmong(ids: readonly number[], kept: readonly KeptStory[]): StorySummary[] {
   const byId = new Map(kept.map((story) => [story.id_story_properties, story.property]));
   return [...new Set(ids)].flatMap((id) => {
     const property = byId.get(id);
@@ -21,11 +22,7 @@ export function keptAmong(ids: readonly number[], kept: readonly KeptStory[]): S
 export async function fetchLibraryStories(ids: number[]): Promise<LibraryStory[]> {
   const lingua = await setLanguageToI18n();
   try {
-    const { data } = await api.post('stories/getStoryPropertyByIdList', {
-      ids_story_properties: ids,
-      lingua,
-    });
-    return toLibraryStories(data);
+    return toLibraryStories(await fetchStoriesByIds(ids, lingua));
   } catch (error) {
     if (!isUnreachable(error)) throw error;
     const kept = keptAmong(ids, await keptStories.all());

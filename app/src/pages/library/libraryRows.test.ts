@@ -1,4 +1,5 @@
 import { StoredListError, type ReadingEntry } from '@/services/readingRecord';
+import { storySummary } from '@/services/storySummary';
 
 import {
   deriveRow,
@@ -29,8 +30,12 @@ const entry = (
 const reading = (watching: ReadingEntry[], finished: ReadingEntry[] = []) =>
   JSON.stringify({ watching, finished });
 
-const chat = (id: number): LibraryStory => ({ id_story_properties: id, story_type: 0, tags: [] });
-const book = (id: number): LibraryStory => ({ id_story_properties: id, story_type: 1, tags: [] });
+const row = (id: number, story_type: number): LibraryStory => ({
+  ...storySummary({ id_story_properties: id, story_type }),
+  tags: [],
+});
+const chat = (id: number) => row(id, 0);
+const book = (id: number) => row(id, 1);
 
 describe('tabStoryIds', () => {
   const user = {
@@ -66,12 +71,9 @@ describe('firstTags and toLibraryStories', () => {
     expect(firstTags(tags)).toEqual(chips);
   });
 
-  it('cuts every record’s tags and turns an answer that is not a list into none', () => {
-    expect(toLibraryStories([{ id_story_properties: 1, tags: 'a,b,c,d' }])).toEqual([
-      { id_story_properties: 1, tags: ['a', 'b', 'c'] },
-    ]);
-    expect(toLibraryStories({ error: 'nope' })).toEqual([]);
-    expect(toLibraryStories(null)).toEqual([]);
+  it('cuts every story’s tags', () => {
+    const story = storySummary({ id_story_properties: 1, tags: 'a,b,c,d' });
+    expect(toLibraryStories([story])).toEqual([{ ...story, tags: ['a', 'b', 'c'] }]);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { StorySummary } from '@zaviro/contracts';
+
 import type { UserRecord } from '@/services/database';
 import {
   parseIdList,
@@ -5,6 +7,7 @@ import {
   type ReadingEntry,
   type ReadingRecord,
 } from '@/services/readingRecord';
+import { isBookFormat } from '@/services/storySummary';
 
 /** 0: started, 1: saved, 2: finished, 3: kept on this device for offline reading. */
 export type LibraryTab = 0 | 1 | 2 | 3;
@@ -15,18 +18,7 @@ export const LIBRARY_TABS: readonly LibraryTab[] = [0, 1, 2, 3];
 export const KEPT_TAB = 3;
 
 /** A story of the library as "stories/getStoryPropertyByIdList" delivers it, tags already cut. */
-export interface LibraryStory {
-  id_story_properties: number;
-  image_story?: string | null;
-  title_story?: string | null;
-  autor?: string | null;
-  synopsis?: string | null;
-  tags: string[];
-  story_type?: number | null;
-  reading_time?: number | null;
-  likes?: number | null;
-  [field: string]: unknown;
-}
+export type LibraryStory = Omit<StorySummary, 'tags'> & { tags: string[] };
 
 /** What a row shows besides the story itself. */
 export interface LibraryRow {
@@ -38,8 +30,6 @@ export interface LibraryRow {
 }
 
 const EMPTY_ROW: LibraryRow = { saved: false, percentage: 0, chapterLabel: '0' };
-
-export const isBookFormat = (story: Pick<LibraryStory, 'story_type'>) => story.story_type === 1;
 
 /**
  * The story ids a tab asks the backend for, as collected: a story read in several chapters
@@ -64,12 +54,9 @@ export function firstTags(tags: unknown): string[] {
     .filter((piece) => piece.trim() !== '');
 }
 
-/** Turns an answer of "stories/getStoryPropertyByIdList" into the shown list; not a list: none. */
-export function toLibraryStories(answer: unknown): LibraryStory[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((record): record is Record<string, unknown> => typeof record === 'object' && !!record)
-    .map((record) => ({ ...record, tags: firstTags(record.tags) }) as LibraryStory);
+/** The library's rows of the backend's stories: the same stories, their tags cut to three. */
+export function toLibraryStories(stories: readonly StorySummary[]): LibraryStory[] {
+  return stories.map((story) => ({ ...story, tags: firstTags(story.tags) }));
 }
 
 /**

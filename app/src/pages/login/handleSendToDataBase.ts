@@ -1,6 +1,6 @@
 import { activeTableCode } from '@/localisation';
 import { getUniqueId } from '@/platform/device';
-import { api, headers } from '@/services/api';
+import { registerReader } from '@/services/api/reader';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { outbox } from '@/services/outbox';
 import { EMPTY_READING_TEXT, parseIdList } from '@/services/readingRecord';
@@ -64,10 +64,10 @@ export async function handleSendToDataBase(data: SignedInData): Promise<UserReco
     gender: data.gender || 0,
     language: settings?.lingua ?? activeTableCode(),
   };
-  const { data: answer } = await api.post('user/saveIfNotExists', body, { headers });
+  const answer = await registerReader(body);
 
   const fresh: UserRecord = {
-    id_user: Number(answer?.insertedId),
+    id_user: 'insertedId' in answer ? answer.insertedId : Number.NaN,
     name: data.name || 'Guest',
     email: data.email ?? '',
     image_user: data.image_user ?? '',
@@ -81,8 +81,7 @@ export async function handleSendToDataBase(data: SignedInData): Promise<UserReco
     device_token: '',
     avisos: [],
   };
-  const record =
-    Array.isArray(answer) && answer.length > 0 ? knownUserRecord(answer[0], fresh) : fresh;
+  const record = 'known' in answer ? knownUserRecord(answer.known, fresh) : fresh;
   if (!Number.isInteger(record.id_user) || record.id_user <= 0) {
     throw new Error('The backend named no user id for the signed-in reader');
   }

@@ -1,7 +1,7 @@
 import { translate, type TranslationKey } from '@/localisation';
 import type { RootTabParamList } from '@/navigation/routes';
 import { auth, socialSignIn } from '@/platform/auth';
-import { api } from '@/services/api';
+import { fetchStarterStoryId } from '@/services/api/catalogue';
 import { openDatabase } from '@/services/database';
 
 type Setter = (on: boolean) => void;
@@ -123,9 +123,8 @@ export async function routeAfterSignIn(): Promise<AfterSignIn> {
   const db = await openDatabase();
   const [settings] = await db.objects('Config');
   if (!settings?.leituraIntro) return { name: 'HomePage' };
-  const { data } = await api.get('stories/geStartStory');
-  const qualLer = Number(data?.qualLer);
-  return data?.qualLer && Number.isInteger(qualLer)
+  const qualLer = await fetchStarterStoryId();
+  return qualLer
     ? { name: 'HistoryDetailsPage', params: { id_story_properties: qualLer } }
     : { name: 'HomePage' };
 }

@@ -1,6 +1,6 @@
 import { auth, AuthError, type AuthService } from '@/platform/auth';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/photoPicker';
-import { api, headers } from '@/services/api';
+import { uploadPhoto } from '@/services/api/reader';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { outbox } from '@/services/outbox';
 
@@ -46,11 +46,7 @@ export async function uploadProfilePhoto(
   picker: PhotoPicker = photoPicker,
 ): Promise<string> {
   const bytes = await picker.readBytes(photo);
-  const { data } = await api.post<{ image_user?: unknown }>('user/uploadPhoto', bytes, {
-    headers: { ...headers, 'Content-Type': photo.mimeType || 'image/jpeg' },
-  });
-  if (typeof data?.image_user !== 'string') throw new Error('The upload answered no address');
-  return data.image_user;
+  return uploadPhoto(bytes, photo.mimeType || 'image/jpeg');
 }
 
 /**

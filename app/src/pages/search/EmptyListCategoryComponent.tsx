@@ -1,10 +1,11 @@
+import type { Category } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { mediaAddress } from '@/config';
-
-import { fetchActiveCategories, type ActiveCategory } from './searchData';
+import { setLanguageToI18n } from '@/localisation';
+import { fetchActiveCategories } from '@/services/api/catalogue';
 
 /**
  * The grid shown while the search field is empty: the active categories, two to a line; a tile
@@ -12,11 +13,12 @@ import { fetchActiveCategories, type ActiveCategory } from './searchData';
  */
 export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: string) => void }) {
   const { width } = useWindowDimensions();
-  const [categories, setCategories] = useState<ActiveCategory[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
 
   useEffect(() => {
     let mounted = true;
-    fetchActiveCategories()
+    setLanguageToI18n()
+      .then(fetchActiveCategories)
       .then((answer) => {
         if (mounted) setCategories(answer);
       })

@@ -1,3 +1,4 @@
+import type { StorySummary } from '@zaviro/contracts';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
@@ -5,12 +6,10 @@ import { ReadingStats } from '@/components/storyRow/ReadingStats';
 import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
 import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
 
-import type { SearchStory } from './searchFilter';
-
 interface Props {
-  story: SearchStory;
+  story: StorySummary;
   saved: boolean;
-  onPress: (story: SearchStory) => void;
+  onPress: (story: StorySummary) => void;
   onSavedChange: (id_story_properties: number, saved: boolean) => void;
 }
 

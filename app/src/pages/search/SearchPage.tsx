@@ -1,18 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
+import type { StorySummary } from '@zaviro/contracts';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translate } from '@/localisation';
+import { setLanguageToI18n, translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
+import { fetchCatalogue } from '@/services/api/catalogue';
 import { openDatabase } from '@/services/database';
 import { parseIdList, toggleId } from '@/services/readingRecord';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
-import { fetchCatalogue } from './searchData';
-import { filterCatalogue, type SearchStory } from './searchFilter';
+import { filterCatalogue } from './searchFilter';
 import { SearchItemComponent } from './SearchItemComponent';
 
 /** The saved stories of the first local record; nobody signed in saves nothing. */
@@ -26,7 +27,7 @@ export function SearchPage() {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   // Null until the catalogue has arrived: only then can a search be said to find nothing.
-  const [catalogue, setCatalogue] = useState<SearchStory[] | null>(null);
+  const [catalogue, setCatalogue] = useState<StorySummary[] | null>(null);
   // The saved stories as last read, with the changes made by the bookmarks since.
   const [saves, setSaves] = useState<readonly number[]>([]);
   // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
@@ -38,7 +39,8 @@ export function SearchPage() {
       readSaves()
         .then(setSaves)
         .catch((error: unknown) => console.log('Erro ao ler usuário', error));
-      fetchCatalogue()
+      setLanguageToI18n()
+        .then(fetchCatalogue)
         .then(setCatalogue)
         .catch((error: unknown) => console.log('Erro ao buscar histórias', error));
     }, []),
@@ -49,7 +51,7 @@ export function SearchPage() {
     [],
   );
 
-  const openStory = (story: SearchStory) =>
+  const openStory = (story: StorySummary) =>
     navigation.navigate('HistoryDetailsPage', { id_story_properties: story.id_story_properties });
 
   const placeholder = translate('searchPlaceholder');

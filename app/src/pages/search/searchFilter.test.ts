@@ -1,11 +1,11 @@
-import { filterCatalogue, listOrNull, type SearchStory } from './searchFilter';
+import { filterCatalogue } from './searchFilter';
 
 const story = (
   id_story_properties: number,
-  fields: Partial<Pick<SearchStory, 'title_story' | 'tags' | 'category'>>,
-): SearchStory => ({ id_story_properties, ...fields });
+  fields: { title_story?: string | null; tags?: string; category: string },
+) => ({ id_story_properties, ...fields });
 
-const catalogue: SearchStory[] = [
+const catalogue = [
   story(1, { title_story: 'O CORAÇÃO PARTIDO', tags: 'Drama', category: 'Romance' }),
   story(2, { title_story: 'Night Shift', tags: 'Suspense,Mystery,Crime', category: 'Thriller' }),
   story(3, { title_story: 'Summer', tags: 'Beach,Friends', category: 'Teen,Romance,Comedy' }),
@@ -33,13 +33,5 @@ describe('filterCatalogue', () => {
 
   it('finds nothing in an empty catalogue', () => {
     expect(filterCatalogue([], 'romance')).toEqual([]);
-  });
-});
-
-describe('listOrNull', () => {
-  it('keeps the records of a list and refuses anything else', () => {
-    expect(listOrNull([{ id_story_properties: 1 }, null, 3])).toEqual([{ id_story_properties: 1 }]);
-    expect(listOrNull({ message: 'down' })).toBeNull();
-    expect(listOrNull('')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { choice, documentOf, part, text } from '@/services/story/testing';
+import { storySummary } from '@/services/storySummary';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 
 import { renderChapter } from './storyTesting';
@@ -49,7 +50,7 @@ const story = documentOf(
 
 const params = (overrides: Partial<ChatChapter> = {}): ChatChapter => ({
   story,
-  storyProperty: { id_story_properties: 7, title_story: 'The Door' },
+  storyProperty: storySummary({ id_story_properties: 7, title_story: 'The Door' }),
   chapters: [],
   current: 2,
   last: false,

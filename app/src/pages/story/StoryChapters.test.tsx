@@ -4,6 +4,7 @@ import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { documentOf, part, text } from '@/services/story/testing';
+import { storySummary } from '@/services/storySummary';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 
 import { renderChapter } from './storyTesting';
@@ -20,11 +21,12 @@ const story = documentOf(
 // Chapter 2 of three, resumed on its second part with one message shown.
 const params: ChatChapter = {
   story,
-  storyProperty: { id_story_properties: 7, title_story: 'The Door' },
+  storyProperty: storySummary({ id_story_properties: 7, title_story: 'The Door' }),
   chapters: [29, 30, 31].map((id_chapter) => ({
     id_chapter,
     id_chapter_properts: 7,
     id_chapter_stories: id_chapter * 10,
+    order_chapter: id_chapter - 28,
   })),
   current: 2,
   last: false,

@@ -1,3 +1,4 @@
+import type { AuthUser as WireUser, SignedIn } from '@zaviro/contracts';
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { AuthError, toAuthError } from './authError';
@@ -15,14 +16,8 @@ interface Session {
   user: AuthUser;
 }
 
-interface ServiceUser {
-  uid: string;
-  displayName?: string | null;
-  email?: string | null;
-  photoURL?: string | null;
-  providerId?: string;
-  lastSignInAt?: string | null;
-}
+/** The service's user; a stored session from an older service may lack fields. */
+type ServiceUser = Pick<WireUser, 'uid'> & Partial<WireUser>;
 
 /** A session check at start-up that takes longer than this keeps the stored session. */
 const SESSION_CHECK_TIMEOUT_MS = 5000;
@@ -123,7 +118,7 @@ export function createAuthService(client: AxiosInstance, storage: SessionStorage
   async function signIn(path: string, body: object): Promise<AuthUser> {
     await loaded;
     try {
-      const { data } = await client.post<{ token: string; user: ServiceUser }>(path, body);
+      const { data } = await client.post<Partial<SignedIn>>(path, body);
       if (typeof data?.token !== 'string' || !data.user) {
         throw new Error('The sign-in service gave no session');
       }

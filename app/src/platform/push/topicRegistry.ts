@@ -1,6 +1,4 @@
-import { api, headers } from '@/services/api';
+import { joinPushTopic } from '@/services/api/reader';
 
 /** The backend records topic joins, standing in for the push service's own topic API. */
-export async function registerTopic(token: string, topic: string): Promise<void> {
-  await api.post('push/topics', { token, topic }, { headers });
-}
+export const registerTopic = (token: string, topic: string) => joinPushTopic({ token, topic });

@@ -1,19 +1,10 @@
-/** The signed-in reader, as kept on the phone. List fields hold JSON texts. */
-export interface UserRecord {
-  id_user: number;
-  name: string;
-  email: string;
-  image_user: string;
-  platform: string;
-  age: string;
-  uid: string;
-  gender: number;
-  saves: string;
-  user_likes: string;
-  reading: string;
-  device_token: string;
-  avisos: number[];
-}
+import type { ReaderRecord } from '@zaviro/contracts';
+
+/**
+ * The signed-in reader, as kept on the phone: the backend's record (list fields hold JSON texts)
+ * without its language, which the settings keep, and with the content warnings already shown.
+ */
+export type UserRecord = Omit<ReaderRecord, 'language'> & { avisos: number[] };
 
 /** The app's settings; there is only ever the record with `id_config` 1. */
 export interface ConfigRecord {

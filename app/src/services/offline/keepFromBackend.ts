@@ -4,8 +4,8 @@ import {
   fetchChatDocumentFromBackend,
   fetchEbookTextFromBackend,
   fetchStoryPropertyFromBackend,
-  isBookFormat,
 } from '@/services/chapterLoader';
+import { isBookFormat } from '@/services/storySummary';
 
 import { chatChapterMedia, ebookChapterMedia } from './keptMedia';
 import type { KeepProgress, FetchedChapter } from './keptStories';

@@ -1,4 +1,5 @@
-import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
+import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
+
 import type { KeptFiles } from '@/platform/keptFiles/types';
 import type { ZaviroDatabase } from '@/services/database';
 
@@ -25,7 +26,7 @@ export interface FetchedChapter {
 
 /** Everything of a story that keeping it stores, fetched beforehand. */
 export interface FetchedStory {
-  property: StoryProperty;
+  property: StorySummary;
   lingua: string;
   chapters: FetchedChapter[];
 }

@@ -1,3 +1,5 @@
+import { storySummary } from '@/services/storySummary';
+
 import {
   bytesFreedByRemoving,
   contentVersion,
@@ -13,10 +15,15 @@ import {
 const story = (id: number, files: [string, number][], text = 'abc'): KeptStory => ({
   id_story_properties: id,
   lingua: 'en_US',
-  property: { id_story_properties: id, title_story: `Story ${id}` },
+  property: storySummary({ id_story_properties: id, title_story: `Story ${id}` }),
   chapters: [
     {
-      entry: { id_chapter: 1, id_chapter_properts: id, id_chapter_stories: id * 10 },
+      entry: {
+        id_chapter: 1,
+        id_chapter_properts: id,
+        id_chapter_stories: id * 10,
+        order_chapter: 1,
+      },
       text,
       version: contentVersion(text),
     },

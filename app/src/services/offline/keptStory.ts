@@ -1,4 +1,5 @@
-import type { ChapterEntry, StoryProperty } from '@/components/detailsTypes';
+import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
+
 import type { KeptStoryRow } from '@/services/database';
 import { fingerprint } from '@/services/fingerprint';
 
@@ -22,7 +23,7 @@ export interface KeptChapter {
 export interface KeptStory {
   id_story_properties: number;
   lingua: string;
-  property: StoryProperty;
+  property: StorySummary;
   chapters: KeptChapter[];
   files: KeptFile[];
   kept_at: number;
@@ -77,7 +78,7 @@ export function fromKeptStoryRow(row: KeptStoryRow): KeptStory | undefined {
     ) {
       return undefined;
     }
-    return { ...row, property: property as StoryProperty, chapters, files };
+    return { ...row, property: property as StorySummary, chapters, files };
   } catch {
     return undefined;
   }

@@ -1,0 +1,75 @@
+import type {
+  AnswerOf,
+  BodyOf,
+  Category,
+  geStartStory,
+  getStoryPropertyByIdList,
+  HomeFeed,
+  searchStory,
+  StorySummary,
+} from '@zaviro/contracts';
+
+import { listOr, listOrNull, recordOrNull } from './answers';
+import { api, headers } from './api';
+
+/** The home page's lists; a list missing from the answer comes back empty, no object is null. */
+export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
+  const { data } = await api.get('home/getHome', { params: { lingua } });
+  const feed = recordOrNull<Record<keyof HomeFeed, unknown>>(data);
+  if (!feed) return null;
+  return {
+    banner: listOr(feed.banner),
+    topTen: listOr(feed.topTen),
+    storiesByCategory: listOr(feed.storiesByCategory),
+  };
+}
+
+/** The stories of the given ids, each once, in the order of its first mention. */
+export async function fetchStoriesByIds(ids: number[], lingua: string): Promise<StorySummary[]> {
+  const body: BodyOf<typeof getStoryPropertyByIdList> = { ids_story_properties: ids, lingua };
+  const { data } = await api.post('stories/getStoryPropertyByIdList', body);
+  return listOr(data);
+}
+
+/** One story's properties; throws when the answer is no story. */
+export async function fetchStory(
+  id_story_properties: number,
+  lingua: string,
+): Promise<StorySummary> {
+  const { data } = await api.post(
+    'stories/getStoryPropertyById',
+    { id_story_properties, lingua },
+    { headers },
+  );
+  const story = recordOrNull<StorySummary>(data);
+  if (!story) throw new Error(`No properties for story ${id_story_properties}`);
+  return story;
+}
+
+/**
+ * The whole catalogue of a language (the search text sent empty: the search page filters on the
+ * phone). Throws when the answer is not a list, so the caller keeps what it has.
+ */
+export async function fetchCatalogue(lingua: string): Promise<StorySummary[]> {
+  const body: BodyOf<typeof searchStory> = { search: '', lingua };
+  const { data } = await api.post('search/searchStory', body);
+  const catalogue = listOrNull<StorySummary>(data);
+  if (!catalogue) throw new Error('The catalogue answer is not a list');
+  return catalogue;
+}
+
+/** The active categories; here the language travels as a request header. */
+export async function fetchActiveCategories(lingua: string): Promise<Category[]> {
+  const { data } = await api.get('categories/getAllActiveCategories', {
+    headers: { ...headers, lingua },
+  });
+  return listOr(data);
+}
+
+/** The story a new reader starts with, or null when the catalogue names none. */
+export async function fetchStarterStoryId(): Promise<number | null> {
+  const { data } = await api.get('stories/geStartStory');
+  const { qualLer } = recordOrNull<Partial<AnswerOf<typeof geStartStory>>>(data) ?? {};
+  const id = Number(qualLer);
+  return qualLer && Number.isInteger(id) ? id : null;
+}

@@ -1,0 +1,50 @@
+import { Type, type Static } from 'typebox';
+
+import { defaulted, id, lingua, shortText } from './fields.ts';
+
+export const ChapterComment = Type.Object({
+  id_comment: Type.Integer(),
+  id_chapter: Type.Integer(),
+  username: Type.String(),
+  comment: Type.String(),
+  locale: Type.String(),
+  /** ISO 8601. */
+  datetime: Type.String(),
+});
+export type ChapterComment = Static<typeof ChapterComment>;
+
+/** Comments of the reader's language, newest first, one page at a time. */
+export const getComments = {
+  querystring: Type.Object({
+    id_chapter: id,
+    locale: Type.Optional(lingua),
+    limit: defaulted(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
+    offset: defaulted(Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 })),
+  }),
+  response: { 200: Type.Array(ChapterComment) },
+};
+
+export const setComment = {
+  body: Type.Object({
+    comment: Type.String({ minLength: 1, maxLength: 2000, pattern: '\\S' }),
+    id_user: id,
+    id_chapter: id,
+    locale: Type.Optional(lingua),
+  }),
+  response: { 201: ChapterComment },
+};
+
+/** A reader's opinion of a story, sent after a like (type true) or a dislike (type false). */
+export const postComment = {
+  body: Type.Object({
+    comment: defaulted(Type.String({ maxLength: 5000, default: '' })),
+    id_story: id,
+    language: defaulted(Type.String({ ...shortText, default: '' })),
+    country: defaulted(Type.String({ ...shortText, default: '' })),
+    id_user: id,
+    data: defaulted(Type.String({ ...shortText, default: '' })),
+    hora: defaulted(Type.String({ ...shortText, default: '' })),
+    type: Type.Boolean(),
+  }),
+  response: { 201: Type.Object({ id_feedback: Type.Integer() }) },
+};
