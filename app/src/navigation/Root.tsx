@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { PreviewApp } from '@/preview/PreviewApp';
 import { isPreviewPath } from '@/preview/previewMessage';
-import { store } from '@/store';
+import { store, StoreProvider } from '@/store';
 
 import { App } from './App';
 
@@ -11,8 +10,8 @@ export default function Root() {
   // The admin page opens the web app under its preview address to play a draft chapter.
   if (Platform.OS === 'web' && isPreviewPath(window.location.pathname)) return <PreviewApp />;
   return (
-    <Provider store={store}>
+    <StoreProvider value={store}>
       <App />
-    </Provider>
+    </StoreProvider>
   );
 }

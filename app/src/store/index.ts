@@ -1,3 +1,3 @@
-export { createStore, store, useReloadCounter } from './store';
+export { createStore, store, StoreProvider, useAppStore, useReloadCounter } from './store';
 export type { AppStore, RootState } from './store';
 export { RELOAD_APP, setReload, userReducer } from './userSlice';

@@ -4,16 +4,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { ROUTE_NAMES, type RootTabParamList, type RouteName } from '@/navigation/routes';
-import { createStore, type AppStore } from '@/store';
+import { createStore, StoreProvider, type AppStore } from '@/store';
 
 /** Wraps a tree in the app's providers: the store and safe areas (no navigator). */
 export function renderWithProviders(ui: ReactElement, store: AppStore = createStore()) {
   return {
     store,
-    ...render(<Provider store={store}>{ui}</Provider>, { wrapper: SafeAreaProvider }),
+    ...render(<StoreProvider value={store}>{ui}</StoreProvider>, { wrapper: SafeAreaProvider }),
   };
 }
 
@@ -32,7 +31,7 @@ export function renderScreen<R extends RouteName>(
 ) {
   const others = ROUTE_NAMES.filter((other) => other !== name);
   const result = render(
-    <Provider store={store}>
+    <StoreProvider value={store}>
       <SafeAreaProvider>
         <NavigationContainer>
           <TestTab.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
@@ -49,7 +48,7 @@ export function renderScreen<R extends RouteName>(
           </TestTab.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   return { store, ...result };
 }

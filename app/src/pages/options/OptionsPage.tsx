@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent';
@@ -16,7 +15,7 @@ import { shareWithFallback } from '@/navigation/share';
 import { auth } from '@/platform/auth';
 import { confirmDialog } from '@/platform/dialog';
 import { openDatabase, type UserRecord } from '@/services/database';
-import { setReload } from '@/store';
+import { setReload, useAppStore } from '@/store';
 
 import { languageConfig, mailLink, shareMessage } from './optionsActions';
 
@@ -24,7 +23,7 @@ export const APP_VERSION = 'v1.2.9';
 
 export function OptionsPage() {
   const navigation = useNavigation<AppNavigation>();
-  const dispatch = useDispatch();
+  const { dispatch } = useAppStore();
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<UserRecord | null>(null);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);

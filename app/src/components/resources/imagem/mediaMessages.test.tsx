@@ -2,7 +2,6 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { MensagemImagemComponentLinkedin } from '@/components/resources/imagem/MensagemImagemComponentLinkedin';
 import { MensagemImagemComponentLivre } from '@/components/resources/imagem/MensagemImagemComponentLivre';
@@ -11,6 +10,7 @@ import { VideoComponent } from '@/components/resources/video/VideoComponent';
 import { mediaAddress } from '@/config';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import type { Agent, ChatType, StoryMessage } from '@/services/story/types';
+import { StoreProvider } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // expo-video's player is native only: the double records what the viewer asks it to play.
@@ -194,7 +194,8 @@ describe('memoised WhatsApp rows', () => {
     };
     // The helper's store provider is part of the tree, so a redraw keeps it around the row.
     const { rerender, store } = renderWithProviders(<ResourcesComponent {...props} newest />);
-    const redraw = (ui: ReactElement) => rerender(<Provider store={store}>{ui}</Provider>);
+    const redraw = (ui: ReactElement) =>
+      rerender(<StoreProvider value={store}>{ui}</StoreProvider>);
     const draws = jest.mocked(useRecyclingState).mock.calls.length;
     redraw(<ResourcesComponent {...props} newest={false} />);
     expect(jest.mocked(useRecyclingState).mock.calls.length).toBe(draws);

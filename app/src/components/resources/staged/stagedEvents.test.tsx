@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Vibration } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { LigandoComponent } from '@/components/resources/ligando/LigandoComponent';
 import { NotiticacaoComponent } from '@/components/resources/notificacao/NotiticacaoComponent';
@@ -12,6 +11,7 @@ import {
 } from '@/components/resources/recebendoLigacao/RecebendoLigacaoComponent';
 import { VibrationComponent } from '@/components/resources/vibration/VibrationComponent';
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
+import { StoreProvider } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { listEndingWith } from './__fixtures__/rows';
@@ -176,9 +176,9 @@ describe('vibration', () => {
     expect(toJSON()).toBeNull();
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
     rerender(
-      <Provider store={store}>
+      <StoreProvider value={store}>
         <VibrationComponent item={item} />
-      </Provider>,
+      </StoreProvider>,
     );
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
   });
