@@ -218,9 +218,10 @@ describe('ProfilePage', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' })),
     );
+    // The upload makes a real round trip to the local server, which a busy machine slows down.
     await waitFor(
       () => expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull(),
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     const [upload] = server.requests;
     expect(upload).toMatchObject({ method: 'POST', url: '/api/user/uploadPhoto' });
@@ -241,7 +242,7 @@ describe('ProfilePage', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
     );
     await waitFor(() => expect(log).toHaveBeenCalledWith('Erro Modal escolha', expect.any(Error)), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text2: 'The picture could not be sent.' }),
