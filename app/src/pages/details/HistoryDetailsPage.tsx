@@ -1,8 +1,7 @@
-import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -20,7 +19,6 @@ import { MenuView } from '@/components/menuView/MenuView';
 import { resetWatching } from '@/components/menuView/resetWatching';
 import { ModalCapitulosComponent } from '@/components/modalCapitulos/ModalCapitulosComponent';
 import { ModalOpnionComponent } from '@/components/modalOpnion/ModalOpnionComponent';
-import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
 import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
@@ -29,26 +27,17 @@ import { ChatBadge, EbookBadge } from '@/components/storyBadges/StoryBadges';
 import { ReadingButtons } from '@/components/storyDetails/ReadingButtons';
 import { StoryOptionsBar } from '@/components/storyDetails/StoryOptionsBar';
 import { config } from '@/config';
-import { setLanguageToI18n, translate } from '@/localisation';
+import { translate } from '@/localisation';
 import { colors } from '@/navigation/colors';
 import { goBackOrHome } from '@/navigation/goBack';
 import { storyAddress } from '@/navigation/linking';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { shareWithFallback } from '@/navigation/share';
-import { callEvent } from '@/services/analytics';
-import { ChapterNotFoundError } from '@/services/chapterLoader';
-import { openDatabase } from '@/services/database';
-import { parseIdList } from '@/services/readingRecord';
 import { storyShareMessage } from '@/services/storyShare';
-import { userOperation } from '@/services/userOperation';
 
-import {
-  chapterFromProgress,
-  fetchChapters,
-  fetchStoryProperty,
-  isBookFormat,
-  prepareChapter,
-} from './detailsData';
+import { isBookFormat } from './detailsData';
+import { useOpenChapter } from './useOpenChapter';
+import { useStoryDetails } from './useStoryDetails';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const COVER_WIDTH = 140;
@@ -60,124 +49,29 @@ export function HistoryDetailsPage() {
   const route = useRoute<ScreenRoute<'HistoryDetailsPage'>>();
   const insets = useSafeAreaInsets();
   const { id_story_properties: id, select } = route.params;
-  const passThrough = select !== undefined;
 
-  const [storyProperty, setStoryProperty] = useState<StorySummary | null>(null);
-  const [lista, setLista] = useState<ChapterEntry[]>([]);
-  const [selected, setSelected] = useState(select ? select : 0);
-  const [hasProgress, setHasProgress] = useState(false);
-  const [liked, setLiked] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const handleLogin = useCallback(() => navigation.navigate('LoginPage'), [navigation]);
+  const details = useStoryDetails(id, select, handleLogin);
+  const {
+    story: storyProperty,
+    chapters: lista,
+    selected,
+    setSelected,
+    hasProgress,
+    propertiesLoaded,
+    liked,
+    setLiked,
+    saved,
+    notice,
+    missing,
+  } = details;
+  const { busy, passThrough, openChapter: handleGoStory } = useOpenChapter(details, select);
+
   const [coverLoaded, setCoverLoaded] = useState(false);
-  const [propertiesLoaded, setPropertiesLoaded] = useState(false);
   const [opinionVisible, setOpinionVisible] = useState(false);
   const [opinionAfterLike, setOpinionAfterLike] = useState(true);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [zoomVisible, setZoomVisible] = useState(false);
-  const [notice, setNotice] = useState({ visible: false, title: '', body: '' });
-  const [missing, setMissing] = useState(false);
-
-  const propertyRef = useRef<StorySummary | null>(null);
-  // The chapter list on its way: a start pressed before it arrives waits for it, not for a second.
-  const chaptersLoad = useRef<Promise<ChapterEntry[]> | null>(null);
-  const busyRef = useRef(false);
-  const passThroughStarted = useRef(false);
-
-  const handleLogin = useCallback(() => navigation.navigate('LoginPage'), [navigation]);
-
-  const getData = useCallback(async () => {
-    try {
-      const db = await openDatabase();
-      const [user] = await db.objects('User');
-      const lingua = await setLanguageToI18n();
-      const property = { ...(await fetchStoryProperty(id, lingua)) };
-      // Logged once the story is known: every visit builds the page afresh, so before its answer
-      // the page holds no title to send.
-      void callEvent('zaviro_sinopse', { id, titulo: property.title_story });
-      if (user) {
-        const chapter = chapterFromProgress(user, id, property);
-        if (chapter !== undefined) {
-          setSelected(chapter);
-          setHasProgress(true);
-        }
-      }
-      setPropertiesLoaded(true);
-      if (user?.avisos.includes(id)) {
-        property.warning_title = null;
-        property.warning_body = null;
-      }
-      // The marks are set with the story, before the chapter list is awaited: set afterwards from
-      // this older read of the record, they would undo a like or save pressed in between.
-      if (user) {
-        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
-        setSaved(parseIdList(user.saves, 'saves').includes(id));
-      }
-      propertyRef.current = property;
-      setStoryProperty(property);
-      if (property.warning_title && property.warning_body) {
-        setNotice({ visible: true, title: property.warning_title, body: property.warning_body });
-      }
-      const chapters = fetchChapters(id);
-      chaptersLoad.current = chapters;
-      setLista(await chapters);
-    } catch (error) {
-      // The page keeps what it shows; the reader can leave and come back.
-      console.log('Erro ao carregar detalhes', error);
-      if (error instanceof ChapterNotFoundError) setMissing(true);
-    }
-  }, [id]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getData();
-      // A new `select` (the story screen asking for another chapter) loads the page again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [getData, select]),
-  );
-
-  const handleGoStory = useCallback(
-    async (index: number) => {
-      const property = propertyRef.current;
-      if (!property || busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      void callEvent('zaviro_iniciou_leitura', {
-        id: property.id_story_properties,
-        titulo: property.title_story,
-        capitulo: index + 1,
-      });
-      try {
-        const held =
-          lista.length > 0
-            ? lista
-            : await (chaptersLoad.current ?? Promise.resolve([])).catch(() => []);
-        const target = await prepareChapter(property, held, index);
-        if (target.name === 'StoryPage') navigation.navigate('StoryPage', target.params);
-        else navigation.navigate('EbookPage', target.params);
-        // A later return to this route must not open the chapter once more.
-        if (passThrough) {
-          navigation.dispatch({
-            ...CommonActions.setParams({ select: undefined }),
-            source: route.key,
-          });
-        }
-      } catch (error) {
-        console.log('Erro navegação', error);
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
-    },
-    [lista, navigation, passThrough, route.key],
-  );
-
-  useEffect(() => {
-    if (!passThrough || passThroughStarted.current) return;
-    if (!storyProperty || lista.length === 0) return;
-    passThroughStarted.current = true;
-    void handleGoStory(select);
-  }, [passThrough, select, storyProperty, lista, handleGoStory]);
 
   if (missing) return <ScreenMessage data={{ status: 'missing' }} />;
   if (passThrough) {
@@ -193,14 +87,13 @@ export function HistoryDetailsPage() {
       setOpinionAfterLike(true);
       setOpinionVisible(true);
     }
-    void userOperation.handleLike(liked, id, setLiked, handleLogin);
+    details.toggleLike();
   };
   const onDislike = () => {
     setLiked(false);
     setOpinionAfterLike(false);
     setOpinionVisible(true);
   };
-  const onSave = () => void userOperation.handleSave(saved, id, setSaved, handleLogin);
   const onShare = async () => {
     if (!storyProperty) return;
     try {
@@ -212,14 +105,6 @@ export function HistoryDetailsPage() {
       });
     } catch (error) {
       console.log('Erro ao compartilhar', error);
-    }
-  };
-  const onAcknowledge = async () => {
-    try {
-      await acknowledgeWarning(id);
-      setNotice((current) => ({ ...current, visible: false }));
-    } catch (error) {
-      console.log('Erro ao salvar aviso', error);
     }
   };
   const onMenuAction = ({ nativeEvent }: { nativeEvent: { event: string } }) => {
@@ -347,7 +232,7 @@ export function HistoryDetailsPage() {
           busy={busy}
           hasProgress={hasProgress}
           bottomInset={insets.bottom}
-          onSave={onSave}
+          onSave={details.toggleSave}
           onStart={() => void handleGoStory(selected)}
         />
       </LinearGradient>
@@ -367,7 +252,7 @@ export function HistoryDetailsPage() {
       <ModalSensitive
         isVisible={notice.visible}
         sensitiveContent={notice}
-        setIsVisible={() => void onAcknowledge()}
+        setIsVisible={() => void details.acknowledgeNotice()}
       />
       <ModalZoomImageComponent
         visible={zoomVisible}

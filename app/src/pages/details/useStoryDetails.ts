@@ -1,0 +1,128 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
+import { useCallback, useRef, useState } from 'react';
+
+import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
+import { setLanguageToI18n } from '@/localisation';
+import { callEvent } from '@/services/analytics';
+import { ChapterNotFoundError } from '@/services/chapterLoader';
+import { openDatabase } from '@/services/database';
+import { parseIdList } from '@/services/readingRecord';
+import { userOperation } from '@/services/userOperation';
+
+import { chapterFromProgress, fetchChapters, fetchStoryProperty } from './detailsData';
+
+const NO_NOTICE = { visible: false, title: '', body: '' };
+
+/**
+ * What the details page shows of a story, loaded each time the page gains focus (and again for
+ * a new `select`): the story, its chapters, the chapter to start, the reader's like and save
+ * marks, and its content warning until the reader acknowledges it. `onSignIn` runs when a like
+ * or save needs a signed-in reader.
+ */
+export function useStoryDetails(id: number, select: number | undefined, onSignIn: () => void) {
+  const [story, setStory] = useState<StorySummary | null>(null);
+  const [chapters, setChapters] = useState<ChapterEntry[]>([]);
+  const [selected, setSelected] = useState(select ? select : 0);
+  const [hasProgress, setHasProgress] = useState(false);
+  const [liked, setLiked] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [propertiesLoaded, setPropertiesLoaded] = useState(false);
+  const [notice, setNotice] = useState(NO_NOTICE);
+  const [missing, setMissing] = useState(false);
+
+  const storyRef = useRef<StorySummary | null>(null);
+  // The chapter list on its way: a start pressed before it arrives waits for it, not for a second.
+  const chaptersLoad = useRef<Promise<ChapterEntry[]> | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const db = await openDatabase();
+      const [user] = await db.objects('User');
+      const lingua = await setLanguageToI18n();
+      const property = { ...(await fetchStoryProperty(id, lingua)) };
+      // Logged once the story is known: every visit builds the page afresh, so before its answer
+      // the page holds no title to send.
+      void callEvent('zaviro_sinopse', { id, titulo: property.title_story });
+      if (user) {
+        const chapter = chapterFromProgress(user, id, property);
+        if (chapter !== undefined) {
+          setSelected(chapter);
+          setHasProgress(true);
+        }
+      }
+      setPropertiesLoaded(true);
+      if (user?.avisos.includes(id)) {
+        property.warning_title = null;
+        property.warning_body = null;
+      }
+      // The marks are set with the story, before the chapter list is awaited: set afterwards from
+      // this older read of the record, they would undo a like or save pressed in between.
+      if (user) {
+        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
+        setSaved(parseIdList(user.saves, 'saves').includes(id));
+      }
+      storyRef.current = property;
+      setStory(property);
+      if (property.warning_title && property.warning_body) {
+        setNotice({ visible: true, title: property.warning_title, body: property.warning_body });
+      }
+      const loading = fetchChapters(id);
+      chaptersLoad.current = loading;
+      setChapters(await loading);
+    } catch (error) {
+      // The page keeps what it shows; the reader can leave and come back.
+      console.log('Erro ao carregar detalhes', error);
+      if (error instanceof ChapterNotFoundError) setMissing(true);
+    }
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      // A new `select` (the story screen asking for another chapter) loads the page again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [load, select]),
+  );
+
+  /** The chapter list, waiting for the one on its way when none has arrived yet. */
+  const heldChapters = useCallback(
+    async (): Promise<ChapterEntry[]> =>
+      chapters.length > 0
+        ? chapters
+        : await (chaptersLoad.current ?? Promise.resolve([])).catch(() => []),
+    [chapters],
+  );
+
+  const toggleLike = () => void userOperation.handleLike(liked, id, setLiked, onSignIn);
+  const toggleSave = () => void userOperation.handleSave(saved, id, setSaved, onSignIn);
+  const acknowledgeNotice = async () => {
+    try {
+      await acknowledgeWarning(id);
+      setNotice((current) => ({ ...current, visible: false }));
+    } catch (error) {
+      console.log('Erro ao salvar aviso', error);
+    }
+  };
+
+  return {
+    story,
+    storyRef,
+    chapters,
+    heldChapters,
+    selected,
+    setSelected,
+    hasProgress,
+    propertiesLoaded,
+    liked,
+    setLiked,
+    toggleLike,
+    saved,
+    toggleSave,
+    notice,
+    acknowledgeNotice,
+    missing,
+  };
+}
+
+export type StoryDetails = ReturnType<typeof useStoryDetails>;
