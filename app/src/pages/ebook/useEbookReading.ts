@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { setLanguageToI18n } from '@/localisation';
+import { fetchEbookMarkdown } from '@/services/api/chapters';
+import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
+import type { EbookChapter } from '@/services/chapterLoader';
+import { openDatabase } from '@/services/database';
+import { userOperation } from '@/services/userOperation';
+
+import {
+  ebookProgress,
+  FINISHED_AT_PERCENTAGE,
+  GetScrollPercentage,
+  isChapterFinished,
+  nextChapterIndex,
+  type ScrollMetrics,
+} from './ebookReading';
+import { useBookPlace } from './useBookPlace';
+
+export const SCROLL_SAMPLE_MS = 16;
+// A browser reports no end of momentum: there a page that stops moving for this long has come to rest.
+const WEB_REST_MS = 200;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+const metricsOf = ({ nativeEvent }: ScrollEvent): ScrollMetrics => ({
+  contentOffset: { y: nativeEvent.contentOffset.y },
+  contentSize: { height: nativeEvent.contentSize.height },
+  layoutMeasurement: { height: nativeEvent.layoutMeasurement.height },
+});
+
+/**
+ * The reading of a book-format story from the chapter it opened on: the chapter shown and its
+ * text, moving to another chapter, how far down the page is, and the reading record kept as
+ * the reader goes (each chapter opened, the place at every rest, a chapter read to 90 % as
+ * finished). A preview records nothing.
+ */
+export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: number) => void) {
+  const { currentChapter, story, storyProperty, chapters } = chapter;
+  const id_story_properties = storyProperty.id_story_properties;
+  const preview = chapter.preview === true;
+
+  const [selected, setSelected] = useState(currentChapter);
+  const [text, setText] = useState(story);
+  const [busy, setBusy] = useState(false);
+  const [percentage] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const place = useBookPlace(scrollRef, chapter.place);
+  // The place last written to the reading record; none is the top of the chapter.
+  const savedPlace = useRef<BookPlace | undefined>(chapter.place);
+  // Counts the chapters opened here, so that a new text is measured block by block afresh.
+  const [opened, setOpened] = useState(0);
+  const busyRef = useRef(false);
+  const finishing = useRef(false);
+  const lastSample = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each write reads the reading record and replaces it whole, so the reader's own writes (the
+  // place, a chapter finished at the same rest) run one after another and none undoes another.
+  const recording = useRef<Promise<unknown>>(Promise.resolve());
+  const inTurn = useCallback(<T>(write: () => Promise<T>): Promise<T> => {
+    const next = recording.current.then(write);
+    recording.current = next.catch(() => {});
+    return next;
+  }, []);
+
+  const recordWatched = useCallback(
+    async (index: number, posicao?: BookPlace) => {
+      if (preview) return;
+      try {
+        await inTurn(() =>
+          userOperation.handleWatched(ebookProgress(id_story_properties, index, posicao)),
+        );
+      } catch (error) {
+        console.log('erro assistido', error);
+      }
+    },
+    [id_story_properties, inTurn, preview],
+  );
+
+  useEffect(() => {
+    // The stored place goes with the record, which would otherwise lose it on every opening.
+    void recordWatched(currentChapter, chapter.place);
+    onChapterShown(currentChapter);
+    return () => clearTimeout(restTimer.current);
+    // Recorded once per opening; the reader's own moves record themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openChapter = async (index: number) => {
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const entry = chapters[index];
+      if (!entry) throw new RangeError(`No chapter at index ${index}`);
+      const next = await fetchEbookMarkdown(entry.id_chapter_stories, await setLanguageToI18n());
+      await recordWatched(index);
+      place.restart();
+      savedPlace.current = undefined;
+      setOpened((count) => count + 1);
+      setText(next);
+      setSelected(index);
+      onChapterShown(index);
+      percentage.setValue(0);
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+    } catch (error) {
+      console.log('Erro ao abrir capítulo', error);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const nextChapter = nextChapterIndex(selected, chapters.length);
+
+  const openNextChapter = () => {
+    if (nextChapter === undefined || busyRef.current) return;
+    void openChapter(nextChapter);
+  };
+
+  const recordFinished = async (index: number) => {
+    if (finishing.current || preview) return;
+    finishing.current = true;
+    try {
+      await inTurn(async () => {
+        const db = await openDatabase();
+        const [user] = await db.objects('User');
+        if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
+        await userOperation.handleFinished(ebookProgress(id_story_properties, index));
+      });
+    } catch (error) {
+      console.log('Erro ao finalizar capítulo', error);
+    } finally {
+      finishing.current = false;
+    }
+  };
+
+  const savePlace = () => {
+    const now = place.current();
+    if (samePlace(now, savedPlace.current ?? TOP_OF_CHAPTER)) return;
+    savedPlace.current = now;
+    void recordWatched(selected, now);
+  };
+
+  const onRest = (metrics: ScrollMetrics) => {
+    place.onScrolled(metrics.contentOffset.y);
+    savePlace();
+    const reached = GetScrollPercentage(metrics);
+    percentage.setValue(reached);
+    if (reached >= FINISHED_AT_PERCENTAGE) void recordFinished(selected);
+  };
+
+  const onScroll = (event: ScrollEvent) => {
+    const metrics = metricsOf(event);
+    const byReader = place.onScrolled(metrics.contentOffset.y);
+    if (Platform.OS === 'web' && byReader) {
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => onRest(metrics), WEB_REST_MS);
+    }
+    const now = Date.now();
+    if (now - lastSample.current < SCROLL_SAMPLE_MS) return;
+    lastSample.current = now;
+    percentage.setValue(GetScrollPercentage(metrics));
+  };
+
+  return {
+    chapters,
+    selected,
+    text,
+    opened,
+    busy,
+    percentage,
+    scrollRef,
+    place,
+    nextChapter,
+    openChapter,
+    openNextChapter,
+    /** The scroll view's handlers: every move, the end of a fling, the end of a drag. */
+    scrollHandlers: {
+      onScroll,
+      onMomentumScrollEnd: (event: ScrollEvent) => onRest(metricsOf(event)),
+      onScrollEndDrag: (event: ScrollEvent) => {
+        place.onScrolled(event.nativeEvent.contentOffset.y);
+        savePlace();
+      },
+    },
+  };
+}
