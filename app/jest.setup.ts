@@ -69,3 +69,18 @@ jest.mock('expo-video', () => {
     }),
   };
 });
+
+// The tracking permission and push messaging are native modules too: these doubles answer as a
+// device that has not decided and has a push token, so the shell's start-up runs as on a phone.
+jest.mock('expo-tracking-transparency', () => ({
+  getTrackingPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'undetermined' })),
+  requestTrackingPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'denied' })),
+}));
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
+  getDevicePushTokenAsync: jest.fn(() => Promise.resolve({ type: 'ios', data: 'test-push-token' })),
+}));
+
+// Icon fonts count as loaded, as they are once the app has started, so an icon draws at once
+// instead of updating itself after a test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

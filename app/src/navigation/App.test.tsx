@@ -5,6 +5,7 @@ import { openDatabase, setDatabaseDriver } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { setReload } from '@/store';
 import { captureApiRequests } from '@/test/apiCaptureServer';
+import { expectConsole } from '@/test/expectedConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { App } from './App';
@@ -24,6 +25,12 @@ async function store(records: { config?: boolean; user?: boolean }) {
 // The shell's screens load from the backend: here a local server of the test's own that answers
 // 503, so nothing depends on whatever else listens on the machine.
 captureApiRequests(() => ({ status: 503, body: { error: 'unavailable' } }));
+// So the screens report their failed loads, and the start-up the missing attribution key.
+const logged = expectConsole('log', [
+  /^Erro (ao carregar|ao pegar|ao buscar|nas funções)/,
+  /^Outbox: could not read the queued writes/,
+]);
+const reported = expectConsole('error', [/^The attribution developer key must be/]);
 
 const TAB_BUTTONS = ['HomePage', 'LibraryPage', 'SearchPage', 'OptionsPage'];
 
@@ -48,18 +55,16 @@ describe('start-up shell', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
       TAB_BUTTONS,
     );
+    await waitFor(() => expect(logged.held).toContain('Erro ao carregar a home'));
+    expect(reported.held).toEqual(['The attribution developer key must be 22 letters and digits']);
   });
 
   it('shows the logo screen while deciding and keeps it when the database fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setDatabaseDriver(() => Promise.reject(new Error('unreadable file')));
     renderWithProviders(<App />);
     expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro nas funções iniciais', expect.any(Error)),
-    );
+    await waitFor(() => expect(logged.held).toContain('Erro nas funções iniciais'));
     expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
-    log.mockRestore();
   });
 
   it('rebuilds the navigator on a reload signal, discarding the open screen', async () => {

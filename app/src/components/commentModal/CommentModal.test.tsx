@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { api, setAuthorizationProvider } from '@/services/api';
+import { setAuthorizationProvider } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { outbox } from '@/services/outbox';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CommentModal } from './CommentModal';
-
-type Server = Awaited<ReturnType<typeof startCaptureServer>>;
 
 const threeHoursAgo = () => new Date(Date.now() - 3 * 3600 * 1000).toISOString();
 
@@ -39,18 +38,13 @@ function reply(request: CapturedRequest) {
   return { status: 404, body: {} };
 }
 
-let server: Server;
+const server = captureApiRequests(reply);
 let log: jest.SpyInstance;
 const commentRequests = () =>
   server.requests.filter((r) => r.url.startsWith('/api/chapterComments/getComments'));
 const offsets = () =>
   commentRequests().map((r) => new URL(r.url, 'http://l').searchParams.get('offset'));
 
-beforeAll(async () => {
-  server = await startCaptureServer(reply);
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   useFreshTestDatabase();
   server.requests.length = 0;
@@ -225,7 +219,7 @@ describe('CommentModal', () => {
     await screen.findByText('Comment 1');
     const field = screen.getByPlaceholderText('Write down your comment');
     fireEvent.changeText(field, 'Written offline');
-    api.defaults.baseURL = 'http://127.0.0.1:1/api/';
+    server.setReachable(false);
     try {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
       await waitFor(() => expect(field.props.value).toBe(''));
@@ -238,7 +232,7 @@ describe('CommentModal', () => {
       view.rerender(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
       expect(await screen.findByText(note)).toBeTruthy();
     } finally {
-      api.defaults.baseURL = server.url;
+      server.setReachable(true);
     }
     await act(() => outbox.flush());
     expect(await screen.findByText('Comment 2')).toBeTruthy();
@@ -252,7 +246,7 @@ describe('CommentModal', () => {
   it('says so with a retry when the comments cannot be loaded', async () => {
     total = 2;
     await storeRecords({ signedIn: false, lingua: 'en_US' });
-    api.defaults.baseURL = 'http://127.0.0.1:1/api/';
+    server.setReachable(false);
     try {
       renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
       expect(
@@ -261,7 +255,7 @@ describe('CommentModal', () => {
         ),
       ).toBeTruthy();
     } finally {
-      api.defaults.baseURL = server.url;
+      server.setReachable(true);
     }
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('Comment 2')).toBeTruthy();
@@ -274,14 +268,14 @@ describe('CommentModal', () => {
     const setVisible = jest.fn();
     renderWithProviders(<CommentModal visible setVisible={setVisible} id_chapter={5} />);
     await screen.findByText('Comment 2');
-    api.defaults.baseURL = 'http://127.0.0.1:1/api/';
+    server.setReachable(false);
     try {
       await act(async () => list().props.refreshControl.props.onRefresh());
       await waitFor(() =>
         expect(log).toHaveBeenCalledWith('Erro ao carregar comentários', expect.anything()),
       );
     } finally {
-      api.defaults.baseURL = server.url;
+      server.setReachable(true);
     }
     expect(screen.getByText('Comment 2')).toBeTruthy();
     expect(list().props.refreshControl.props.refreshing).toBe(false);

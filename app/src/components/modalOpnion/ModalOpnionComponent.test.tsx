@@ -1,31 +1,29 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { startCaptureServer } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ModalOpnionComponent } from './ModalOpnionComponent';
 import { sendOpinion } from './sendOpinion';
 
 describe('ModalOpnionComponent', () => {
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  let status = 503;
+  const server = captureApiRequests(() => ({ status, body: { error: 'refused' } }), {
+    perTest: true,
+  });
   let log: jest.SpyInstance;
   let toast: jest.SpyInstance;
-  let status: number;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     useFreshTestDatabase();
     status = 503;
-    server = await startCaptureServer(() => ({ status, body: { error: 'refused' } }));
-    api.defaults.baseURL = server.url;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   });
-  afterEach(async () => {
-    await server.close();
+  afterEach(() => {
     log.mockRestore();
     toast.mockRestore();
   });

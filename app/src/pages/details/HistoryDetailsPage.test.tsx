@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
-import { api } from '@/services/api';
 import { takeChatChapter, takeEbookChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { HistoryDetailsPage } from './HistoryDetailsPage';
@@ -109,7 +109,7 @@ function openedChat() {
 }
 
 describe('HistoryDetailsPage', () => {
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  const server = captureApiRequests(reply, { perTest: true });
   let events: AnalyticsEvent[];
   let log: jest.SpyInstance;
   const sent = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
@@ -117,16 +117,11 @@ describe('HistoryDetailsPage', () => {
   beforeEach(async () => {
     useFreshTestDatabase();
     failStoryJson = false;
-    server = await startCaptureServer(reply);
-    api.defaults.baseURL = server.url;
     events = [];
     setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(async () => {
-    await server.close();
-    log.mockRestore();
-  });
+  afterEach(() => log.mockRestore());
 
   it('resumes a chat story at the furthest chapter opened, with its resume point', async () => {
     const furthest = { ...entry(CHAT, 3, 1), escolhas: [[2], [1]] };

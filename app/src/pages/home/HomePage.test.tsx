@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { HomePage } from './HomePage';
@@ -38,7 +38,13 @@ const feed = {
   ],
 };
 
+/** While set, the feed answers 503. */
+let homeDown = false;
+
 function reply(request: CapturedRequest) {
+  if (homeDown && request.url.startsWith('/api/home/getHome')) {
+    return { status: 503, body: { error: 'down' } };
+  }
   if (request.url.startsWith('/api/home/getHome')) return { status: 200, body: feed };
   if (request.url === '/api/stories/getStoryPropertyByIdList') {
     const { ids_story_properties } = request.body as { ids_story_properties: number[] };
@@ -48,18 +54,16 @@ function reply(request: CapturedRequest) {
 }
 
 describe('HomePage', () => {
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  const server = captureApiRequests(reply, { perTest: true });
   let events: AnalyticsEvent[];
   const paths = () => server.requests.map((r) => r.url.replace(/\?.*/, ''));
 
   beforeEach(async () => {
     useFreshTestDatabase();
-    server = await startCaptureServer(reply);
-    api.defaults.baseURL = server.url;
+    homeDown = false;
     events = [];
     setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
   });
-  afterEach(() => server.close());
 
   it('shows the banners with their dots, the top ten numbered 1 to 10 and the category rows', async () => {
     await (
@@ -145,19 +149,12 @@ describe('HomePage', () => {
   });
 
   it('says so with a retry when the feed fails, and the retry brings the feed', async () => {
-    let down = true;
-    server.close();
-    server = await startCaptureServer((request) =>
-      down && request.url.startsWith('/api/home/getHome')
-        ? { status: 503, body: { error: 'down' } }
-        : reply(request),
-    );
-    api.defaults.baseURL = server.url;
+    homeDown = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen('HomePage', HomePage);
     expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
     expect(screen.queryByText('Top 10')).toBeNull();
-    down = false;
+    homeDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Top 10')).toBeTruthy();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();

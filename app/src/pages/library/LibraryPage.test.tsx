@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { LibraryPage } from './LibraryPage';
@@ -74,16 +74,13 @@ async function revisit() {
 }
 
 describe('LibraryPage', () => {
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  const server = captureApiRequests(reply, { perTest: true });
   const listRequests = () =>
     server.requests.filter((r) => r.url === '/api/stories/getStoryPropertyByIdList');
 
   beforeEach(async () => {
     useFreshTestDatabase();
-    server = await startCaptureServer(reply);
-    api.defaults.baseURL = server.url;
   });
-  afterEach(() => server.close());
 
   it('with nobody signed in shows the heading and the tabs over an empty list that says so, asking nothing', async () => {
     renderScreen('LibraryPage', LibraryPage);
@@ -177,7 +174,7 @@ describe('LibraryPage', () => {
     await signIn({ reading });
     renderScreen('LibraryPage', LibraryPage);
     await screen.findByRole('button', { name: 'Night Shift' });
-    await server.close();
+    server.setReachable(false);
     await revisit();
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith('Erro ao carregar biblioteca', expect.anything()),

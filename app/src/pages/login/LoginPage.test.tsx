@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { translate } from '@/localisation';
 import { setActiveTable } from '@/localisation/i18n';
 import { auth, socialSignIn } from '@/platform/auth';
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { messageForAuthCode, onGoogleButtonPress } from './loginActions';
@@ -131,16 +131,12 @@ describe('messageForAuthCode', () => {
 });
 
 describe('LoginPage', () => {
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
   let log: jest.SpyInstance;
   const sent = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
 
   beforeEach(async () => {
     useFreshTestDatabase();
     starterStory = 12;
-    server = await startCaptureServer(reply);
-    api.defaults.baseURL = server.url;
-    authClient.defaults.baseURL = server.url;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await (
       await openDatabase()
@@ -148,9 +144,10 @@ describe('LoginPage', () => {
   });
   afterEach(async () => {
     await auth.signOut();
-    await server.close();
     log.mockRestore();
   });
+  // Declared after the sign-out above, so the server outlives it.
+  const server = captureApiRequests(reply, { perTest: true, clients: [authClient] });
 
   const fill = (email: string, password: string) => {
     fireEvent.changeText(screen.getByLabelText('Email'), email);

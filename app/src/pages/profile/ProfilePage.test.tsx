@@ -3,11 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { auth } from '@/platform/auth';
 import { photoPicker } from '@/platform/photoPicker';
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { outbox } from '@/services/outbox';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { ProfilePage } from './ProfilePage';
@@ -86,8 +86,6 @@ function reply(request: CapturedRequest) {
   }
 }
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
-
 async function storeReader() {
   const db = await openDatabase();
   await db.write(async (tx) => {
@@ -108,9 +106,6 @@ const storedUser = async () => (await (await openDatabase()).objects('User'))[0]
 describe('ProfilePage', () => {
   beforeEach(async () => {
     useFreshTestDatabase();
-    server = await startCaptureServer(reply);
-    api.defaults.baseURL = server.url;
-    authClient.defaults.baseURL = server.url;
     deleteAnswer = { status: 200, body: { ok: true } };
     updateStatus = 200;
     uploadStatus = 200;
@@ -120,8 +115,9 @@ describe('ProfilePage', () => {
   afterEach(async () => {
     jest.restoreAllMocks();
     await auth.signOut();
-    await server.close();
   });
+  // Declared after the sign-out above, so the server outlives it.
+  const server = captureApiRequests(reply, { perTest: true, clients: [authClient] });
 
   it('fills the form from the record, keeps the e-mail read-only and the gender texts in Portuguese', async () => {
     await openProfile();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { translate } from '@/localisation';
-import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { captureApiRequests } from '@/test/apiCaptureServer';
+import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { SearchPage } from './SearchPage';
@@ -70,15 +70,12 @@ async function revisit() {
 }
 
 describe('SearchPage', () => {
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  const server = captureApiRequests(reply, { perTest: true });
   const requestTo = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
 
   beforeEach(async () => {
     useFreshTestDatabase();
-    server = await startCaptureServer(reply);
-    api.defaults.baseURL = server.url;
   });
-  afterEach(() => server.close());
 
   it('offers the categories while the field is empty and searches a tile’s name', async () => {
     await (
@@ -169,7 +166,7 @@ describe('SearchPage', () => {
 
   it('finds nothing and shows an empty grid when the backend is down, telling only the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await server.close();
+    server.setReachable(false);
     renderScreen('SearchPage', SearchPage);
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith('Erro ao pegar categorias ativas', expect.anything()),

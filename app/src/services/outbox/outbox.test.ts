@@ -6,6 +6,7 @@ import { createApi } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { expectConsole } from '@/test/expectedConsole';
 
 import { createOutbox, type OutboxState } from './outbox';
 import { failureVerdict } from './sendOutcome';
@@ -48,6 +49,9 @@ async function setUp(file: string) {
 }
 
 const down: Reply = () => ({ status: 503, body: { error: 'down' } });
+
+// A write the backend refuses is dropped with a line in the debug log.
+const logged = expectConsole('log', [/^Outbox: the backend refused a write$/]);
 
 describe('outbox', () => {
   let env: Awaited<ReturnType<typeof setUp>>;
@@ -139,6 +143,7 @@ describe('outbox', () => {
       'stories/updateVisualization',
     ]);
     expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+    expect(logged.held).toEqual(['Outbox: the backend refused a write']);
   });
 
   it("keeps the reader's writes when the session is refused, still sends the device's, and sends the reader's after a new sign-in", async () => {
