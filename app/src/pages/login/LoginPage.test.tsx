@@ -131,6 +131,10 @@ describe('messageForAuthCode', () => {
 });
 
 describe('LoginPage', () => {
+  // Hooks run in the order they are declared: the server starts before each test's records are
+  // written, and the sign-out still reaches it.
+  afterEach(() => auth.signOut());
+  const server = captureApiRequests(reply, { perTest: true, clients: [authClient] });
   let log: jest.SpyInstance;
   const sent = (path: string) => server.requests.filter((r) => r.url === `/api/${path}`);
 
@@ -143,11 +147,8 @@ describe('LoginPage', () => {
     ).write((tx) => tx.create('Config', sampleConfig({ lingua: 'en_US' })));
   });
   afterEach(async () => {
-    await auth.signOut();
     log.mockRestore();
   });
-  // Declared after the sign-out above, so the server outlives it.
-  const server = captureApiRequests(reply, { perTest: true, clients: [authClient] });
 
   const fill = (email: string, password: string) => {
     fireEvent.changeText(screen.getByLabelText('Email'), email);

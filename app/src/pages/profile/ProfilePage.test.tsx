@@ -104,6 +104,11 @@ async function openProfile() {
 const storedUser = async () => (await (await openDatabase()).objects('User'))[0];
 
 describe('ProfilePage', () => {
+  // Hooks run in the order they are declared: the server starts before the page's records are
+  // written, and the sign-out still reaches it.
+  afterEach(() => auth.signOut());
+  const server = captureApiRequests(reply, { perTest: true, clients: [authClient] });
+
   beforeEach(async () => {
     useFreshTestDatabase();
     deleteAnswer = { status: 200, body: { ok: true } };
@@ -112,12 +117,7 @@ describe('ProfilePage', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await storeReader();
   });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await auth.signOut();
-  });
-  // Declared after the sign-out above, so the server outlives it.
-  const server = captureApiRequests(reply, { perTest: true, clients: [authClient] });
+  afterEach(() => jest.restoreAllMocks());
 
   it('fills the form from the record, keeps the e-mail read-only and the gender texts in Portuguese', async () => {
     await openProfile();
