@@ -271,7 +271,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     quotas: {
       analyticsEventsPerMinute: integer(env, 'ANALYTICS_EVENTS_PER_MINUTE', 300, 1),
       analyticsEventsPerDay: integer(env, 'ANALYTICS_EVENTS_PER_DAY', 5000, 1),
-      attributionRecordsPerMinute: integer(env, 'ATTRIBUTION_RECORDS_PER_MINUTE', 30, 1),
+      attributionRecordsPerMinute: integer(env, 'ATTRIBUTION_RECORDS_PER_MINUTE', 300, 1),
       pushTopicsPerDevice: integer(env, 'PUSH_TOPICS_PER_DEVICE', 500, 1),
       pushJoinsPerMinute: integer(env, 'PUSH_JOINS_PER_MINUTE', 60, 1),
       viewsPerStoryPerDay: integer(env, 'VIEWS_PER_STORY_PER_DAY', 20, 1),

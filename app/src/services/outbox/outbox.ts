@@ -108,7 +108,14 @@ export function createOutbox({
   function settle(write: PendingWrite, outcome: Exclude<WriteOutcome, 'waiting'>): void {
     watchers.get(write.id)?.(outcome);
     watchers.delete(write.id);
-    settledListeners.forEach((listener) => listener(write, outcome));
+    // A listener's fault must not pass for a failed send of a write that is already through.
+    settledListeners.forEach((listener) => {
+      try {
+        listener(write, outcome);
+      } catch (error) {
+        console.log('Outbox: a listener failed', error);
+      }
+    });
   }
 
   /** The queued writes that may go out now: the device's and the signed-in reader's. */
