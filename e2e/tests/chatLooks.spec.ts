@@ -55,6 +55,8 @@ async function walkShowcase(
   await newReaderOnStarterStory(page);
   await page.goto('/');
   await page.getByRole('button', { name: SHOWCASE, exact: true }).last().click();
+  // Start Reading does nothing before the story's properties have arrived.
+  await expect(page.getByRole('heading', { name: SHOWCASE })).toBeVisible();
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await expect(page.getByTestId('story-tap')).toBeVisible();
   await prepare();
