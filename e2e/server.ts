@@ -21,6 +21,8 @@ export interface ServerOptions {
   port?: number;
   /** The data folder of an earlier server, kept when that one stopped. */
   dataDir?: string;
+  /** A web build to serve instead of app/dist. */
+  webDir?: string;
 }
 
 /**
@@ -34,7 +36,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
     cwd: join(ROOT, 'server'),
-    env: { ...process.env, PORT: String(options.port ?? 0), ZAVIRO_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: String(options.port ?? 0),
+      ZAVIRO_DATA_DIR: dataDir,
+      ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

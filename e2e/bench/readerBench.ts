@@ -2,8 +2,8 @@
  * Reader-facing speed figures, printed, never judged: the web bundle's size; a returning reader's
  * cold visit (empty HTTP cache) on a simulated slow 4G link with the CPU slowed 4 times, to the
  * first cover drawn, with the bytes it moved; the same visit warm at full speed; and the time
- * from pressing "Start Reading" to the first message on screen. Runs Chromium against the seeded
- * server.
+ * from pressing "Start Reading" to the first message on screen, also for a story kept offline with
+ * the server running and stopped. Runs Chromium against the seeded server.
  *
  *   npm run bench -w e2e
  */
@@ -221,7 +221,7 @@ async function tapAfterManyReveals(page: Page) {
     await page.goto('/');
     await page.getByRole('button', { name: 'Lost Signal' }).first().click();
     const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
-    await start.waitFor();
+    await page.getByRole('heading', { name: 'Lost Signal' }).waitFor();
     await start.click();
     await page
       .getByTestId('story-tap')
@@ -256,6 +256,9 @@ async function main() {
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 390, height: 844 },
+      // These figures are of the network path: the service worker would answer the "cold"
+      // visits from the app files it keeps.
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     await instrument(page, FIRST_MESSAGE);
@@ -266,7 +269,8 @@ async function main() {
       await page.goto('/');
       await page.getByRole('button', { name: 'Lost Signal' }).first().click();
       const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
-      await start.waitFor();
+      // A press before the story's properties arrive does nothing: wait for its title.
+      await page.getByRole('heading', { name: 'Lost Signal' }).waitFor();
       await start.click();
       await page.getByTestId('story-tap').getByText(FIRST_MESSAGE).waitFor();
       const marks = await marksOf(page);
@@ -313,6 +317,53 @@ async function main() {
     );
     console.log(`progress requests per 100 taps: ${taps.progressPer100} (goal <= 5)`);
     await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  await keptStoryStarts();
+}
+
+/**
+ * A story kept offline, opened from its details page: "Start Reading" to the first message with
+ * the server running, and again with it stopped (the chapter from the kept copy, the page and
+ * its media from the service worker). A server of its own, so stopping it harms nothing else.
+ */
+async function keptStoryStarts() {
+  let server = await startServer();
+  const { url, dataDir } = server;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      baseURL: url,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await instrument(page, FIRST_MESSAGE);
+    await signUpNewReader(page);
+    await page.getByRole('button', { name: 'Keep offline' }).click();
+    await page.getByText(/^Kept offline/).waitFor();
+
+    const startKept = async () => {
+      await page.goto('/story/1');
+      const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
+      // A press before the story's properties arrive does nothing: wait for its title.
+      await page.getByRole('heading', { name: 'Lost Signal' }).waitFor();
+      await start.click();
+      await page.getByTestId('story-tap').getByText(FIRST_MESSAGE).waitFor();
+      const marks = await marksOf(page);
+      return marks.text - marks.click;
+    };
+    const online: number[] = [];
+    for (let run = 0; run < RUNS; run++) online.push(await startKept());
+    await server.stop({ keepData: true });
+    const offline: number[] = [];
+    for (let run = 0; run < RUNS; run++) offline.push(await startKept());
+    console.log(
+      `kept story, "Start Reading" to first message: median ${ms(median(online))} with the server running, ${ms(median(offline))} with it stopped, over ${RUNS} starts each`,
+    );
+    await context.close();
+    server = await startServer({ port: Number(new URL(url).port), dataDir });
   } finally {
     await browser.close();
     await server.stop();

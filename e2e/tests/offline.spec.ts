@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test as base } from '../fixtures';
@@ -40,6 +44,13 @@ const test = base.extend<{ own: OwnServer }>({
 });
 
 const KEPT_CACHE = 'zaviro-kept-v1';
+const WEB_BUILD = join(__dirname, '..', '..', 'app', 'dist');
+
+/** The caches of the app's own files, one per build the worker has installed. */
+const shellCaches = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('zaviro-shell-')),
+  );
 
 /** Resolves once the page is under the service worker, which has kept the app's files. */
 async function underServiceWorker(page: Page): Promise<void> {
@@ -73,6 +84,10 @@ async function keepStory(page: Page): Promise<string> {
 }
 
 test.describe('stories kept for offline reading', () => {
+  // These journeys start servers of their own, some twice, and let the worker fetch the whole
+  // build: on a loaded machine that takes longer than a journey on the shared server.
+  test.slow();
+
   test('a reader keeps a story, reads a chapter with its pictures with the server stopped, and the progress reaches the backend once it runs again', async ({
     page,
     own,
@@ -96,6 +111,19 @@ test.describe('stories kept for offline reading', () => {
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByText(/^Kept offline/)).toBeVisible();
     await expect.poll(() => pictureShown(page, '/media/covers/en/lost-signal.jpg')).toBe(true);
+    // The voice note's player asks for byte ranges; the kept copy answers them.
+    const part = await page.evaluate(async () => {
+      const answer = await fetch('/media/audio/voice-note.mp3', {
+        headers: { range: 'bytes=0-99' },
+      });
+      const size = (await answer.arrayBuffer()).byteLength;
+      return { status: answer.status, size, range: answer.headers.get('content-range') };
+    });
+    expect(part).toMatchObject({
+      status: 206,
+      size: 100,
+      range: expect.stringMatching(/^bytes 0-99\/\d+$/),
+    });
 
     const chat = page.getByTestId('story-tap');
     await page.getByRole('button', { name: 'Start Reading' }).click();
@@ -163,5 +191,53 @@ test.describe('stories kept for offline reading', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByLabel('Email')).toBeVisible();
+  });
+
+  test('a new build takes over at the next visit while the server runs, and is the one that starts offline', async ({
+    browser,
+  }) => {
+    const webDir = mkdtempSync(join(tmpdir(), 'zaviro-web-'));
+    cpSync(WEB_BUILD, webDir, { recursive: true });
+    const server = await startServer({ webDir });
+    const context = await browser.newContext({ baseURL: server.url, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await underServiceWorker(page);
+      const first = await shellCaches(page);
+      expect(first).toHaveLength(1);
+
+      // The next build: another page, so another worker with its own cache.
+      const index = join(webDir, 'index.html');
+      const html = readFileSync(index, 'utf8');
+      writeFileSync(
+        index,
+        html.replace('</head>', '<meta name="zaviro-build" content="next"></head>'),
+      );
+      for (const twin of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) {
+        rmSync(join(webDir, twin), { force: true });
+      }
+      const { addWebAppFiles } = await import('../../scripts/webApp.mjs');
+      addWebAppFiles(webDir);
+
+      await page.reload();
+      await expect(page.locator('meta[name="zaviro-build"]')).toHaveCount(1);
+      // The new worker installs its cache, then, taking over, drops the old build's.
+      await expect
+        .poll(async () => {
+          const names = await shellCaches(page);
+          return names.length === 1 && names[0] !== first[0];
+        })
+        .toBe(true);
+
+      await server.stop({ keepData: true });
+      await page.reload();
+      await expect(page.locator('meta[name="zaviro-build"]')).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    } finally {
+      await context.close();
+      await server.stop();
+      rmSync(webDir, { recursive: true, force: true });
+    }
   });
 });

@@ -8,7 +8,7 @@ import { formatSize } from '@/services/offline/keptStory';
 import { useKeptStory } from './useKeptStory';
 
 /** The share of the files saved, 0 to 100; an empty story counts as done. */
-export function keepPercent(done: number, total: number): number {
+function keepPercent(done: number, total: number): number {
   return total === 0 ? 0 : Math.round((done * 100) / total);
 }
 

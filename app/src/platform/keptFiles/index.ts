@@ -2,7 +2,7 @@ import type { KeptFiles, SavedFile } from './types';
 
 export type { KeptFiles, SavedFile } from './types';
 
-/** The cache the service worker (public/sw.js) answers media requests from; the same name there. */
+/** The cache the service worker (app/web/serviceWorker.js) answers media from; named alike there. */
 export const KEPT_CACHE = 'zaviro-kept-v1';
 
 const hasCacheStorage = () => typeof caches !== 'undefined';

@@ -64,6 +64,15 @@ interface Options {
 }
 
 export function createKeptStories({ database, files, now = Date.now }: Options): KeptStories {
+  // Keeping, removing and refreshing run one at a time: a refresh that read a story before its
+  // removal must not store it again afterwards.
+  let lastChange: Promise<unknown> = Promise.resolve();
+  const oneAtATime = <T>(change: () => Promise<T>): Promise<T> => {
+    const turn = lastChange.then(change, change);
+    lastChange = turn.catch(() => undefined);
+    return turn;
+  };
+
   async function all(): Promise<KeptStory[]> {
     const rows = await (await database()).keptStories();
     return rows.flatMap((row) => {
@@ -121,73 +130,77 @@ export function createKeptStories({ database, files, now = Date.now }: Options):
       return (await all()).find((story) => story.id_story_properties === id);
     },
 
-    async keep(story, onProgress) {
-      if (!files.available()) throw new Error('This device cannot keep files for offline reading');
-      const id = story.property.id_story_properties;
-      const chapters = story.chapters.map(toKeptChapter);
-      const cover = story.property.image_story;
-      const addresses = [
-        ...new Set([...(cover ? [cover] : []), ...story.chapters.flatMap((c) => c.media)]),
-      ];
-      let bytes = keptStoryBytes({ chapters, files: [] });
-      let done = 0;
-      onProgress?.({ done, total: addresses.length, bytes });
-      const saved = await saveMedia(addresses, (file) => {
-        done += 1;
-        bytes += file.bytes;
-        onProgress?.({ done, total: addresses.length, bytes });
-      });
-      // Kept in document order, whichever download finished first.
-      const byAddress = new Map(saved.map((file) => [file.address, file]));
-      const kept: KeptStory = {
-        id_story_properties: id,
-        lingua: story.lingua,
-        property: story.property,
-        chapters,
-        files: addresses.map((address) => byAddress.get(address) as KeptFile),
-        kept_at: now(),
-      };
-      try {
-        await (await database()).putKeptStory(toKeptStoryRow(kept));
-      } catch (error) {
-        await discard(saved);
-        throw error;
-      }
-      return kept;
-    },
-
-    async remove(id) {
-      const stories = await all();
-      const story = stories.find((candidate) => candidate.id_story_properties === id);
-      if (!story) return 0;
-      const others = stories.filter((candidate) => candidate !== story);
-      // The record goes first: a file left by a failed delete costs space, a record without its
-      // files would promise a story that cannot open.
-      await (await database()).removeKeptStory(id);
-      await files.remove(filesOnlyIn(story, others).map((file) => file.local));
-      return bytesFreedByRemoving(story, others);
-    },
-
-    async refreshChapter(id, chapter) {
-      const story = (await all()).find((candidate) => candidate.id_story_properties === id);
-      if (!story) return false;
-      const kept = keptChapterOf(story, chapter.entry.id_chapter_stories);
-      if (kept && !isNewerVersion(kept, chapter.text)) return false;
-      const have = new Set(story.files.map((file) => file.address));
-      const saved = await saveMedia(
-        chapter.media.filter((address) => !have.has(address)),
-        () => undefined,
-      );
-      const replaced = toKeptChapter(chapter);
-      const updated: KeptStory = {
-        ...story,
-        chapters: kept
-          ? story.chapters.map((candidate) => (candidate === kept ? replaced : candidate))
-          : [...story.chapters, replaced],
-        files: [...story.files, ...saved],
-      };
-      await (await database()).putKeptStory(toKeptStoryRow(updated));
-      return true;
-    },
+    keep: (story, onProgress) => oneAtATime(() => keep(story, onProgress)),
+    remove: (id) => oneAtATime(() => remove(id)),
+    refreshChapter: (id, chapter) => oneAtATime(() => refreshChapter(id, chapter)),
   };
+
+  async function keep(story: FetchedStory, onProgress?: (progress: KeepProgress) => void) {
+    if (!files.available()) throw new Error('This device cannot keep files for offline reading');
+    const id = story.property.id_story_properties;
+    const chapters = story.chapters.map(toKeptChapter);
+    const cover = story.property.image_story;
+    const addresses = [
+      ...new Set([...(cover ? [cover] : []), ...story.chapters.flatMap((c) => c.media)]),
+    ];
+    let bytes = keptStoryBytes({ chapters, files: [] });
+    let done = 0;
+    onProgress?.({ done, total: addresses.length, bytes });
+    const saved = await saveMedia(addresses, (file) => {
+      done += 1;
+      bytes += file.bytes;
+      onProgress?.({ done, total: addresses.length, bytes });
+    });
+    // Kept in document order, whichever download finished first.
+    const byAddress = new Map(saved.map((file) => [file.address, file]));
+    const kept: KeptStory = {
+      id_story_properties: id,
+      lingua: story.lingua,
+      property: story.property,
+      chapters,
+      files: addresses.map((address) => byAddress.get(address) as KeptFile),
+      kept_at: now(),
+    };
+    try {
+      await (await database()).putKeptStory(toKeptStoryRow(kept));
+    } catch (error) {
+      await discard(saved);
+      throw error;
+    }
+    return kept;
+  }
+
+  async function remove(id: number) {
+    const stories = await all();
+    const story = stories.find((candidate) => candidate.id_story_properties === id);
+    if (!story) return 0;
+    const others = stories.filter((candidate) => candidate !== story);
+    // The record goes first: a file left by a failed delete costs space, a record without its
+    // files would promise a story that cannot open.
+    await (await database()).removeKeptStory(id);
+    await files.remove(filesOnlyIn(story, others).map((file) => file.local));
+    return bytesFreedByRemoving(story, others);
+  }
+
+  async function refreshChapter(id: number, chapter: FetchedChapter) {
+    const story = (await all()).find((candidate) => candidate.id_story_properties === id);
+    if (!story) return false;
+    const kept = keptChapterOf(story, chapter.entry.id_chapter_stories);
+    if (kept && !isNewerVersion(kept, chapter.text)) return false;
+    const have = new Set(story.files.map((file) => file.address));
+    const saved = await saveMedia(
+      chapter.media.filter((address) => !have.has(address)),
+      () => undefined,
+    );
+    const replaced = toKeptChapter(chapter);
+    const updated: KeptStory = {
+      ...story,
+      chapters: kept
+        ? story.chapters.map((candidate) => (candidate === kept ? replaced : candidate))
+        : [...story.chapters, replaced],
+      files: [...story.files, ...saved],
+    };
+    await (await database()).putKeptStory(toKeptStoryRow(updated));
+    return true;
+  }
 }
