@@ -173,6 +173,43 @@ describe('outbox', () => {
     expect(outbox.state()).toEqual({ pending: 0, offline: false, sessionRefused: false });
   });
 
+  it("holds back only the device's writes when the backend asks them to slow down, and sends them later", async () => {
+    let quotaFull = true;
+    env.answer((request) =>
+      quotaFull && request.url.includes('analytics')
+        ? { status: 429, body: { error: 'Too Many Requests', retryAfterSeconds: 30 } }
+        : { status: 200, body: {} },
+    );
+    await env.outbox.enqueue({ id_user: null, path: 'analytics/events', body: { events: [1] } });
+    await env.outbox.enqueue({ id_user: null, path: 'push/register', body: { token: 't' } });
+    await env.outbox.enqueue({ id_user: 7, path: 'stories/updateLikes', body: { id: 3 } });
+    await env.outbox.flush();
+    // The reader's like went out; the device lane waits in its order, analytics first.
+    expect(env.sent().map(([path]) => path)).toEqual(['analytics/events', 'stories/updateLikes']);
+    expect(env.outbox.state()).toEqual({ pending: 2, offline: false, sessionRefused: false });
+    expect(env.retries).toEqual([1000]);
+    // Still full: the next wait is longer, though the reader's writes go through meanwhile.
+    await env.outbox.enqueue({ id_user: 7, path: 'stories/updateLikes', body: { id: 4 } });
+    env.runRetry();
+    await env.outbox.flush();
+    expect(env.retries).toEqual([1000, 2000]);
+    expect(env.sent().map(([path]) => path)).toEqual([
+      'analytics/events',
+      'stories/updateLikes',
+      'analytics/events',
+      'stories/updateLikes',
+    ]);
+
+    quotaFull = false;
+    env.runRetry();
+    await env.outbox.flush();
+    expect(env.sent().slice(4)).toEqual([
+      ['analytics/events', { events: [1] }],
+      ['push/register', { token: 't' }],
+    ]);
+    expect(env.outbox.state()).toEqual({ pending: 0, offline: false, sessionRefused: false });
+  });
+
   it("never sends a write under another reader: their sign-in discards the previous reader's", async () => {
     env.answer(down);
     await env.outbox.enqueue({ id_user: 7, path: 'user/updateSavesUser', body: { id_user: 7 } });

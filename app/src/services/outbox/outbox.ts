@@ -72,8 +72,19 @@ function requestStatus(error: unknown): string {
 }
 
 /**
+ * Writes go out in order within a lane: the reader's own writes, and the device's (analytics,
+ * attribution, the push token). A lane the backend asks to slow down waits without holding the
+ * other back, so a full analytics quota never delays a reader's progress or likes.
+ */
+type Lane = 'reader' | 'device';
+
+const laneOf = (write: PendingWrite): Lane => (write.id_user === null ? 'device' : 'reader');
+
+const isQuotaRefusal = (error: unknown) => isAxiosError(error) && error.response?.status === 429;
+
+/**
  * The queue of the reader's writes: kept in the local database, sent one at a time in the order
- * they were made, and tried again with growing waits while the backend cannot be reached. Only the
+ * they were made (within each lane), and tried again with growing waits while the backend cannot be reached. Only the
  * signed-in reader's writes (and the device's own) are sent, each under its own reader's id.
  */
 export function createOutbox({
@@ -88,6 +99,8 @@ export function createOutbox({
   // Callers of `deliver` waiting for the first outcome of their write, by the write's id.
   const watchers = new Map<number, (outcome: WriteOutcome) => void>();
   let failures = 0;
+  // Tries in a row that the backend asked to slow down, per lane: their waits grow on their own.
+  const slowDowns: Record<Lane, number> = { reader: 0, device: 0 };
   let cancelRetry: (() => void) | undefined;
   let running: Promise<void> | undefined;
   let again = false;
@@ -129,15 +142,22 @@ export function createOutbox({
     return own;
   }
 
-  async function nextWrite(db: ZaviroDatabase): Promise<PendingWrite | undefined> {
+  async function nextWrite(
+    db: ZaviroDatabase,
+    held: ReadonlySet<Lane>,
+  ): Promise<PendingWrite | undefined> {
     const own = await ownWrites(db);
-    return own.find((write) => write.id_user === null || !current.sessionRefused);
+    return own.find(
+      (write) => !held.has(laneOf(write)) && (write.id_user === null || !current.sessionRefused),
+    );
   }
 
   /** Sends until the queue is empty or has to wait for the backend. */
   async function drain(): Promise<void> {
     const db = await database();
-    for (let write = await nextWrite(db); write; write = await nextWrite(db)) {
+    // Lanes the backend asked to slow down (429) in this pass; the other lane goes on.
+    const held = new Set<Lane>();
+    for (let write = await nextWrite(db, held); write; write = await nextWrite(db, held)) {
       let body: unknown;
       try {
         body = JSON.parse(write.body);
@@ -149,6 +169,7 @@ export function createOutbox({
       try {
         await send(write.path, body);
         failures = 0;
+        slowDowns[laneOf(write)] = 0;
         await db.removePendingWrite(write.id);
         publish({ offline: false });
         settle(write, 'sent');
@@ -166,12 +187,21 @@ export function createOutbox({
           if (user?.id_user === write.id_user) publish({ sessionRefused: true, offline: false });
           return;
         }
-        failures += 1;
         await db.countPendingWriteAttempt(write.id);
+        if (isQuotaRefusal(error)) {
+          slowDowns[laneOf(write)] += 1;
+          held.add(laneOf(write));
+          continue;
+        }
+        failures += 1;
         publish({ offline: true });
         cancelRetry = schedule(() => void flush(), retryDelay(failures));
         return;
       }
+    }
+    if (held.size > 0) {
+      const tries = Math.max(...[...held].map((lane) => slowDowns[lane]));
+      cancelRetry = schedule(() => void flush(), retryDelay(tries));
     }
   }
 
