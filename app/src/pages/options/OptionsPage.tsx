@@ -1,100 +1,31 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent';
 import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaComponent';
 import { config } from '@/config';
-import { translate, type TableCode } from '@/localisation';
+import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { shareWithFallback } from '@/navigation/share';
-import { auth } from '@/platform/auth';
-import { confirmDialog } from '@/platform/dialog';
-import { openDatabase, type UserRecord } from '@/services/database';
-import { setReload, useAppStore } from '@/store';
 
-import { languageConfig, mailLink, shareMessage } from './optionsActions';
+import { mailLink } from './optionsActions';
+import { useOptions } from './useOptions';
 
 export const APP_VERSION = 'v1.2.9';
 
 export function OptionsPage() {
   const navigation = useNavigation<AppNavigation>();
-  const { dispatch } = useAppStore();
   const insets = useSafeAreaInsets();
-  const [user, setUser] = useState<UserRecord | null>(null);
+  const { user, openLink, share, chooseLanguage, signOut } = useOptions();
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      openDatabase()
-        .then((db) => db.objects('User'))
-        .then((users) => setUser(users[0] ?? null))
-        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
-    }, []),
-  );
 
   const openHeader = () => {
     if (user) navigation.navigate('ProfilePage');
     else navigation.navigate('LoginPage');
-  };
-
-  const openLink = (address: string) => {
-    Linking.openURL(address).catch(() => undefined);
-  };
-
-  const share = () => {
-    shareWithFallback({
-      title: translate('share'),
-      message: shareMessage(
-        { downloadNow: translate('downloadNow'), storeLink: translate('storeLink') },
-        config.publicUrl,
-        config.storeLink,
-      ),
-      url: config.publicUrl,
-    }).catch((error: unknown) => console.log('Erro ao compartilhar', error));
-  };
-
-  const chooseLanguage = async (code: TableCode) => {
-    try {
-      const db = await openDatabase();
-      const confirmed = await confirmDialog({
-        title: translate('alterLanguage'),
-        message: translate('textLanguage'),
-        cancelText: translate('cancel'),
-        confirmText: 'OK',
-      });
-      if (!confirmed) {
-        console.log('Cancel Pressed');
-        return;
-      }
-      const [previous] = await db.objects('Config');
-      await db.write((tx) => tx.create('Config', languageConfig(code, previous?.chatFontSize)));
-      dispatch(setReload(Date.now()));
-    } catch (error) {
-      console.log('Erro ao mudar a língua', error);
-    }
-  };
-
-  // The local record goes first: a queued write refused once the session has ended must find no
-  // reader to ask for a new sign-in.
-  const signOut = async () => {
-    try {
-      const db = await openDatabase();
-      const [first] = await db.objects('User');
-      if (first) await db.write((tx) => tx.delete('User', first.id_user));
-    } catch (error) {
-      console.log('Erro ao apagar usuário', error);
-    }
-    try {
-      await auth.signOut();
-    } catch (error) {
-      console.log('Erro ao sair', error);
-    }
-    setUser(null);
   };
 
   const named = Boolean(user?.name);

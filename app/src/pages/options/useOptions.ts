@@ -1,0 +1,89 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { config } from '@/config';
+import { translate, type TableCode } from '@/localisation';
+import { shareWithFallback } from '@/navigation/share';
+import { auth } from '@/platform/auth';
+import { confirmDialog } from '@/platform/dialog';
+import { openDatabase, type UserRecord } from '@/services/database';
+import { setReload, useAppStore } from '@/store';
+
+import { languageConfig, shareMessage } from './optionsActions';
+
+/**
+ * The options page's reader (read afresh on every focus; null when nobody is signed in) and its
+ * actions: links, sharing the app, a confirmed change of language, which rebuilds the whole
+ * interface, and signing out.
+ */
+export function useOptions() {
+  const { dispatch } = useAppStore();
+  const [user, setUser] = useState<UserRecord | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      openDatabase()
+        .then((db) => db.objects('User'))
+        .then((users) => setUser(users[0] ?? null))
+        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
+    }, []),
+  );
+
+  const openLink = (address: string) => {
+    Linking.openURL(address).catch(() => undefined);
+  };
+
+  const share = () => {
+    shareWithFallback({
+      title: translate('share'),
+      message: shareMessage(
+        { downloadNow: translate('downloadNow'), storeLink: translate('storeLink') },
+        config.publicUrl,
+        config.storeLink,
+      ),
+      url: config.publicUrl,
+    }).catch((error: unknown) => console.log('Erro ao compartilhar', error));
+  };
+
+  const chooseLanguage = async (code: TableCode) => {
+    try {
+      const db = await openDatabase();
+      const confirmed = await confirmDialog({
+        title: translate('alterLanguage'),
+        message: translate('textLanguage'),
+        cancelText: translate('cancel'),
+        confirmText: 'OK',
+      });
+      if (!confirmed) {
+        console.log('Cancel Pressed');
+        return;
+      }
+      const [previous] = await db.objects('Config');
+      await db.write((tx) => tx.create('Config', languageConfig(code, previous?.chatFontSize)));
+      dispatch(setReload(Date.now()));
+    } catch (error) {
+      console.log('Erro ao mudar a língua', error);
+    }
+  };
+
+  // The local record goes first: a queued write refused once the session has ended must find no
+  // reader to ask for a new sign-in.
+  const signOut = async () => {
+    try {
+      const db = await openDatabase();
+      const [first] = await db.objects('User');
+      if (first) await db.write((tx) => tx.delete('User', first.id_user));
+    } catch (error) {
+      console.log('Erro ao apagar usuário', error);
+    }
+    try {
+      await auth.signOut();
+    } catch (error) {
+      console.log('Erro ao sair', error);
+    }
+    setUser(null);
+  };
+
+  return { user, openLink, share, chooseLanguage, signOut };
+}
