@@ -1,5 +1,5 @@
 export { activeTableCode, setLanguageToI18n, translate } from './i18n';
 export type { TranslationKey } from './i18n';
 export { getLanguageByDevice } from './deviceLocale';
-export { LOCALE_MAPPING, tableCodeFor } from './localeMapping';
+export { LANGUAGES, LOCALE_MAPPING, tableCodeFor } from './localeMapping';
 export type { TableCode } from './localeMapping';

@@ -60,3 +60,10 @@ export function tableCodeFor(localeId: string | null | undefined): TableCode {
   }
   return LOCALE_MAPPING[localeId];
 }
+
+/** The languages of the language sheet, in order; names stand as they are in every language. */
+export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }[] = [
+  { name: 'English', code: 'en_US', flag: '🇺🇸' },
+  { name: 'Espanhol', code: 'es_ES', flag: '🇪🇸' },
+  { name: 'Portugues', code: 'pt_BR', flag: '🇧🇷' },
+];

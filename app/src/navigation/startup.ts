@@ -4,14 +4,14 @@ import { config } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import { appEvents } from '@/platform/appEvents';
 import { attribution } from '@/platform/attribution';
-import { configureGoogleSignIn } from '@/platform/googleSignIn';
+import { socialSignIn } from '@/platform/auth/socialSignIn';
 import { pushMessaging } from '@/platform/push';
 import { tracking } from '@/platform/tracking';
 import { openDatabase } from '@/services/database';
 
 /** Kits that must be ready before any screen is drawn. */
 export function configureKits(): void {
-  configureGoogleSignIn(config.googleWebClientId);
+  socialSignIn.configureGoogle(config.googleWebClientId);
   appEvents.initialize(config.appEventsId);
 }
 

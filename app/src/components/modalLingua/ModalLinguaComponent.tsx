@@ -1,8 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { translate, type TableCode } from '@/localisation';
-import { LANGUAGES } from '@/pages/options/optionsActions';
+import { LANGUAGES, translate, type TableCode } from '@/localisation';
 
 /** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
 export function ModalLinguaComponent({

@@ -1,4 +1,6 @@
-import { languageConfig, LANGUAGES, mailLink, shareMessage } from './optionsActions';
+import { LANGUAGES } from '@/localisation';
+
+import { languageConfig, mailLink, shareMessage } from './optionsActions';
 
 describe('options actions', () => {
   it('offers the three languages in order with their codes', () => {

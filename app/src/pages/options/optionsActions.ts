@@ -1,13 +1,6 @@
 import type { TableCode } from '@/localisation';
 import { configRecord, type ConfigRecord } from '@/services/database';
 
-/** The languages of the language sheet, in order; names stand as they are in every language. */
-export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }[] = [
-  { name: 'English', code: 'en_US', flag: '🇺🇸' },
-  { name: 'Espanhol', code: 'es_ES', flag: '🇪🇸' },
-  { name: 'Portugues', code: 'pt_BR', flag: '🇧🇷' },
-];
-
 /**
  * The settings record a confirmed language writes: the other settings go back to their defaults,
  * but for the chat text size, which is kept for the reader.

@@ -12,6 +12,10 @@ function fullNameOf(name: AppleAuthentication.AppleAuthenticationFullName | null
 }
 
 export const socialSignIn: SocialSignIn = {
+  configureGoogle(webClientId) {
+    GoogleSignin.configure({ webClientId });
+  },
+
   googleAvailable: true,
   appleAvailable: Platform.OS === 'ios',
 

@@ -46,6 +46,8 @@ const globals = globalThis as { google?: GoogleIdentity; AppleID?: AppleIdentity
  * only when its client id is set (the buttons are not shown otherwise).
  */
 export const socialSignIn: SocialSignIn = {
+  // The browser's Google script takes the client id when a sign-in starts.
+  configureGoogle() {},
   googleAvailable: Boolean(config.googleWebClientId),
   appleAvailable: Boolean(config.appleServiceId),
 

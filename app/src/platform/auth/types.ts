@@ -45,6 +45,8 @@ export interface SessionStorage {
 
 /** The sign-in kits of the outside providers. */
 export interface SocialSignIn {
+  /** Readies the Google kit with the web client id before any screen (phones; the web reads it at sign-in). */
+  configureGoogle(webClientId: string): void;
   /** Whether Google sign-in is offered here (on the web only with a web client id). */
   googleAvailable: boolean;
   /** Whether this system offers Apple sign-in (iOS, and the web with a service id). */

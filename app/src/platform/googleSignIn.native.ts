@@ -1,5 +1,0 @@
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
-
-export function configureGoogleSignIn(webClientId: string): void {
-  GoogleSignin.configure({ webClientId });
-}
