@@ -14,15 +14,15 @@ import { onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
 import { outbox } from '@/services/outbox';
 import { useReloadCounter } from '@/store';
+import { colors } from '@/theme';
+import { useAppFonts } from '@/theme/fonts';
 
-import { colors } from './colors';
-import { useAppFonts } from './fonts';
 import { linkingOptions, startingPoint, type StartingPoint } from './linking';
 import { LogoScreen } from './LogoScreen';
 import { OfflineNotice, useSessionRecovery } from './OutboxStatus';
 import { pendingLink } from './pendingLink';
-import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
 import type { RootTabParamList } from './routes';
+import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
 import { TabNavigation } from './TabNavigation';
 import { toastConfig } from './toastConfig';
 

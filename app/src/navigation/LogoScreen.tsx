@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '@/theme';
 
 export function LogoScreen() {
   const { width } = useWindowDimensions();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@/localisation';
 import { auth } from '@/platform/auth';
 import { outbox, type OutboxState } from '@/services/outbox';
+import { fontFamily } from '@/theme';
 
 import type { RootTabParamList } from './routes';
 import { showToast } from './showToast';
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 12, textAlign: 'center' },
+  text: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12, textAlign: 'center' },
 });

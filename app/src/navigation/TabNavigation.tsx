@@ -15,8 +15,8 @@ import { OptionsPage } from '@/pages/options/OptionsPage';
 import { ProfilePage } from '@/pages/profile/ProfilePage';
 import { SearchPage } from '@/pages/search/SearchPage';
 import { Story } from '@/pages/story/Story';
+import { colors } from '@/theme';
 
-import { colors } from './colors';
 import { Icon } from './Icon';
 import {
   DISCARDED_WHEN_LEFT,

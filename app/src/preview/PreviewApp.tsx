@@ -7,13 +7,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setActiveTable } from '@/localisation/i18n';
-import { colors } from '@/navigation/colors';
-import { useAppFonts } from '@/navigation/fonts';
 import type { RootTabParamList } from '@/navigation/routes';
 import { EbookReader } from '@/pages/ebook/EbookView';
 import { StoryChapter } from '@/pages/story/Story';
 import type { StoryDocument } from '@/services/story/types';
 import { BOOK_FORMAT, storySummary } from '@/services/storySummary';
+import { colors, fontFamily } from '@/theme';
+import { useAppFonts } from '@/theme/fonts';
 
 import { PREVIEW_READY, readPreviewMessage, type PreviewChapter } from './previewMessage';
 
@@ -146,7 +146,7 @@ export function PreviewApp() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  endText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 16 },
+  endText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 16 },
   button: {
     borderColor: 'white',
     borderWidth: 1,

@@ -13,7 +13,7 @@ export function expectConsole(method: Method, expected: readonly RegExp[]) {
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {
     held.length = 0;
-    // eslint-disable-next-line no-console
+
     const original = console[method].bind(console);
     spy = jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       const text = firstText(args);

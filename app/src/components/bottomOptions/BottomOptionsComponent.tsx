@@ -6,6 +6,7 @@ import { CommentModal } from '@/components/commentModal/CommentModal';
 import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
+import { fontFamily } from '@/theme';
 
 const GLYPH_COLOUR = 'rgba(255, 255, 255, 0.5)';
 const PINK = '#FF7193';
@@ -106,14 +107,14 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   slider: { flex: 1 },
-  letter: { color: 'white', fontFamily: 'Metropolis-Medium' },
+  letter: { color: 'white', fontFamily: fontFamily.medium },
   sizeButton: { marginRight: 18 },
   title: {
     flex: 1,
     marginHorizontal: 20,
     textAlign: 'center',
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 16,
   },
 });

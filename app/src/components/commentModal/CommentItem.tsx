@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 import type { ChapterComment } from './commentPages';
 import { timeSince } from './timeSince';
@@ -35,14 +35,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 5,
   },
-  username: { color: 'white', fontFamily: 'Metropolis-Bold', marginBottom: 10 },
-  comment: { color: 'white', fontFamily: 'Metropolis-Regular' },
+  username: { color: 'white', fontFamily: fontFamily.bold, marginBottom: 10 },
+  comment: { color: 'white', fontFamily: fontFamily.regular },
   time: {
     textAlign: 'right',
     marginHorizontal: 15,
     marginBottom: 15,
     color: '#e6e6e6',
-    fontFamily: 'Metropolis-Medium',
+    fontFamily: fontFamily.medium,
     fontSize: 12,
   },
 });

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 import { CommentItem } from './CommentItem';
 import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD, type ChapterComment } from './commentPages';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
-  title: { color: 'white', fontFamily: 'Metropolis-Bold' },
+  title: { color: 'white', fontFamily: fontFamily.bold },
   list: { flex: 1 },
   listContent: { paddingVertical: 20 },
   footer: { height: 70 },
@@ -183,10 +183,10 @@ const styles = StyleSheet.create({
   message: {
     color: 'white',
     backgroundColor: colors.grey,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 13,
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  input: { flex: 1, color: 'white', fontFamily: 'Metropolis-Regular', marginRight: 10 },
+  input: { flex: 1, color: 'white', fontFamily: fontFamily.regular, marginRight: 10 },
 });

@@ -9,6 +9,7 @@ import { translate } from '@/localisation';
 import { storyAddress } from '@/navigation/linking';
 import { shareWithFallback } from '@/navigation/share';
 import { storeReaderSettings } from '@/services/readerSettings';
+import { fontFamily } from '@/theme';
 
 import {
   DARK_THEME,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: '#282A30' },
   panel: { paddingHorizontal: 10, paddingTop: 10 },
   sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  letter: { color: 'white', fontFamily: 'Metropolis-Medium' },
+  letter: { color: 'white', fontFamily: fontFamily.medium },
   themeRow: {
     flexDirection: 'row',
     gap: 10,
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
   themeButton: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 6 },
   bar: { flexDirection: 'row', paddingVertical: 8 },
   button: { flex: 1, alignItems: 'center', gap: 4 },
-  label: { fontSize: 12, fontFamily: 'Metropolis-Regular' },
+  label: { fontSize: 12, fontFamily: fontFamily.regular },
 });

@@ -6,6 +6,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
+import { fontFamily } from '@/theme';
 
 export interface EbookHeaderProps {
   title: string;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     textAlign: 'center',
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 16,
   },
 });

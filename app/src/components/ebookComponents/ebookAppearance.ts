@@ -1,5 +1,7 @@
 import type { MarkedStyles } from 'react-native-marked';
 
+import { fontFamily } from '@/theme';
+
 export const FONT_STEPS = [1, 2, 3, 4, 5] as const;
 export type FontStep = (typeof FONT_STEPS)[number];
 export const DEFAULT_FONT_STEP: FontStep = 3;
@@ -69,17 +71,17 @@ export const EBOOK_PALETTES: Record<EbookTheme, EbookPalette> = {
 
 export type FacePlatform = 'ios' | 'android' | 'web' | string;
 
-export const BOLD_FACE = 'GentiumBookPlus-Bold';
+export const BOLD_FACE = fontFamily.bookBold;
 
 /** Android names a font by its file, iOS by its family. */
 export const bodyFace = (os: FacePlatform) =>
-  os === 'android' ? 'GentiumBookPlus-Regular' : 'GentiumBookPlus';
+  os === 'android' ? fontFamily.bookRegular : fontFamily.book;
 
 /** iOS slants the family's regular face; elsewhere the italic face is drawn as it is. */
 export function italicFace(os: FacePlatform) {
   return os === 'ios'
-    ? { fontFamily: 'GentiumBookPlus', fontStyle: 'italic' as const }
-    : { fontFamily: 'GentiumBookPlus-Italic', fontStyle: 'normal' as const };
+    ? { fontFamily: fontFamily.book, fontStyle: 'italic' as const }
+    : { fontFamily: fontFamily.bookItalic, fontStyle: 'normal' as const };
 }
 
 // The renderer's own lines are 1.5 times its 16-point text; they grow with the text here.

@@ -6,6 +6,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
 import type { Agent } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 
 export interface ChatHeaderProps {
   /** The agent at `agenteChat` of the part, when there is one. */
@@ -176,13 +177,13 @@ const styles = StyleSheet.create({
   iMessageCentre: { flex: 1, alignItems: 'center' },
   iMessageName: {
     color: '#FFFF',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 13,
     marginLeft: 4,
     marginTop: 2,
   },
-  instagramName: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 16 },
-  instagramStatus: { color: '#A8A8A8', fontFamily: 'Metropolis-Light', fontSize: 12 },
+  instagramName: { color: 'white', fontFamily: fontFamily.regular, fontSize: 16 },
+  instagramStatus: { color: '#A8A8A8', fontFamily: fontFamily.light, fontSize: 12 },
   facebookPicture: {
     marginLeft: 10,
     marginRight: 10,
@@ -190,9 +191,9 @@ const styles = StyleSheet.create({
     borderColor: 'lightgrey',
     borderRadius: 21,
   },
-  facebookName: { color: 'black', fontFamily: 'Metropolis-SemiBold', fontSize: 14 },
-  tinderName: { color: '#A8A8A8', fontFamily: 'Metropolis-SemiBold', fontSize: 15 },
-  linkedinName: { color: '#0C0C0C', fontFamily: 'Metropolis-Medium', fontSize: 16 },
+  facebookName: { color: 'black', fontFamily: fontFamily.semiBold, fontSize: 14 },
+  tinderName: { color: '#A8A8A8', fontFamily: fontFamily.semiBold, fontSize: 15 },
+  linkedinName: { color: '#0C0C0C', fontFamily: fontFamily.medium, fontSize: 16 },
   activeDot: {
     width: 7,
     height: 7,
@@ -200,5 +201,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#117B4A',
     marginRight: 8,
   },
-  linkedinStatus: { fontFamily: 'Metropolis-Regular', fontSize: 13 },
+  linkedinStatus: { fontFamily: fontFamily.regular, fontSize: 13 },
 });

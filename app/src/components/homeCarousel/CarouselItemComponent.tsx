@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 interface Props {
   item: Banner;
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titles: { flex: 1, marginRight: 10 },
-  author: { color: 'rgba(255, 255, 255, 0.85)', fontFamily: 'Metropolis-Light', fontSize: 13 },
-  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 30 },
+  author: { color: 'rgba(255, 255, 255, 0.85)', fontFamily: fontFamily.light, fontSize: 13 },
+  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 30 },
   start: {
     backgroundColor: colors.pink,
     borderRadius: 20,
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     maxWidth: 140,
     overflow: 'hidden',
   },
-  startLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 15 },
+  startLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { fontFamily } from '@/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   mark: { width: 32, alignItems: 'center', marginRight: 16 },
   markText: { fontSize: 20 },
-  label: { color: 'white', fontSize: 16, fontFamily: 'Metropolis-Medium' },
+  label: { color: 'white', fontSize: 16, fontFamily: fontFamily.medium },
 });

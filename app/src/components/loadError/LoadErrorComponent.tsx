@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 interface Props {
   onRetry: () => void;
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: {
     color: 'white',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 15,
     lineHeight: 21,
     textAlign: 'center',
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 11,
   },
-  buttonText: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 14 },
+  buttonText: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
 });

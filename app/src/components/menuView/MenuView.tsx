@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fontFamily } from '@/theme';
+
 export interface MenuAction {
   id: string;
   title: string;
@@ -104,12 +106,12 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   title: {
-    fontFamily: 'Metropolis-Medium',
+    fontFamily: fontFamily.medium,
     fontSize: 12,
     color: '#8A8D99',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   action: { paddingVertical: 12, paddingRight: 16 },
-  actionTitle: { fontFamily: 'Metropolis-Medium', fontSize: 16, color: '#1D202B' },
+  actionTitle: { fontFamily: fontFamily.medium, fontSize: 16, color: '#1D202B' },
 });

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 interface Props {
   visible: boolean;
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { paddingVertical: 14, paddingHorizontal: 20 },
-  rowText: { fontFamily: 'Metropolis-Medium', fontSize: 16, color: colors.black },
+  rowText: { fontFamily: fontFamily.medium, fontSize: 16, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDE2', marginHorizontal: 12 },
 });

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
+import { fontFamily } from '@/theme';
 
 import { canSelectPart, chapterLabel, type PartLine } from './chapterList';
 
@@ -81,9 +82,9 @@ export const Item = memo(function Item({
 
 const styles = StyleSheet.create({
   row: { minHeight: 47, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  chapter: { color: 'white', fontFamily: 'Metropolis-Light', fontSize: 16 },
+  chapter: { color: 'white', fontFamily: fontFamily.light, fontSize: 16 },
   highlight: { color: HIGHLIGHT },
   parts: { paddingBottom: 8 },
   part: { paddingLeft: 40, paddingRight: 20, paddingVertical: 9 },
-  partText: { color: 'white', fontFamily: 'Metropolis-Light', fontSize: 14 },
+  partText: { color: 'white', fontFamily: fontFamily.light, fontSize: 14 },
 });

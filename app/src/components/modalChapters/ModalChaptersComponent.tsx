@@ -15,6 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { translate } from '@/localisation';
 import type { HistoryEntry } from '@/services/story/storyEngine';
+import { fontFamily } from '@/theme';
 
 import { chapterCountLabel, chapterKey, isChapterBeingRead, partLines } from './chapterList';
 import { Item } from './Item';
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(31, 44, 52, 1)',
   },
   head: { backgroundColor: 'rgba(56, 75, 86, 1)', paddingHorizontal: 15, paddingBottom: 15 },
-  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18 },
-  count: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14, marginTop: 6 },
+  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
+  count: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginTop: 6 },
   divider: { height: 1, backgroundColor: 'rgba(200, 200, 204, 0.29)' },
 });

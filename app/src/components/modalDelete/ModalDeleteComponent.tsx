@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 /** The confirmation before deleting the account: what is lost, then cancel or delete. */
 export function ModalDeleteComponent({
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 22 },
-  title: { color: colors.black, fontFamily: 'Metropolis-Bold', fontSize: 17, marginBottom: 10 },
+  title: { color: colors.black, fontFamily: fontFamily.bold, fontSize: 17, marginBottom: 10 },
   body: {
     color: colors.grey,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 14,
     lineHeight: 20,
     marginBottom: 22,
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 14 },
+  buttonLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
 });

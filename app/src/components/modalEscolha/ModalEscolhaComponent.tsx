@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 export type PhotoChoice = 'camera' | 'library';
 
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.black,
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 17,
     textAlign: 'center',
     marginBottom: 22,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   choiceLabel: {
     color: colors.black,
-    fontFamily: 'Metropolis-Medium',
+    fontFamily: fontFamily.medium,
     fontSize: 14,
     textAlign: 'center',
   },

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import Ionicons from '@/components/icons/Ionicons';
 import { LANGUAGES, translate, type TableCode } from '@/localisation';
+import { fontFamily } from '@/theme';
 
 /** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
 export function ModalLinguaComponent({
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  title: { fontSize: 18, fontFamily: 'Metropolis-Bold', color: '#1D202B' },
+  title: { fontSize: 18, fontFamily: fontFamily.bold, color: '#1D202B' },
   language: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d0d0d0',
   },
-  name: { fontSize: 16, fontFamily: 'Metropolis-Regular', color: '#1D202B' },
+  name: { fontSize: 16, fontFamily: fontFamily.regular, color: '#1D202B' },
   flag: { fontSize: 22 },
 });

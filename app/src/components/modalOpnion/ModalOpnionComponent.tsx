@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import { showToast } from '@/navigation/showToast';
+import { colors, fontFamily } from '@/theme';
 
 import { sendOpinion } from './sendOpinion';
 
@@ -106,15 +106,15 @@ const styles = StyleSheet.create({
     paddingTop: 26,
     paddingBottom: 36,
   },
-  heading: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 20, marginBottom: 8 },
-  description: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14, marginBottom: 16 },
+  heading: { color: 'white', fontFamily: fontFamily.bold, fontSize: 20, marginBottom: 8 },
+  description: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginBottom: 16 },
   box: {
     height: 160,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
     color: 'white',
     padding: 14,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 15,
   },
   send: {
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  sendLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
 });

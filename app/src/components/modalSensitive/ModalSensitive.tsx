@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
+import { colors, fontFamily } from '@/theme';
 
 interface Props {
   isVisible: boolean;
@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
   },
   icon: { alignSelf: 'center', marginBottom: 12 },
   title: {
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 20,
     color: colors.black,
     textAlign: 'center',
     marginBottom: 10,
   },
   body: {
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 15,
     lineHeight: 21,
     color: colors.grey,
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   leave: { flex: 1, borderWidth: 1.5, borderColor: colors.pink },
   accept: { flex: 2, backgroundColor: colors.pink },
-  leaveLabel: { fontFamily: 'Metropolis-Bold', fontSize: 16, color: colors.pink },
-  acceptLabel: { fontFamily: 'Metropolis-Bold', fontSize: 16, color: 'white' },
+  leaveLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.pink },
+  acceptLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: 'white' },
 });

@@ -4,6 +4,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
+import { fontFamily } from '@/theme';
 
 // The glyphs only decorate: the bar around them is the touch area.
 
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAF8FB',
     padding: 13,
   },
-  tinderText: { fontFamily: 'Metropolis-Light', fontSize: 19, color: '#C1BFC2' },
+  tinderText: { fontFamily: fontFamily.light, fontSize: 19, color: '#C1BFC2' },
   linkedinPlus: {
     width: 32,
     height: 32,

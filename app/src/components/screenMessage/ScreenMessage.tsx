@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ScreenData } from '@/navigation/useScreenData';
+import { colors, fontFamily } from '@/theme';
 
 /**
  * What a screen shows until its data is there: a spinner while it loads, and a clear line with a
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  text: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 18, textAlign: 'center' },
+  text: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18, textAlign: 'center' },
   button: {
     marginTop: 20,
     backgroundColor: colors.pink,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 30,
   },
-  label: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 18 },
+  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18 },
 });

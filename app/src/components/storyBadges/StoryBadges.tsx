@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 const BOOK_PICTURE = require('@/assets/images/icons/book.png');
 
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   book: { width: 14, height: 14 },
-  label: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 12 },
+  label: { color: 'white', fontFamily: fontFamily.bold, fontSize: 12 },
 });

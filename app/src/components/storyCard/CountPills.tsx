@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors } from '@/navigation/colors';
 import { countLabel } from '@/services/abreviarNumero';
+import { colors, fontFamily } from '@/theme';
 
 function Pill({
   icon,
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  count: { fontFamily: 'Metropolis-Bold', fontSize: 10, color: colors.black },
+  count: { fontFamily: fontFamily.bold, fontSize: 10, color: colors.black },
 });

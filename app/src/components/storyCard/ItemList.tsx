@@ -2,6 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import type { StoryCategory, StorySummary } from '@zaviro/contracts';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFamily } from '@/theme';
+
 import { ItemHorizontalList } from './ItemHorizontalList';
 
 interface Props {
@@ -32,7 +34,7 @@ export function ItemList({ category, onPressStory }: Props) {
 const styles = StyleSheet.create({
   heading: {
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 21,
     marginLeft: 12,
     marginTop: 6,

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 interface Props {
   saved: boolean;
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+  startLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 17 },
 });

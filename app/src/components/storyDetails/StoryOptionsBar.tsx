@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { countLabel } from '@/services/abreviarNumero';
+import { fontFamily } from '@/theme';
 
 interface Props {
   visualization?: number;
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   item: { alignItems: 'center', gap: 4, minWidth: 60 },
-  label: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 12 },
+  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors } from '@/theme';
 
 const UNSAVED_COLOUR = '#3B3F4E';
 

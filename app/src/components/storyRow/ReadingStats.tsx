@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors } from '@/navigation/colors';
 import { countLabel } from '@/services/abreviarNumero';
+import { colors, fontFamily } from '@/theme';
 
 /** The line of reading time and likes: a stopwatch with "12 min.", a pink heart with the count. */
 export function ReadingStats({
@@ -26,6 +26,6 @@ export function ReadingStats({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  text: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 12 },
+  text: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12 },
   heart: { marginLeft: 12 },
 });

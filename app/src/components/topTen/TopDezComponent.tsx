@@ -1,6 +1,8 @@
 import type { StorySummary } from '@zaviro/contracts';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamily } from '@/theme';
+
 import { ItemTopDez } from './ItemTopDez';
 
 interface Props {
@@ -37,7 +39,7 @@ export function TopDezComponent({ stories, onPressStory }: Props) {
 const styles = StyleSheet.create({
   heading: {
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 21,
     marginLeft: 12,
     marginTop: 6,

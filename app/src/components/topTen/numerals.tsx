@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/navigation/colors';
+import { colors } from '@/theme';
 
 /** The glyph body of each top-ten numeral, a heavy sans-serif digit fitted to its drawing box. */
 const GLYPHS = {

@@ -28,12 +28,12 @@ import { ReadingButtons } from '@/components/storyDetails/ReadingButtons';
 import { StoryOptionsBar } from '@/components/storyDetails/StoryOptionsBar';
 import { config } from '@/config';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import { goBackOrHome } from '@/navigation/goBack';
 import { storyAddress } from '@/navigation/linking';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { shareWithFallback } from '@/navigation/share';
 import { storyShareMessage } from '@/services/storyShare';
+import { colors } from '@/theme';
 
 import { isBookFormat } from './detailsData';
 import { useOpenChapter } from './useOpenChapter';

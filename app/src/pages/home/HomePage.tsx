@@ -8,10 +8,10 @@ import { BannerCarousel } from '@/components/homeCarousel/BannerCarousel';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ItemList } from '@/components/storyCard/ItemList';
 import { TopDezComponent } from '@/components/topTen/TopDezComponent';
-import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
 import { pushMessaging } from '@/platform/push';
 import { callEvent } from '@/services/analytics';
+import { colors } from '@/theme';
 
 import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';
 

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
+import { colors } from '@/theme';
 
 import { writeIntroConfig } from './finishIntro';
 

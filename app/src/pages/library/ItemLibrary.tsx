@@ -8,8 +8,8 @@ import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
 import { TagChips } from '@/components/storyRow/TagChips';
 import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import { isBookFormat } from '@/services/storySummary';
+import { colors } from '@/theme';
 
 import {
   deriveRow,

@@ -21,12 +21,12 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import { goBackOrHome, previousScreen } from '@/navigation/goBack';
 import { pendingLink } from '@/navigation/pendingLink';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { TOAST_DURATION_MS } from '@/navigation/showToast';
 import { auth, socialSignIn } from '@/platform/auth';
+import { colors } from '@/theme';
 
 import { handleSendToDataBase } from './handleSendToDataBase';
 import {

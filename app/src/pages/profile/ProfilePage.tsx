@@ -21,11 +21,11 @@ import {
 } from '@/components/modalEscolha/ModalEscolhaComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
 import { showToast } from '@/navigation/showToast';
 import { openDatabase, type UserRecord } from '@/services/database';
+import { colors } from '@/theme';
 
 import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
 import {

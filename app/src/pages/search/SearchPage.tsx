@@ -6,11 +6,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setLanguageToI18n, translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import type { AppNavigation } from '@/navigation/routes';
 import { fetchCatalogue } from '@/services/api/catalogue';
 import { openDatabase } from '@/services/database';
 import { parseIdList, toggleId } from '@/services/readingRecord';
+import { colors } from '@/theme';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
 import { filterCatalogue } from './searchFilter';

@@ -20,7 +20,6 @@ import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
 import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { useScreenData } from '@/navigation/useScreenData';
@@ -29,6 +28,7 @@ import { storeReaderSettings } from '@/services/readerSettings';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
+import { colors } from '@/theme';
 
 import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';

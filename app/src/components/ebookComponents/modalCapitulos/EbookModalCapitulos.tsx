@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
+import { fontFamily } from '@/theme';
 
 const STEP_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
@@ -117,12 +118,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#1F2C34',
   },
   head: { backgroundColor: '#384B56', paddingBottom: 15, paddingHorizontal: 10 },
-  headText: { color: 'white', textAlign: 'center', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  headText: { color: 'white', textAlign: 'center', fontFamily: fontFamily.bold, fontSize: 16 },
   row: { paddingTop: 15, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', left: 10, top: 16 },
   rowText: {
     color: 'white',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 15,
     paddingHorizontal: 30,
     marginBottom: 15,

@@ -1,8 +1,8 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/navigation/colors';
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
+import { colors, fontFamily } from '@/theme';
 
 export type EscolhaComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
 
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   taken: { borderWidth: 3, borderColor: 'white' },
   held: { opacity: 0.7 },
   // Dark on the pink and purple buttons: white on them reads at under 3:1.
-  label: { color: colors.black, fontFamily: 'Metropolis-Regular', fontSize: 20 },
+  label: { color: colors.black, fontFamily: fontFamily.regular, fontSize: 20 },
 });

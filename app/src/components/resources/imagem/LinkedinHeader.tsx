@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { fontFamily } from '@/theme';
+
 /** The LinkedIn header line: the sender's name, then " • " and the time. */
 export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
   return (
@@ -14,6 +16,6 @@ export function LinkedinHeader({ name, horario }: { name?: string; horario?: str
 export const linkedinStyles = StyleSheet.create({
   entry: { flexDirection: 'row', margin: 20 },
   avatar: { width: 33, height: 33, borderRadius: 16.5, marginRight: 10 },
-  name: { color: 'black', fontFamily: 'Metropolis-Bold', fontSize: 17 },
-  time: { color: '#585858', fontFamily: 'Metropolis-Regular', fontSize: 11 },
+  name: { color: 'black', fontFamily: fontFamily.bold, fontSize: 17 },
+  time: { color: '#585858', fontFamily: fontFamily.regular, fontSize: 11 },
 });

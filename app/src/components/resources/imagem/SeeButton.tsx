@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
-import { colors } from '@/navigation/colors';
+import { colors, fontFamily } from '@/theme';
 
 /** The "See" pill over a picture's top-left corner, which opens the picture full screen. */
 export function SeeButton({ onPress }: { onPress: () => void }) {
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  label: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 12 },
+  label: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12 },
 });

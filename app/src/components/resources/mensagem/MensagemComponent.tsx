@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 import { chatBubbles, nameColour } from '@/theme/chatLooks';
 
 import { isOutgoing, senderOf } from './messageSides';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   bubble: { marginTop: 1, borderRadius: 10, flexDirection: 'row' },
   squareTopRight: { borderTopRightRadius: 0 },
   squareTopLeft: { borderTopLeftRadius: 0 },
-  name: { fontFamily: 'Metropolis-Bold', fontSize: 14, marginBottom: 2 },
+  name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: 2 },
   time: {
     color: 'white',
     fontSize: 12,

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 
 import { senderOf } from './messageSides';
 
@@ -49,12 +50,12 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', marginLeft: 20, marginBottom: 32 },
   picture: { width: 33, height: 33, borderRadius: 16.5, marginRight: 10 },
   column: { flex: 1, paddingRight: 40 },
-  name: { color: 'black', fontFamily: 'Metropolis-Bold', fontSize: 17 },
-  time: { color: '#585858', fontFamily: 'Metropolis-Regular', fontSize: 11 },
+  name: { color: 'black', fontFamily: fontFamily.bold, fontSize: 17 },
+  time: { color: '#585858', fontFamily: fontFamily.regular, fontSize: 11 },
   text: {
     color: 'black',
     fontSize: 16,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     letterSpacing: -0.96,
   },
 });

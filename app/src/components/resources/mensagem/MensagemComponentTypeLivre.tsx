@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 import { chatBubbles } from '@/theme/chatLooks';
 
 import { isOutgoing, senderOf } from './messageSides';
@@ -47,7 +48,7 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
 });
 
 const styles = StyleSheet.create({
-  name: { color: '#CCCCCC', fontFamily: 'Metropolis-Regular', marginBottom: 5 },
+  name: { color: '#CCCCCC', fontFamily: fontFamily.regular, marginBottom: 5 },
   bubble: { borderRadius: 20 },
   outgoing: { backgroundColor: chatBubbles.livre.outgoing, borderTopRightRadius: 0 },
   incoming: { backgroundColor: chatBubbles.livre.incoming, borderTopLeftRadius: 0 },

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fontFamily } from '@/theme';
+
 /** The side space of a message row, on the left and on the right. */
 export const ROW_SIDE_SPACE = 25;
 
@@ -16,5 +18,5 @@ export const messageStyles = StyleSheet.create({
   outgoingRow: { alignItems: 'flex-end' },
   incomingRow: { alignItems: 'flex-start' },
   textBlock: { padding: 10, paddingTop: 5 },
-  text: { color: 'white', fontSize: 15.5, lineHeight: 20, fontFamily: 'Metropolis-Regular' },
+  text: { color: 'white', fontSize: 15.5, lineHeight: 20, fontFamily: fontFamily.regular },
 });

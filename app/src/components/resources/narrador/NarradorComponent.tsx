@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 
 export type NarradorComponentProps = Pick<ResourceProps, 'item'>;
 
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     left: 6,
     top: Platform.OS === 'android' ? -12 : -2,
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 60,
   },
   text: { color: 'white', fontSize: 15, paddingTop: 2, textAlign: 'left' },

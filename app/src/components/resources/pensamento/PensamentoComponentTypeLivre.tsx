@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 import { thoughtBubble } from '@/theme/chatLooks';
 import { readableOn } from '@/theme/contrast';
 
@@ -33,7 +34,7 @@ const NAME = '#CCCCCC';
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 5, paddingHorizontal: 25, alignItems: 'flex-end' },
-  name: { fontFamily: 'Metropolis-Regular', marginBottom: 5 },
+  name: { fontFamily: fontFamily.regular, marginBottom: 5 },
   bubble: {
     padding: 15,
     borderRadius: 20,
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 15.5,
     lineHeight: 20,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
   },
 });

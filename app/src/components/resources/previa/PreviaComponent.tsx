@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReplayableLayer } from '../staged/useStagedLayer';
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 22 },
+  buttonText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 22 },
   layer: { flex: 1, alignItems: 'center' },
   mark: { marginVertical: 50 },
   scroll: { flex: 1, alignSelf: 'stretch' },
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     color: 'white',
     fontSize: 15,
     textAlign: 'justify',
-    fontFamily: 'Adamina-Regular',
+    fontFamily: fontFamily.quote,
     fontWeight: '400',
   },
   continue: {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 import { chatBubbles, nameColour } from '@/theme/chatLooks';
 
 import { ChatPicture } from '../imagem/ChatPicture';
@@ -56,5 +57,5 @@ export const VideoComponent = memo(function VideoComponent({
 
 const styles = StyleSheet.create({
   texts: { maxWidth: '85%', padding: 1, marginBottom: 6, alignSelf: 'flex-start' },
-  name: { fontFamily: 'Metropolis-Bold', fontSize: 14, marginBottom: 2 },
+  name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: 2 },
 });
