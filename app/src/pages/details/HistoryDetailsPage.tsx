@@ -33,7 +33,7 @@ import { storyAddress } from '@/navigation/linking';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { shareWithFallback } from '@/navigation/share';
 import { storyShareMessage } from '@/services/storyShare';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { isBookFormat } from './detailsData';
 import { useOpenChapter } from './useOpenChapter';
@@ -291,14 +291,14 @@ const styles = StyleSheet.create({
   },
   title: {
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 22,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
   author: {
     color: 'rgba(255, 255, 255, 0.85)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 14,
     marginTop: 4,
     marginBottom: 10,
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     marginTop: 12,
   },
-  chapterLabel: { fontFamily: 'Metropolis-Bold', fontSize: 14, color: colors.black },
+  chapterLabel: { fontFamily: fontFamily.bold, fontSize: 14, color: colors.black },
   lower: {
     flex: 1,
     marginTop: -22,
@@ -322,8 +322,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingTop: 20,
   },
-  tags: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: 'Metropolis-Medium', fontSize: 13 },
+  tags: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: fontFamily.medium, fontSize: 13 },
   synopsis: { flex: 1, marginTop: 12 },
-  synopsisHeading: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18, marginBottom: 8 },
-  synopsisText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 15, lineHeight: 22 },
+  synopsisHeading: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18, marginBottom: 8 },
+  synopsisText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 22 },
 });

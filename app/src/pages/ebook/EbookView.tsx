@@ -23,6 +23,7 @@ import {
   takeEbookChapter,
   type EbookChapter as LoadedEbookChapter,
 } from '@/services/chapterLoader';
+import { fontFamily } from '@/theme';
 
 import { SCROLL_SAMPLE_MS, useEbookReading } from './useEbookReading';
 
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  nextText: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  nextText: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
   end: { height: 75 },
 });

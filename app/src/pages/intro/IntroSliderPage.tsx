@@ -14,7 +14,7 @@ import {
 
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { writeIntroConfig } from './finishIntro';
 
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
   words: { paddingHorizontal: 28, paddingTop: 16, gap: 12 },
   title: {
     color: 'white',
-    fontFamily: 'Metropolis-Bold',
+    fontFamily: fontFamily.bold,
     fontSize: 25,
     textAlign: 'center',
   },
   text: {
     color: 'white',
-    fontFamily: 'Metropolis-Medium',
+    fontFamily: fontFamily.medium,
     fontStyle: 'italic',
     fontSize: 20,
     textAlign: 'center',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 17 },
+  buttonLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 17 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 29 },
   dot: {
     width: 12,

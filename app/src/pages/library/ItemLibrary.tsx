@@ -9,7 +9,7 @@ import { TagChips } from '@/components/storyRow/TagChips';
 import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
 import { translate } from '@/localisation';
 import { isBookFormat } from '@/services/storySummary';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import {
   deriveRow,
@@ -116,17 +116,17 @@ const styles = StyleSheet.create({
   fill: { height: '100%', backgroundColor: colors.pink },
   besideBookmark: { paddingRight: 45 },
   bookmark: { position: 'absolute', top: 0, right: 0 },
-  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
-  chapter: { color: colors.pink, fontFamily: 'Metropolis-Medium', fontSize: 12, marginTop: 4 },
+  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
+  chapter: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: 12, marginTop: 4 },
   author: {
     color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 12,
     marginTop: 4,
   },
   synopsis: {
     color: 'rgba(255, 255, 255, 0.85)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 12,
     lineHeight: 16,
     marginTop: 6,

@@ -9,6 +9,7 @@ import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import { openDatabase } from '@/services/database';
 import { toggleId } from '@/services/readingRecord';
+import { fontFamily } from '@/theme';
 
 import { ItemLibrary } from './ItemLibrary';
 import { fetchLibraryStories, keptLibraryStories, keptStoryIds } from './libraryData';
@@ -131,18 +132,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: {
     color: 'white',
-    fontFamily: 'Metropolis-Light',
+    fontFamily: fontFamily.light,
     fontSize: 25,
     marginHorizontal: 20,
   },
   tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: 10 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 10 },
-  tabSelected: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18 },
-  tabLabel: { color: 'rgba(255, 255, 255, 0.57)', fontFamily: 'Metropolis-Regular', fontSize: 14 },
+  tabSelected: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
+  tabLabel: { color: 'rgba(255, 255, 255, 0.57)', fontFamily: fontFamily.regular, fontSize: 14 },
   list: { flex: 1 },
   empty: {
     color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 15,
     textAlign: 'center',
     marginTop: 40,

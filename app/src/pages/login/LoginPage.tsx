@@ -26,7 +26,7 @@ import { pendingLink } from '@/navigation/pendingLink';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { TOAST_DURATION_MS } from '@/navigation/showToast';
 import { auth, socialSignIn } from '@/platform/auth';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { handleSendToDataBase } from './handleSendToDataBase';
 import {
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.25)',
     color: 'white',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 16,
   },
   main: {
@@ -280,9 +280,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   mainRegister: { backgroundColor: colors.pink },
-  mainLabel: { fontFamily: 'Metropolis-Bold', fontSize: 17, color: 'black' },
+  mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: 'black' },
   mainLabelRegister: { color: 'white' },
-  or: { textAlign: 'center', color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14 },
+  or: { textAlign: 'center', color: 'white', fontFamily: fontFamily.regular, fontSize: 14 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   social: {
     width: 79,
@@ -296,15 +296,15 @@ const styles = StyleSheet.create({
   switchLine: {
     textAlign: 'center',
     color: 'white',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 14,
     marginTop: 6,
   },
-  switchAction: { color: colors.pink, fontFamily: 'Metropolis-Bold' },
+  switchAction: { color: colors.pink, fontFamily: fontFamily.bold },
   forgot: {
     textAlign: 'center',
     color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 13,
   },
   loading: {
@@ -324,6 +324,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  bannerTitle: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 15 },
-  bannerText: { color: 'white', fontFamily: 'Metropolis-Regular', fontSize: 14, marginTop: 2 },
+  bannerTitle: { color: 'white', fontFamily: fontFamily.bold, fontSize: 15 },
+  bannerText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginTop: 2 },
 });

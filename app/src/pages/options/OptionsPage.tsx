@@ -11,6 +11,7 @@ import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaCompon
 import { config } from '@/config';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
+import { fontFamily } from '@/theme';
 
 import { mailLink } from './optionsActions';
 import { useOptions } from './useOptions';
@@ -140,11 +141,11 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 48, height: 48 },
   headerTexts: { flex: 1, marginHorizontal: 14 },
-  name: { color: 'white', fontSize: 18, fontFamily: 'Metropolis-Bold' },
+  name: { color: 'white', fontSize: 18, fontFamily: fontFamily.bold },
   subtitle: {
     color: 'rgba(255, 255, 255, 0.7)',
     fontSize: 13,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     marginTop: 2,
   },
   list: { flex: 1, marginTop: 8 },
@@ -152,6 +153,6 @@ const styles = StyleSheet.create({
     color: '#b5b5b5',
     textAlign: 'center',
     paddingVertical: 16,
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
   },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { fontFamily } from '@/theme';
+
 /** One labelled item of the profile form: a white label above its control. */
 export function ProfileItemComponent({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -42,14 +44,14 @@ export function ProfileTextField({
 
 const styles = StyleSheet.create({
   item: { marginBottom: 18 },
-  label: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 14, marginBottom: 8 },
+  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 14, marginBottom: 8 },
   field: {
     backgroundColor: '#535766',
     borderRadius: 5,
     paddingHorizontal: 14,
     paddingVertical: 11,
     color: 'white',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 14,
   },
   readOnly: { color: 'rgba(255, 255, 255, 0.55)' },

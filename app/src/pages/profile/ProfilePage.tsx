@@ -25,7 +25,7 @@ import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
 import { showToast } from '@/navigation/showToast';
 import { openDatabase, type UserRecord } from '@/services/database';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
 import {
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 18 },
+  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
   body: { flex: 1 },
   form: { paddingHorizontal: 24, paddingTop: 20 },
   avatar: {
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   genders: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   pillChosen: { backgroundColor: colors.pink },
-  pillText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 13 },
+  pillText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 13 },
   save: {
     backgroundColor: colors.pink,
     borderRadius: 8,
@@ -281,10 +281,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 22,
   },
-  saveLabel: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 16 },
+  saveLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
   delete: {
     color: 'rgba(255, 255, 255, 0.4)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 14,
     textAlign: 'center',
   },

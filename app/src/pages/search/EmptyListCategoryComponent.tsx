@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import { fetchActiveCategories } from '@/services/api/catalogue';
+import { fontFamily } from '@/theme';
 
 /**
  * The grid shown while the search field is empty: the active categories, two to a line; a tile
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   title: {
     color: 'white',
-    fontFamily: 'Metropolis-Medium',
+    fontFamily: fontFamily.medium,
     fontSize: 16,
     textAlign: 'center',
     paddingHorizontal: 8,

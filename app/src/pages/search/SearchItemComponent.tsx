@@ -5,6 +5,7 @@ import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
 import { ReadingStats } from '@/components/storyRow/ReadingStats';
 import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
 import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
+import { fontFamily } from '@/theme';
 
 interface Props {
   story: StorySummary;
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
   row: { marginBottom: 20 },
   pressable: { flexDirection: 'row' },
   column: { flex: 1, marginLeft: 14, paddingRight: 45 },
-  title: { color: 'white', fontFamily: 'Metropolis-Bold', fontSize: 14 },
+  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
   author: {
     color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 12,
     marginTop: 4,
   },

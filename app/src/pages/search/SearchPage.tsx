@@ -10,7 +10,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { fetchCatalogue } from '@/services/api/catalogue';
 import { openDatabase } from '@/services/database';
 import { parseIdList, toggleId } from '@/services/readingRecord';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
 import { filterCatalogue } from './searchFilter';
@@ -101,7 +101,7 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black, paddingHorizontal: 20 },
-  heading: { color: 'white', fontFamily: 'Metropolis-Light', fontSize: 25 },
+  heading: { color: 'white', fontFamily: fontFamily.light, fontSize: 25 },
   field: {
     marginTop: 16,
     backgroundColor: '#535766',
@@ -109,13 +109,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 11,
     color: '#D3D4D9',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 14,
   },
   area: { flex: 1, marginTop: 20 },
   empty: {
     color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'Metropolis-Regular',
+    fontFamily: fontFamily.regular,
     fontSize: 15,
     textAlign: 'center',
     marginTop: 20,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ChatType } from '@/services/story/types';
+import { fontFamily } from '@/theme';
 
 import { isLightChat } from './storyBackground';
 
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   divider: { flex: 1, height: 1, backgroundColor: '#4B5060', marginHorizontal: 20 },
   headingText: { alignItems: 'center' },
-  first: { fontFamily: 'Metropolis-Light', fontSize: 20 },
-  second: { fontFamily: 'Metropolis-Medium', fontSize: 20 },
+  first: { fontFamily: fontFamily.light, fontSize: 20 },
+  second: { fontFamily: fontFamily.medium, fontSize: 20 },
   button: {
     backgroundColor: '#FF7193',
     borderRadius: 9,
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 30,
   },
-  label: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 18, lineHeight: 35 },
+  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18, lineHeight: 35 },
 });

@@ -28,7 +28,7 @@ import { storeReaderSettings } from '@/services/readerSettings';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
-import { colors } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unreadableText: { color: 'white', fontFamily: 'Metropolis-Medium', fontSize: 18 },
+  unreadableText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18 },
   unreadableButton: {
     marginTop: 20,
     backgroundColor: colors.pink,
