@@ -56,7 +56,12 @@ describe('start-up shell', () => {
       TAB_BUTTONS,
     );
     await waitFor(() => expect(logged.held).toContain('Erro ao carregar a home'));
-    expect(reported.held).toEqual(['The attribution developer key must be 22 letters and digits']);
+    // The attribution kit starts on its own, beside the screens.
+    await waitFor(() =>
+      expect(reported.held).toEqual([
+        'The attribution developer key must be 22 letters and digits',
+      ]),
+    );
   });
 
   it('shows the logo screen while deciding and keeps it when the database fails', async () => {
