@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { contrastRatio, TEXT_CONTRAST } from '@/theme/contrast';
 
 import { ChatAreaColourContext } from '../castContext';
-import { ResourcesComponent } from '../ResourcesComponent';
+import { MessageRows } from '../rowsTesting';
 
 const colourOf = (node: ReactTestInstance, key: 'color' | 'backgroundColor') => {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
@@ -39,20 +39,7 @@ describe('text in message rows', () => {
       const cast = ['Ana', 'Bruno', 'Carla'].map((name) => ({ ...agent(name), cor }));
       renderWithProviders(
         <ChatAreaColourContext.Provider value={area}>
-          {rows.map((item, index) => (
-            <ResourcesComponent
-              key={index}
-              item={item}
-              index={index}
-              handleNext={jest.fn()}
-              iterar={jest.fn()}
-              newest={false}
-              type={look}
-              personagemPrincipal={0}
-              agents={cast}
-              chatAtual={part([], look, 0, 1)}
-            />
-          ))}
+          <MessageRows rows={rows} type={look} cast={cast} chat={part([], look, 0, 1)} />
         </ChatAreaColourContext.Provider>,
       );
       const texts = screen.UNSAFE_getAllByType(Text).filter((node) => {

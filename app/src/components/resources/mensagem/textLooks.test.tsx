@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { readableOn } from '@/theme/contrast';
 
 import { EscolhaComponent } from '../escolha/EscolhaComponent';
-import { ResourcesComponent } from '../ResourcesComponent';
+import { MessageRows } from '../rowsTesting';
 
 // Ana (0) is the point of view, Bruno (1) the chat partner, Carla (2) a third person in the group.
 const cast = [
@@ -24,24 +24,7 @@ function renderMessages(type: number, chat: StoryPart = part([], type, 0, 1)) {
     text('from Carla', 2),
     text('from nobody', 9),
   ];
-  return renderWithProviders(
-    <>
-      {rows.map((item, index) => (
-        <ResourcesComponent
-          key={index}
-          item={item}
-          index={index}
-          handleNext={jest.fn()}
-          iterar={jest.fn()}
-          newest={index === rows.length - 1}
-          type={type}
-          personagemPrincipal={0}
-          agents={cast}
-          chatAtual={chat}
-        />
-      ))}
-    </>,
-  );
+  return renderWithProviders(<MessageRows rows={rows} type={type} cast={cast} chat={chat} />);
 }
 
 const styleOf = (node: ReactTestInstance): ViewStyle => StyleSheet.flatten(node.props.style) ?? {};
