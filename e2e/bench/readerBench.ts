@@ -30,6 +30,9 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const FIRST_MESSAGE = 'Davi went camping in the hills on Friday. Today is Sunday.';
+const LOST_SIGNAL_SYNOPSIS = 'Davi went camping and stopped answering.';
+// Longer than the app's wait before it sends reading progress.
+const PROGRESS_SETTLE_MS = 7_000;
 const WEB_JS = join(
   dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -98,6 +101,16 @@ async function signUpNewReader(page: Page): Promise<void> {
   await page.getByLabel('Password').fill('segredo1');
   await page.getByRole('button', { name: 'Sign up' }).click();
   await page.getByRole('button', { name: 'Start Reading' }).waitFor();
+}
+
+/**
+ * Opens Lost Signal's details and presses its start button once the story has arrived (the page
+ * ignores a press before, and the button turns to "Continue reading" with the reader's progress).
+ */
+async function openStartButton(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+  await page.getByText(LOST_SIGNAL_SYNOPSIS).waitFor();
+  await page.getByRole('button', { name: /Start Reading|Continue reading/ }).click();
 }
 
 /** Resolves with the page's clock at the first frame that holds a fully loaded cover picture. */
@@ -219,10 +232,7 @@ async function tapAfterManyReveals(page: Page) {
   };
   try {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
-    const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
-    await page.getByRole('heading', { name: 'Lost Signal' }).waitFor();
-    await start.click();
+    await openStartButton(page);
     await page
       .getByTestId('story-tap')
       .getByText(/Line \d+\./)
@@ -236,9 +246,10 @@ async function tapAfterManyReveals(page: Page) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     // Progress requests for 100 taps, counted once the last of them had time to leave.
+    await page.waitForTimeout(PROGRESS_SETTLE_MS);
     page.on('request', countProgress);
     await revealInPage(page, 100, false);
-    await page.waitForTimeout(3_000);
+    await page.waitForTimeout(PROGRESS_SETTLE_MS);
     return { full: median(full), slowed: median(slowed), progressPer100: progress.length };
   } finally {
     page.off('request', countProgress);
@@ -267,11 +278,7 @@ async function main() {
     /** "Start Reading" to the first message and, of it, the time after the document arrived. */
     const startReading = async () => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Lost Signal' }).first().click();
-      const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
-      // A press before the story's properties arrive does nothing: wait for its title.
-      await page.getByRole('heading', { name: 'Lost Signal' }).waitFor();
-      await start.click();
+      await openStartButton(page);
       await page.getByTestId('story-tap').getByText(FIRST_MESSAGE).waitFor();
       const marks = await marksOf(page);
       return { toFirst: marks.text - marks.click, afterDocument: marks.text - marks.document };

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { onReturn } from '@/platform/lifecycle';
+import { onBackground, onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
 import { outbox } from '@/services/outbox';
 import { useReloadCounter } from '@/store';
@@ -73,10 +73,16 @@ export function App() {
 
   useSessionRecovery(navigationRef);
 
-  // Writes left from an earlier run go out now, and again whenever the app or the network returns.
+  // Writes left from an earlier run go out now, and again whenever the app or the network returns;
+  // writes that wait to be sent together (reading progress) go out as the app leaves.
   useEffect(() => {
     void outbox.flush();
-    return onReturn(() => void outbox.flush());
+    const stopReturn = onReturn(() => void outbox.flush());
+    const stopBackground = onBackground(() => void outbox.flush());
+    return () => {
+      stopReturn();
+      stopBackground();
+    };
   }, []);
 
   useEffect(() => {

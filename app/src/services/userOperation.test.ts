@@ -8,11 +8,11 @@ import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import { createApi, headers, setAuthorizationProvider } from '@/services/api';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
-import { createOutbox, type Outbox } from '@/services/outbox';
+import { createDeferredFlush, createOutbox, type Outbox } from '@/services/outbox';
 import { startCaptureServer } from '@/test/captureServer';
 
 import type { ReadingEntry } from './readingRecord';
-import { createUserOperation } from './userOperation';
+import { createUserOperation, READING_SEND_DELAY_MS } from './userOperation';
 
 type Server = Awaited<ReturnType<typeof startCaptureServer>>;
 
@@ -202,6 +202,43 @@ describe('reading progress', () => {
     const last = server.requests.at(-1)!;
     expect(last.url).toBe('/api/user/updateReadingUser');
     expect(last.body).toEqual({ id_user: 1, reading });
+  });
+
+  it('sends many steps as one request after the wait; finishing or leaving sends at once', async () => {
+    await storeUser();
+    const waits: { ms: number; work: () => void; cancelled: boolean }[] = [];
+    const ops = createUserOperation(
+      outbox,
+      createDeferredFlush(outbox, READING_SEND_DELAY_MS, (work, ms) => {
+        const wait = { ms, work, cancelled: false };
+        waits.push(wait);
+        return () => void (wait.cancelled = true);
+      }),
+    );
+    const sentRecords = () =>
+      server.requests
+        .filter((request) => request.url === '/api/user/updateReadingUser')
+        .map((request) => JSON.parse((request.body as { reading: string }).reading));
+    for (let step = 1; step <= 20; step++) {
+      await ops.handleWatched(progress({ conversaAtualGlobal: step }));
+    }
+    expect(waits.map((wait) => wait.ms)).toEqual([READING_SEND_DELAY_MS]);
+    expect(sentRecords()).toEqual([]);
+    // The newest step waits in the local queue meanwhile, so a closed page loses nothing.
+    expect(await queued()).toHaveLength(1);
+    waits[0].work();
+    await outbox.flush();
+    expect(sentRecords().map((record) => record.watching[0].conversaAtualGlobal)).toEqual([20]);
+
+    await ops.handleWatched(progress({ conversaAtualGlobal: 21 }));
+    await ops.sendReading();
+    expect(waits[1].cancelled).toBe(true);
+    await ops.handleWatched(progress({ conversaAtualGlobal: 30 }));
+    await ops.handleFinished(progress({ conversaAtualGlobal: 30 }));
+    await outbox.flush();
+    expect(waits[2].cancelled).toBe(true);
+    expect(sentRecords().map((record) => record.finished.length)).toEqual([0, 0, 1]);
+    expect(await queued()).toEqual([]);
   });
 
   it('keeps both of two overlapping steps, and a like and a save made at once', async () => {

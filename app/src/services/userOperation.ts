@@ -1,6 +1,6 @@
 import { callEvent } from '@/services/analytics';
 import { openDatabase, type UserRecord, type ZaviroDatabase } from '@/services/database';
-import { outbox, type Outbox } from '@/services/outbox';
+import { createDeferredFlush, outbox, type DeferredFlush, type Outbox } from '@/services/outbox';
 
 import {
   parseIdList,
@@ -36,12 +36,21 @@ const SAVES_KEY = 'saves';
 const likeKey = (id_story_properties: number) => `like:${id_story_properties}`;
 
 /**
+ * The longest a reading step waits before it goes to the backend: a reader taps many times a
+ * minute, and only the newest record counts. Finishing a chapter, leaving it or the app sends at once.
+ */
+export const READING_SEND_DELAY_MS = 5000;
+
+/**
  * The reader's likes, saves and reading progress: each operation, in one write transaction, reads
  * the first `User` record, writes the changed field and queues its request in the outbox,
  * which sends it when the backend can be reached. Callers do not wait, so every operation but
  * `handleFinished` logs its own failure instead of throwing.
  */
-export function createUserOperation(outbox: Outbox) {
+export function createUserOperation(
+  outbox: Outbox,
+  readingSend: DeferredFlush = createDeferredFlush(outbox, READING_SEND_DELAY_MS),
+) {
   async function handleLike(
     liked: boolean,
     id_story_properties: number,
@@ -126,7 +135,10 @@ export function createUserOperation(outbox: Outbox) {
   }
 
   /** Writes the changed record and queues the same text; no `User` record: nothing. */
-  async function storeReading(change: (record: ReadingRecord) => ReadingRecord): Promise<void> {
+  async function storeReading(
+    change: (record: ReadingRecord) => ReadingRecord,
+    send: 'soon' | 'now',
+  ): Promise<void> {
     const db = await openDatabase();
     await db.write(async (tx) => {
       const [user] = await db.objects('User');
@@ -140,12 +152,13 @@ export function createUserOperation(outbox: Outbox) {
         coalesce_key: READING_KEY,
       });
     });
-    void outbox.flush();
+    if (send === 'soon') readingSend.soon();
+    else void readingSend.now();
   }
 
   async function handleWatched(progress: ReadingProgress): Promise<void> {
     try {
-      await storeReading((record) => recordWatched(record, progress));
+      await storeReading((record) => recordWatched(record, progress), 'soon');
     } catch (error) {
       console.log('erro assistido', error);
     }
@@ -153,7 +166,7 @@ export function createUserOperation(outbox: Outbox) {
 
   /** Throws to the caller; a chapter without a watching entry writes and queues nothing. */
   function handleFinished(progress: ReadingProgress): Promise<void> {
-    return storeReading((record) => recordFinished(record, progress));
+    return storeReading((record) => recordFinished(record, progress), 'now');
   }
 
   /**
@@ -161,10 +174,23 @@ export function createUserOperation(outbox: Outbox) {
    * another device does not bring the old progress back. Throws to the caller.
    */
   function handleResetWatching(id_story_properties: number): Promise<void> {
-    return storeReading((record) => recordReset(record, id_story_properties));
+    return storeReading((record) => recordReset(record, id_story_properties), 'now');
   }
 
-  return { handleLike, handleSave, handleView, handleWatched, handleFinished, handleResetWatching };
+  /** Sends the queued reading record now: the reader leaves the chapter or the app. */
+  function sendReading(): Promise<void> {
+    return readingSend.now();
+  }
+
+  return {
+    handleLike,
+    handleSave,
+    handleView,
+    handleWatched,
+    handleFinished,
+    handleResetWatching,
+    sendReading,
+  };
 }
 
 export type UserOperation = ReturnType<typeof createUserOperation>;

@@ -88,7 +88,11 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     // The stored place goes with the record, which would otherwise lose it on every opening.
     void recordWatched(currentChapter, chapter.place);
     onChapterShown(currentChapter);
-    return () => clearTimeout(restTimer.current);
+    return () => {
+      clearTimeout(restTimer.current);
+      // The place goes to the backend as the reader leaves the book, not after the usual wait.
+      if (!preview) void inTurn(userOperation.sendReading);
+    };
     // Recorded once per opening; the reader's own moves record themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -186,8 +186,9 @@ describe('Story screen', () => {
     tapList();
     expect(screen.getByText('Line 6')).toBeTruthy();
     expect([...new Set(drawnRows)].sort()).toEqual([5, 6]);
-    // The sixth tap's record reaches the backend before the next test starts (the outbox may
-    // have folded earlier steps into it).
+    // Leaving the chapter sends the sixth tap's record (the outbox folded the earlier steps into
+    // it) before the next test starts.
+    screen.unmount();
     await waitFor(() => {
       const sent = server.requests.filter((r) => r.url.endsWith('updateReadingUser'));
       const last = JSON.parse((sent.at(-1)?.body as { reading: string }).reading);
@@ -210,10 +211,13 @@ describe('Story screen', () => {
     expect(screen.getByText('Yes')).toBeTruthy();
   });
 
-  it('resumes where the reader stopped and sends each step to the backend', async () => {
+  it('resumes where the reader stopped and sends the step to the backend as the reader leaves', async () => {
     await renderStory({ read: { current: 0, localCurrent: 1, chatCurrentGlobal: 1 } });
     expect(screen.getByText('Are you there?')).toBeTruthy();
     expect(screen.getByText('Yes')).toBeTruthy();
+    await act(async () => {});
+    expect(server.requests).toHaveLength(0);
+    screen.unmount();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].url).toBe('/api/user/updateReadingUser');
     expect(JSON.parse((server.requests[0].body as { reading: string }).reading).watching).toEqual([

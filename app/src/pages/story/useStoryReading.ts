@@ -35,14 +35,17 @@ export interface StoryReadingOptions {
   last: boolean;
   fastReading: boolean;
   read?: ResumePoint;
-  operations?: Pick<UserOperation, 'handleWatched' | 'handleFinished'>;
+  operations?: ReadingOperations;
   /** A preview records no progress and logs no reading events. */
   preview?: boolean;
 }
 
-const RECORDING_NOTHING: Pick<UserOperation, 'handleWatched' | 'handleFinished'> = {
+type ReadingOperations = Pick<UserOperation, 'handleWatched' | 'handleFinished' | 'sendReading'>;
+
+const RECORDING_NOTHING: ReadingOperations = {
   handleWatched: async () => undefined,
   handleFinished: async () => undefined,
+  sendReading: async () => undefined,
 };
 
 /**
@@ -213,6 +216,12 @@ export function useStoryReading(options: StoryReadingOptions) {
       clearTimeout(scrollTimer.current);
     },
     [],
+  );
+
+  // Leaving the chapter sends its newest progress at once, after the steps still being recorded.
+  useEffect(
+    () => () => record(() => operations.sendReading(), 'erro assistido'),
+    [record, operations],
   );
 
   // Elsewhere than iOS the list scrolls to its end once it shows the new row.

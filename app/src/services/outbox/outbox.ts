@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import type { PendingWrite, PendingWriteInput, ZaviroDatabase } from '@/services/database';
 
+import { defaultSchedule, type Schedule } from './deferredFlush';
 import { failureVerdict, retryDelayMs } from './sendOutcome';
 
 export interface OutboxState {
@@ -32,7 +33,7 @@ export interface OutboxOptions {
   /** Sends one write; resolves once the backend accepted it. */
   send: (path: string, body: unknown) => Promise<unknown>;
   /** Runs `work` after `ms`; returns a cancel. Defaults to setTimeout. */
-  schedule?: (work: () => void, ms: number) => () => void;
+  schedule?: Schedule;
   retryDelay?: (failures: number) => number;
 }
 
@@ -57,13 +58,6 @@ export interface Outbox {
   /** After a new sign-in: the held writes of that reader go out again. */
   resumeAfterSignIn(): Promise<void>;
 }
-
-const defaultSchedule = (work: () => void, ms: number) => {
-  const timer = setTimeout(work, ms);
-  // Under Node (tests, scripts) a waiting retry must not keep the process alive.
-  (timer as { unref?: () => void }).unref?.();
-  return () => clearTimeout(timer);
-};
 
 function requestStatus(error: unknown): string {
   return isAxiosError(error)

@@ -1,0 +1,42 @@
+import type { Outbox } from './outbox';
+
+export type Schedule = (work: () => void, ms: number) => () => void;
+
+export const defaultSchedule: Schedule = (work, ms) => {
+  const timer = setTimeout(work, ms);
+  // Under Node (tests, scripts) a waiting send must not keep the process alive.
+  (timer as { unref?: () => void }).unref?.();
+  return () => clearTimeout(timer);
+};
+
+export interface DeferredFlush {
+  /** The outbox is sent `delayMs` after the first call since the last send; later calls wait with it. */
+  soon(): void;
+  /** Sends now, dropping the wait. */
+  now(): Promise<void>;
+}
+
+/**
+ * A send policy for writes made many times a minute whose newest value alone counts (reading
+ * progress): they are queued (and coalesced) in the outbox at once, so the backend gets one
+ * request per wait however many writes were made meanwhile, and nothing is lost by waiting: what
+ * a closed page did not send goes out from the local queue on the next start.
+ */
+export function createDeferredFlush(
+  outbox: Pick<Outbox, 'flush'>,
+  delayMs: number,
+  schedule: Schedule = defaultSchedule,
+): DeferredFlush {
+  let cancel: (() => void) | undefined;
+  const now = () => {
+    cancel?.();
+    cancel = undefined;
+    return outbox.flush();
+  };
+  return {
+    soon() {
+      cancel ??= schedule(() => void now(), delayMs);
+    },
+    now,
+  };
+}
