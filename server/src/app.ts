@@ -7,7 +7,6 @@ import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import mediaStore from './plugins/mediaStore.ts';
-import previewFraming from './plugins/previewFraming.ts';
 import quotas from './plugins/quotas.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
@@ -81,7 +80,6 @@ export async function buildServer(
     googleSignIn: config.google.audiences.length > 0,
     appleSignIn: config.apple.audiences.length > 0,
   });
-  await app.register(previewFraming);
   // Answers built per request; cached answers and the web build arrive compressed already.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });

@@ -12,9 +12,13 @@ export function newAccountId(): string {
   return randomBytes(15).toString('base64url');
 }
 
-/** Equal-time comparison of two texts of any length (digests first, so lengths don't leak). */
-export function sameSecret(given: string, expected: string): boolean {
-  const a = createHash('sha256').update(given).digest();
-  const b = createHash('sha256').update(expected).digest();
-  return timingSafeEqual(a, b);
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/**
+ * An equal-time comparison with `expected` for texts of any length (digests first, so lengths
+ * don't leak); the expected digest is made once.
+ */
+export function secretMatcher(expected: string): (given: string) => boolean {
+  const wanted = digest(expected);
+  return (given) => timingSafeEqual(digest(given), wanted);
 }

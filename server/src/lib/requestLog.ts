@@ -14,6 +14,9 @@ export class RequestLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    // Without a logger, or above debug, the line is not even built.
+    const log = reply.log as { isLevelEnabled?: (level: string) => boolean };
+    if (!error && !log.isLevelEnabled?.('debug')) return;
     const line = {
       method: request.method,
       path: request.url.split('?')[0],

@@ -4,6 +4,12 @@ import type { CachedAnswer } from './responseCache.ts';
 
 type Encoding = 'br' | 'gzip';
 
+/**
+ * Options of a route answered only by `sendAnswer`: its bytes come compressed already, so the
+ * compressor's per-answer hook is left out of the route.
+ */
+export const CACHED_ROUTE = { compress: false } as const;
+
 /** The best of brotli and gzip that an Accept-Encoding header takes, or null for neither. */
 export function preferredEncoding(header: string | undefined): Encoding | null {
   if (!header) return null;

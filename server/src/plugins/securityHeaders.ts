@@ -1,5 +1,23 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
+
+const PREVIEW = /^\/preview([/?]|$)/;
+
+/**
+ * The headers helmet sets for `options`, taken once: with no directive that looks at the
+ * request they are the same for every answer, so a request only copies them.
+ */
+function fixedHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
+  return headers;
+}
 
 /**
  * The standard security headers on every answer (web app, media, API): no content-type sniffing,
@@ -14,8 +32,7 @@ export default fp<{ publicUrl: string | null; googleSignIn?: boolean; appleSignI
     // with its prompt frame and requests, Apple's script (its sign-in opens in a popup).
     const google = googleSignIn ? ['https://accounts.google.com'] : [];
     const appleScript = appleSignIn ? ['https://appleid.cdn-apple.com'] : [];
-    await app.register(helmet, {
-      global: true,
+    const headers = fixedHeaders({
       hsts: false,
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'no-referrer' },
@@ -43,10 +60,22 @@ export default fp<{ publicUrl: string | null; googleSignIn?: boolean; appleSignI
         },
       },
     });
-    app.addHook('onRequest', async (request, reply) => {
+    // The web app under /preview is the publishing page's player, shown in a frame of that page:
+    // only there may the app be framed, and only by its own origin.
+    const previewHeaders = {
+      ...headers,
+      'content-security-policy': headers['content-security-policy'].replace(
+        /frame-ancestors [^;]*/,
+        "frame-ancestors 'self'",
+      ),
+      'x-frame-options': 'SAMEORIGIN',
+    };
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.headers(PREVIEW.test(request.url) ? previewHeaders : headers);
       if (request.protocol === 'https') {
         reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
       }
+      done();
     });
   },
 );

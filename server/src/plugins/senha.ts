@@ -1,20 +1,31 @@
 import fp from 'fastify-plugin';
 
-import { sameSecret } from '../auth/tokens.ts';
+import { secretMatcher } from '../auth/tokens.ts';
 import { isAuthPath, isProtectedPath } from '../lib/paths.ts';
 
 /** Every API and auth request must carry the shared secret in its `senha` header. */
 export default fp<{ senha: string }>(async (app, { senha }) => {
-  app.addHook('onRequest', async (request, reply) => {
-    // The matched route decides; the raw path covers requests that match no route.
+  const matches = secretMatcher(senha);
+  // Route patterns are few and fixed: each is looked at once.
+  const protectedRoutes = new Map<string, boolean>();
+  const isProtectedRoute = (route: string) => {
+    let known = protectedRoutes.get(route);
+    if (known === undefined) protectedRoutes.set(route, (known = isProtectedPath(route)));
+    return known;
+  };
+  app.addHook('onRequest', (request, reply, done) => {
+    // The matched route decides; the raw path covers requests that match no route (or only the
+    // web app's catch-all).
     const route = request.routeOptions.url;
-    if (!isProtectedPath(request.url) && !(route && isProtectedPath(route))) return;
     const given = request.headers.senha;
-    if (typeof given === 'string' && sameSecret(given, senha)) return;
+    const open = !(route && isProtectedRoute(route)) && !isProtectedPath(request.url);
+    if (open || (typeof given === 'string' && matches(given))) {
+      done();
+      return;
+    }
     const message = 'The senha header is missing or wrong';
-    reply.code(401);
-    return reply.send(
-      isAuthPath(request.url) ? { code: 'auth/invalid-senha', message } : { error: message },
-    );
+    reply
+      .code(401)
+      .send(isAuthPath(request.url) ? { code: 'auth/invalid-senha', message } : { error: message });
   });
 });

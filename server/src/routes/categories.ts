@@ -3,13 +3,13 @@ import { getAllActiveCategories } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { resolveLingua } from '../lib/language.ts';
-import { sendAnswer } from '../lib/sendAnswer.ts';
+import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function categoryRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/categories/getAllActiveCategories',
-    { schema: getAllActiveCategories },
+    { schema: getAllActiveCategories, ...CACHED_ROUTE },
     async (request, reply) => {
       const code = resolveLingua(request.headers.lingua ?? request.query.lingua);
       const answer = await app.catalogueCache.get(`categories:${code}`, () =>

@@ -4,11 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { sendAnswer } from '../lib/sendAnswer.ts';
+import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function ebookRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.post('/ebooks/getEbook', { schema: getEbook }, async (request, reply) => {
+  app.post('/ebooks/getEbook', { schema: getEbook, ...CACHED_ROUTE }, async (request, reply) => {
     const code = resolveLingua(request.body.lingua);
     const chapterId = request.body.id_ebook;
     const answer = await app.contentCache.get(`ebook:${chapterId}:${code}`, async () => {

@@ -4,11 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { COUNTS } from '../lib/catalogueTags.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { sendAnswer } from '../lib/sendAnswer.ts';
+import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function homeRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/home/getHome', { schema: getHome }, async (request, reply) => {
+  app.get('/home/getHome', { schema: getHome, ...CACHED_ROUTE }, async (request, reply) => {
     const code = resolveLingua(request.query.lingua);
     const answer = await app.catalogueCache.get(
       `home:${code}`,

@@ -14,7 +14,7 @@ import { COUNTS, storyTag } from '../lib/catalogueTags.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
 import { requireReader } from '../lib/readerAccess.ts';
-import { sendAnswer } from '../lib/sendAnswer.ts';
+import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function storyRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -37,7 +37,7 @@ export default async function storyRoutes(server: FastifyInstance) {
 
   app.post(
     '/stories/getStoryPropertyById',
-    { schema: getStoryPropertyById },
+    { schema: getStoryPropertyById, ...CACHED_ROUTE },
     async (request, reply) => {
       const code = resolveLingua(request.body.lingua);
       const storyId = request.body.id_story_properties;
@@ -54,23 +54,27 @@ export default async function storyRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post('/stories/getStoryJson', { schema: getStoryJson }, async (request, reply) => {
-    const code = resolveLingua(request.body.lingua);
-    const chapterId = request.body.id_story;
-    const answer = await app.contentCache.get(`story:${chapterId}:${code}`, async () => {
-      const content = await chapters.content(chapterId, code, 0);
-      if (!content.found) {
-        throw new HttpError(
-          404,
-          content.reason === 'wrong-kind'
-            ? `Chapter content ${chapterId} belongs to a book-format story: ask ebooks/getEbook`
-            : `No chat chapter with id_story ${chapterId}`,
-        );
-      }
-      return [{ story_json: content.body }];
-    });
-    return sendAnswer(request, reply, answer);
-  });
+  app.post(
+    '/stories/getStoryJson',
+    { schema: getStoryJson, ...CACHED_ROUTE },
+    async (request, reply) => {
+      const code = resolveLingua(request.body.lingua);
+      const chapterId = request.body.id_story;
+      const answer = await app.contentCache.get(`story:${chapterId}:${code}`, async () => {
+        const content = await chapters.content(chapterId, code, 0);
+        if (!content.found) {
+          throw new HttpError(
+            404,
+            content.reason === 'wrong-kind'
+              ? `Chapter content ${chapterId} belongs to a book-format story: ask ebooks/getEbook`
+              : `No chat chapter with id_story ${chapterId}`,
+          );
+        }
+        return [{ story_json: content.body }];
+      });
+      return sendAnswer(request, reply, answer);
+    },
+  );
 
   app.post('/stories/updateVisualization', { schema: updateVisualization }, async (request) => {
     const storyId = request.body.id_story_properties;
