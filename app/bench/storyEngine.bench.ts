@@ -9,7 +9,11 @@ import { performance } from 'node:perf_hooks';
 
 import { Compiler } from 'inkjs/compiler/Compiler';
 
-import { parseStoryDocument, parseStoryEnvelope } from '../src/services/story/storyDocument';
+import {
+  parseStoryDocument,
+  parseStoryEnvelope,
+  readStoryDocument,
+} from '../src/services/story/storyDocument';
 import {
   fetchChoice,
   fetchData,
@@ -156,7 +160,11 @@ const checkedParse = timeParse(() => parseStoryDocument(text));
 // The answer as the server sends it: the document as JSON text inside a one-key object in a list.
 const answer = JSON.stringify([{ story_json: text }]);
 const bareAnswer = timeParse(() => JSON.parse(answer));
-const wholePath = timeParse(() => parseStoryEnvelope(JSON.parse(answer)));
+// As the app goes: the client parses the answer, the loader unwraps and reads the document, and
+// the story screen reads what it was handed.
+const wholePath = timeParse(() => readStoryDocument(parseStoryEnvelope(JSON.parse(answer))));
+// The floor of any reading of this answer: its text must be unescaped, then parsed.
+const twoParses = timeParse(() => JSON.parse(JSON.parse(answer)[0].story_json));
 
 const ms = (value: number) => `${value.toFixed(4)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
@@ -190,4 +198,7 @@ console.log(
 );
 console.log(
   `  ÷ JSON.parse of the answer = ${(wholePath / bareAnswer).toFixed(2)}, ÷ JSON.parse of the document = ${(wholePath / bareParse).toFixed(2)} (goal <= 1.2)`,
+);
+console.log(
+  `  the two JSON.parse alone (the answer's, then the document's text) ÷ JSON.parse of the document = ${(twoParses / bareParse).toFixed(2)}`,
 );

@@ -160,26 +160,28 @@ function checkMessages(walk: Walk, value: unknown, place: Place): void {
     return;
   }
   const inBranch = place.message !== undefined;
+  // Built only for a message that has something to say: a sound chapter allocates nothing here.
+  const placeOf = (at: number): Place => ({
+    path: `${place.path}[${at}]`,
+    part: place.part,
+    message: inBranch ? place.message : at,
+  });
   for (let at = 0; at < value.length; at++) {
     const message: unknown = value[at];
-    const here: Place = {
-      path: `${place.path}[${at}]`,
-      part: place.part,
-      message: inBranch ? place.message : at,
-    };
     if (!isObject(message)) {
-      report(walk, here, 'is not a message (an object)');
+      report(walk, placeOf(at), 'is not a message (an object)');
       continue;
     }
     const kind = message.id_recurso;
     if (kind !== undefined && kind !== null && typeof kind !== 'number') {
-      report(walk, here, 'is not a number', 'id_recurso');
+      report(walk, placeOf(at), 'is not a number', 'id_recurso');
     } else if (walk.level === 'publish') {
-      checkAuthoring(walk, here, message);
+      checkAuthoring(walk, placeOf(at), message);
     }
     // Branches are checked only where they exist; an absent branch is a button that does nothing.
     for (const branch of BRANCHES) {
       if (message[branch] != null) {
+        const here = placeOf(at);
         checkMessages(walk, message[branch], { ...here, path: `${here.path}.${branch}` });
       }
     }

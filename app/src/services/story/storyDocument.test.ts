@@ -3,6 +3,7 @@ import {
   countMessages,
   parseStoryDocument,
   parseStoryEnvelope,
+  readStoryDocument,
   StoryDocumentError,
 } from './storyDocument';
 import { choice, documentOf, part, text, texts } from './testing';
@@ -70,6 +71,13 @@ describe('story document', () => {
       textOf.startsWith('[') ? parseStoryEnvelope(JSON.parse(textOf)) : parseStoryDocument(textOf);
     expect(parse).toThrow(StoryDocumentError);
     expect(parse).toThrow(message);
+  });
+
+  it('reads a document once: what it returned passes again unchecked, a copy is checked', () => {
+    const read = parseStoryEnvelope([{ story_json: JSON.stringify(sample()) }]);
+    expect(readStoryDocument(read)).toBe(read);
+    const spoiled = { ...read, historia: [] };
+    expect(() => readStoryDocument(spoiled)).toThrow(/historia/);
   });
 
   it('rejects an answer that is not a list of one object', () => {

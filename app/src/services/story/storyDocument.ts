@@ -22,15 +22,19 @@ export class StoryDocumentError extends Error {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Documents read here already: the screen reading one the loader read costs nothing. */
+const readAlready = new WeakSet<object>();
+
 /**
  * Checks an already parsed value against the document's shape. The parts and messages are kept as
  * they were parsed (no copy), so a long chapter costs little more than its JSON.parse.
  */
 export function readStoryDocument(value: unknown): StoryDocument {
+  if (isObject(value) && readAlready.has(value)) return value as unknown as StoryDocument;
   const [problem] = checkStoryDocument(value, 'play');
   if (problem) throw new StoryDocumentError(describeProblem(problem));
   const document = value as { historia: StoryPart[]; agentes?: Partial<Agent>[] | null };
-  return {
+  const read: StoryDocument = {
     historia: document.historia,
     agentes: (document.agentes ?? []).map((agent) => ({
       nome_agente: agent.nome_agente ?? '',
@@ -38,6 +42,8 @@ export function readStoryDocument(value: unknown): StoryDocument {
       cor: agent.cor ?? '',
     })),
   };
+  readAlready.add(read);
+  return read;
 }
 
 /** Parses a story document from its JSON text. Throws `StoryDocumentError`. */
