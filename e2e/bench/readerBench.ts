@@ -139,25 +139,40 @@ async function coldVisit(page: Page) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let bytes = 0;
-  const files: string[] = [];
-  // Playwright's own events see the requests of the page's workers too (the SQLite wasm).
+  // What crossed the network: the page's own requests as DevTools counts them (a preloaded file
+  // included, which Playwright sees only as the later use of the preload), and what the page's
+  // workers fetched themselves, which only Playwright's events see.
+  const moved = new Map<string, number>();
+  const urls = new Map<string, string>();
+  cdp.on('Network.responseReceived', (event) => urls.set(event.requestId, event.response.url));
+  cdp.on('Network.loadingFinished', (event) => {
+    const url = urls.get(event.requestId);
+    if (url) moved.set(`page ${event.requestId}`, event.encodedDataLength);
+    if (url) moved.set(`url ${url}`, (moved.get(`url ${url}`) ?? 0) + event.encodedDataLength);
+  });
+  const fromWorkers = new Map<string, number>();
   const count = async (request: Request) => {
     const sizes = await request.sizes().catch(() => null);
-    if (!sizes) return;
-    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    files.push(
-      `${(sizes.responseBodySize / 1024).toFixed(1)} KiB ${new URL(request.url()).pathname}`,
-    );
+    if (sizes) fromWorkers.set(request.url(), sizes.responseBodySize + sizes.responseHeadersSize);
   };
+  const total = () => {
+    let bytes = 0;
+    for (const [key, size] of moved) if (key.startsWith('page ')) bytes += size;
+    for (const [url, size] of fromWorkers) if (!moved.has(`url ${url}`)) bytes += Math.max(0, size);
+    return bytes;
+  };
+  const files = () =>
+    [...moved]
+      .filter(([key]) => key.startsWith('url '))
+      .map(([key, size]) => `${(size / 1024).toFixed(1)} KiB ${new URL(key.slice(4)).pathname}`);
   page.on('requestfinished', count);
   try {
     await page.goto('/', { waitUntil: 'commit' });
     const cover = await firstCoverDrawn(page);
-    const untilCover = bytes;
+    const untilCover = total();
     await page.waitForLoadState('networkidle');
-    if (process.env.BENCH_LIST_FILES) console.log(files.join('\n'));
-    return { cover, untilCover, total: bytes, requests: files.length };
+    if (process.env.BENCH_LIST_FILES) console.log(files().join('\n'));
+    return { cover, untilCover, total: total(), requests: files().length };
   } finally {
     page.off('requestfinished', count);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -6,7 +6,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -17,11 +16,13 @@ import { useReloadCounter } from '@/store';
 import { colors } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
+import { GestureRoot } from './GestureRoot';
 import { linkingOptions, startingPoint, type StartingPoint } from './linking';
 import { LogoScreen } from './LogoScreen';
 import { OfflineNotice, useSessionRecovery } from './OutboxStatus';
 import { pendingLink } from './pendingLink';
 import type { RootTabParamList } from './routes';
+import { preloadScreensSoon } from './screens';
 import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
 import { TabNavigation } from './TabNavigation';
 import { toastConfig } from './toastConfig';
@@ -71,6 +72,8 @@ export function App() {
     void startTrackingAndAttribution();
   }, []);
 
+  useEffect(() => preloadScreensSoon(), []);
+
   useSessionRecovery(navigationRef);
 
   // Writes left from an earlier run go out now, and again whenever the app or the network returns;
@@ -93,7 +96,7 @@ export function App() {
   }, [introSlider]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.black }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: colors.black }}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {introSlider === undefined || !fontsReady ? (
@@ -112,6 +115,6 @@ export function App() {
         <OfflineNotice />
         <Toast position="top" visibilityTime={8000} config={toastConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,10 +1,30 @@
-import { Platform } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PreviewApp } from '@/preview/PreviewApp';
+import { translate } from '@/localisation';
+import { lazyComponent } from '@/platform/lazyComponent';
 import { isPreviewPath } from '@/preview/previewMessage';
 import { store, StoreProvider } from '@/store';
+import { colors } from '@/theme';
 
 import { App } from './App';
+import { laterModules, loadLater } from './loadLater';
+
+// Only the publishing page's frame plays the preview: the app's own page does not load it.
+const PreviewApp = lazyComponent(
+  () => loadLater().then((modules) => modules.PreviewApp),
+  () => laterModules()?.PreviewApp,
+  {
+    Loading: () => <View style={styles.screen} />,
+    Failed: ({ retry }) => (
+      <View style={styles.screen}>
+        <Text style={styles.text}>{translate('loadError')}</Text>
+        <Pressable accessibilityRole="button" onPress={retry}>
+          <Text style={styles.text}>{translate('tentarDeNovo')}</Text>
+        </Pressable>
+      </View>
+    ),
+  },
+);
 
 export default function Root() {
   // The admin page opens the web app under its preview address to play a draft chapter.
@@ -15,3 +35,14 @@ export default function Root() {
     </StoreProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+  },
+  text: { color: 'white', fontSize: 16 },
+});

@@ -5,16 +5,6 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
-import { EbookView } from '@/pages/ebook/EbookView';
-import { HomePage } from '@/pages/home/HomePage';
-import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
-import { LibraryPage } from '@/pages/library/LibraryPage';
-import { LoginPage } from '@/pages/login/LoginPage';
-import { OptionsPage } from '@/pages/options/OptionsPage';
-import { ProfilePage } from '@/pages/profile/ProfilePage';
-import { SearchPage } from '@/pages/search/SearchPage';
-import { Story } from '@/pages/story/Story';
 import { colors } from '@/theme';
 
 import { Icon } from './Icon';
@@ -24,21 +14,14 @@ import {
   type RootTabParamList,
   type RouteName,
 } from './routes';
+import { SCREEN_COMPONENTS } from './screens';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
-export const ROUTE_TABLE: readonly { name: RouteName; component: ComponentType }[] = [
-  { name: 'HomePage', component: HomePage },
-  { name: 'IntroSliderPage', component: IntroSliderPage },
-  { name: 'LoginPage', component: LoginPage },
-  { name: 'LibraryPage', component: LibraryPage },
-  { name: 'SearchPage', component: SearchPage },
-  { name: 'OptionsPage', component: OptionsPage },
-  { name: 'ProfilePage', component: ProfilePage },
-  { name: 'StoryPage', component: Story },
-  { name: 'EbookPage', component: EbookView },
-  { name: 'HistoryDetailsPage', component: HistoryDetailsPage },
-];
+/** The screens in the order they are declared in. */
+export const ROUTE_TABLE: readonly { name: RouteName; component: ComponentType }[] = (
+  Object.keys(SCREEN_COMPONENTS) as RouteName[]
+).map((name) => ({ name, component: SCREEN_COMPONENTS[name] }));
 
 /** Renders the screen only while its route is focused, so leaving the route destroys its state. */
 function discardedWhenLeft(Screen: ComponentType): ComponentType {

@@ -1,15 +1,11 @@
 import type { Banner } from '@zaviro/contracts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
-import { SCREEN_WIDTH } from '@/components/storyCard/coverSize';
+import { LoopingCarousel } from './bannerPages';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './bannerSize';
 
-import { CarouselItemComponent } from './CarouselItemComponent';
-
-export const BANNER_HEIGHT = 300;
-export const AUTOPLAY_INTERVAL_MS = 5000;
-const PAGE_SCROLL_MS = 1000;
+export { AUTOPLAY_INTERVAL_MS, BANNER_HEIGHT } from './bannerSize';
 
 interface Props {
   banners: Banner[];
@@ -38,17 +34,7 @@ export function BannerCarousel({ banners, onStart }: Props) {
   return (
     <View style={styles.frame}>
       {banners.length > 0 ? (
-        <Carousel
-          testID="banner-carousel"
-          data={banners}
-          style={styles.frame}
-          loop
-          autoplay
-          autoplayInterval={AUTOPLAY_INTERVAL_MS}
-          animation={{ type: 'timing', duration: PAGE_SCROLL_MS }}
-          onSnapToItem={setCurrent}
-          renderItem={({ item }) => <CarouselItemComponent item={item} onStart={onStart} />}
-        />
+        <LoopingCarousel banners={banners} onStart={onStart} onPageShown={setCurrent} />
       ) : null}
       <PageDots count={banners.length} current={current} />
     </View>
@@ -56,7 +42,7 @@ export function BannerCarousel({ banners, onStart }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: SCREEN_WIDTH, height: BANNER_HEIGHT },
+  frame: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
   dots: {
     position: 'absolute',
     top: BANNER_HEIGHT - 20,

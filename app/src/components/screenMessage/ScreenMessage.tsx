@@ -13,8 +13,11 @@ import { colors, fontFamily } from '@/theme';
  */
 export function ScreenMessage({
   data,
+  failedText = translate('chapterLoadError'),
 }: {
   data: Exclude<ScreenData<unknown>, { status: 'ready' }>;
+  /** What a failure says, where it is not a chapter that could not be opened. */
+  failedText?: string;
 }) {
   const navigation = useNavigation<AppNavigation>();
   if (data.status === 'loading') {
@@ -28,7 +31,7 @@ export function ScreenMessage({
   return (
     <SafeAreaView style={styles.screen}>
       <Text style={styles.text} accessibilityRole="alert">
-        {translate(missing ? 'storyNotFound' : 'chapterLoadError')}
+        {missing ? translate('storyNotFound') : failedText}
       </Text>
       {missing ? null : <ActionButton label={translate('tentarDeNovo')} onPress={data.retry} />}
       <ActionButton label={translate('irInicio')} onPress={() => navigation.navigate('HomePage')} />

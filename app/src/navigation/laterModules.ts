@@ -1,0 +1,13 @@
+// What the web app loads after its first screen, as one file: the screens past the first, the
+// banner carousel (with the animation and gesture libraries) and the publishing preview. One file,
+// because a module two files loaded apart shared would be moved into the page's first download.
+export { LoopingCarousel } from '@/components/homeCarousel/LoopingCarousel';
+export { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
+export { EbookView } from '@/pages/ebook/EbookView';
+export { LibraryPage } from '@/pages/library/LibraryPage';
+export { LoginPage } from '@/pages/login/LoginPage';
+export { OptionsPage } from '@/pages/options/OptionsPage';
+export { ProfilePage } from '@/pages/profile/ProfilePage';
+export { SearchPage } from '@/pages/search/SearchPage';
+export { Story } from '@/pages/story/Story';
+export { PreviewApp } from '@/preview/PreviewApp';
