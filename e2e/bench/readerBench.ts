@@ -30,7 +30,6 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const FIRST_MESSAGE = 'Davi went camping in the hills on Friday. Today is Sunday.';
-const LOST_SIGNAL_SYNOPSIS = 'Davi went camping and stopped answering.';
 // Longer than the app's wait before it sends reading progress.
 const PROGRESS_SETTLE_MS = 7_000;
 const WEB_JS = join(
@@ -103,13 +102,9 @@ async function signUpNewReader(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start Reading' }).waitFor();
 }
 
-/**
- * Opens Lost Signal's details and presses its start button once the story has arrived (the page
- * ignores a press before, and the button turns to "Continue reading" with the reader's progress).
- */
+/** Opens Lost Signal's details and presses its start button once it takes presses. */
 async function openStartButton(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lost Signal' }).first().click();
-  await page.getByText(LOST_SIGNAL_SYNOPSIS).waitFor();
   await page.getByRole('button', { name: /Start Reading|Continue reading/ }).click();
 }
 

@@ -7,6 +7,8 @@ import { colors, fontFamily } from '@/theme';
 interface Props {
   saved: boolean;
   busy: boolean;
+  /** False until the story has arrived: a press would have nothing to open yet. */
+  ready: boolean;
   hasProgress: boolean;
   bottomInset: number;
   onSave: () => void;
@@ -14,7 +16,15 @@ interface Props {
 }
 
 /** The bookmark and the wide start button at the foot of the details page. */
-export function ReadingButtons({ saved, busy, hasProgress, bottomInset, onSave, onStart }: Props) {
+export function ReadingButtons({
+  saved,
+  busy,
+  ready,
+  hasProgress,
+  bottomInset,
+  onSave,
+  onStart,
+}: Props) {
   return (
     <View style={[styles.row, { paddingBottom: bottomInset + 16 }]}>
       <Pressable
@@ -29,8 +39,8 @@ export function ReadingButtons({ saved, busy, hasProgress, bottomInset, onSave, 
       <Pressable
         accessibilityRole="button"
         aria-busy={busy}
-        disabled={busy}
-        style={styles.start}
+        disabled={busy || !ready}
+        style={[styles.start, !ready && styles.startWaiting]}
         onPress={onStart}
       >
         {busy ? (
@@ -56,6 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveOn: { backgroundColor: colors.pink },
+  startWaiting: { opacity: 0.6 },
   start: {
     flex: 1,
     height: 56,

@@ -301,12 +301,13 @@ describe('HistoryDetailsPage', () => {
     expect(screen.getByText('Chapter #1')).toBeTruthy();
   });
 
-  it('ignores the start button until the properties have arrived', async () => {
+  it('holds the start button until the properties have arrived', async () => {
     renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
     const start = screen.getByRole('button', { name: 'Start Reading' });
+    expect(start).toBeDisabled();
     await act(async () => fireEvent.press(start));
-    expect(start).not.toBeDisabled();
     await screen.findByText('Synopsis of 12');
+    await waitFor(() => expect(start).not.toBeDisabled());
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
     expect(sent('stories/getStoryJson')).toHaveLength(0);
   });

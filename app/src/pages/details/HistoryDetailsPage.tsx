@@ -230,6 +230,7 @@ export function HistoryDetailsPage() {
         <ReadingButtons
           saved={saved}
           busy={busy}
+          ready={storyProperty !== null}
           hasProgress={hasProgress}
           bottomInset={insets.bottom}
           onSave={details.toggleSave}
