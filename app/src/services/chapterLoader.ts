@@ -106,6 +106,8 @@ export interface ChatChapter {
   fastReading: boolean;
   /** The reader's chat text size step, 1 to 5; the middle step when absent. */
   chatFontSize?: number;
+  /** The reader's auto-play speed, 1 to 3; the normal one when absent. */
+  autoPlaySpeed?: number;
   read?: ResumePoint;
   /** Played for the admin page: nothing of the reading is recorded or reported. */
   preview?: boolean;
@@ -178,6 +180,7 @@ export async function loadChatChapter(
     id_chapter: chapter.id_chapter,
     fastReading: settings?.lerRapido ?? false,
     chatFontSize: settings?.chatFontSize ?? 3,
+    autoPlaySpeed: settings?.autoPlaySpeed ?? 2,
     ...(read ? { read } : {}),
   };
 }

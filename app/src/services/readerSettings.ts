@@ -1,8 +1,13 @@
 import { openDatabase, type ConfigRecord } from '@/services/database';
 
-type ReaderSettings = Partial<Pick<ConfigRecord, 'ebookFontSize' | 'ebookTheme' | 'chatFontSize'>>;
+type ReaderSettings = Partial<
+  Pick<ConfigRecord, 'ebookFontSize' | 'ebookTheme' | 'chatFontSize' | 'autoPlaySpeed'>
+>;
 
-/** Stores the reader's text sizes or book theme for every story; throws when the database cannot be used. */
+/**
+ * Stores the reader's text sizes, book theme or auto-play speed for every story; throws when the
+ * database cannot be used.
+ */
 export async function storeReaderSettings(settings: ReaderSettings): Promise<void> {
   const db = await openDatabase();
   await db.write((tx) => tx.update('Config', 1, settings));

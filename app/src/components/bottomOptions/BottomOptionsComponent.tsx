@@ -8,6 +8,8 @@ import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { fontFamily } from '@/theme';
 
+import { AutoPlayButtons, type AutoPlayControl } from './AutoPlayButtons';
+
 const GLYPH_COLOUR = 'rgba(255, 255, 255, 0.5)';
 const PINK = '#FF7193';
 
@@ -18,11 +20,13 @@ export interface BottomOptionsProps {
   /** The chat's text size step and what stores and applies a new one. */
   textSize: FontStep;
   setTextSize: (step: FontStep) => void;
+  /** Auto-play's switch and speed; without it the bar has no auto-play. */
+  autoPlay?: AutoPlayControl;
 }
 
 /**
- * The bar under a chapter: the chapter list, the story's title, the text size of the chat (a
- * panel over the bar) and the chapter's comments.
+ * The bar under a chapter: the chapter list, the story's title, auto-play and its speed, the text
+ * size of the chat (a panel over the bar) and the chapter's comments.
  */
 export function BottomOptionsComponent({
   title,
@@ -30,6 +34,7 @@ export function BottomOptionsComponent({
   setShowChapters,
   textSize,
   setTextSize,
+  autoPlay,
 }: BottomOptionsProps) {
   const [showComments, setShowComments] = useState(false);
   const [sizing, setSizing] = useState(false);
@@ -65,6 +70,9 @@ export function BottomOptionsComponent({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
+        {autoPlay ? (
+          <AutoPlayButtons control={autoPlay} colour={GLYPH_COLOUR} activeColour={PINK} />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('tamanhoTexto')}

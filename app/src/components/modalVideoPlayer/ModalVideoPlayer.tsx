@@ -6,6 +6,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
 import { config, mediaAddress } from '@/config';
+import { videoPlayback } from '@/services/mediaActivity';
 
 export interface ModalVideoPlayerProps {
   visible: boolean;
@@ -48,6 +49,8 @@ function PlayingVideo({ address }: { address: string }) {
   useEffect(() => {
     player.play();
   }, [player]);
+  // While the viewer is open its video counts as playing, so auto-play waits for it.
+  useEffect(() => videoPlayback.begin(), []);
   // The still placeholder stays until the first frame is drawn (and for good if it never is).
   const [firstFrame, setFirstFrame] = useState(false);
   return (

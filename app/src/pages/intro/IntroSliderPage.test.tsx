@@ -57,6 +57,7 @@ describe('IntroSliderPage', () => {
           ebookFontSize: 3,
           ebookTheme: 1,
           chatFontSize: 3,
+          autoPlaySpeed: 2,
         },
       ]);
     },

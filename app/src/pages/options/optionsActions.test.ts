@@ -11,7 +11,7 @@ describe('options actions', () => {
     ]);
   });
 
-  it('a confirmed language resets the other settings but the chat text size', () => {
+  it('a confirmed language resets the other settings but the chat text size and auto-play speed', () => {
     const defaults = {
       id_config: 1,
       introSlider: true,
@@ -22,8 +22,12 @@ describe('options actions', () => {
       ebookFontSize: 3,
       ebookTheme: 1,
     };
-    expect(languageConfig('es_ES')).toEqual({ ...defaults, chatFontSize: 3 });
-    expect(languageConfig('es_ES', 5)).toEqual({ ...defaults, chatFontSize: 5 });
+    expect(languageConfig('es_ES')).toEqual({ ...defaults, chatFontSize: 3, autoPlaySpeed: 2 });
+    expect(languageConfig('es_ES', { chatFontSize: 5, autoPlaySpeed: 3 })).toEqual({
+      ...defaults,
+      chatFontSize: 5,
+      autoPlaySpeed: 3,
+    });
   });
 
   it('builds the share message with the app address and the store link', () => {

@@ -1,12 +1,15 @@
 import type { TableCode } from '@/localisation';
-import { configRecord, type ConfigRecord } from '@/services/database';
+import { configRecord, type ConfigRecord, type KeptSettings } from '@/services/database';
 
 /**
  * The settings record a confirmed language writes: the other settings go back to their defaults,
- * but for the chat text size, which is kept for the reader.
+ * but for the chat text size and the auto-play speed, which are kept for the reader.
  */
-export function languageConfig(code: TableCode, chatFontSize?: number): ConfigRecord {
-  return configRecord(code, false, chatFontSize);
+export function languageConfig(code: TableCode, previous?: KeptSettings): ConfigRecord {
+  return configRecord(code, false, {
+    chatFontSize: previous?.chatFontSize,
+    autoPlaySpeed: previous?.autoPlaySpeed,
+  });
 }
 
 export function mailLink(address: string, subject: string, body: string): string {

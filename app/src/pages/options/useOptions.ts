@@ -60,7 +60,7 @@ export function useOptions() {
         return;
       }
       const [previous] = await db.objects('Config');
-      await db.write((tx) => tx.create('Config', languageConfig(code, previous?.chatFontSize)));
+      await db.write((tx) => tx.create('Config', languageConfig(code, previous)));
       dispatch(setReload(Date.now()));
     } catch (error) {
       console.log('Erro ao mudar a língua', error);

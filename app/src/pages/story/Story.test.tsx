@@ -7,6 +7,8 @@ import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { videoPlayback } from '@/services/mediaActivity';
+import { revealDelay } from '@/services/story/autoPlay';
 import { choice, documentOf, part, text } from '@/services/story/testing';
 import { storySummary } from '@/services/storySummary';
 import { captureApiRequests } from '@/test/apiCaptureServer';
@@ -175,6 +177,60 @@ describe('Story screen', () => {
     await waitFor(() => expect(sizeOf('Are you there?')).toBeCloseTo(15.5 * 1.25));
     const [settings] = await db.objects('Config');
     expect(settings.chatFontSize).toBe(5);
+  });
+
+  it('auto-plays at the stored speed up to the choice, waits for a video, stops at a tap', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('Config', sampleConfig({ autoPlaySpeed: 3 })));
+    jest.useFakeTimers();
+    try {
+      renderChapter(params({ autoPlaySpeed: 3 }));
+      const control = () => screen.getByRole('switch', { name: 'Auto-play' });
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      const pauseBefore = (line: string) => revealDelay(text(line), 3);
+      expect(control()).not.toBeChecked();
+
+      fireEvent.press(control());
+      expect(control()).toBeChecked();
+      wait(pauseBefore('Yes') - 1);
+      expect(screen.queryByText('Yes')).toBeNull();
+      wait(1);
+      expect(screen.getByText('Yes')).toBeTruthy();
+      wait(revealDelay(story.historia[0].conversa[2], 3));
+      expect(screen.getByRole('button', { name: 'Open the door' })).toBeTruthy();
+      expect(control()).not.toBeChecked();
+
+      // Taking the option reveals the branch's first line; auto-play waits for the control.
+      fireEvent.press(screen.getByRole('button', { name: 'Open the door' }));
+      wait(10_000);
+      expect(screen.queryByText('Cold wind')).toBeNull();
+
+      fireEvent.press(control());
+      let endVideo = () => {};
+      act(() => {
+        endVideo = videoPlayback.begin();
+      });
+      wait(10_000);
+      expect(screen.queryByText('Cold wind')).toBeNull();
+      expect(control()).toBeChecked();
+      act(() => endVideo());
+      wait(pauseBefore('Cold wind'));
+      expect(screen.getByText('Cold wind')).toBeTruthy();
+
+      // A tap reveals as ever and hands the reading back to the reader.
+      tapList();
+      expect(screen.getByText('Later that night')).toBeTruthy();
+      expect(control()).not.toBeChecked();
+      wait(10_000);
+      expect(screen.queryByText('Who is this?')).toBeNull();
+
+      const speed = screen.getByRole('button', { name: 'Auto-play speed: Fast, 2×' });
+      await act(async () => fireEvent.press(speed));
+      expect(screen.getByRole('button', { name: 'Auto-play speed: Slow, 0.5×' })).toBeTruthy();
+      expect((await db.objects('Config'))[0].autoPlaySpeed).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws only the new row and the one it follows at a reveal', async () => {

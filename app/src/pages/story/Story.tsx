@@ -3,11 +3,19 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomOptionsComponent } from '@/components/bottomOptions/BottomOptionsComponent';
-import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
+import { fontStepOf } from '@/components/ebookComponents/ebookAppearance';
 import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryComponent';
 import { ModalChaptersComponent } from '@/components/modalChapters/ModalChaptersComponent';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
@@ -24,7 +32,7 @@ import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { useScreenData } from '@/navigation/useScreenData';
 import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
-import { storeReaderSettings } from '@/services/readerSettings';
+import { autoPlaySpeedOf } from '@/services/story/autoPlay';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
@@ -36,6 +44,8 @@ import { LIST_FOOTER_HEIGHT } from './revealScroll';
 import { RowAnnouncer } from './RowAnnouncer';
 import { chatAreaColour, headerStyle, isLightChat, typeStyle } from './storyBackground';
 import { TapRecognizer } from './TapRecognizer';
+import { useAutoPlay } from './useAutoPlay';
+import { useReaderSetting } from './useReaderSetting';
 import { useRevealKeys } from './useRevealKeys';
 import { useStoryReading } from './useStoryReading';
 
@@ -118,7 +128,11 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
     preview: params.preview,
   });
   const [visibleZoom, setVisibleZoom] = useState(false);
-  const [textSize, setTextSize] = useChatTextSize(params.chatFontSize);
+  const [textSize, setTextSize] = useReaderSetting('chatFontSize', fontStepOf(params.chatFontSize));
+  const [speed, setSpeed] = useReaderSetting(
+    'autoPlaySpeed',
+    autoPlaySpeedOf(params.autoPlaySpeed),
+  );
   const { chatList, currentChat, agents, fim } = reading;
   const chatType = currentChat.tipo;
   const principalCharacter = currentChat.perspectiva;
@@ -126,7 +140,25 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
 
   // The input bar and the idle hint reveal like a tap on the list (not deferred).
   const revealByPress = useCallback(() => fetchData(false), [fetchData]);
-  useRevealKeys(onListTap);
+  const autoPlay = useAutoPlay({ reading, reveal: revealByPress, speed });
+  // The reader's own reveals and scrolling back take over from auto-play.
+  const { stop: stopAutoPlay, onScroll: watchScrollBack } = autoPlay;
+  const readerTap = useCallback(() => {
+    stopAutoPlay();
+    onListTap();
+  }, [stopAutoPlay, onListTap]);
+  const readerPress = useCallback(() => {
+    stopAutoPlay();
+    revealByPress();
+  }, [stopAutoPlay, revealByPress]);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll();
+      watchScrollBack(event);
+    },
+    [onScroll, watchScrollBack],
+  );
+  useRevealKeys(readerTap);
   // Another chapter is opened by the details page, which starts it at once when given `select`.
   const goChapter = useCallback(
     (select: number) => {
@@ -176,7 +208,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
               <FireTinderSvg />
             </View>
           ) : null}
-          <TapRecognizer onTap={onListTap}>
+          <TapRecognizer onTap={readerTap}>
             <CastContext.Provider value={agents}>
               <ChatTextScaleContext.Provider value={chatTextScale(textSize)}>
                 <FlashList
@@ -185,7 +217,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
                   renderItem={renderItem}
                   keyExtractor={rowKey}
                   ListFooterComponent={ListFooter}
-                  onScroll={onScroll}
+                  onScroll={onListScroll}
                   onContentSizeChange={onContentSizeChange}
                   maintainVisibleContentPosition={{ disabled: true }}
                 />
@@ -200,16 +232,21 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
               chatType={chatType}
             />
           ) : null}
-          <NextBtnComponent handleNext={revealByPress} tipo={chatType} />
+          <NextBtnComponent handleNext={readerPress} tipo={chatType} />
           <BottomOptionsComponent
             title={params.storyProperty.title_story}
             idChapter={params.id_chapter}
             setShowChapters={setShowChapters}
             textSize={textSize}
             setTextSize={setTextSize}
+            autoPlay={
+              params.fastReading
+                ? undefined
+                : { playing: autoPlay.playing, onToggle: autoPlay.toggle, speed, setSpeed }
+            }
           />
         </ChatArea>
-        {showAlert && !fim ? <IdleHint onPress={revealByPress} /> : null}
+        {showAlert && !fim && !autoPlay.playing ? <IdleHint onPress={readerPress} /> : null}
         <RowAnnouncer message={announcement.text} serial={announcement.serial} />
       </SafeAreaView>
       <ModalZoomImageComponent
@@ -231,20 +268,6 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
       />
     </View>
   );
-}
-
-/** The chat's text size step: stored for every story first, then applied; kept when it cannot be stored. */
-function useChatTextSize(stored: number | undefined) {
-  const [step, setStep] = useState(() => fontStepOf(stored));
-  const change = useCallback(async (next: FontStep) => {
-    try {
-      await storeReaderSettings({ chatFontSize: next });
-      setStep(next);
-    } catch (error) {
-      console.log('Erro ao mudar o tamanho do texto', error);
-    }
-  }, []);
-  return [step, (next: FontStep) => void change(next)] as const;
 }
 
 /** The status bar sits on the backdrop: dark icons on the white chats, light ones elsewhere. */

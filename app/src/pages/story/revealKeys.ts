@@ -10,6 +10,8 @@ export function isRevealKey(event: {
   if (event.key !== ' ' && event.key !== 'Enter') return false;
   if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return false;
   const target = event.target as { closest?: (selector: string) => unknown } | null | undefined;
-  const control = target?.closest?.('button, a, input, textarea, select, [role="button"]');
+  const control = target?.closest?.(
+    'button, a, input, textarea, select, [role="button"], [role="switch"]',
+  );
   return !control;
 }

@@ -1,14 +1,17 @@
 import type { ConfigRecord } from './types';
 
+/** The settings a language change keeps for the reader. */
+export type KeptSettings = Partial<Pick<ConfigRecord, 'chatFontSize' | 'autoPlaySpeed'>>;
+
 /**
  * The settings record as both of its writers (the intro slides and the language chooser) store
  * it: only the language and whether the intro wrote it differ; the rest goes back to defaults,
- * except the chat text size, which a language change keeps.
+ * except the chat text size and the auto-play speed, which a language change keeps.
  */
 export function configRecord(
   lingua: string,
   leituraIntro: boolean,
-  chatFontSize = 3,
+  { chatFontSize = 3, autoPlaySpeed = 2 }: KeptSettings = {},
 ): ConfigRecord {
   return {
     id_config: 1,
@@ -20,5 +23,6 @@ export function configRecord(
     ebookFontSize: 3,
     ebookTheme: 1,
     chatFontSize,
+    autoPlaySpeed,
   };
 }

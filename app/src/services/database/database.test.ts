@@ -131,6 +131,7 @@ describe('local database', () => {
       lingua: 'pt_BR',
       ebookFontSize: 3,
       chatFontSize: 3,
+      autoPlaySpeed: 2,
       lerRapido: false,
     });
     // The tables an older file lacks are there, empty.

@@ -1,5 +1,5 @@
 export { openDatabase, setDatabaseDriver } from './database';
-export { configRecord } from './configRecord';
+export { configRecord, type KeptSettings } from './configRecord';
 export type {
   ConfigRecord,
   KeptStoryRow,

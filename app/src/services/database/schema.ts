@@ -74,6 +74,7 @@ export const TABLES: { [T in RecordType]: TableSchema } = {
       { name: 'ebookFontSize', kind: 'integer', fallback: 3 },
       { name: 'ebookTheme', kind: 'integer', fallback: 1 },
       { name: 'chatFontSize', kind: 'integer', fallback: 3 },
+      { name: 'autoPlaySpeed', kind: 'integer', fallback: 2 },
     ],
   },
 };

@@ -33,6 +33,7 @@ export const sampleConfig = (overrides: Partial<ConfigRecord> = {}): ConfigRecor
   leituraIntro: true,
   ebookFontSize: 3,
   chatFontSize: 3,
+  autoPlaySpeed: 2,
   ebookTheme: 1,
   ...overrides,
 });

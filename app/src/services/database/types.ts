@@ -18,6 +18,8 @@ export interface ConfigRecord {
   ebookTheme: number;
   /** Text size step of the chat stories, 1 to 5 like the ebook's; 3 by default. */
   chatFontSize: number;
+  /** Auto-play's speed in the chat stories: 1 slow, 2 normal, 3 fast; 2 by default. */
+  autoPlaySpeed: number;
 }
 
 export interface RecordTypes {

@@ -1,0 +1,26 @@
+import { useCallback, useState } from 'react';
+
+import { storeReaderSettings } from '@/services/readerSettings';
+
+/** The reader's settings the story screen changes: the chat text size and the auto-play speed. */
+type StorySetting = 'chatFontSize' | 'autoPlaySpeed';
+
+/**
+ * One of the reader's settings, kept for every story: a new value is stored first, then applied;
+ * it stays as it was when it cannot be stored.
+ */
+export function useReaderSetting<V extends number>(setting: StorySetting, initial: V) {
+  const [value, setValue] = useState(initial);
+  const change = useCallback(
+    async (next: V) => {
+      try {
+        await storeReaderSettings({ [setting]: next });
+        setValue(next);
+      } catch (error) {
+        console.log('Erro ao guardar o ajuste', setting, error);
+      }
+    },
+    [setting],
+  );
+  return [value, (next: V) => void change(next)] as const;
+}
