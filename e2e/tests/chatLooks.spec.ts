@@ -1,138 +1,162 @@
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
 import { newReaderOnStarterStory } from './readerSteps';
 
-const SHOTS = join(__dirname, '..', 'screenshots');
 const SHOWCASE = 'Seven Screens';
-const SHOWCASE_CHAPTER = 2001;
 const MAX_STEPS = 300;
 
-interface Message {
-  id_recurso?: number;
-  primeira_opcao?: string;
-  primeira_conversa?: Message[];
-  segunda_conversa?: Message[];
-}
-
-/** Every first option of every choice in the chapter, so the walk can always answer one. */
-function firstOptions(messages: Message[], found: Set<string> = new Set()): Set<string> {
-  for (const message of messages) {
-    if (message.id_recurso === 12 && message.primeira_opcao) found.add(message.primeira_opcao);
-    firstOptions(message.primeira_conversa ?? [], found);
-    firstOptions(message.segunda_conversa ?? [], found);
-  }
-  return found;
-}
-
 /**
- * Reads the showcase chapter to its end, answering every choice, and writes one screenshot per
- * messenger look as `<prefix>-<n>.png`. `prepare` runs once the chapter shows.
+ * One row per look, in the order of the showcase chapter's parts: the last words each part shows
+ * before a staged event takes the screen or the part ends. The look is compared once they are on
+ * screen, so every comparison sees the same rows.
  */
-async function walkShowcase(
-  page: Page,
-  request: APIRequestContext,
-  prefix: string,
-  prepare: () => Promise<void> = async () => {},
-) {
-  mkdirSync(SHOTS, { recursive: true });
+const LOOKS = [
+  { name: 'whatsapp', marker: /He never sends voice notes/ },
+  { name: 'imessage', marker: 'Charging, back soon.' },
+  { name: 'instagram', marker: 'She read the caption three times.' },
+  { name: 'facebook', marker: 'He hung up before I answered.' },
+  { name: 'tinder', marker: /Enough messages/ },
+  { name: 'linkedin', marker: 'She looked out of the window.' },
+  { name: 'free-style', marker: 'End of the day. Start of something else.' },
+];
 
-  const answer = await request.post('/api/stories/getStoryJson', {
-    headers: { senha: process.env.EXPO_PUBLIC_BACKEND_SECRET ?? '' },
-    data: { id_story: SHOWCASE_CHAPTER, lingua: 'en_US' },
-  });
-  const envelope = (await answer.json()) as Record<string, string>[];
-  const document = JSON.parse(Object.values(envelope[0])[0]) as {
-    historia: { conversa: Message[] }[];
+/** The first option of each choice on the way through the chapter. */
+const OPTIONS = ['Take the job', 'Tell Nina now'];
+
+// Agents get random name colours when a chapter opens; the page draws them from a seeded
+// sequence instead, restarted just before the chapter opens, so every run paints the same names.
+const SEEDED_RANDOM = () => {
+  let state = 1;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
   };
-  expect(document.historia).toHaveLength(7);
-  const options = [...firstOptions(document.historia.flatMap((part) => part.conversa))];
+  Object.assign(window, { seedRandom: (seed: number) => (state = seed) });
+  Math.random = next;
+};
 
+/** From the story's details page: the chapter, with the names' colours drawn afresh. */
+async function startShowcase(page: Page) {
+  // Start Reading does nothing before the story's properties and chapters have arrived.
+  await expect(page.getByRole('heading', { name: SHOWCASE })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Chapter #1/ })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { seedRandom: (n: number) => void }).seedRandom(7),
+  );
+  await page.getByRole('button', { name: /^(Start Reading|Continue reading)$/ }).click();
+  await expect(page.getByTestId('story-tap').getByText(/Seven in the morning/)).toBeVisible();
+}
+
+/** A new reader goes from the home page to the showcase chapter. */
+async function openShowcase(page: Page) {
   await newReaderOnStarterStory(page);
   await page.goto('/');
   await page.getByRole('button', { name: SHOWCASE, exact: true }).last().click();
-  // Start Reading does nothing before the story's properties have arrived.
-  await expect(page.getByRole('heading', { name: SHOWCASE })).toBeVisible();
-  await page.getByRole('button', { name: 'Start Reading' }).click();
-  await expect(page.getByTestId('story-tap')).toBeVisible();
-  await prepare();
-
-  // Each look has its own input bar, just above the bottom options bar, so that strip tells the
-  // parts apart. A staged layer covers it only for a moment: a strip counts as a new part once
-  // two steps in a row show it.
-  const bottomStrip = () => page.screenshot({ clip: { x: 0, y: 730, width: 390, height: 56 } });
-  let part = 1;
-  let stable = await bottomStrip();
-  let candidate: Buffer | null = null;
-  let lastShot = await page.screenshot();
-  let lastStableShot = lastShot;
-  for (let step = 0; step < MAX_STEPS; step += 1) {
-    if (await page.getByText('See more').isVisible()) break;
-    let pressed = false;
-    for (const name of options) {
-      const option = page.getByRole('button', { name, exact: true }).first();
-      if (await option.isVisible()) {
-        await option.click();
-        pressed = true;
-        break;
-      }
-    }
-    if (!pressed) {
-      const close = page.getByRole('button', { name: /^(Touch to continue|Close)$/ }).first();
-      if (await close.isVisible()) await close.click();
-      else await page.mouse.click(195, 560);
-    }
-    await page.waitForTimeout(650);
-    const strip = await bottomStrip();
-    lastShot = await page.screenshot();
-    if (strip.equals(stable)) {
-      lastStableShot = lastShot;
-      candidate = null;
-    } else if (candidate && strip.equals(candidate)) {
-      writeFileSync(join(SHOTS, `${prefix}-${part}.png`), lastStableShot);
-      part += 1;
-      stable = strip;
-      candidate = null;
-      lastStableShot = lastShot;
-    } else {
-      candidate = strip;
-    }
-  }
-  writeFileSync(join(SHOTS, `${prefix}-${part}.png`), lastStableShot);
-  await expect(page.getByText('See more')).toBeVisible();
-  expect(part).toBeGreaterThanOrEqual(7);
+  await startShowcase(page);
 }
 
-test('the showcase chapter draws one part in each messenger look', async ({ page, request }) => {
+/** One step of the chapter: an option, the way out of a staged event, or a reveal. */
+async function step(page: Page) {
+  for (const name of OPTIONS) {
+    const option = page.getByRole('button', { name, exact: true }).first();
+    if (await option.isVisible()) return option.click();
+  }
+  const close = page.getByRole('button', { name: /^(Touch to continue|Close)$/ }).first();
+  if (await close.isVisible()) return close.click();
+  // A layer over the story (a call, a banner) goes at a tap anywhere; without one, Space reveals
+  // without the risk of a tap landing on a picture's controls.
+  if ((await page.locator('[aria-modal="true"]').count()) > 0) return page.mouse.click(195, 560);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Space');
+}
+
+/**
+ * The screen against its committed picture, once it has stopped changing. The auto-play control
+ * is masked: its state is the reader's, not the look's.
+ */
+async function expectLook(page: Page, picture: string) {
+  await expect(page).toHaveScreenshot(picture, {
+    // Runs here are pixel-identical but for a handful of pixels; a bubble, name or time that
+    // changes moves hundreds.
+    maxDiffPixelRatio: 0.0002,
+    mask: [page.getByTestId('auto-play'), page.getByTestId('auto-play-speed')],
+  });
+}
+
+/**
+ * Reads the showcase chapter to its end and compares each look, once its last words show and no
+ * layer covers it, at the end of the part and scrolled to its top (`<prefix>-<look>-end.png`,
+ * `<prefix>-<look>-start.png`).
+ */
+async function compareLooks(page: Page, prefix: string) {
+  const chat = page.getByTestId('story-tap');
+  let look = 0;
+  for (let taken = 0; taken < MAX_STEPS && look < LOOKS.length; taken += 1) {
+    const { name, marker } = LOOKS[look];
+    const layered = (await page.locator('[aria-modal="true"]').count()) > 0;
+    if (!layered && (await chat.getByText(marker).isVisible())) {
+      // The last part is compared with the end view under it.
+      if (look === LOOKS.length - 1) {
+        await step(page);
+        await expect(page.getByText('See more')).toBeVisible();
+      }
+      await expectLook(page, `${prefix}-${name}-end.png`);
+      // And from the top of the part: its header, the first bubbles, names and times.
+      await chat.evaluate((area) => {
+        for (const node of area.querySelectorAll('*')) {
+          if (getComputedStyle(node).overflowY === 'auto') node.scrollTop = 0;
+        }
+      });
+      await expectLook(page, `${prefix}-${name}-start.png`);
+      look += 1;
+      continue;
+    }
+    await step(page);
+    await page.waitForTimeout(400);
+  }
+  expect(look, 'looks compared').toBe(LOOKS.length);
+}
+
+// New rows fade in through a script-driven animation that a screenshot cannot wait out; with
+// reduce motion on they show at once, and the looks at rest are the same.
+test.use({ reducedMotion: 'reduce' });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(SEEDED_RANDOM);
+});
+
+test('the showcase chapter draws one part in each messenger look', async ({ page }) => {
   test.setTimeout(240_000);
-  await walkShowcase(page, request, 'part');
+  await openShowcase(page);
+  await compareLooks(page, 'default');
 });
 
 test.describe('at the largest chat text size on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 844 } });
 
-  test('the showcase chapter draws every look with grown texts', async ({ page, request }) => {
+  test('the showcase chapter draws every look with grown texts', async ({ page }) => {
     test.setTimeout(240_000);
-    await walkShowcase(page, request, 'largest', async () => {
-      const bubble = page.getByTestId('story-tap').getByText(/Seven in the morning/);
-      const before = parseFloat(await bubble.evaluate((node) => getComputedStyle(node).fontSize));
-      await page.getByRole('button', { name: 'Text size' }).click();
-      const slider = page.getByTestId('chat-text-size-slider');
-      const track = (await slider.boundingBox())!;
-      await slider.click({ position: { x: track.width - 2, y: track.height / 2 } });
-      await expect
-        .poll(async () => parseFloat(await bubble.evaluate((n) => getComputedStyle(n).fontSize)))
-        .toBeCloseTo(before * 1.25, 1);
-      await page.getByRole('button', { name: 'Text size' }).click();
-      // Kept for the reader: a reload opens the chapter at the same size.
-      await page.reload();
-      await expect
-        .poll(async () => parseFloat(await bubble.evaluate((n) => getComputedStyle(n).fontSize)))
-        .toBeCloseTo(before * 1.25, 1);
-    });
+    await openShowcase(page);
+    const bubble = page.getByTestId('story-tap').getByText(/Seven in the morning/);
+    const fontSize = async () =>
+      parseFloat(await bubble.evaluate((node) => getComputedStyle(node).fontSize));
+    const before = await fontSize();
+    await page.getByRole('button', { name: 'Text size' }).click();
+    const slider = page.getByTestId('chat-text-size-slider');
+    const track = (await slider.boundingBox())!;
+    await slider.click({ position: { x: track.width - 2, y: track.height / 2 } });
+    await expect.poll(fontSize).toBeCloseTo(before * 1.25, 1);
+    await page.getByRole('button', { name: 'Text size' }).click();
+    // Kept for the reader: a reload opens the chapter at the same size.
+    await page.reload();
+    await expect.poll(fontSize).toBeCloseTo(before * 1.25, 1);
+
+    // Opened again from its details page, so the names get their seeded colours.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await startShowcase(page);
+    await expect.poll(fontSize).toBeCloseTo(before * 1.25, 1);
+    await compareLooks(page, 'largest');
   });
 });
