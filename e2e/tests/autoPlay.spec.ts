@@ -3,18 +3,9 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory } from './readerSteps';
+import { newReaderOnStarterStory, progressStored } from './readerSteps';
 
 const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
-
-/** Resolves once the backend has a reading record whose watching entry matches. */
-function progressStored(page: Page, matches: (entry: Record<string, number>) => boolean) {
-  return page.waitForResponse((response) => {
-    if (!response.url().endsWith('/api/user/updateReadingUser')) return false;
-    const { reading } = JSON.parse(response.request().postData() ?? '{}');
-    return JSON.parse(reading).watching.some(matches);
-  });
-}
 
 const autoPlaySwitch = (page: Page) => page.getByRole('switch', { name: 'Auto-play' });
 const speedButton = (page: Page, speed: string) =>

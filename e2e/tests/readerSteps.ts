@@ -42,3 +42,12 @@ export async function newReaderOnStarterStory(page: Page, email = newEmail()): P
 export async function tapStory(page: Page): Promise<void> {
   await page.getByTestId('story-tap').click({ position: { x: 195, y: 600 } });
 }
+
+/** Resolves once the backend has a reading record holding a watching entry that matches. */
+export function progressStored(page: Page, matches: (entry: Record<string, unknown>) => boolean) {
+  return page.waitForResponse((response) => {
+    if (!response.url().endsWith('/api/user/updateReadingUser')) return false;
+    const { reading } = JSON.parse(response.request().postData() ?? '{}');
+    return JSON.parse(reading).watching.some(matches);
+  });
+}

@@ -2,18 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, tapStory } from './readerSteps';
+import { newReaderOnStarterStory, progressStored, tapStory } from './readerSteps';
 
 const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
-
-/** Resolves once the backend has the reading record holding this watching entry. */
-function progressStored(page: Page, matches: (entry: Record<string, number>) => boolean) {
-  return page.waitForResponse((response) => {
-    if (!response.url().endsWith('/api/user/updateReadingUser')) return false;
-    const { reading } = JSON.parse(response.request().postData() ?? '{}');
-    return JSON.parse(reading).watching.some(matches);
-  });
-}
 
 async function openStartedStory(page: Page) {
   await page.goto('/');

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, tapStory } from './readerSteps';
-
-/** Resolves once the backend holds a watching entry that `matches`. */
-function progressStored(page: Page, matches: (entry: Record<string, unknown>) => boolean) {
-  return page.waitForResponse((response) => {
-    if (!response.url().endsWith('/api/user/updateReadingUser')) return false;
-    const { reading } = JSON.parse(response.request().postData() ?? '{}');
-    return JSON.parse(reading).watching.some(matches);
-  });
-}
+import { newReaderOnStarterStory, progressStored, tapStory } from './readerSteps';
 
 test.describe('resuming a chapter after a choice', () => {
   test('a reader takes a branch, reloads and finds the same rows, the branch kept and the story going on', async ({
