@@ -1,25 +1,46 @@
-import { useFonts } from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import { fontFamily } from './typography';
 
-/** The font families the screens name in their styles, each mapped to its file. */
-export const FONT_FILES = {
-  Metropolis: require('@/assets/fonts/Metropolis-Regular.ttf'),
-  [fontFamily.light]: require('@/assets/fonts/Metropolis-Light.ttf'),
-  [fontFamily.regular]: require('@/assets/fonts/Metropolis-Regular.ttf'),
-  [fontFamily.medium]: require('@/assets/fonts/Metropolis-Medium.ttf'),
-  [fontFamily.semiBold]: require('@/assets/fonts/Metropolis-SemiBold.ttf'),
-  [fontFamily.bold]: require('@/assets/fonts/Metropolis-Bold.ttf'),
-  [fontFamily.book]: require('@expo-google-fonts/gentium-book-plus/400Regular/GentiumBookPlus_400Regular.ttf'),
-  [fontFamily.bookRegular]: require('@expo-google-fonts/gentium-book-plus/400Regular/GentiumBookPlus_400Regular.ttf'),
-  [fontFamily.bookItalic]: require('@expo-google-fonts/gentium-book-plus/400Regular_Italic/GentiumBookPlus_400Regular_Italic.ttf'),
-  [fontFamily.bookBold]: require('@expo-google-fonts/gentium-book-plus/700Bold/GentiumBookPlus_700Bold.ttf'),
-  [fontFamily.quote]: require('@expo-google-fonts/adamina/400Regular/Adamina_400Regular.ttf'),
+/**
+ * The font families the screens name in their styles, each mapped to its woff2 file. The
+ * browser fetches a face only once some text is drawn in it (the ebook's Gentium when the reader
+ * opens a book) and draws the system font meanwhile, so no screen waits for a font.
+ */
+export const WEB_FONT_FILES: Record<string, number> = {
+  Metropolis: require('@fontsource/metropolis/files/metropolis-latin-400-normal.woff2'),
+  [fontFamily.light]: require('@fontsource/metropolis/files/metropolis-latin-300-normal.woff2'),
+  [fontFamily.regular]: require('@fontsource/metropolis/files/metropolis-latin-400-normal.woff2'),
+  [fontFamily.medium]: require('@fontsource/metropolis/files/metropolis-latin-500-normal.woff2'),
+  [fontFamily.semiBold]: require('@fontsource/metropolis/files/metropolis-latin-600-normal.woff2'),
+  [fontFamily.bold]: require('@fontsource/metropolis/files/metropolis-latin-700-normal.woff2'),
+  [fontFamily.book]: require('@fontsource/gentium-book-plus/files/gentium-book-plus-latin-400-normal.woff2'),
+  [fontFamily.bookRegular]: require('@fontsource/gentium-book-plus/files/gentium-book-plus-latin-400-normal.woff2'),
+  [fontFamily.bookItalic]: require('@fontsource/gentium-book-plus/files/gentium-book-plus-latin-400-italic.woff2'),
+  [fontFamily.bookBold]: require('@fontsource/gentium-book-plus/files/gentium-book-plus-latin-700-normal.woff2'),
+  [fontFamily.quote]: require('@fontsource/adamina/files/adamina-latin-400-normal.woff2'),
 };
 
-/** True once the fonts are ready, or once loading them failed (the system fonts then stand in). */
+/** One @font-face rule per family, drawn with the fallback font until the face has arrived. */
+function fontFaceRules(files: Record<string, number>, uriOf: (module: number) => string) {
+  return Object.entries(files)
+    .map(
+      ([family, module]) =>
+        `@font-face{font-family:"${family}";src:url("${uriOf(module)}") format("woff2");font-display:swap}`,
+    )
+    .join('\n');
+}
+
+function installFontFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById('app-fonts')) return;
+  const style = document.createElement('style');
+  style.id = 'app-fonts';
+  style.textContent = fontFaceRules(WEB_FONT_FILES, (module) => Asset.fromModule(module).uri);
+  document.head.appendChild(style);
+}
+
+/** On the web the fonts never hold the first screen back. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
-  if (error) console.log('Erro ao carregar fontes', error);
-  return loaded || error !== null;
+  installFontFaces();
+  return true;
 }

@@ -1,0 +1,1 @@
+export { onBackground, onForeground as onReturn } from './appState';
