@@ -209,7 +209,7 @@ describe('reading progress', () => {
     const waits: { ms: number; work: () => void; cancelled: boolean }[] = [];
     const ops = createUserOperation(
       outbox,
-      createDeferredFlush(outbox, READING_SEND_DELAY_MS, (work, ms) => {
+      createDeferredFlush(outbox, 'reading', READING_SEND_DELAY_MS, (work, ms) => {
         const wait = { ms, work, cancelled: false };
         waits.push(wait);
         return () => void (wait.cancelled = true);
@@ -225,6 +225,16 @@ describe('reading progress', () => {
     expect(waits.map((wait) => wait.ms)).toEqual([READING_SEND_DELAY_MS]);
     expect(sentRecords()).toEqual([]);
     // The newest step waits in the local queue meanwhile, so a closed page loses nothing.
+    expect(await queued()).toHaveLength(1);
+    // Other writes going out meanwhile do not carry it along.
+    await ops.handleView(3);
+    const viewSent = () =>
+      server.requests.some((request) => request.url === '/api/stories/updateVisualization');
+    for (let tries = 0; tries < 100 && !viewSent(); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(viewSent()).toBe(true);
+    expect(sentRecords()).toEqual([]);
     expect(await queued()).toHaveLength(1);
     waits[0].work();
     await outbox.flush();

@@ -49,7 +49,7 @@ export const READING_SEND_DELAY_MS = 5000;
  */
 export function createUserOperation(
   outbox: Outbox,
-  readingSend: DeferredFlush = createDeferredFlush(outbox, READING_SEND_DELAY_MS),
+  readingSend: DeferredFlush = createDeferredFlush(outbox, READING_KEY, READING_SEND_DELAY_MS),
 ) {
   async function handleLike(
     liked: boolean,

@@ -18,12 +18,14 @@ export interface DeferredFlush {
 
 /**
  * A send policy for writes made many times a minute whose newest value alone counts (reading
- * progress): they are queued (and coalesced) in the outbox at once, so the backend gets one
- * request per wait however many writes were made meanwhile, and nothing is lost by waiting: what
- * a closed page did not send goes out from the local queue on the next start.
+ * progress): they are queued (and coalesced) in the outbox at once under `key`, which the outbox
+ * holds back meanwhile, so the backend gets one request per wait however many writes were made
+ * and however often other writes go out. Nothing is lost by waiting: what a closed page did not
+ * send goes out from the local queue on the next start, when nothing is held.
  */
 export function createDeferredFlush(
-  outbox: Pick<Outbox, 'flush'>,
+  outbox: Pick<Outbox, 'flush' | 'hold' | 'release'>,
+  key: string,
   delayMs: number,
   schedule: Schedule = defaultSchedule,
 ): DeferredFlush {
@@ -31,11 +33,14 @@ export function createDeferredFlush(
   const now = () => {
     cancel?.();
     cancel = undefined;
+    outbox.release(key);
     return outbox.flush();
   };
   return {
     soon() {
-      cancel ??= schedule(() => void now(), delayMs);
+      if (cancel) return;
+      outbox.hold(key);
+      cancel = schedule(() => void now(), delayMs);
     },
     now,
   };

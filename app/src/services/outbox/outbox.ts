@@ -49,7 +49,7 @@ export interface Outbox {
   onSettled(listener: SettledListener): () => void;
   /**
    * Sends what is queued now (also after a write was queued inside a caller's transaction with
-   * `tx.queueWrite`). Resolves when the queue is through or has to wait.
+   * `tx.queueWrite`), held keys included. Resolves when the queue is through or has to wait.
    */
   flush(): Promise<void>;
   /** Calls `listener` with the state now and after every change; returns the unsubscribe. */
@@ -57,6 +57,12 @@ export interface Outbox {
   state(): OutboxState;
   /** After a new sign-in: the held writes of that reader go out again. */
   resumeAfterSignIn(): Promise<void>;
+  /**
+   * Writes queued under `key` stay queued while other writes go out, until `release(key)` or an
+   * explicit `flush()`.
+   */
+  hold(key: string): void;
+  release(key: string): void;
 }
 
 function requestStatus(error: unknown): string {
@@ -93,6 +99,10 @@ export function createOutbox({
   // Callers of `deliver` waiting for the first outcome of their write, by the write's id.
   const watchers = new Map<number, (outcome: WriteOutcome) => void>();
   let failures = 0;
+  // Coalesce keys whose writes wait for their own send policy (see createDeferredFlush).
+  const heldKeys = new Set<string>();
+  // An explicit flush in this pass sends the held writes too.
+  let sendHeld = false;
   // Tries in a row that the backend asked to slow down, per lane: their waits grow on their own.
   const slowDowns: Record<Lane, number> = { reader: 0, device: 0 };
   let cancelRetry: (() => void) | undefined;
@@ -142,7 +152,10 @@ export function createOutbox({
   ): Promise<PendingWrite | undefined> {
     const own = await ownWrites(db);
     return own.find(
-      (write) => !held.has(laneOf(write)) && (write.id_user === null || !current.sessionRefused),
+      (write) =>
+        !held.has(laneOf(write)) &&
+        (sendHeld || write.coalesce_key === null || !heldKeys.has(write.coalesce_key)) &&
+        (write.id_user === null || !current.sessionRefused),
     );
   }
 
@@ -189,13 +202,13 @@ export function createOutbox({
         }
         failures += 1;
         publish({ offline: true });
-        cancelRetry = schedule(() => void flush(), retryDelay(failures));
+        cancelRetry = schedule(() => void sendSoon(), retryDelay(failures));
         return;
       }
     }
     if (held.size > 0) {
       const tries = Math.max(...[...held].map((lane) => slowDowns[lane]));
-      cancelRetry = schedule(() => void flush(), retryDelay(tries));
+      cancelRetry = schedule(() => void sendSoon(), retryDelay(tries));
     }
   }
 
@@ -216,6 +229,7 @@ export function createOutbox({
       } while (again && !cancelRetry);
     } finally {
       running = undefined;
+      sendHeld = false;
       // Whatever was not sent or refused in this pass is still queued.
       watchers.forEach((resolve) => resolve('waiting'));
       watchers.clear();
@@ -223,6 +237,12 @@ export function createOutbox({
   }
 
   function flush(): Promise<void> {
+    sendHeld = true;
+    return sendSoon();
+  }
+
+  /** Starts a pass (or another turn of the running one) that leaves held keys queued. */
+  function sendSoon(): Promise<void> {
     cancelRetry?.();
     cancelRetry = undefined;
     if (running) {
@@ -238,7 +258,7 @@ export function createOutbox({
     async enqueue(write) {
       const db = await database();
       await db.write((tx) => tx.queueWrite(write));
-      void flush();
+      void sendSoon();
     },
     async deliver(write) {
       const db = await database();
@@ -247,7 +267,7 @@ export function createOutbox({
         id = await tx.queueWrite(write);
       });
       const outcome = new Promise<WriteOutcome>((resolve) => watchers.set(id, resolve));
-      void flush();
+      void sendSoon();
       return outcome;
     },
     onSettled(listener) {
@@ -268,6 +288,12 @@ export function createOutbox({
     resumeAfterSignIn() {
       publish({ sessionRefused: false });
       return flush();
+    },
+    hold(key) {
+      heldKeys.add(key);
+    },
+    release(key) {
+      heldKeys.delete(key);
     },
   };
 }
