@@ -7,7 +7,7 @@ test.describe('likes and saves', () => {
     await newReaderOnStarterStory(page);
     const like = page.getByRole('button', { name: 'Like', exact: true });
     const save = page.getByRole('button', { name: 'Save' });
-    await expect(like).not.toHaveAttribute('aria-selected', 'true');
+    await expect(like).not.toHaveAttribute('aria-pressed', 'true');
     // Each write reaches the device's database before its request goes out (saves) or right after
     // its answer (likes); the database runs them in order, so the save's request follows both.
     const likeAnswered = page.waitForResponse((r) => r.url().endsWith('/api/stories/updateLikes'));
@@ -15,22 +15,22 @@ test.describe('likes and saves', () => {
     await likeAnswered;
     // A like asks for an opinion first.
     await expect(page.getByText('What did you think about the story ?')).toBeVisible();
-    await page.getByLabel('close-opinion-backdrop').click();
-    await expect(like).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('opinion-backdrop').click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     const saveSent = page.waitForResponse((r) => r.url().endsWith('/api/user/updateSavesUser'));
     await save.click();
-    await expect(save).toHaveAttribute('aria-selected', 'true');
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
     await saveSent;
 
     await page.goto('/');
     await page.getByRole('button', { name: 'Lost Signal' }).first().click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(page.getByRole('button', { name: 'Save' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
   });

@@ -73,6 +73,8 @@ export const enUS = {
   seeMore: 'See more',
   aseguir: 'Next',
   voltar: 'Back',
+  fechar: 'Close',
+  progressoLeitura: 'Reading progress',
   continue: 'Continue reading',
   parte: 'Part',
   sumario: 'Summary',

@@ -73,6 +73,8 @@ export const esES = {
   seeMore: 'Leer más',
   aseguir: 'Próximo',
   voltar: 'Volver',
+  fechar: 'Cerrar',
+  progressoLeitura: 'Progreso de lectura',
   continue: 'Seguir leyendo',
   parte: 'Parte',
   sumario: 'Sumario',

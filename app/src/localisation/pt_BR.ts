@@ -74,6 +74,8 @@ export const ptBR = {
   seeMore: 'Veja mais',
   aseguir: 'A Seguir',
   voltar: 'Voltar',
+  fechar: 'Fechar',
+  progressoLeitura: 'Progresso da leitura',
   continue: 'Continuar Lendo',
   parte: 'Parte',
   sumario: 'Sumário',

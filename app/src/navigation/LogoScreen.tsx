@@ -5,11 +5,12 @@ import { colors } from '@/theme';
 export function LogoScreen() {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.screen} accessibilityLabel="Zaviro">
+    <View style={styles.screen}>
       <Image
         source={require('@/assets/images/logo.png')}
         style={{ width: width / 2, height: width }}
         resizeMode="contain"
+        accessibilityLabel="Zaviro"
         accessibilityIgnoresInvertColors
       />
     </View>

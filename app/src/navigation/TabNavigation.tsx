@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -39,6 +40,13 @@ const SCREENS = ROUTE_TABLE.map(({ name, component }) => ({
 
 const HIDDEN_TAB_BAR = { display: 'none' } as const;
 
+/**
+ * Screens left behind stay mounted under the focused one, marked hidden from assistive
+ * technology; on the web their buttons would still take the keyboard's focus, so there they are
+ * made invisible as well (which keeps their scroll position, unlike removing them from layout).
+ */
+const BLURRED_SCENE = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
+
 function optionsFor(name: RouteName): BottomTabNavigationOptions {
   const hasButton = TAB_BUTTON_ROUTES.includes(name);
   return hasButton
@@ -53,8 +61,9 @@ export function TabNavigation({ introSlider }: { introSlider: boolean }) {
       // Back returns to the screen the reader came from, with its parameters then, as a
       // browser's history does (and the web build's history follows it).
       backBehavior="fullHistory"
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        sceneStyle: navigation.isFocused() ? undefined : BLURRED_SCENE,
         tabBarShowLabel: false,
         tabBarActiveTintColor: 'white',
         tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.44)',

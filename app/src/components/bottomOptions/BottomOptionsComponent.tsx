@@ -46,6 +46,10 @@ export function BottomOptionsComponent({
           <Slider
             testID="chat-text-size-slider"
             accessibilityLabel={translate('tamanhoTexto')}
+            // The web slider states no value by itself.
+            aria-valuemin={1}
+            aria-valuemax={5}
+            aria-valuenow={textSize}
             style={styles.slider}
             minimumValue={1}
             maximumValue={5}

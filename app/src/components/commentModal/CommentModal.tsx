@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   RefreshControl,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
+import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
 
@@ -50,116 +50,108 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
   const close = () => setVisible(false);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={close}
-    >
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={[
-            styles.sheet,
-            { marginTop: insets.top + BACKDROP_GAP, paddingBottom: insets.bottom },
-          ]}
-        >
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {translate('comentarios')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={close}
-            >
-              <Ionicons name="close" size={25} color="white" />
-            </Pressable>
-          </View>
-          <FlatList
-            ref={listRef}
-            testID="comment-list"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={pages.rows}
-            keyExtractor={commentKey}
-            renderItem={({ item }) => <CommentItem item={item} locale={locale} />}
-            showsVerticalScrollIndicator={false}
-            ListHeaderComponent={
-              <>
-                {failed ? (
-                  <LoadErrorComponent
-                    message={translate('commentsLoadError')}
-                    onRetry={() => void refresh()}
-                  />
-                ) : null}
-                {pending.map((row) => (
-                  <CommentItem
-                    key={`pendente_${row.id}`}
-                    item={row}
-                    locale={locale}
-                    note={translate('commentQueued')}
-                  />
-                ))}
-              </>
-            }
-            ListFooterComponent={<View style={styles.footer} />}
-            onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-            onEndReached={() => void loadNext()}
-            onScroll={({ nativeEvent }) => {
-              if (isNearEnd(nativeEvent)) void loadNext();
-            }}
-            scrollEventThrottle={100}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                tintColor="white"
-                colors={['white']}
-                progressBackgroundColor={colors.pink}
-              />
-            }
-          />
-          {message ? (
-            <Text style={styles.message} accessibilityRole="alert" testID="comment-message">
-              {translate(message)}
-            </Text>
-          ) : null}
-          <View style={styles.inputRow}>
-            <TextInput
-              style={styles.input}
-              multiline
-              value={text}
-              onChangeText={setText}
-              placeholder={translate('commentPlaceholder')}
-              placeholderTextColor="#666C80"
-              accessibilityLabel={translate('commentPlaceholder')}
+    <Sheet visible={visible} onClose={close} label={translate('comentarios')}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={[
+          styles.sheet,
+          { marginTop: insets.top + BACKDROP_GAP, paddingBottom: insets.bottom },
+        ]}
+      >
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('comentarios')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('fechar')}
+            hitSlop={10}
+            onPress={close}
+          >
+            <Ionicons name="close" size={25} color="white" />
+          </Pressable>
+        </View>
+        <FlatList
+          ref={listRef}
+          testID="comment-list"
+          // Reachable by keyboard, so the comments can be scrolled without a pointer.
+          focusable
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={pages.rows}
+          keyExtractor={commentKey}
+          renderItem={({ item }) => <CommentItem item={item} locale={locale} />}
+          showsVerticalScrollIndicator={false}
+          ListHeaderComponent={
+            <>
+              {failed ? (
+                <LoadErrorComponent
+                  message={translate('commentsLoadError')}
+                  onRetry={() => void refresh()}
+                />
+              ) : null}
+              {pending.map((row) => (
+                <CommentItem
+                  key={`pendente_${row.id}`}
+                  item={row}
+                  locale={locale}
+                  note={translate('commentQueued')}
+                />
+              ))}
+            </>
+          }
+          ListFooterComponent={<View style={styles.footer} />}
+          onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
+          onEndReached={() => void loadNext()}
+          onScroll={({ nativeEvent }) => {
+            if (isNearEnd(nativeEvent)) void loadNext();
+          }}
+          scrollEventThrottle={100}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              tintColor="white"
+              colors={['white']}
+              progressBackgroundColor={colors.pink}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('enviar')}
-              accessibilityState={{ busy: sending }}
-              hitSlop={10}
-              onPress={() => void send()}
-            >
-              {sending ? (
-                <ActivityIndicator size="small" color={colors.pink} />
-              ) : (
-                <Ionicons name="send" size={22} color={colors.pink} />
-              )}
-            </Pressable>
-          </View>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+          }
+        />
+        {message ? (
+          <Text style={styles.message} accessibilityRole="alert" testID="comment-message">
+            {translate(message)}
+          </Text>
+        ) : null}
+        <View style={styles.inputRow}>
+          <TextInput
+            style={styles.input}
+            multiline
+            value={text}
+            onChangeText={setText}
+            placeholder={translate('commentPlaceholder')}
+            placeholderTextColor="#666C80"
+            accessibilityLabel={translate('commentPlaceholder')}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('enviar')}
+            accessibilityState={{ busy: sending }}
+            hitSlop={10}
+            onPress={() => void send()}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={colors.pink} />
+            ) : (
+              <Ionicons name="send" size={22} color={colors.pink} />
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: { flex: 1, backgroundColor: colors.black },
   header: {
     flexDirection: 'row',

@@ -137,6 +137,11 @@ export function EbookFooter({
             <Text style={[styles.letter, { fontSize: 10 }]}>A</Text>
             <Slider
               testID="font-size-slider"
+              accessibilityLabel={translate('tamanhoTexto')}
+              // The web slider states no value by itself.
+              aria-valuemin={1}
+              aria-valuemax={5}
+              aria-valuenow={fontSize}
               style={{ width: width - SLIDER_MARGIN }}
               minimumValue={1}
               maximumValue={5}

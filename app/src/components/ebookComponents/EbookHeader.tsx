@@ -22,7 +22,7 @@ export function EbookHeader({ title, id_story_properties, setChaptersVisible }: 
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={translate('fechar')}
         hitSlop={10}
         onPress={() =>
           goBackTo(navigation, { name: 'HistoryDetailsPage', params: { id_story_properties } })

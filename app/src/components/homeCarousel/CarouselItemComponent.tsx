@@ -8,10 +8,12 @@ import { colors, fontFamily } from '@/theme';
 interface Props {
   item: Banner;
   onStart: (item: Banner) => void;
+  /** Only the banner on show takes the keyboard's focus; the others are hidden from assistive technology. */
+  current: boolean;
 }
 
 /** One banner page: the picture (not pressable), the author over the title, and the start pill. */
-export function CarouselItemComponent({ item, onStart }: Props) {
+export function CarouselItemComponent({ item, onStart, current }: Props) {
   return (
     <View style={styles.page}>
       <Image
@@ -35,6 +37,7 @@ export function CarouselItemComponent({ item, onStart }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`${translate('comecar')} ${item.title_story}`}
           onPress={() => onStart(item)}
+          tabIndex={current ? 0 : -1}
           style={styles.start}
         >
           <Text style={styles.startLabel} numberOfLines={1} ellipsizeMode="clip">
@@ -68,5 +71,5 @@ const styles = StyleSheet.create({
     maxWidth: 140,
     overflow: 'hidden',
   },
-  startLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 15 },
+  startLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 15 },
 });

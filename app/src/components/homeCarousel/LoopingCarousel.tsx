@@ -1,4 +1,5 @@
 import type { Banner } from '@zaviro/contracts';
+import { useState } from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AUTOPLAY_INTERVAL_MS, BANNER_HEIGHT, BANNER_WIDTH } from './bannerSize';
@@ -14,6 +15,7 @@ export interface LoopingCarouselProps {
 
 /** The banners, one page at a time, going on by themselves and round again after the last. */
 export function LoopingCarousel({ banners, onStart, onPageShown }: LoopingCarouselProps) {
+  const [shown, setShown] = useState(0);
   return (
     <Carousel
       testID="banner-carousel"
@@ -23,8 +25,13 @@ export function LoopingCarousel({ banners, onStart, onPageShown }: LoopingCarous
       autoplay
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       animation={{ type: 'timing', duration: PAGE_SCROLL_MS }}
-      onSnapToItem={onPageShown}
-      renderItem={({ item }) => <CarouselItemComponent item={item} onStart={onStart} />}
+      onSnapToItem={(index) => {
+        setShown(index);
+        onPageShown(index);
+      }}
+      renderItem={({ item, index }) => (
+        <CarouselItemComponent item={item} onStart={onStart} current={index === shown} />
+      )}
     />
   );
 }

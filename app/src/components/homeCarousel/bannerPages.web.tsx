@@ -17,5 +17,5 @@ export function LoopingCarousel(props: LoopingCarouselProps) {
     return whenLaterLoaded((modules) => setCarousel(() => modules.LoopingCarousel));
   }, [Carousel]);
   if (Carousel) return <Carousel {...props} />;
-  return <CarouselItemComponent item={props.banners[0]} onStart={props.onStart} />;
+  return <CarouselItemComponent item={props.banners[0]} onStart={props.onStart} current />;
 }

@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 11,
   },
-  buttonText: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
+  buttonText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
 });

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Sheet } from '@/components/sheet/Sheet';
+import { translate } from '@/localisation';
 import { fontFamily } from '@/theme';
 
 export interface MenuAction {
@@ -73,24 +74,25 @@ export function MenuView({
       >
         {children}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityLabel="close-menu"
-        >
-          <View style={styles.card} accessibilityRole="menu">
-            {title ? <Text style={styles.title}>{title}</Text> : null}
-            {rows(actions, 0)}
-          </View>
-        </Pressable>
-      </Modal>
+      <Sheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label={title ?? accessibilityLabel}
+        placement="fill"
+        motion="fade"
+        backdropColor="rgba(0, 0, 0, 0.25)"
+        backdropLabel={translate('fechar')}
+      >
+        <View style={styles.card} accessibilityRole="menu">
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {rows(actions, 0)}
+        </View>
+      </Sheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   card: {
     position: 'absolute',
     top: 90,
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fontFamily.medium,
     fontSize: 12,
-    color: '#8A8D99',
+    color: '#6B6E7A',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

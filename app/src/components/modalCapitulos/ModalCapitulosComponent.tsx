@@ -1,7 +1,8 @@
 import type { ChapterEntry } from '@zaviro/contracts';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
 
@@ -17,52 +18,49 @@ interface Props {
 export function ModalCapitulosComponent({ visible, setVisible, lista, handleChapter }: Props) {
   const close = () => setVisible(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
+    <Sheet
+      visible={visible}
+      onClose={close}
+      label={translate('capitulos')}
+      placement="center"
+      motion="fade"
+      backdropColor="rgba(0, 0, 0, 0.8)"
+      backdropTestID="chapter-picker-backdrop"
+      style={styles.centred}
+    >
+      <View style={styles.sheet}>
         <Pressable
-          style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="close-picker-backdrop"
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={translate('voltar')}
+        >
+          <Ionicons name="close" size={20} color="white" />
+        </Pressable>
+        <FlatList
+          data={lista}
+          keyExtractor={(chapter) => String(chapter.id_chapter)}
+          ItemSeparatorComponent={() => <View style={styles.divider} />}
+          renderItem={({ index }) => (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => {
+                handleChapter(index);
+                close();
+              }}
+            >
+              <Text style={styles.rowText}>{`${translate('capitulo')} #${index + 1}`}</Text>
+            </Pressable>
+          )}
         />
-        <View style={styles.sheet}>
-          <Pressable
-            onPress={close}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel={translate('voltar')}
-          >
-            <Ionicons name="close" size={20} color="white" />
-          </Pressable>
-          <FlatList
-            data={lista}
-            keyExtractor={(chapter) => String(chapter.id_chapter)}
-            ItemSeparatorComponent={() => <View style={styles.divider} />}
-            renderItem={({ index }) => (
-              <Pressable
-                accessibilityRole="button"
-                style={styles.row}
-                onPress={() => {
-                  handleChapter(index);
-                  close();
-                }}
-              >
-                <Text style={styles.rowText}>{`${translate('capitulo')} #${index + 1}`}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  centred: { alignItems: 'center' },
   sheet: {
     width: '80%',
     maxHeight: '65%',

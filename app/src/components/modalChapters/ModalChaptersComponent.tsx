@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -13,6 +11,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import type { HistoryEntry } from '@/services/story/storyEngine';
 import { fontFamily } from '@/theme';
@@ -103,22 +102,16 @@ export function ModalChaptersComponent({
   );
 
   return (
-    <Modal
+    <Sheet
       visible={mounted}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={close}
+      onClose={close}
+      label={title}
+      placement="fill"
+      motion="none"
+      backdropStyle={backdropFade}
+      backdropLabel={translate('voltar')}
+      backdropTestID="chapters-backdrop"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropFade]}>
-        <Pressable
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel={translate('voltar')}
-          onPress={close}
-          testID="chapters-backdrop"
-        />
-      </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth }, panelSlide]}>
         <View style={[styles.head, { paddingTop: insets.top + 15 }]}>
           <Text
@@ -142,7 +135,7 @@ export function ModalChaptersComponent({
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         />
       </Animated.View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -151,8 +144,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  fill: { flex: 1 },
   panel: {
     position: 'absolute',
     top: 0,

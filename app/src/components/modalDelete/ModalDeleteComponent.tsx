@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
 
@@ -14,24 +15,23 @@ export function ModalDeleteComponent({
   onDelete: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          onPress={onClose}
-        />
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{translate('deleteModalTitle')}</Text>
-          <Text style={styles.body}>{translate('deleteModalCorpo')}</Text>
-          <View style={styles.buttons}>
-            <DialogButton label={translate('cancel')} onPress={onClose} />
-            <DialogButton label={translate('deleteAccount')} onPress={onDelete} />
-          </View>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={translate('deleteModalTitle')}
+      placement="center"
+      backdropLabel={translate('cancel')}
+      style={styles.screen}
+    >
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{translate('deleteModalTitle')}</Text>
+        <Text style={styles.body}>{translate('deleteModalCorpo')}</Text>
+        <View style={styles.buttons}>
+          <DialogButton label={translate('cancel')} onPress={onClose} />
+          <DialogButton label={translate('deleteAccount')} onPress={onDelete} />
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -49,8 +49,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  screen: { paddingHorizontal: 24 },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 22 },
   title: { color: colors.black, fontFamily: fontFamily.bold, fontSize: 17, marginBottom: 10 },
   body: {
@@ -68,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
+  buttonLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
 });

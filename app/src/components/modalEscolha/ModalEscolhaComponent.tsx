@@ -1,15 +1,12 @@
-import { useMemo } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
 
 export type PhotoChoice = 'camera' | 'library';
-
-// How far a swipe must travel (down, left or right) before the sheet closes.
-const SWIPE_CLOSE_DISTANCE = 60;
 
 /** The photo chooser: a bottom sheet offering the camera or the photo library. */
 export function ModalEscolhaComponent({
@@ -22,38 +19,25 @@ export function ModalEscolhaComponent({
   onChoose: (choice: PhotoChoice) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > 10 || dy > 10,
-        onPanResponderRelease: (_, { dx, dy }) => {
-          if (dy > SWIPE_CLOSE_DISTANCE || Math.abs(dx) > SWIPE_CLOSE_DISTANCE) onClose();
-        },
-      }),
-    [onClose],
-  );
-
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          onPress={onClose}
-        />
-        <View style={[styles.panel, { paddingBottom: insets.bottom + 28 }]} {...swipe.panHandlers}>
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            {translate('choose')}
-          </Text>
-          <View style={styles.choices}>
-            <Choice icon="camera" label={translate('foto')} onPress={() => onChoose('camera')} />
-            <Choice icon="image" label={translate('galeria')} onPress={() => onChoose('library')} />
-          </View>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={translate('choose')}
+      backdropLabel={translate('cancel')}
+      swipeToClose
+    >
+      <View style={[styles.panel, { paddingBottom: insets.bottom + 28 }]}>
+        <View style={styles.handle} />
+        <Text style={styles.title} accessibilityRole="header">
+          {translate('choose')}
+        </Text>
+        <View style={styles.choices}>
+          <Choice icon="camera" label={translate('foto')} onPress={() => onChoose('camera')} />
+          <Choice icon="image" label={translate('galeria')} onPress={() => onChoose('library')} />
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -82,8 +66,6 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     backgroundColor: 'white',
     borderTopLeftRadius: 16,

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { Sheet } from '@/components/sheet/Sheet';
 import { LANGUAGES, translate, type TableCode } from '@/localisation';
 import { fontFamily } from '@/theme';
 
@@ -15,12 +16,7 @@ export function ModalLinguaComponent({
   onChoose: (code: TableCode) => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel={translate('cancel')}
-        onPress={onClose}
-      />
+    <Sheet visible={visible} onClose={onClose} label={translate('textLanguage1')}>
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
@@ -28,7 +24,7 @@ export function ModalLinguaComponent({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('fechar')}
             onPress={onClose}
             hitSlop={12}
           >
@@ -50,12 +46,11 @@ export function ModalLinguaComponent({
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: {
     backgroundColor: 'white',
     borderRadius: 10,

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   TouchableWithoutFeedback,
 } from 'react-native';
 
+import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { showToast } from '@/navigation/showToast';
 import { colors, fontFamily } from '@/theme';
@@ -55,16 +55,14 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
   }
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityLabel="close-opinion-backdrop"
-        />
+    <Sheet
+      visible={isVisible}
+      onClose={close}
+      label={translate('feedbackHeader')}
+      backdropLabel={translate('fechar')}
+      backdropTestID="opinion-backdrop"
+    >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <LinearGradient colors={[colors.grey, colors.black]} style={styles.sheet}>
             <Text style={styles.heading}>{translate('feedbackHeader')}</Text>
@@ -85,20 +83,11 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
           </LinearGradient>
         </TouchableWithoutFeedback>
       </KeyboardAvoidingView>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -125,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
+  sendLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
 });

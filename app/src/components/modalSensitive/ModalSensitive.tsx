@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { Sheet } from '@/components/sheet/Sheet';
 import type { AppNavigation } from '@/navigation/routes';
 import { colors, fontFamily } from '@/theme';
 
@@ -16,36 +17,33 @@ interface Props {
 export function ModalSensitive({ isVisible, sensitiveContent, setIsVisible }: Props) {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Ionicons name="eye-off-outline" size={34} color={colors.black} style={styles.icon} />
-          <Text style={styles.title}>{sensitiveContent.title}</Text>
-          <Text style={styles.body}>{sensitiveContent.body}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.leave]}
-              onPress={() => navigation.navigate('HomePage')}
-            >
-              <Text style={styles.leaveLabel}>Sair</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.accept]}
-              onPress={setIsVisible}
-            >
-              <Text style={styles.acceptLabel}>Estou Ciente</Text>
-            </Pressable>
-          </View>
+    <Sheet visible={isVisible} label={sensitiveContent.title} backdropColor="rgba(0, 0, 0, 0.55)">
+      <View style={styles.card} accessibilityRole="alert">
+        <Ionicons name="eye-off-outline" size={34} color={colors.black} style={styles.icon} />
+        <Text style={styles.title}>{sensitiveContent.title}</Text>
+        <Text style={styles.body}>{sensitiveContent.body}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.leave]}
+            onPress={() => navigation.navigate('HomePage')}
+          >
+            <Text style={styles.leaveLabel}>Sair</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.accept]}
+            onPress={setIsVisible}
+          >
+            <Text style={styles.acceptLabel}>Estou Ciente</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   card: {
     backgroundColor: 'white',
     borderTopLeftRadius: 24,
@@ -74,6 +72,6 @@ const styles = StyleSheet.create({
   button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   leave: { flex: 1, borderWidth: 1.5, borderColor: colors.pink },
   accept: { flex: 2, backgroundColor: colors.pink },
-  leaveLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.pink },
-  acceptLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: 'white' },
+  leaveLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.pinkOnLight },
+  acceptLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.onPink },
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
+import { Sheet } from '@/components/sheet/Sheet';
 import { config, mediaAddress } from '@/config';
+import { translate } from '@/localisation';
 import { videoPlayback } from '@/services/mediaActivity';
 
 export interface ModalVideoPlayerProps {
@@ -17,21 +18,14 @@ export interface ModalVideoPlayerProps {
 
 /** A video full screen on black, playing at once with the player's own controls. */
 export function ModalVideoPlayer({ visible, video, onClose }: ModalVideoPlayerProps) {
-  const reduceMotion = useReduceMotion();
   return (
-    <Modal
-      visible={visible}
-      animationType={reduceMotion ? 'fade' : 'slide'}
-      presentationStyle="fullScreen"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Sheet visible={visible} onClose={onClose} placement="fill" opaque>
       <View style={styles.sheet}>
         {/* The player exists only while the sheet is open, so rows load no video. */}
         {visible ? <PlayingVideo address={mediaAddress(video)} /> : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('fechar')}
           onPress={onClose}
           hitSlop={10}
           style={styles.close}
@@ -39,7 +33,7 @@ export function ModalVideoPlayer({ visible, video, onClose }: ModalVideoPlayerPr
           <MaterialIcons name="close" size={25} color="white" />
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -69,6 +63,7 @@ function PlayingVideo({ address }: { address: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           pointerEvents="none"
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}

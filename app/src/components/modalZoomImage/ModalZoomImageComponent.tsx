@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { Sheet } from '@/components/sheet/Sheet';
+import { translate } from '@/localisation';
 
 export interface ModalZoomImageComponentProps {
   visible: boolean;
   /** Full address of the picture. */
   image: string;
+  /** What the picture shows, in the reader's language (a cover is its story's title). */
+  label: string;
   onClose: () => void;
 }
 
@@ -17,32 +21,31 @@ const MAX_SCALE = 5;
 const HEADER_HEIGHT = 48;
 
 /** A picture full screen on black, to pinch, zoom and pan; the header's cross closes it. */
-export function ModalZoomImageComponent({ visible, image, onClose }: ModalZoomImageComponentProps) {
+export function ModalZoomImageComponent({
+  visible,
+  image,
+  label,
+  onClose,
+}: ModalZoomImageComponentProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      visible={visible}
-      animationType="fade"
-      presentationStyle="fullScreen"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Sheet visible={visible} onClose={onClose} label={label} placement="fill" motion="fade" opaque>
       <GestureHandlerRootView
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('fechar')}
             onPress={onClose}
             hitSlop={10}
           >
             <MaterialIcons name="close" size={32} color="white" />
           </Pressable>
         </View>
-        {visible ? <ZoomablePicture image={image} /> : null}
+        {visible ? <ZoomablePicture image={image} label={label} /> : null}
       </GestureHandlerRootView>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -52,7 +55,7 @@ function clamp(value: number, limit: number): number {
 }
 
 /** Pinch between 1x and 5x, drag while enlarged, double tap to go back to the whole picture. */
-function ZoomablePicture({ image }: { image: string }) {
+function ZoomablePicture({ image, label }: { image: string; label: string }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const areaHeight = height - HEADER_HEIGHT - insets.top - insets.bottom;
@@ -111,6 +114,7 @@ function ZoomablePicture({ image }: { image: string }) {
             source={{ uri: image }}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
+            accessibilityLabel={label}
             accessibilityIgnoresInvertColors
           />
         </Animated.View>

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 30,
   },
-  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18 },
+  label: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: 18 },
 });

@@ -4,20 +4,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { colors, fontFamily } from '@/theme';
 
+// Deep enough for its white label (5.3:1).
+const CHAT_PURPLE = '#6A55E0';
 const BOOK_PICTURE = require('@/assets/images/icons/book.png');
 
 export function EbookBadge() {
   return (
     <View style={[styles.badge, { backgroundColor: colors.pink }]}>
       <Image source={BOOK_PICTURE} style={styles.book} contentFit="contain" accessibilityLabel="" />
-      <Text style={styles.label}>Ebook</Text>
+      <Text style={[styles.label, styles.labelOnPink]}>Ebook</Text>
     </View>
   );
 }
 
 export function ChatBadge() {
   return (
-    <View style={[styles.badge, { backgroundColor: '#8571FF' }]}>
+    <View style={[styles.badge, { backgroundColor: CHAT_PURPLE }]}>
       <Ionicons name="chatbubbles" size={13} color="white" />
       <Text style={styles.label}>Chat</Text>
     </View>
@@ -36,4 +38,5 @@ const styles = StyleSheet.create({
   },
   book: { width: 14, height: 14 },
   label: { color: 'white', fontFamily: fontFamily.bold, fontSize: 12 },
+  labelOnPink: { color: colors.onPink },
 });

@@ -1,6 +1,6 @@
 import type { StorySummary } from '@zaviro/contracts';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CountPills } from './CountPills';
 import { COVER_HEIGHT, COVER_WIDTH } from './coverSize';
@@ -11,27 +11,32 @@ interface Props {
   onPress: (story: StorySummary) => void;
 }
 
-/** A cover card of a story row: the cover with its like and view pills, no title. */
+/**
+ * A cover card of a story row: the cover with its like and view pills, no title. The pills lie
+ * over the button rather than in it, so the button's name (the title) holds all its visible text.
+ */
 export function ItemHorizontalList({ story, first, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={story.title_story}
-      onPress={() => onPress(story)}
-      style={[styles.card, first && styles.first]}
-    >
-      {story.image_story ? (
-        <Image
-          testID="cover-image"
-          source={{ uri: story.image_story }}
-          accessibilityLabel={story.title_story}
-          style={styles.cover}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-        />
-      ) : null}
+    <View style={[styles.card, first && styles.first]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={story.title_story}
+        onPress={() => onPress(story)}
+        style={styles.fill}
+      >
+        {story.image_story ? (
+          <Image
+            testID="cover-image"
+            source={{ uri: story.image_story }}
+            accessibilityLabel={story.title_story}
+            style={styles.cover}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+        ) : null}
+      </Pressable>
       <CountPills likes={story.likes} views={story.visualization} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -50,5 +55,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   first: { marginLeft: 12 },
+  fill: { flex: 1 },
   cover: { width: '100%', height: '100%', borderRadius: 10 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
@@ -29,8 +30,8 @@ export function ReadingButtons({
     <View style={[styles.row, { paddingBottom: bottomInset + 16 }]}>
       <Pressable
         accessibilityRole="button"
+        {...pressedState(saved)}
         accessibilityLabel={translate('save')}
-        aria-selected={saved}
         style={[styles.save, saved && styles.saveOn]}
         onPress={onSave}
       >
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 17 },
+  startLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 17 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { countLabel } from '@/services/abreviarNumero';
@@ -37,8 +38,8 @@ export function StoryOptionsBar({ visualization, readingTime, liked, onDislike, 
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        {...pressedState(liked)}
         accessibilityLabel={translate('gostei')}
-        aria-selected={liked}
         style={styles.item}
         onPress={onLike}
       >

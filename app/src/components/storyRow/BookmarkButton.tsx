@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { colors } from '@/theme';
@@ -19,8 +20,8 @@ export function BookmarkButton({
   return (
     <Pressable
       accessibilityRole="button"
+      {...pressedState(saved)}
       accessibilityLabel={title ? `${translate('save')} ${title}` : translate('save')}
-      accessibilityState={{ selected: saved }}
       onPress={onPress}
       hitSlop={6}
       style={[styles.button, { backgroundColor: saved ? colors.pink : UNSAVED_COLOUR }]}

@@ -19,5 +19,5 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },
   chip: { backgroundColor: colors.pink, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
-  text: { color: 'white', fontFamily: fontFamily.medium, fontSize: 10 },
+  text: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: 10 },
 });

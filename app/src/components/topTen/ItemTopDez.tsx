@@ -21,40 +21,44 @@ interface Props {
  */
 export function ItemTopDez({ story, position, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={story.title_story}
-      onPress={() => onPress(story)}
-      style={[styles.card, position === 0 && styles.first, { zIndex: -position }]}
-    >
-      <View style={styles.coverFrame}>
-        {story.image_story ? (
-          <Image
-            testID="cover-image"
-            source={{ uri: story.image_story }}
-            accessibilityLabel={story.title_story}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
+    <View style={[styles.card, position === 0 && styles.first, { zIndex: -position }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={story.title_story}
+        onPress={() => onPress(story)}
+        style={styles.fill}
+      >
+        <View style={styles.coverFrame}>
+          {story.image_story ? (
+            <Image
+              testID="cover-image"
+              source={{ uri: story.image_story }}
+              accessibilityLabel={story.title_story}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+          ) : null}
+          <LinearGradient
+            colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
+            style={styles.footShade}
+            pointerEvents="none"
           />
-        ) : null}
-        <LinearGradient
-          colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
-          style={styles.footShade}
-          pointerEvents="none"
-        />
-        <CountPills likes={story.likes} views={story.visualization} />
-      </View>
-      <View style={styles.numeral} pointerEvents="none">
-        <SwitchNumeros position={position} />
-      </View>
-    </Pressable>
+        </View>
+        <View style={styles.numeral} pointerEvents="none">
+          <SwitchNumeros position={position} />
+        </View>
+      </Pressable>
+      {/* Over the button rather than in it, so the button's name (the title) holds its visible text. */}
+      <CountPills likes={story.likes} views={story.visualization} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { width: COVER_WIDTH, height: COVER_HEIGHT, marginRight: 9, marginBottom: 20 },
   first: { marginLeft: 20 },
+  fill: { flex: 1 },
   coverFrame: {
     flex: 1,
     borderRadius: 10,

@@ -42,7 +42,11 @@ import { useStoryDetails } from './useStoryDetails';
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const COVER_WIDTH = 140;
 const COVER_HEIGHT = COVER_WIDTH * 1.450381679;
-const RESET_ACTION = { id: 'reset', title: 'Reset History', titleColor: 'red' } as const;
+const RESET_ACTION = {
+  id: 'reset',
+  title: 'Reset History',
+  titleColor: colors.redOnLight,
+} as const;
 
 export function HistoryDetailsPage() {
   const navigation = useNavigation<AppNavigation>();
@@ -258,6 +262,7 @@ export function HistoryDetailsPage() {
       <ModalZoomImageComponent
         visible={zoomVisible}
         image={cover ?? ''}
+        label={storyProperty?.title_story ?? ''}
         onClose={() => setZoomVisible(false)}
       />
     </View>

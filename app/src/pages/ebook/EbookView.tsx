@@ -23,7 +23,7 @@ import {
   takeEbookChapter,
   type EbookChapter as LoadedEbookChapter,
 } from '@/services/chapterLoader';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { SCROLL_SAMPLE_MS, useEbookReading } from './useEbookReading';
 
@@ -181,13 +181,13 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingTop: 50 },
   endRule: { height: 1, marginVertical: 70 },
   nextButton: {
-    backgroundColor: '#FF7193',
+    backgroundColor: colors.pink,
     borderRadius: 8,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  nextText: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
+  nextText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
   end: { height: 75 },
 });

@@ -137,6 +137,8 @@ export function IntroSliderPage() {
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard, so the slides can be scrolled without a pointer.
+        focusable
         // Scroll events rather than momentum ends, which the web does not report.
         onScroll={onScrolled}
         scrollEventThrottle={32}
@@ -174,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 17 },
+  buttonLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 17 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 29 },
   dot: {
     width: 12,

@@ -37,16 +37,7 @@ export function ItemLibrary({ tab, story, lists, kept = false, onPress, onSavedC
 
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          kept && story.title_story
-            ? `${story.title_story}, ${translate('offlineBadge')}`
-            : (story.title_story ?? undefined)
-        }
-        onPress={() => onPress(story)}
-        style={styles.pressable}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onPress(story)} style={styles.pressable}>
         <StoryCoverComponent image={story.image_story} />
         <View style={styles.column}>
           {kept ? <KeptBadge /> : null}
@@ -94,7 +85,10 @@ function ProgressBar({ percentage }: { percentage: number }) {
       style={styles.track}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percentage }}
+      accessibilityLabel={translate('progressoLeitura')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentage}
     >
       <View style={[styles.fill, { width: `${percentage}%` }]} />
     </View>

@@ -94,7 +94,7 @@ export function LibraryPage() {
           <Pressable
             key={option}
             accessibilityRole="tab"
-            accessibilityState={{ selected: option === tab }}
+            aria-selected={option === tab}
             onPress={() => selectTab(option)}
             style={styles.tab}
           >

@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
   },
   mainRegister: { backgroundColor: colors.pink },
   mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: 'black' },
-  mainLabelRegister: { color: 'white' },
+  mainLabelRegister: { color: colors.onPink },
   or: { textAlign: 'center', color: 'white', fontFamily: fontFamily.regular, fontSize: 14 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   social: {

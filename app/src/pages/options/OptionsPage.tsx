@@ -38,12 +38,7 @@ export function OptionsPage() {
       end={{ x: 0.341, y: 0.026 }}
       style={[styles.screen, { paddingTop: insets.top + 16 }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={named ? user!.name : translate('login')}
-        onPress={openHeader}
-        style={styles.header}
-      >
+      <Pressable accessibilityRole="button" onPress={openHeader} style={styles.header}>
         <View style={styles.avatar}>
           {user?.image_user ? (
             <Image

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: 14,
   },
-  readOnly: { color: 'rgba(255, 255, 255, 0.55)' },
+  readOnly: { color: 'rgba(255, 255, 255, 0.75)' },
 });

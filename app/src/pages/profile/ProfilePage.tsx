@@ -235,11 +235,11 @@ function GenderPill({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.pill, chosen && styles.pillChosen]}
     >
-      <Text style={styles.pillText}>{text}</Text>
+      <Text style={[styles.pillText, chosen && styles.pillTextChosen]}>{text}</Text>
     </Pressable>
   );
 }
@@ -272,6 +272,7 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   pillChosen: { backgroundColor: colors.pink },
   pillText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 13 },
+  pillTextChosen: { color: colors.onPink },
   save: {
     backgroundColor: colors.pink,
     borderRadius: 8,
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 22,
   },
-  saveLabel: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
+  saveLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
   delete: {
     color: 'rgba(255, 255, 255, 0.4)',
     fontFamily: fontFamily.regular,

@@ -19,12 +19,7 @@ export function SearchItemComponent({ story, saved, onPress, onSavedChange }: Pr
   const toggle = useSaveToggle(story.id_story_properties, saved, onSavedChange);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={story.title_story ?? undefined}
-        onPress={() => onPress(story)}
-        style={styles.pressable}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onPress(story)} style={styles.pressable}>
         <StoryCoverComponent image={story.image_story} />
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={2}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ChatType } from '@/services/story/types';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { isLightChat } from './storyBackground';
 
@@ -69,12 +69,12 @@ const styles = StyleSheet.create({
   first: { fontFamily: fontFamily.light, fontSize: 20 },
   second: { fontFamily: fontFamily.medium, fontSize: 20 },
   button: {
-    backgroundColor: '#FF7193',
+    backgroundColor: colors.pink,
     borderRadius: 9,
     marginTop: 27,
     marginBottom: 56,
     paddingVertical: 10,
     paddingHorizontal: 30,
   },
-  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18, lineHeight: 35 },
+  label: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: 18, lineHeight: 35 },
 });

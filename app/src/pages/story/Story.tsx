@@ -94,7 +94,7 @@ function StoryUnreadable({ storyId }: { storyId: number }) {
         onPress={onBack}
         style={styles.unreadableButton}
       >
-        <Text style={styles.unreadableText}>{translate('voltar')}</Text>
+        <Text style={[styles.unreadableText, styles.unreadableLabel]}>{translate('voltar')}</Text>
       </Pressable>
     </SafeAreaView>
   );
@@ -252,6 +252,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
       <ModalZoomImageComponent
         visible={visibleZoom}
         image={mediaAddress(partner?.foto_agente)}
+        label={partner?.nome_agente ?? ''}
         onClose={() => setVisibleZoom(false)}
       />
       <ModalChaptersComponent
@@ -319,6 +320,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unreadableText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18 },
+  unreadableLabel: { color: colors.onPink },
   unreadableButton: {
     marginTop: 20,
     backgroundColor: colors.pink,

@@ -72,7 +72,9 @@ export function EbookModalCapitulos({
       >
         <Pressable
           style={styles.fill}
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel={translate('fechar')}
+          tabIndex={-1}
           onPress={() => setVisible(false)}
         />
       </Animated.View>
@@ -89,6 +91,8 @@ export function EbookModalCapitulos({
               style={styles.row}
               accessibilityRole="button"
               accessibilityState={{ selected: index === selected }}
+              // Out of the keyboard's way while the index is hidden.
+              tabIndex={visible ? 0 : -1}
               onPress={() => setSelected(index)}
             >
               {index === selected && (

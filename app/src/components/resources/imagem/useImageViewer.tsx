@@ -19,6 +19,7 @@ export function useImageViewer(item: StoryMessage) {
     <ModalZoomImageComponent
       visible={visible}
       image={mediaAddress(item.imagem_chat)}
+      label={label}
       onClose={() => setVisible(false)}
     />
   );

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { Sheet } from '@/components/sheet/Sheet';
 
 import { useReduceMotion } from './useReduceMotion';
 
@@ -95,13 +97,13 @@ export function StagedLayer({
     : { opacity: progress };
 
   return (
-    <Modal
+    <Sheet
       visible={visible || closing}
-      transparent
-      animationType="none"
-      statusBarTranslucent
+      onClose={onBackPress}
+      placement="fill"
+      motion="none"
+      backdropColor={null}
       navigationBarTranslucent
-      onRequestClose={() => onBackPress?.()}
     >
       <Animated.View style={[StyleSheet.absoluteFill, animatedStyle]}>
         {backdropColor && visible ? (
@@ -109,6 +111,6 @@ export function StagedLayer({
         ) : null}
         {children}
       </Animated.View>
-    </Modal>
+    </Sheet>
   );
 }

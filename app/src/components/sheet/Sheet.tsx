@@ -1,0 +1,144 @@
+import { useMemo, type ComponentProps, type ReactNode } from 'react';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
+
+/** Where the content sits: at the foot of the screen, centred over it, or over all of it. */
+export type SheetPlacement = 'bottom' | 'center' | 'fill';
+
+/** How a sheet comes and goes; 'none' when the content animates itself. */
+export type SheetMotion = 'slide' | 'fade' | 'none';
+
+const DIMMED = 'rgba(0, 0, 0, 0.5)';
+
+// How far a swipe must travel (down, left or right) before the sheet closes.
+const SWIPE_CLOSE_DISTANCE = 60;
+
+/** A swipe of this travel closes the sheet: far enough down or sideways, never up. */
+export function isClosingSwipe({ dx, dy }: { dx: number; dy: number }): boolean {
+  return dy > SWIPE_CLOSE_DISTANCE || Math.abs(dx) > SWIPE_CLOSE_DISTANCE;
+}
+
+export interface SheetProps {
+  visible: boolean;
+  /**
+   * Escape on the web, the Android back button, the backdrop and a swipe call it. Without it
+   * only the sheet's own buttons close it.
+   */
+  onClose?: () => void;
+  /** The dialog's name for assistive technology. */
+  label?: string;
+  placement?: SheetPlacement;
+  /** With reduce motion on, a slide fades instead. */
+  motion?: SheetMotion;
+  /** The layer behind the content, dimming the screen; null leaves the screen to the content. */
+  backdropColor?: string | null;
+  /**
+   * Makes the backdrop a button of this name for screen readers; without it the backdrop is only
+   * a touch area, for sheets whose own close button serves.
+   */
+  backdropLabel?: string;
+  /** An animated style for the backdrop, when the content slides in by itself. */
+  backdropStyle?: ComponentProps<typeof Animated.View>['style'];
+  backdropTestID?: string;
+  /** A swipe down or sideways on the content closes the sheet. */
+  swipeToClose?: boolean;
+  /** A full-screen viewer on its own black page instead of a layer over the screen. */
+  opaque?: boolean;
+  /** Under Android's navigation bar too (the staged events cover the whole screen). */
+  navigationBarTranslucent?: boolean;
+  /** Layout of the content's container beyond what the placement gives. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * Every sheet, dialog and viewer of the app: a layer above the screen with its backdrop. The
+ * platform's modal gives the web its dialog role, the focus kept inside while open and given back
+ * on closing, and Escape; phones get the back button.
+ */
+export function Sheet({
+  visible,
+  onClose,
+  label,
+  placement = 'bottom',
+  motion = 'slide',
+  backdropColor = DIMMED,
+  backdropLabel,
+  backdropStyle,
+  backdropTestID,
+  swipeToClose = false,
+  opaque = false,
+  navigationBarTranslucent,
+  style,
+  children,
+}: SheetProps) {
+  const reduceMotion = useReduceMotion();
+  const swipe = useMemo(
+    () =>
+      swipeToClose && onClose
+        ? PanResponder.create({
+            onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > 10 || dy > 10,
+            onPanResponderRelease: (_, gesture) => {
+              if (isClosingSwipe(gesture)) onClose();
+            },
+          }).panHandlers
+        : undefined,
+    [swipeToClose, onClose],
+  );
+  const animationType = motion === 'slide' && reduceMotion ? 'fade' : motion;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent={!opaque}
+      presentationStyle={opaque ? 'fullScreen' : undefined}
+      animationType={animationType}
+      statusBarTranslucent
+      navigationBarTranslucent={navigationBarTranslucent}
+      onRequestClose={() => onClose?.()}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.screen, PLACEMENT_STYLES[placement], style]}>
+        {backdropColor && !opaque ? (
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }, backdropStyle]}
+          >
+            <Pressable
+              style={styles.fill}
+              onPress={onClose}
+              disabled={!onClose}
+              testID={backdropTestID}
+              {...(backdropLabel
+                ? { accessibilityRole: 'button', accessibilityLabel: backdropLabel }
+                : { accessible: false, 'aria-hidden': true })}
+              // Keyboards close the sheet with Escape; the tab order starts in the content.
+              tabIndex={-1}
+            />
+          </Animated.View>
+        ) : null}
+        {swipe ? <View {...swipe}>{children}</View> : children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+});
+
+const PLACEMENT_STYLES: Record<SheetPlacement, ViewStyle> = {
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center' },
+  fill: {},
+};
