@@ -102,12 +102,12 @@ test.describe('stories kept for offline reading', () => {
     // The library marks it and lists it with the stories kept on the device.
     await page.goto('/library');
     await page.getByRole('tab', { name: 'Offline' }).click();
-    await expect(page.getByRole('button', { name: 'Lost Signal, Offline' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Offline Lost Signal' })).toBeVisible();
 
     await own.stop();
     await page.reload();
     await page.getByRole('tab', { name: 'Offline' }).click();
-    await page.getByRole('button', { name: 'Lost Signal, Offline' }).click();
+    await page.getByRole('button', { name: 'Offline Lost Signal' }).click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByText(/^Kept offline/)).toBeVisible();
     await expect.poll(() => pictureShown(page, '/media/covers/en/lost-signal.jpg')).toBe(true);
