@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
 import { openDatabase, setDatabaseDriver } from '@/services/database';
+import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { setReload } from '@/store';
 import { captureApiRequests } from '@/test/apiCaptureServer';
@@ -64,12 +69,28 @@ describe('start-up shell', () => {
     );
   });
 
-  it('shows the logo screen while deciding and keeps it when the database fails', async () => {
-    setDatabaseDriver(() => Promise.reject(new Error('unreadable file')));
+  it('shows the logo screen while deciding, says so when the database cannot be opened, and a retry opens it with its records', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zaviro-app-'));
+    const file = join(folder, 'zaviro.db');
+    useFreshTestDatabase(file);
+    await store({ config: true, user: true });
+    let opens = 0;
+    setDatabaseDriver(async () => {
+      opens += 1;
+      if (opens === 1) throw new Error('the database worker did not start');
+      return createBetterSqliteDriver(file);
+    });
     renderWithProviders(<App />);
     expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
-    await waitFor(() => expect(logged.held).toContain('Erro nas funções iniciais'));
-    expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
+    expect(
+      await screen.findByText("The app's data on this device could not be opened."),
+    ).toBeOnTheScreen();
+    expect(logged.held).toContain('Erro nas funções iniciais');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The reader's records were kept: a returning reader opens on the home page.
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it('rebuilds the navigator on a reload signal, discarding the open screen', async () => {

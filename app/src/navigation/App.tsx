@@ -5,10 +5,12 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
+import { translate } from '@/localisation';
 import { onBackground, onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
 import { outbox } from '@/services/outbox';
@@ -56,6 +58,10 @@ export function App() {
   const current = decision?.reload === reload ? decision : undefined;
   const introSlider = current?.introSlider;
   const splashHidden = useRef(false);
+  // The local database could not be opened: the reader is told and may try again. Its file is
+  // left as it is, so whatever it holds is there once it opens.
+  const [startFailed, setStartFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     Promise.all([decideFirstRun(), initialAddress()])
@@ -65,8 +71,11 @@ export function App() {
         else pendingLink.hold(start.pendingLink);
         setDecision({ reload, introSlider: value, start });
       })
-      .catch((error: unknown) => console.log('Erro nas funções iniciais', error));
-  }, [reload]);
+      .catch((error: unknown) => {
+        console.log('Erro nas funções iniciais', error);
+        setStartFailed(true);
+      });
+  }, [reload, attempt]);
 
   useEffect(() => {
     void startTrackingAndAttribution();
@@ -89,17 +98,27 @@ export function App() {
   }, []);
 
   useEffect(() => {
-    if (introSlider !== undefined && !splashHidden.current) {
+    if ((introSlider !== undefined || startFailed) && !splashHidden.current) {
       splashHidden.current = true;
       void splash.hide();
     }
-  }, [introSlider]);
+  }, [introSlider, startFailed]);
 
   return (
     <GestureRoot style={{ flex: 1, backgroundColor: colors.black }}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {introSlider === undefined || !fontsReady ? (
+        {startFailed ? (
+          <View style={styles.failed} testID="database-error">
+            <LoadErrorComponent
+              message={translate('databaseError')}
+              onRetry={() => {
+                setStartFailed(false);
+                setAttempt((count) => count + 1);
+              }}
+            />
+          </View>
+        ) : introSlider === undefined || !fontsReady ? (
           <LogoScreen />
         ) : (
           <NavigationContainer
@@ -118,3 +137,7 @@ export function App() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
+});

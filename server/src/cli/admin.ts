@@ -1,14 +1,19 @@
-// npm run admin -- grant <email> | revoke <email> | list: the editor role on sign-in accounts.
+// npm run admin -- grant <email> | revoke <email> | list: the editor role on sign-in accounts;
+// sign-out <email>: ends every session of an e-mail account, which must then sign in again.
 import { loadLocalEnv } from '../../../scripts/env.mjs';
-import { ConfigError, loadConfig } from '../config.ts';
-import { migrateToLatest, openDatabase } from '../db/database.ts';
+import { ConfigError, loadConfig, type ServerConfig } from '../config.ts';
+import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
+import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
 import { EditorRepository } from '../repositories/editors.ts';
 
-const USAGE = 'Usage: npm run admin -- grant <email> | revoke <email> | list';
+const USAGE = 'Usage: npm run admin -- grant <email> | revoke <email> | list | sign-out <email>';
 
 async function main(args: string[]): Promise<number> {
   const [command, email] = args;
-  if (!['grant', 'revoke', 'list'].includes(command) || (command !== 'list' && !email)) {
+  if (
+    !['grant', 'revoke', 'list', 'sign-out'].includes(command) ||
+    (command !== 'list' && !email)
+  ) {
     console.error(USAGE);
     return 2;
   }
@@ -17,6 +22,7 @@ async function main(args: string[]): Promise<number> {
   const db = openDatabase(config.database);
   try {
     await migrateToLatest(db);
+    if (command === 'sign-out') return await signOut(db, config, email);
     const editors = new EditorRepository(db);
     if (command === 'list') {
       const list = await editors.list();
@@ -41,6 +47,18 @@ async function main(args: string[]): Promise<number> {
   } finally {
     await db.destroy();
   }
+}
+
+async function signOut(db: Db, config: ServerConfig, email: string): Promise<number> {
+  const accounts = new AccountRepository(db, sessionLimitsOf(config));
+  const account = await accounts.byEmail(email.trim().toLowerCase());
+  if (!account) {
+    console.error(`No e-mail account ${email}.`);
+    return 1;
+  }
+  const ended = await accounts.closeSessionsOf(account.uid);
+  console.log(`${email}: ${ended} session(s) ended; the app asks for a new sign-in.`);
+  return 0;
 }
 
 main(process.argv.slice(2)).then(

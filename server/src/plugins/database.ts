@@ -9,7 +9,7 @@ import { CacheSync } from '../lib/cacheSync.ts';
 import { COUNTS, countsChanged } from '../lib/catalogueTags.ts';
 import { ResponseCache } from '../lib/responseCache.ts';
 import { RecordingPushSender, type PushSender } from '../push/pushSender.ts';
-import { AccountRepository } from '../repositories/accounts.ts';
+import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
 import { AnalyticsRepository } from '../repositories/analytics.ts';
 import { AttributionRepository } from '../repositories/attribution.ts';
 import { CatalogueRepository, type MediaUrl } from '../repositories/catalogue.ts';
@@ -132,11 +132,7 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     chapters: new ChapterRepository(db),
     users: new UserRepository(db),
     comments: new CommentRepository(db),
-    accounts: new AccountRepository(db, {
-      days: config.sessionDays,
-      idleDays: config.sessionIdleDays,
-      perAccount: config.sessionsPerAccount,
-    }),
+    accounts: new AccountRepository(db, sessionLimitsOf(config)),
     analytics: new AnalyticsRepository(db),
     attribution: new AttributionRepository(db),
     pushTopics: new PushTopicRepository(db),

@@ -2,6 +2,7 @@ import type { AuthUser } from '@zaviro/contracts';
 import type { Selectable } from 'kysely';
 
 import { hashToken, newAccountId, newSessionToken } from '../auth/tokens.ts';
+import type { ServerConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import type { AuthAccountTable } from '../db/schema.ts';
 
@@ -21,6 +22,12 @@ export interface SessionLimits {
   /** Live sessions per account; the oldest end first. */
   perAccount: number;
 }
+
+export const sessionLimitsOf = (config: ServerConfig): SessionLimits => ({
+  days: config.sessionDays,
+  idleDays: config.sessionIdleDays,
+  perAccount: config.sessionsPerAccount,
+});
 
 const DAY_MS = 86_400_000;
 const TOUCH_EVERY_MS = 3_600_000;
@@ -173,6 +180,15 @@ export class AccountRepository {
 
   async closeSession(tokenHash: string): Promise<void> {
     await this.db.deleteFrom('auth_sessions').where('token_hash', '=', tokenHash).execute();
+  }
+
+  /** Ends every session of the account (a lost phone, a leaked token); answers how many. */
+  async closeSessionsOf(uid: string): Promise<number> {
+    const result = await this.db
+      .deleteFrom('auth_sessions')
+      .where('uid', '=', uid)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
   }
 
   /** Deletes the account; its sessions go with it. */

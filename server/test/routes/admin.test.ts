@@ -569,6 +569,23 @@ describe('the command line', () => {
     assert.equal(broken.code, 1);
     assert.match(broken.err, /story.json: is missing/);
   });
+
+  it('ends every session of one account, which must then sign in again', async () => {
+    const lost = await signUp('lost-phone@example.com');
+    const other = await signUp('other-reader@example.com');
+    const me = async (token: string) => (await server.call('/auth/me', { token })).status;
+
+    assert.equal((await cli('admin.ts', ['sign-out', 'nobody@example.com'])).code, 1);
+    const ended = await cli('admin.ts', ['sign-out', 'Lost-Phone@example.com']);
+    assert.equal(ended.code, 0, ended.err);
+    assert.match(ended.out, /1 session\(s\) ended/);
+    assert.equal(await me(lost), 401);
+    assert.equal(await me(other), 200);
+    const again = await server.call('/auth/signIn', {
+      body: { email: 'lost-phone@example.com', password: 'secret123' },
+    });
+    assert.equal(again.status, 200);
+  });
 });
 
 describe('the publishing page', () => {

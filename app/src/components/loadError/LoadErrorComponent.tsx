@@ -3,22 +3,55 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
 
-interface Props {
-  onRetry: () => void;
-  /** Defaults to the general "could not load" text. */
-  message?: string;
-  style?: StyleProp<ViewStyle>;
+/** A way on besides the retry, such as back to where the reader came from. */
+export interface LoadErrorAction {
+  label: string;
+  onPress: () => void;
 }
 
-/** What a screen shows in place of content its request could not bring: the reason and a retry. */
-export function LoadErrorComponent({ onRetry, message, style }: Props) {
+interface Props {
+  /** Absent where trying again cannot help (something that does not exist). */
+  onRetry?: () => void;
+  /** Defaults to the general "could not load" text. */
+  message?: string;
+  action?: LoadErrorAction;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * What every screen shows in place of content its request could not bring: the reason, a retry
+ * and, where the screen offers one, a way on.
+ */
+export function LoadErrorComponent({
+  onRetry,
+  message,
+  action,
+  style,
+  testID = 'load-error',
+}: Props) {
   return (
-    <View style={[styles.box, style]} accessibilityRole="alert" testID="load-error">
+    <View style={[styles.box, style]} accessibilityRole="alert" testID={testID}>
       <Text style={styles.message}>{message ?? translate('loadError')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
-      </Pressable>
+      {onRetry ? <ActionButton label={translate('tryAgain')} onPress={onRetry} /> : null}
+      {action ? <ActionButton label={action.label} onPress={action.onPress} secondary /> : null}
     </View>
+  );
+}
+
+function ActionButton({
+  label,
+  onPress,
+  secondary = false,
+}: LoadErrorAction & { secondary?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, secondary && styles.secondary]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -36,6 +69,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 22,
     paddingVertical: 11,
+    minWidth: 160,
+    alignItems: 'center',
   },
+  secondary: { backgroundColor: colors.grey },
   buttonText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
 });

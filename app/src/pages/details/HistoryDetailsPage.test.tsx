@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import { takeChatChapter, takeEbookChapter } from '@/services/chapterLoader';
@@ -11,6 +12,9 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { HistoryDetailsPage } from './HistoryDetailsPage';
 
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/index.ts'));
+
+const OPEN_FAILED = 'The chapter could not be opened. Check your connection and try again.';
+const LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
 
 const CHAT = 12;
 const BOOK = 30;
@@ -58,10 +62,12 @@ const documentText = JSON.stringify({
 });
 
 let failStoryJson = false;
+let failing: string | null = null;
 const UNKNOWN = 404;
 
 function reply(request: CapturedRequest) {
   const body = (request.body ?? {}) as Record<string, number>;
+  if (request.url === failing) return { status: 503, body: { error: 'down' } };
   switch (request.url) {
     case '/api/stories/getStoryPropertyById':
       return body.id_story_properties === UNKNOWN
@@ -117,6 +123,7 @@ describe('HistoryDetailsPage', () => {
   beforeEach(async () => {
     useFreshTestDatabase();
     failStoryJson = false;
+    failing = null;
     events = [];
     setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -210,15 +217,80 @@ describe('HistoryDetailsPage', () => {
     expect(sent('stories/updateVisualization')).toHaveLength(0);
   });
 
-  it('in pass-through mode logs a failed start and keeps the spinner', async () => {
+  it('in pass-through mode a chapter that cannot be opened says so and opens it on a retry', async () => {
     failStoryJson = true;
     renderScreen('HistoryDetailsPage', HistoryDetailsPage, {
       id_story_properties: CHAT,
       select: 1,
     });
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro navegação', expect.anything()));
-    expect(screen.getByTestId('details-pass-through')).toBeTruthy();
+    expect(await screen.findByText(OPEN_FAILED)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Erro navegação', expect.anything());
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
+
+    failStoryJson = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByLabelText('route:StoryPage');
+    expect(openedChat()).toMatchObject({ current: 2 });
+  });
+
+  it('in pass-through mode Back after a failure shows the story page', async () => {
+    failing = '/api/chapters/getChaptersByStory';
+    renderScreen('HistoryDetailsPage', HistoryDetailsPage, {
+      id_story_properties: CHAT,
+      select: 1,
+    });
+    expect(await screen.findByText(OPEN_FAILED)).toBeTruthy();
+    failing = null;
+    // The control at the top and the one under the message do the same; this is the latter.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]);
+    expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start Reading' })).toBeTruthy();
+    expect(screen.queryByTestId('details-pass-through')).toBeNull();
+  });
+
+  it.each([
+    ['the story', '/api/stories/getStoryPropertyById'],
+    ['the chapter list', '/api/chapters/getChaptersByStory'],
+  ])('says so when %s cannot be loaded, and a retry loads the page', async (_, path) => {
+    failing = path;
+    renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    failing = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(LOAD_FAILED)).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    await screen.findByLabelText('route:StoryPage');
+  });
+
+  it('a start pressed when the story could not be loaded says so and loads it again', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    failing = '/api/stories/getStoryPropertyById';
+    renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
+    await screen.findByText(LOAD_FAILED);
+    failing = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: OPEN_FAILED }));
+    expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
+    expect(sent('stories/getStoryPropertyById')).toHaveLength(2);
+    expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
+    toast.mockRestore();
+  });
+
+  it('a start that fails says so and leaves the page ready for another try', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    failStoryJson = true;
+    renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
+    await screen.findByText('Synopsis of 12');
+    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: OPEN_FAILED })),
+    );
+    expect(screen.getByRole('button', { name: 'Start Reading' })).not.toBeDisabled();
+    failStoryJson = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    await screen.findByLabelText('route:StoryPage');
+    toast.mockRestore();
   });
 
   it('answers the address of an unknown story with a message and the way home', async () => {

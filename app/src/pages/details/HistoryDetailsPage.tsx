@@ -10,11 +10,13 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineComponent';
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { MenuView } from '@/components/menuView/MenuView';
 import { resetWatching } from '@/components/menuView/resetWatching';
 import { ModalCapitulosComponent } from '@/components/modalCapitulos/ModalCapitulosComponent';
@@ -32,6 +34,7 @@ import { goBackOrHome } from '@/navigation/goBack';
 import { storyAddress } from '@/navigation/linking';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { shareWithFallback } from '@/navigation/share';
+import { showToast } from '@/navigation/showToast';
 import { storyShareMessage } from '@/services/storyShare';
 import { colors, fontFamily } from '@/theme';
 
@@ -68,8 +71,17 @@ export function HistoryDetailsPage() {
     saved,
     notice,
     missing,
+    loadFailed,
+    reload,
   } = details;
-  const { busy, passThrough, openChapter: handleGoStory } = useOpenChapter(details, select);
+  const {
+    busy,
+    passThrough,
+    openChapter: handleGoStory,
+    openFailed,
+    retryPassThrough,
+    leavePassThrough,
+  } = useOpenChapter(details, select);
 
   const [coverLoaded, setCoverLoaded] = useState(false);
   const [opinionVisible, setOpinionVisible] = useState(false);
@@ -80,8 +92,22 @@ export function HistoryDetailsPage() {
   if (missing) return <ScreenMessage data={{ status: 'missing' }} />;
   if (passThrough) {
     return (
-      <View style={styles.passThrough} testID="details-pass-through">
-        <ActivityIndicator size="large" color="white" />
+      <View
+        style={[styles.passThrough, { paddingTop: insets.top + 8 }]}
+        testID="details-pass-through"
+      >
+        <BackButton onPress={leavePassThrough} style={styles.passThroughBack} />
+        <View style={styles.passThroughBody}>
+          {openFailed || loadFailed ? (
+            <LoadErrorComponent
+              message={translate('openChapterError')}
+              onRetry={retryPassThrough}
+              action={{ label: translate('voltar'), onPress: leavePassThrough }}
+            />
+          ) : (
+            <ActivityIndicator size="large" color="white" />
+          )}
+        </View>
       </View>
     );
   }
@@ -97,6 +123,20 @@ export function HistoryDetailsPage() {
     setLiked(false);
     setOpinionAfterLike(false);
     setOpinionVisible(true);
+  };
+  const onStart = () => {
+    const tellFailure = () => showToast(translate('messageErr'), translate('openChapterError'));
+    // Nothing to open from until the story has loaded; a page that could not load it tries again.
+    if (!details.storyRef.current) {
+      if (loadFailed) {
+        tellFailure();
+        void reload();
+      }
+      return;
+    }
+    void handleGoStory(selected).then((opened) => {
+      if (!opened) tellFailure();
+    });
   };
   const onShare = async () => {
     if (!storyProperty) return;
@@ -132,14 +172,7 @@ export function HistoryDetailsPage() {
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
         <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translate('voltar')}
-            onPress={() => goBackOrHome(navigation)}
-            hitSlop={10}
-          >
-            <Ionicons name="chevron-back" size={28} color="white" />
-          </Pressable>
+          <BackButton onPress={() => goBackOrHome(navigation)} />
           <View style={styles.topActions}>
             <Pressable
               accessibilityRole="button"
@@ -219,7 +252,7 @@ export function HistoryDetailsPage() {
           <Text style={styles.synopsisHeading}>{translate('sinopse')}</Text>
           {propertiesLoaded ? (
             <Text style={styles.synopsisText}>{storyProperty?.synopsis ?? ''}</Text>
-          ) : (
+          ) : loadFailed ? null : (
             [0, 1, 2, 3].map((bar) => (
               <QuadradoShimmerComponent
                 key={bar}
@@ -230,6 +263,7 @@ export function HistoryDetailsPage() {
               />
             ))
           )}
+          {loadFailed ? <LoadErrorComponent onRetry={() => void reload()} /> : null}
         </ScrollView>
         <ReadingButtons
           saved={saved}
@@ -238,7 +272,7 @@ export function HistoryDetailsPage() {
           hasProgress={hasProgress}
           bottomInset={insets.bottom}
           onSave={details.toggleSave}
-          onStart={() => void handleGoStory(selected)}
+          onStart={onStart}
         />
       </LinearGradient>
 
@@ -269,14 +303,25 @@ export function HistoryDetailsPage() {
   );
 }
 
+function BackButton({ onPress, style }: { onPress: () => void; style?: ViewStyle }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate('voltar')}
+      onPress={onPress}
+      hitSlop={10}
+      style={style}
+    >
+      <Ionicons name="chevron-back" size={28} color="white" />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  passThrough: {
-    flex: 1,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  passThrough: { flex: 1, backgroundColor: colors.black },
+  passThroughBack: { alignSelf: 'flex-start', marginLeft: 16 },
+  passThroughBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   upper: { minHeight: (WINDOW_HEIGHT * 2) / 3, alignItems: 'center', paddingBottom: 34 },
   tint: { backgroundColor: 'rgba(120, 79, 149, 0.75)' },
   topBar: {

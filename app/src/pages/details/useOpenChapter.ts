@@ -10,10 +10,12 @@ import type { StoryDetails } from './useStoryDetails';
 /**
  * Opening a chapter of the details page's story: one at a time (`busy` meanwhile). With a
  * `select` in the address the page passes straight through to that chapter once the story and
- * its chapters are there, and clears `select` so that coming back does not open it again.
+ * its chapters are there, and clears `select` so that coming back does not open it again. A
+ * pass-through that fails sets `openFailed`; the reader may try again or leave for the story's
+ * own page.
  */
 export function useOpenChapter(
-  details: Pick<StoryDetails, 'story' | 'storyRef' | 'chapters' | 'heldChapters'>,
+  details: Pick<StoryDetails, 'story' | 'storyRef' | 'chapters' | 'heldChapters' | 'reload'>,
   select: number | undefined,
 ) {
   const navigation = useNavigation<AppNavigation>();
@@ -22,12 +24,17 @@ export function useOpenChapter(
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const passThroughStarted = useRef(false);
-  const { story, storyRef, chapters, heldChapters } = details;
+  const [openFailed, setOpenFailed] = useState(false);
+  const [passThroughAttempt, setPassThroughAttempt] = useState(0);
+  // Read after a chapter has loaded: a reader who left pass-through mode meanwhile stays here.
+  const leftPassThrough = useRef(false);
+  const { story, storyRef, chapters, heldChapters, reload } = details;
 
+  /** Opens a chapter; false when it could not be opened (the caller tells the reader). */
   const openChapter = useCallback(
-    async (index: number) => {
+    async (index: number): Promise<boolean> => {
       const property = storyRef.current;
-      if (!property || busyRef.current) return;
+      if (!property || busyRef.current) return true;
       busyRef.current = true;
       setBusy(true);
       void callEvent('zaviro_iniciou_leitura', {
@@ -37,6 +44,7 @@ export function useOpenChapter(
       });
       try {
         const target = await prepareChapter(property, await heldChapters(), index);
+        if (passThrough && leftPassThrough.current) return true;
         if (target.name === 'StoryPage') navigation.navigate('StoryPage', target.params);
         else navigation.navigate('EbookPage', target.params);
         // A later return to this route must not open the chapter once more.
@@ -46,8 +54,10 @@ export function useOpenChapter(
             source: route.key,
           });
         }
+        return true;
       } catch (error) {
         console.log('Erro navegação', error);
+        return false;
       } finally {
         busyRef.current = false;
         setBusy(false);
@@ -60,8 +70,25 @@ export function useOpenChapter(
     if (!passThrough || passThroughStarted.current) return;
     if (!story || chapters.length === 0) return;
     passThroughStarted.current = true;
-    void openChapter(select);
-  }, [passThrough, select, story, chapters, openChapter]);
+    leftPassThrough.current = false;
+    void openChapter(select).then((opened) => {
+      if (!opened && !leftPassThrough.current) setOpenFailed(true);
+    });
+  }, [passThrough, select, story, chapters, openChapter, passThroughAttempt]);
 
-  return { busy, passThrough, openChapter };
+  // Leaving pass-through mode shows the story's own page, from which the reader goes on or back.
+  const leavePassThrough = useCallback(() => {
+    leftPassThrough.current = true;
+    setOpenFailed(false);
+    navigation.dispatch({ ...CommonActions.setParams({ select: undefined }), source: route.key });
+  }, [navigation, route.key]);
+
+  const retryPassThrough = useCallback(() => {
+    setOpenFailed(false);
+    passThroughStarted.current = false;
+    setPassThroughAttempt((count) => count + 1);
+    if (!storyRef.current || chapters.length === 0) void reload();
+  }, [chapters.length, reload, storyRef]);
+
+  return { busy, passThrough, openChapter, openFailed, retryPassThrough, leavePassThrough };
 }

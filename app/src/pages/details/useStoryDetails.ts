@@ -30,12 +30,15 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
   const [propertiesLoaded, setPropertiesLoaded] = useState(false);
   const [notice, setNotice] = useState(NO_NOTICE);
   const [missing, setMissing] = useState(false);
+  // The story or its chapter list could not be loaded: the page says so and offers a retry.
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const storyRef = useRef<StorySummary | null>(null);
   // The chapter list on its way: a start pressed before it arrives waits for it, not for a second.
   const chaptersLoad = useRef<Promise<ChapterEntry[]> | null>(null);
 
   const load = useCallback(async () => {
+    setLoadFailed(false);
     try {
       const db = await openDatabase();
       const [user] = await db.objects('User');
@@ -71,9 +74,10 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
       chaptersLoad.current = loading;
       setChapters(await loading);
     } catch (error) {
-      // The page keeps what it shows; the reader can leave and come back.
+      // The page keeps what it shows and offers to load the rest again.
       console.log('Erro ao carregar detalhes', error);
       if (error instanceof ChapterNotFoundError) setMissing(true);
+      else setLoadFailed(true);
     }
   }, [id]);
 
@@ -122,6 +126,8 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
     notice,
     acknowledgeNotice,
     missing,
+    loadFailed,
+    reload: load,
   };
 }
 

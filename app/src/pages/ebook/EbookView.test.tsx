@@ -21,6 +21,7 @@ const chapters = [0, 1, 2].map((i) => ({
 const chapterText = (i: number) => `## Part ${i + 1}\n\nThe *rain* kept falling on page ${i + 1}.`;
 
 let chaptersStatus = 200;
+let ebookStatus = 200;
 function reply(request: CapturedRequest) {
   const body = request.body as Record<string, number>;
   switch (request.url.replace(/\?.*/, '')) {
@@ -31,7 +32,9 @@ function reply(request: CapturedRequest) {
     case '/api/chapters/getChaptersByStory':
       return { status: chaptersStatus, body: chaptersStatus === 200 ? chapters : {} };
     case '/api/ebooks/getEbook':
-      return { status: 200, body: [{ ebook_text: chapterText(body.id_ebook - 900) }] };
+      return ebookStatus === 200
+        ? { status: 200, body: [{ ebook_text: chapterText(body.id_ebook - 900) }] }
+        : { status: ebookStatus, body: { error: 'down' } };
     case '/api/chapterComments/getComments':
       return { status: 200, body: [] };
     default:
@@ -46,6 +49,7 @@ beforeEach(async () => {
   useFreshTestDatabase();
   server.requests.length = 0;
   chaptersStatus = 200;
+  ebookStatus = 200;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const db = await openDatabase();
   await db.write(async (tx) => {
@@ -58,6 +62,8 @@ afterEach(() => {
   log.mockRestore();
   setAuthorizationProvider(() => null);
 });
+
+const OPEN_FAILED = 'The chapter could not be opened. Check your connection and try again.';
 
 const PROPERTY = {
   id_story_properties: STORY,
@@ -180,6 +186,21 @@ describe('EbookView', () => {
     chaptersStatus = 200;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Part 2')).toBeTruthy();
+  });
+
+  it('says so when the next chapter cannot be opened, keeps the one shown and opens it on a retry', async () => {
+    await openReader(0);
+    ebookStatus = 503;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next Chapter' })));
+    expect(await screen.findByText(OPEN_FAILED)).toBeTruthy();
+    expect(screen.getByText('Chapter 1')).toBeTruthy();
+    expect((await reading()).watching.map((e) => e.capitulo)).toEqual([0]);
+
+    ebookStatus = 200;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Part 2')).toBeTruthy();
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+    expect((await reading()).watching.map((e) => e.capitulo)).toEqual([0, 1]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { EbookHeader } from '@/components/ebookComponents/EbookHeader';
 import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
 import { EbookModalCapitulos } from '@/components/ebookComponents/modalCapitulos/EbookModalCapitulos';
 import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate } from '@/localisation';
 import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
@@ -86,6 +87,8 @@ export function EbookReader({
     scrollHandlers,
     openChapter,
     openNextChapter,
+    failedChapter,
+    dismissFailure,
   } = useEbookReading(chapter, onChapterShown);
   const [fontSize, setFontSize] = useState(() => fontStepOf(chapter.defaultFontSize));
   const [theme, setTheme] = useState(() => themeOf(chapter.defaultTheme));
@@ -142,6 +145,14 @@ export function EbookReader({
         )}
         <View style={styles.end} />
       </ScrollView>
+      {failedChapter !== undefined ? (
+        <LoadErrorComponent
+          style={styles.failure}
+          message={translate('openChapterError')}
+          onRetry={() => void openChapter(failedChapter)}
+          action={{ label: translate('later'), onPress: dismissFailure }}
+        />
+      ) : null}
       <ViewPercentage percentage={percentage} />
       <EbookFooter
         fontSize={fontSize}
@@ -190,4 +201,5 @@ const styles = StyleSheet.create({
   },
   nextText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
   end: { height: 75 },
+  failure: { backgroundColor: '#282A30', paddingVertical: 16 },
 });

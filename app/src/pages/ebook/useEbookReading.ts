@@ -50,6 +50,8 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
   const [selected, setSelected] = useState(currentChapter);
   const [text, setText] = useState(story);
   const [busy, setBusy] = useState(false);
+  // The chapter the reader asked for that could not be opened; the shown one stays readable.
+  const [failedChapter, setFailedChapter] = useState<number | undefined>(undefined);
   const [percentage] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
   const place = useBookPlace(scrollRef, chapter.place);
@@ -100,6 +102,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
   const openChapter = async (index: number) => {
     busyRef.current = true;
     setBusy(true);
+    setFailedChapter(undefined);
     try {
       const entry = chapters[index];
       if (!entry) throw new RangeError(`No chapter at index ${index}`);
@@ -115,6 +118,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
       scrollRef.current?.scrollTo({ y: 0, animated: true });
     } catch (error) {
       console.log('Erro ao abrir capítulo', error);
+      setFailedChapter(index);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -185,6 +189,8 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     nextChapter,
     openChapter,
     openNextChapter,
+    failedChapter,
+    dismissFailure: () => setFailedChapter(undefined),
     /** The scroll view's handlers: every move, the end of a fling, the end of a drag. */
     scrollHandlers: {
       onScroll,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { translate } from '@/localisation';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';
@@ -51,7 +52,10 @@ const reading = JSON.stringify({
   finished: [entry(7, 3), entry(7, 1)],
 });
 
+let backendDown = false;
+
 function reply(request: CapturedRequest) {
+  if (backendDown) return { status: 503, body: { error: 'down' } };
   if (request.url === '/api/stories/getStoryPropertyByIdList') {
     const { ids_story_properties } = request.body as { ids_story_properties: number[] };
     const unique = [...new Set(ids_story_properties)];
@@ -80,6 +84,7 @@ describe('LibraryPage', () => {
 
   beforeEach(async () => {
     useFreshTestDatabase();
+    backendDown = false;
   });
 
   it('with nobody signed in shows the heading and the tabs over an empty list that says so, asking nothing', async () => {
@@ -169,16 +174,21 @@ describe('LibraryPage', () => {
     expect(listRequests()).toHaveLength(asked);
   });
 
-  it('keeps what it showed when the backend cannot be reached', async () => {
+  it('says so when the list cannot be loaded, keeps what it showed, and a retry loads it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await signIn({ reading });
     renderScreen('LibraryPage', LibraryPage);
     await screen.findByRole('button', { name: 'Night Shift' });
-    server.setReachable(false);
+    backendDown = true;
     await revisit();
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro ao carregar biblioteca', expect.anything()),
-    );
+    expect(await screen.findByText(translate('loadError'))).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('Erro ao carregar biblioteca', expect.anything());
+    expect(screen.getByRole('button', { name: 'Night Shift' })).toBeOnTheScreen();
+
+    backendDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText(translate('loadError'))).toBeNull());
+    expect(listRequests()).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Night Shift' })).toBeOnTheScreen();
     log.mockRestore();
   });

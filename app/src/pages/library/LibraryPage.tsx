@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
@@ -31,6 +32,8 @@ interface ShownList {
   stories: LibraryStory[];
   /** False until the tab's load has finished, so an empty tab is told only once it is known. */
   loaded: boolean;
+  /** The tab's load failed: the list says so and offers to load it again. */
+  failed?: boolean;
 }
 
 export function LibraryPage() {
@@ -43,6 +46,7 @@ export function LibraryPage() {
   const [kept, setKept] = useState<ReadonlySet<number>>(new Set());
   // Only the latest load may fill the list: a slow answer for a tab left behind is dropped.
   const latestLoad = useRef(0);
+  const [attempt, setAttempt] = useState(0);
 
   // Runs on every gain of focus and on every change of tab while focused.
   useFocusEffect(
@@ -61,13 +65,20 @@ export function LibraryPage() {
         if (ids.length === 0) return show([]);
         show(await fetchLibraryStories(ids));
       };
-      load().catch((error: unknown) => console.log('Erro ao carregar biblioteca', error));
+      load().catch((error: unknown) => {
+        console.log('Erro ao carregar biblioteca', error);
+        if (ticket === latestLoad.current) {
+          setShown((current) => ({ ...current, tab, loaded: true, failed: true }));
+        }
+      });
       keptStoryIds()
         .then((ids) => {
           if (ticket === latestLoad.current) setKept(ids);
         })
         .catch((error: unknown) => console.log('Erro ao ler histórias guardadas', error));
-    }, [tab]),
+      // A retry (`attempt`) loads the same tab again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [tab, attempt]),
   );
 
   const changeSaved = useCallback(
@@ -105,7 +116,15 @@ export function LibraryPage() {
         ))}
       </View>
       <View style={styles.list}>
-        {shown.loaded && shown.stories.length === 0 ? (
+        {shown.failed ? (
+          <LoadErrorComponent
+            style={styles.failure}
+            onRetry={() => {
+              setShown((current) => ({ ...current, failed: false }));
+              setAttempt((count) => count + 1);
+            }}
+          />
+        ) : shown.loaded && shown.stories.length === 0 ? (
           <Text style={styles.empty}>{translate('bibliotecaVazia')}</Text>
         ) : null}
         <FlashList
@@ -149,5 +168,6 @@ const styles = StyleSheet.create({
     marginTop: 40,
     marginHorizontal: 20,
   },
+  failure: { marginTop: 20 },
   listContent: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
 });

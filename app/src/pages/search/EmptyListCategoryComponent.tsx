@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import { fetchActiveCategories } from '@/services/api/catalogue';
@@ -15,6 +16,8 @@ import { fontFamily } from '@/theme';
 export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: string) => void }) {
   const { width } = useWindowDimensions();
   const [categories, setCategories] = useState<Category[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -23,13 +26,26 @@ export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: str
       .then((answer) => {
         if (mounted) setCategories(answer);
       })
-      .catch((error: unknown) => console.log('Erro ao pegar categorias ativas', error));
+      .catch((error: unknown) => {
+        console.log('Erro ao pegar categorias ativas', error);
+        if (mounted) setFailed(true);
+      });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [attempt]);
 
   const tileWidth = (width - 55) / 2;
+  if (failed) {
+    return (
+      <LoadErrorComponent
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
   return (
     <FlatList
       testID="category-grid"

@@ -47,7 +47,10 @@ const CATEGORIES = [
   { title_category: 'Teen', image_category: 'https://media.example/teen.png' },
 ];
 
+let failing: string | null = null;
+
 function reply(request: CapturedRequest) {
+  if (request.url === failing) return { status: 503, body: { error: 'down' } };
   if (request.url === '/api/search/searchStory') return { status: 200, body: CATALOGUE };
   if (request.url === '/api/categories/getAllActiveCategories') {
     return { status: 200, body: CATEGORIES };
@@ -75,6 +78,7 @@ describe('SearchPage', () => {
 
   beforeEach(async () => {
     useFreshTestDatabase();
+    failing = null;
   });
 
   it('offers the categories while the field is empty and searches a tile’s name', async () => {
@@ -164,18 +168,20 @@ describe('SearchPage', () => {
     expect(await screen.findByLabelText('route:LoginPage')).toBeOnTheScreen();
   });
 
-  it('finds nothing and shows an empty grid when the backend is down, telling only the log', async () => {
+  it.each([
+    ['the catalogue', '/api/search/searchStory'],
+    ['the categories', '/api/categories/getAllActiveCategories'],
+  ])('says so when %s cannot be loaded, and a retry brings the page', async (_, path) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    server.setReachable(false);
+    failing = path;
     renderScreen('SearchPage', SearchPage);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro ao pegar categorias ativas', expect.anything()),
-    );
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro ao buscar histórias', expect.anything()),
-    );
-    fireEvent.changeText(field(), 'romance');
-    expect(resultTitles()).toEqual([]);
+    expect(await screen.findByText(translate('loadError'))).toBeOnTheScreen();
+    expect(log).toHaveBeenCalled();
+    failing = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Teen' })).toBeOnTheScreen();
+    fireEvent.changeText(field(), 'summer');
+    await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
     log.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { setLanguageToI18n, translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import { fetchCatalogue } from '@/services/api/catalogue';
@@ -28,10 +29,23 @@ export function SearchPage() {
   const [text, setText] = useState('');
   // Null until the catalogue has arrived: only then can a search be said to find nothing.
   const [catalogue, setCatalogue] = useState<StorySummary[] | null>(null);
+  // Without the catalogue nothing can be found: the page says so instead of finding nothing.
+  const [catalogueFailed, setCatalogueFailed] = useState(false);
   // The saved stories as last read, with the changes made by the bookmarks since.
   const [saves, setSaves] = useState<readonly number[]>([]);
   // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
   const results = useMemo(() => filterCatalogue(catalogue ?? [], text), [catalogue, text]);
+
+  const loadCatalogue = useCallback(() => {
+    setCatalogueFailed(false);
+    setLanguageToI18n()
+      .then(fetchCatalogue)
+      .then(setCatalogue)
+      .catch((error: unknown) => {
+        console.log('Erro ao buscar histórias', error);
+        setCatalogueFailed(true);
+      });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -39,11 +53,8 @@ export function SearchPage() {
       readSaves()
         .then(setSaves)
         .catch((error: unknown) => console.log('Erro ao ler usuário', error));
-      setLanguageToI18n()
-        .then(fetchCatalogue)
-        .then(setCatalogue)
-        .catch((error: unknown) => console.log('Erro ao buscar histórias', error));
-    }, []),
+      loadCatalogue();
+    }, [loadCatalogue]),
   );
 
   const changeSaved = useCallback(
@@ -73,7 +84,9 @@ export function SearchPage() {
         clearButtonMode="while-editing"
       />
       <View style={styles.area}>
-        {results.length > 0 ? (
+        {catalogueFailed ? (
+          <LoadErrorComponent onRetry={loadCatalogue} />
+        ) : results.length > 0 ? (
           <FlashList
             data={results}
             keyExtractor={(_, position) => String(position)}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { mediaAddress } from '@/config';
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import { sharedAudioPlayer } from '@/platform/audio';
 import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -331,6 +332,28 @@ describe('Story screen', () => {
     act(() => zoom().onClose());
     expect(zoom().visible).toBe(false);
     expect(screen.queryByText('Yes')).toBeNull();
+  });
+
+  it('stops the audio when the app goes to the background and when the reader leaves the story', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const subscribe = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      });
+    const stop = jest.spyOn(sharedAudioPlayer, 'stop');
+    await renderStory();
+    expect(stop).not.toHaveBeenCalled();
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(stop).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByLabelText('route:HistoryDetailsPage');
+    expect(stop).toHaveBeenCalledTimes(2);
+    expect(listeners).toHaveLength(0);
+    stop.mockRestore();
+    subscribe.mockRestore();
   });
 
   it('shows a clear message for a document it cannot read, with the way back', () => {

@@ -44,6 +44,7 @@ import { LIST_FOOTER_HEIGHT } from './revealScroll';
 import { RowAnnouncer } from './RowAnnouncer';
 import { chatAreaColour, headerStyle, isLightChat, typeStyle } from './storyBackground';
 import { TapRecognizer } from './TapRecognizer';
+import { useAudioStopsWithStory } from './useAudioStopsWithStory';
 import { useAutoPlay } from './useAutoPlay';
 import { useReaderSetting } from './useReaderSetting';
 import { useRevealKeys } from './useRevealKeys';
@@ -171,6 +172,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
     [navigation, storyId],
   );
   useStatusBarOver(chatType);
+  useAudioStopsWithStory();
 
   // Rows get only what they draw, so a reveal renders the new row and the one it follows (no
   // longer the newest); the memo of ResourcesComponent keeps every other row as it is.

@@ -14,6 +14,8 @@ export interface PlaybackReport {
   duration: number;
   /** The recording has played to its end, or another one has taken the player. */
   finished: boolean;
+  /** The app paused it (the reader left the story or the app); a press on play resumes it. */
+  interrupted?: boolean;
 }
 
 export type PlaybackListener = (report: PlaybackReport) => void;
@@ -26,6 +28,8 @@ export interface SharedAudioPlayer {
    */
   play(source: string): void;
   pause(): void;
+  /** Pauses whatever plays and tells its listeners; nothing happens when nothing plays. */
+  stop(): void;
   /** Whether `source` is the recording held and it is playing now. */
   isPlaying(source: string): boolean;
   /** Receives every report until the returned function is called. */
@@ -87,6 +91,18 @@ export function createSharedAudioPlayer(
     },
     pause() {
       player?.pause();
+    },
+    stop() {
+      if (!player || source === null || !player.playing) return;
+      player.pause();
+      emit({
+        source,
+        playing: false,
+        position: player.currentTime,
+        duration: player.duration,
+        finished: false,
+        interrupted: true,
+      });
     },
     isPlaying(candidate) {
       return player !== null && source === candidate && player.playing;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AudioStatus } from 'expo-audio';
 
 import { AudioComponent } from '@/components/resources/audio/AudioComponent';
+import { sharedAudioPlayer } from '@/platform/audio';
 import type { Agent, StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -124,6 +125,30 @@ describe('AudioComponent', () => {
     fireEvent.press(playButtons()[0]);
     expect(mockPlayer.seekTo).toHaveBeenCalledWith(0);
     expect(mockPlayer.play).toHaveBeenCalled();
+  });
+
+  it('stops when the app stops it, shows play and keeps its place, and a press resumes it', () => {
+    renderWithProviders(
+      <AudioComponent item={note('left.mp3')} personagemPrincipal={0} agentes={agentes} />,
+    );
+    fireEvent.press(playButtons()[0]);
+    report({ playing: true, currentTime: 4, duration: 12 });
+    mockPlayer.currentTime = 4;
+    mockPlayer.duration = 12;
+    act(() => sharedAudioPlayer.stop());
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+    expect(playButtons()).toHaveLength(1);
+    expect(sliderValues()).toEqual([4]);
+
+    // Nothing plays now: a second stop leaves the player alone.
+    mockPlayer.playing = false;
+    sharedAudioPlayer.stop();
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(playButtons()[0]);
+    expect(mockPlayer.replace).toHaveBeenCalledTimes(1);
+    expect(mockPlayer.seekTo).not.toHaveBeenCalled();
+    expect(mockPlayer.play).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -12,7 +12,8 @@ interface AudioRowState {
 /**
  * One audio row's view of the shared player. The row listens from its press until it pauses or
  * its recording stops (played to the end, or another row took the player: the row then shows
- * its play icon and an empty slider, and its next press starts the recording from the start).
+ * its play icon and an empty slider, and its next press starts the recording from the start;
+ * paused by the app, it shows its play icon and keeps its place).
  * A row that is drawn again while its recording plays picks the playback up again.
  */
 export function useAudioRow(address: string) {
@@ -36,9 +37,13 @@ export function useAudioRow(address: string) {
       let started = alreadyPlaying;
       stopListening.current = sharedAudioPlayer.subscribe((report: PlaybackReport) => {
         if (report.source !== address) return;
-        if (report.finished) {
+        if (report.finished || report.interrupted) {
           unsubscribe();
-          setState((previous) => ({ ...previous, isPlaying: false, position: 0 }));
+          setState((previous) => ({
+            ...previous,
+            isPlaying: false,
+            position: report.interrupted ? report.position : 0,
+          }));
           return;
         }
         if (report.playing) started = true;

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+import { newReaderOnStarterStory, tapStory } from './readerSteps';
+
+const LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
+
+/** Requests to this path get no answer until `restore` is called. */
+async function cut(page: Page, path: string) {
+  const pattern = `**/api/${path}**`;
+  await page.route(pattern, (route) => route.abort('connectionrefused'));
+  return { restore: () => page.unroute(pattern) };
+}
+
+test.describe('a screen whose request fails says so and loads on a retry', () => {
+  test('the home feed', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    const feed = await cut(page, 'home/getHome');
+    await page.goto('/');
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page.getByText('Top 10')).toHaveCount(0);
+
+    await feed.restore();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('top-ten-row').getByRole('button')).toHaveCount(12);
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+  });
+
+  test('the story details page and its chapter list', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    const address = new URL(page.url()).pathname;
+    const story = await cut(page, 'stories/getStoryPropertyById');
+    await page.reload();
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await story.restore();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+
+    // The chapter list alone: the story shows, and the message asks to load the rest.
+    const chapters = await cut(page, 'chapters/getChaptersByStory');
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    // Start Reading cannot open the chapter either: it says so and the page stays.
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    await expect(
+      page.getByText('The chapter could not be opened. Check your connection and try again.'),
+    ).toBeVisible();
+    await chapters.restore();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    await expect(page.getByTestId('story-tap')).toBeVisible();
+  });
+
+  test('the search catalogue', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    const catalogue = await cut(page, 'search/searchStory');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'SearchPage' }).click();
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+
+    await catalogue.restore();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByLabel('What are you looking for ?').fill('lost');
+    await expect(page.getByRole('button', { name: 'Lost Signal', exact: true })).toBeVisible();
+  });
+
+  test('the next chapter opened from the end of a chapter', async ({ page }) => {
+    test.setTimeout(60_000);
+    await newReaderOnStarterStory(page);
+    const chat = page.getByTestId('story-tap');
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    for (let taps = 0; taps < 4; taps++) await tapStory(page);
+    await page.getByRole('button', { name: 'Ask for a photo' }).click();
+    const next = page.getByRole('button', { name: 'Continue reading' });
+    for (let taps = 0; taps < 12 && !(await next.isVisible()); taps++) await tapStory(page);
+
+    const document = await cut(page, 'stories/getStoryJson');
+    await next.click();
+    await expect(
+      page.getByText('The chapter could not be opened. Check your connection and try again.'),
+    ).toBeVisible();
+    await document.restore();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(chat.getByText('Three hours later.')).toBeVisible();
+  });
+
+  test('the device database that cannot be opened', async ({ page }) => {
+    // Without its engine the browser's database cannot open; the file itself is untouched.
+    await page.route('**/*.wasm', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText("The app's data on this device could not be opened.")).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.unroute('**/*.wasm');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  });
+});
