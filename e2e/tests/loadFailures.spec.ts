@@ -87,9 +87,14 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(chat.getByText('Three hours later.')).toBeVisible();
   });
+});
 
-  test('the device database that cannot be opened', async ({ page }) => {
-    // Without its engine the browser's database cannot open; the file itself is untouched.
+test.describe('a device database that cannot be opened', () => {
+  // The engine file must come from the network here, not from the app's service worker.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows an error screen, and a retry opens the app', async ({ page }) => {
+    // Without its engine the browser's database cannot open.
     await page.route('**/*.wasm', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(page.getByText("The app's data on this device could not be opened.")).toBeVisible({
