@@ -263,20 +263,6 @@ describe('HistoryDetailsPage', () => {
     await screen.findByLabelText('route:StoryPage');
   });
 
-  it('a start pressed when the story could not be loaded says so and loads it again', async () => {
-    const toast = jest.spyOn(Toast, 'show');
-    failing = '/api/stories/getStoryPropertyById';
-    renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
-    await screen.findByText(LOAD_FAILED);
-    failing = null;
-    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: OPEN_FAILED }));
-    expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
-    expect(sent('stories/getStoryPropertyById')).toHaveLength(2);
-    expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
-    toast.mockRestore();
-  });
-
   it('a start that fails says so and leaves the page ready for another try', async () => {
     const toast = jest.spyOn(Toast, 'show');
     failStoryJson = true;

@@ -124,20 +124,10 @@ export function HistoryDetailsPage() {
     setOpinionAfterLike(false);
     setOpinionVisible(true);
   };
-  const onStart = () => {
-    const tellFailure = () => showToast(translate('messageErr'), translate('openChapterError'));
-    // Nothing to open from until the story has loaded; a page that could not load it tries again.
-    if (!details.storyRef.current) {
-      if (loadFailed) {
-        tellFailure();
-        void reload();
-      }
-      return;
-    }
+  const onStart = () =>
     void handleGoStory(selected).then((opened) => {
-      if (!opened) tellFailure();
+      if (!opened) showToast(translate('messageErr'), translate('openChapterError'));
     });
-  };
   const onShare = async () => {
     if (!storyProperty) return;
     try {
