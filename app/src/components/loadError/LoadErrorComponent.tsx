@@ -50,7 +50,7 @@ function ActionButton({
       onPress={onPress}
       style={[styles.button, secondary && styles.secondary]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   secondary: { backgroundColor: colors.grey },
+  secondaryText: { color: 'white' },
   buttonText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
 });
