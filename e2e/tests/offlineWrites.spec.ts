@@ -66,19 +66,20 @@ test.describe('writes made while the backend cannot be reached', () => {
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
     const like = page.getByRole('button', { name: 'Like', exact: true });
     await like.click();
-    await page.getByLabel('close-opinion-backdrop').click();
-    await expect(like).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('opinion-backdrop').click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
     const save = page.getByRole('button', { name: 'Save' });
     await save.click();
-    await expect(save).toHaveAttribute('aria-selected', 'true');
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
 
     // The library's saved tab reads the device's database: holding the save, it asks the
     // backend for the story, cannot reach it, and says so (an empty list says something else).
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('tab', { name: 'LibraryPage' }).click();
     await page.getByRole('tab', { name: 'Saved' }).click();
-    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-    await expect(page.getByText('No stories here yet.')).toHaveCount(0);
+    const library = page.getByTestId('LibraryPage');
+    await expect(library.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(library.getByText('No stories here yet.')).toHaveCount(0);
 
     // The writes wait in the device's database through a reload.
     await page.reload();
@@ -93,11 +94,11 @@ test.describe('writes made while the backend cannot be reached', () => {
 
     const fresh = await storyAsTheBackendHoldsIt(browser, baseURL!, email);
     await expect(fresh.page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(fresh.page.getByRole('button', { name: 'Save' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await fresh.page.getByRole('button', { name: 'Continue reading' }).click();
@@ -136,7 +137,7 @@ test.describe('writes made while the backend cannot be reached', () => {
 
     const fresh = await storyAsTheBackendHoldsIt(browser, baseURL!, email);
     await expect(fresh.page.getByRole('button', { name: 'Save' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await fresh.close();
