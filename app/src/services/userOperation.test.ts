@@ -237,7 +237,9 @@ describe('reading progress', () => {
     expect(sentRecords()).toEqual([]);
     expect(await queued()).toHaveLength(1);
     waits[0].work();
-    await outbox.flush();
+    for (let tries = 0; tries < 100 && sentRecords().length === 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(sentRecords().map((record) => record.watching[0].conversaAtualGlobal)).toEqual([20]);
 
     await ops.handleWatched(progress({ conversaAtualGlobal: 21 }));

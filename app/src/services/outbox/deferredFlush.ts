@@ -38,9 +38,9 @@ export function createDeferredFlush(
   };
   return {
     soon() {
-      if (cancel) return;
+      // Held again each time: an explicit flush of the outbox meanwhile releases every key.
       outbox.hold(key);
-      cancel = schedule(() => void now(), delayMs);
+      cancel ??= schedule(() => void now(), delayMs);
     },
     now,
   };

@@ -59,7 +59,7 @@ export interface Outbox {
   resumeAfterSignIn(): Promise<void>;
   /**
    * Writes queued under `key` stay queued while other writes go out, until `release(key)` or an
-   * explicit `flush()`.
+   * explicit `flush()` (which releases every key).
    */
   hold(key: string): void;
   release(key: string): void;
@@ -101,8 +101,6 @@ export function createOutbox({
   let failures = 0;
   // Coalesce keys whose writes wait for their own send policy (see createDeferredFlush).
   const heldKeys = new Set<string>();
-  // An explicit flush in this pass sends the held writes too.
-  let sendHeld = false;
   // Tries in a row that the backend asked to slow down, per lane: their waits grow on their own.
   const slowDowns: Record<Lane, number> = { reader: 0, device: 0 };
   let cancelRetry: (() => void) | undefined;
@@ -154,7 +152,7 @@ export function createOutbox({
     return own.find(
       (write) =>
         !held.has(laneOf(write)) &&
-        (sendHeld || write.coalesce_key === null || !heldKeys.has(write.coalesce_key)) &&
+        (write.coalesce_key === null || !heldKeys.has(write.coalesce_key)) &&
         (write.id_user === null || !current.sessionRefused),
     );
   }
@@ -229,7 +227,6 @@ export function createOutbox({
       } while (again && !cancelRetry);
     } finally {
       running = undefined;
-      sendHeld = false;
       // Whatever was not sent or refused in this pass is still queued.
       watchers.forEach((resolve) => resolve('waiting'));
       watchers.clear();
@@ -237,7 +234,8 @@ export function createOutbox({
   }
 
   function flush(): Promise<void> {
-    sendHeld = true;
+    // Held writes go too; a key held again meanwhile is left queued from then on.
+    heldKeys.clear();
     return sendSoon();
   }
 
