@@ -74,6 +74,7 @@ export const enUS = {
   aseguir: 'Next',
   voltar: 'Back',
   fechar: 'Close',
+  carregando: 'Loading',
   progressoLeitura: 'Reading progress',
   continue: 'Continue reading',
   parte: 'Part',

@@ -74,6 +74,7 @@ export const esES = {
   aseguir: 'Próximo',
   voltar: 'Volver',
   fechar: 'Cerrar',
+  carregando: 'Cargando',
   progressoLeitura: 'Progreso de lectura',
   continue: 'Seguir leyendo',
   parte: 'Parte',

@@ -75,6 +75,7 @@ export const ptBR = {
   aseguir: 'A Seguir',
   voltar: 'Voltar',
   fechar: 'Fechar',
+  carregando: 'Carregando',
   progressoLeitura: 'Progresso da leitura',
   continue: 'Continuar Lendo',
   parte: 'Parte',

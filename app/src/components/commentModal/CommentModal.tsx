@@ -140,7 +140,11 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             onPress={() => void send()}
           >
             {sending ? (
-              <ActivityIndicator size="small" color={colors.pink} />
+              <ActivityIndicator
+                accessibilityLabel={translate('carregando')}
+                size="small"
+                color={colors.pink}
+              />
             ) : (
               <Ionicons name="send" size={22} color={colors.pink} />
             )}

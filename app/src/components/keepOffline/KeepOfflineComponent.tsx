@@ -51,7 +51,7 @@ export function KeepOfflineComponent({ id_story_properties }: { id_story_propert
           {translate('keptOffline').replace('{size}', size(state.bytes))}
         </Text>
         {state.status === 'removing' ? (
-          <ActivityIndicator color="white" />
+          <ActivityIndicator accessibilityLabel={translate('carregando')} color="white" />
         ) : (
           <Pressable
             accessibilityRole="button"

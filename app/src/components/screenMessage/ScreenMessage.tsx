@@ -25,7 +25,11 @@ export function ScreenMessage({
   if (data.status === 'loading') {
     return (
       <View style={styles.screen} testID="screen-loading">
-        <ActivityIndicator size="large" color="white" />
+        <ActivityIndicator
+          accessibilityLabel={translate('carregando')}
+          size="large"
+          color="white"
+        />
       </View>
     );
   }

@@ -45,7 +45,11 @@ export function ReadingButtons({
         onPress={onStart}
       >
         {busy ? (
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator
+            accessibilityLabel={translate('carregando')}
+            size="large"
+            color="white"
+          />
         ) : (
           <Text style={styles.startLabel}>
             {hasProgress ? translate('continue') : translate('comecarLer')}

@@ -105,7 +105,11 @@ export function HistoryDetailsPage() {
               action={{ label: translate('voltar'), onPress: leavePassThrough }}
             />
           ) : (
-            <ActivityIndicator size="large" color="white" />
+            <ActivityIndicator
+              accessibilityLabel={translate('carregando')}
+              size="large"
+              color="white"
+            />
           )}
         </View>
       </View>

@@ -134,7 +134,11 @@ export function EbookReader({
               onPress={openNextChapter}
             >
               {busy ? (
-                <ActivityIndicator size="large" color="white" />
+                <ActivityIndicator
+                  accessibilityLabel={translate('carregando')}
+                  size="large"
+                  color="white"
+                />
               ) : (
                 <Text style={styles.nextText}>
                   {`${translate('proximo')} ${translate('capitulo')}`}

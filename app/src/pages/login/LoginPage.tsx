@@ -234,7 +234,11 @@ export function LoginPage() {
       </TouchableWithoutFeedback>
       {loading ? (
         <View style={styles.loading} testID="login-loading">
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator
+            accessibilityLabel={translate('carregando')}
+            size="large"
+            color="white"
+          />
         </View>
       ) : null}
       <Toast config={bannerConfig} topOffset={50} />

@@ -191,7 +191,7 @@ export function ProfilePage() {
             style={styles.save}
           >
             {busy ? (
-              <ActivityIndicator color="white" />
+              <ActivityIndicator accessibilityLabel={translate('carregando')} color="white" />
             ) : (
               <Text style={styles.saveLabel}>{translate('save')}</Text>
             )}
