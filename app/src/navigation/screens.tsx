@@ -1,33 +1,75 @@
 import type { ComponentType } from 'react';
 
-import { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
-import { EbookView } from '@/pages/ebook/EbookView';
+import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
+import { translate } from '@/localisation';
 import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
-import { LibraryPage } from '@/pages/library/LibraryPage';
-import { LoginPage } from '@/pages/login/LoginPage';
-import { OptionsPage } from '@/pages/options/OptionsPage';
-import { ProfilePage } from '@/pages/profile/ProfilePage';
-import { SearchPage } from '@/pages/search/SearchPage';
-import { Story } from '@/pages/story/Story';
+import { lazyComponent, type LazyFallbacks } from '@/platform/lazyComponent';
 
+import { laterModules, loadLater } from './loadLater';
 import type { RouteName } from './routes';
 
-/** Every screen's component. A phone has them all in its bundle at once. */
+const SCREEN_FALLBACKS: LazyFallbacks = {
+  Loading: () => <ScreenMessage data={{ status: 'loading' }} />,
+  Failed: ({ retry }) => (
+    <ScreenMessage data={{ status: 'failed', retry }} failedText={translate('loadError')} />
+  ),
+};
+
+type LaterScreen =
+  | 'HistoryDetailsPage'
+  | 'Story'
+  | 'EbookView'
+  | 'LoginPage'
+  | 'LibraryPage'
+  | 'SearchPage'
+  | 'OptionsPage'
+  | 'ProfilePage';
+
+const later = (name: LaterScreen) =>
+  lazyComponent(
+    () => loadLater().then((modules) => modules[name]),
+    () => laterModules()?.[name],
+    SCREEN_FALLBACKS,
+  );
+
 export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   HomePage,
   IntroSliderPage,
-  LoginPage,
-  LibraryPage,
-  SearchPage,
-  OptionsPage,
-  ProfilePage,
-  StoryPage: Story,
-  EbookPage: EbookView,
-  HistoryDetailsPage,
+  LoginPage: later('LoginPage'),
+  LibraryPage: later('LibraryPage'),
+  SearchPage: later('SearchPage'),
+  OptionsPage: later('OptionsPage'),
+  ProfilePage: later('ProfilePage'),
+  StoryPage: later('Story'),
+  EbookPage: later('EbookView'),
+  HistoryDetailsPage: later('HistoryDetailsPage'),
 };
 
-/** Nothing to load ahead: every screen is in the bundle. Returns the cancel. */
+const PRELOAD_AFTER_LOAD_MS = 2000;
+
+/**
+ * Fetches the screens loaded apart (and the banner carousel): at the reader's first
+ * touch or key, or a moment after the page has loaded, so the first screen's pictures do not
+ * share the network with them. Returns the cancel.
+ */
 export function preloadScreensSoon(): () => void {
-  return () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const events = ['pointerdown', 'keydown'] as const;
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('load', afterLoad);
+    events.forEach((event) => window.removeEventListener(event, preload, true));
+  };
+  function preload() {
+    stop();
+    loadLater().catch(() => undefined);
+  }
+  function afterLoad() {
+    timer = setTimeout(preload, PRELOAD_AFTER_LOAD_MS);
+  }
+  events.forEach((event) => window.addEventListener(event, preload, true));
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad);
+  return stop;
 }

@@ -1,4 +1,4 @@
-import { SCREEN_WIDTH } from '@/components/storyCard/coverSize';
+import { SCREEN_WIDTH } from '@/components/homeShelf/coverSize';
 
 export const BANNER_HEIGHT = 300;
 export const BANNER_WIDTH = SCREEN_WIDTH;

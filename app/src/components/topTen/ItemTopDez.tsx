@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CountPills } from '@/components/storyCard/CountPills';
-import { COVER_HEIGHT, COVER_WIDTH } from '@/components/storyCard/coverSize';
+import { CountPills } from '@/components/homeShelf/CountPills';
+import { COVER_HEIGHT, COVER_WIDTH } from '@/components/homeShelf/coverSize';
 
 import { SwitchNumeros } from './SwitchNumeros';
 

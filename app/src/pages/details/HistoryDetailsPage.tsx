@@ -14,20 +14,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ReadingButtons } from '@/components/detailsActions/ReadingButtons';
+import { StoryOptionsBar } from '@/components/detailsActions/StoryOptionsBar';
+import { ChatBadge, EbookBadge } from '@/components/detailsBadges/StoryBadges';
+import { DetailsChapterPicker } from '@/components/detailsChapterPicker/DetailsChapterPicker';
 import Ionicons from '@/components/icons/Ionicons';
 import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineComponent';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { MenuView } from '@/components/menuView/MenuView';
 import { resetWatching } from '@/components/menuView/resetWatching';
-import { ModalCapitulosComponent } from '@/components/modalCapitulos/ModalCapitulosComponent';
 import { ModalOpnionComponent } from '@/components/modalOpnion/ModalOpnionComponent';
 import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
-import { ChatBadge, EbookBadge } from '@/components/storyBadges/StoryBadges';
-import { ReadingButtons } from '@/components/storyDetails/ReadingButtons';
-import { StoryOptionsBar } from '@/components/storyDetails/StoryOptionsBar';
 import { config } from '@/config';
 import { translate } from '@/localisation';
 import { goBackOrHome } from '@/navigation/goBack';
@@ -270,7 +270,7 @@ export function HistoryDetailsPage() {
         />
       </LinearGradient>
 
-      <ModalCapitulosComponent
+      <DetailsChapterPicker
         visible={pickerVisible}
         setVisible={setPickerVisible}
         lista={lista}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommentModal } from '@/components/commentModal/CommentModal';
+import { EbookChapterIndex } from '@/components/ebookComponents/chapterIndex/EbookChapterIndex';
 import {
   chapterHeadingStyle,
   EBOOK_PALETTES,
@@ -12,7 +13,6 @@ import {
 import { EbookFooter } from '@/components/ebookComponents/EbookFooter';
 import { EbookHeader } from '@/components/ebookComponents/EbookHeader';
 import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
-import { EbookModalCapitulos } from '@/components/ebookComponents/modalCapitulos/EbookModalCapitulos';
 import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
@@ -172,7 +172,7 @@ export function EbookReader({
         showComments={commentsVisible}
         setShowComments={setCommentsVisible}
       />
-      <EbookModalCapitulos
+      <EbookChapterIndex
         visible={chaptersVisible}
         setVisible={setChaptersVisible}
         selected={selected}

@@ -5,8 +5,8 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerCarousel } from '@/components/homeCarousel/BannerCarousel';
+import { ItemList } from '@/components/homeShelf/ItemList';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
-import { ItemList } from '@/components/storyCard/ItemList';
 import { TopDezComponent } from '@/components/topTen/TopDezComponent';
 import type { AppNavigation } from '@/navigation/routes';
 import { pushMessaging } from '@/platform/push';

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeptBadge } from '@/components/keepOffline/KeptBadge';
-import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
-import { ReadingStats } from '@/components/storyRow/ReadingStats';
-import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
-import { TagChips } from '@/components/storyRow/TagChips';
-import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
+import { BookmarkButton } from '@/components/libraryAndSearchRow/BookmarkButton';
+import { ReadingStats } from '@/components/libraryAndSearchRow/ReadingStats';
+import { StoryCoverComponent } from '@/components/libraryAndSearchRow/StoryCoverComponent';
+import { TagChips } from '@/components/libraryAndSearchRow/TagChips';
+import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
 import { translate } from '@/localisation';
 import { isBookFormat } from '@/services/storySummary';
 import { colors, fontFamily } from '@/theme';

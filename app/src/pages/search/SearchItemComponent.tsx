@@ -1,10 +1,10 @@
 import type { StorySummary } from '@zaviro/contracts';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BookmarkButton } from '@/components/storyRow/BookmarkButton';
-import { ReadingStats } from '@/components/storyRow/ReadingStats';
-import { StoryCoverComponent } from '@/components/storyRow/StoryCoverComponent';
-import { useSaveToggle } from '@/components/storyRow/useSaveToggle';
+import { BookmarkButton } from '@/components/libraryAndSearchRow/BookmarkButton';
+import { ReadingStats } from '@/components/libraryAndSearchRow/ReadingStats';
+import { StoryCoverComponent } from '@/components/libraryAndSearchRow/StoryCoverComponent';
+import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
 import { fontFamily } from '@/theme';
 
 interface Props {

@@ -15,9 +15,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomOptionsComponent } from '@/components/bottomOptions/BottomOptionsComponent';
+import { ChatChapterList } from '@/components/chatChapterList/ChatChapterList';
 import { fontStepOf } from '@/components/ebookComponents/ebookAppearance';
 import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryComponent';
-import { ModalChaptersComponent } from '@/components/modalChapters/ModalChaptersComponent';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
@@ -257,7 +257,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
         label={partner?.nome_agente ?? ''}
         onClose={() => setVisibleZoom(false)}
       />
-      <ModalChaptersComponent
+      <ChatChapterList
         idStoryProperty={storyId}
         isVisible={showChapters}
         setIsVisible={setShowChapters}

@@ -18,7 +18,7 @@ import { fontFamily } from '@/theme';
 const STEP_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
 
-export interface EbookModalCapitulosProps {
+export interface EbookChapterIndexProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
   selected: number;
@@ -30,13 +30,13 @@ export interface EbookModalCapitulosProps {
  * The chapter index: a panel that slides in from the right and then darkens the page behind it;
  * closing clears the page first and then slides the panel out.
  */
-export function EbookModalCapitulos({
+export function EbookChapterIndex({
   visible,
   setVisible,
   selected,
   setSelected,
   chapters,
-}: EbookModalCapitulosProps) {
+}: EbookChapterIndexProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(width));

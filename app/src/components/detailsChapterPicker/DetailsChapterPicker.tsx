@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** The chapter picker: a white list of the story's chapters over the dimmed page. */
-export function ModalCapitulosComponent({ visible, setVisible, lista, handleChapter }: Props) {
+export function DetailsChapterPicker({ visible, setVisible, lista, handleChapter }: Props) {
   const close = () => setVisible(false);
   return (
     <Sheet

@@ -5,8 +5,8 @@ import type { HistoryEntry } from '@/services/story/storyEngine';
 import { part, text } from '@/services/story/testing';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { HIGHLIGHT } from './Item';
-import { ModalChaptersComponent, type ModalChaptersComponentProps } from './ModalChaptersComponent';
+import { HIGHLIGHT } from './ChapterRow';
+import { ChatChapterList, type ChatChapterListProps } from './ChatChapterList';
 
 const chapters = [{ id_chapter: 11 }, { id_chapter: 12 }, { id_chapter: 13 }];
 // Two finished parts and the part being played.
@@ -17,13 +17,13 @@ const chats: HistoryEntry[] = [
 ];
 
 /** The panel under an owner that keeps its visibility, as the story screen does. */
-function renderPanel(overrides: Partial<ModalChaptersComponentProps> = {}) {
+function renderPanel(overrides: Partial<ChatChapterListProps> = {}) {
   const selectChat = jest.fn();
   const goChapter = jest.fn();
   function Owner() {
     const [visible, setVisible] = useState(true);
     return (
-      <ModalChaptersComponent
+      <ChatChapterList
         idStoryProperty={7}
         isVisible={visible}
         setIsVisible={setVisible}
@@ -50,7 +50,7 @@ const colourOf = (label: string) =>
       undefined,
     );
 
-describe('ModalChaptersComponent', () => {
+describe('ChatChapterList', () => {
   it('lists the chapters under the title and count, with the parts under the chapter being read', () => {
     renderPanel();
     expect(screen.getByRole('header', { name: 'The Door' })).toBeTruthy();

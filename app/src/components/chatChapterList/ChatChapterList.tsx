@@ -17,14 +17,14 @@ import type { HistoryEntry } from '@/services/story/storyEngine';
 import { fontFamily } from '@/theme';
 
 import { chapterCountLabel, chapterKey, isChapterBeingRead, partLines } from './chapterList';
-import { Item } from './Item';
+import { ChapterRow } from './ChapterRow';
 
 const SLIDE_MS = 300;
 const PANEL_SHARE = 0.55;
 /** Rows are about this tall; it sizes the first batch the list draws. */
 const ESTIMATED_ROW_HEIGHT = 47;
 
-export interface ModalChaptersComponentProps {
+export interface ChatChapterListProps {
   /** The story's id; the panel has no use for it. */
   idStoryProperty?: number;
   isVisible: boolean;
@@ -46,7 +46,7 @@ export interface ModalChaptersComponentProps {
  * The side panel over the story: every chapter of the story, and under the chapter being read the
  * parts reached so far. It slides in from the left and stays on screen until it has slid out again.
  */
-export function ModalChaptersComponent({
+export function ChatChapterList({
   isVisible,
   setIsVisible,
   title,
@@ -56,7 +56,7 @@ export function ModalChaptersComponent({
   currentChat,
   selectChat,
   goChapter,
-}: ModalChaptersComponentProps) {
+}: ChatChapterListProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const panelWidth = width * PANEL_SHARE;
@@ -88,7 +88,7 @@ export function ModalChaptersComponent({
   const lines = useMemo(() => partLines(chats, translate('chat')), [chats]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) => (
-      <Item
+      <ChapterRow
         index={index}
         item={item}
         selected={isChapterBeingRead(index, currentChapter)}

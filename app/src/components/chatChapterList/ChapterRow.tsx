@@ -8,7 +8,7 @@ import { canSelectPart, chapterLabel, type PartLine } from './chapterList';
 
 export const HIGHLIGHT = 'rgba(218, 173, 250, 1)';
 
-export interface ItemProps {
+export interface ChapterRowProps {
   /** 0-based chapter index. */
   index: number;
   /** The chapter entry. */
@@ -22,14 +22,14 @@ export interface ItemProps {
 }
 
 /** One chapter of the list; the chapter being read unfolds the parts reached so far. */
-export const Item = memo(function Item({
+export const ChapterRow = memo(function ChapterRow({
   index,
   selected,
   chats,
   selectedChat,
   selectChat,
   selectChapter,
-}: ItemProps) {
+}: ChapterRowProps) {
   const [collapsed, setCollapsed] = useState(false);
   const label = chapterLabel(translate('capitulo'), index);
   // The chapter being read folds or unfolds its parts; any other chapter is opened.

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { EbookModalCapitulos } from './EbookModalCapitulos';
+import { EbookChapterIndex } from './EbookChapterIndex';
 
 const chapters = [{ id_chapter: 1 }, { id_chapter: 2 }];
 
@@ -17,7 +17,7 @@ function renderIndex(visible: boolean) {
     const [shown, setShown] = useState(visible);
     show = (next) => act(() => setShown(next));
     return (
-      <EbookModalCapitulos
+      <EbookChapterIndex
         visible={shown}
         selected={0}
         chapters={chapters}
@@ -55,7 +55,7 @@ function recordSteps() {
   return steps;
 }
 
-describe('EbookModalCapitulos', () => {
+describe('EbookChapterIndex', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const expectStep = (

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
+import { EbookView } from '@/pages/ebook/EbookView';
+import { HomePage } from '@/pages/home/HomePage';
+import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
+import { LibraryPage } from '@/pages/library/LibraryPage';
+import { LoginPage } from '@/pages/login/LoginPage';
+import { OptionsPage } from '@/pages/options/OptionsPage';
+import { ProfilePage } from '@/pages/profile/ProfilePage';
+import { SearchPage } from '@/pages/search/SearchPage';
+import { Story } from '@/pages/story/Story';
+
+import type { RouteName } from './routes';
+
+/** Every screen's component. A phone has them all in its bundle at once. */
+export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
+  HomePage,
+  IntroSliderPage,
+  LoginPage,
+  LibraryPage,
+  SearchPage,
+  OptionsPage,
+  ProfilePage,
+  StoryPage: Story,
+  EbookPage: EbookView,
+  HistoryDetailsPage,
+};
+
+/** Nothing to load ahead: every screen is in the bundle. Returns the cancel. */
+export function preloadScreensSoon(): () => void {
+  return () => undefined;
+}
