@@ -1,4 +1,5 @@
 import { fetchCommentPage as fetchPage } from '@/services/api/comments';
+import { currentReader } from '@/services/currentReader';
 import { openDatabase, type PendingWrite } from '@/services/database';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 
@@ -55,9 +56,9 @@ export interface PendingComment {
 
 /** The signed-in reader's comments on a chapter that have not reached the backend, newest first. */
 export async function pendingComments(id_chapter: number): Promise<PendingComment[]> {
-  const db = await openDatabase();
-  const [user] = await db.objects('User');
+  const user = await currentReader();
   if (!user) return [];
+  const db = await openDatabase();
   const rows: PendingComment[] = [];
   for (const write of await db.pendingWrites()) {
     const body = queuedComment(write);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { setLanguageToI18n, type TranslationKey } from '@/localisation';
-import { openDatabase } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
 import { outbox } from '@/services/outbox';
 
 import {
@@ -63,8 +63,7 @@ export function useCommentPost(id_chapter: number | undefined, onPosted: () => v
     sendingRef.current = true;
     setSending(true);
     try {
-      const db = await openDatabase();
-      const [user] = await db.objects('User');
+      const user = await currentReader();
       const locale = await setLanguageToI18n();
       if (!user) {
         setMessage('commentSignIn');

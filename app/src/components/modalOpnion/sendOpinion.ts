@@ -1,5 +1,5 @@
 import { setLanguageToI18n } from '@/localisation';
-import { openDatabase } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 import { ParseDate } from '@/services/parseDate';
 
@@ -14,8 +14,7 @@ export async function sendOpinion(
   liked: boolean,
   now: Date = new Date(),
 ): Promise<WriteOutcome | 'signedOut'> {
-  const db = await openDatabase();
-  const [user] = await db.objects('User');
+  const user = await currentReader();
   const language = await setLanguageToI18n();
   if (!user) return 'signedOut';
   return outbox.deliver({

@@ -1,11 +1,6 @@
-import { openDatabase } from '@/services/database';
+import { updateCurrentReader } from '@/services/currentReader';
 
 /** Records on this device that the reader accepted a story's content warning. */
 export async function acknowledgeWarning(id_story_properties: number): Promise<void> {
-  const db = await openDatabase();
-  const [user] = await db.objects('User');
-  if (!user) return;
-  await db.write((tx) =>
-    tx.update('User', user.id_user, { avisos: [...user.avisos, id_story_properties] }),
-  );
+  await updateCurrentReader((reader) => ({ avisos: [...reader.avisos, id_story_properties] }));
 }

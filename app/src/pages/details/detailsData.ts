@@ -10,7 +10,8 @@ import {
   loadChatChapter,
   loadEbookChapter,
 } from '@/services/chapterLoader';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
+import type { UserRecord } from '@/services/database';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 import { MESSAGE_KIND } from '@/services/story/kinds';
@@ -76,9 +77,7 @@ export async function prepareChapter(
   index: number,
 ): Promise<ChapterTarget> {
   const id = property.id_story_properties;
-  const db = await openDatabase();
-  const [user] = await db.objects('User');
-  if (user) void userOperation.handleView(id);
+  if (await currentReader()) void userOperation.handleView(id);
   const chapters = heldChapters.length > 0 ? heldChapters : await fetchChapters(id);
   if (!chapters[index]) throw new RangeError(`Story ${id} has no chapter ${index + 1}`);
   const lingua = await setLanguageToI18n();

@@ -6,7 +6,7 @@ import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarni
 import { setLanguageToI18n } from '@/localisation';
 import { callEvent } from '@/services/analytics';
 import { ChapterNotFoundError } from '@/services/chapterLoader';
-import { openDatabase } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
 import { parseIdList } from '@/services/readingRecord';
 import { userOperation } from '@/services/userOperation';
 
@@ -40,8 +40,7 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
   const load = useCallback(async () => {
     setLoadFailed(false);
     try {
-      const db = await openDatabase();
-      const [user] = await db.objects('User');
+      const user = await currentReader();
       const lingua = await setLanguageToI18n();
       const property = { ...(await fetchStoryProperty(id, lingua)) };
       // Logged once the story is known: every visit builds the page afresh, so before its answer

@@ -11,7 +11,7 @@ import { setLanguageToI18n } from '@/localisation';
 import { fetchEbookMarkdown } from '@/services/api/chapters';
 import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
 import type { EbookChapter } from '@/services/chapterLoader';
-import { openDatabase } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
 import { userOperation } from '@/services/userOperation';
 
 import {
@@ -137,8 +137,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     finishing.current = true;
     try {
       await inTurn(async () => {
-        const db = await openDatabase();
-        const [user] = await db.objects('User');
+        const user = await currentReader();
         if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
         await userOperation.handleFinished(ebookProgress(id_story_properties, index));
       });

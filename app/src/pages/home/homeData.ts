@@ -4,6 +4,7 @@ import { setLanguageToI18n, translate } from '@/localisation';
 import { attribution } from '@/platform/attribution';
 import { pushMessaging } from '@/platform/push';
 import { fetchHomeFeed as fetchHome, fetchStoriesByIds } from '@/services/api/catalogue';
+import { currentReader } from '@/services/currentReader';
 import { openDatabase } from '@/services/database';
 import { outbox } from '@/services/outbox';
 import { parseReadingRecord } from '@/services/readingRecord';
@@ -20,8 +21,7 @@ export async function fetchHomeFeed() {
  * when nobody is signed in (the row is emptied and nothing is asked of the backend).
  */
 export async function fetchStartedRow(): Promise<StoryCategory | null> {
-  const db = await openDatabase();
-  const [user] = await db.objects('User');
+  const user = await currentReader();
   if (!user) return null;
   const ids = parseReadingRecord(user.reading)
     .watching.map((entry) => entry.id_story_properties)
@@ -38,9 +38,9 @@ export async function fetchStartedRow(): Promise<StoryCategory | null> {
 /** Stores the device's current push token in the `User` record and queues it for the backend. */
 export async function refreshDeviceToken(): Promise<void> {
   try {
-    const db = await openDatabase();
-    const [user] = await db.objects('User');
+    const user = await currentReader();
     if (!user) return;
+    const db = await openDatabase();
     const token = await pushMessaging.getToken();
     const { id_user } = user;
     attribution.setCustomerUserId(String(id_user));

@@ -8,7 +8,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { openDatabase } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
 import { toggleId } from '@/services/readingRecord';
 import { fontFamily } from '@/theme';
 
@@ -56,7 +56,7 @@ export function LibraryPage() {
         if (ticket === latestLoad.current) setShown({ tab, stories, loaded: true });
       };
       const load = async () => {
-        const [first] = await (await openDatabase()).objects('User');
+        const first = await currentReader();
         if (ticket !== latestLoad.current) return;
         setLists(readerLists(first ?? null));
         if (tab === KEPT_TAB) return show(await keptLibraryStories());

@@ -1,34 +1,25 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
+import { useCurrentReader } from '@/components/currentReader/useCurrentReader';
 import { config } from '@/config';
 import { translate, type TableCode } from '@/localisation';
 import { shareWithFallback } from '@/navigation/share';
 import { auth } from '@/platform/auth';
 import { confirmDialog } from '@/platform/dialog';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { forgetCurrentReader } from '@/services/currentReader';
+import { openDatabase } from '@/services/database';
 import { setReload, useAppStore } from '@/store';
 
 import { languageConfig, shareMessage } from './optionsActions';
 
 /**
- * The options page's reader (read afresh on every focus; null when nobody is signed in) and its
+ * The options page's reader (read afresh on every focus; undefined until read, null when nobody is signed in) and its
  * actions: links, sharing the app, a confirmed change of language, which rebuilds the whole
  * interface, and signing out.
  */
 export function useOptions() {
   const { dispatch } = useAppStore();
-  const [user, setUser] = useState<UserRecord | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      openDatabase()
-        .then((db) => db.objects('User'))
-        .then((users) => setUser(users[0] ?? null))
-        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
-    }, []),
-  );
+  const [user, setUser] = useCurrentReader();
 
   const openLink = (address: string) => {
     Linking.openURL(address).catch(() => undefined);
@@ -71,9 +62,7 @@ export function useOptions() {
   // reader to ask for a new sign-in.
   const signOut = async () => {
     try {
-      const db = await openDatabase();
-      const [first] = await db.objects('User');
-      if (first) await db.write((tx) => tx.delete('User', first.id_user));
+      await forgetCurrentReader();
     } catch (error) {
       console.log('Erro ao apagar usuário', error);
     }

@@ -1,6 +1,7 @@
 import { auth, AuthError, type AuthService } from '@/platform/auth';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { uploadPhoto } from '@/services/api/reader';
+import { currentReader, forgetCurrentReader, updateCurrentReader } from '@/services/currentReader';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { outbox } from '@/services/outbox';
 
@@ -14,8 +15,9 @@ import { updateUserBody, type ProfileForm } from './profileForm';
 export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<void> {
   const db = await openDatabase();
   await db.write(async (tx) => {
-    const current = (await db.objects('User')).find((record) => record.id_user === user.id_user);
-    if (!current) throw new Error('The reader whose profile this is has signed out');
+    const current = await currentReader();
+    if (current?.id_user !== user.id_user)
+      throw new Error('The reader whose profile this is has signed out');
     await tx.update('User', current.id_user, {
       name: form.name,
       age: form.age,
@@ -57,13 +59,11 @@ export async function choosePhoto(
   source: PhotoSource,
   picker: PhotoPicker = photoPicker,
 ): Promise<string | null> {
-  const db = await openDatabase();
   const photo = source === 'camera' ? await picker.takePhoto() : await picker.pickFromLibrary();
   if (!photo) return null;
-  const [first] = await db.objects('User');
-  if (!first) throw new Error('There is no reader record to give the picture to');
+  if (!(await currentReader())) throw new Error('There is no reader record to give the picture to');
   const address = await uploadProfilePhoto(photo, picker);
-  await db.write((tx) => tx.update('User', first.id_user, { image_user: address }));
+  await updateCurrentReader(() => ({ image_user: address }));
   return address;
 }
 
@@ -91,9 +91,7 @@ export async function deleteAccount(service: AuthService = auth): Promise<Delete
     return 'failed';
   }
   try {
-    const db = await openDatabase();
-    const [first] = await db.objects('User');
-    if (first) await db.write((tx) => tx.delete('User', first.id_user));
+    await forgetCurrentReader();
   } catch (error) {
     // The account is already gone, so the reader leaves as signed out all the same.
     console.log('Erro ao apagar usuário local', error);

@@ -9,7 +9,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { setLanguageToI18n, translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import { fetchCatalogue } from '@/services/api/catalogue';
-import { openDatabase } from '@/services/database';
+import { currentReader } from '@/services/currentReader';
 import { parseIdList, toggleId } from '@/services/readingRecord';
 import { colors, fontFamily } from '@/theme';
 
@@ -19,7 +19,7 @@ import { SearchItemComponent } from './SearchItemComponent';
 
 /** The saved stories of the first local record; nobody signed in saves nothing. */
 async function readSaves(): Promise<number[]> {
-  const [first] = await (await openDatabase()).objects('User');
+  const first = await currentReader();
   return first ? parseIdList(first.saves, 'saves') : [];
 }
 
