@@ -1,6 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,102 +13,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteComponent';
-import {
-  ModalEscolhaComponent,
-  type PhotoChoice,
-} from '@/components/modalEscolha/ModalEscolhaComponent';
+import { ModalEscolhaComponent } from '@/components/modalEscolha/ModalEscolhaComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { goBackTo } from '@/navigation/goBack';
-import type { AppNavigation } from '@/navigation/routes';
-import { showToast } from '@/navigation/showToast';
-import { openDatabase, type UserRecord } from '@/services/database';
 import { colors, fontFamily } from '@/theme';
 
-import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
-import {
-  ageText,
-  formFromUser,
-  GENDER_CHOICES,
-  type GenderCode,
-  type ProfileForm,
-} from './profileForm';
+import { ageText, GENDER_CHOICES, type GenderCode } from './profileForm';
 import { ProfileItemComponent, ProfileTextField } from './ProfileItemComponent';
-
-const EMPTY_FORM: ProfileForm = { name: '', email: '', age: '', gender: 0, image_user: '' };
+import { useProfile } from './useProfile';
 
 export function ProfilePage() {
-  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  const [user, setUser] = useState<UserRecord>();
-  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const [chooserOpen, setChooserOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  // Every opening starts from the stored record (also when the page is opened by its address):
-  // unsaved edits are dropped.
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      setChooserOpen(false);
-      setDeleteOpen(false);
-      openDatabase()
-        .then((db) => db.objects('User'))
-        .then(([stored]) => {
-          if (!active) return;
-          // Without a reader there is no profile: an address of it leads to the sign-in.
-          if (!stored) navigation.navigate('LoginPage');
-          setUser(stored);
-          setForm(stored ? formFromUser(stored) : EMPTY_FORM);
-        })
-        .catch((error) => console.log('Erro ao ler usuário', error));
-      return () => {
-        active = false;
-      };
-    }, [navigation]),
-  );
-
-  const edit = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
-
-  const save = async () => {
-    if (!user) return;
-    setBusy(true);
-    try {
-      await saveProfile(user, form);
-      setBusy(false);
-      goBackTo(navigation, { name: 'OptionsPage' });
-    } catch (error) {
-      setBusy(false);
-      console.log('Erro update usuário', error);
-      showToast(translate('messageErr'), translate('saveError'));
-    }
-  };
-
-  const chooseFrom = async (choice: PhotoChoice) => {
-    try {
-      const address = await choosePhoto(choice);
-      if (address === null) return;
-      edit({ image_user: address });
-      setChooserOpen(false);
-    } catch (error) {
-      console.log('Erro Modal escolha', error);
-      showToast(translate('messageErr'), translate('fotoErro'));
-    }
-  };
-
-  const confirmDeletion = async () => {
-    const outcome = await deleteAccount();
-    if (outcome === 'deleted') {
-      navigation.navigate('IntroSliderPage');
-      showToast(translate('deleteSuccess'), translate('bye'));
-      setDeleteOpen(false);
-    } else if (outcome === 'reauthenticate') {
-      showToast(translate('messageErr'), translate('deleteAccountError'));
-      setDeleteOpen(false);
-      navigation.navigate('LoginPage', { reLogin: true });
-    }
-  };
+  const {
+    back,
+    form,
+    edit,
+    busy,
+    save,
+    chooseFrom,
+    confirmDeletion,
+    chooserOpen,
+    setChooserOpen,
+    deleteOpen,
+    setDeleteOpen,
+  } = useProfile();
 
   return (
     <PageGradient testID="ProfilePage" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
@@ -118,7 +44,7 @@ export function ProfilePage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('voltar')}
-          onPress={() => goBackTo(navigation, { name: 'OptionsPage' })}
+          onPress={back}
           hitSlop={12}
           style={styles.mark}
         >

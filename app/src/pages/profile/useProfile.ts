@@ -1,0 +1,95 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { useCurrentReader } from '@/components/currentReader/useCurrentReader';
+import type { PhotoChoice } from '@/components/modalEscolha/ModalEscolhaComponent';
+import { translate } from '@/localisation';
+import { goBackTo } from '@/navigation/goBack';
+import type { AppNavigation } from '@/navigation/routes';
+import { showToast } from '@/navigation/showToast';
+
+import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
+import { formFromUser, type ProfileForm } from './profileForm';
+
+const EMPTY_FORM: ProfileForm = { name: '', email: '', age: '', gender: 0, image_user: '' };
+
+/**
+ * The profile page's form and actions: going back, editing, saving, a new picture, deleting the account, and
+ * which of the picture and delete sheets is open. Every opening starts from the stored record
+ * (also when the page is opened by its address): unsaved edits are dropped, and without a reader
+ * there is no profile, so the page leads to the sign-in.
+ */
+export function useProfile() {
+  const navigation = useNavigation<AppNavigation>();
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setChooserOpen(false);
+      setDeleteOpen(false);
+    }, []),
+  );
+  const [user] = useCurrentReader((stored) => {
+    if (!stored) navigation.navigate('LoginPage');
+    setForm(stored ? formFromUser(stored) : EMPTY_FORM);
+  });
+
+  const back = () => goBackTo(navigation, { name: 'OptionsPage' });
+
+  const edit = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const save = async () => {
+    if (!user) return;
+    setBusy(true);
+    try {
+      await saveProfile(user, form);
+      setBusy(false);
+      back();
+    } catch (error) {
+      setBusy(false);
+      console.log('Erro update usuário', error);
+      showToast(translate('messageErr'), translate('saveError'));
+    }
+  };
+
+  const chooseFrom = async (choice: PhotoChoice) => {
+    try {
+      const address = await choosePhoto(choice);
+      if (address === null) return;
+      edit({ image_user: address });
+      setChooserOpen(false);
+    } catch (error) {
+      console.log('Erro Modal escolha', error);
+      showToast(translate('messageErr'), translate('fotoErro'));
+    }
+  };
+
+  const confirmDeletion = async () => {
+    const outcome = await deleteAccount();
+    if (outcome === 'deleted') {
+      navigation.navigate('IntroSliderPage');
+      showToast(translate('deleteSuccess'), translate('bye'));
+      setDeleteOpen(false);
+    } else if (outcome === 'reauthenticate') {
+      showToast(translate('messageErr'), translate('deleteAccountError'));
+      setDeleteOpen(false);
+      navigation.navigate('LoginPage', { reLogin: true });
+    }
+  };
+
+  return {
+    back,
+    form,
+    edit,
+    busy,
+    save,
+    chooseFrom,
+    confirmDeletion,
+    chooserOpen,
+    setChooserOpen,
+    deleteOpen,
+    setDeleteOpen,
+  };
+}
