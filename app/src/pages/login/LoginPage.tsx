@@ -1,11 +1,7 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
-  Platform,
   Dimensions,
   Keyboard,
   Pressable,
@@ -21,20 +17,10 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { goBackOrHome, previousScreen } from '@/navigation/goBack';
-import { pendingLink } from '@/navigation/pendingLink';
-import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
-import { TOAST_DURATION_MS } from '@/navigation/showToast';
-import { auth, socialSignIn } from '@/platform/auth';
+import { socialSignIn } from '@/platform/auth';
 import { colors, fontFamily } from '@/theme';
 
-import { handleSendToDataBase } from './handleSendToDataBase';
-import {
-  handleButtonPress,
-  onAppleButtonPress,
-  onGoogleButtonPress,
-  routeAfterSignIn,
-} from './loginActions';
+import { useLogin } from './useLogin';
 
 const PICTURE = require('@/assets/images/login.png');
 const PICTURE_HEIGHT = Dimensions.get('window').height / 2;
@@ -49,95 +35,22 @@ const bannerConfig: ToastConfig = {
   ),
 };
 
-function showMessage(text: string) {
-  Toast.show({
-    type: 'info',
-    text1: translate('messageErr'),
-    text2: text,
-    position: 'top',
-    visibilityTime: TOAST_DURATION_MS,
-  });
-}
-
 export function LoginPage() {
-  const navigation = useNavigation<AppNavigation>();
-  const route = useRoute<ScreenRoute<'LoginPage'>>();
-  const reLogin = route.params?.reLogin === true;
   const insets = useSafeAreaInsets();
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [registerMode, setRegisterMode] = useState(false);
-  const [loading, setLoading] = useState(false);
-  // Set once the registration after a sign-in has finished; cleared by the navigation it leads to.
-  const signedIn = useRef(false);
-  const registering = useRef(false);
-
-  const goOnAfterSignIn = useCallback(() => {
-    if (!signedIn.current || !navigation.isFocused()) return;
-    signedIn.current = false;
-    // A new reader who came by a story's address goes on to it rather than to the starter story.
-    const linked = pendingLink.take();
-    (linked ? Promise.resolve(linked) : routeAfterSignIn())
-      // The sign-in and the intro before it are done with: back from the next screen goes home.
-      .then((next) =>
-        navigation.reset({
-          index: 0,
-          routes: [{ name: next.name, ...('params' in next ? { params: next.params } : {}) }],
-        }),
-      )
-      .catch((error) => console.log('Erro ao buscar história inicial', error));
-  }, [navigation]);
-
-  const switchMode = () => {
-    setRegisterMode((on) => !on);
-    setEmail('');
-    setPassword('');
-    Keyboard.dismiss();
-  };
-
-  useFocusEffect(
-    useCallback(() => {
-      goOnAfterSignIn();
-      const stop = auth.onAuthStateChanged(async (user) => {
-        if (!user || reLogin || registering.current) return;
-        registering.current = true;
-        try {
-          const [provider] = user.providerData;
-          await handleSendToDataBase({
-            name: provider?.displayName,
-            email: provider?.email,
-            image_user: provider?.photoURL,
-            platform: provider?.providerId ?? user.providerId,
-            age: 0,
-            gender: 0,
-          });
-          signedIn.current = true;
-          goOnAfterSignIn();
-        } catch (error) {
-          console.log('Erro ao registrar usuário', error);
-        } finally {
-          registering.current = false;
-        }
-      });
-      return stop;
-    }, [reLogin, goOnAfterSignIn]),
-  );
-
-  useEffect(() => {
-    // Browsers have no hardware back button (react-native-web only warns about it).
-    if (Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goBackOrHome(navigation);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
-
-  // Opened from another screen (a like while signed out, the profile's re-authentication), the
-  // screen offers the way back there; on the first run it follows the intro and has none.
-  const previous = previousScreen(navigation.getState());
-  const showBack = previous !== undefined && previous.name !== 'IntroSliderPage';
+  const {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    registerMode,
+    switchMode,
+    loading,
+    showBack,
+    back,
+    submit,
+    signInWithApple,
+    signInWithGoogle,
+  } = useLogin();
 
   return (
     <View style={styles.page} testID="LoginPage">
@@ -148,7 +61,7 @@ export function LoginPage() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translate('voltar')}
-              onPress={() => goBackOrHome(navigation)}
+              onPress={back}
               hitSlop={12}
               style={[styles.back, { top: insets.top + 12 }]}
             >
@@ -185,9 +98,7 @@ export function LoginPage() {
               <Pressable
                 accessibilityRole="button"
                 style={[styles.main, registerMode && styles.mainRegister]}
-                onPress={() =>
-                  void handleButtonPress(email, password, registerMode, setLoading, showMessage)
-                }
+                onPress={submit}
               >
                 <Text style={[styles.mainLabel, registerMode && styles.mainLabelRegister]}>
                   {registerMode ? translate('register') : translate('enter')}
@@ -203,7 +114,7 @@ export function LoginPage() {
                     accessibilityRole="button"
                     accessibilityLabel="Apple"
                     style={[styles.social, styles.apple]}
-                    onPress={() => void onAppleButtonPress(setLoading, showMessage)}
+                    onPress={signInWithApple}
                   >
                     <AntDesign name="apple" size={24} color="white" />
                   </Pressable>
@@ -213,7 +124,7 @@ export function LoginPage() {
                     accessibilityRole="button"
                     accessibilityLabel="Google"
                     style={[styles.social, styles.google]}
-                    onPress={() => void onGoogleButtonPress(setLoading, showMessage)}
+                    onPress={signInWithGoogle}
                   >
                     <AntDesign name="google" size={24} color="black" />
                   </Pressable>
