@@ -1,4 +1,3 @@
-import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,9 +19,8 @@ import { translate } from '@/localisation';
 import { colors, fontFamily } from '@/theme';
 
 import { CommentItem } from './CommentItem';
-import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD, type ChapterComment } from './commentPages';
-import { useCommentPages } from './useCommentPages';
-import { useCommentPost } from './useCommentPost';
+import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD } from './commentPages';
+import { useCommentSheet } from './useCommentSheet';
 
 /** Room above the sheet where the dimmed backdrop shows and takes the tap that closes it. */
 const BACKDROP_GAP = 40;
@@ -36,16 +34,21 @@ export interface CommentModalProps {
 /** The comments of a chapter, ten at a time, with the field in which a signed-in reader writes one. */
 export function CommentModal({ visible, setVisible, id_chapter }: CommentModalProps) {
   const insets = useSafeAreaInsets();
-  const { pages, locale, refreshing, failed, refresh, loadNext } = useCommentPages(
-    id_chapter,
-    visible,
-  );
-  const listRef = useRef<FlatList<ChapterComment>>(null);
-  const showPosted = useCallback(() => {
-    void refresh();
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [refresh]);
-  const { text, setText, send, sending, message, pending } = useCommentPost(id_chapter, showPosted);
+  const {
+    listRef,
+    pages,
+    locale,
+    failed,
+    refreshing,
+    refresh,
+    loadNext,
+    pending,
+    text,
+    setText,
+    send,
+    sending,
+    message,
+  } = useCommentSheet(id_chapter, visible);
 
   const close = () => setVisible(false);
 
@@ -85,10 +88,7 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
           ListHeaderComponent={
             <>
               {failed ? (
-                <LoadErrorComponent
-                  message={translate('commentsLoadError')}
-                  onRetry={() => void refresh()}
-                />
+                <LoadErrorComponent message={translate('commentsLoadError')} onRetry={refresh} />
               ) : null}
               {pending.map((row) => (
                 <CommentItem
@@ -102,15 +102,15 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
           }
           ListFooterComponent={<View style={styles.footer} />}
           onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-          onEndReached={() => void loadNext()}
+          onEndReached={loadNext}
           onScroll={({ nativeEvent }) => {
-            if (isNearEnd(nativeEvent)) void loadNext();
+            if (isNearEnd(nativeEvent)) loadNext();
           }}
           scrollEventThrottle={100}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={refresh}
               tintColor="white"
               colors={['white']}
               progressBackgroundColor={colors.pink}
@@ -137,7 +137,7 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             accessibilityLabel={translate('enviar')}
             accessibilityState={{ busy: sending }}
             hitSlop={10}
-            onPress={() => void send()}
+            onPress={send}
           >
             {sending ? (
               <ActivityIndicator
