@@ -34,6 +34,17 @@ const gender = Type.Integer({ minimum: 0, maximum: 2 });
 const nullableText = nullable(Type.String({ maxLength: 500 }));
 const imageAddress = nullable(Type.String({ maxLength: 2048 }));
 
+/** What a reader's profile holds, as a new reader sends it and a profile change updates it. */
+const profileFields = {
+  name: Type.Optional(nullableText),
+  email: Type.Optional(nullableText),
+  image_user: Type.Optional(imageAddress),
+  platform: Type.Optional(nullableText),
+  age: Type.Optional(age),
+  uid: Type.Optional(nullableText),
+  gender: Type.Optional(gender),
+};
+
 export const updateUserData = {
   body: Type.Object({ device_token: pushToken, id_user: id }),
   response: { 200: Done },
@@ -53,13 +64,7 @@ export const updateReadingUser = {
 export const updateUser = {
   body: Type.Object({
     id_user: id,
-    name: Type.Optional(nullableText),
-    email: Type.Optional(nullableText),
-    image_user: Type.Optional(imageAddress),
-    platform: Type.Optional(nullableText),
-    age: Type.Optional(age),
-    uid: Type.Optional(nullableText),
-    gender: Type.Optional(gender),
+    ...profileFields,
     saves: Type.Optional(listText),
     user_likes: Type.Optional(listText),
     reading: Type.Optional(listText),
@@ -70,13 +75,7 @@ export const updateUser = {
 /** A reader the backend knew already comes back in a list; a new one by its id. */
 export const saveIfNotExists = {
   body: Type.Object({
-    name: Type.Optional(nullableText),
-    email: Type.Optional(nullableText),
-    image_user: Type.Optional(imageAddress),
-    platform: Type.Optional(nullableText),
-    age: Type.Optional(age),
-    uid: Type.Optional(nullableText),
-    gender: Type.Optional(gender),
+    ...profileFields,
     language: Type.Optional(shortText),
   }),
   response: {

@@ -3,6 +3,13 @@
  * No imports, so the server's copy of the story rules can take it as it is.
  */
 
+/** A table's codes in their order, and the check that a value read from a document is one of them. */
+function codesOf<Code extends number>(table: Readonly<Record<string, Code>>) {
+  const codes: readonly Code[] = Object.values(table);
+  const isCode = (value: unknown): value is Code => codes.includes(value as Code);
+  return [codes, isCode] as const;
+}
+
 /** The fourteen message kinds (`id_recurso`). */
 export const MESSAGE_KIND = {
   text: 1,
@@ -23,10 +30,7 @@ export const MESSAGE_KIND = {
 
 export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
 
-export const MESSAGE_KINDS: readonly MessageKind[] = Object.values(MESSAGE_KIND);
-
-export const isMessageKind = (value: unknown): value is MessageKind =>
-  MESSAGE_KINDS.includes(value as MessageKind);
+export const [MESSAGE_KINDS, isMessageKind] = codesOf(MESSAGE_KIND);
 
 /** The seven messenger looks a part can be drawn in (`tipo`). */
 export const CHAT_TYPE = {
@@ -41,10 +45,7 @@ export const CHAT_TYPE = {
 
 export type ChatLook = (typeof CHAT_TYPE)[keyof typeof CHAT_TYPE];
 
-export const CHAT_LOOKS: readonly ChatLook[] = Object.values(CHAT_TYPE);
-
-export const isChatLook = (value: unknown): value is ChatLook =>
-  CHAT_LOOKS.includes(value as ChatLook);
+export const [CHAT_LOOKS, isChatLook] = codesOf(CHAT_TYPE);
 
 /** The look a part is drawn in: its own `tipo` when known, the WhatsApp look for any other. */
 export const lookOf = (tipo: number): ChatLook => (isChatLook(tipo) ? tipo : CHAT_TYPE.whatsApp);
