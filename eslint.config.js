@@ -62,6 +62,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours are named in app/src/theme; a hex or rgb() value typed anywhere else is refused, so
+    // each colour keeps one name and one place. Tests and their builders may state the colours
+    // they expect.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      'app/src/theme/**',
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+      'app/src/**/testing.ts',
+      'app/src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}\\s*$|(rgb|hsl)a?\\()/]',
+          message: 'Name this colour in app/src/theme and use the name.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(^|[^&])#[0-9a-fA-F]{6}\\b|(rgb|hsl)a?\\(/]',
+          message: 'Name this colour in app/src/theme and use the name.',
+        },
+      ],
+    },
+  },
+  {
     settings: {
       'import/resolver': {
         typescript: {

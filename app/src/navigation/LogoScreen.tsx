@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { layout } from '@/theme';
 
 export function LogoScreen() {
   const { width } = useWindowDimensions();
@@ -19,9 +19,6 @@ export function LogoScreen() {
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...layout.centredScreen,
   },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@/localisation';
 import { auth } from '@/platform/auth';
 import { outbox, type OutboxState } from '@/services/outbox';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import type { RootTabParamList } from './routes';
 import { showToast } from './showToast';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     maxWidth: '92%',
-    backgroundColor: 'rgba(75, 80, 96, 0.95)',
+    backgroundColor: colors.notice,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 7,

@@ -4,7 +4,7 @@ import { translate } from '@/localisation';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { isPreviewPath } from '@/preview/previewMessage';
 import { store, StoreProvider } from '@/store';
-import { colors } from '@/theme';
+import { layout, space } from '@/theme';
 
 import { App } from './App';
 import { laterModules, loadLater } from './loadLater';
@@ -38,11 +38,8 @@ export default function Root() {
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 20,
+    ...layout.centredScreen,
+    gap: space.xxl,
   },
   text: { color: 'white', fontSize: 16 },
 });

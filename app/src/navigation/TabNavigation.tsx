@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, whiteAt } from '@/theme';
 
 import { Icon } from './Icon';
 import {
@@ -66,7 +66,7 @@ export function TabNavigation({ introSlider }: { introSlider: boolean }) {
         sceneStyle: navigation.isFocused() ? undefined : BLURRED_SCENE,
         tabBarShowLabel: false,
         tabBarActiveTintColor: 'white',
-        tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.44)',
+        tabBarInactiveTintColor: whiteAt(0.44),
         tabBarStyle: { backgroundColor: colors.black, borderTopWidth: 0 },
         tabBarIcon: ({ focused, color, size }) => (
           <Icon route={route.name} focused={focused} color={color} size={size} />

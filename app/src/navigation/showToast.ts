@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { colors } from '@/theme';
+
 export const TOAST_DURATION_MS = 5000;
 
 /** An information toast at the top: `message` as its title, `description` as its body. */
@@ -10,7 +12,7 @@ export function showToast(message: string, description: string): void {
     text2: description,
     visibilityTime: TOAST_DURATION_MS,
     position: 'top',
-    text1Style: { color: '#000' },
-    text2Style: { color: '#000' },
+    text1Style: { color: colors.ink },
+    text2Style: { color: colors.ink },
   });
 }

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
+import { space } from '@/theme';
+
 /**
  * The shared toast, grown to its texts: they wrap over as many lines as they need (a long
  * message, a narrow screen, a large system font) instead of being cut to one line.
@@ -19,5 +21,5 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 420 },
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: space.md },
 });

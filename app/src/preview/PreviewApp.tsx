@@ -12,7 +12,7 @@ import { EbookReader } from '@/pages/ebook/EbookView';
 import { StoryChapter } from '@/pages/story/Story';
 import type { StoryDocument } from '@/services/story/types';
 import { BOOK_FORMAT, storySummary } from '@/services/storySummary';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { PREVIEW_READY, readPreviewMessage, type PreviewChapter } from './previewMessage';
@@ -145,13 +145,13 @@ export function PreviewApp() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xl },
   endText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 16 },
   button: {
     borderColor: 'white',
     borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    borderRadius: radius.xxl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
   },
 });

@@ -20,9 +20,11 @@ const pair = (
   incomingText,
 });
 
+const WHATSAPP_DARK = '#1F2C34';
+
 /** Each look's bubbles as designed. */
 const DESIGNED = {
-  whatsApp: pair('#005D4B', '#1F2C34'),
+  whatsApp: pair('#005D4B', WHATSAPP_DARK),
   iMessage: pair('#0078FF', '#26252A'),
   instagram: pair('#6342F5', '#262626'),
   facebook: pair('#6342F5', '#f1f1f1', 'white', 'black'),
@@ -54,3 +56,56 @@ export const thoughtBubble = readableOn('#75A8C5', 'white');
 /** A sender's name colour (`cor`, from the cast's palette) as drawn on `background`. */
 export const nameColour = (cor: string, background: string) =>
   cor ? readableOn(cor, background) : cor;
+
+/** The colours of each look's header, message bar and rows, around the bubbles. */
+export const lookColours = {
+  /** The placeholder text of every message bar, and WhatsApp's glyphs in it. */
+  barText: '#8A98A3',
+  whatsApp: { surface: WHATSAPP_DARK, send: '#01A784' },
+  iMessage: {
+    surface: 'rgba(37, 37, 37, 1)',
+    back: '#3478F6',
+    name: '#FFFF',
+    glyph: 'rgba(117,117,117,0.45)',
+    pillBorder: '#C8C8CC',
+  },
+  instagram: { status: '#A8A8A8', bar: '#191919', camera: '#3D7AF5' },
+  facebook: { back: '#9a14e1', accent: '#027fff', pill: '#f2f3f5' },
+  tinder: {
+    back: '#CACACA',
+    name: '#A8A8A8',
+    bar: '#FAF8FB',
+    barBorder: '#F0EEF1',
+    barText: '#C1BFC2',
+    flame: '#FDBBC1',
+  },
+  linkedin: {
+    back: '#5B5B5B',
+    name: '#0C0C0C',
+    active: '#117B4A',
+    time: '#585858',
+    plus: '#115DA9',
+    plusBorder: '#ECECEC',
+    box: '#F3F2EE',
+    mic: '#666',
+  },
+  /** Free-style senders' names over the dark page. */
+  livre: { name: '#CCCCCC' },
+  /** A thought's cloud and the narrator's box, in the looks that share them. */
+  thought: 'rgba(105, 74, 126, 0.8)',
+  narrator: 'rgba(75, 80, 96, 0.8)',
+  /** A voice note's glyph and track, and the WhatsApp knob (LinkedIn's is light blue). */
+  audio: { glyph: '#8596A0', knob: '#2DD168' },
+} as const;
+
+/** The phone's own screens that staged events draw: calls, alerts, notifications, previews. */
+export const stagedColours = {
+  decline: '#ff3a31',
+  accept: '#4cda64',
+  alertTitle: '#010101',
+  alertAction: '#007aff',
+  notificationApp: '#a2a1a3',
+  notificationBody: '#909092',
+  previewButton: '#414553',
+  previewContinue: 'rgba(96, 96, 96, 0.9)',
+} as const;

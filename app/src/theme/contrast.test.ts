@@ -1,5 +1,4 @@
-import { AGENT_PALETTE } from '@/services/story/storyDocument';
-
+import { AGENT_PALETTE } from './castPalette';
 import { chatBubbles } from './chatLooks';
 import {
   contrastRatio,

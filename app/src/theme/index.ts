@@ -1,6 +1,16 @@
 /**
- * The design tokens: colours, font families and the readable forms of the chat looks' colours.
- * Styles take them through `StyleSheet.create`, so each value is named once.
+ * The design tokens: colours, font families, spacing and radii, and the readable forms of the
+ * chat looks' colours. Styles take them through `StyleSheet.create`, so each value is named once.
  */
-export { colors } from './colors';
+export { AGENT_PALETTE } from './castPalette';
+export {
+  chatBubbles,
+  lookColours,
+  nameColour,
+  stagedColours,
+  thoughtBubble,
+  type BubbleColours,
+} from './chatLooks';
+export { blackAt, colors, whiteAt } from './colors';
 export { fontFamily } from './typography';
+export { layout, radius, space } from './layout';

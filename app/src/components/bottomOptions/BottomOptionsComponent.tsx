@@ -6,12 +6,11 @@ import { CommentModal } from '@/components/commentModal/CommentModal';
 import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space, whiteAt } from '@/theme';
 
 import { AutoPlayButtons, type AutoPlayControl } from './AutoPlayButtons';
 
-const GLYPH_COLOUR = 'rgba(255, 255, 255, 0.5)';
-const PINK = '#FF7193';
+const GLYPH_COLOUR = whiteAt(0.5);
 
 export interface BottomOptionsProps {
   title: string;
@@ -55,8 +54,8 @@ export function BottomOptionsComponent({
             maximumValue={5}
             step={1}
             value={textSize}
-            minimumTrackTintColor={PINK}
-            thumbTintColor={PINK}
+            minimumTrackTintColor={colors.pink}
+            thumbTintColor={colors.pink}
             onSlidingComplete={(value) => setTextSize(fontStepOf(value))}
           />
           <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
@@ -75,7 +74,7 @@ export function BottomOptionsComponent({
           {title}
         </Text>
         {autoPlay ? (
-          <AutoPlayButtons control={autoPlay} colour={GLYPH_COLOUR} activeColour={PINK} />
+          <AutoPlayButtons control={autoPlay} colour={GLYPH_COLOUR} activeColour={colors.pink} />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -85,7 +84,7 @@ export function BottomOptionsComponent({
           style={styles.sizeButton}
           onPress={() => setSizing((open) => !open)}
         >
-          <Ionicons name="text" size={26} color={sizing ? PINK : GLYPH_COLOUR} />
+          <Ionicons name="text" size={26} color={sizing ? colors.pink : GLYPH_COLOUR} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -106,24 +105,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: 'rgba(48, 53, 68, 1)',
+    backgroundColor: colors.bar,
     paddingVertical: 11,
     paddingHorizontal: 30,
   },
   sizePanel: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: 'rgba(48, 53, 68, 1)',
-    paddingHorizontal: 20,
-    paddingTop: 10,
+    gap: space.lg,
+    backgroundColor: colors.bar,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.md,
   },
   slider: { flex: 1 },
   letter: { color: 'white', fontFamily: fontFamily.medium },
   sizeButton: { marginRight: 18 },
   title: {
     flex: 1,
-    marginHorizontal: 20,
+    marginHorizontal: space.xxl,
     textAlign: 'center',
     color: 'white',
     fontFamily: fontFamily.bold,

@@ -2,11 +2,11 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { canSelectPart, chapterLabel, type PartLine } from './chapterList';
 
-export const HIGHLIGHT = 'rgba(218, 173, 250, 1)';
+export const HIGHLIGHT = colors.chapterHighlight;
 
 export interface ChapterRowProps {
   /** 0-based chapter index. */
@@ -81,10 +81,15 @@ export const ChapterRow = memo(function ChapterRow({
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 47, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    minHeight: 47,
+    justifyContent: 'center',
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.lg,
+  },
   chapter: { color: 'white', fontFamily: fontFamily.light, fontSize: 16 },
   highlight: { color: HIGHLIGHT },
-  parts: { paddingBottom: 8 },
-  part: { paddingLeft: 40, paddingRight: 20, paddingVertical: 9 },
+  parts: { paddingBottom: space.sm },
+  part: { paddingLeft: 40, paddingRight: space.xxl, paddingVertical: 9 },
   partText: { color: 'white', fontFamily: fontFamily.light, fontSize: 14 },
 });

@@ -14,7 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import type { HistoryEntry } from '@/services/story/storyEngine';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 import { chapterCountLabel, chapterKey, isChapterBeingRead, partLines } from './chapterList';
 import { ChapterRow } from './ChapterRow';
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(31, 44, 52, 1)',
+    backgroundColor: colors.chapterList,
   },
-  head: { backgroundColor: 'rgba(56, 75, 86, 1)', paddingHorizontal: 15, paddingBottom: 15 },
+  head: { backgroundColor: colors.chapterListHead, paddingHorizontal: 15, paddingBottom: 15 },
   title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
   count: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginTop: 6 },
-  divider: { height: 1, backgroundColor: 'rgba(200, 200, 204, 0.29)' },
+  divider: { height: 1, backgroundColor: colors.chapterListRule },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 import type { ChapterComment } from './commentPages';
 import { timeSince } from './timeSince';
@@ -29,19 +29,19 @@ const styles = StyleSheet.create({
   pending: { opacity: 0.75 },
   card: {
     backgroundColor: colors.grey,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingVertical: space.md,
     marginHorizontal: 15,
     marginVertical: 5,
   },
-  username: { color: 'white', fontFamily: fontFamily.bold, marginBottom: 10 },
+  username: { color: 'white', fontFamily: fontFamily.bold, marginBottom: space.md },
   comment: { color: 'white', fontFamily: fontFamily.regular },
   time: {
     textAlign: 'right',
     marginHorizontal: 15,
     marginBottom: 15,
-    color: '#e6e6e6',
+    color: colors.paleText,
     fontFamily: fontFamily.medium,
     fontSize: 12,
   },

@@ -16,7 +16,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { CommentItem } from './CommentItem';
 import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD } from './commentPages';
@@ -129,7 +129,7 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             value={text}
             onChangeText={setText}
             placeholder={translate('commentPlaceholder')}
-            placeholderTextColor="#666C80"
+            placeholderTextColor={colors.commentPlaceholder}
             accessibilityLabel={translate('commentPlaceholder')}
           />
           <Pressable
@@ -161,18 +161,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 10,
+    padding: space.md,
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
   title: { color: 'white', fontFamily: fontFamily.bold },
   list: { flex: 1 },
-  listContent: { paddingVertical: 20 },
+  listContent: { paddingVertical: space.xxl },
   footer: { height: 70 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
+    padding: space.md,
     borderTopWidth: 1,
     borderTopColor: colors.grey,
   },
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: 13,
     paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
-  input: { flex: 1, color: 'white', fontFamily: fontFamily.regular, marginRight: 10 },
+  input: { flex: 1, color: 'white', fontFamily: fontFamily.regular, marginRight: space.md },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 interface Props {
   saved: boolean;
@@ -61,12 +61,12 @@ export function ReadingButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, paddingTop: 12 },
+  row: { flexDirection: 'row', gap: space.lg, paddingTop: space.lg },
   save: {
     width: 56,
     height: 56,
-    borderRadius: 12,
-    backgroundColor: '#3B3F4E',
+    borderRadius: radius.xl,
+    backgroundColor: colors.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   start: {
     flex: 1,
     height: 56,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     backgroundColor: colors.pink,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { countLabel } from '@/services/abreviarNumero';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 interface Props {
   visualization?: number;
@@ -33,7 +33,7 @@ export function StoryOptionsBar({ visualization, readingTime, liked, onDislike, 
         style={styles.item}
         onPress={onDislike}
       >
-        <Ionicons name="thumbs-down-outline" size={20} color="#FFA4A4" />
+        <Ionicons name="thumbs-down-outline" size={20} color={colors.dislike} />
         <Text style={styles.label}>{translate('ngostei')}</Text>
       </Pressable>
       <Pressable
@@ -43,7 +43,7 @@ export function StoryOptionsBar({ visualization, readingTime, liked, onDislike, 
         style={styles.item}
         onPress={onLike}
       >
-        <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={20} color="#CBFFA3" />
+        <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={20} color={colors.like} />
         <Text style={styles.label}>{translate('gostei')}</Text>
       </Pressable>
     </View>
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
   },
-  item: { alignItems: 'center', gap: 4, minWidth: 60 },
+  item: { alignItems: 'center', gap: space.xs, minWidth: 60 },
   label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 12 },
 });

@@ -2,10 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
-// Deep enough for its white label (5.3:1).
-const CHAT_PURPLE = '#6A55E0';
 const BOOK_PICTURE = require('@/assets/images/icons/book.png');
 
 export function EbookBadge() {
@@ -19,7 +17,7 @@ export function EbookBadge() {
 
 export function ChatBadge() {
   return (
-    <View style={[styles.badge, { backgroundColor: CHAT_PURPLE }]}>
+    <View style={[styles.badge, { backgroundColor: colors.chatBadge }]}>
       <Ionicons name="chatbubbles" size={13} color="white" />
       <Text style={styles.label}>Chat</Text>
     </View>
@@ -31,9 +29,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.xl,
     alignSelf: 'center',
   },
   book: { width: 14, height: 14 },

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 interface Props {
   visible: boolean;
@@ -24,7 +24,7 @@ export function DetailsChapterPicker({ visible, setVisible, lista, handleChapter
       label={translate('capitulos')}
       placement="center"
       motion="fade"
-      backdropColor="rgba(0, 0, 0, 0.8)"
+      backdropColor={colors.scrimDeep}
       backdropTestID="chapter-picker-backdrop"
       style={styles.centred}
     >
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     width: '80%',
     maxHeight: '65%',
     backgroundColor: 'white',
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingTop: 36,
-    paddingBottom: 8,
+    paddingBottom: space.sm,
   },
   close: {
     position: 'absolute',
@@ -81,7 +81,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  row: { paddingVertical: 14, paddingHorizontal: 20 },
+  row: { paddingVertical: 14, paddingHorizontal: space.xxl },
   rowText: { fontFamily: fontFamily.medium, fontSize: 16, color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDE2', marginHorizontal: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.pickerRule,
+    marginHorizontal: space.lg,
+  },
 });

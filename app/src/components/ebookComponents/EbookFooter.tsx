@@ -9,7 +9,7 @@ import { translate } from '@/localisation';
 import { storyAddress } from '@/navigation/linking';
 import { shareWithFallback } from '@/navigation/share';
 import { storeReaderSettings } from '@/services/readerSettings';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import {
   DARK_THEME,
@@ -20,7 +20,6 @@ import {
 } from './ebookAppearance';
 import { ebookShareMessage } from './ebookShare';
 
-const PINK = '#FF7193';
 const SLIDER_MARGIN = 53;
 
 export interface EbookFooterProps {
@@ -48,7 +47,7 @@ function FooterButton({
   active: boolean;
   onPress: () => void;
 }) {
-  const colour = active ? PINK : 'white';
+  const colour = active ? colors.pink : 'white';
   return (
     <Pressable
       style={styles.button}
@@ -122,7 +121,10 @@ export function EbookFooter({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: theme === value }}
-      style={[styles.themeButton, { backgroundColor: theme === value ? PINK : '#3B3F4E' }]}
+      style={[
+        styles.themeButton,
+        { backgroundColor: theme === value ? colors.pink : colors.control },
+      ]}
       onPress={() => void HandleSetTheme(value)}
     >
       <Ionicons name={icon} size={20} color="white" />
@@ -147,8 +149,8 @@ export function EbookFooter({
               maximumValue={5}
               step={1}
               value={fontSize}
-              minimumTrackTintColor={PINK}
-              thumbTintColor={PINK}
+              minimumTrackTintColor={colors.pink}
+              thumbTintColor={colors.pink}
               onSlidingComplete={(value) => void HandleChangeFont(value)}
             />
             <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
@@ -184,20 +186,20 @@ export function EbookFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: { backgroundColor: '#282A30' },
-  panel: { paddingHorizontal: 10, paddingTop: 10 },
+  footer: { backgroundColor: colors.surface },
+  panel: { paddingHorizontal: space.md, paddingTop: space.md },
   sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   letter: { color: 'white', fontFamily: fontFamily.medium },
   themeRow: {
     flexDirection: 'row',
-    gap: 10,
-    marginTop: 10,
-    paddingTop: 10,
+    gap: space.md,
+    marginTop: space.md,
+    paddingTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#4B5060',
+    borderTopColor: colors.grey,
   },
-  themeButton: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 6 },
-  bar: { flexDirection: 'row', paddingVertical: 8 },
-  button: { flex: 1, alignItems: 'center', gap: 4 },
+  themeButton: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: 6 },
+  bar: { flexDirection: 'row', paddingVertical: space.sm },
+  button: { flex: 1, alignItems: 'center', gap: space.xs },
   label: { fontSize: 12, fontFamily: fontFamily.regular },
 });

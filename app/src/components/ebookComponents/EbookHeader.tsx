@@ -6,7 +6,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 export interface EbookHeaderProps {
   title: string;
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingBottom: 10,
-    backgroundColor: '#282A30',
+    paddingBottom: space.md,
+    backgroundColor: colors.surface,
   },
   title: {
     flex: 1,

@@ -1,5 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 /** How far the page is scrolled: a pink fill on a grey track, driven without redrawing the page. */
 export function ViewPercentage({ percentage }: { percentage: Animated.Value }) {
   const width = percentage.interpolate({
@@ -15,6 +17,6 @@ export function ViewPercentage({ percentage }: { percentage: Animated.Value }) {
 }
 
 const styles = StyleSheet.create({
-  track: { width: '100%', height: 2, backgroundColor: '#4B5060' },
-  fill: { height: 2, backgroundColor: '#FF7193' },
+  track: { width: '100%', height: 2, backgroundColor: colors.grey },
+  fill: { height: 2, backgroundColor: colors.pink },
 });

@@ -1,6 +1,6 @@
 import type { MarkedStyles } from 'react-native-marked';
 
-import { fontFamily } from '@/theme';
+import { colors, fontFamily } from '@/theme';
 
 export const FONT_STEPS = [1, 2, 3, 4, 5] as const;
 export type FontStep = (typeof FONT_STEPS)[number];
@@ -52,20 +52,20 @@ export const EBOOK_PALETTES: Record<EbookTheme, EbookPalette> = {
   [LIGHT_THEME]: {
     page: 'white',
     text: 'black',
-    rule: '#1D202B',
-    code: '#e6e6e6',
-    border: '#4B5060',
-    tableBorder: '#1D202B',
-    endRule: '#e6e6e6',
+    rule: colors.black,
+    code: colors.paleText,
+    border: colors.grey,
+    tableBorder: colors.black,
+    endRule: colors.paleText,
   },
   [DARK_THEME]: {
-    page: '#1D202B',
+    page: colors.black,
     text: 'white',
-    rule: '#4B5060',
-    code: '#282A30',
-    border: '#4B5060',
-    tableBorder: '#4B5060',
-    endRule: '#4B5060',
+    rule: colors.grey,
+    code: colors.surface,
+    border: colors.grey,
+    tableBorder: colors.grey,
+    endRule: colors.grey,
   },
 };
 

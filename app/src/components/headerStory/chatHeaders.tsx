@@ -6,7 +6,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
 import type { Agent } from '@/services/story/types';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, lookColours, space } from '@/theme';
 
 export interface ChatHeaderProps {
   /** The agent at `agenteChat` of the part, when there is one. */
@@ -57,7 +57,7 @@ function PartnerPicture({
 
 export function WhatsAppHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
   return (
-    <View style={[styles.row, { backgroundColor: '#1F2C34', padding: 13 }]}>
+    <View style={[styles.row, { backgroundColor: lookColours.whatsApp.surface, padding: 13 }]}>
       <BackControl onBack={onBack}>
         <MaterialIcons name="arrow-back" size={30} color="white" />
       </BackControl>
@@ -74,7 +74,7 @@ export function IMessageHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
   return (
     <View style={[styles.row, styles.iMessage]}>
       <BackControl onBack={onBack}>
-        <Ionicons name="chevron-back" size={25} color="#3478F6" />
+        <Ionicons name="chevron-back" size={25} color={lookColours.iMessage.back} />
       </BackControl>
       <View style={styles.iMessageCentre}>
         <PartnerPicture partner={partner} onPicture={onPicture} size={50} />
@@ -105,7 +105,7 @@ export function FacebookHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
   return (
     <View style={[styles.row, styles.whiteBar, { padding: 20 }]}>
       <BackControl onBack={onBack}>
-        <Ionicons name="arrow-back-sharp" size={30} color="#9a14e1" />
+        <Ionicons name="arrow-back-sharp" size={30} color={lookColours.facebook.back} />
       </BackControl>
       <PartnerPicture
         partner={partner}
@@ -125,7 +125,7 @@ export function TinderHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
   return (
     <View style={[styles.row, styles.whiteBar, { padding: 5 }]}>
       <BackControl onBack={onBack}>
-        <Ionicons name="chevron-back" size={30} color="#CACACA" />
+        <Ionicons name="chevron-back" size={30} color={lookColours.tinder.back} />
       </BackControl>
       <View style={styles.centre}>
         <PartnerPicture partner={partner} onPicture={onPicture} size={50} />
@@ -140,7 +140,7 @@ export function LinkedinHeader({ partner, onBack }: ChatHeaderProps) {
   return (
     <View style={[styles.row, styles.whiteBar, { padding: 20 }]}>
       <BackControl onBack={onBack}>
-        <Ionicons name="arrow-back-sharp" size={30} color="#5B5B5B" />
+        <Ionicons name="arrow-back-sharp" size={30} color={lookColours.linkedin.back} />
       </BackControl>
       <View style={styles.gap}>
         <Text style={styles.linkedinName}>{partner?.nome_agente}</Text>
@@ -155,7 +155,7 @@ export function LinkedinHeader({ partner, onBack }: ChatHeaderProps) {
 
 export function LivreHeader({ onBack }: ChatHeaderProps) {
   return (
-    <View style={[styles.row, { backgroundColor: '#282A30', padding: 13 }]}>
+    <View style={[styles.row, { backgroundColor: colors.surface, padding: 13 }]}>
       <BackControl onBack={onBack}>
         <Ionicons name="close" size={30} color="white" />
       </BackControl>
@@ -165,41 +165,45 @@ export function LivreHeader({ onBack }: ChatHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { marginLeft: 10 },
+  gap: { marginLeft: space.md },
   centre: { flex: 1, alignItems: 'center' },
   whiteBar: { backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: 'lightgrey' },
   whatsAppName: { fontWeight: '700', color: 'white', fontSize: 21 },
   iMessage: {
-    backgroundColor: 'rgba(37, 37, 37, 1)',
-    paddingBottom: 10,
-    paddingHorizontal: 10,
+    backgroundColor: lookColours.iMessage.surface,
+    paddingBottom: space.md,
+    paddingHorizontal: space.md,
   },
   iMessageCentre: { flex: 1, alignItems: 'center' },
   iMessageName: {
-    color: '#FFFF',
+    color: lookColours.iMessage.name,
     fontFamily: fontFamily.regular,
     fontSize: 13,
-    marginLeft: 4,
-    marginTop: 2,
+    marginLeft: space.xs,
+    marginTop: space.xxs,
   },
   instagramName: { color: 'white', fontFamily: fontFamily.regular, fontSize: 16 },
-  instagramStatus: { color: '#A8A8A8', fontFamily: fontFamily.light, fontSize: 12 },
+  instagramStatus: {
+    color: lookColours.instagram.status,
+    fontFamily: fontFamily.light,
+    fontSize: 12,
+  },
   facebookPicture: {
-    marginLeft: 10,
-    marginRight: 10,
+    marginLeft: space.md,
+    marginRight: space.md,
     borderWidth: 1,
     borderColor: 'lightgrey',
     borderRadius: 21,
   },
   facebookName: { color: 'black', fontFamily: fontFamily.semiBold, fontSize: 14 },
-  tinderName: { color: '#A8A8A8', fontFamily: fontFamily.semiBold, fontSize: 15 },
-  linkedinName: { color: '#0C0C0C', fontFamily: fontFamily.medium, fontSize: 16 },
+  tinderName: { color: lookColours.tinder.name, fontFamily: fontFamily.semiBold, fontSize: 15 },
+  linkedinName: { color: lookColours.linkedin.name, fontFamily: fontFamily.medium, fontSize: 16 },
   activeDot: {
     width: 7,
     height: 7,
     borderRadius: 3.5,
-    backgroundColor: '#117B4A',
-    marginRight: 8,
+    backgroundColor: lookColours.linkedin.active,
+    marginRight: space.sm,
   },
   linkedinStatus: { fontFamily: fontFamily.regular, fontSize: 13 },
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 interface Props {
   item: Banner;
@@ -60,14 +60,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  titles: { flex: 1, marginRight: 10 },
-  author: { color: 'rgba(255, 255, 255, 0.85)', fontFamily: fontFamily.light, fontSize: 13 },
+  titles: { flex: 1, marginRight: space.md },
+  author: { color: colors.textSoft, fontFamily: fontFamily.light, fontSize: 13 },
   title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 30 },
   start: {
     backgroundColor: colors.pink,
-    borderRadius: 20,
+    borderRadius: radius.xxl,
     paddingHorizontal: 18,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     maxWidth: 140,
     overflow: 'hidden',
   },

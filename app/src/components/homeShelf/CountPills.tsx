@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { countLabel } from '@/services/abreviarNumero';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 function Pill({
   icon,
@@ -26,7 +26,7 @@ export function CountPills({ likes, views }: { likes?: number | null; views?: nu
   return (
     <View style={styles.row} pointerEvents="none">
       <Pill icon="heart" color={colors.pink} count={countLabel(likes)} />
-      <Pill icon="eye-outline" color="#535766" count={countLabel(views)} />
+      <Pill icon="eye-outline" color={colors.field} count={countLabel(views)} />
     </View>
   );
 }
@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
     gap: 3,
     minWidth: 30,
     backgroundColor: 'white',
-    borderRadius: 10,
+    borderRadius: radius.lg,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: space.xxs,
   },
   count: { fontFamily: fontFamily.bold, fontSize: 10, color: colors.black },
 });

@@ -1,9 +1,11 @@
 import type { StorySummary } from '@zaviro/contracts';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius, space } from '@/theme';
 
 import { CountPills } from './CountPills';
 import { COVER_HEIGHT, COVER_WIDTH } from './coverSize';
+import { StoryCover } from './StoryCover';
 
 interface Props {
   story: StorySummary;
@@ -24,16 +26,7 @@ export function ItemHorizontalList({ story, first, onPress }: Props) {
         onPress={() => onPress(story)}
         style={styles.fill}
       >
-        {story.image_story ? (
-          <Image
-            testID="cover-image"
-            source={{ uri: story.image_story }}
-            accessibilityLabel={story.title_story}
-            style={styles.cover}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-          />
-        ) : null}
+        <StoryCover story={story} style={styles.cover} />
       </Pressable>
       <CountPills likes={story.likes} views={story.visualization} />
     </View>
@@ -44,17 +37,17 @@ const styles = StyleSheet.create({
   card: {
     width: COVER_WIDTH,
     height: COVER_HEIGHT,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     marginRight: 9,
-    marginBottom: 20,
-    backgroundColor: '#2A2E3B',
-    shadowColor: '#000',
+    marginBottom: space.xxl,
+    backgroundColor: colors.coverFrame,
+    shadowColor: colors.ink,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.35,
     shadowRadius: 4,
     elevation: 6,
   },
-  first: { marginLeft: 12 },
+  first: { marginLeft: space.lg },
   fill: { flex: 1 },
-  cover: { width: '100%', height: '100%', borderRadius: 10 },
+  cover: { width: '100%', height: '100%', borderRadius: radius.lg },
 });

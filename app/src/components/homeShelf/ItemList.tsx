@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { StoryCategory, StorySummary } from '@zaviro/contracts';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '@/theme';
+import { fontFamily, space } from '@/theme';
 
 import { ItemHorizontalList } from './ItemHorizontalList';
 
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     color: 'white',
     fontFamily: fontFamily.bold,
     fontSize: 21,
-    marginLeft: 12,
+    marginLeft: space.lg,
     marginTop: 6,
-    marginBottom: 12,
+    marginBottom: space.lg,
   },
 });

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { fontFamily } from '@/theme';
+import { fontFamily, space } from '@/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -38,9 +38,14 @@ export function ItemOptionComponent({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xxxl,
+  },
   pressed: { opacity: 0.6 },
-  mark: { width: 32, alignItems: 'center', marginRight: 16 },
+  mark: { width: 32, alignItems: 'center', marginRight: space.xl },
   markText: { fontSize: 20 },
   label: { color: 'white', fontSize: 16, fontFamily: fontFamily.medium },
 });

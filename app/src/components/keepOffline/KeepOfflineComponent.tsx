@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@/components/icons/Ionicons';
 import { activeTableCode, translate } from '@/localisation';
 import { formatSize } from '@/services/offline/keptStory';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { useKeptStory } from './useKeptStory';
 
@@ -75,10 +75,16 @@ export function KeepOfflineComponent({ id_story_properties }: { id_story_propert
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 36,
+    marginTop: space.md,
+  },
   grow: { flex: 1 },
   label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 14 },
   progressColumn: { flex: 1, gap: 6 },
-  track: { height: 5, borderRadius: 3, backgroundColor: '#3B4154', overflow: 'hidden' },
+  track: { height: 5, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 5, backgroundColor: colors.pink },
 });

@@ -5,8 +5,6 @@ import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { colors } from '@/theme';
 
-const UNSAVED_COLOUR = '#3B3F4E';
-
 /** The square save toggle of a row: pink while the story is saved, dark grey while it isn't. */
 export function BookmarkButton({
   saved,
@@ -24,7 +22,7 @@ export function BookmarkButton({
       accessibilityLabel={title ? `${translate('save')} ${title}` : translate('save')}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.button, { backgroundColor: saved ? colors.pink : UNSAVED_COLOUR }]}
+      style={[styles.button, { backgroundColor: saved ? colors.pink : colors.control }]}
     >
       <Ionicons name="bookmark" size={17} color="white" />
     </Pressable>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { countLabel } from '@/services/abreviarNumero';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 /** The line of reading time and likes: a stopwatch with "12 min.", a pink heart with the count. */
 export function ReadingStats({
@@ -25,7 +25,7 @@ export function ReadingStats({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   text: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12 },
-  heart: { marginLeft: 12 },
+  heart: { marginLeft: space.lg },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { mediaAddress } from '@/config';
+import { colors, radius } from '@/theme';
 
 export const ROW_COVER_WIDTH = 103;
 export const ROW_COVER_HEIGHT = 156;
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
   frame: {
     width: ROW_COVER_WIDTH,
     height: ROW_COVER_HEIGHT,
-    borderRadius: 10,
-    backgroundColor: '#2A2E3B',
+    borderRadius: radius.lg,
+    backgroundColor: colors.coverFrame,
     overflow: 'hidden',
   },
   cover: { width: '100%', height: '100%' },

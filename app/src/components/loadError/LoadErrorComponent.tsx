@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 /** A way on besides the retry, such as back to where the reader came from. */
 export interface LoadErrorAction {
@@ -56,7 +56,7 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  box: { alignItems: 'center', justifyContent: 'center', padding: space.xxxl, gap: space.xl },
   message: {
     color: 'white',
     fontFamily: fontFamily.regular,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   button: {
     backgroundColor: colors.pink,
-    borderRadius: 8,
+    borderRadius: radius.md,
     paddingHorizontal: 22,
     paddingVertical: 11,
     minWidth: 160,

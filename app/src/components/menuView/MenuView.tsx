@@ -11,7 +11,7 @@ import {
 
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { fontFamily } from '@/theme';
+import { blackAt, colors, fontFamily, radius, space } from '@/theme';
 
 export interface MenuAction {
   id: string;
@@ -80,7 +80,7 @@ export function MenuView({
         label={title ?? accessibilityLabel}
         placement="fill"
         motion="fade"
-        backdropColor="rgba(0, 0, 0, 0.25)"
+        backdropColor={blackAt(0.25)}
         backdropLabel={translate('fechar')}
       >
         <View style={styles.card} accessibilityRole="menu">
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
     right: 16,
     minWidth: 200,
     backgroundColor: 'white',
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: colors.ink,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fontFamily.medium,
     fontSize: 12,
-    color: '#6B6E7A',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    color: colors.menuTitle,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
-  action: { paddingVertical: 12, paddingRight: 16 },
-  actionTitle: { fontFamily: fontFamily.medium, fontSize: 16, color: '#1D202B' },
+  action: { paddingVertical: space.lg, paddingRight: space.xl },
+  actionTitle: { fontFamily: fontFamily.medium, fontSize: 16, color: colors.black },
 });

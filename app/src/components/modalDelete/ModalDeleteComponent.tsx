@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 /** The confirmation before deleting the account: what is lost, then cancel or delete. */
 export function ModalDeleteComponent({
@@ -49,9 +49,9 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: 24 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 22 },
-  title: { color: colors.black, fontFamily: fontFamily.bold, fontSize: 17, marginBottom: 10 },
+  screen: { paddingHorizontal: space.xxxl },
+  card: { backgroundColor: 'white', borderRadius: radius.lg, padding: 22 },
+  title: { color: colors.black, fontFamily: fontFamily.bold, fontSize: 17, marginBottom: space.md },
   body: {
     color: colors.grey,
     fontFamily: fontFamily.regular,
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     marginBottom: 22,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: space.lg },
   button: {
     flex: 1,
     backgroundColor: colors.pink,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radius.md,
+    paddingVertical: space.lg,
     alignItems: 'center',
   },
   buttonLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },

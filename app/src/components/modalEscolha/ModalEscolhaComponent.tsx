@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 export type PhotoChoice = 'camera' | 'library';
 
@@ -70,16 +70,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 10,
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.md,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D0D0D6',
-    marginBottom: 16,
+    backgroundColor: colors.handle,
+    marginBottom: space.xl,
   },
   title: {
     color: colors.black,
@@ -94,10 +94,10 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFE8EE',
+    backgroundColor: colors.choiceIcon,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   choiceLabel: {
     color: colors.black,

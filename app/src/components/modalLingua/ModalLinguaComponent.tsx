@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { LANGUAGES, translate, type TableCode } from '@/localisation';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 /** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
 export function ModalLinguaComponent({
@@ -28,7 +28,7 @@ export function ModalLinguaComponent({
             onPress={onClose}
             hitSlop={12}
           >
-            <Ionicons name="close" size={24} color="#1D202B" />
+            <Ionicons name="close" size={24} color={colors.black} />
           </Pressable>
         </View>
         <ScrollView>
@@ -53,8 +53,8 @@ export function ModalLinguaComponent({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: 'white',
-    borderRadius: 10,
-    paddingHorizontal: 20,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xxl,
     paddingTop: 18,
     paddingBottom: 32,
     maxHeight: '50%',
@@ -63,17 +63,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  title: { fontSize: 18, fontFamily: fontFamily.bold, color: '#1D202B' },
+  title: { fontSize: 18, fontFamily: fontFamily.bold, color: colors.black },
   language: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: colors.sheetRule,
   },
-  name: { fontSize: 16, fontFamily: fontFamily.regular, color: '#1D202B' },
+  name: { fontSize: 16, fontFamily: fontFamily.regular, color: colors.black },
   flag: { fontSize: 22 },
 });

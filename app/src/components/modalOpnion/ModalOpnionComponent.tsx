@@ -14,7 +14,7 @@ import {
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { showToast } from '@/navigation/showToast';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space, whiteAt } from '@/theme';
 
 import { sendOpinion } from './sendOpinion';
 
@@ -74,7 +74,7 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
               multiline
               textAlignVertical="top"
               placeholder={translate('why')}
-              placeholderTextColor="rgba(255, 255, 255, 0.45)"
+              placeholderTextColor={whiteAt(0.45)}
               accessibilityLabel={translate('feedbackDesc')}
             />
             <Pressable accessibilityRole="button" style={styles.send} onPress={handleSend}>
@@ -95,12 +95,17 @@ const styles = StyleSheet.create({
     paddingTop: 26,
     paddingBottom: 36,
   },
-  heading: { color: 'white', fontFamily: fontFamily.bold, fontSize: 20, marginBottom: 8 },
-  description: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginBottom: 16 },
+  heading: { color: 'white', fontFamily: fontFamily.bold, fontSize: 20, marginBottom: space.sm },
+  description: {
+    color: 'white',
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    marginBottom: space.xl,
+  },
   box: {
     height: 160,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderRadius: radius.xl,
+    backgroundColor: colors.faint,
     color: 'white',
     padding: 14,
     fontFamily: fontFamily.regular,
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
   send: {
     marginTop: 18,
     height: 48,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: colors.pink,
     alignItems: 'center',
     justifyContent: 'center',

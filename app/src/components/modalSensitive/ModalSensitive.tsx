@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import type { AppNavigation } from '@/navigation/routes';
-import { colors, fontFamily } from '@/theme';
+import { blackAt, colors, fontFamily, radius, space } from '@/theme';
 
 interface Props {
   isVisible: boolean;
@@ -17,7 +17,7 @@ interface Props {
 export function ModalSensitive({ isVisible, sensitiveContent, setIsVisible }: Props) {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Sheet visible={isVisible} label={sensitiveContent.title} backdropColor="rgba(0, 0, 0, 0.55)">
+    <Sheet visible={isVisible} label={sensitiveContent.title} backdropColor={blackAt(0.55)}>
       <View style={styles.card} accessibilityRole="alert">
         <Ionicons name="eye-off-outline" size={34} color={colors.black} style={styles.icon} />
         <Text style={styles.title}>{sensitiveContent.title}</Text>
@@ -48,17 +48,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxxl,
     paddingTop: 26,
     paddingBottom: 40,
   },
-  icon: { alignSelf: 'center', marginBottom: 12 },
+  icon: { alignSelf: 'center', marginBottom: space.lg },
   title: {
     fontFamily: fontFamily.bold,
     fontSize: 20,
     color: colors.black,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   body: {
     fontFamily: fontFamily.regular,
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     color: colors.grey,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: space.xxxl,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', gap: space.lg },
+  button: { height: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   leave: { flex: 1, borderWidth: 1.5, borderColor: colors.pink },
   accept: { flex: 2, backgroundColor: colors.pink },
   leaveLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.pinkOnLight },

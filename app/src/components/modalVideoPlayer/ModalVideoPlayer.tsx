@@ -8,6 +8,7 @@ import { Sheet } from '@/components/sheet/Sheet';
 import { config, mediaAddress } from '@/config';
 import { translate } from '@/localisation';
 import { videoPlayback } from '@/services/mediaActivity';
+import { colors } from '@/theme';
 
 export interface ModalVideoPlayerProps {
   visible: boolean;
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

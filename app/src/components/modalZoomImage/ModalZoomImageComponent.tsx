@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
+import { space } from '@/theme';
 
 export interface ModalZoomImageComponentProps {
   visible: boolean;
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
   },
   area: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

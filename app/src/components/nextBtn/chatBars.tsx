@@ -4,20 +4,19 @@ import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
-import { fontFamily } from '@/theme';
+import { fontFamily, lookColours, radius, space } from '@/theme';
 
 // The glyphs only decorate: the bar around them is the touch area.
 
-const IMESSAGE_GREY = 'rgba(117,117,117,0.45)';
-
 export function IMessageBar() {
+  const { glyph } = lookColours.iMessage;
   return (
     <View style={[styles.row, styles.iMessage]}>
-      <Ionicons name="camera" size={36} color={IMESSAGE_GREY} style={{ marginRight: 22 }} />
-      <Ionicons name="logo-apple-appstore" size={36} color={IMESSAGE_GREY} />
+      <Ionicons name="camera" size={36} color={glyph} style={{ marginRight: 22 }} />
+      <Ionicons name="logo-apple-appstore" size={36} color={glyph} />
       <View style={[styles.row, styles.iMessagePill]}>
         <Text style={[styles.text, { flex: 1 }]}>iMessage</Text>
-        <MaterialCommunityIcons name="waveform" size={30} color={IMESSAGE_GREY} />
+        <MaterialCommunityIcons name="waveform" size={30} color={glyph} />
       </View>
     </View>
   );
@@ -39,7 +38,7 @@ export function InstagramBar() {
 
 export function FacebookBar() {
   const { width } = useWindowDimensions();
-  const blue = '#027fff';
+  const { accent: blue } = lookColours.facebook;
   return (
     <View style={[styles.row, styles.facebook]}>
       <View style={styles.facebookPlus}>
@@ -70,18 +69,18 @@ export function LinkedinBar() {
   return (
     <View style={[styles.row, { padding: 10 }]}>
       <View style={styles.linkedinPlus}>
-        <Ionicons name="add" size={30} color="#115DA9" />
+        <Ionicons name="add" size={30} color={lookColours.linkedin.plus} />
       </View>
       <View style={styles.linkedinBox}>
         <Text style={[styles.text, { marginLeft: 0 }]}>Type your message</Text>
       </View>
-      <Ionicons name="mic-outline" size={30} color="#666" />
+      <Ionicons name="mic-outline" size={30} color={lookColours.linkedin.mic} />
     </View>
   );
 }
 
 export function WhatsAppBar() {
-  const grey = '#8A98A3';
+  const { barText: grey } = lookColours;
   return (
     <View style={[styles.row, styles.whatsApp]}>
       <View style={[styles.row, styles.whatsAppPill]}>
@@ -104,84 +103,89 @@ export function WhatsAppBar() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#8A98A3', marginLeft: 10 },
-  iMessage: { width: '100%', padding: 10 },
+  text: { color: lookColours.barText, marginLeft: space.md },
+  iMessage: { width: '100%', padding: space.md },
   iMessagePill: {
     flex: 1,
     marginLeft: 18,
     padding: 6,
     borderWidth: 1,
-    borderColor: '#C8C8CC',
-    borderRadius: 999,
+    borderColor: lookColours.iMessage.pillBorder,
+    borderRadius: radius.pill,
   },
   instagram: {
-    backgroundColor: '#191919',
+    backgroundColor: lookColours.instagram.bar,
     borderRadius: 28,
     padding: 5,
-    marginHorizontal: 10,
-    marginBottom: 20,
-    gap: 4,
+    marginHorizontal: space.md,
+    marginBottom: space.xxl,
+    gap: space.xs,
   },
   instagramCamera: {
     width: 33,
     height: 33,
     borderRadius: 16.5,
-    backgroundColor: '#3D7AF5',
+    backgroundColor: lookColours.instagram.camera,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  facebook: { padding: 10, justifyContent: 'space-between' },
+  facebook: { padding: space.md, justifyContent: 'space-between' },
   facebookPlus: {
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: '#027fff',
+    backgroundColor: lookColours.facebook.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  facebookPill: { backgroundColor: '#f2f3f5', borderRadius: 999, height: 30, padding: 5 },
+  facebookPill: {
+    backgroundColor: lookColours.facebook.pill,
+    borderRadius: radius.pill,
+    height: 30,
+    padding: 5,
+  },
   tinder: {
-    marginHorizontal: 10,
-    marginBottom: 10,
+    marginHorizontal: space.md,
+    marginBottom: space.md,
     borderRadius: 28,
     borderWidth: 1,
-    borderColor: '#F0EEF1',
-    backgroundColor: '#FAF8FB',
+    borderColor: lookColours.tinder.barBorder,
+    backgroundColor: lookColours.tinder.bar,
     padding: 13,
   },
-  tinderText: { fontFamily: fontFamily.light, fontSize: 19, color: '#C1BFC2' },
+  tinderText: { fontFamily: fontFamily.light, fontSize: 19, color: lookColours.tinder.barText },
   linkedinPlus: {
     width: 32,
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: lookColours.linkedin.plusBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   linkedinBox: {
     flex: 1,
     height: 51,
-    borderRadius: 10,
-    backgroundColor: '#F3F2EE',
+    borderRadius: radius.lg,
+    backgroundColor: lookColours.linkedin.box,
     marginHorizontal: 11,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     justifyContent: 'center',
   },
-  whatsApp: { marginHorizontal: 10, marginBottom: 10 },
+  whatsApp: { marginHorizontal: space.md, marginBottom: space.md },
   whatsAppPill: {
     flex: 1,
-    backgroundColor: '#1F2C34',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-    marginRight: 10,
+    backgroundColor: lookColours.whatsApp.surface,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.lg,
+    marginRight: space.md,
   },
   whatsAppSend: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#01A784',
+    backgroundColor: lookColours.whatsApp.send,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { colors } from '@/theme';
+
 // A CSS angle of 341.45° runs from just right of the bottom centre to just left of the top centre.
 const START = { x: 0.659, y: 0.974 };
 const END = { x: 0.341, y: 0.026 };
@@ -19,7 +21,7 @@ export function PageGradient({
   return (
     <LinearGradient
       testID={testID}
-      colors={['#1D202B', '#1D202B', '#4B5060']}
+      colors={[colors.black, colors.black, colors.grey]}
       start={START}
       end={END}
       style={style}

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Agent, StoryMessage } from '@/services/story/types';
+import { lookColours } from '@/theme';
 
 import { describeRow } from './rowDescription';
 
@@ -11,7 +12,7 @@ export const CastContext = createContext<readonly Agent[]>([]);
  * The colour the rows sit on (the WhatsApp wallpaper counts as its dark backdrop), for texts
  * drawn straight on the chat area, which must read on it.
  */
-export const ChatAreaColourContext = createContext('#1F2C34');
+export const ChatAreaColourContext = createContext<string>(lookColours.whatsApp.surface);
 
 /** What a screen reader says for `item` ("Photo from Theo"), as the story screen announces it. */
 export function useRowLabel(item: StoryMessage): string {

@@ -6,7 +6,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ScreenData } from '@/navigation/useScreenData';
-import { colors } from '@/theme';
+import { layout, space } from '@/theme';
 
 /**
  * What a screen shows until its data is there: a spinner while it loads, and a clear line with a
@@ -47,10 +47,7 @@ export function ScreenMessage({
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
+    ...layout.centredScreen,
+    paddingHorizontal: space.xxxl,
   },
 });

@@ -11,14 +11,13 @@ import {
 import Animated from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
+import { colors } from '@/theme';
 
 /** Where the content sits: at the foot of the screen, centred over it, or over all of it. */
 export type SheetPlacement = 'bottom' | 'center' | 'fill';
 
 /** How a sheet comes and goes; 'none' when the content animates itself. */
 export type SheetMotion = 'slide' | 'fade' | 'none';
-
-const DIMMED = 'rgba(0, 0, 0, 0.5)';
 
 // How far a swipe must travel (down, left or right) before the sheet closes.
 const SWIPE_CLOSE_DISTANCE = 60;
@@ -72,7 +71,7 @@ export function Sheet({
   label,
   placement = 'bottom',
   motion = 'slide',
-  backdropColor = DIMMED,
+  backdropColor = colors.scrim,
   backdropLabel,
   backdropStyle,
   backdropTestID,

@@ -1,10 +1,11 @@
 import type { StorySummary } from '@zaviro/contracts';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CountPills } from '@/components/homeShelf/CountPills';
 import { COVER_HEIGHT, COVER_WIDTH } from '@/components/homeShelf/coverSize';
+import { StoryCover } from '@/components/homeShelf/StoryCover';
+import { colors, radius, space } from '@/theme';
 
 import { SwitchNumeros } from './SwitchNumeros';
 
@@ -29,18 +30,9 @@ export function ItemTopDez({ story, position, onPress }: Props) {
         style={styles.fill}
       >
         <View style={styles.coverFrame}>
-          {story.image_story ? (
-            <Image
-              testID="cover-image"
-              source={{ uri: story.image_story }}
-              accessibilityLabel={story.title_story}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-            />
-          ) : null}
+          <StoryCover story={story} style={StyleSheet.absoluteFill} />
           <LinearGradient
-            colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
+            colors={['transparent', colors.scrimDeep]}
             style={styles.footShade}
             pointerEvents="none"
           />
@@ -56,14 +48,14 @@ export function ItemTopDez({ story, position, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: COVER_WIDTH, height: COVER_HEIGHT, marginRight: 9, marginBottom: 20 },
-  first: { marginLeft: 20 },
+  card: { width: COVER_WIDTH, height: COVER_HEIGHT, marginRight: 9, marginBottom: space.xxl },
+  first: { marginLeft: space.xxl },
   fill: { flex: 1 },
   coverFrame: {
     flex: 1,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     overflow: 'hidden',
-    backgroundColor: '#2A2E3B',
+    backgroundColor: colors.coverFrame,
   },
   footShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' },
   numeral: { position: 'absolute', left: -20, bottom: -10 },

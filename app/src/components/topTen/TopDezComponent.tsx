@@ -1,7 +1,7 @@
 import type { StorySummary } from '@zaviro/contracts';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '@/theme';
+import { fontFamily, space } from '@/theme';
 
 import { ItemTopDez } from './ItemTopDez';
 
@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
     color: 'white',
     fontFamily: fontFamily.bold,
     fontSize: 21,
-    marginLeft: 12,
+    marginLeft: space.lg,
     marginTop: 6,
-    marginBottom: 12,
+    marginBottom: space.lg,
   },
   // Room below the covers for the numerals that reach under their lower edge.
-  row: { paddingBottom: 10 },
+  row: { paddingBottom: space.md },
 });

@@ -36,7 +36,7 @@ import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { shareWithFallback } from '@/navigation/share';
 import { showToast } from '@/navigation/showToast';
 import { storyShareMessage } from '@/services/storyShare';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 import { isBookFormat } from './detailsData';
 import { useOpenChapter } from './useOpenChapter';
@@ -237,7 +237,7 @@ export function HistoryDetailsPage() {
         />
       </View>
 
-      <LinearGradient colors={['#272B38', colors.black]} style={styles.lower}>
+      <LinearGradient colors={[colors.detailsShade, colors.black]} style={styles.lower}>
         <Text style={styles.tags} numberOfLines={2}>
           {`Tags: ${storyProperty?.tags ?? ''}`}
         </Text>
@@ -314,23 +314,23 @@ function BackButton({ onPress, style }: { onPress: () => void; style?: ViewStyle
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   passThrough: { flex: 1, backgroundColor: colors.black },
-  passThroughBack: { alignSelf: 'flex-start', marginLeft: 16 },
+  passThroughBack: { alignSelf: 'flex-start', marginLeft: space.xl },
   passThroughBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   upper: { minHeight: (WINDOW_HEIGHT * 2) / 3, alignItems: 'center', paddingBottom: 34 },
-  tint: { backgroundColor: 'rgba(120, 79, 149, 0.75)' },
+  tint: { backgroundColor: colors.detailsTint },
   topBar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    marginBottom: 10,
+    paddingHorizontal: space.xl,
+    marginBottom: space.md,
   },
   topActions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   cover: {
     width: COVER_WIDTH,
     height: COVER_HEIGHT,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     marginBottom: 14,
   },
@@ -339,14 +339,14 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.bold,
     fontSize: 22,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxxl,
   },
   author: {
-    color: 'rgba(255, 255, 255, 0.85)',
+    color: colors.textSoft,
     fontFamily: fontFamily.regular,
     fontSize: 14,
-    marginTop: 4,
-    marginBottom: 10,
+    marginTop: space.xs,
+    marginBottom: space.md,
   },
   chapterButton: {
     flexDirection: 'row',
@@ -354,9 +354,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: 'white',
     borderRadius: 16,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     paddingVertical: 7,
-    marginTop: 12,
+    marginTop: space.lg,
   },
   chapterLabel: { fontFamily: fontFamily.bold, fontSize: 14, color: colors.black },
   lower: {
@@ -365,10 +365,15 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 22,
-    paddingTop: 20,
+    paddingTop: space.xxl,
   },
-  tags: { color: 'rgba(255, 255, 255, 0.7)', fontFamily: fontFamily.medium, fontSize: 13 },
-  synopsis: { flex: 1, marginTop: 12 },
-  synopsisHeading: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18, marginBottom: 8 },
+  tags: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: 13 },
+  synopsis: { flex: 1, marginTop: space.lg },
+  synopsisHeading: {
+    color: 'white',
+    fontFamily: fontFamily.bold,
+    fontSize: 18,
+    marginBottom: space.sm,
+  },
   synopsisText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 22 },
 });

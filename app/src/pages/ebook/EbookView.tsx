@@ -24,7 +24,7 @@ import {
   takeEbookChapter,
   type EbookChapter as LoadedEbookChapter,
 } from '@/services/chapterLoader';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 import { SCROLL_SAMPLE_MS, useEbookReading } from './useEbookReading';
 
@@ -192,18 +192,18 @@ export function EbookReader({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#282A30' },
-  page: { paddingHorizontal: 20, paddingTop: 50 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  page: { paddingHorizontal: space.xxl, paddingTop: 50 },
   endRule: { height: 1, marginVertical: 70 },
   nextButton: {
     backgroundColor: colors.pink,
-    borderRadius: 8,
+    borderRadius: radius.md,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
   },
   nextText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
   end: { height: 75 },
-  failure: { backgroundColor: '#282A30', paddingVertical: 16 },
+  failure: { backgroundColor: colors.surface, paddingVertical: space.xl },
 });

@@ -11,7 +11,7 @@ import { TopDezComponent } from '@/components/topTen/TopDezComponent';
 import type { AppNavigation } from '@/navigation/routes';
 import { pushMessaging } from '@/platform/push';
 import { callEvent } from '@/services/analytics';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';
 
@@ -145,6 +145,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space.xxxl },
   failure: { paddingBottom: 32 },
 });

@@ -14,7 +14,7 @@ import {
 
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 import { writeIntroConfig } from './finishIntro';
 
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   slide: { paddingTop: FREE_ABOVE, paddingBottom: FREE_BELOW },
   picture: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
-  words: { paddingHorizontal: 28, paddingTop: 16, gap: 12 },
+  words: { paddingHorizontal: 28, paddingTop: space.xl, gap: space.lg },
   title: {
     color: 'white',
     fontFamily: fontFamily.bold,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   button: {
     height: 48,
     marginHorizontal: 35,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: colors.pink,
     alignItems: 'center',
     justifyContent: 'center',
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    marginHorizontal: 12,
+    marginHorizontal: space.lg,
     borderWidth: 1,
     borderColor: 'white',
   },

@@ -9,7 +9,7 @@ import { TagChips } from '@/components/libraryAndSearchRow/TagChips';
 import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
 import { translate } from '@/localisation';
 import { isBookFormat } from '@/services/storySummary';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import {
   deriveRow,
@@ -96,30 +96,30 @@ function ProgressBar({ percentage }: { percentage: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 20 },
+  row: { marginBottom: space.xxl },
   pressable: { flexDirection: 'row' },
   column: { flex: 1, marginLeft: 14 },
   track: {
     width: '90%',
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#3B4154',
+    backgroundColor: colors.track,
     overflow: 'hidden',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   fill: { height: '100%', backgroundColor: colors.pink },
   besideBookmark: { paddingRight: 45 },
   bookmark: { position: 'absolute', top: 0, right: 0 },
   title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
-  chapter: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: 12, marginTop: 4 },
+  chapter: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: 12, marginTop: space.xs },
   author: {
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: colors.textMuted,
     fontFamily: fontFamily.regular,
     fontSize: 12,
-    marginTop: 4,
+    marginTop: space.xs,
   },
   synopsis: {
-    color: 'rgba(255, 255, 255, 0.85)',
+    color: colors.textSoft,
     fontFamily: fontFamily.regular,
     fontSize: 12,
     lineHeight: 16,

@@ -10,7 +10,7 @@ import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import { currentReader } from '@/services/currentReader';
 import { toggleId } from '@/services/readingRecord';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space, whiteAt } from '@/theme';
 
 import { ItemLibrary } from './ItemLibrary';
 import { fetchLibraryStories, keptLibraryStories, keptStoryIds } from './libraryData';
@@ -153,21 +153,21 @@ const styles = StyleSheet.create({
     color: 'white',
     fontFamily: fontFamily.light,
     fontSize: 25,
-    marginHorizontal: 20,
+    marginHorizontal: space.xxl,
   },
-  tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: 10 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 10 },
+  tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: space.md },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: space.md },
   tabSelected: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
-  tabLabel: { color: 'rgba(255, 255, 255, 0.57)', fontFamily: fontFamily.regular, fontSize: 14 },
+  tabLabel: { color: whiteAt(0.57), fontFamily: fontFamily.regular, fontSize: 14 },
   list: { flex: 1 },
   empty: {
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: colors.textMuted,
     fontFamily: fontFamily.regular,
     fontSize: 15,
     textAlign: 'center',
     marginTop: 40,
-    marginHorizontal: 20,
+    marginHorizontal: space.xxl,
   },
-  failure: { marginTop: 20 },
-  listContent: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
+  failure: { marginTop: space.xxl },
+  listContent: { paddingHorizontal: space.xxl, paddingTop: space.lg, paddingBottom: space.xxxl },
 });

@@ -18,7 +18,7 @@ import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { socialSignIn } from '@/platform/auth';
-import { colors, fontFamily } from '@/theme';
+import { blackAt, colors, fontFamily, radius, space, whiteAt } from '@/theme';
 
 import { useLogin } from './useLogin';
 
@@ -75,7 +75,7 @@ export function LoginPage() {
                 value={email}
                 onChangeText={setEmail}
                 placeholder={translate('email')}
-                placeholderTextColor="rgba(255, 255, 255, 0.55)"
+                placeholderTextColor={colors.placeholder}
                 accessibilityLabel={translate('email')}
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -88,7 +88,7 @@ export function LoginPage() {
                 value={password}
                 onChangeText={setPassword}
                 placeholder={translate('senha')}
-                placeholderTextColor="rgba(255, 255, 255, 0.55)"
+                placeholderTextColor={colors.placeholder}
                 accessibilityLabel={translate('senha')}
                 secureTextEntry
                 autoCapitalize="none"
@@ -165,44 +165,44 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderRadius: radius.xxl,
+    backgroundColor: blackAt(0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT },
   overlay: { flex: 1, justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 28, paddingBottom: 31, gap: 12 },
+  form: { paddingHorizontal: 28, paddingBottom: 31, gap: space.lg },
   field: {
     height: 50,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xl,
+    backgroundColor: whiteAt(0.1),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: whiteAt(0.25),
     color: 'white',
     fontFamily: fontFamily.regular,
     fontSize: 16,
   },
   main: {
     height: 50,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: 'white',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 4,
+    gap: space.sm,
+    marginTop: space.xs,
   },
   mainRegister: { backgroundColor: colors.pink },
   mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: 'black' },
   mainLabelRegister: { color: colors.onPink },
   or: { textAlign: 'center', color: 'white', fontFamily: fontFamily.regular, fontSize: 14 },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: space.xl },
   social: {
     width: 79,
     height: 49,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   switchAction: { color: colors.pink, fontFamily: fontFamily.bold },
   forgot: {
     textAlign: 'center',
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: colors.textMuted,
     fontFamily: fontFamily.regular,
     fontSize: 13,
   },
@@ -228,17 +228,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   banner: {
     width: '92%',
     backgroundColor: 'black',
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
   bannerTitle: { color: 'white', fontFamily: fontFamily.bold, fontSize: 15 },
-  bannerText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginTop: 2 },
+  bannerText: {
+    color: 'white',
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    marginTop: space.xxs,
+  },
 });

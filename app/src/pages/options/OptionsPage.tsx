@@ -11,7 +11,7 @@ import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaCompon
 import { config } from '@/config';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { mailLink } from './optionsActions';
 import { useOptions } from './useOptions';
@@ -33,7 +33,7 @@ export function OptionsPage() {
 
   return (
     <LinearGradient
-      colors={['#1D202B', '#1D202B', '#5C4B60']}
+      colors={[colors.black, colors.black, colors.optionsGlow]}
       start={{ x: 0.659, y: 0.974 }}
       end={{ x: 0.341, y: 0.026 }}
       style={[styles.screen, { paddingTop: insets.top + 16 }]}
@@ -122,14 +122,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.xl,
   },
   avatar: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#4B5060',
+    backgroundColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -138,16 +138,16 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, marginHorizontal: 14 },
   name: { color: 'white', fontSize: 18, fontFamily: fontFamily.bold },
   subtitle: {
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: colors.textMuted,
     fontSize: 13,
     fontFamily: fontFamily.regular,
-    marginTop: 2,
+    marginTop: space.xxs,
   },
-  list: { flex: 1, marginTop: 8 },
+  list: { flex: 1, marginTop: space.sm },
   version: {
-    color: '#b5b5b5',
+    color: colors.versionText,
     textAlign: 'center',
-    paddingVertical: 16,
+    paddingVertical: space.xl,
     fontFamily: fontFamily.regular,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space, whiteAt } from '@/theme';
 
 /** One labelled item of the profile form: a white label above its control. */
 export function ProfileItemComponent({ label, children }: { label: string; children: ReactNode }) {
@@ -36,7 +36,7 @@ export function ProfileTextField({
         editable={editable}
         keyboardType={keyboardType}
         style={[styles.field, !editable && styles.readOnly]}
-        placeholderTextColor="#8C8F9B"
+        placeholderTextColor={colors.fieldPlaceholder}
       />
     </ProfileItemComponent>
   );
@@ -44,15 +44,15 @@ export function ProfileTextField({
 
 const styles = StyleSheet.create({
   item: { marginBottom: 18 },
-  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 14, marginBottom: 8 },
+  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 14, marginBottom: space.sm },
   field: {
-    backgroundColor: '#535766',
-    borderRadius: 5,
+    backgroundColor: colors.field,
+    borderRadius: radius.sm,
     paddingHorizontal: 14,
     paddingVertical: 11,
     color: 'white',
     fontFamily: fontFamily.regular,
     fontSize: 14,
   },
-  readOnly: { color: 'rgba(255, 255, 255, 0.75)' },
+  readOnly: { color: whiteAt(0.75) },
 });

@@ -16,7 +16,7 @@ import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteCompon
 import { ModalEscolhaComponent } from '@/components/modalEscolha/ModalEscolhaComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space, whiteAt } from '@/theme';
 
 import { ageText, GENDER_CHOICES, type GenderCode } from './profileForm';
 import { ProfileItemComponent, ProfileTextField } from './ProfileItemComponent';
@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
   },
   mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
   body: { flex: 1 },
-  form: { paddingHorizontal: 24, paddingTop: 20 },
+  form: { paddingHorizontal: space.xxxl, paddingTop: space.xxl },
   avatar: {
     alignSelf: 'center',
     width: 124,
@@ -194,23 +194,23 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   avatarImage: { width: 124, height: 124 },
-  genders: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  genders: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  pill: { borderRadius: radius.xxl, paddingHorizontal: 14, paddingVertical: space.sm },
   pillChosen: { backgroundColor: colors.pink },
   pillText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 13 },
   pillTextChosen: { color: colors.onPink },
   save: {
     backgroundColor: colors.pink,
-    borderRadius: 8,
+    borderRadius: radius.md,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: space.lg,
     marginBottom: 22,
   },
   saveLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
   delete: {
-    color: 'rgba(255, 255, 255, 0.4)',
+    color: whiteAt(0.4),
     fontFamily: fontFamily.regular,
     fontSize: 14,
     textAlign: 'center',

@@ -7,7 +7,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import { fetchActiveCategories } from '@/services/api/catalogue';
-import { fontFamily } from '@/theme';
+import { blackAt, colors, fontFamily, radius, space } from '@/theme';
 
 /**
  * The grid shown while the search field is empty: the active categories, two to a line; a tile
@@ -80,23 +80,23 @@ export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: str
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingBottom: 24 },
+  grid: { paddingBottom: space.xxxl },
   line: { justifyContent: 'space-between' },
   tile: {
     height: 115,
-    borderRadius: 10,
-    marginBottom: 12,
+    borderRadius: radius.lg,
+    marginBottom: space.lg,
     overflow: 'hidden',
-    backgroundColor: '#2A2E3B',
+    backgroundColor: colors.coverFrame,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.2) },
   title: {
     color: 'white',
     fontFamily: fontFamily.medium,
     fontSize: 16,
     textAlign: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
 });

@@ -5,7 +5,7 @@ import { BookmarkButton } from '@/components/libraryAndSearchRow/BookmarkButton'
 import { ReadingStats } from '@/components/libraryAndSearchRow/ReadingStats';
 import { StoryCoverComponent } from '@/components/libraryAndSearchRow/StoryCoverComponent';
 import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 interface Props {
   story: StorySummary;
@@ -38,15 +38,15 @@ export function SearchItemComponent({ story, saved, onPress, onSavedChange }: Pr
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 20 },
+  row: { marginBottom: space.xxl },
   pressable: { flexDirection: 'row' },
   column: { flex: 1, marginLeft: 14, paddingRight: 45 },
   title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
   author: {
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: colors.textMuted,
     fontFamily: fontFamily.regular,
     fontSize: 12,
-    marginTop: 4,
+    marginTop: space.xs,
   },
   bookmark: { position: 'absolute', top: 10, right: 0 },
 });

@@ -11,7 +11,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { fetchCatalogue } from '@/services/api/catalogue';
 import { currentReader } from '@/services/currentReader';
 import { parseIdList, toggleId } from '@/services/readingRecord';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, radius, space } from '@/theme';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
 import { filterCatalogue } from './searchFilter';
@@ -74,7 +74,7 @@ export function SearchPage() {
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#A9ABB3"
+        placeholderTextColor={colors.searchPlaceholder}
         value={text}
         onChangeText={setText}
         style={styles.field}
@@ -113,25 +113,25 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black, paddingHorizontal: 20 },
+  screen: { flex: 1, backgroundColor: colors.black, paddingHorizontal: space.xxl },
   heading: { color: 'white', fontFamily: fontFamily.light, fontSize: 25 },
   field: {
-    marginTop: 16,
-    backgroundColor: '#535766',
-    borderRadius: 5,
+    marginTop: space.xl,
+    backgroundColor: colors.field,
+    borderRadius: radius.sm,
     paddingHorizontal: 14,
     paddingVertical: 11,
-    color: '#D3D4D9',
+    color: colors.searchText,
     fontFamily: fontFamily.regular,
     fontSize: 14,
   },
-  area: { flex: 1, marginTop: 20 },
+  area: { flex: 1, marginTop: space.xxl },
   empty: {
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: colors.textMuted,
     fontFamily: fontFamily.regular,
     fontSize: 15,
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: space.xxl,
   },
-  listContent: { paddingBottom: 24 },
+  listContent: { paddingBottom: space.xxxl },
 });

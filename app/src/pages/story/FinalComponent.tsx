@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ChatType } from '@/services/story/types';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { isLightChat } from './storyBackground';
 
@@ -64,7 +64,7 @@ export function FinalComponent({ storyId, current, last, chatType }: FinalCompon
 const styles = StyleSheet.create({
   view: { alignItems: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  divider: { flex: 1, height: 1, backgroundColor: '#4B5060', marginHorizontal: 20 },
+  divider: { flex: 1, height: 1, backgroundColor: colors.grey, marginHorizontal: space.xxl },
   headingText: { alignItems: 'center' },
   first: { fontFamily: fontFamily.light, fontSize: 20 },
   second: { fontFamily: fontFamily.medium, fontSize: 20 },
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     marginTop: 27,
     marginBottom: 56,
-    paddingVertical: 10,
+    paddingVertical: space.md,
     paddingHorizontal: 30,
   },
   label: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: 18, lineHeight: 35 },

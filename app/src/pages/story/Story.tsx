@@ -36,7 +36,7 @@ import { autoPlaySpeedOf } from '@/services/story/autoPlay';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, layout, space } from '@/theme';
 
 import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
@@ -316,18 +316,15 @@ const styles = StyleSheet.create({
   flame: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   footer: { height: LIST_FOOTER_HEIGHT },
   unreadable: {
-    flex: 1,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...layout.centredScreen,
   },
   unreadableText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18 },
   unreadableLabel: { color: colors.onPink },
   unreadableButton: {
-    marginTop: 20,
+    marginTop: space.xxl,
     backgroundColor: colors.pink,
     borderRadius: 9,
-    paddingVertical: 10,
+    paddingVertical: space.md,
     paddingHorizontal: 30,
   },
 });

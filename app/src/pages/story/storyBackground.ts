@@ -1,16 +1,17 @@
 import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { ChatType } from '@/services/story/types';
+import { colors, lookColours } from '@/theme';
 
 const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
 
 const BACKDROPS: Record<ChatLook, string> = {
-  [whatsApp]: '#1F2C34',
-  [iMessage]: 'rgba(37, 37, 37, 1)',
+  [whatsApp]: lookColours.whatsApp.surface,
+  [iMessage]: lookColours.iMessage.surface,
   [instagram]: 'black',
   [facebook]: 'white',
   [tinder]: 'white',
   [linkedin]: 'white',
-  [livre]: '#282A30',
+  [livre]: colors.surface,
 };
 
 const CHAT_AREAS: Partial<Record<ChatLook, string>> = {
@@ -19,7 +20,7 @@ const CHAT_AREAS: Partial<Record<ChatLook, string>> = {
   [facebook]: 'white',
   [tinder]: 'white',
   [linkedin]: 'white',
-  [livre]: '#282A30',
+  [livre]: colors.surface,
 };
 
 /** Colour of the screen's backdrop, which shows in the status-bar strip and behind the header. */

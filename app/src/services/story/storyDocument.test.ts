@@ -1,5 +1,6 @@
+import { AGENT_PALETTE } from '@/theme';
+
 import {
-  AGENT_PALETTE,
   countMessages,
   parseStoryDocument,
   parseStoryEnvelope,

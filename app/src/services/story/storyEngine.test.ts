@@ -1,4 +1,5 @@
-import { AGENT_PALETTE } from './storyDocument';
+import { AGENT_PALETTE } from '@/theme';
+
 import {
   EMPTY_ROW,
   fetchChoice,

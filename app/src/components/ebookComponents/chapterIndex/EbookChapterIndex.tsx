@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 const STEP_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
@@ -111,7 +111,7 @@ export function EbookChapterIndex({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: colors.scrim },
   fill: { flex: 1 },
   panel: {
     position: 'absolute',
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     width: '45%',
-    backgroundColor: '#1F2C34',
+    backgroundColor: colors.chapterList,
   },
-  head: { backgroundColor: '#384B56', paddingBottom: 15, paddingHorizontal: 10 },
+  head: { backgroundColor: colors.chapterListHead, paddingBottom: 15, paddingHorizontal: space.md },
   headText: { color: 'white', textAlign: 'center', fontFamily: fontFamily.bold, fontSize: 16 },
   row: { paddingTop: 15, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', left: 10, top: 16 },
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     marginBottom: 15,
   },
-  line: { width: '90%', height: 1, backgroundColor: 'rgba(200, 200, 204, 0.29)' },
+  line: { width: '90%', height: 1, backgroundColor: colors.chapterListRule },
 });

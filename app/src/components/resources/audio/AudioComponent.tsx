@@ -13,6 +13,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import type { ResourceProps } from '@/services/story/types';
+import { lookColours, radius, space } from '@/theme';
 
 import { LinkedinHeader, linkedinStyles } from '../imagem/LinkedinHeader';
 import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
@@ -42,7 +43,11 @@ export function AudioComponent({
         onPress={toggle}
         hitSlop={8}
       >
-        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color="#8596A0" />
+        <MaterialIcons
+          name={isPlaying ? 'pause' : 'play-arrow'}
+          size={25}
+          color={lookColours.audio.glyph}
+        />
       </Pressable>
       {/* The bar only shows progress: it takes no touches and cannot seek. */}
       <View style={styles.slider} pointerEvents="none">
@@ -53,7 +58,7 @@ export function AudioComponent({
           value={Math.min(position, duration)}
           thumbTintColor={knob}
           minimumTrackTintColor={knob}
-          maximumTrackTintColor="#8596A0"
+          maximumTrackTintColor={lookColours.audio.glyph}
         />
       </View>
     </>
@@ -76,7 +81,7 @@ export function AudioComponent({
       outgoing={outgoing}
       bubbleStyle={[styles.bubble, { width: width * 0.8 }, !outgoing && styles.squareTops]}
     >
-      {control('#2DD168')}
+      {control(lookColours.audio.knob)}
       <Avatar uri={sender?.foto_agente} style={styles.whatsAppAvatar} />
     </WhatsAppBubble>
   );
@@ -98,7 +103,7 @@ function Avatar({ uri, style }: { uri?: string; style: StyleProp<ImageStyle> }) 
 
 const styles = StyleSheet.create({
   bubble: { flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1, marginLeft: 10 },
+  slider: { flex: 1, marginLeft: space.md },
   squareTops: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   whatsAppAvatar: {
     width: 50,
@@ -107,14 +112,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'black',
     marginLeft: 15,
   },
-  linkedinEntry: { flexDirection: 'row', marginLeft: 20, marginBottom: 32 },
+  linkedinEntry: { flexDirection: 'row', marginLeft: space.xxl, marginBottom: 32 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderWidth: 0.5,
     borderColor: 'grey',
-    paddingHorizontal: 10,
-    marginTop: 4,
+    paddingHorizontal: space.md,
+    marginTop: space.xs,
   },
 });

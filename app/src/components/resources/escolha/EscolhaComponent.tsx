@@ -2,7 +2,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 export type EscolhaComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
 
@@ -53,10 +53,10 @@ export function EscolhaComponent({ item, iterar, index }: EscolhaComponentProps)
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, paddingVertical: 20 },
+  row: { paddingHorizontal: space.md, paddingVertical: space.xxl },
   button: { height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  upper: { backgroundColor: '#FF7193', marginBottom: 10 },
-  lower: { backgroundColor: '#B78ED4' },
+  upper: { backgroundColor: colors.pink, marginBottom: space.md },
+  lower: { backgroundColor: colors.purple },
   taken: { borderWidth: 3, borderColor: 'white' },
   held: { opacity: 0.7 },
   // Dark on the pink and purple buttons: white on them reads at under 3:1.

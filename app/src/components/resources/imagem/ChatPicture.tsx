@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 export interface ChatPictureProps {
   uri: string;
   /** What the picture shows, for screen readers ("Photo from Theo"). */
@@ -60,5 +62,5 @@ export function ChatPicture({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.08)' },
+  frame: { overflow: 'hidden', backgroundColor: colors.faint },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamily } from '@/theme';
+import { fontFamily, lookColours, space } from '@/theme';
 
 /** The LinkedIn header line: the sender's name, then " • " and the time. */
 export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
@@ -14,8 +14,8 @@ export function LinkedinHeader({ name, horario }: { name?: string; horario?: str
 
 /** The LinkedIn feed entry: a row 20 from the edges, led by the sender's round picture. */
 export const linkedinStyles = StyleSheet.create({
-  entry: { flexDirection: 'row', margin: 20 },
-  avatar: { width: 33, height: 33, borderRadius: 16.5, marginRight: 10 },
+  entry: { flexDirection: 'row', margin: space.xxl },
+  avatar: { width: 33, height: 33, borderRadius: 16.5, marginRight: space.md },
   name: { color: 'black', fontFamily: fontFamily.bold, fontSize: 17 },
-  time: { color: '#585858', fontFamily: fontFamily.regular, fontSize: 11 },
+  time: { color: lookColours.linkedin.time, fontFamily: fontFamily.regular, fontSize: 11 },
 });

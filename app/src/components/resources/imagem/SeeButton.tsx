@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 /** The "See" pill over a picture's top-left corner, which opens the picture full screen. */
 export function SeeButton({ onPress }: { onPress: () => void }) {
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     width: 90,
     borderRadius: 27,
     backgroundColor: colors.purple,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

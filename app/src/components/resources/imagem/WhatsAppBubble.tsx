@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { chatBubbles } from '@/theme/chatLooks';
+import { chatBubbles, radius, space } from '@/theme';
 
 import { PontinhaSvg } from '../mensagem/PontinhaSvg';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   tail: { position: 'absolute', top: 0 },
   tailRight: { right: -10 },
   tailLeft: { left: -10 },
-  bubble: { marginTop: 1, borderRadius: 10, padding: 10, alignItems: 'center' },
+  bubble: { marginTop: 1, borderRadius: radius.lg, padding: space.md, alignItems: 'center' },
   squareTopRight: { borderTopRightRadius: 0 },
   squareTopLeft: { borderTopLeftRadius: 0 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+import { stagedColours } from '@/theme';
 
 import { CallCircle, callStyles } from '../recebendoLigacao/CallCircle';
 import { StagedLayer } from '../staged/StagedLayer';
@@ -17,7 +18,7 @@ export function LigandoComponent(props: LigandoComponentProps) {
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={callStyles.screen}>
         <Text style={callStyles.name}>{props.item.nome_ligado}</Text>
         <View style={styles.hangUp}>
-          <CallCircle color="#ff3a31" icon="call-end" />
+          <CallCircle color={stagedColours.decline} icon="call-end" />
         </View>
       </Pressable>
     </StagedLayer>

@@ -3,8 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
-import { chatBubbles, nameColour } from '@/theme/chatLooks';
+import { chatBubbles, fontFamily, nameColour, radius, space } from '@/theme';
 
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
@@ -70,15 +69,15 @@ const styles = StyleSheet.create({
   tail: { position: 'absolute', top: 0 },
   tailRight: { right: -10 },
   tailLeft: { left: -10 },
-  bubble: { marginTop: 1, borderRadius: 10, flexDirection: 'row' },
+  bubble: { marginTop: 1, borderRadius: radius.lg, flexDirection: 'row' },
   squareTopRight: { borderTopRightRadius: 0 },
   squareTopLeft: { borderTopLeftRadius: 0 },
-  name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: 2 },
+  name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: space.xxs },
   time: {
     color: 'white',
     fontSize: 12,
     alignSelf: 'flex-end',
-    marginRight: 10,
+    marginRight: space.md,
     marginBottom: 5,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { chatBubbles } from '@/theme/chatLooks';
+import { chatBubbles, radius } from '@/theme';
 
 import { IMessagePontinha } from './IMessagePontinha';
 import { isOutgoing } from './messageSides';
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   tail: { position: 'absolute', bottom: 3 },
   tailRight: { right: 20 },
   tailLeft: { left: 20 },
-  bubble: { borderRadius: 10 },
+  bubble: { borderRadius: radius.lg },
 });

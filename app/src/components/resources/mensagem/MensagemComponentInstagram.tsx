@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { ResourceProps } from '@/services/story/types';
-import { chatBubbles } from '@/theme/chatLooks';
+import { chatBubbles } from '@/theme';
 
 import {
   PlainBubbleMessage,

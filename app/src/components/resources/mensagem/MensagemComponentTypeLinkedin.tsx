@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
+import { fontFamily, lookColours, space } from '@/theme';
 
 import { senderOf } from './messageSides';
 
@@ -47,11 +47,11 @@ export const MensagemComponentTypeLinkedin = memo(function MensagemComponentType
 });
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', marginLeft: 20, marginBottom: 32 },
-  picture: { width: 33, height: 33, borderRadius: 16.5, marginRight: 10 },
+  entry: { flexDirection: 'row', marginLeft: space.xxl, marginBottom: 32 },
+  picture: { width: 33, height: 33, borderRadius: 16.5, marginRight: space.md },
   column: { flex: 1, paddingRight: 40 },
   name: { color: 'black', fontFamily: fontFamily.bold, fontSize: 17 },
-  time: { color: '#585858', fontFamily: fontFamily.regular, fontSize: 11 },
+  time: { color: lookColours.linkedin.time, fontFamily: fontFamily.regular, fontSize: 11 },
   text: {
     color: 'black',
     fontSize: 16,

@@ -3,8 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
-import { chatBubbles } from '@/theme/chatLooks';
+import { chatBubbles, fontFamily, lookColours, radius } from '@/theme';
 
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
@@ -48,8 +47,8 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
 });
 
 const styles = StyleSheet.create({
-  name: { color: '#CCCCCC', fontFamily: fontFamily.regular, marginBottom: 5 },
-  bubble: { borderRadius: 20 },
+  name: { color: lookColours.livre.name, fontFamily: fontFamily.regular, marginBottom: 5 },
+  bubble: { borderRadius: radius.xxl },
   outgoing: { backgroundColor: chatBubbles.livre.outgoing, borderTopRightRadius: 0 },
   incoming: { backgroundColor: chatBubbles.livre.incoming, borderTopLeftRadius: 0 },
   bold: { fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import type { BubbleColours } from '@/theme/chatLooks';
+import { type BubbleColours } from '@/theme';
 
 import { isOutgoing } from './messageSides';
 import { messageStyles, textBlockWithin, ROW_SIDE_SPACE } from './messageStyles';

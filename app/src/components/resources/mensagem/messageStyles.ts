@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontFamily } from '@/theme';
+import { fontFamily, space } from '@/theme';
 
 /** The side space of a message row, on the left and on the right. */
 export const ROW_SIDE_SPACE = 25;
@@ -17,6 +17,6 @@ export const messageStyles = StyleSheet.create({
   row: { paddingHorizontal: ROW_SIDE_SPACE, paddingVertical: 3 },
   outgoingRow: { alignItems: 'flex-end' },
   incomingRow: { alignItems: 'flex-start' },
-  textBlock: { padding: 10, paddingTop: 5 },
+  textBlock: { padding: space.md, paddingTop: 5 },
   text: { color: 'white', fontSize: 15.5, lineHeight: 20, fontFamily: fontFamily.regular },
 });

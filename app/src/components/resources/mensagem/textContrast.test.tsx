@@ -4,10 +4,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chatAreaColour } from '@/pages/story/storyBackground';
 import { CHAT_LOOKS, MESSAGE_KIND } from '@/services/story/kinds';
-import { AGENT_PALETTE } from '@/services/story/storyDocument';
 import { agent, part, text } from '@/services/story/testing';
 import type { StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { AGENT_PALETTE } from '@/theme';
 import { contrastRatio, TEXT_CONTRAST } from '@/theme/contrast';
 
 import { ChatAreaColourContext } from '../castContext';

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
+import { fontFamily, lookColours, radius, space } from '@/theme';
 
 export type NarradorComponentProps = Pick<ResourceProps, 'item'>;
 
@@ -23,8 +23,8 @@ export function NarradorComponent({ item }: NarradorComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 13, marginBottom: 10, alignItems: 'center' },
-  box: { borderRadius: 10, backgroundColor: 'rgba(75, 80, 96, 0.8)', padding: 10 },
+  row: { marginTop: 13, marginBottom: space.md, alignItems: 'center' },
+  box: { borderRadius: radius.lg, backgroundColor: lookColours.narrator, padding: space.md },
   mark: {
     position: 'absolute',
     left: 6,
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.bold,
     fontSize: 60,
   },
-  text: { color: 'white', fontSize: 15, paddingTop: 2, textAlign: 'left' },
+  text: { color: 'white', fontSize: 15, paddingTop: space.xxs, textAlign: 'left' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
+import { space } from '@/theme';
 
 /** The narrator's text alone, with no box: the free-style and LinkedIn narrator looks. */
 export function NarratorLine({ texto, color }: { texto?: string; color: string }) {
@@ -9,7 +10,7 @@ export function NarratorLine({ texto, color }: { texto?: string; color: string }
 
 const styles = StyleSheet.create({
   text: {
-    marginVertical: 10,
+    marginVertical: space.md,
     marginHorizontal: 35,
     fontFamily: 'Arial',
     fontSize: 17,

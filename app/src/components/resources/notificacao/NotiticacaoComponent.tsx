@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
+import { radius, space, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
@@ -57,7 +58,7 @@ export function NotiticacaoComponent(props: NotiticacaoComponentProps) {
 const styles = StyleSheet.create({
   banner: {
     marginHorizontal: 25,
-    borderRadius: 20,
+    borderRadius: radius.xxl,
     padding: 15,
     backgroundColor: 'white',
     elevation: 100,
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  icon: { width: 40, height: 40, borderRadius: 5, marginRight: 10 },
+  icon: { width: 40, height: 40, borderRadius: radius.sm, marginRight: space.md },
   texts: { flex: 1, marginRight: 50 },
   title: { color: 'black', fontSize: 13, fontWeight: '600' },
-  app: { color: '#a2a1a3', fontSize: 14, fontWeight: '400' },
-  body: { color: '#909092' },
+  app: { color: stagedColours.notificationApp, fontSize: 14, fontWeight: '400' },
+  body: { color: stagedColours.notificationBody },
 });

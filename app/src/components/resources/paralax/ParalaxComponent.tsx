@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
+import { colors } from '@/theme';
 
 import { useRowLabel } from '../castContext';
 import { SeeButton } from '../imagem/SeeButton';
@@ -138,14 +139,14 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
 const styles = StyleSheet.create({
   row: { paddingVertical: 15, alignItems: 'center' },
   card: { borderRadius: 15, overflow: 'hidden' },
-  panoramaBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', overflow: 'hidden' },
+  panoramaBackdrop: { flex: 1, backgroundColor: colors.scrim, overflow: 'hidden' },
   close: {
     position: 'absolute',
     right: 10,
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
+import { lookColours, radius, space } from '@/theme';
 
 export type PensamentoComponentProps = Pick<ResourceProps, 'item' | 'agentes'>;
 
@@ -19,12 +20,12 @@ export function PensamentoComponent({ item }: PensamentoComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 13, marginBottom: 10, alignItems: 'center' },
+  row: { marginTop: 13, marginBottom: space.md, alignItems: 'center' },
   box: {
-    borderRadius: 10,
-    backgroundColor: 'rgba(105, 74, 126, 0.8)',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    backgroundColor: lookColours.thought,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,8 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
-import { thoughtBubble } from '@/theme/chatLooks';
+import { fontFamily, lookColours, radius, thoughtBubble } from '@/theme';
 import { readableOn } from '@/theme/contrast';
 
 import { ChatAreaColourContext } from '../castContext';
@@ -17,7 +16,7 @@ export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoCompon
   const { width } = useWindowDimensions();
   const thinker = senderOf(item, agentes);
   // Facebook and LinkedIn borrow this look onto white, where the light grey name must darken.
-  const nameColour = readableOn(NAME, useContext(ChatAreaColourContext));
+  const nameColour = readableOn(lookColours.livre.name, useContext(ChatAreaColourContext));
   return (
     <View style={[styles.row, { width }]}>
       <ChatText
@@ -30,14 +29,12 @@ export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoCompon
   );
 }
 
-const NAME = '#CCCCCC';
-
 const styles = StyleSheet.create({
   row: { paddingVertical: 5, paddingHorizontal: 25, alignItems: 'flex-end' },
   name: { fontFamily: fontFamily.regular, marginBottom: 5 },
   bubble: {
     padding: 15,
-    borderRadius: 20,
+    borderRadius: radius.xxl,
     borderTopRightRadius: 0,
     backgroundColor: thoughtBubble,
   },

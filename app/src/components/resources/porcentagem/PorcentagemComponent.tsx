@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
+import { blackAt, radius, space, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
@@ -15,12 +16,7 @@ export function PorcentagemComponent(props: PorcentagemComponentProps) {
   const { visible, dismiss, onClosed } = useNewestEventLayer(props);
 
   return (
-    <StagedLayer
-      visible={visible}
-      motion="fade"
-      backdropColor="rgba(0,0,0,0.6)"
-      onClosed={onClosed}
-    >
+    <StagedLayer visible={visible} motion="fade" backdropColor={blackAt(0.6)} onClosed={onClosed}>
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.dimmed}>
         {/* The card keeps its own touches, so only the dimmed area around it dismisses. */}
         <Pressable
@@ -46,13 +42,13 @@ const styles = StyleSheet.create({
   dimmed: { flex: 1, justifyContent: 'center' },
   card: {
     marginHorizontal: 25,
-    borderRadius: 20,
+    borderRadius: radius.xxl,
     backgroundColor: 'white',
     alignItems: 'center',
     overflow: 'hidden',
   },
-  title: { color: '#010101', fontSize: 21, fontWeight: '600', marginTop: 16 },
-  remaining: { color: 'black', fontSize: 14, fontWeight: '400', marginBottom: 16 },
+  title: { color: stagedColours.alertTitle, fontSize: 21, fontWeight: '600', marginTop: space.xl },
+  remaining: { color: 'black', fontSize: 14, fontWeight: '400', marginBottom: space.xl },
   close: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -60,5 +56,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'lightgrey',
   },
-  closeText: { fontSize: 16, color: '#007aff' },
+  closeText: { fontSize: 16, color: stagedColours.alertAction },
 });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
+import { fontFamily, space, stagedColours, whiteAt } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReplayableLayer } from '../staged/useStagedLayer';
@@ -58,22 +58,20 @@ export function PreviaComponent(props: PreviaComponentProps) {
   );
 }
 
-const CONTINUE_GREY = 'rgba(96, 96, 96, 0.9)';
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rule: {
     width: 18,
     height: 1,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    marginHorizontal: 10,
+    backgroundColor: whiteAt(0.3),
+    marginHorizontal: space.md,
   },
   button: {
     flex: 1,
-    backgroundColor: '#414553',
+    backgroundColor: stagedColours.previewButton,
     borderRadius: 52,
-    paddingVertical: 10,
-    marginVertical: 20,
+    paddingVertical: space.md,
+    marginVertical: space.xxl,
     alignItems: 'center',
   },
   buttonText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 22 },
@@ -93,10 +91,10 @@ const styles = StyleSheet.create({
     height: 81,
     borderRadius: 40.5,
     borderWidth: 1,
-    borderColor: CONTINUE_GREY,
+    borderColor: stagedColours.previewContinue,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: space.sm,
   },
-  continueText: { color: CONTINUE_GREY, fontSize: 11, textAlign: 'center' },
+  continueText: { color: stagedColours.previewContinue, fontSize: 11, textAlign: 'center' },
 });

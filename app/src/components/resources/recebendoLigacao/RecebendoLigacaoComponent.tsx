@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
+import { stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReduceMotion } from '../staged/useReduceMotion';
@@ -42,8 +43,8 @@ export function RecebendoLigacaoComponent(props: RecebendoLigacaoComponentProps)
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.screen}>
         <Text style={styles.caller}>{props.item.mensagem}</Text>
         <View style={styles.actions}>
-          <CallCircle color="#ff3a31" icon="call-end" label={translate('recusar')} />
-          <CallCircle color="#4cda64" icon="call" label={translate('atender')} />
+          <CallCircle color={stagedColours.decline} icon="call-end" label={translate('recusar')} />
+          <CallCircle color={stagedColours.accept} icon="call" label={translate('atender')} />
         </View>
       </Pressable>
     </StagedLayer>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { colors } from '@/theme';
 
 /** The round play mark centred over a video's still picture. */
 export function PlayBadge() {
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

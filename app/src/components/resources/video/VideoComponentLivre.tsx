@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily } from '@/theme';
+import { fontFamily, lookColours } from '@/theme';
 
 import { senderOf } from '../mensagem/messageSides';
 
@@ -50,6 +50,6 @@ export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps)
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: ROW_PADDING, paddingVertical: 3, alignItems: 'flex-start' },
-  name: { color: '#CCCCCC', fontFamily: fontFamily.regular, marginBottom: 5 },
+  name: { color: lookColours.livre.name, fontFamily: fontFamily.regular, marginBottom: 5 },
   still: { flex: 1, borderRadius: 15, overflow: 'hidden' },
 });
