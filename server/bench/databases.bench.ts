@@ -18,7 +18,7 @@ import type { Db } from '../src/db/database.ts';
 import { dialectOf } from '../src/db/dialect.ts';
 import { searchTextOf } from '../src/lib/searchText.ts';
 
-import { bareTwin, measure, SECONDS, SENHA, type Target } from './harness.ts';
+import { bareTwin, compare, SECONDS, SENHA, type Target } from './harness.ts';
 
 const CATALOGUE = Number(process.env.BENCH_STORIES || 100_000);
 const SEARCHES = 30;
@@ -143,16 +143,11 @@ interface Figures {
 async function benchmark(app: FastifyInstance): Promise<Figures> {
   await seedCatalogue(app.db);
   const origin = `http://${new URL(await app.listen({ port: 0, host: '127.0.0.1' })).host}`;
-  const bare = await bareTwin(origin, TARGETS);
+  const bare = await bareTwin(origin, TARGETS, app.server.keepAliveTimeout);
   const ratios: Figures['ratios'] = new Map();
   for (const target of TARGETS) {
-    const server = await measure(origin, target);
-    const reference = await measure(bare.origin, target);
-    ratios.set(target.name, {
-      rps: server.rps,
-      bare: reference.rps,
-      ratio: server.rps / reference.rps,
-    });
+    const { server, bare: reference, ratio } = await compare(origin, bare.origin, target);
+    ratios.set(target.name, { rps: server.rps, bare: reference.rps, ratio });
   }
   await new Promise((resolve) => bare.server.close(resolve));
 
@@ -208,7 +203,9 @@ async function onPostgres(): Promise<Figures> {
   }
 }
 
-console.log(`${SECONDS} s per target; ratios are server / bare node:http answering the same bytes`);
+console.log(
+  `${SECONDS} rounds of 1 s on each side per target; ratios are server / bare node:http answering the same bytes and headers`,
+);
 console.log('SQLite:');
 const sqlite = await onSqlite();
 console.log('PostgreSQL:');

@@ -1,12 +1,25 @@
 /** What the benchmarks share: targets, autocannon runs and a bare node:http twin of the server. */
 import { createServer, request, type Server } from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 
 import autocannon from 'autocannon';
 
 export const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 export const SENHA = 'BenchSecret0123456789abc';
 const WORKERS = Number(process.env.BENCH_WORKERS || 2);
+
+/** What the figures depend on besides the code: the machine's load and the load generator. */
+export function conditions(): string {
+  const { version } = createRequire(import.meta.url)('autocannon/package.json') as {
+    version: string;
+  };
+  const load = loadavg()
+    .map((figure) => figure.toFixed(1))
+    .join(' ');
+  return `load average ${load} on ${availableParallelism()} cores; autocannon ${version} in ${WORKERS} threads, keep-alive`;
+}
 
 export interface Target {
   name: string;
@@ -24,14 +37,14 @@ export const headersOf = (target: Target) => ({
   ...(target.acceptEncoding ? { 'accept-encoding': target.acceptEncoding } : {}),
 });
 
-export async function measure(origin: string, target: Target) {
+async function measure(origin: string, target: Target, seconds: number) {
   const result = await autocannon({
     url: origin + target.path,
     method: target.method,
     headers: headersOf(target),
     body: target.body,
     connections: target.connections,
-    duration: SECONDS,
+    duration: seconds,
     // The load runs in threads of its own, leaving this thread to the server being measured.
     workers: WORKERS,
   });
@@ -39,6 +52,37 @@ export async function measure(origin: string, target: Target) {
     throw new Error(`${target.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
   return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+const median = (figures: number[]) => {
+  const sorted = [...figures].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * Requests per second and p99 latency of the server and of its bare twin for one target. The
+ * two take turns in one-second rounds (after a round each to warm up), so a change in the
+ * machine's load during the run falls on both alike: the rates are averaged over the rounds, the
+ * p99 is the rounds' median.
+ */
+export async function compare(origin: string, bareOrigin: string, target: Target) {
+  await measure(origin, target, 1);
+  await measure(bareOrigin, target, 1);
+  const rounds: { server: { rps: number; p99: number }; bare: { rps: number; p99: number } }[] = [];
+  for (let round = 0; round < Math.max(1, SECONDS); round++) {
+    rounds.push({
+      server: await measure(origin, target, 1),
+      bare: await measure(bareOrigin, target, 1),
+    });
+  }
+  const of = (side: 'server' | 'bare') => ({
+    rps: rounds.reduce((sum, round) => sum + round[side].rps, 0) / rounds.length,
+    p99: median(rounds.map((round) => round[side].p99)),
+  });
+  const server = of('server');
+  const bare = of('bare');
+  return { server, bare, ratio: server.rps / bare.rps };
 }
 
 export function listen(server: Server): Promise<string> {
@@ -49,8 +93,20 @@ export function listen(server: Server): Promise<string> {
   );
 }
 
-/** A bare node:http server answering each target's path and encoding with the server's bytes. */
-export async function bareTwin(origin: string, targets: Target[]) {
+/** Headers node:http writes on every answer by itself. */
+const OWN_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
+
+/**
+ * A bare node:http server answering each target's path and encoding with the server's bytes and
+ * headers, keeping connections open as long as the server does.
+ */
+export async function bareTwin(origin: string, targets: Target[], keepAliveTimeout: number) {
   const answers = new Map<string, { body: Buffer; headers: Record<string, string> }>();
   const keyOf = (path: string, encoding: string | undefined) =>
     `${path.split('?')[0]} ${encoding ?? ''}`;
@@ -65,9 +121,10 @@ export async function bareTwin(origin: string, targets: Target[]) {
             const chunks: Buffer[] = [];
             res.on('data', (chunk: Buffer) => chunks.push(chunk));
             res.on('end', () => {
+              // Every header the server wrote but those node:http writes itself.
               const kept: Record<string, string> = {};
-              for (const name of ['content-type', 'content-encoding', 'etag', 'vary']) {
-                if (res.headers[name]) kept[name] = String(res.headers[name]);
+              for (const [name, value] of Object.entries(res.headers)) {
+                if (!OWN_HEADERS.has(name) && value !== undefined) kept[name] = String(value);
               }
               resolve({ body: Buffer.concat(chunks), headers: kept });
             });
@@ -92,5 +149,6 @@ export async function bareTwin(origin: string, targets: Target[]) {
       response.end(answer.body);
     });
   });
+  server.keepAliveTimeout = keepAliveTimeout;
   return { server, origin: await listen(server), answers };
 }

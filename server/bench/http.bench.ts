@@ -2,7 +2,8 @@
  * Throughput of the hottest reads on a seeded database, each beside a bare node:http handler
  * that answers the very same bytes from memory in the same run: first on the demo catalogue,
  * then with a thousand stories more, plain and (as browsers ask) brotli-compressed.
- * Traffic goes to 127.0.0.1 only; each run lasts BENCH_SECONDS (default 5) per target.
+ * Traffic goes to 127.0.0.1 only; each target runs BENCH_SECONDS (default 5) rounds of one
+ * second on each side.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import { loadConfig } from '../src/config.ts';
 import type { Db } from '../src/db/database.ts';
 import { searchTextOf } from '../src/lib/searchText.ts';
 
-import { bareTwin, measure, SECONDS, SENHA, type Target } from './harness.ts';
+import { bareTwin, compare, conditions, SECONDS, SENHA, type Target } from './harness.ts';
 
 const EXTRA_STORIES = 1000;
 
@@ -102,12 +103,10 @@ async function addStories(db: Db, count: number): Promise<void> {
 }
 
 async function run(origin: string, targets: Target[]) {
-  const bare = await bareTwin(origin, targets);
+  const bare = await bareTwin(origin, targets, app.server.keepAliveTimeout);
   for (const target of targets) {
     const answer = bare.answers.get(`${target.path.split('?')[0]} ${target.acceptEncoding ?? ''}`)!;
-    const server = await measure(origin, target);
-    const reference = await measure(bare.origin, target);
-    const ratio = server.rps / reference.rps;
+    const { server, bare: reference, ratio } = await compare(origin, bare.origin, target);
     const met =
       ratio >= target.goal.ratio &&
       (target.goal.p99 === undefined || server.p99 <= target.goal.p99);
@@ -137,7 +136,10 @@ try {
   await seedCatalogue(app.db);
   const origin = `http://${await app.listen({ port: 0, host: '127.0.0.1' }).then((address) => new URL(address).host)}`;
 
-  console.log(`${SECONDS} s per target; server and bare node:http answer the same bytes\n`);
+  console.log(
+    `${SECONDS} rounds of 1 s on each side per target; server and bare node:http answer the same bytes and headers`,
+  );
+  console.log(`${conditions()}\n`);
   console.log(
     'endpoint                               answer conns  server/s p99 ms    bare/s p99 ms  ratio',
   );
@@ -145,6 +147,7 @@ try {
   await addStories(app.db, EXTRA_STORIES);
   app.catalogueCache.clear();
   await run(origin, LARGE);
+  console.log(`\n${conditions()}`);
 } finally {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export function newSessionToken(): string {
   return randomBytes(32).toString('base64url');
@@ -12,7 +12,8 @@ export function newAccountId(): string {
   return randomBytes(15).toString('base64url');
 }
 
-const digest = (text: string) => createHash('sha256').update(text).digest();
+// One call, no hash object: this runs on every API request.
+const digest = (text: string) => hash('sha256', text, 'buffer');
 
 /**
  * An equal-time comparison with `expected` for texts of any length (digests first, so lengths

@@ -1,14 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { REPEATED_BODIES } from './knownBodies.ts';
 import type { CachedAnswer } from './responseCache.ts';
 
 type Encoding = 'br' | 'gzip';
 
 /**
  * Options of a route answered only by `sendAnswer`: its bytes come compressed already, so the
- * compressor's per-answer hook is left out of the route.
+ * compressor's per-answer hook is left out of the route; its bodies are cache keys, which repeat.
  */
-export const CACHED_ROUTE = { compress: false } as const;
+export const CACHED_ROUTE = { compress: false, ...REPEATED_BODIES } as const;
 
 /** The best of brotli and gzip that an Accept-Encoding header takes, or null for neither. */
 export function preferredEncoding(header: string | undefined): Encoding | null {
