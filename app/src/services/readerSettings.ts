@@ -4,6 +4,12 @@ type ReaderSettings = Partial<
   Pick<ConfigRecord, 'ebookFontSize' | 'ebookTheme' | 'chatFontSize' | 'autoPlaySpeed'>
 >;
 
+/** The app's settings, or undefined before the intro has first written them. */
+export async function currentSettings(): Promise<ConfigRecord | undefined> {
+  const [settings] = await (await openDatabase()).objects('Config');
+  return settings;
+}
+
 /**
  * Stores the reader's text sizes, book theme or auto-play speed for every story; throws when the
  * database cannot be used.

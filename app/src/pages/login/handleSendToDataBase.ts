@@ -3,6 +3,7 @@ import { getUniqueId } from '@/platform/device';
 import { registerReader } from '@/services/api/reader';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { outbox } from '@/services/outbox';
+import { currentSettings } from '@/services/readerSettings';
 import { EMPTY_READING_TEXT, parseIdList } from '@/services/readingRecord';
 
 export interface SignedInData {
@@ -52,7 +53,7 @@ function knownUserRecord(known: KnownUser, fallback: UserRecord): UserRecord {
  */
 export async function handleSendToDataBase(data: SignedInData): Promise<UserRecord> {
   const db = await openDatabase();
-  const [settings] = await db.objects('Config');
+  const settings = await currentSettings();
   const uid = await getUniqueId();
   const body = {
     ...(data.name ? { name: data.name } : {}),

@@ -2,7 +2,7 @@ import { translate, type TranslationKey } from '@/localisation';
 import type { RootTabParamList } from '@/navigation/routes';
 import { auth, socialSignIn } from '@/platform/auth';
 import { fetchStarterStoryId } from '@/services/api/catalogue';
-import { openDatabase } from '@/services/database';
+import { currentSettings } from '@/services/readerSettings';
 
 type Setter = (on: boolean) => void;
 
@@ -120,8 +120,7 @@ export type AfterSignIn =
 
 /** Where a reader goes once signed in: the starter story after the intro slides, else home. */
 export async function routeAfterSignIn(): Promise<AfterSignIn> {
-  const db = await openDatabase();
-  const [settings] = await db.objects('Config');
+  const settings = await currentSettings();
   if (!settings?.leituraIntro) return { name: 'HomePage' };
   const qualLer = await fetchStarterStoryId();
   return qualLer

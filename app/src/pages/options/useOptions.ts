@@ -8,6 +8,7 @@ import { auth } from '@/platform/auth';
 import { confirmDialog } from '@/platform/dialog';
 import { forgetCurrentReader } from '@/services/currentReader';
 import { openDatabase } from '@/services/database';
+import { currentSettings } from '@/services/readerSettings';
 import { setReload, useAppStore } from '@/store';
 
 import { languageConfig, shareMessage } from './optionsActions';
@@ -50,7 +51,7 @@ export function useOptions() {
         console.log('Cancel Pressed');
         return;
       }
-      const [previous] = await db.objects('Config');
+      const previous = await currentSettings();
       await db.write((tx) => tx.create('Config', languageConfig(code, previous)));
       dispatch(setReload(Date.now()));
     } catch (error) {

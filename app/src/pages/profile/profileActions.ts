@@ -16,8 +16,9 @@ export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<
   const db = await openDatabase();
   await db.write(async (tx) => {
     const current = await currentReader();
-    if (current?.id_user !== user.id_user)
+    if (current?.id_user !== user.id_user) {
       throw new Error('The reader whose profile this is has signed out');
+    }
     await tx.update('User', current.id_user, {
       name: form.name,
       age: form.age,
