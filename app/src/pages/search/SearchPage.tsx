@@ -1,69 +1,28 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import type { StorySummary } from '@zaviro/contracts';
-import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
-import { setLanguageToI18n, translate } from '@/localisation';
-import type { AppNavigation } from '@/navigation/routes';
-import { fetchCatalogue } from '@/services/api/catalogue';
-import { currentReader } from '@/services/currentReader';
-import { parseIdList, toggleId } from '@/services/readingRecord';
+import { translate } from '@/localisation';
 import { colors, fontFamily, radius, space } from '@/theme';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
-import { filterCatalogue } from './searchFilter';
 import { SearchItemComponent } from './SearchItemComponent';
-
-/** The saved stories of the first local record; nobody signed in saves nothing. */
-async function readSaves(): Promise<number[]> {
-  const first = await currentReader();
-  return first ? parseIdList(first.saves, 'saves') : [];
-}
+import { useSearch } from './useSearch';
 
 export function SearchPage() {
-  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
-  // Null until the catalogue has arrived: only then can a search be said to find nothing.
-  const [catalogue, setCatalogue] = useState<StorySummary[] | null>(null);
-  // Without the catalogue nothing can be found: the page says so instead of finding nothing.
-  const [catalogueFailed, setCatalogueFailed] = useState(false);
-  // The saved stories as last read, with the changes made by the bookmarks since.
-  const [saves, setSaves] = useState<readonly number[]>([]);
-  // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
-  const results = useMemo(() => filterCatalogue(catalogue ?? [], text), [catalogue, text]);
-
-  const loadCatalogue = useCallback(() => {
-    setCatalogueFailed(false);
-    setLanguageToI18n()
-      .then(fetchCatalogue)
-      .then(setCatalogue)
-      .catch((error: unknown) => {
-        console.log('Erro ao buscar histórias', error);
-        setCatalogueFailed(true);
-      });
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setText('');
-      readSaves()
-        .then(setSaves)
-        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
-      loadCatalogue();
-    }, [loadCatalogue]),
-  );
-
-  const changeSaved = useCallback(
-    (id: number, saved: boolean) => setSaves((current) => toggleId(current, id, !saved)),
-    [],
-  );
-
-  const openStory = (story: StorySummary) =>
-    navigation.navigate('HistoryDetailsPage', { id_story_properties: story.id_story_properties });
+  const {
+    text,
+    setText,
+    catalogue,
+    catalogueFailed,
+    retry,
+    results,
+    saves,
+    changeSaved,
+    openStory,
+  } = useSearch();
 
   const placeholder = translate('searchPlaceholder');
   return (
@@ -85,7 +44,7 @@ export function SearchPage() {
       />
       <View style={styles.area}>
         {catalogueFailed ? (
-          <LoadErrorComponent onRetry={loadCatalogue} />
+          <LoadErrorComponent onRetry={retry} />
         ) : results.length > 0 ? (
           <FlashList
             data={results}
