@@ -1,0 +1,104 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { Banner, StoryCategory, StorySummary } from '@zaviro/contracts';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import type { AppNavigation } from '@/navigation/routes';
+import { pushMessaging } from '@/platform/push';
+import { callEvent } from '@/services/analytics';
+
+import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';
+
+const EMPTY_FEED: HomeFeed = { banner: [], topTen: [], storiesByCategory: [] };
+
+/**
+ * The home page's feed (banners, top ten, the category rows) with a retry when it fails, and the
+ * ways into a story from each part; every visit also refreshes the device's push token (and iOS
+ * asks once for leave to send notifications).
+ */
+export function useHome() {
+  const navigation = useNavigation<AppNavigation>();
+  const [feed, setFeed] = useState<HomeFeed>(EMPTY_FEED);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    fetchHomeFeed()
+      .then((next) => {
+        if (!active) return;
+        if (next) setFeed(next);
+        else setFailed(true);
+      })
+      .catch((error) => {
+        console.log('Erro ao carregar a home', error);
+        if (active) setFailed(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [attempt]);
+
+  useEffect(() => {
+    if (Platform.OS === 'ios') {
+      pushMessaging.requestPermission().catch((error) => console.log('Erro permissao push', error));
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshDeviceToken();
+    }, []),
+  );
+
+  const openDetails = useCallback(
+    (id_story_properties: number) =>
+      navigation.navigate('HistoryDetailsPage', { id_story_properties }),
+    [navigation],
+  );
+  const openStory = useCallback(
+    (story: StorySummary) => openDetails(story.id_story_properties),
+    [openDetails],
+  );
+  const openTopTen = useCallback(
+    (story: StorySummary) => {
+      void callEvent('zaviro_top_10', {
+        id: story.id_story_properties,
+        titulo: story.title_story ?? '',
+      });
+      openDetails(story.id_story_properties);
+    },
+    [openDetails],
+  );
+  const openBanner = useCallback(
+    (item: Banner) => {
+      void callEvent('zaviro_banner', { id: item.story_property_id, titulo: item.title_story });
+      openDetails(item.story_property_id);
+    },
+    [openDetails],
+  );
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+
+  return { feed, failed, retry, openStory, openTopTen, openBanner };
+}
+
+/** The reader's started stories, reloaded each time the home tab gains focus; null until read. */
+export function useStartedRow() {
+  const [row, setRow] = useState<StoryCategory | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      fetchStartedRow()
+        .then((next) => active && setRow(next))
+        .catch((error) => console.log('Erro ao carregar iniciados', error));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+  return row;
+}
