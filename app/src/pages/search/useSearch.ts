@@ -10,7 +10,7 @@ import { parseIdList, toggleId } from '@/services/readingRecord';
 
 import { filterCatalogue } from './searchFilter';
 
-/** The saved stories of the first local record; nobody signed in saves nothing. */
+/** The signed-in reader's saved stories; nobody signed in saves nothing. */
 async function readSaves(): Promise<number[]> {
   const first = await currentReader();
   return first ? parseIdList(first.saves, 'saves') : [];
