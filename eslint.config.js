@@ -62,7 +62,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours are named in app/src/theme; a hex or rgb() value typed anywhere else is refused, so
+    // Colours are named in app/src/theme; a hex, rgb() or colour word typed anywhere else is refused, so
     // each colour keeps one name and one place. Tests and their builders may state the colours
     // they expect.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
@@ -82,6 +82,12 @@ module.exports = defineConfig([
         },
         {
           selector: 'TemplateElement[value.raw=/(^|[^&])#[0-9a-fA-F]{6}\\b|(rgb|hsl)a?\\(/]',
+          message: 'Name this colour in app/src/theme and use the name.',
+        },
+        {
+          // A scroll bar's `indicatorStyle` takes the words white and black as its two styles.
+          selector:
+            "Literal[value=/^(white|black|gr[ae]y|light(gr[ae]y|blue)|silver|red|green|blue|yellow|orange|purple|pink)$/]:not(JSXAttribute[name.name='indicatorStyle'] > Literal)",
           message: 'Name this colour in app/src/theme and use the name.',
         },
       ],

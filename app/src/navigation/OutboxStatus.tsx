@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 12, textAlign: 'center' },
 });

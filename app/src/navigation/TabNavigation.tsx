@@ -65,7 +65,7 @@ export function TabNavigation({ introSlider }: { introSlider: boolean }) {
         headerShown: false,
         sceneStyle: navigation.isFocused() ? undefined : BLURRED_SCENE,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: 'white',
+        tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: whiteAt(0.44),
         tabBarStyle: { backgroundColor: colors.black, borderTopWidth: 0 },
         tabBarIcon: ({ focused, color, size }) => (

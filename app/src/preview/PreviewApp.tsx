@@ -146,9 +146,9 @@ export function PreviewApp() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xl },
-  endText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 16 },
+  endText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 16 },
   button: {
-    borderColor: 'white',
+    borderColor: colors.white,
     borderWidth: 1,
     borderRadius: radius.xxl,
     paddingHorizontal: space.xxl,

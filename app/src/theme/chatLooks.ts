@@ -94,8 +94,8 @@ export const lookColours = {
   /** A thought's cloud and the narrator's box, in the looks that share them. */
   thought: 'rgba(105, 74, 126, 0.8)',
   narrator: 'rgba(75, 80, 96, 0.8)',
-  /** A voice note's glyph and track, and the WhatsApp knob (LinkedIn's is light blue). */
-  audio: { glyph: '#8596A0', knob: '#2DD168' },
+  /** A voice note's glyph, track and knob, and LinkedIn's own knob and the border of its strip. */
+  audio: { glyph: '#8596A0', knob: '#2DD168', linkedinKnob: 'lightblue', linkedinStrip: 'grey' },
 } as const;
 
 /** The phone's own screens that staged events draw: calls, alerts, notifications, previews. */

@@ -30,8 +30,9 @@ export const colors = {
   track: '#3B4154',
   /** The reading-options bar under a chapter and its text size panel. */
   bar: 'rgba(48, 53, 68, 1)',
-  /** Quiet text on white (a menu's title) and on the dark sheets (comments). */
+  /** A menu's title on its white sheet. */
   menuTitle: '#6B6E7A',
+  /** A comment's text on the dark sheet; the light book page's code blocks and closing rule. */
   paleText: '#e6e6e6',
   /** Placeholders of the comment, profile and search fields; the search field's text. */
   commentPlaceholder: '#666C80',
@@ -40,15 +41,18 @@ export const colors = {
   searchText: '#D3D4D9',
   /** The app's version line under the options. */
   versionText: '#b5b5b5',
-  /** Secondary text on the dark pages. */
+  /** Secondary text on the dark pages (tags, subtitles, counts), softer lines, placeholders. */
   textMuted: whiteAt(0.7),
   textSoft: whiteAt(0.85),
   placeholder: whiteAt(0.55),
   /** Behind sheets, viewers and badges over pictures. */
   scrim: blackAt(0.5),
   scrimDeep: blackAt(0.8),
-  /** Pure black: shadows, and the toast's text. */
-  ink: '#000',
+  white: 'white',
+  /** Pure black: text on white, shadows, the viewers' and the phone's call screens' backdrop. */
+  ink: 'black',
+  /** The thin rules of the white bars (the light looks' headers, the phone's alert). */
+  hairline: 'lightgrey',
   /** The notice that writes wait for the connection. */
   notice: 'rgba(75, 80, 96, 0.95)',
   /** Faint fills over the dark pages: the opinion field, a chat picture's frame. */

@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
     paddingVertical: space.lg,
   },
-  chapter: { color: 'white', fontFamily: fontFamily.light, fontSize: 16 },
+  chapter: { color: colors.white, fontFamily: fontFamily.light, fontSize: 16 },
   highlight: { color: HIGHLIGHT },
   parts: { paddingBottom: space.sm },
   part: { paddingLeft: 40, paddingRight: space.xxl, paddingVertical: 9 },
-  partText: { color: 'white', fontFamily: fontFamily.light, fontSize: 14 },
+  partText: { color: colors.white, fontFamily: fontFamily.light, fontSize: 14 },
 });

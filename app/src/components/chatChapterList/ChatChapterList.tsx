@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chapterList,
   },
   head: { backgroundColor: colors.chapterListHead, paddingHorizontal: 15, paddingBottom: 15 },
-  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
-  count: { color: 'white', fontFamily: fontFamily.regular, fontSize: 14, marginTop: 6 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 18 },
+  count: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 14, marginTop: 6 },
   divider: { height: 1, backgroundColor: colors.chapterListRule },
 });

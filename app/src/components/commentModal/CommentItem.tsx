@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 5,
   },
-  username: { color: 'white', fontFamily: fontFamily.bold, marginBottom: space.md },
-  comment: { color: 'white', fontFamily: fontFamily.regular },
+  username: { color: colors.white, fontFamily: fontFamily.bold, marginBottom: space.md },
+  comment: { color: colors.white, fontFamily: fontFamily.regular },
   time: {
     textAlign: 'right',
     marginHorizontal: 15,

@@ -71,7 +71,7 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             hitSlop={10}
             onPress={close}
           >
-            <Ionicons name="close" size={25} color="white" />
+            <Ionicons name="close" size={25} color={colors.white} />
           </Pressable>
         </View>
         <FlatList
@@ -111,8 +111,8 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
             <RefreshControl
               refreshing={refreshing}
               onRefresh={refresh}
-              tintColor="white"
-              colors={['white']}
+              tintColor={colors.white}
+              colors={[colors.white]}
               progressBackgroundColor={colors.pink}
             />
           }
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
-  title: { color: 'white', fontFamily: fontFamily.bold },
+  title: { color: colors.white, fontFamily: fontFamily.bold },
   list: { flex: 1 },
   listContent: { paddingVertical: space.xxl },
   footer: { height: 70 },
@@ -177,12 +177,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.grey,
   },
   message: {
-    color: 'white',
+    color: colors.white,
     backgroundColor: colors.grey,
     fontFamily: fontFamily.regular,
     fontSize: 13,
     paddingHorizontal: 15,
     paddingVertical: space.sm,
   },
-  input: { flex: 1, color: 'white', fontFamily: fontFamily.regular, marginRight: space.md },
+  input: { flex: 1, color: colors.white, fontFamily: fontFamily.regular, marginRight: space.md },
 });

@@ -35,7 +35,7 @@ export function ReadingButtons({
         style={[styles.save, saved && styles.saveOn]}
         onPress={onSave}
       >
-        <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={24} color="white" />
+        <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={24} color={colors.white} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -48,7 +48,7 @@ export function ReadingButtons({
           <ActivityIndicator
             accessibilityLabel={translate('carregando')}
             size="large"
-            color="white"
+            color={colors.white}
           />
         ) : (
           <Text style={styles.startLabel}>

@@ -20,11 +20,11 @@ export function StoryOptionsBar({ visualization, readingTime, liked, onDislike, 
   return (
     <View style={styles.bar}>
       <View style={styles.item}>
-        <Ionicons name="eye-outline" size={20} color="white" />
+        <Ionicons name="eye-outline" size={20} color={colors.white} />
         <Text style={styles.label}>{countLabel(visualization)}</Text>
       </View>
       <View style={styles.item}>
-        <Ionicons name="stopwatch-outline" size={20} color="white" />
+        <Ionicons name="stopwatch-outline" size={20} color={colors.white} />
         <Text style={styles.label}>{readingTime === undefined ? '' : `${readingTime} min.`}</Text>
       </View>
       <Pressable
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   item: { alignItems: 'center', gap: space.xs, minWidth: 60 },
-  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 12 },
 });

@@ -18,7 +18,7 @@ export function EbookBadge() {
 export function ChatBadge() {
   return (
     <View style={[styles.badge, { backgroundColor: colors.chatBadge }]}>
-      <Ionicons name="chatbubbles" size={13} color="white" />
+      <Ionicons name="chatbubbles" size={13} color={colors.white} />
       <Text style={styles.label}>Chat</Text>
     </View>
   );
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   book: { width: 14, height: 14 },
-  label: { color: 'white', fontFamily: fontFamily.bold, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 12 },
   labelOnPink: { color: colors.onPink },
 });

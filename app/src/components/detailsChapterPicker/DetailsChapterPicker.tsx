@@ -35,7 +35,7 @@ export function DetailsChapterPicker({ visible, setVisible, lista, handleChapter
           accessibilityRole="button"
           accessibilityLabel={translate('voltar')}
         >
-          <Ionicons name="close" size={20} color="white" />
+          <Ionicons name="close" size={20} color={colors.white} />
         </Pressable>
         <FlatList
           data={lista}
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '80%',
     maxHeight: '65%',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: radius.xl,
     paddingTop: 36,
     paddingBottom: space.sm,

@@ -47,7 +47,7 @@ function FooterButton({
   active: boolean;
   onPress: () => void;
 }) {
-  const colour = active ? colors.pink : 'white';
+  const colour = active ? colors.pink : colors.white;
   return (
     <Pressable
       style={styles.button}
@@ -127,7 +127,7 @@ export function EbookFooter({
       ]}
       onPress={() => void HandleSetTheme(value)}
     >
-      <Ionicons name={icon} size={20} color="white" />
+      <Ionicons name={icon} size={20} color={colors.white} />
     </Pressable>
   );
 
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: colors.surface },
   panel: { paddingHorizontal: space.md, paddingTop: space.md },
   sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  letter: { color: 'white', fontFamily: fontFamily.medium },
+  letter: { color: colors.white, fontFamily: fontFamily.medium },
   themeRow: {
     flexDirection: 'row',
     gap: space.md,

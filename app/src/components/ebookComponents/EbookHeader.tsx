@@ -28,7 +28,7 @@ export function EbookHeader({ title, id_story_properties, setChaptersVisible }: 
           goBackTo(navigation, { name: 'HistoryDetailsPage', params: { id_story_properties } })
         }
       >
-        <Ionicons name="close" size={28} color="white" />
+        <Ionicons name="close" size={28} color={colors.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title}
@@ -39,7 +39,7 @@ export function EbookHeader({ title, id_story_properties, setChaptersVisible }: 
         hitSlop={10}
         onPress={() => setChaptersVisible(true)}
       >
-        <Ionicons name="ellipsis-vertical" size={24} color="white" />
+        <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 15,
     textAlign: 'center',
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 16,
   },

@@ -50,8 +50,8 @@ export interface EbookPalette {
 
 export const EBOOK_PALETTES: Record<EbookTheme, EbookPalette> = {
   [LIGHT_THEME]: {
-    page: 'white',
-    text: 'black',
+    page: colors.white,
+    text: colors.ink,
     rule: colors.black,
     code: colors.paleText,
     border: colors.grey,
@@ -60,7 +60,7 @@ export const EBOOK_PALETTES: Record<EbookTheme, EbookPalette> = {
   },
   [DARK_THEME]: {
     page: colors.black,
-    text: 'white',
+    text: colors.white,
     rule: colors.grey,
     code: colors.surface,
     border: colors.grey,

@@ -59,12 +59,12 @@ export function WhatsAppHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
   return (
     <View style={[styles.row, { backgroundColor: lookColours.whatsApp.surface, padding: 13 }]}>
       <BackControl onBack={onBack}>
-        <MaterialIcons name="arrow-back" size={30} color="white" />
+        <MaterialIcons name="arrow-back" size={30} color={colors.white} />
       </BackControl>
       <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
       <View style={styles.gap}>
         <Text style={styles.whatsAppName}>{partner?.nome_agente}</Text>
-        <Text style={{ color: 'white' }}>online</Text>
+        <Text style={{ color: colors.white }}>online</Text>
       </View>
     </View>
   );
@@ -90,7 +90,7 @@ export function InstagramHeader({ partner, onBack, onPicture }: ChatHeaderProps)
   return (
     <View style={[styles.row, { padding: 13 }]}>
       <BackControl onBack={onBack}>
-        <Ionicons name="chevron-back" size={30} color="white" />
+        <Ionicons name="chevron-back" size={30} color={colors.white} />
       </BackControl>
       <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
       <View style={{ marginLeft: 8 }}>
@@ -157,7 +157,7 @@ export function LivreHeader({ onBack }: ChatHeaderProps) {
   return (
     <View style={[styles.row, { backgroundColor: colors.surface, padding: 13 }]}>
       <BackControl onBack={onBack}>
-        <Ionicons name="close" size={30} color="white" />
+        <Ionicons name="close" size={30} color={colors.white} />
       </BackControl>
     </View>
   );
@@ -167,8 +167,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: space.md },
   centre: { flex: 1, alignItems: 'center' },
-  whiteBar: { backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: 'lightgrey' },
-  whatsAppName: { fontWeight: '700', color: 'white', fontSize: 21 },
+  whiteBar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.hairline,
+  },
+  whatsAppName: { fontWeight: '700', color: colors.white, fontSize: 21 },
   iMessage: {
     backgroundColor: lookColours.iMessage.surface,
     paddingBottom: space.md,
@@ -182,7 +186,7 @@ const styles = StyleSheet.create({
     marginLeft: space.xs,
     marginTop: space.xxs,
   },
-  instagramName: { color: 'white', fontFamily: fontFamily.regular, fontSize: 16 },
+  instagramName: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 16 },
   instagramStatus: {
     color: lookColours.instagram.status,
     fontFamily: fontFamily.light,
@@ -192,10 +196,10 @@ const styles = StyleSheet.create({
     marginLeft: space.md,
     marginRight: space.md,
     borderWidth: 1,
-    borderColor: 'lightgrey',
+    borderColor: colors.hairline,
     borderRadius: 21,
   },
-  facebookName: { color: 'black', fontFamily: fontFamily.semiBold, fontSize: 14 },
+  facebookName: { color: colors.ink, fontFamily: fontFamily.semiBold, fontSize: 14 },
   tinderName: { color: lookColours.tinder.name, fontFamily: fontFamily.semiBold, fontSize: 15 },
   linkedinName: { color: lookColours.linkedin.name, fontFamily: fontFamily.medium, fontSize: 16 },
   activeDot: {

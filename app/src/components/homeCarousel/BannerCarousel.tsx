@@ -2,7 +2,7 @@ import type { Banner } from '@zaviro/contracts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { radius } from '@/theme';
+import { colors, radius } from '@/theme';
 
 import { LoopingCarousel } from './bannerPages';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './bannerSize';
@@ -54,6 +54,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 11,
   },
-  dot: { width: 10, height: 10, borderRadius: radius.sm, borderWidth: 1, borderColor: 'white' },
-  dotCurrent: { backgroundColor: 'white' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  dotCurrent: { backgroundColor: colors.white },
 });

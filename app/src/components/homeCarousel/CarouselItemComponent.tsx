@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, marginRight: space.md },
   author: { color: colors.textSoft, fontFamily: fontFamily.light, fontSize: 13 },
-  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 30 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 30 },
   start: {
     backgroundColor: colors.pink,
     borderRadius: radius.xxl,

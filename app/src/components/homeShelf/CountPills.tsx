@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 3,
     minWidth: 30,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: radius.lg,
     paddingHorizontal: 6,
     paddingVertical: space.xxs,

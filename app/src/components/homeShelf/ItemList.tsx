@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { StoryCategory, StorySummary } from '@zaviro/contracts';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, space } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { ItemHorizontalList } from './ItemHorizontalList';
 
@@ -33,7 +33,7 @@ export function ItemList({ category, onPressStory }: Props) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 21,
     marginLeft: space.lg,

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { fontFamily, space } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,7 +29,7 @@ export function ItemOptionComponent({
         {mark !== undefined ? (
           <Text style={styles.markText}>{mark}</Text>
         ) : (
-          icon && <Ionicons name={icon} size={22} color="white" />
+          icon && <Ionicons name={icon} size={22} color={colors.white} />
         )}
       </View>
       <Text style={styles.label}>{label}</Text>
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   mark: { width: 32, alignItems: 'center', marginRight: space.xl },
   markText: { fontSize: 20 },
-  label: { color: 'white', fontSize: 16, fontFamily: fontFamily.medium },
+  label: { color: colors.white, fontSize: 16, fontFamily: fontFamily.medium },
 });

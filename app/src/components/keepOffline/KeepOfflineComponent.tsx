@@ -51,7 +51,7 @@ export function KeepOfflineComponent({ id_story_properties }: { id_story_propert
           {translate('keptOffline').replace('{size}', size(state.bytes))}
         </Text>
         {state.status === 'removing' ? (
-          <ActivityIndicator accessibilityLabel={translate('carregando')} color="white" />
+          <ActivityIndicator accessibilityLabel={translate('carregando')} color={colors.white} />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -59,7 +59,7 @@ export function KeepOfflineComponent({ id_story_properties }: { id_story_propert
             onPress={() => void remove()}
             hitSlop={10}
           >
-            <Ionicons name="trash-outline" size={20} color="white" />
+            <Ionicons name="trash-outline" size={20} color={colors.white} />
           </Pressable>
         )}
       </View>
@@ -68,7 +68,7 @@ export function KeepOfflineComponent({ id_story_properties }: { id_story_propert
 
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={() => void keep()}>
-      <Ionicons name="cloud-download-outline" size={20} color="white" />
+      <Ionicons name="cloud-download-outline" size={20} color={colors.white} />
       <Text style={styles.label}>{translate('keepOffline')}</Text>
     </Pressable>
   );
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     marginTop: space.md,
   },
   grow: { flex: 1 },
-  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 14 },
+  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 14 },
   progressColumn: { flex: 1, gap: 6 },
   track: { height: 5, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 5, backgroundColor: colors.pink },

@@ -24,7 +24,7 @@ export function BookmarkButton({
       hitSlop={6}
       style={[styles.button, { backgroundColor: saved ? colors.pink : colors.control }]}
     >
-      <Ionicons name="bookmark" size={17} color="white" />
+      <Ionicons name="bookmark" size={17} color={colors.white} />
     </Pressable>
   );
 }

@@ -16,7 +16,7 @@ export function ReadingStats({
 }) {
   return (
     <View style={styles.line}>
-      <Ionicons name="stopwatch-outline" size={14} color="white" />
+      <Ionicons name="stopwatch-outline" size={14} color={colors.white} />
       <Text style={styles.text}>{` ${readingTime ?? ''} min.`}</Text>
       <Ionicons name="heart" size={14} color={colors.pink} style={styles.heart} />
       <Text style={styles.text}>{`${spaceBeforeLikes ? ' ' : ''}${countLabel(likes)}`}</Text>
@@ -26,6 +26,6 @@ export function ReadingStats({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
-  text: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12 },
+  text: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 12 },
   heart: { marginLeft: space.lg },
 });

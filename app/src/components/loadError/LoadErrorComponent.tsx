@@ -58,7 +58,7 @@ function ActionButton({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: space.xxxl, gap: space.xl },
   message: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.regular,
     fontSize: 15,
     lineHeight: 21,
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   secondary: { backgroundColor: colors.grey },
-  secondaryText: { color: 'white' },
+  secondaryText: { color: colors.white },
   buttonText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
 });

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     top: 90,
     right: 16,
     minWidth: 200,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: radius.xl,
     paddingVertical: 6,
     shadowColor: colors.ink,

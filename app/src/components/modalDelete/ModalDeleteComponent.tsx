@@ -50,7 +50,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   screen: { paddingHorizontal: space.xxxl },
-  card: { backgroundColor: 'white', borderRadius: radius.lg, padding: 22 },
+  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: 22 },
   title: { color: colors.black, fontFamily: fontFamily.bold, fontSize: 17, marginBottom: space.md },
   body: {
     color: colors.grey,

@@ -52,7 +52,7 @@ export function ModalLinguaComponent({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: radius.lg,
     paddingHorizontal: space.xxl,
     paddingTop: 18,

@@ -45,7 +45,7 @@ export function ModalSensitive({ isVisible, sensitiveContent, setIsVisible }: Pr
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: space.xxxl,

@@ -31,7 +31,7 @@ export function ModalVideoPlayer({ visible, video, onClose }: ModalVideoPlayerPr
           hitSlop={10}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={25} color="white" />
+          <MaterialIcons name="close" size={25} color={colors.white} />
         </Pressable>
       </View>
     </Sheet>
@@ -73,7 +73,7 @@ function PlayingVideo({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
+  sheet: { flex: 1, backgroundColor: colors.ink, justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { space } from '@/theme';
+import { colors, space } from '@/theme';
 
 export interface ModalZoomImageComponentProps {
   visible: boolean;
@@ -41,7 +41,7 @@ export function ModalZoomImageComponent({
             onPress={onClose}
             hitSlop={10}
           >
-            <MaterialIcons name="close" size={32} color="white" />
+            <MaterialIcons name="close" size={32} color={colors.white} />
           </Pressable>
         </View>
         {visible ? <ZoomablePicture image={image} label={label} /> : null}
@@ -125,10 +125,10 @@ function ZoomablePicture({ image, label }: { image: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: colors.ink },
   header: {
     height: HEADER_HEIGHT,
-    backgroundColor: 'black',
+    backgroundColor: colors.ink,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
-import { fontFamily, lookColours, radius, space } from '@/theme';
+import { colors, fontFamily, lookColours, radius, space } from '@/theme';
 
 // The glyphs only decorate: the bar around them is the touch area.
 
@@ -26,12 +26,12 @@ export function InstagramBar() {
   return (
     <View style={[styles.row, styles.instagram]}>
       <View style={styles.instagramCamera}>
-        <Ionicons name="camera" size={19} color="white" />
+        <Ionicons name="camera" size={19} color={colors.white} />
       </View>
       <Text style={[styles.text, { flex: 1 }]}>{translate('mensagemPlaceholder')}</Text>
-      <Ionicons name="mic-outline" size={30} color="white" />
-      <Ionicons name="image-outline" size={30} color="white" />
-      <MaterialCommunityIcons name="sticker-emoji" size={30} color="white" />
+      <Ionicons name="mic-outline" size={30} color={colors.white} />
+      <Ionicons name="image-outline" size={30} color={colors.white} />
+      <MaterialCommunityIcons name="sticker-emoji" size={30} color={colors.white} />
     </View>
   );
 }
@@ -42,7 +42,7 @@ export function FacebookBar() {
   return (
     <View style={[styles.row, styles.facebook]}>
       <View style={styles.facebookPlus}>
-        <Ionicons name="add" size={20} color="white" />
+        <Ionicons name="add" size={20} color={colors.white} />
       </View>
       <Ionicons name="camera" size={25} color={blue} />
       <Ionicons name="image" size={25} color={blue} />
@@ -95,7 +95,7 @@ export function WhatsAppBar() {
         <Ionicons name="camera" size={18} color={grey} />
       </View>
       <View style={styles.whatsAppSend}>
-        <MaterialIcons name="send" size={30} color="white" />
+        <MaterialIcons name="send" size={30} color={colors.white} />
       </View>
     </View>
   );

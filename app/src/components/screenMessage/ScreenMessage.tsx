@@ -6,7 +6,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ScreenData } from '@/navigation/useScreenData';
-import { layout, space } from '@/theme';
+import { colors, layout, space } from '@/theme';
 
 /**
  * What a screen shows until its data is there: a spinner while it loads, and a clear line with a
@@ -28,7 +28,7 @@ export function ScreenMessage({
         <ActivityIndicator
           accessibilityLabel={translate('carregando')}
           size="large"
-          color="white"
+          color={colors.white}
         />
       </View>
     );

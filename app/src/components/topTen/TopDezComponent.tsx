@@ -1,7 +1,7 @@
 import type { StorySummary } from '@zaviro/contracts';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, space } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 import { ItemTopDez } from './ItemTopDez';
 
@@ -38,7 +38,7 @@ export function TopDezComponent({ stories, onPressStory }: Props) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 21,
     marginLeft: space.lg,

@@ -71,7 +71,13 @@ function NumeralDrawing({ numeral }: { numeral: Numeral }) {
       viewBox={`0 0 ${width} ${height}`}
       testID={`numeral-${numeral}`}
     >
-      <Path d={d} fill="white" stroke="white" strokeWidth={2} strokeLinejoin="round" />
+      <Path
+        d={d}
+        fill={colors.white}
+        stroke={colors.white}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
       <Path d={d} fill={colors.black} />
     </Svg>
   );

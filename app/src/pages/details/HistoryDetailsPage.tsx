@@ -108,7 +108,7 @@ export function HistoryDetailsPage() {
             <ActivityIndicator
               accessibilityLabel={translate('carregando')}
               size="large"
-              color="white"
+              color={colors.white}
             />
           )}
         </View>
@@ -174,7 +174,7 @@ export function HistoryDetailsPage() {
               onPress={onShare}
               hitSlop={10}
             >
-              <Ionicons name="share-social-outline" size={24} color="white" />
+              <Ionicons name="share-social-outline" size={24} color={colors.white} />
             </Pressable>
             <MenuView
               title="Menu"
@@ -182,7 +182,7 @@ export function HistoryDetailsPage() {
               onPressAction={onMenuAction}
               accessibilityLabel="Menu"
             >
-              <Ionicons name="ellipsis-vertical" size={24} color="white" />
+              <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
             </MenuView>
           </View>
         </View>
@@ -306,7 +306,7 @@ function BackButton({ onPress, style }: { onPress: () => void; style?: ViewStyle
       hitSlop={10}
       style={style}
     >
-      <Ionicons name="chevron-back" size={28} color="white" />
+      <Ionicons name="chevron-back" size={28} color={colors.white} />
     </Pressable>
   );
 }
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   title: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 22,
     textAlign: 'center',
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 16,
     paddingHorizontal: space.xl,
     paddingVertical: 7,
@@ -370,10 +370,15 @@ const styles = StyleSheet.create({
   tags: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: 13 },
   synopsis: { flex: 1, marginTop: space.lg },
   synopsisHeading: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 18,
     marginBottom: space.sm,
   },
-  synopsisText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 22 },
+  synopsisText: {
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
+    lineHeight: 22,
+  },
 });

@@ -137,7 +137,7 @@ export function EbookReader({
                 <ActivityIndicator
                   accessibilityLabel={translate('carregando')}
                   size="large"
-                  color="white"
+                  color={colors.white}
                 />
               ) : (
                 <Text style={styles.nextText}>

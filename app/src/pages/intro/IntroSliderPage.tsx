@@ -155,13 +155,13 @@ const styles = StyleSheet.create({
   picture: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   words: { paddingHorizontal: 28, paddingTop: space.xl, gap: space.lg },
   title: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 25,
     textAlign: 'center',
   },
   text: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.medium,
     fontStyle: 'italic',
     fontSize: 20,
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginHorizontal: space.lg,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.white,
   },
-  dotCurrent: { backgroundColor: 'white' },
+  dotCurrent: { backgroundColor: colors.white },
 });

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   fill: { height: '100%', backgroundColor: colors.pink },
   besideBookmark: { paddingRight: 45 },
   bookmark: { position: 'absolute', top: 0, right: 0 },
-  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 16 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 16 },
   chapter: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: 12, marginTop: space.xs },
   author: {
     color: colors.textMuted,

@@ -66,14 +66,14 @@ export function LibraryPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.light,
     fontSize: 25,
     marginHorizontal: space.xxl,
   },
   tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: space.md },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: space.md },
-  tabSelected: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
+  tabSelected: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 18 },
   tabLabel: { color: whiteAt(0.57), fontFamily: fontFamily.regular, fontSize: 14 },
   list: { flex: 1 },
   empty: {

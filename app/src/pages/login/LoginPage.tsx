@@ -65,7 +65,7 @@ export function LoginPage() {
               hitSlop={12}
               style={[styles.back, { top: insets.top + 12 }]}
             >
-              <Ionicons name="chevron-back" size={28} color="white" />
+              <Ionicons name="chevron-back" size={28} color={colors.white} />
             </Pressable>
           ) : null}
           <LinearGradient colors={['transparent', colors.black]} style={styles.overlay}>
@@ -103,7 +103,11 @@ export function LoginPage() {
                 <Text style={[styles.mainLabel, registerMode && styles.mainLabelRegister]}>
                   {registerMode ? translate('register') : translate('enter')}
                 </Text>
-                <Ionicons name="arrow-forward" size={20} color={registerMode ? 'white' : 'black'} />
+                <Ionicons
+                  name="arrow-forward"
+                  size={20}
+                  color={registerMode ? colors.white : colors.ink}
+                />
               </Pressable>
               {socialSignIn.googleAvailable || socialSignIn.appleAvailable ? (
                 <Text style={styles.or}>{translate('or')}</Text>
@@ -116,7 +120,7 @@ export function LoginPage() {
                     style={[styles.social, styles.apple]}
                     onPress={signInWithApple}
                   >
-                    <AntDesign name="apple" size={24} color="white" />
+                    <AntDesign name="apple" size={24} color={colors.white} />
                   </Pressable>
                 ) : null}
                 {socialSignIn.googleAvailable ? (
@@ -126,7 +130,7 @@ export function LoginPage() {
                     style={[styles.social, styles.google]}
                     onPress={signInWithGoogle}
                   >
-                    <AntDesign name="google" size={24} color="black" />
+                    <AntDesign name="google" size={24} color={colors.ink} />
                   </Pressable>
                 ) : null}
               </View>
@@ -148,7 +152,7 @@ export function LoginPage() {
           <ActivityIndicator
             accessibilityLabel={translate('carregando')}
             size="large"
-            color="white"
+            color={colors.white}
           />
         </View>
       ) : null}
@@ -180,14 +184,14 @@ const styles = StyleSheet.create({
     backgroundColor: whiteAt(0.1),
     borderWidth: 1,
     borderColor: whiteAt(0.25),
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.regular,
     fontSize: 16,
   },
   main: {
     height: 50,
     borderRadius: radius.lg,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -195,9 +199,9 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
   },
   mainRegister: { backgroundColor: colors.pink },
-  mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: 'black' },
+  mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: colors.ink },
   mainLabelRegister: { color: colors.onPink },
-  or: { textAlign: 'center', color: 'white', fontFamily: fontFamily.regular, fontSize: 14 },
+  or: { textAlign: 'center', color: colors.white, fontFamily: fontFamily.regular, fontSize: 14 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: space.xl },
   social: {
     width: 79,
@@ -206,11 +210,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  apple: { backgroundColor: 'black' },
-  google: { backgroundColor: 'white' },
+  apple: { backgroundColor: colors.ink },
+  google: { backgroundColor: colors.white },
   switchLine: {
     textAlign: 'center',
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.regular,
     fontSize: 14,
     marginTop: 6,
@@ -234,14 +238,14 @@ const styles = StyleSheet.create({
   },
   banner: {
     width: '92%',
-    backgroundColor: 'black',
+    backgroundColor: colors.ink,
     borderRadius: radius.lg,
     paddingHorizontal: space.xl,
     paddingVertical: space.lg,
   },
-  bannerTitle: { color: 'white', fontFamily: fontFamily.bold, fontSize: 15 },
+  bannerTitle: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 15 },
   bannerText: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.regular,
     fontSize: 14,
     marginTop: space.xxs,

@@ -48,7 +48,7 @@ export function OptionsPage() {
               contentFit="cover"
             />
           ) : (
-            <Ionicons name="person" size={28} color="white" />
+            <Ionicons name="person" size={28} color={colors.white} />
           )}
         </View>
         <View style={styles.headerTexts}>
@@ -59,7 +59,7 @@ export function OptionsPage() {
             {named ? translate('seePerfil') : translate('accessAccount')}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={22} color="white" />
+        <Ionicons name="chevron-forward" size={22} color={colors.white} />
       </Pressable>
 
       <ScrollView style={styles.list}>
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 48, height: 48 },
   headerTexts: { flex: 1, marginHorizontal: 14 },
-  name: { color: 'white', fontSize: 18, fontFamily: fontFamily.bold },
+  name: { color: colors.white, fontSize: 18, fontFamily: fontFamily.bold },
   subtitle: {
     color: colors.textMuted,
     fontSize: 13,

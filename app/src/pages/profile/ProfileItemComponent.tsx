@@ -44,13 +44,18 @@ export function ProfileTextField({
 
 const styles = StyleSheet.create({
   item: { marginBottom: 18 },
-  label: { color: 'white', fontFamily: fontFamily.medium, fontSize: 14, marginBottom: space.sm },
+  label: {
+    color: colors.white,
+    fontFamily: fontFamily.medium,
+    fontSize: 14,
+    marginBottom: space.sm,
+  },
   field: {
     backgroundColor: colors.field,
     borderRadius: radius.sm,
     paddingHorizontal: 14,
     paddingVertical: 11,
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.regular,
     fontSize: 14,
   },

@@ -48,7 +48,7 @@ export function ProfilePage() {
           hitSlop={12}
           style={styles.mark}
         >
-          <Ionicons name="chevron-back" size={26} color="white" />
+          <Ionicons name="chevron-back" size={26} color={colors.white} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {translate('perfil')}
@@ -79,7 +79,7 @@ export function ProfilePage() {
                 contentFit="cover"
               />
             ) : (
-              <Ionicons name="person" size={72} color="white" />
+              <Ionicons name="person" size={72} color={colors.white} />
             )}
           </Pressable>
 
@@ -117,7 +117,10 @@ export function ProfilePage() {
             style={styles.save}
           >
             {busy ? (
-              <ActivityIndicator accessibilityLabel={translate('carregando')} color="white" />
+              <ActivityIndicator
+                accessibilityLabel={translate('carregando')}
+                color={colors.white}
+              />
             ) : (
               <Text style={styles.saveLabel}>{translate('save')}</Text>
             )}
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
   },
   mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 18 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 18 },
   body: { flex: 1 },
   form: { paddingHorizontal: space.xxxl, paddingTop: space.xxl },
   avatar: {
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
     width: 124,
     height: 124,
     borderRadius: 62,
-    backgroundColor: 'black',
+    backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -197,7 +200,7 @@ const styles = StyleSheet.create({
   genders: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pill: { borderRadius: radius.xxl, paddingHorizontal: 14, paddingVertical: space.sm },
   pillChosen: { backgroundColor: colors.pink },
-  pillText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 13 },
+  pillText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 13 },
   pillTextChosen: { color: colors.onPink },
   save: {
     backgroundColor: colors.pink,

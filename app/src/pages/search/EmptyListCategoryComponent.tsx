@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.2) },
   title: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.medium,
     fontSize: 16,
     textAlign: 'center',

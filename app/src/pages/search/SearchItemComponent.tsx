@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   row: { marginBottom: space.xxl },
   pressable: { flexDirection: 'row' },
   column: { flex: 1, marginLeft: 14, paddingRight: 45 },
-  title: { color: 'white', fontFamily: fontFamily.bold, fontSize: 14 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 14 },
   author: {
     color: colors.textMuted,
     fontFamily: fontFamily.regular,

@@ -73,7 +73,7 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black, paddingHorizontal: space.xxl },
-  heading: { color: 'white', fontFamily: fontFamily.light, fontSize: 25 },
+  heading: { color: colors.white, fontFamily: fontFamily.light, fontSize: 25 },
   field: {
     marginTop: space.xl,
     backgroundColor: colors.field,

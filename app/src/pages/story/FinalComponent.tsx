@@ -19,7 +19,7 @@ export interface FinalComponentProps {
 /** The end of the chapter: the way on to the next chapter, or back home after the last one. */
 export function FinalComponent({ storyId, current, last, chatType }: FinalComponentProps) {
   const navigation = useNavigation<AppNavigation>();
-  const color = isLightChat(chatType) ? 'black' : 'white';
+  const color = isLightChat(chatType) ? colors.ink : colors.white;
   const onPress = () => {
     try {
       if (last) navigation.navigate('HomePage');

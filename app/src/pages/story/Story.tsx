@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   unreadable: {
     ...layout.centredScreen,
   },
-  unreadableText: { color: 'white', fontFamily: fontFamily.medium, fontSize: 18 },
+  unreadableText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 18 },
   unreadableLabel: { color: colors.onPink },
   unreadableButton: {
     marginTop: space.xxl,

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
-import { blackAt, whiteAt } from '@/theme';
+import { blackAt, colors, whiteAt } from '@/theme';
 
 const CYCLE_MS = 1400;
 /** Share of the square that the hand takes, centred. */
@@ -68,14 +68,21 @@ export function TapHintAnimation({ size }: { size: number }) {
           ]}
         >
           <Svg width={ripple} height={ripple} viewBox="0 0 100 100">
-            <Circle cx={50} cy={50} r={46} stroke="white" strokeWidth={5} fill={whiteAt(0.15)} />
+            <Circle
+              cx={50}
+              cy={50}
+              r={46}
+              stroke={colors.white}
+              strokeWidth={5}
+              fill={whiteAt(0.15)}
+            />
           </Svg>
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, handStyle]}>
           <Svg width={hand} height={hand} viewBox="0 0 100 100">
             <Path
               d="M36 30 C36 26 44 26 44 30 L44 52 L46 44 C46 40 53 40 53 44 L53 53 L55 47 C55 43 62 43 62 47 L62 55 L64 51 C64 47 71 47 71 51 L71 70 C71 80 64 88 54 88 L48 88 C41 88 36 84 32 78 L22 62 C20 58 25 54 29 57 L36 64 Z"
-              fill="white"
+              fill={colors.white}
               stroke={blackAt(0.35)}
               strokeWidth={1.5}
             />

@@ -7,19 +7,19 @@ const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, livre } = CHA
 const BACKDROPS: Record<ChatLook, string> = {
   [whatsApp]: lookColours.whatsApp.surface,
   [iMessage]: lookColours.iMessage.surface,
-  [instagram]: 'black',
-  [facebook]: 'white',
-  [tinder]: 'white',
-  [linkedin]: 'white',
+  [instagram]: colors.ink,
+  [facebook]: colors.white,
+  [tinder]: colors.white,
+  [linkedin]: colors.white,
   [livre]: colors.surface,
 };
 
 const CHAT_AREAS: Partial<Record<ChatLook, string>> = {
-  [iMessage]: 'black',
-  [instagram]: 'black',
-  [facebook]: 'white',
-  [tinder]: 'white',
-  [linkedin]: 'white',
+  [iMessage]: colors.ink,
+  [instagram]: colors.ink,
+  [facebook]: colors.white,
+  [tinder]: colors.white,
+  [linkedin]: colors.white,
   [livre]: colors.surface,
 };
 

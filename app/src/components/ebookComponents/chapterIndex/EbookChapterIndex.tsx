@@ -96,7 +96,7 @@ export function EbookChapterIndex({
               onPress={() => setSelected(index)}
             >
               {index === selected && (
-                <Ionicons name="checkmark" size={18} color="white" style={styles.check} />
+                <Ionicons name="checkmark" size={18} color={colors.white} style={styles.check} />
               )}
               <Text style={styles.rowText} numberOfLines={1} adjustsFontSizeToFit>
                 {`${translate('capitulo')} #${index + 1}`}
@@ -122,11 +122,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chapterList,
   },
   head: { backgroundColor: colors.chapterListHead, paddingBottom: 15, paddingHorizontal: space.md },
-  headText: { color: 'white', textAlign: 'center', fontFamily: fontFamily.bold, fontSize: 16 },
+  headText: { color: colors.white, textAlign: 'center', fontFamily: fontFamily.bold, fontSize: 16 },
   row: { paddingTop: 15, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', left: 10, top: 16 },
   rowText: {
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.regular,
     fontSize: 15,
     paddingHorizontal: 30,

@@ -13,7 +13,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import type { ResourceProps } from '@/services/story/types';
-import { lookColours, radius, space } from '@/theme';
+import { colors, lookColours, radius, space } from '@/theme';
 
 import { LinkedinHeader, linkedinStyles } from '../imagem/LinkedinHeader';
 import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
@@ -70,7 +70,7 @@ export function AudioComponent({
         <Avatar uri={sender?.foto_agente} style={linkedinStyles.avatar} />
         <View style={{ width: width / 2 }}>
           <LinkedinHeader name={sender?.nome_agente} horario={item.horario} />
-          <View style={styles.strip}>{control('lightblue')}</View>
+          <View style={styles.strip}>{control(lookColours.audio.linkedinKnob)}</View>
         </View>
       </View>
     );
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'black',
+    backgroundColor: colors.ink,
     marginLeft: 15,
   },
   linkedinEntry: { flexDirection: 'row', marginLeft: space.xxl, marginBottom: 32 },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radius.lg,
     borderWidth: 0.5,
-    borderColor: 'grey',
+    borderColor: lookColours.audio.linkedinStrip,
     paddingHorizontal: space.md,
     marginTop: space.xs,
   },

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   upper: { backgroundColor: colors.pink, marginBottom: space.md },
   lower: { backgroundColor: colors.purple },
-  taken: { borderWidth: 3, borderColor: 'white' },
+  taken: { borderWidth: 3, borderColor: colors.white },
   held: { opacity: 0.7 },
   // Dark on the pink and purple buttons: white on them reads at under 3:1.
   label: { color: colors.black, fontFamily: fontFamily.regular, fontSize: 20 },

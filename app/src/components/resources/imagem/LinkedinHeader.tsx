@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamily, lookColours, space } from '@/theme';
+import { colors, fontFamily, lookColours, space } from '@/theme';
 
 /** The LinkedIn header line: the sender's name, then " • " and the time. */
 export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
@@ -16,6 +16,6 @@ export function LinkedinHeader({ name, horario }: { name?: string; horario?: str
 export const linkedinStyles = StyleSheet.create({
   entry: { flexDirection: 'row', margin: space.xxl },
   avatar: { width: 33, height: 33, borderRadius: 16.5, marginRight: space.md },
-  name: { color: 'black', fontFamily: fontFamily.bold, fontSize: 17 },
+  name: { color: colors.ink, fontFamily: fontFamily.bold, fontSize: 17 },
   time: { color: lookColours.linkedin.time, fontFamily: fontFamily.regular, fontSize: 11 },
 });

@@ -8,7 +8,7 @@ import { colors, fontFamily, space } from '@/theme';
 export function SeeButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.pill}>
-      <MaterialIcons name="open-in-full" size={12} color="white" />
+      <MaterialIcons name="open-in-full" size={12} color={colors.white} />
       <Text style={styles.label}>{translate('visualizar')}</Text>
     </Pressable>
   );
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  label: { color: 'white', fontFamily: fontFamily.regular, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 12 },
 });

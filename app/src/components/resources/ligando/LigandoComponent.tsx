@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
-import { stagedColours } from '@/theme';
+import { colors, stagedColours } from '@/theme';
 
 import { CallCircle, callStyles } from '../recebendoLigacao/CallCircle';
 import { StagedLayer } from '../staged/StagedLayer';
@@ -14,7 +14,7 @@ export function LigandoComponent(props: LigandoComponentProps) {
   const { visible, dismiss, onClosed } = useNewestEventLayer(props);
 
   return (
-    <StagedLayer visible={visible} motion="fade" backdropColor="black" onClosed={onClosed}>
+    <StagedLayer visible={visible} motion="fade" backdropColor={colors.ink} onClosed={onClosed}>
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={callStyles.screen}>
         <Text style={callStyles.name}>{props.item.nome_ligado}</Text>
         <View style={styles.hangUp}>

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { chatBubbles, fontFamily, nameColour, radius, space } from '@/theme';
+import { chatBubbles, colors, fontFamily, nameColour, radius, space } from '@/theme';
 
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   squareTopLeft: { borderTopLeftRadius: 0 },
   name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: space.xxs },
   time: {
-    color: 'white',
+    color: colors.white,
     fontSize: 12,
     alignSelf: 'flex-end',
     marginRight: space.md,

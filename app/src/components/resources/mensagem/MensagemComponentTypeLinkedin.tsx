@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily, lookColours, space } from '@/theme';
+import { colors, fontFamily, lookColours, space } from '@/theme';
 
 import { senderOf } from './messageSides';
 
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', marginLeft: space.xxl, marginBottom: 32 },
   picture: { width: 33, height: 33, borderRadius: 16.5, marginRight: space.md },
   column: { flex: 1, paddingRight: 40 },
-  name: { color: 'black', fontFamily: fontFamily.bold, fontSize: 17 },
+  name: { color: colors.ink, fontFamily: fontFamily.bold, fontSize: 17 },
   time: { color: lookColours.linkedin.time, fontFamily: fontFamily.regular, fontSize: 11 },
   text: {
-    color: 'black',
+    color: colors.ink,
     fontSize: 16,
     fontFamily: fontFamily.regular,
     letterSpacing: -0.96,

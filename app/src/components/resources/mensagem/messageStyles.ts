@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontFamily, space } from '@/theme';
+import { colors, fontFamily, space } from '@/theme';
 
 /** The side space of a message row, on the left and on the right. */
 export const ROW_SIDE_SPACE = 25;
@@ -18,5 +18,5 @@ export const messageStyles = StyleSheet.create({
   outgoingRow: { alignItems: 'flex-end' },
   incomingRow: { alignItems: 'flex-start' },
   textBlock: { padding: space.md, paddingTop: 5 },
-  text: { color: 'white', fontSize: 15.5, lineHeight: 20, fontFamily: fontFamily.regular },
+  text: { color: colors.white, fontSize: 15.5, lineHeight: 20, fontFamily: fontFamily.regular },
 });

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily, lookColours, radius, space } from '@/theme';
+import { colors, fontFamily, lookColours, radius, space } from '@/theme';
 
 export type NarradorComponentProps = Pick<ResourceProps, 'item'>;
 
@@ -29,9 +29,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 6,
     top: Platform.OS === 'android' ? -12 : -2,
-    color: 'white',
+    color: colors.white,
     fontFamily: fontFamily.bold,
     fontSize: 60,
   },
-  text: { color: 'white', fontSize: 15, paddingTop: space.xxs, textAlign: 'left' },
+  text: { color: colors.white, fontSize: 15, paddingTop: space.xxs, textAlign: 'left' },
 });

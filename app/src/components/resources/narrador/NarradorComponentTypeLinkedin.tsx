@@ -1,4 +1,5 @@
 import type { ResourceProps } from '@/services/story/types';
+import { colors } from '@/theme';
 
 import { NarratorLine } from './NarratorLine';
 
@@ -6,5 +7,5 @@ export type NarradorComponentTypeLinkedinProps = Pick<ResourceProps, 'item'>;
 
 /** LinkedIn (and Facebook): the narrator's words alone, in black on the white chat. */
 export function NarradorComponentTypeLinkedin({ item }: NarradorComponentTypeLinkedinProps) {
-  return <NarratorLine texto={item.texto} color="black" />;
+  return <NarratorLine texto={item.texto} color={colors.ink} />;
 }

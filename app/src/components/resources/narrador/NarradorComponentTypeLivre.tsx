@@ -1,4 +1,5 @@
 import type { ResourceProps } from '@/services/story/types';
+import { colors } from '@/theme';
 
 import { NarratorLine } from './NarratorLine';
 
@@ -6,5 +7,5 @@ export type NarradorComponentTypeLivreProps = Pick<ResourceProps, 'item'>;
 
 /** Free style: the narrator's words alone, in white. */
 export function NarradorComponentTypeLivre({ item }: NarradorComponentTypeLivreProps) {
-  return <NarratorLine texto={item.texto} color="white" />;
+  return <NarratorLine texto={item.texto} color={colors.white} />;
 }

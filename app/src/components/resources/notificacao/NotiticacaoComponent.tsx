@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
-import { radius, space, stagedColours } from '@/theme';
+import { colors, radius, space, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 25,
     borderRadius: radius.xxl,
     padding: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     elevation: 100,
-    shadowColor: 'black',
+    shadowColor: colors.ink,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, borderRadius: radius.sm, marginRight: space.md },
   texts: { flex: 1, marginRight: 50 },
-  title: { color: 'black', fontSize: 13, fontWeight: '600' },
+  title: { color: colors.ink, fontSize: 13, fontWeight: '600' },
   app: { color: stagedColours.notificationApp, fontSize: 14, fontWeight: '400' },
   body: { color: stagedColours.notificationBody },
 });

@@ -129,7 +129,7 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
           onPress={onPanned}
           style={[styles.close, { top: insets.top + 10 }]}
         >
-          <MaterialIcons name="close" size={25} color="white" />
+          <MaterialIcons name="close" size={25} color={colors.white} />
         </Pressable>
       ) : null}
     </View>

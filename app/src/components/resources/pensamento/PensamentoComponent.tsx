@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { lookColours, radius, space } from '@/theme';
+import { colors, lookColours, radius, space } from '@/theme';
 
 export type PensamentoComponentProps = Pick<ResourceProps, 'item' | 'agentes'>;
 
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balloon: { position: 'absolute', top: 2, right: 2, color: 'white' },
-  text: { color: 'white', fontStyle: 'italic', textAlign: 'center' },
+  balloon: { position: 'absolute', top: 2, right: 2, color: colors.white },
+  text: { color: colors.white, fontStyle: 'italic', textAlign: 'center' },
 });

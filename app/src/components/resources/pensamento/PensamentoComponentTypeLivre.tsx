@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily, lookColours, radius, thoughtBubble } from '@/theme';
+import { colors, fontFamily, lookColours, radius, thoughtBubble } from '@/theme';
 import { readableOn } from '@/theme/contrast';
 
 import { ChatAreaColourContext } from '../castContext';
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: thoughtBubble,
   },
   text: {
-    color: 'white',
+    color: colors.white,
     fontWeight: 'bold',
     fontSize: 15.5,
     lineHeight: 20,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
-import { blackAt, radius, space, stagedColours } from '@/theme';
+import { blackAt, colors, radius, space, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
@@ -43,18 +43,18 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 25,
     borderRadius: radius.xxl,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     alignItems: 'center',
     overflow: 'hidden',
   },
   title: { color: stagedColours.alertTitle, fontSize: 21, fontWeight: '600', marginTop: space.xl },
-  remaining: { color: 'black', fontSize: 14, fontWeight: '400', marginBottom: space.xl },
+  remaining: { color: colors.ink, fontSize: 14, fontWeight: '400', marginBottom: space.xl },
   close: {
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: 13,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgrey',
+    borderTopColor: colors.hairline,
   },
   closeText: { fontSize: 16, color: stagedColours.alertAction },
 });

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 export interface AspasSvgProps {
   /** Turned upside down and mirrored: the closing mark. */
   closing?: boolean;
@@ -11,7 +13,7 @@ const DROP =
   'M16 21a8 8 0 1 1-12.6-6.5C4.4 7.4 8.8 2.6 15 0l1.2 2.6C12.3 4.7 10.1 8 9.4 13.1A8 8 0 0 1 16 21z';
 
 /** A double quotation mark of two drops side by side, 37 wide and 29 high. */
-export function AspasSvg({ closing = false, color = 'white' }: AspasSvgProps) {
+export function AspasSvg({ closing = false, color = colors.white }: AspasSvgProps) {
   return (
     <Svg
       width={37}

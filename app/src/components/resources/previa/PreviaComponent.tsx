@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
-import { fontFamily, space, stagedColours, whiteAt } from '@/theme';
+import { colors, fontFamily, space, stagedColours, whiteAt } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReplayableLayer } from '../staged/useStagedLayer';
@@ -28,7 +28,7 @@ export function PreviaComponent(props: PreviaComponentProps) {
       <StagedLayer
         visible={visible}
         motion="fade"
-        backdropColor="black"
+        backdropColor={colors.ink}
         onClosed={onClosed}
         onBackPress={close}
       >
@@ -74,13 +74,13 @@ const styles = StyleSheet.create({
     marginVertical: space.xxl,
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontFamily: fontFamily.regular, fontSize: 22 },
+  buttonText: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 22 },
   layer: { flex: 1, alignItems: 'center' },
   mark: { marginVertical: 50 },
   scroll: { flex: 1, alignSelf: 'stretch' },
   scrollContent: { paddingHorizontal: 25 },
   passage: {
-    color: 'white',
+    color: colors.white,
     fontSize: 15,
     textAlign: 'justify',
     fontFamily: fontFamily.quote,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { colors } from '@/theme';
 
 interface CallCircleProps {
   color: string;
@@ -13,7 +14,7 @@ export function CallCircle({ color, icon, label }: CallCircleProps) {
   return (
     <View style={styles.action}>
       <View style={[styles.circle, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={30} color="white" />
+        <MaterialIcons name={icon} size={30} color={colors.white} />
       </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
     </View>
@@ -23,7 +24,7 @@ export function CallCircle({ color, icon, label }: CallCircleProps) {
 /** The layout both call screens share: content 50 from every edge, the name in large white. */
 export const callStyles = StyleSheet.create({
   screen: { flex: 1, margin: 50, justifyContent: 'space-between' },
-  name: { color: 'white', fontSize: 30, textAlign: 'center' },
+  name: { color: colors.white, fontSize: 30, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: 'white', marginTop: 7 },
+  label: { color: colors.white, marginTop: 7 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
-import { stagedColours } from '@/theme';
+import { colors, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReduceMotion } from '../staged/useReduceMotion';
@@ -39,7 +39,7 @@ export function RecebendoLigacaoComponent(props: RecebendoLigacaoComponentProps)
   }, [visible]);
 
   return (
-    <StagedLayer visible={visible} motion="fade" backdropColor="black" onClosed={onClosed}>
+    <StagedLayer visible={visible} motion="fade" backdropColor={colors.ink} onClosed={onClosed}>
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.screen}>
         <Text style={styles.caller}>{props.item.mensagem}</Text>
         <View style={styles.actions}>

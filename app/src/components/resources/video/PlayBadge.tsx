@@ -8,7 +8,7 @@ export function PlayBadge() {
   return (
     <View style={styles.cover} pointerEvents="none">
       <View style={styles.badge}>
-        <MaterialIcons name="play-arrow" size={26} color="white" />
+        <MaterialIcons name="play-arrow" size={26} color={colors.white} />
       </View>
     </View>
   );
