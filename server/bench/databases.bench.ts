@@ -146,8 +146,15 @@ async function benchmark(app: FastifyInstance): Promise<Figures> {
   const bare = await bareTwin(origin, TARGETS, app.server.keepAliveTimeout);
   const ratios: Figures['ratios'] = new Map();
   for (const target of TARGETS) {
-    const { server, bare: reference, ratio } = await compare(origin, bare.origin, target);
-    ratios.set(target.name, { rps: server.rps, bare: reference.rps, ratio });
+    const { server, bare: reference } = await compare(
+      { server: origin, bare: bare.origin },
+      target,
+    );
+    ratios.set(target.name, {
+      rps: server.rps,
+      bare: reference.rps,
+      ratio: server.rps / reference.rps,
+    });
   }
   await new Promise((resolve) => bare.server.close(resolve));
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
 
 import autocannon from 'autocannon';
+import Fastify from 'fastify';
 
 export const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 export const SENHA = 'BenchSecret0123456789abc';
@@ -60,29 +61,32 @@ const median = (figures: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+type Figures = { rps: number; p99: number };
+
 /**
- * Requests per second and p99 latency of the server and of its bare twin for one target. The
- * two take turns in one-second rounds (after a round each to warm up), so a change in the
- * machine's load during the run falls on both alike: the rates are averaged over the rounds, the
- * p99 is the rounds' median.
+ * Requests per second and p99 latency for one target of each server in `origins` (by name). They
+ * take turns in one-second rounds (after a round each to warm up), so a change in the machine's
+ * load during the run falls on all alike: the rates are averaged over the rounds, the p99 is the
+ * rounds' median.
  */
-export async function compare(origin: string, bareOrigin: string, target: Target) {
-  await measure(origin, target, 1);
-  await measure(bareOrigin, target, 1);
-  const rounds: { server: { rps: number; p99: number }; bare: { rps: number; p99: number } }[] = [];
+export async function compare<Name extends string>(
+  origins: Record<Name, string>,
+  target: Target,
+): Promise<Record<Name, Figures>> {
+  const names = Object.keys(origins) as Name[];
+  for (const name of names) await measure(origins[name], target, 1);
+  const rounds = new Map<Name, Figures[]>(names.map((name) => [name, []]));
   for (let round = 0; round < Math.max(1, SECONDS); round++) {
-    rounds.push({
-      server: await measure(origin, target, 1),
-      bare: await measure(bareOrigin, target, 1),
-    });
+    for (const name of names) rounds.get(name)!.push(await measure(origins[name], target, 1));
   }
-  const of = (side: 'server' | 'bare') => ({
-    rps: rounds.reduce((sum, round) => sum + round[side].rps, 0) / rounds.length,
-    p99: median(rounds.map((round) => round[side].p99)),
-  });
-  const server = of('server');
-  const bare = of('bare');
-  return { server, bare, ratio: server.rps / bare.rps };
+  const figures = {} as Record<Name, Figures>;
+  for (const [name, runs] of rounds) {
+    figures[name] = {
+      rps: runs.reduce((sum, run) => sum + run.rps, 0) / runs.length,
+      p99: median(runs.map((run) => run.p99)),
+    };
+  }
+  return figures;
 }
 
 export function listen(server: Server): Promise<string> {
@@ -151,4 +155,27 @@ export async function bareTwin(origin: string, targets: Target[], keepAliveTimeo
   });
   server.keepAliveTimeout = keepAliveTimeout;
   return { server, origin: await listen(server), answers };
+}
+
+/**
+ * The framework's own floor: a Fastify app with nothing but one route per target, which parses
+ * the JSON body (as Fastify does by default) and answers the twin's bytes and headers.
+ */
+export async function fastifyTwin(bare: Awaited<ReturnType<typeof bareTwin>>, targets: Target[]) {
+  const app = Fastify();
+  for (const target of new Map(targets.map((target) => [target.path.split('?')[0], target]))) {
+    const [path, { method }] = target;
+    app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        const answer = bare.answers.get(`${path} ${request.headers['accept-encoding'] ?? ''}`);
+        if (!answer) return reply.code(404).send();
+        return reply.headers(answer.headers).send(answer.body);
+      },
+    });
+  }
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  app.server.keepAliveTimeout = bare.server.keepAliveTimeout;
+  return { app, origin: address };
 }

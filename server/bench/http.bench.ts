@@ -15,7 +15,15 @@ import { loadConfig } from '../src/config.ts';
 import type { Db } from '../src/db/database.ts';
 import { searchTextOf } from '../src/lib/searchText.ts';
 
-import { bareTwin, compare, conditions, SECONDS, SENHA, type Target } from './harness.ts';
+import {
+  bareTwin,
+  compare,
+  conditions,
+  fastifyTwin,
+  SECONDS,
+  SENHA,
+  type Target,
+} from './harness.ts';
 
 const EXTRA_STORIES = 1000;
 
@@ -102,11 +110,20 @@ async function addStories(db: Db, count: number): Promise<void> {
   });
 }
 
+/** Lines that say what a p99 goal asks of the machine, printed after the table. */
+const p99Notes: string[] = [];
+
 async function run(origin: string, targets: Target[]) {
   const bare = await bareTwin(origin, targets, app.server.keepAliveTimeout);
+  const framework = await fastifyTwin(bare, targets);
   for (const target of targets) {
     const answer = bare.answers.get(`${target.path.split('?')[0]} ${target.acceptEncoding ?? ''}`)!;
-    const { server, bare: reference, ratio } = await compare(origin, bare.origin, target);
+    const {
+      server,
+      bare: reference,
+      fastify,
+    } = await compare({ server: origin, bare: bare.origin, fastify: framework.origin }, target);
+    const ratio = server.rps / reference.rps;
     const met =
       ratio >= target.goal.ratio &&
       (target.goal.p99 === undefined || server.p99 <= target.goal.p99);
@@ -121,11 +138,21 @@ async function run(origin: string, targets: Target[]) {
         reference.rps.toFixed(0).padStart(9),
         String(reference.p99).padStart(7),
         ratio.toFixed(2).padStart(6),
+        (fastify.rps / reference.rps).toFixed(2).padStart(8),
         `  (goal ${goal}: ${met ? 'met' : 'NOT met'})`,
       ].join(' '),
     );
+    if (target.goal.p99 !== undefined) {
+      // With every connection waiting for its answer, the mean wait is connections ÷ rate, and
+      // the p99 is at least that.
+      const needed = (target.connections * 1000) / target.goal.p99;
+      p99Notes.push(
+        `${target.name}: a p99 of ${target.goal.p99} ms at ${target.connections} connections needs more than ${needed.toFixed(0)} answers/s; the bare twin gave ${reference.rps.toFixed(0)}/s with a p99 of ${reference.p99} ms`,
+      );
+    }
   }
   await new Promise((resolve) => bare.server.close(resolve));
+  await framework.app.close();
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-bench-'));
@@ -139,15 +166,18 @@ try {
   console.log(
     `${SECONDS} rounds of 1 s on each side per target; server and bare node:http answer the same bytes and headers`,
   );
+  console.log(
+    "ratio: server ÷ bare; fastify: a Fastify app with one plain route per target ÷ bare, the framework's own floor",
+  );
   console.log(`${conditions()}\n`);
   console.log(
-    'endpoint                               answer conns  server/s p99 ms    bare/s p99 ms  ratio',
+    'endpoint                               answer conns  server/s p99 ms    bare/s p99 ms  ratio  fastify',
   );
   await run(origin, DEMO);
   await addStories(app.db, EXTRA_STORIES);
   app.catalogueCache.clear();
   await run(origin, LARGE);
-  console.log(`\n${conditions()}`);
+  console.log(`\n${p99Notes.join('\n')}\n${conditions()}`);
 } finally {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
