@@ -69,7 +69,7 @@ export function textProblem(value: unknown): string | null {
 export default fp(async (app) => {
   const exact = new Ajv({ ...COMMON, coerceTypes: false });
   const fromText = new Ajv({ ...COMMON, coerceTypes: true });
-  // A few thousand short bodies: well under a megabyte.
+  // At most a few thousand bodies of a few hundred bytes: about a megabyte.
   const known = new KnownBodies(4096, 256);
   app.setValidatorCompiler(({ schema, httpPart }) => {
     if (httpPart === 'body') {
