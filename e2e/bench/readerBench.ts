@@ -19,6 +19,8 @@ import { startServer } from '../server';
 
 const RUNS = 7;
 const COLD_RUNS = 3;
+// `npm run bench -w e2e -- --cold`: the cold visit alone.
+const COLD_ONLY = process.argv.includes('--cold');
 const LONG_PART = 1_200;
 const REVEALS_BEFORE = 1_000;
 const TIMED_TAPS = 40;
@@ -108,26 +110,33 @@ async function openStartButton(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Start Reading|Continue reading/ }).click();
 }
 
-/** Resolves with the page's clock at the first frame that holds a fully loaded cover picture. */
-async function firstCoverDrawn(page: Page): Promise<number> {
+const COVER = '[data-testid="cover-image"] img';
+// The intro's first slide picture: what a new reader's first screen draws first.
+const INTRO_PICTURE = '[data-testid^="slide-"] img';
+
+/** Resolves with the page's clock at the first frame that holds a fully loaded `selector` picture. */
+async function firstPictureDrawn(page: Page, selector: string): Promise<number> {
   const drawn = await page.waitForFunction(
-    () => {
-      const covers = document.querySelectorAll<HTMLImageElement>('[data-testid="cover-image"] img');
-      return [...covers].some((image) => image.complete && image.naturalWidth > 0)
+    (pictures) => {
+      const images = document.querySelectorAll<HTMLImageElement>(pictures);
+      return [...images].some((image) => image.complete && image.naturalWidth > 0)
         ? performance.now()
         : false;
     },
-    null,
+    selector,
     { polling: 'raf', timeout: 120_000 },
   );
   return (await drawn.jsonValue()) as number;
 }
 
+const firstCoverDrawn = (page: Page) => firstPictureDrawn(page, COVER);
+
 /**
- * A returning reader's visit with an empty HTTP cache, over slow 4G with the CPU slowed 4 times:
- * the time to the first cover and the bytes that crossed the network up to it and in all.
+ * A visit with an empty HTTP cache, over slow 4G with the CPU slowed 4 times: the time to the
+ * first `picture` drawn (a returning reader's first cover, a new reader's intro picture) and the
+ * bytes that crossed the network up to it and in all.
  */
-async function coldVisit(page: Page) {
+async function coldVisit(page: Page, picture = COVER) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
@@ -163,8 +172,19 @@ async function coldVisit(page: Page) {
   page.on('requestfinished', count);
   try {
     await page.goto('/', { waitUntil: 'commit' });
-    const cover = await firstCoverDrawn(page);
+    const cover = await firstPictureDrawn(page, picture);
     const untilCover = total();
+    if (process.env.BENCH_TIMELINE) {
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name.slice(-60)}`,
+          ),
+      );
+      console.log(`cover at ${Math.round(cover)}\n${entries.join('\n')}`);
+    }
     await page.waitForLoadState('networkidle');
     if (process.env.BENCH_LIST_FILES) console.log(files().join('\n'));
     return { cover, untilCover, total: total(), requests: files().length };
@@ -285,6 +305,33 @@ async function main() {
     await instrument(page, FIRST_MESSAGE);
     await signUpNewReader(page);
 
+    const cold: Awaited<ReturnType<typeof coldVisit>>[] = [];
+    for (let run = 0; run < COLD_RUNS; run++) cold.push(await coldVisit(page));
+    const coldCover = median(cold.map((visit) => visit.cover));
+    const coldBytes = median(cold.map((visit) => visit.total));
+    console.log(
+      `cold visit, slow 4G + 4x CPU, navigation to first cover drawn: median ${ms(coldCover)} over ${COLD_RUNS} loads (goal <= 2500 ms, at most 5000 ms)`,
+    );
+    console.log(
+      `  bytes moved: ${kib(median(cold.map((visit) => visit.untilCover)))} up to the first cover, ${kib(coldBytes)} in all, ${median(cold.map((visit) => visit.requests))} files (goal <= 600 KiB)`,
+    );
+
+    const first: Awaited<ReturnType<typeof coldVisit>>[] = [];
+    for (let run = 0; run < COLD_RUNS; run++) {
+      // A context of its own each time: a new reader, with nothing kept from the visit before.
+      const newReader = await browser.newContext({
+        baseURL: server.url,
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      first.push(await coldVisit(await newReader.newPage(), INTRO_PICTURE));
+      await newReader.close();
+    }
+    console.log(
+      `  a new reader's cold visit to the first intro picture drawn: median ${ms(median(first.map((visit) => visit.cover)))}, ${kib(median(first.map((visit) => visit.untilCover)))} up to it`,
+    );
+    if (COLD_ONLY) return;
+
     /** "Start Reading" to the first message and, of it, the time after the document arrived. */
     const startReading = async () => {
       await page.goto('/');
@@ -307,17 +354,6 @@ async function main() {
       await page.goto('/');
       toFirstCover.push(await firstCoverDrawn(page));
     }
-
-    const cold: Awaited<ReturnType<typeof coldVisit>>[] = [];
-    for (let run = 0; run < COLD_RUNS; run++) cold.push(await coldVisit(page));
-    const coldCover = median(cold.map((visit) => visit.cover));
-    const coldBytes = median(cold.map((visit) => visit.total));
-    console.log(
-      `cold visit, slow 4G + 4x CPU, navigation to first cover drawn: median ${ms(coldCover)} over ${COLD_RUNS} loads (goal <= 2500 ms, at most 5000 ms)`,
-    );
-    console.log(
-      `  bytes moved: ${kib(median(cold.map((visit) => visit.untilCover)))} up to the first cover, ${kib(coldBytes)} in all, ${median(cold.map((visit) => visit.requests))} files (goal <= 600 KiB)`,
-    );
 
     console.log(
       `returning reader, navigation to first cover drawn: median ${ms(median(toFirstCover))} over ${RUNS} loads (goal < 1500 ms)`,

@@ -12,6 +12,8 @@ type Table = { readonly [K in TranslationKey]: (typeof enUS)[K] | string | numbe
 const TABLES: Record<TableCode, Table> = { pt_BR: ptBR, en_US: enUS, es_ES: esES };
 
 let active: TableCode = 'en_US';
+// A language taken from the last start's hint, used until the database has been asked.
+let hinted: TableCode | undefined;
 
 export function activeTableCode(): TableCode {
   return active;
@@ -37,5 +39,17 @@ export async function setLanguageToI18n(): Promise<TableCode> {
   const configs = await db.objects('Config');
   const candidate = configs.length > 0 ? configs[0].lingua : getLanguageByDevice();
   active = tableCodeFor(candidate);
+  hinted = undefined;
   return active;
+}
+
+/** Makes a language remembered from the last start active until the database is asked. */
+export function setHintedTable(code: TableCode): void {
+  active = code;
+  hinted = code;
+}
+
+/** The language for a request: the hinted one while it stands, else the database's. */
+export function requestLanguage(): Promise<TableCode> {
+  return hinted ? Promise.resolve(hinted) : setLanguageToI18n();
 }

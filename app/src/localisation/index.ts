@@ -1,4 +1,10 @@
-export { activeTableCode, setLanguageToI18n, translate } from './i18n';
+export {
+  activeTableCode,
+  requestLanguage,
+  setHintedTable,
+  setLanguageToI18n,
+  translate,
+} from './i18n';
 export type { TranslationKey } from './i18n';
 export { getLanguageByDevice } from './deviceLocale';
 export { LANGUAGES, LOCALE_MAPPING, tableCodeFor } from './localeMapping';

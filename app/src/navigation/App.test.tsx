@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
+import { START_HINT_KEY } from '@/platform/startHint/startHint';
 import { openDatabase, setDatabaseDriver } from '@/services/database';
 import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -18,6 +19,18 @@ import { App } from './App';
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'en', regionCode: 'US' }]),
 }));
+// The browser's start hint, over a localStorage of the test's own.
+jest.mock('@/platform/startHint', () => jest.requireActual('@/platform/startHint/index.ts'));
+const kept = new Map<string, string>();
+Object.defineProperty(globalThis, 'localStorage', {
+  configurable: true,
+  value: {
+    getItem: (key: string) => kept.get(key) ?? null,
+    setItem: (key: string, value: string) => void kept.set(key, String(value)),
+    removeItem: (key: string) => void kept.delete(key),
+  },
+});
+const storedHint = () => JSON.parse(kept.get(START_HINT_KEY) ?? 'null');
 
 async function store(records: { config?: boolean; user?: boolean }) {
   const db = await openDatabase();
@@ -29,7 +42,7 @@ async function store(records: { config?: boolean; user?: boolean }) {
 
 // The shell's screens load from the backend: here a local server of the test's own that answers
 // 503, so nothing depends on whatever else listens on the machine.
-captureApiRequests(() => ({ status: 503, body: { error: 'unavailable' } }));
+const backend = captureApiRequests(() => ({ status: 503, body: { error: 'unavailable' } }));
 // So the screens report their failed loads, and the start-up the missing attribution key.
 const logged = expectConsole('log', [
   /^Erro (ao carregar|ao pegar|ao buscar|nas funções)/,
@@ -40,8 +53,26 @@ expectConsole('error', [/^The attribution developer key must be/]);
 
 const TAB_BUTTONS = ['HomePage', 'LibraryPage', 'SearchPage', 'OptionsPage'];
 
+/** A database in a file of its own holding `records`, opened only once `open` is called. */
+async function heldDatabase(records: { config?: boolean; user?: boolean }) {
+  const folder = mkdtempSync(join(tmpdir(), 'zaviro-app-'));
+  const file = join(folder, 'zaviro.db');
+  setDatabaseDriver(async () => createBetterSqliteDriver(file));
+  await store(records);
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  setDatabaseDriver(async () => {
+    await opened;
+    return createBetterSqliteDriver(file);
+  });
+  return { open, remove: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
 describe('start-up shell', () => {
-  beforeEach(() => useFreshTestDatabase());
+  beforeEach(() => {
+    kept.clear();
+    useFreshTestDatabase();
+  });
 
   it.each([
     ['no records', {}],
@@ -127,5 +158,81 @@ describe('start-up shell', () => {
     await screen.findByTestId('HomePage');
     const { activeTableCode } = require('@/localisation');
     expect(activeTableCode()).toBe('es_ES');
+  });
+
+  it("draws a returning reader's home from the hint before the database opens, in the hinted language; a stored language that differs draws the shell afresh in it", async () => {
+    const held = await heldDatabase({ config: true, user: true });
+    kept.set(START_HINT_KEY, JSON.stringify({ returning: true, lingua: 'es_ES' }));
+    const asked = backend.requests.length;
+    renderWithProviders(<App />);
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(backend.requests.slice(asked).map((request) => request.url)).toContain(
+        '/api/home/getHome?lingua=es_ES',
+      ),
+    );
+    fireEvent.press(screen.getByLabelText('SearchPage'));
+    expect(await screen.findByTestId('SearchPage')).toBeOnTheScreen();
+
+    // The stored record says English: the shell is drawn afresh in it, from home.
+    await act(async () => held.open());
+    await waitFor(() => expect(storedHint()).toEqual({ returning: true, lingua: 'en_US' }));
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('SearchPage')).toBeNull();
+    held.remove();
+  });
+
+  it('leaves the screen drawn from a hint the database confirms', async () => {
+    const held = await heldDatabase({ config: true, user: true });
+    kept.set(START_HINT_KEY, JSON.stringify({ returning: true, lingua: 'en_US' }));
+    renderWithProviders(<App />);
+    await screen.findByTestId('HomePage');
+    fireEvent.press(screen.getByLabelText('SearchPage'));
+    expect(await screen.findByTestId('SearchPage')).toBeOnTheScreen();
+    await act(async () => held.open());
+    await waitFor(() => expect(storedHint()).toEqual({ returning: true, lingua: 'en_US' }));
+    expect(screen.getByTestId('SearchPage')).toBeOnTheScreen();
+    held.remove();
+  });
+
+  it.each([
+    ['no hint', null],
+    ['a new reader', JSON.stringify({ returning: false, lingua: 'en_US' })],
+    ['a damaged hint', '{"returning": tr'],
+    ['a language the app has no table for', JSON.stringify({ returning: true, lingua: 'fr_FR' })],
+  ])('waits for the database with %s, then follows it', async (_, hint) => {
+    const held = await heldDatabase({});
+    if (hint !== null) kept.set(START_HINT_KEY, hint);
+    renderWithProviders(<App />);
+    expect(screen.getByLabelText('Zaviro')).toBeOnTheScreen();
+    await act(async () => held.open());
+    expect(await screen.findByTestId('IntroSliderPage')).toBeOnTheScreen();
+    expect(storedHint()).toEqual({ returning: false, lingua: expect.any(String) });
+    held.remove();
+  });
+
+  it('gives way to the database when it no longer holds the hinted reader', async () => {
+    const held = await heldDatabase({ config: true });
+    kept.set(START_HINT_KEY, JSON.stringify({ returning: true, lingua: 'en_US' }));
+    renderWithProviders(<App />);
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
+    await act(async () => held.open());
+    expect(await screen.findByTestId('IntroSliderPage')).toBeOnTheScreen();
+    expect(storedHint()).toEqual({ returning: false, lingua: 'en_US' });
+    held.remove();
+  });
+
+  it('keeps the hint as the reader signs out, signs in and chooses a language', async () => {
+    await store({ config: true, user: true });
+    renderWithProviders(<App />);
+    await screen.findByTestId('HomePage');
+    await waitFor(() => expect(storedHint()).toEqual({ returning: true, lingua: 'en_US' }));
+    const db = await openDatabase();
+    await db.write((tx) => tx.delete('User', 1));
+    await waitFor(() => expect(storedHint()).toEqual({ returning: false, lingua: 'en_US' }));
+    await db.write((tx) => tx.create('User', sampleUser()));
+    await waitFor(() => expect(storedHint()).toEqual({ returning: true, lingua: 'en_US' }));
+    await db.write((tx) => tx.create('Config', sampleConfig({ lingua: 'pt_BR' })));
+    await waitFor(() => expect(storedHint()).toEqual({ returning: true, lingua: 'pt_BR' }));
   });
 });

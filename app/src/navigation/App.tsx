@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
-import { translate } from '@/localisation';
+import { activeTableCode, translate, type TableCode } from '@/localisation';
 import { onBackground, onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
 import { outbox } from '@/services/outbox';
@@ -25,11 +25,18 @@ import { OfflineNotice, useSessionRecovery } from './OutboxStatus';
 import { pendingLink } from './pendingLink';
 import type { RootTabParamList } from './routes';
 import { preloadScreensSoon } from './screens';
-import { configureKits, decideFirstRun, startTrackingAndAttribution } from './startup';
+import {
+  configureKits,
+  decideFirstRun,
+  hintedFirstRun,
+  startTrackingAndAttribution,
+  watchStartHint,
+} from './startup';
 import { TabNavigation } from './TabNavigation';
 import { toastConfig } from './toastConfig';
 
 configureKits();
+watchStartHint();
 void splash.keepVisible();
 
 const LINKING = linkingOptions();
@@ -45,16 +52,20 @@ const NAVIGATION_THEME = {
   colors: { ...DarkTheme.colors, background: colors.black, card: colors.black },
 };
 
+type Decision = { reload: number; introSlider: boolean; start: StartingPoint; lingua: TableCode };
+
 export function App() {
   const reload = useReloadCounter();
   const fontsReady = useAppFonts();
   // The decision belongs to one reload signal; a newer signal makes it unknown again until its
-  // own run finishes, which replaces the navigator and discards every screen.
-  const [decision, setDecision] = useState<{
-    reload: number;
-    introSlider: boolean;
-    start: StartingPoint;
-  }>();
+  // own run finishes, which replaces the navigator and discards every screen. A returning
+  // reader's hint decides before the database opens; the database's answer replaces it only
+  // where the two differ.
+  const [decision, setDecision] = useState<Decision | undefined>(() => {
+    if (!hintedFirstRun()) return undefined;
+    const start = startingPoint({ introSlider: true, reloaded: reload > 0, address: null });
+    return { reload, introSlider: true, start, lingua: activeTableCode() };
+  });
   const current = decision?.reload === reload ? decision : undefined;
   const introSlider = current?.introSlider;
   const splashHidden = useRef(false);
@@ -69,7 +80,14 @@ export function App() {
         const start = startingPoint({ introSlider: value, reloaded: reload > 0, address });
         if (value) pendingLink.forget();
         else pendingLink.hold(start.pendingLink);
-        setDecision({ reload, introSlider: value, start });
+        const lingua = activeTableCode();
+        setDecision((previous) =>
+          previous?.reload === reload &&
+          previous.introSlider === value &&
+          previous.lingua === lingua
+            ? previous
+            : { reload, introSlider: value, start, lingua },
+        );
       })
       .catch((error: unknown) => {
         console.log('Erro nas funções iniciais', error);
@@ -122,6 +140,8 @@ export function App() {
           <LogoScreen />
         ) : (
           <NavigationContainer
+            // A database answer that differs from the hint draws the shell afresh.
+            key={`${introSlider}:${current?.lingua}`}
             ref={navigationRef}
             theme={NAVIGATION_THEME}
             linking={LINKING}

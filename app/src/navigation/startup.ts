@@ -1,13 +1,20 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
-import { setLanguageToI18n } from '@/localisation';
+import {
+  activeTableCode,
+  LANGUAGES,
+  setHintedTable,
+  setLanguageToI18n,
+  tableCodeFor,
+} from '@/localisation';
 import { appEvents } from '@/platform/appEvents';
 import { attribution } from '@/platform/attribution';
 import { socialSignIn } from '@/platform/auth/socialSignIn';
 import { pushMessaging } from '@/platform/push';
+import { startHint } from '@/platform/startHint';
 import { tracking } from '@/platform/tracking';
-import { openDatabase } from '@/services/database';
+import { onReaderRecordsChanged, openDatabase, type ZaviroDatabase } from '@/services/database';
 
 /** Kits that must be ready before any screen is drawn. */
 export function configureKits(): void {
@@ -22,8 +29,37 @@ export function configureKits(): void {
 export async function decideFirstRun(): Promise<boolean> {
   const db = await openDatabase();
   await setLanguageToI18n();
+  return keepStartHint(db);
+}
+
+/** Whether the database holds a returning reader; kept as the hint for the next start. */
+async function keepStartHint(db: ZaviroDatabase): Promise<boolean> {
   const [configs, users] = await Promise.all([db.objects('Config'), db.objects('User')]);
-  return configs.length > 0 && users.length > 0;
+  const returning = configs.length > 0 && users.length > 0;
+  const lingua = configs.length > 0 ? tableCodeFor(configs[0].lingua) : activeTableCode();
+  startHint.write({ returning, lingua });
+  return returning;
+}
+
+/** Keeps the hint up to date as the reader signs in or out, or chooses a language. */
+export function watchStartHint(): () => void {
+  return onReaderRecordsChanged(() => {
+    openDatabase()
+      .then(keepStartHint)
+      .catch((error: unknown) => console.log('Failed keeping the start hint', error));
+  });
+}
+
+/**
+ * The decision the last start's hint allows before the database opens: true for a returning
+ * reader, whose language it makes active; undefined when only the database can tell.
+ */
+export function hintedFirstRun(): true | undefined {
+  const hint = startHint.read();
+  const language = LANGUAGES.find(({ code }) => code === hint?.lingua);
+  if (!hint?.returning || !language) return undefined;
+  setHintedTable(language.code);
+  return true;
 }
 
 const ATT_WAIT_SECONDS = 60;

@@ -1,6 +1,6 @@
 import type { StoryCategory } from '@zaviro/contracts';
 
-import { setLanguageToI18n, translate } from '@/localisation';
+import { requestLanguage, setLanguageToI18n, translate } from '@/localisation';
 import { attribution } from '@/platform/attribution';
 import { pushMessaging } from '@/platform/push';
 import { fetchHomeFeed as fetchHome, fetchStoriesByIds } from '@/services/api/catalogue';
@@ -11,9 +11,12 @@ import { parseReadingRecord } from '@/services/readingRecord';
 
 export type { HomeFeed } from '@zaviro/contracts';
 
-/** The catalogue of the home page; a list missing from the answer comes back empty. */
+/**
+ * The catalogue of the home page; a list missing from the answer comes back empty. Asked in the
+ * hinted language when there is one, so it does not wait for the database to open.
+ */
 export async function fetchHomeFeed() {
-  return fetchHome(await setLanguageToI18n());
+  return fetchHome(await requestLanguage());
 }
 
 /**

@@ -24,6 +24,16 @@ export type DriverFactory = () => Promise<SqlDriver>;
 
 let driverFactory: DriverFactory | undefined;
 let opened: Promise<ZaviroDatabase> | undefined;
+const readerChangeListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after each write that created or deleted a User or Config record (a sign-in,
+ * a sign-out, a language chosen, the intro finished). Returns the unsubscribe.
+ */
+export function onReaderRecordsChanged(listener: () => void): () => void {
+  readerChangeListeners.add(listener);
+  return () => readerChangeListeners.delete(listener);
+}
 
 /** Chooses where the database lives; the app sets the expo-sqlite driver at start, tests an in-memory one. */
 export function setDatabaseDriver(factory: DriverFactory): void {
@@ -85,8 +95,15 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
     return turn;
   };
 
+  // Set by a write that created or deleted a User or Config record, for its listeners.
+  let readerRecordsChanged = false;
+  const noteReaderRecords = (type: RecordType) => {
+    if (type === 'User' || type === 'Config') readerRecordsChanged = true;
+  };
+
   const tx: WriteTransaction = {
     async create(type, record) {
+      noteReaderRecords(type);
       const columns = TABLES[type].columns;
       const values = columns.map((column) =>
         toSqlValue(column.kind, (record as unknown as Record<string, unknown>)[column.name]),
@@ -111,6 +128,7 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
       );
     },
     async delete(type, id) {
+      noteReaderRecords(type);
       await driver.run(
         `DELETE FROM ${quoteName(type)} WHERE ${quoteName(TABLES[type].primaryKey)} = ?`,
         [id],
@@ -146,11 +164,13 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
       return rows.map((row) => fromRow(type, row));
     },
     write(changes) {
-      return oneAtATime(() =>
-        driver.transaction(async () => {
+      return oneAtATime(async () => {
+        readerRecordsChanged = false;
+        await driver.transaction(async () => {
           await changes(tx);
-        }),
-      );
+        });
+        if (readerRecordsChanged) readerChangeListeners.forEach((listener) => listener());
+      });
     },
     pendingWrites() {
       return driver.all<PendingWrite>(

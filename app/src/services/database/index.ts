@@ -1,4 +1,4 @@
-export { openDatabase, setDatabaseDriver } from './database';
+export { onReaderRecordsChanged, openDatabase, setDatabaseDriver } from './database';
 export { configRecord, type KeptSettings } from './configRecord';
 export type {
   ConfigRecord,
