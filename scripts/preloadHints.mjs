@@ -1,46 +1,89 @@
-// Lets the browser fetch the SQLite wasm while the bundle still loads, for a reader whose first
-// screen waits for the database. A returning reader's screen is drawn from the hint the app
-// keeps in localStorage: for them the wasm would only take bandwidth from the bundle and the
-// first pictures, so it is fetched once the database is opened. The page's security policy
-// allows no inline script, hence a small file of its own.
+// A small script the page runs before the bundle has arrived, from the hint the app keeps in
+// localStorage. A returning reader's first screen is home, drawn without waiting for the local
+// database: the script asks for the home feed (the app takes that answer, see
+// app/src/platform/earlyHome) and for its first pictures while the bundle still loads. For any
+// other reader the database decides the first screen, so the script preloads the SQLite wasm
+// instead. The page's security policy allows no inline script, hence a file of its own.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { filesUnder } from './precompress.mjs';
 
-const SCRIPT = 'preloadDatabase.js';
+const SCRIPT = 'earlyStart.js';
 // The key and the shape of the hint as app/src/platform/startHint writes them.
 const HINT_KEY = 'zaviro.startHint';
+// The banner and the top-ten covers a phone's first screen shows.
+const FIRST_COVERS = 3;
 
-function preloadScript(hrefs) {
-  return `(function () {
+function withSlash(address) {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** The script's text: the same settings as the app's config, as the build inlines them there. */
+function earlyStartScript(wasm, env) {
+  const settings = {
+    hintKey: HINT_KEY,
+    wasm,
+    backendUrl: env.EXPO_PUBLIC_BACKEND_URL ? withSlash(env.EXPO_PUBLIC_BACKEND_URL) : null,
+    secret: env.EXPO_PUBLIC_BACKEND_SECRET ?? '',
+    firstCovers: FIRST_COVERS,
+  };
+  return `(function (settings) {
+  var hint = null;
   try {
-    var hint = JSON.parse(localStorage.getItem(${JSON.stringify(HINT_KEY)}) || 'null');
-    if (hint && hint.returning === true) return;
+    hint = JSON.parse(localStorage.getItem(settings.hintKey) || 'null');
   } catch (error) {
     // No readable hint: the database decides the first screen.
   }
-  ${JSON.stringify(hrefs)}.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.type = 'application/wasm';
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.appendChild(link);
-  });
-})();
+  if (!hint || hint.returning !== true || typeof hint.lingua !== 'string') {
+    settings.wasm.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'fetch';
+      link.type = 'application/wasm';
+      link.crossOrigin = 'anonymous';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    return;
+  }
+  var backend = settings.backendUrl || location.origin + '/api/';
+  var picture = function (address) {
+    if (typeof address === 'string' && address) new Image().src = address;
+  };
+  window.__zaviroEarlyHome = {
+    lingua: hint.lingua,
+    answer: fetch(backend + 'home/getHome?lingua=' + encodeURIComponent(hint.lingua), {
+      headers: { senha: settings.secret },
+    })
+      .then(function (response) {
+        return response.ok ? response.json() : null;
+      })
+      .then(function (feed) {
+        if (feed && Array.isArray(feed.banner) && feed.banner[0]) picture(feed.banner[0].image);
+        if (feed && Array.isArray(feed.topTen)) {
+          feed.topTen.slice(0, settings.firstCovers).forEach(function (story) {
+            picture(story && story.image_story);
+          });
+        }
+        return feed;
+      })
+      .catch(function () {
+        return null;
+      }),
+  };
+})(${JSON.stringify(settings)});
 `;
 }
 
-/** Writes the preload script for the build's wasm files and loads it from its index.html. */
-export function addPreloadHints(dist) {
-  const hrefs = [...filesUnder(dist)]
+/** Writes the early start script for this build and loads it from its index.html. */
+export function addPreloadHints(dist, env = process.env) {
+  const wasm = [...filesUnder(dist)]
     .filter((path) => path.endsWith('.wasm'))
     .map((path) => `/${relative(dist, path).split(sep).join('/')}`);
   const index = join(dist, 'index.html');
   const html = readFileSync(index, 'utf8');
-  if (hrefs.length === 0 || html.includes(SCRIPT)) return;
-  writeFileSync(join(dist, SCRIPT), preloadScript(hrefs));
-  writeFileSync(index, html.replace('</head>', `<script src="/${SCRIPT}" async></script></head>`));
+  if (html.includes(SCRIPT)) return;
+  writeFileSync(join(dist, SCRIPT), earlyStartScript(wasm, env));
+  writeFileSync(index, html.replace('</head>', `<script src="/${SCRIPT}"></script></head>`));
 }

@@ -27,4 +27,39 @@ test.describe('home page', () => {
     await expect.poll(currentDot, { timeout: 5000 * count + 4000 }).toBe(count - 1);
     await expect.poll(currentDot, { timeout: 9000 }).toBe(0);
   });
+
+  test("a returning reader's home is asked for once, by the page's early script, and asked again by the app when that request fails", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await newReaderOnStarterStory(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const asked: { url: string; from: string }[] = [];
+    cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+      if (!request.url.includes('/api/home/getHome')) return;
+      const from = initiator.stack?.callFrames[0]?.url ?? initiator.url ?? '';
+      asked.push({ url: new URL(request.url).search, from: new URL(from).pathname });
+    });
+    const topTenCovers = page.getByTestId('top-ten-row').getByRole('button');
+
+    await page.goto('/');
+    await expect(topTenCovers).toHaveCount(12);
+    expect(asked).toEqual([{ url: '?lingua=en_US', from: '/earlyStart.js' }]);
+
+    asked.length = 0;
+    let refused = false;
+    await page.route('**/api/home/getHome*', (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      return route.abort('connectionrefused');
+    });
+    await page.goto('/');
+    await expect(topTenCovers).toHaveCount(12);
+    expect(asked.map((request) => request.from)).toEqual([
+      '/earlyStart.js',
+      expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/),
+    ]);
+    await cdp.detach();
+  });
 });

@@ -9,12 +9,19 @@ import type {
   StorySummary,
 } from '@zaviro/contracts';
 
+import { takeEarlyHome } from '@/platform/earlyHome';
+
 import { listOr, listOrNull, recordOrNull } from './answers';
 import { api, headers } from './api';
 
-/** The home page's lists; a list missing from the answer comes back empty, no object is null. */
+/**
+ * The home page's lists; a list missing from the answer comes back empty, no object is null.
+ * The answer the page fetched before the app ran serves when there is one; if that request
+ * failed, the feed is asked again here.
+ */
 export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
-  const { data } = await api.get('home/getHome', { params: { lingua } });
+  const data =
+    (await takeEarlyHome(lingua)) ?? (await api.get('home/getHome', { params: { lingua } })).data;
   const feed = recordOrNull<Record<keyof HomeFeed, unknown>>(data);
   if (!feed) return null;
   return {
