@@ -1,7 +1,8 @@
 /**
  * Reader-facing speed figures, printed, never judged: the web bundle's size; a returning reader's
  * cold visit (empty HTTP cache) on a simulated slow 4G link with the CPU slowed 4 times, to the
- * first cover drawn, with the bytes it moved; the same visit warm at full speed; and the time
+ * first cover drawn, with the bytes it moved, and a new reader's, to the first intro picture; the
+ * returning reader's visit warm at full speed; and the time
  * from pressing "Start Reading" to the first message on screen, also for a story kept offline with
  * the server running and stopped. Runs Chromium against the seeded server.
  *
@@ -175,15 +176,16 @@ async function coldVisit(page: Page, picture = COVER) {
     const cover = await firstPictureDrawn(page, picture);
     const untilCover = total();
     if (process.env.BENCH_TIMELINE) {
-      const entries = await page.evaluate(() =>
+      // When each file was asked for and when it had arrived, on the page's clock.
+      const timeline = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .map(
-            (e) =>
-              `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name.slice(-60)}`,
-          ),
+          .map((entry) => entry as PerformanceResourceTiming)
+          .map((entry) => ({ from: entry.startTime, to: entry.responseEnd, url: entry.name })),
       );
-      console.log(`cover at ${Math.round(cover)}\n${entries.join('\n')}`);
+      console.log(`first picture drawn at ${ms(cover)}`);
+      for (const { from, to, url } of timeline)
+        console.log(`  ${ms(from)} to ${ms(to)} ${new URL(url).pathname}`);
     }
     await page.waitForLoadState('networkidle');
     if (process.env.BENCH_LIST_FILES) console.log(files().join('\n'));
