@@ -230,12 +230,15 @@ describe('reading progress', () => {
     await ops.handleView(3);
     const viewSent = () =>
       server.requests.some((request) => request.url === '/api/stories/updateVisualization');
-    for (let tries = 0; tries < 100 && !viewSent(); tries++) {
+    // The server sees the view before the outbox has read its answer and dropped the row.
+    const viewDone = async () =>
+      viewSent() && !(await queued()).some(([path]) => path === 'stories/updateVisualization');
+    for (let tries = 0; tries < 100 && !(await viewDone()); tries++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(viewSent()).toBe(true);
     expect(sentRecords()).toEqual([]);
-    expect(await queued()).toHaveLength(1);
+    expect((await queued()).map(([path]) => path)).toEqual(['user/updateReadingUser']);
     waits[0].work();
     for (let tries = 0; tries < 100 && sentRecords().length === 0; tries++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
