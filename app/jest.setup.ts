@@ -6,8 +6,9 @@ import 'react-native-gesture-handler/jestSetup';
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
 
 process.env.EXPO_PUBLIC_BACKEND_SECRET ??= 'testSecret0123456789abcd';
-// Requests a test does not point at its own server fail at once instead of reaching whatever
-// listens on this machine's port 8080.
+// Requests a test does not point at its own server go nowhere near whatever listens on this
+// machine's port 8080: they aim at port 1, and the port guard (src/test/portGuard.ts) refuses
+// them and fails the test.
 process.env.EXPO_PUBLIC_BACKEND_URL ??= 'http://127.0.0.1:1/api/';
 
 // Screens here wait on a real database and local servers; on a busy machine a write can take more

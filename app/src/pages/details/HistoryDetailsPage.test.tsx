@@ -114,6 +114,15 @@ function openedChat() {
   return takeChatChapter(id_story_properties, current);
 }
 
+/**
+ * Opens the chapter picker and finds the story's last chapter in it: the chapter list, which the
+ * page asks for after the story, has arrived, so no request outlives the test.
+ */
+async function chapterListShown() {
+  fireEvent.press(await screen.findByText(/^Chapter #\d$/));
+  expect(await screen.findByText('Chapter #4')).toBeTruthy();
+}
+
 describe('HistoryDetailsPage', () => {
   const server = captureApiRequests(reply, { perTest: true });
   let events: AnalyticsEvent[];
@@ -246,6 +255,7 @@ describe('HistoryDetailsPage', () => {
     expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Start Reading' })).toBeTruthy();
     expect(screen.queryByTestId('details-pass-through')).toBeNull();
+    await chapterListShown();
   });
 
   it.each([
@@ -324,14 +334,17 @@ describe('HistoryDetailsPage', () => {
     });
     expect(await screen.findByText('Sensitive content')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Estou Ciente' }));
-    await waitFor(() => expect(screen.queryByText('Sensitive content')).toBeNull());
-    const [user] = await (await openDatabase()).objects('User');
-    expect(user.avisos).toEqual([7, WARNED]);
+    await waitFor(async () => {
+      expect(screen.queryByText('Sensitive content')).toBeNull();
+      const [user] = await (await openDatabase()).objects('User');
+      expect(user.avisos).toEqual([7, WARNED]);
+    });
     first.unmount();
 
     renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: WARNED });
     await screen.findByText('Synopsis of 40');
     expect(screen.queryByText('Sensitive content')).toBeNull();
+    await chapterListShown();
   });
 
   it('"Reset History" forgets where the reader stopped in this story only', async () => {
@@ -357,6 +370,7 @@ describe('HistoryDetailsPage', () => {
     renderScreen('HistoryDetailsPage', HistoryDetailsPage, { id_story_properties: CHAT });
     expect(await screen.findByRole('button', { name: 'Start Reading' })).toBeTruthy();
     expect(screen.getByText('Chapter #1')).toBeTruthy();
+    await chapterListShown();
   });
 
   it('holds the start button until the properties have arrived', async () => {
@@ -368,5 +382,6 @@ describe('HistoryDetailsPage', () => {
     await waitFor(() => expect(start).not.toBeDisabled());
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
     expect(sent('stories/getStoryJson')).toHaveLength(0);
+    await chapterListShown();
   });
 });

@@ -131,10 +131,8 @@ describe('auth service', () => {
   );
 
   it('reports a network failure with its own code', async () => {
-    const service = createAuthService(
-      createAuthClient('http://127.0.0.1:9/auth/', 's'),
-      memoryStorage(),
-    );
+    server.setReachable(false);
+    const service = createAuthService(createAuthClient(server.url, 's'), memoryStorage());
     await expect(service.signInWithEmailAndPassword('a@b.c', 'x')).rejects.toMatchObject({
       code: 'auth/network-request-failed',
     });

@@ -102,13 +102,15 @@ describe('backend client', () => {
       expect(logged(refused)).not.toMatch(secrets);
 
       // No answer at all: the network's code in place of the status.
-      const unreachable = await createApi('http://127.0.0.1:1/api/')
+      server.setReachable(false);
+      const unreachable = await client
         .post('user/updateSavesUser', { saves: 'body-text' }, { headers })
         .catch((error: unknown) => error);
+      server.setReachable(true);
       expect(unreachable).toMatchObject({
         method: 'POST',
         status: undefined,
-        code: 'ECONNREFUSED',
+        code: 'ECONNRESET',
       });
       expect(logged(unreachable)).not.toMatch(secrets);
 

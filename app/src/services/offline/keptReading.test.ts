@@ -95,8 +95,8 @@ describe('stories kept for offline reading', () => {
   let server: Awaited<ReturnType<typeof startCaptureServer>>;
   let log: jest.SpyInstance;
 
-  /** The backend goes away: its port stops answering. */
-  const goOffline = () => server.close();
+  /** The backend goes away: every connection to it is dropped. */
+  const goOffline = () => server.setReachable(false);
 
   beforeEach(async () => {
     useFreshTestDatabase();
@@ -124,7 +124,7 @@ describe('stories kept for offline reading', () => {
     expect(progress.at(-1)).toMatchObject({ done: 4, total: 4 });
     expect(progress.at(-1)!.bytes).toBeGreaterThan(4000);
 
-    await goOffline();
+    goOffline();
     expect(await fetchChapters(CHAT)).toHaveLength(2);
     const chapter = await loadChatChapter(CHAT, 1);
     expect(chapter.storyProperty.title_story).toBe('Story 5');
@@ -138,14 +138,14 @@ describe('stories kept for offline reading', () => {
 
   it('opens a kept book chapter with no backend, its pictures from the kept files', async () => {
     await keepStoryFromBackend(BOOK);
-    await goOffline();
+    goOffline();
     const chapter = await loadEbookChapter(BOOK, 1);
     expect(chapter.story).toBe(`# Part 62\n\n![Map](kept://${mediaAddress('maps/bay.png')})`);
   });
 
   it('a story that is not kept still fails to open with no backend', async () => {
     await keepStoryFromBackend(CHAT);
-    await goOffline();
+    goOffline();
     const failure: unknown = await loadChatChapter(OTHER, 1).catch((error: unknown) => error);
     expect(isUnreachable(failure)).toBe(true);
   });
@@ -158,7 +158,7 @@ describe('stories kept for offline reading', () => {
     expect(online.story.historia[0]!.conversa[1]!.imagem_chat).toBe('chat/new-door.jpg');
     await waitForKeptFile(mediaAddress('chat/new-door.jpg'));
 
-    await goOffline();
+    goOffline();
     const offline = await loadChatChapter(CHAT, 1);
     expect(offline.story.historia[0]!.conversa[1]!.imagem_chat).toBe(
       `kept://${mediaAddress('chat/new-door.jpg')}`,
@@ -168,7 +168,7 @@ describe('stories kept for offline reading', () => {
   it('the library shows the kept stories among its own with no backend, each once', async () => {
     await keepStoryFromBackend(OTHER);
     await keepStoryFromBackend(CHAT);
-    await goOffline();
+    goOffline();
     const shown = await fetchLibraryStories([3, CHAT, OTHER, CHAT]);
     expect(shown.map((story) => story.id_story_properties)).toEqual([CHAT, OTHER]);
     await expect(fetchLibraryStories([3])).rejects.toThrow();
