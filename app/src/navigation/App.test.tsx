@@ -9,6 +9,7 @@ import { START_HINT_KEY } from '@/platform/startHint/startHint';
 import { openDatabase, setDatabaseDriver } from '@/services/database';
 import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { outbox } from '@/services/outbox';
 import { setReload } from '@/store';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import { expectConsole } from '@/test/expectedConsole';
@@ -43,6 +44,9 @@ async function store(records: { config?: boolean; user?: boolean }) {
 // The shell's screens load from the backend: here a local server of the test's own that answers
 // 503, so nothing depends on whatever else listens on the machine.
 const backend = captureApiRequests(() => ({ status: 503, body: { error: 'unavailable' } }));
+// The outbox tries the writes of the start-up (the push token) again for as long as the backend
+// answers 503: its tries end with the file's, not in the next file of the worker.
+afterAll(() => outbox.stop());
 // So the screens report their failed loads, and the start-up the missing attribution key.
 const logged = expectConsole('log', [
   /^Erro (ao carregar|ao pegar|ao buscar|nas funções)/,

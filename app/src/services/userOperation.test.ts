@@ -48,7 +48,13 @@ afterEach(() => {
   setAuthorizationProvider(() => null);
 });
 
-const operations = () => createUserOperation(outbox);
+// The wait before reading progress goes out never ends by itself here (one test plays it): a
+// timer of the app's own would send after the test, or the file, has ended.
+const operations = () =>
+  createUserOperation(
+    outbox,
+    createDeferredFlush(outbox, 'reading', READING_SEND_DELAY_MS, () => () => undefined),
+  );
 
 async function queued() {
   const db = await openDatabase();

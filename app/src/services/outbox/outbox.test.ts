@@ -41,6 +41,7 @@ async function setUp(file: string) {
     make,
     retries,
     runRetry: () => retry?.(),
+    retryWaiting: () => retry !== undefined,
     answer: (next: Reply) => {
       reply = next;
     },
@@ -121,6 +122,24 @@ describe('outbox', () => {
     env.runRetry();
     await env.outbox.flush();
     expect(seen.at(-1)).toEqual({ pending: 0, offline: false, sessionRefused: false });
+  });
+
+  it('stops trying again when told, after the pass on its way, and keeps the write for the next flush', async () => {
+    env.answer(down);
+    await env.outbox.enqueue({
+      id_user: 7,
+      path: 'stories/updateVisualization',
+      body: { id_story_properties: 1 },
+    });
+    await env.outbox.stop();
+    expect(env.sent()).toHaveLength(1);
+    expect(env.retryWaiting()).toBe(false);
+    expect(await (await openDatabase()).pendingWrites()).toHaveLength(1);
+
+    env.answer(() => ({ status: 200, body: {} }));
+    await env.outbox.flush();
+    expect(env.sent()).toHaveLength(2);
+    expect(await (await openDatabase()).pendingWrites()).toHaveLength(0);
   });
 
   it('drops a write the backend refuses with a 4xx and goes on with the next', async () => {

@@ -63,6 +63,11 @@ export interface Outbox {
    */
   hold(key: string): void;
   release(key: string): void;
+  /**
+   * Stops trying again: once a pass on its way is through, its wait for the next try is
+   * cancelled. The queue stays as it is and goes out at the next enqueue or flush.
+   */
+  stop(): Promise<void>;
 }
 
 function requestStatus(error: unknown): string {
@@ -253,6 +258,11 @@ export function createOutbox({
   }
 
   return {
+    async stop() {
+      while (running) await running;
+      cancelRetry?.();
+      cancelRetry = undefined;
+    },
     async enqueue(write) {
       const db = await database();
       await db.write((tx) => tx.queueWrite(write));
