@@ -1,8 +1,19 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationProp,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROUTE_NAMES, type RootTabParamList, type RouteName } from '@/navigation/routes';
@@ -16,7 +27,65 @@ export function renderWithProviders(ui: ReactElement, store: AppStore = createSt
   };
 }
 
-const TestTab = createBottomTabNavigator<RootTabParamList>();
+type TestTabsProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  Record<string, never>,
+  unknown
+> &
+  TabRouterOptions;
+
+/**
+ * The app's tab router with nothing drawn around it: each route mounts when first visited and
+ * stays mounted, shown only while focused, and a button named after each route goes to it. The
+ * library's tab view settles itself with a timer after every change, which would update the
+ * tree outside the test's reach.
+ */
+function TestTabs({ id, initialRouteName, backBehavior, children, screenOptions }: TestTabsProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    object,
+    Record<string, never>
+  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions });
+  const [visited, setVisited] = useState<readonly string[]>([]);
+  const focused = state.routes[state.index].key;
+  if (!visited.includes(focused)) setVisited([...visited, focused]);
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) =>
+        visited.includes(route.key) ? (
+          <View key={route.key} style={{ display: index === state.index ? 'flex' : 'none' }}>
+            {descriptors[route.key].render()}
+          </View>
+        ) : null,
+      )}
+      {state.routes.map((route) => (
+        <Pressable
+          key={route.key}
+          accessibilityRole="button"
+          accessibilityLabel={route.name}
+          onPress={() => navigation.navigate(route.name)}
+        />
+      ))}
+    </NavigationContent>
+  );
+}
+
+const TestTab: TypedNavigator<{
+  ParamList: RootTabParamList;
+  NavigatorID: undefined;
+  State: TabNavigationState<RootTabParamList>;
+  ScreenOptions: object;
+  EventMap: Record<string, never>;
+  NavigationList: {
+    [Route in keyof RootTabParamList]: NavigationProp<RootTabParamList, Route>;
+  };
+  Navigator: typeof TestTabs;
+}> = createNavigatorFactory(TestTabs)();
 
 /**
  * Renders one screen as a route of a real navigator, with its parameters, beside stand-in routes
@@ -34,7 +103,7 @@ export function renderScreen<R extends RouteName>(
     <StoreProvider value={store}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <TestTab.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <TestTab.Navigator initialRouteName={name}>
             <TestTab.Screen name={name} component={Screen} initialParams={params as never} />
             {others.map((other) => (
               <TestTab.Screen key={other} name={other}>

@@ -17,7 +17,11 @@ import {
  * backend it empties the field and shows as pending to its author; refused (or not even queued)
  * its text stays in the field, or comes back to an empty one, with a message.
  */
-export function useCommentPost(id_chapter: number | undefined, onPosted: () => void) {
+export function useCommentPost(
+  id_chapter: number | undefined,
+  visible: boolean,
+  onPosted: () => void,
+) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<TranslationKey | null>(null);
@@ -32,9 +36,14 @@ export function useCommentPost(id_chapter: number | undefined, onPosted: () => v
     }
   }, [id_chapter]);
 
+  // The open sheet lists them: told at once and whenever the queue changes (a sign-in as someone
+  // else discards writes too). A closed one reads nothing while the reader's progress is queued.
   useEffect(() => {
-    // Told at once and whenever the queue changes: a sign-in as someone else discards writes too.
-    const stopState = outbox.subscribe(() => void showPending());
+    if (!visible) return;
+    return outbox.subscribe(() => void showPending());
+  }, [visible, showPending]);
+
+  useEffect(() => {
     const stopSettled = outbox.onSettled((write, outcome) => {
       const body = queuedComment(write);
       if (!body || body.id_chapter !== id_chapter) return;
@@ -46,10 +55,7 @@ export function useCommentPost(id_chapter: number | undefined, onPosted: () => v
       setText((typed) => (typed.trim() ? typed : body.comment));
       setMessage('commentError');
     });
-    return () => {
-      stopState();
-      stopSettled();
-    };
+    return stopSettled;
   }, [id_chapter, showPending, onPosted]);
 
   const send = useCallback(async () => {

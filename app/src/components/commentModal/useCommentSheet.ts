@@ -20,7 +20,11 @@ export function useCommentSheet(id_chapter: number | undefined, visible: boolean
     void refresh();
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [refresh]);
-  const { text, setText, send, sending, message, pending } = useCommentPost(id_chapter, showPosted);
+  const { text, setText, send, sending, message, pending } = useCommentPost(
+    id_chapter,
+    visible,
+    showPosted,
+  );
 
   return {
     listRef,

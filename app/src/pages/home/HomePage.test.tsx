@@ -156,7 +156,9 @@ describe('HomePage', () => {
     expect(screen.queryByText('Top 10')).toBeNull();
     homeDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Top 10')).toBeTruthy();
+    // The row's heading shows at once; its stories come with the feed.
+    expect(await screen.findByTestId('numeral-10')).toBeTruthy();
+    expect(screen.getByText('Top 10')).toBeTruthy();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
     log.mockRestore();
   });
