@@ -16,8 +16,6 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page, type Request } from '@playwright/test';
 
-import { revealDelay, type AutoPlaySpeed } from '../../app/src/services/story/autoPlay';
-import type { StoryMessage } from '../../app/src/services/story/types';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer, type RunningServer } from '../server';
 
@@ -430,12 +428,15 @@ async function keptStoryStarts() {
 }
 
 const AUTO_PLAY_PAUSES = 6;
-/** The speed control's names in the order it cycles from the default, with the rule's speeds. */
+/**
+ * The speed control's names in the order it cycles from the default, with how many times quicker
+ * than normal each goes, as the control shows it.
+ */
 const AUTO_PLAY_SPEEDS = [
-  ['Normal', 2],
-  ['Fast', 3],
-  ['Slow', 1],
-] as const satisfies readonly (readonly [string, AutoPlaySpeed])[];
+  ['Normal', 1],
+  ['Fast', 2],
+  ['Slow', 0.5],
+] as const;
 // Three lengths in turn, so the figures show the pause growing with the words.
 const AUTO_PLAY_WORDS = [
   'On my way.',
@@ -451,12 +452,27 @@ const EXAMPLE_MEDIA = join(
   'media',
 );
 
+interface PlainMessage {
+  id_recurso: 1;
+  agente_id: number;
+  horario: string;
+  mensagem: string;
+}
+
+/**
+ * The pause auto-play sets before a message, as its speed promises: at normal speed 1.2 s and
+ * 45 ms for each character the message puts on screen, at most 6 s; the other speeds divide it
+ * by their factor. Stated here as the reader is told it, so the figures show the app keeping it.
+ */
+const setPause = (message: PlainMessage, factor: number) =>
+  Math.round(Math.min(6_000, 1_200 + 45 * message.mensagem.trim().length) / factor);
+
 /**
  * One part of plain lines, "Line 0." onwards: the first shows on opening, each speed takes one
  * reveal from its switch press and then the measured ones, and two more rows keep the chapter
  * from ending (which stops auto-play) under the last measurement.
  */
-function autoPlayMessages(): StoryMessage[] {
+function autoPlayMessages(): PlainMessage[] {
   const length = 1 + AUTO_PLAY_SPEEDS.length * (AUTO_PLAY_PAUSES + 1) + 2;
   return Array.from({ length }, (_, n) => ({
     id_recurso: 1,
@@ -470,7 +486,7 @@ function autoPlayMessages(): StoryMessage[] {
  * Publishes a one-chapter story of `messages` on `server` as an editor would, through the
  * publishing API, and answers its id.
  */
-async function publishStory(server: RunningServer, messages: StoryMessage[]): Promise<number> {
+async function publishStory(server: RunningServer, messages: PlainMessage[]): Promise<number> {
   const senha = process.env.EXPO_PUBLIC_BACKEND_SECRET ?? '';
   const post = async (path: string, body: unknown, token?: string) => {
     const response = await fetch(server.url + path, {
@@ -596,7 +612,7 @@ async function autoPlayTiming() {
     await page.getByRole('button', { name: 'Start Reading' }).click();
     await shown(0, 30_000);
 
-    for (const [name, speed] of AUTO_PLAY_SPEEDS) {
+    for (const [name, factor] of AUTO_PLAY_SPEEDS) {
       // A new reader starts at the first speed of the cycle; one press moves to the next. A press
       // changes the name only once the setting is stored: wait for it before the next.
       if (!(await speedButton(name).isVisible())) {
@@ -606,12 +622,12 @@ async function autoPlayTiming() {
       const first = (await lastSeen()) + 1;
       await toggle.click();
       // The first reveal's pause runs from the press, not from a row: the count starts after it.
-      let previous = await shown(first, revealDelay(messages[first], speed) + 10_000);
+      let previous = await shown(first, setPause(messages[first], factor) + 10_000);
       const ratios: number[] = [];
       let measuredSum = 0;
       let expectedSum = 0;
       for (let line = first + 1; line <= first + AUTO_PLAY_PAUSES; line++) {
-        const expected = revealDelay(messages[line], speed);
+        const expected = setPause(messages[line], factor);
         const at = await shown(line, expected * 3 + 5_000);
         ratios.push((at - previous) / expected);
         measuredSum += at - previous;
