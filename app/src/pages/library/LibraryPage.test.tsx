@@ -53,13 +53,18 @@ const reading = JSON.stringify({
 });
 
 let backendDown = false;
+/** Titles the catalogue has changed since the stories above. */
+let retitled: Record<number, string> = {};
 
 function reply(request: CapturedRequest) {
   if (backendDown) return { status: 503, body: { error: 'down' } };
   if (request.url === '/api/stories/getStoryPropertyByIdList') {
     const { ids_story_properties } = request.body as { ids_story_properties: number[] };
     const unique = [...new Set(ids_story_properties)];
-    return { status: 200, body: unique.map((id) => STORIES[id]).filter(Boolean) };
+    const stories = unique.map((id) =>
+      retitled[id] ? { ...STORIES[id], title_story: retitled[id] } : STORIES[id],
+    );
+    return { status: 200, body: stories.filter(Boolean) };
   }
   return { status: 200, body: { ok: true } };
 }
@@ -85,6 +90,7 @@ describe('LibraryPage', () => {
   beforeEach(async () => {
     useFreshTestDatabase();
     backendDown = false;
+    retitled = {};
   });
 
   it('with nobody signed in shows the heading and the tabs over an empty list that says so, asking nothing', async () => {
@@ -185,11 +191,13 @@ describe('LibraryPage', () => {
     expect(log).toHaveBeenCalledWith('Erro ao carregar biblioteca', expect.anything());
     expect(screen.getByRole('button', { name: 'Night Shift' })).toBeOnTheScreen();
 
+    // Back again, with a title changed meanwhile: the retry shows the list as the backend has it.
     backendDown = false;
+    retitled = { 7: 'Night Shift, Revised' };
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByText(translate('loadError'))).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Night Shift, Revised' })).toBeOnTheScreen();
+    expect(screen.queryByText(translate('loadError'))).toBeNull();
     expect(listRequests()).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Night Shift' })).toBeOnTheScreen();
     log.mockRestore();
   });
 });

@@ -102,10 +102,11 @@ describe('SearchPage', () => {
   it('filters as the reader types and says so, without the grid, when nothing matches', async () => {
     renderScreen('SearchPage', SearchPage);
     await screen.findByRole('button', { name: 'Romance' });
-    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
 
     fireEvent.changeText(field(), 'coração');
     expect(await screen.findByRole('button', { name: 'O CORAÇÃO PARTIDO' })).toBeOnTheScreen();
+    // The catalogue came in one request; the reader's typing filters it on the device.
+    expect(requestTo('search/searchStory')).toHaveLength(1);
     fireEvent.changeText(field(), 'romance');
     expect(resultTitles()).toEqual(['O CORAÇÃO PARTIDO', 'Night Shift']);
     expect(screen.getByText(' 12 min.')).toBeOnTheScreen();
