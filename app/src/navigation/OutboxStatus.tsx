@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@/localisation';
 import { auth } from '@/platform/auth';
 import { outbox, type OutboxState } from '@/services/outbox';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, fontSizes } from '@/theme';
 
 import type { RootTabParamList } from './routes';
 import { showToast } from './showToast';
@@ -69,5 +69,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 12, textAlign: 'center' },
+  text: {
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.caption,
+    textAlign: 'center',
+  },
 });

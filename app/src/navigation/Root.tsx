@@ -4,7 +4,7 @@ import { translate } from '@/localisation';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { isPreviewPath } from '@/preview/previewMessage';
 import { store, StoreProvider } from '@/store';
-import { colors, layout, space } from '@/theme';
+import { colors, fontSizes, layout, space } from '@/theme';
 
 import { App } from './App';
 import { laterModules, loadLater } from './loadLater';
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     ...layout.centredScreen,
     gap: space.xxl,
   },
-  text: { color: colors.white, fontSize: 16 },
+  text: { color: colors.white, fontSize: fontSizes.large },
 });

@@ -12,7 +12,7 @@ import { EbookReader } from '@/pages/ebook/EbookView';
 import { StoryChapter } from '@/pages/story/Story';
 import type { StoryDocument } from '@/services/story/types';
 import { BOOK_FORMAT, storySummary } from '@/services/storySummary';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { PREVIEW_READY, readPreviewMessage, type PreviewChapter } from './previewMessage';
@@ -146,7 +146,7 @@ export function PreviewApp() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xl },
-  endText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 16 },
+  endText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.large },
   button: {
     borderColor: colors.white,
     borderWidth: 1,

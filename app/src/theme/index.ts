@@ -1,6 +1,7 @@
 /**
- * The design tokens: colours, font families, spacing and radii, and the readable forms of the
- * chat looks' colours. Styles take them through `StyleSheet.create`, so each value is named once.
+ * The design tokens: colours, font families and sizes, spacing and radii, and the readable forms
+ * of the chat looks' colours. Styles take them through `StyleSheet.create`, so each value is
+ * named once.
  */
 export { AGENT_PALETTE } from './castPalette';
 export {
@@ -12,5 +13,5 @@ export {
   type BubbleColours,
 } from './chatLooks';
 export { blackAt, colors, whiteAt } from './colors';
-export { fontFamily } from './typography';
+export { fontFamily, fontSizes } from './typography';
 export { layout, radius, space } from './layout';

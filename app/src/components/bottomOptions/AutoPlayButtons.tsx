@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { nextAutoPlaySpeed, SPEED_FACTOR, type AutoPlaySpeed } from '@/services/story/autoPlay';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, fontSizes } from '@/theme';
 
 const SPEED_NAMES = {
   1: 'velocidadeLenta',
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   button: { marginRight: 14 },
   speed: { minWidth: 30, alignItems: 'center' },
   // Plain white: a figure needs more contrast on the bar than the glyphs do.
-  speedText: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 14 },
+  speedText: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.body },
 });

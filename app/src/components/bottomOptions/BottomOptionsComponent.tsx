@@ -6,7 +6,7 @@ import { CommentModal } from '@/components/commentModal/CommentModal';
 import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors, fontFamily, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, space, whiteAt } from '@/theme';
 
 import { AutoPlayButtons, type AutoPlayControl } from './AutoPlayButtons';
 
@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fontFamily.bold,
-    fontSize: 16,
+    fontSize: fontSizes.large,
   },
 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { canSelectPart, chapterLabel, type PartLine } from './chapterList';
 
@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
     paddingVertical: space.lg,
   },
-  chapter: { color: colors.white, fontFamily: fontFamily.light, fontSize: 16 },
+  chapter: { color: colors.white, fontFamily: fontFamily.light, fontSize: fontSizes.large },
   highlight: { color: HIGHLIGHT },
   parts: { paddingBottom: space.sm },
   part: { paddingLeft: 40, paddingRight: space.xxl, paddingVertical: 9 },
-  partText: { color: colors.white, fontFamily: fontFamily.light, fontSize: 14 },
+  partText: { color: colors.white, fontFamily: fontFamily.light, fontSize: fontSizes.body },
 });

@@ -14,7 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import type { HistoryEntry } from '@/services/story/storyEngine';
-import { colors, fontFamily } from '@/theme';
+import { colors, fontFamily, fontSizes } from '@/theme';
 
 import { chapterCountLabel, chapterKey, isChapterBeingRead, partLines } from './chapterList';
 import { ChapterRow } from './ChapterRow';
@@ -152,7 +152,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chapterList,
   },
   head: { backgroundColor: colors.chapterListHead, paddingHorizontal: 15, paddingBottom: 15 },
-  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 18 },
-  count: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 14, marginTop: 6 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.title },
+  count: {
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+    marginTop: 6,
+  },
   divider: { height: 1, backgroundColor: colors.chapterListRule },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import type { ChapterComment } from './commentPages';
 import { timeSince } from './timeSince';
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     color: colors.paleText,
     fontFamily: fontFamily.medium,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
 });

@@ -16,7 +16,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { CommentItem } from './CommentItem';
 import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD } from './commentPages';
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     backgroundColor: colors.grey,
     fontFamily: fontFamily.regular,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     paddingHorizontal: 15,
     paddingVertical: space.sm,
   },

@@ -4,7 +4,7 @@ import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { countLabel } from '@/services/abreviarNumero';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 interface Props {
   visualization?: number;
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   item: { alignItems: 'center', gap: space.xs, minWidth: 60 },
-  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.caption },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 const BOOK_PICTURE = require('@/assets/images/icons/book.png');
 
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   book: { width: 14, height: 14 },
-  label: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.caption },
   labelOnPink: { color: colors.onPink },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 interface Props {
   visible: boolean;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { paddingVertical: 14, paddingHorizontal: space.xxl },
-  rowText: { fontFamily: fontFamily.medium, fontSize: 16, color: colors.black },
+  rowText: { fontFamily: fontFamily.medium, fontSize: fontSizes.large, color: colors.black },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.pickerRule,

@@ -9,7 +9,7 @@ import { translate } from '@/localisation';
 import { storyAddress } from '@/navigation/linking';
 import { shareWithFallback } from '@/navigation/share';
 import { storeReaderSettings } from '@/services/readerSettings';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import {
   DARK_THEME,
@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
   themeButton: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: 6 },
   bar: { flexDirection: 'row', paddingVertical: space.sm },
   button: { flex: 1, alignItems: 'center', gap: space.xs },
-  label: { fontSize: 12, fontFamily: fontFamily.regular },
+  label: { fontSize: fontSizes.caption, fontFamily: fontFamily.regular },
 });

@@ -6,7 +6,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { goBackTo } from '@/navigation/goBack';
 import type { AppNavigation } from '@/navigation/routes';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 export interface EbookHeaderProps {
   title: string;
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fontFamily.bold,
-    fontSize: 16,
+    fontSize: fontSizes.large,
   },
 });

@@ -6,7 +6,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
 import type { Agent } from '@/services/story/types';
-import { colors, fontFamily, lookColours, space } from '@/theme';
+import { colors, fontFamily, fontSizes, lookColours, space } from '@/theme';
 
 export interface ChatHeaderProps {
   /** The agent at `agenteChat` of the part, when there is one. */
@@ -182,15 +182,15 @@ const styles = StyleSheet.create({
   iMessageName: {
     color: lookColours.iMessage.name,
     fontFamily: fontFamily.regular,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     marginLeft: space.xs,
     marginTop: space.xxs,
   },
-  instagramName: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 16 },
+  instagramName: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSizes.large },
   instagramStatus: {
     color: lookColours.instagram.status,
     fontFamily: fontFamily.light,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
   facebookPicture: {
     marginLeft: space.md,
@@ -199,9 +199,17 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderRadius: 21,
   },
-  facebookName: { color: colors.ink, fontFamily: fontFamily.semiBold, fontSize: 14 },
-  tinderName: { color: lookColours.tinder.name, fontFamily: fontFamily.semiBold, fontSize: 15 },
-  linkedinName: { color: lookColours.linkedin.name, fontFamily: fontFamily.medium, fontSize: 16 },
+  facebookName: { color: colors.ink, fontFamily: fontFamily.semiBold, fontSize: fontSizes.body },
+  tinderName: {
+    color: lookColours.tinder.name,
+    fontFamily: fontFamily.semiBold,
+    fontSize: fontSizes.medium,
+  },
+  linkedinName: {
+    color: lookColours.linkedin.name,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSizes.large,
+  },
   activeDot: {
     width: 7,
     height: 7,
@@ -209,5 +217,5 @@ const styles = StyleSheet.create({
     backgroundColor: lookColours.linkedin.active,
     marginRight: space.sm,
   },
-  linkedinStatus: { fontFamily: fontFamily.regular, fontSize: 13 },
+  linkedinStatus: { fontFamily: fontFamily.regular, fontSize: fontSizes.small },
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 interface Props {
   item: Banner;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titles: { flex: 1, marginRight: space.md },
-  author: { color: colors.textSoft, fontFamily: fontFamily.light, fontSize: 13 },
+  author: { color: colors.textSoft, fontFamily: fontFamily.light, fontSize: fontSizes.small },
   title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 30 },
   start: {
     backgroundColor: colors.pink,
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     maxWidth: 140,
     overflow: 'hidden',
   },
-  startLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 15 },
+  startLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.medium },
 });

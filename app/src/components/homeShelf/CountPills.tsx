@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { countLabel } from '@/services/abreviarNumero';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 function Pill({
   icon,
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: space.xxs,
   },
-  count: { fontFamily: fontFamily.bold, fontSize: 10, color: colors.black },
+  count: { fontFamily: fontFamily.bold, fontSize: fontSizes.tiny, color: colors.black },
 });

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   mark: { width: 32, alignItems: 'center', marginRight: space.xl },
-  markText: { fontSize: 20 },
-  label: { color: colors.white, fontSize: 16, fontFamily: fontFamily.medium },
+  markText: { fontSize: fontSizes.heading },
+  label: { color: colors.white, fontSize: fontSizes.large, fontFamily: fontFamily.medium },
 });

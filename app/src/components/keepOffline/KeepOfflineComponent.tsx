@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@/components/icons/Ionicons';
 import { activeTableCode, translate } from '@/localisation';
 import { formatSize } from '@/services/offline/keptStory';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { useKeptStory } from './useKeptStory';
 
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     marginTop: space.md,
   },
   grow: { flex: 1 },
-  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 14 },
+  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.body },
   progressColumn: { flex: 1, gap: 6 },
   track: { height: 5, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: 5, backgroundColor: colors.pink },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 /** The mark of a story kept on the device for offline reading. */
 export function KeptBadge() {
@@ -16,5 +16,5 @@ export function KeptBadge() {
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginBottom: space.xs },
-  label: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: 12 },
+  label: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: fontSizes.caption },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { countLabel } from '@/services/abreviarNumero';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 /** The line of reading time and likes: a stopwatch with "12 min.", a pink heart with the count. */
 export function ReadingStats({
@@ -26,6 +26,6 @@ export function ReadingStats({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
-  text: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 12 },
+  text: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSizes.caption },
   heart: { marginLeft: space.lg },
 });

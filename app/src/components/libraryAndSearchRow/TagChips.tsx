@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 /** One small pink chip per tag, wrapping onto further lines. */
 export function TagChips({ tags }: { tags: readonly string[] }) {
@@ -19,5 +19,5 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: space.sm },
   chip: { backgroundColor: colors.pink, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
-  text: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: 10 },
+  text: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: fontSizes.tiny },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /** A way on besides the retry, such as back to where the reader came from. */
 export interface LoadErrorAction {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   message: {
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     lineHeight: 21,
     textAlign: 'center',
   },
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   },
   secondary: { backgroundColor: colors.grey },
   secondaryText: { color: colors.white },
-  buttonText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
+  buttonText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.body },
 });

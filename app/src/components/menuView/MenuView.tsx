@@ -11,7 +11,7 @@ import {
 
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { blackAt, colors, fontFamily, radius, space } from '@/theme';
+import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 export interface MenuAction {
   id: string;
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fontFamily.medium,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.menuTitle,
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,
   },
   action: { paddingVertical: space.lg, paddingRight: space.xl },
-  actionTitle: { fontFamily: fontFamily.medium, fontSize: 16, color: colors.black },
+  actionTitle: { fontFamily: fontFamily.medium, fontSize: fontSizes.large, color: colors.black },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /** The confirmation before deleting the account: what is lost, then cancel or delete. */
 export function ModalDeleteComponent({
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   body: {
     color: colors.grey,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     marginBottom: 22,
   },
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
     alignItems: 'center',
   },
-  buttonLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 14 },
+  buttonLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { LANGUAGES, translate, type TableCode } from '@/localisation';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
 export function ModalLinguaComponent({
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: space.sm,
   },
-  title: { fontSize: 18, fontFamily: fontFamily.bold, color: colors.black },
+  title: { fontSize: fontSizes.title, fontFamily: fontFamily.bold, color: colors.black },
   language: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.sheetRule,
   },
-  name: { fontSize: 16, fontFamily: fontFamily.regular, color: colors.black },
+  name: { fontSize: fontSizes.large, fontFamily: fontFamily.regular, color: colors.black },
   flag: { fontSize: 22 },
 });

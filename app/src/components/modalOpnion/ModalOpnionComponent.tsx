@@ -14,7 +14,7 @@ import {
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
 import { showToast } from '@/navigation/showToast';
-import { colors, fontFamily, radius, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
 
 import { sendOpinion } from './sendOpinion';
 
@@ -98,13 +98,13 @@ const styles = StyleSheet.create({
   heading: {
     color: colors.white,
     fontFamily: fontFamily.bold,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     marginBottom: space.sm,
   },
   description: {
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     marginBottom: space.xl,
   },
   box: {
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     padding: 14,
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
   },
   send: {
     marginTop: 18,
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
+  sendLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.large },
 });

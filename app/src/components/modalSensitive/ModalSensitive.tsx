@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
 import type { AppNavigation } from '@/navigation/routes';
-import { blackAt, colors, fontFamily, radius, space } from '@/theme';
+import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 interface Props {
   isVisible: boolean;
@@ -55,14 +55,14 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginBottom: space.lg },
   title: {
     fontFamily: fontFamily.bold,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     color: colors.black,
     textAlign: 'center',
     marginBottom: space.md,
   },
   body: {
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     lineHeight: 21,
     color: colors.grey,
     textAlign: 'center',
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   button: { height: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   leave: { flex: 1, borderWidth: 1.5, borderColor: colors.pink },
   accept: { flex: 2, backgroundColor: colors.pink },
-  leaveLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.pinkOnLight },
-  acceptLabel: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.onPink },
+  leaveLabel: { fontFamily: fontFamily.bold, fontSize: fontSizes.large, color: colors.pinkOnLight },
+  acceptLabel: { fontFamily: fontFamily.bold, fontSize: fontSizes.large, color: colors.onPink },
 });

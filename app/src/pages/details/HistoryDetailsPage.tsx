@@ -36,7 +36,7 @@ import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { shareWithFallback } from '@/navigation/share';
 import { showToast } from '@/navigation/showToast';
 import { storyShareMessage } from '@/services/storyShare';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { isBookFormat } from './detailsData';
 import { useOpenChapter } from './useOpenChapter';
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   author: {
     color: colors.textSoft,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     marginTop: space.xs,
     marginBottom: space.md,
   },
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     marginTop: space.lg,
   },
-  chapterLabel: { fontFamily: fontFamily.bold, fontSize: 14, color: colors.black },
+  chapterLabel: { fontFamily: fontFamily.bold, fontSize: fontSizes.body, color: colors.black },
   lower: {
     flex: 1,
     marginTop: -22,
@@ -367,18 +367,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingTop: space.xxl,
   },
-  tags: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: 13 },
+  tags: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: fontSizes.small },
   synopsis: { flex: 1, marginTop: space.lg },
   synopsisHeading: {
     color: colors.white,
     fontFamily: fontFamily.bold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     marginBottom: space.sm,
   },
   synopsisText: {
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     lineHeight: 22,
   },
 });

@@ -24,7 +24,7 @@ import {
   takeEbookChapter,
   type EbookChapter as LoadedEbookChapter,
 } from '@/services/chapterLoader';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { SCROLL_SAMPLE_MS, useEbookReading } from './useEbookReading';
 
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.xxl,
   },
-  nextText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
+  nextText: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.large },
   end: { height: 75 },
   failure: { backgroundColor: colors.surface, paddingVertical: space.xl },
 });

@@ -14,7 +14,7 @@ import {
 
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { writeIntroConfig } from './finishIntro';
 
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fontFamily.medium,
     fontStyle: 'italic',
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     textAlign: 'center',
   },
   pagination: { position: 'absolute', left: 0, right: 0, bottom: PAGINATION_BOTTOM },

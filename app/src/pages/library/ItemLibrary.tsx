@@ -9,7 +9,7 @@ import { TagChips } from '@/components/libraryAndSearchRow/TagChips';
 import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
 import { translate } from '@/localisation';
 import { isBookFormat } from '@/services/storySummary';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import {
   deriveRow,
@@ -110,18 +110,23 @@ const styles = StyleSheet.create({
   fill: { height: '100%', backgroundColor: colors.pink },
   besideBookmark: { paddingRight: 45 },
   bookmark: { position: 'absolute', top: 0, right: 0 },
-  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 16 },
-  chapter: { color: colors.pink, fontFamily: fontFamily.medium, fontSize: 12, marginTop: space.xs },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.large },
+  chapter: {
+    color: colors.pink,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSizes.caption,
+    marginTop: space.xs,
+  },
   author: {
     color: colors.textMuted,
     fontFamily: fontFamily.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     marginTop: space.xs,
   },
   synopsis: {
     color: colors.textSoft,
     fontFamily: fontFamily.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: 16,
     marginTop: 6,
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { colors, fontFamily, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, space, whiteAt } from '@/theme';
 
 import { ItemLibrary } from './ItemLibrary';
 import { LIBRARY_TABS } from './libraryRows';
@@ -73,13 +73,13 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: space.md },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: space.md },
-  tabSelected: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 18 },
-  tabLabel: { color: whiteAt(0.57), fontFamily: fontFamily.regular, fontSize: 14 },
+  tabSelected: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.title },
+  tabLabel: { color: whiteAt(0.57), fontFamily: fontFamily.regular, fontSize: fontSizes.body },
   list: { flex: 1 },
   empty: {
     color: colors.textMuted,
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     textAlign: 'center',
     marginTop: 40,
     marginHorizontal: space.xxl,

@@ -18,7 +18,7 @@ import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { socialSignIn } from '@/platform/auth';
-import { blackAt, colors, fontFamily, radius, space, whiteAt } from '@/theme';
+import { blackAt, colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
 
 import { useLogin } from './useLogin';
 
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     borderColor: whiteAt(0.25),
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 16,
+    fontSize: fontSizes.large,
   },
   main: {
     height: 50,
@@ -201,7 +201,12 @@ const styles = StyleSheet.create({
   mainRegister: { backgroundColor: colors.pink },
   mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: colors.ink },
   mainLabelRegister: { color: colors.onPink },
-  or: { textAlign: 'center', color: colors.white, fontFamily: fontFamily.regular, fontSize: 14 },
+  or: {
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+  },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: space.xl },
   social: {
     width: 79,
@@ -216,7 +221,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     marginTop: 6,
   },
   switchAction: { color: colors.pink, fontFamily: fontFamily.bold },
@@ -224,7 +229,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.textMuted,
     fontFamily: fontFamily.regular,
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
   loading: {
     position: 'absolute',
@@ -243,11 +248,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingVertical: space.lg,
   },
-  bannerTitle: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 15 },
+  bannerTitle: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.medium },
   bannerText: {
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     marginTop: space.xxs,
   },
 });

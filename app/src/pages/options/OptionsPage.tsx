@@ -11,7 +11,7 @@ import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaCompon
 import { config } from '@/config';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { mailLink } from './optionsActions';
 import { useOptions } from './useOptions';
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 48, height: 48 },
   headerTexts: { flex: 1, marginHorizontal: 14 },
-  name: { color: colors.white, fontSize: 18, fontFamily: fontFamily.bold },
+  name: { color: colors.white, fontSize: fontSizes.title, fontFamily: fontFamily.bold },
   subtitle: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontFamily: fontFamily.regular,
     marginTop: space.xxs,
   },

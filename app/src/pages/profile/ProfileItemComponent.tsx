@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, fontFamily, radius, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
 
 /** One labelled item of the profile form: a white label above its control. */
 export function ProfileItemComponent({ label, children }: { label: string; children: ReactNode }) {
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   label: {
     color: colors.white,
     fontFamily: fontFamily.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     marginBottom: space.sm,
   },
   field: {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   readOnly: { color: whiteAt(0.75) },
 });

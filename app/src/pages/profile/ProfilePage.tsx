@@ -16,7 +16,7 @@ import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteCompon
 import { ModalEscolhaComponent } from '@/components/modalEscolha/ModalEscolhaComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { colors, fontFamily, radius, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
 
 import { ageText, GENDER_CHOICES, type GenderCode } from './profileForm';
 import { ProfileItemComponent, ProfileTextField } from './ProfileItemComponent';
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
   },
   mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 18 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.title },
   body: { flex: 1 },
   form: { paddingHorizontal: space.xxxl, paddingTop: space.xxl },
   avatar: {
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   genders: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pill: { borderRadius: radius.xxl, paddingHorizontal: 14, paddingVertical: space.sm },
   pillChosen: { backgroundColor: colors.pink },
-  pillText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 13 },
+  pillText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.small },
   pillTextChosen: { color: colors.onPink },
   save: {
     backgroundColor: colors.pink,
@@ -211,11 +211,11 @@ const styles = StyleSheet.create({
     marginTop: space.lg,
     marginBottom: 22,
   },
-  saveLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: 16 },
+  saveLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.large },
   delete: {
     color: whiteAt(0.4),
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
 });

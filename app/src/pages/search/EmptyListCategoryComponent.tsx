@@ -7,7 +7,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import { fetchActiveCategories } from '@/services/api/catalogue';
-import { blackAt, colors, fontFamily, radius, space } from '@/theme';
+import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /**
  * The grid shown while the search field is empty: the active categories, two to a line; a tile
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontFamily: fontFamily.medium,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     textAlign: 'center',
     paddingHorizontal: space.sm,
   },

@@ -5,7 +5,7 @@ import { BookmarkButton } from '@/components/libraryAndSearchRow/BookmarkButton'
 import { ReadingStats } from '@/components/libraryAndSearchRow/ReadingStats';
 import { StoryCoverComponent } from '@/components/libraryAndSearchRow/StoryCoverComponent';
 import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 interface Props {
   story: StorySummary;
@@ -41,11 +41,11 @@ const styles = StyleSheet.create({
   row: { marginBottom: space.xxl },
   pressable: { flexDirection: 'row' },
   column: { flex: 1, marginLeft: 14, paddingRight: 45 },
-  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 14 },
+  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.body },
   author: {
     color: colors.textMuted,
     fontFamily: fontFamily.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     marginTop: space.xs,
   },
   bookmark: { position: 'absolute', top: 10, right: 0 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
-import { colors, fontFamily, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
 import { SearchItemComponent } from './SearchItemComponent';
@@ -82,13 +82,13 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     color: colors.searchText,
     fontFamily: fontFamily.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   area: { flex: 1, marginTop: space.xxl },
   empty: {
     color: colors.textMuted,
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     textAlign: 'center',
     marginTop: space.xxl,
   },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/navigation/routes';
 import type { ChatType } from '@/services/story/types';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { isLightChat } from './storyBackground';
 
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   divider: { flex: 1, height: 1, backgroundColor: colors.grey, marginHorizontal: space.xxl },
   headingText: { alignItems: 'center' },
-  first: { fontFamily: fontFamily.light, fontSize: 20 },
-  second: { fontFamily: fontFamily.medium, fontSize: 20 },
+  first: { fontFamily: fontFamily.light, fontSize: fontSizes.heading },
+  second: { fontFamily: fontFamily.medium, fontSize: fontSizes.heading },
   button: {
     backgroundColor: colors.pink,
     borderRadius: 9,
@@ -76,5 +76,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: 30,
   },
-  label: { color: colors.onPink, fontFamily: fontFamily.medium, fontSize: 18, lineHeight: 35 },
+  label: {
+    color: colors.onPink,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSizes.title,
+    lineHeight: 35,
+  },
 });

@@ -36,7 +36,7 @@ import { autoPlaySpeedOf } from '@/services/story/autoPlay';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
-import { colors, fontFamily, layout, space } from '@/theme';
+import { colors, fontFamily, fontSizes, layout, space } from '@/theme';
 
 import { FinalComponent } from './FinalComponent';
 import { IdleHint } from './IdleHint';
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   unreadable: {
     ...layout.centredScreen,
   },
-  unreadableText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 18 },
+  unreadableText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.title },
   unreadableLabel: { color: colors.onPink },
   unreadableButton: {
     marginTop: space.xxl,

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 const STEP_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
@@ -122,13 +122,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chapterList,
   },
   head: { backgroundColor: colors.chapterListHead, paddingBottom: 15, paddingHorizontal: space.md },
-  headText: { color: colors.white, textAlign: 'center', fontFamily: fontFamily.bold, fontSize: 16 },
+  headText: {
+    color: colors.white,
+    textAlign: 'center',
+    fontFamily: fontFamily.bold,
+    fontSize: fontSizes.large,
+  },
   row: { paddingTop: 15, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', left: 10, top: 16 },
   rowText: {
     color: colors.white,
     fontFamily: fontFamily.regular,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     paddingHorizontal: 30,
     marginBottom: 15,
   },

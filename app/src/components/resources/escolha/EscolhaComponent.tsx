@@ -2,7 +2,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 export type EscolhaComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
 
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   taken: { borderWidth: 3, borderColor: colors.white },
   held: { opacity: 0.7 },
   // Dark on the pink and purple buttons: white on them reads at under 3:1.
-  label: { color: colors.black, fontFamily: fontFamily.regular, fontSize: 20 },
+  label: { color: colors.black, fontFamily: fontFamily.regular, fontSize: fontSizes.heading },
 });

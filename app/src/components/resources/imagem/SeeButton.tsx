@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { translate } from '@/localisation';
-import { colors, fontFamily, space } from '@/theme';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 /** The "See" pill over a picture's top-left corner, which opens the picture full screen. */
 export function SeeButton({ onPress }: { onPress: () => void }) {
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  label: { color: colors.white, fontFamily: fontFamily.regular, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSizes.caption },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { chatBubbles, colors, fontFamily, nameColour, radius, space } from '@/theme';
+import { chatBubbles, colors, fontFamily, fontSizes, nameColour, radius, space } from '@/theme';
 
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
   bubble: { marginTop: 1, borderRadius: radius.lg, flexDirection: 'row' },
   squareTopRight: { borderTopRightRadius: 0 },
   squareTopLeft: { borderTopLeftRadius: 0 },
-  name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: space.xxs },
+  name: { fontFamily: fontFamily.bold, fontSize: fontSizes.body, marginBottom: space.xxs },
   time: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     alignSelf: 'flex-end',
     marginRight: space.md,
     marginBottom: 5,

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
-import { colors, fontFamily, lookColours, space } from '@/theme';
+import { colors, fontFamily, fontSizes, lookColours, space } from '@/theme';
 
 import { senderOf } from './messageSides';
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   time: { color: lookColours.linkedin.time, fontFamily: fontFamily.regular, fontSize: 11 },
   text: {
     color: colors.ink,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     fontFamily: fontFamily.regular,
     letterSpacing: -0.96,
   },

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
-import { colors, fontFamily, lookColours, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, lookColours, radius, space } from '@/theme';
 
 export type NarradorComponentProps = Pick<ResourceProps, 'item'>;
 
@@ -33,5 +33,10 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.bold,
     fontSize: 60,
   },
-  text: { color: colors.white, fontSize: 15, paddingTop: space.xxs, textAlign: 'left' },
+  text: {
+    color: colors.white,
+    fontSize: fontSizes.medium,
+    paddingTop: space.xxs,
+    textAlign: 'left',
+  },
 });

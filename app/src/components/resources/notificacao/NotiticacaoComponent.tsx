@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
-import { colors, radius, space, stagedColours } from '@/theme';
+import { colors, fontSizes, radius, space, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, borderRadius: radius.sm, marginRight: space.md },
   texts: { flex: 1, marginRight: 50 },
-  title: { color: colors.ink, fontSize: 13, fontWeight: '600' },
-  app: { color: stagedColours.notificationApp, fontSize: 14, fontWeight: '400' },
+  title: { color: colors.ink, fontSize: fontSizes.small, fontWeight: '600' },
+  app: { color: stagedColours.notificationApp, fontSize: fontSizes.body, fontWeight: '400' },
   body: { color: stagedColours.notificationBody },
 });

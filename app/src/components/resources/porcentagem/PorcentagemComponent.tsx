@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
-import { blackAt, colors, radius, space, stagedColours } from '@/theme';
+import { blackAt, colors, fontSizes, radius, space, stagedColours } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
@@ -48,7 +48,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { color: stagedColours.alertTitle, fontSize: 21, fontWeight: '600', marginTop: space.xl },
-  remaining: { color: colors.ink, fontSize: 14, fontWeight: '400', marginBottom: space.xl },
+  remaining: {
+    color: colors.ink,
+    fontSize: fontSizes.body,
+    fontWeight: '400',
+    marginBottom: space.xl,
+  },
   close: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -56,5 +61,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
   },
-  closeText: { fontSize: 16, color: stagedColours.alertAction },
+  closeText: { fontSize: fontSizes.large, color: stagedColours.alertAction },
 });

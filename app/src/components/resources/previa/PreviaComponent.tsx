@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
-import { colors, fontFamily, space, stagedColours, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, space, stagedColours, whiteAt } from '@/theme';
 
 import { StagedLayer } from '../staged/StagedLayer';
 import { useReplayableLayer } from '../staged/useStagedLayer';
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 25 },
   passage: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     textAlign: 'justify',
     fontFamily: fontFamily.quote,
     fontWeight: '400',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ResourceProps } from '@/services/story/types';
-import { chatBubbles, fontFamily, nameColour, space } from '@/theme';
+import { chatBubbles, fontFamily, fontSizes, nameColour, space } from '@/theme';
 
 import { ChatPicture } from '../imagem/ChatPicture';
 import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
@@ -56,5 +56,5 @@ export const VideoComponent = memo(function VideoComponent({
 
 const styles = StyleSheet.create({
   texts: { maxWidth: '85%', padding: 1, marginBottom: 6, alignSelf: 'flex-start' },
-  name: { fontFamily: fontFamily.bold, fontSize: 14, marginBottom: space.xxs },
+  name: { fontFamily: fontFamily.bold, fontSize: fontSizes.body, marginBottom: space.xxs },
 });
