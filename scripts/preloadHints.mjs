@@ -4,12 +4,15 @@
 // app/src/platform/earlyHome) and for its first pictures while the bundle still loads. For any
 // other reader the database decides the first screen, so the script preloads the SQLite wasm
 // instead. The page's security policy allows no inline script, hence a file of its own.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { filesUnder } from './precompress.mjs';
 
-const SCRIPT = 'earlyStart.js';
+// Hash-named, so the server lets browsers keep it for good: a visit with the bundle cached then
+// asks for nothing before the bundle runs.
+const SCRIPT = 'earlyStart';
 // The key and the shape of the hint as app/src/platform/startHint writes them.
 const HINT_KEY = 'zaviro.startHint';
 // The banner and the top-ten covers a phone's first screen shows.
@@ -83,7 +86,9 @@ export function addPreloadHints(dist, env = process.env) {
     .map((path) => `/${relative(dist, path).split(sep).join('/')}`);
   const index = join(dist, 'index.html');
   const html = readFileSync(index, 'utf8');
-  if (html.includes(SCRIPT)) return;
-  writeFileSync(join(dist, SCRIPT), earlyStartScript(wasm, env));
-  writeFileSync(index, html.replace('</head>', `<script src="/${SCRIPT}"></script></head>`));
+  if (html.includes(`/${SCRIPT}-`)) return;
+  const script = earlyStartScript(wasm, env);
+  const name = `${SCRIPT}-${createHash('sha256').update(script).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(join(dist, name), script);
+  writeFileSync(index, html.replace('</head>', `<script src="/${name}"></script></head>`));
 }

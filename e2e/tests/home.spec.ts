@@ -45,7 +45,8 @@ test.describe('home page', () => {
 
     await page.goto('/');
     await expect(topTenCovers).toHaveCount(12);
-    expect(asked).toEqual([{ url: '?lingua=en_US', from: '/earlyStart.js' }]);
+    const early = expect.stringMatching(/^\/earlyStart-[0-9a-f]{32}\.js$/);
+    expect(asked).toEqual([{ url: '?lingua=en_US', from: early }]);
 
     asked.length = 0;
     let refused = false;
@@ -57,7 +58,7 @@ test.describe('home page', () => {
     await page.goto('/');
     await expect(topTenCovers).toHaveCount(12);
     expect(asked.map((request) => request.from)).toEqual([
-      '/earlyStart.js',
+      early,
       expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/),
     ]);
     await cdp.detach();
