@@ -262,6 +262,43 @@ describe('reading progress', () => {
     expect(await queued()).toEqual([]);
   });
 
+  it('sends one request per wait while the reader goes on stepping', async () => {
+    await storeUser();
+    const waits: (() => void)[] = [];
+    const readingSend = createDeferredFlush(outbox, 'reading', READING_SEND_DELAY_MS, (work) => {
+      waits.push(work);
+      return () => undefined;
+    });
+    const ops = createUserOperation(outbox, readingSend);
+    const sent = () =>
+      server.requests
+        .filter((request) => request.url === '/api/user/updateReadingUser')
+        .map((request) => JSON.parse((request.body as { reading: string }).reading));
+    let step = 1;
+    const tap = async () => {
+      await ops.handleWatched(progress({ conversaAtualGlobal: ++step }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await tap();
+    // The wait ends and the next step holds the key again before the send has read the queue.
+    waits[0]();
+    readingSend.soon();
+    for (let taps = 0; taps < 50 && sent().length === 0; taps++) await tap();
+    expect(sent()).toHaveLength(1);
+    // The steps made after that request left wait for the end of the next wait.
+    for (let taps = 0; taps < 10; taps++) await tap();
+    expect(sent()).toHaveLength(1);
+    expect(waits).toHaveLength(2);
+    waits[1]();
+    for (let tries = 0; tries < 100 && sent().length === 1; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(sent().map((record) => record.watching[0].conversaAtualGlobal)).toEqual([
+      expect.any(Number),
+      step,
+    ]);
+  });
+
   it('keeps both of two overlapping steps, and a like and a save made at once', async () => {
     await storeUser();
     const ops = operations();

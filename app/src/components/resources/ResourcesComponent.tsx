@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { Agent, ChatType, StoryMessage, StoryPart } from '@/services/story/types';
 
 import { FadeInView } from './FadeInView';
+import { useIsNewestRow } from './newestRow';
 import { resourceCell, type RowProps } from './resourceTable';
 
 export interface ResourcesComponentProps extends Omit<RowProps, 'item' | 'agentes' | 'chatAtual'> {
@@ -28,3 +29,13 @@ export const ResourcesComponent = memo(function ResourcesComponent({
   const drawn = resourceCell(item.id_recurso, type);
   return <FadeInView>{drawn?.draw({ ...rest, item, agentes: agents }) ?? null}</FadeInView>;
 });
+
+/**
+ * A row of the story list: told whether it is the newest by the list's `NewestRowContext`, so a
+ * reveal redraws only the new row and the staged event it follows.
+ */
+export function ListedRow(props: Omit<ResourcesComponentProps, 'newest'>) {
+  const watch = resourceCell(props.item?.id_recurso, props.type)?.takesNewest ?? false;
+  const newest = useIsNewestRow(props.index, watch);
+  return <ResourcesComponent {...props} newest={newest} />;
+}

@@ -59,15 +59,19 @@ export type RowProps = Pick<
 export interface ResourceCell {
   readonly component: FunctionComponent<never>;
   readonly draw: (row: RowProps) => ReactElement;
+  /** Whether the component is handed `newest`: only such rows redraw when another row arrives. */
+  readonly takesNewest: boolean;
 }
 
 function cell<P extends object>(
   component: FunctionComponent<P>,
   props: (row: RowProps) => P,
+  takesNewest = false,
 ): ResourceCell {
   return {
     component: component as FunctionComponent<never>,
     draw: (row) => createElement(component, props(row)),
+    takesNewest,
   };
 }
 
@@ -77,12 +81,14 @@ const withCast = (row: RowProps) => ({ ...withSide(row), agentes: row.agentes })
 const withPartner = (row: RowProps) => ({ ...withCast(row), chatAtual: row.chatAtual });
 const castOnly = ({ item, agentes }: RowProps) => ({ item, agentes });
 /** Staged events see their position and whether they are newest, and reveal the next row on closing. */
-const staged = ({ item, index, handleNext, newest }: RowProps) => ({
+const stagedProps = ({ item, index, handleNext, newest }: RowProps) => ({
   item,
   index,
   handleNext,
   newest,
 });
+const staged = (component: FunctionComponent<ReturnType<typeof stagedProps>>) =>
+  cell(component, stagedProps, true);
 const choiceProps = ({ item, handleNext, iterar, index }: RowProps) => ({
   item,
   handleNext,
@@ -124,8 +130,8 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [linkedin]: cell(MensagemComponentTypeLinkedin, withCast),
     [livre]: cell(MensagemComponentTypeLivre, withCast),
   }),
-  [MESSAGE_KIND.preview]: alike(cell(PreviaComponent, staged)),
-  [MESSAGE_KIND.parallax]: alike(cell(ParalaxComponent, staged)),
+  [MESSAGE_KIND.preview]: alike(staged(PreviaComponent)),
+  [MESSAGE_KIND.parallax]: alike(staged(ParalaxComponent)),
   [MESSAGE_KIND.image]: byLook(cell(MensagemImagemCmponent, withSide), {
     [iMessage]: cell(MensagemImessageComponent, withSide),
     [instagram]: cell(MensagemImagemInstagramComponent, withSide),
@@ -133,9 +139,9 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [linkedin]: cell(MensagemImagemComponentLinkedin, withCast),
     [livre]: cell(MensagemImagemComponentLivre, withSide),
   }),
-  [MESSAGE_KIND.notification]: alike(cell(NotiticacaoComponent, staged)),
-  [MESSAGE_KIND.incomingCall]: alike(cell(RecebendoLigacaoComponent, staged)),
-  [MESSAGE_KIND.percentage]: alike(cell(PorcentagemComponent, staged)),
+  [MESSAGE_KIND.notification]: alike(staged(NotiticacaoComponent)),
+  [MESSAGE_KIND.incomingCall]: alike(staged(RecebendoLigacaoComponent)),
+  [MESSAGE_KIND.percentage]: alike(staged(PorcentagemComponent)),
   [MESSAGE_KIND.audio]: byLook(cell(AudioComponent, withCast), {
     [facebook]: cell(AudioComponent, linkedinAudio),
     [linkedin]: cell(AudioComponent, linkedinAudio),
@@ -145,7 +151,7 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [linkedin]: livreThought,
     [livre]: livreThought,
   }),
-  [MESSAGE_KIND.calling]: alike(cell(LigandoComponent, staged)),
+  [MESSAGE_KIND.calling]: alike(staged(LigandoComponent)),
   [MESSAGE_KIND.narrator]: byLook(cell(NarradorComponent, onlyItem), {
     [facebook]: linkedinNarrator,
     [linkedin]: linkedinNarrator,

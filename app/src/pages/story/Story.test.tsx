@@ -234,7 +234,7 @@ describe('Story screen', () => {
     }
   });
 
-  it('draws only the new row and the one it follows at a reveal', async () => {
+  it('draws only the new row at a reveal', async () => {
     const lines = Array.from({ length: 8 }, (_, at) => text(`Line ${at}`, at % 2));
     await renderStory({ story: documentOf(part(lines)) });
     for (let tap = 0; tap < 5; tap++) tapList();
@@ -242,7 +242,7 @@ describe('Story screen', () => {
     drawnRows.length = 0;
     tapList();
     expect(screen.getByText('Line 6')).toBeTruthy();
-    expect([...new Set(drawnRows)].sort()).toEqual([5, 6]);
+    expect(drawnRows).toEqual([6]);
     // Leaving the chapter sends the sixth tap's record (the outbox folded the earlier steps into
     // it) before the next test starts.
     screen.unmount();

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -24,7 +24,8 @@ import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
 import { CastContext, ChatAreaColourContext } from '@/components/resources/castContext';
 import { ChatTextScaleContext } from '@/components/resources/chatText/ChatText';
 import { chatTextScale } from '@/components/resources/chatText/chatTextSize';
-import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
+import { createNewestRow, NewestRowContext } from '@/components/resources/newestRow';
+import { ListedRow } from '@/components/resources/ResourcesComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
@@ -174,24 +175,25 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
   useStatusBarOver(chatType);
   useAudioStopsWithStory();
 
-  // Rows get only what they draw, so a reveal renders the new row and the one it follows (no
-  // longer the newest); the memo of ResourcesComponent keeps every other row as it is.
-  const newestIndex = chatList.length - 1;
+  // Rows get only what they draw, and the list's renderItem stays the same from one reveal to the
+  // next, so a reveal draws the new row alone (and a staged event that is no longer the newest).
+  const [newestRow] = useState(() => createNewestRow(chatList.length - 1));
+  newestRow.move(chatList.length - 1);
+  useLayoutEffect(() => newestRow.publish(), [newestRow, chatList.length]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<StoryMessage>) => (
-      <ResourcesComponent
+      <ListedRow
         item={item}
         index={index}
         handleNext={fetchData}
         iterar={fetchChoice}
-        newest={index === newestIndex}
         type={chatType}
         personagemPrincipal={principalCharacter}
         agents={agents}
         chatAtual={currentChat}
       />
     ),
-    [fetchData, fetchChoice, newestIndex, chatType, principalCharacter, agents, currentChat],
+    [fetchData, fetchChoice, chatType, principalCharacter, agents, currentChat],
   );
 
   return (
@@ -212,18 +214,20 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
           ) : null}
           <TapRecognizer onTap={readerTap}>
             <CastContext.Provider value={agents}>
-              <ChatTextScaleContext.Provider value={chatTextScale(textSize)}>
-                <FlashList
-                  ref={listRef}
-                  data={chatList}
-                  renderItem={renderItem}
-                  keyExtractor={rowKey}
-                  ListFooterComponent={ListFooter}
-                  onScroll={onListScroll}
-                  onContentSizeChange={onContentSizeChange}
-                  maintainVisibleContentPosition={{ disabled: true }}
-                />
-              </ChatTextScaleContext.Provider>
+              <NewestRowContext.Provider value={newestRow}>
+                <ChatTextScaleContext.Provider value={chatTextScale(textSize)}>
+                  <FlashList
+                    ref={listRef}
+                    data={chatList}
+                    renderItem={renderItem}
+                    keyExtractor={rowKey}
+                    ListFooterComponent={ListFooter}
+                    onScroll={onListScroll}
+                    onContentSizeChange={onContentSizeChange}
+                    maintainVisibleContentPosition={{ disabled: true }}
+                  />
+                </ChatTextScaleContext.Provider>
+              </NewestRowContext.Provider>
             </CastContext.Provider>
           </TapRecognizer>
           {fim ? (

@@ -16,8 +16,9 @@ import {
   type Step,
 } from '@/services/story/storyEngine';
 import type { StoryDocument, StoryMessage } from '@/services/story/types';
-import { userOperation, type UserOperation } from '@/services/userOperation';
+import { userOperation, type ReadingProgress, type UserOperation } from '@/services/userOperation';
 
+import { createProgressQueue } from './progressQueue';
 import { revealScrollOffset } from './revealScroll';
 
 const lastRowDescription = (state: ReadingState) =>
@@ -82,18 +83,26 @@ export function useStoryReading(options: StoryReadingOptions) {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingScroll = useRef<number | null>(null);
   // Progress is recorded in the order of the reveals, so the finish always sees the last step.
-  const progressChain = useRef<Promise<void>>(Promise.resolve());
+  const [progressWrites] = useState(() =>
+    createProgressQueue<ReadingProgress>((error) => console.log('erro assistido', error)),
+  );
 
   const restartIdleTimer = useCallback(() => {
     clearTimeout(idleTimer.current);
     idleTimer.current = setTimeout(() => setShowAlert(true), IDLE_HINT_MS);
   }, []);
 
-  const record = useCallback((work: () => Promise<void>, failure: string) => {
-    progressChain.current = progressChain.current
-      .then(work)
-      .catch((error: unknown) => console.log(failure, error));
-  }, []);
+  const record = useCallback(
+    (work: () => Promise<void>, failure: string) =>
+      progressWrites.then(() => work().catch((error: unknown) => console.log(failure, error))),
+    [progressWrites],
+  );
+
+  const recordWatched = useCallback(
+    (step: ReadingProgress) =>
+      progressWrites.step(step, (latest) => operations.handleWatched(latest)),
+    [progressWrites, operations],
+  );
 
   const commit = useCallback((next: ReadingState) => {
     if (next === latest.current) return;
@@ -106,8 +115,7 @@ export function useStoryReading(options: StoryReadingOptions) {
       commit(state);
       if (outcome.type === 'partShown') setShowChapters(false);
       if (outcome.type !== 'revealed') return;
-      const { progress } = outcome;
-      record(() => operations.handleWatched(progress), 'erro assistido');
+      recordWatched(outcome.progress);
       const text = lastRowDescription(state);
       setAnnouncement((previous) => ({ text, serial: previous.serial + 1 }));
       if (!outcome.partStarted && Platform.OS !== 'ios') {
@@ -115,7 +123,7 @@ export function useStoryReading(options: StoryReadingOptions) {
       }
       restartIdleTimer();
     },
-    [commit, record, operations, restartIdleTimer],
+    [commit, recordWatched, restartIdleTimer],
   );
 
   /** Reveals without catching, for callers that report failures their own way. */
@@ -203,12 +211,12 @@ export function useStoryReading(options: StoryReadingOptions) {
     opened.current = true;
     const { outcome } = opening;
     if (outcome.type !== 'revealed') return;
-    record(() => operations.handleWatched(outcome.progress), 'erro assistido');
+    recordWatched(outcome.progress);
     if (Platform.OS !== 'ios') {
       scrollTimer.current = setTimeout(scrollToNewest, DEFERRED_SCROLL_MS);
     }
     restartIdleTimer();
-  }, [opening, record, operations, restartIdleTimer, scrollToNewest]);
+  }, [opening, recordWatched, restartIdleTimer, scrollToNewest]);
 
   useEffect(
     () => () => {

@@ -59,7 +59,9 @@ export interface Outbox {
   resumeAfterSignIn(): Promise<void>;
   /**
    * Writes queued under `key` stay queued while other writes go out, until `release(key)` or an
-   * explicit `flush()` (which releases every key).
+   * explicit `flush()` (which releases every key). A release lets the key's newest write go in the
+   * next pass, even when the key is held again before that write is sent; the new hold applies
+   * from then on, so writes made during that pass wait for the next release.
    */
   hold(key: string): void;
   release(key: string): void;
@@ -106,6 +108,9 @@ export function createOutbox({
   let failures = 0;
   // Coalesce keys whose writes wait for their own send policy (see createDeferredFlush).
   const heldKeys = new Set<string>();
+  // Keys released for the current pass, and those of them held again meanwhile.
+  const released = new Set<string>();
+  const heldAfterSend = new Set<string>();
   // Tries in a row that the backend asked to slow down, per lane: their waits grow on their own.
   const slowDowns: Record<Lane, number> = { reader: 0, device: 0 };
   let cancelRetry: (() => void) | undefined;
@@ -136,6 +141,12 @@ export function createOutbox({
         console.log('Outbox: a listener failed', error);
       }
     });
+  }
+
+  /** A released key's write left the queue (or the pass ended): a hold asked meanwhile applies. */
+  function endRelease(key: string): void {
+    if (!released.delete(key)) return;
+    if (heldAfterSend.delete(key)) heldKeys.add(key);
   }
 
   /** The queued writes that may go out now: the device's and the signed-in reader's. */
@@ -174,6 +185,7 @@ export function createOutbox({
       } catch {
         console.log('Outbox: dropped an unreadable queued write', write.path);
         await db.removePendingWrite(write.id);
+        if (write.coalesce_key !== null) endRelease(write.coalesce_key);
         continue;
       }
       try {
@@ -181,6 +193,7 @@ export function createOutbox({
         failures = 0;
         slowDowns[laneOf(write)] = 0;
         await db.removePendingWrite(write.id);
+        if (write.coalesce_key !== null) endRelease(write.coalesce_key);
         publish({ offline: false });
         settle(write, 'sent');
       } catch (error) {
@@ -188,6 +201,7 @@ export function createOutbox({
         if (verdict === 'drop') {
           console.log('Outbox: the backend refused a write', write.path, requestStatus(error));
           await db.removePendingWrite(write.id);
+          if (write.coalesce_key !== null) endRelease(write.coalesce_key);
           settle(write, 'refused');
           continue;
         }
@@ -232,15 +246,21 @@ export function createOutbox({
       } while (again && !cancelRetry);
     } finally {
       running = undefined;
+      released.forEach(endRelease);
       // Whatever was not sent or refused in this pass is still queued.
       watchers.forEach((resolve) => resolve('waiting'));
       watchers.clear();
     }
   }
 
+  function release(key: string): void {
+    heldKeys.delete(key);
+    released.add(key);
+  }
+
   function flush(): Promise<void> {
     // Held writes go too; a key held again meanwhile is left queued from then on.
-    heldKeys.clear();
+    heldKeys.forEach(release);
     return sendSoon();
   }
 
@@ -298,10 +318,9 @@ export function createOutbox({
       return flush();
     },
     hold(key) {
-      heldKeys.add(key);
+      if (released.has(key)) heldAfterSend.add(key);
+      else heldKeys.add(key);
     },
-    release(key) {
-      heldKeys.delete(key);
-    },
+    release,
   };
 }
