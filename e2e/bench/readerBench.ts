@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page, type Request } from '@playwright/test';
+import { chromium, expect, type Page, type Request } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer, type RunningServer } from '../server';
@@ -23,9 +23,12 @@ const RUNS = 7;
 const COLD_RUNS = 3;
 // `npm run bench -w e2e -- --cold`: the cold visit alone.
 const COLD_ONLY = process.argv.includes('--cold');
-const LONG_PART = 1_200;
+const LONG_PART = 1_500;
 const REVEALS_BEFORE = 1_000;
 const TIMED_TAPS = 40;
+const PROGRESS_TAPS = 300;
+// How long a reader looks at a story's details page before pressing "Start Reading".
+const LOOK_AT_DETAILS_MS = 1_000;
 // Slow 4G as DevTools' presets count it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const SLOW_4G = {
   offline: false,
@@ -79,7 +82,8 @@ function instrument(page: Page, text: string) {
     const marks = (window.__marks = {});
     document.addEventListener('click', () => (marks.click = performance.now()), true);
     const check = () => {
-      if (!marks.text && document.body && document.body.innerText.includes(watched)) {
+      // textContent, not innerText: innerText would lay the page out at every change it watches.
+      if (!marks.text && document.body && document.body.textContent.includes(watched)) {
         marks.text = performance.now();
       }
     };
@@ -232,13 +236,14 @@ function revealInPage(page: Page, taps: number, timed: boolean): Promise<number[
     const timed = ${timed};
     const costs = [];
     for (let tap = 0; tap < taps; tap++) {
-      const lines = [...document.body.innerText.matchAll(/Line (\\d+)\\./g)];
+      const lines = [...document.body.textContent.matchAll(/Line (\\d+)\\./g)];
       const expected = 'Line ' + (Math.max(...lines.map((match) => Number(match[1]))) + 1) + '.';
       const start = performance.now();
       document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
       await new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (!document.body.innerText.includes(expected)) return;
+          // textContent: innerText would lay the page out in the middle of the tap's own work.
+          if (!document.body.textContent.includes(expected)) return;
           observer.disconnect();
           resolve();
         });
@@ -247,6 +252,9 @@ function revealInPage(page: Page, taps: number, timed: boolean): Promise<number[
       if (timed) {
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         costs.push(performance.now() - start);
+      } else {
+        // Each tap its own task, as a reader's are: timers and the database's answers run between.
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }
     }
     return costs;
@@ -278,12 +286,19 @@ async function tapAfterManyReveals(page: Page) {
     const slowed = await revealInPage(page, TIMED_TAPS, true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    // Progress requests for 100 taps, counted once the last of them had time to leave.
+    // Progress requests for taps one after another, each once the last row was painted, counted
+    // from a quiet queue until the last of them had time to leave.
     await page.waitForTimeout(PROGRESS_SETTLE_MS);
     page.on('request', countProgress);
-    await revealInPage(page, 100, false);
+    const tapsFrom = Date.now();
+    await revealInPage(page, PROGRESS_TAPS, true);
+    const tapsFor = Date.now() - tapsFrom;
     await page.waitForTimeout(PROGRESS_SETTLE_MS);
-    return { full: median(full), slowed: median(slowed), progressPer100: progress.length };
+    return {
+      full: median(full),
+      slowed: median(slowed),
+      progress: { requests: progress.length, seconds: tapsFor / 1000 },
+    };
   } finally {
     page.off('request', countProgress);
     await page.unroute('**/api/stories/getStoryJson');
@@ -335,22 +350,48 @@ async function main() {
     );
     if (COLD_ONLY) return;
 
-    /** "Start Reading" to the first message and, of it, the time after the document arrived. */
-    const startReading = async () => {
+    /**
+     * "Start Reading" to the first message, pressed as soon as the button takes presses or after
+     * `lookMs` on the details page (a reader looks at it before pressing; the page fetches the
+     * chapter meanwhile), and of it the time after the later of the press and the document.
+     */
+    const startReading = async (lookMs: number) => {
       await page.goto('/');
-      await openStartButton(page);
+      await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+      const start = page.getByRole('button', { name: /Start Reading|Continue reading/ });
+      await expect(start).toBeEnabled({ timeout: 60_000 });
+      await page.waitForTimeout(lookMs);
+      await start.click();
+      // Waits on the page's own mark: a locator's polling would search the page meanwhile, on
+      // the main thread whose work is measured.
+      await page.waitForFunction(
+        () => (window as unknown as { __marks: Record<string, number> }).__marks.text,
+        null,
+        { polling: 200 },
+      );
       await page.getByTestId('story-tap').getByText(FIRST_MESSAGE).waitFor();
       const marks = await marksOf(page);
-      return { toFirst: marks.text - marks.click, afterDocument: marks.text - marks.document };
+      return {
+        toFirst: marks.text - marks.click,
+        afterDocument: marks.text - Math.max(marks.click, marks.document),
+        documentThere: marks.document < marks.click,
+      };
     };
-    const starts: Awaited<ReturnType<typeof startReading>>[] = [];
-    for (let run = 0; run < RUNS; run++) starts.push(await startReading());
-    const throttle = await page.context().newCDPSession(page);
-    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowStarts: Awaited<ReturnType<typeof startReading>>[] = [];
-    for (let run = 0; run < RUNS; run++) slowStarts.push(await startReading());
-    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await throttle.detach();
+    const startsAt = async (rate: number, lookMs: number) => {
+      const throttle = await page.context().newCDPSession(page);
+      await throttle.send('Emulation.setCPUThrottlingRate', { rate });
+      const runs: Awaited<ReturnType<typeof startReading>>[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await startReading(lookMs));
+      await throttle.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await throttle.detach();
+      return runs;
+    };
+    const starts = {
+      atOnce: await startsAt(1, 0),
+      atOnceSlowed: await startsAt(4, 0),
+      looked: await startsAt(1, LOOK_AT_DETAILS_MS),
+      lookedSlowed: await startsAt(4, LOOK_AT_DETAILS_MS),
+    };
 
     const toFirstCover: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -361,17 +402,30 @@ async function main() {
     console.log(
       `returning reader, navigation to first cover drawn: median ${ms(median(toFirstCover))} over ${RUNS} loads (goal < 1500 ms)`,
     );
+    const startFigures = (runs: Awaited<ReturnType<typeof startReading>>[]) =>
+      `${ms(median(runs.map((run) => run.toFirst)))} (after the later of press and document ${ms(median(runs.map((run) => run.afterDocument)))}; document there at the press in ${runs.filter((run) => run.documentThere).length} of ${runs.length})`;
     console.log(
-      `"Start Reading" to first message: median ${ms(median(starts.map((run) => run.toFirst)))} over ${RUNS} starts, ${ms(median(slowStarts.map((run) => run.toFirst)))} at 4x CPU (goal <= 100 ms)`,
+      `"Start Reading" to first message, median over ${RUNS} starts each (goal <= 100 ms at 4x CPU):`,
+    );
+    console.log(`  pressed at once, full CPU: ${startFigures(starts.atOnce)}`);
+    console.log(`  pressed at once, 4x CPU: ${startFigures(starts.atOnceSlowed)}`);
+    console.log(
+      `  pressed after ${LOOK_AT_DETAILS_MS} ms on the details page, full CPU: ${startFigures(starts.looked)}`,
     );
     console.log(
-      `  of which after the story document arrived: median ${ms(median(starts.map((run) => run.afterDocument)))}, ${ms(median(slowStarts.map((run) => run.afterDocument)))} at 4x CPU`,
+      `  pressed after ${LOOK_AT_DETAILS_MS} ms on the details page, 4x CPU: ${startFigures(starts.lookedSlowed)}`,
     );
     const taps = await tapAfterManyReveals(page);
     console.log(
       `tap to painted row after ${REVEALS_BEFORE} reveals: median ${ms(taps.full)} at full CPU (goal <= 8 ms), ${ms(taps.slowed)} at 4x CPU (goal <= 16.7 ms), over ${TIMED_TAPS} taps each`,
     );
-    console.log(`progress requests per 100 taps: ${taps.progressPer100} (goal <= 5)`);
+    const { requests, seconds } = taps.progress;
+    console.log(
+      `progress requests per 100 taps: ${((100 * requests) / PROGRESS_TAPS).toFixed(1)} (goal <= 5): ${requests} for ${PROGRESS_TAPS} taps in ${seconds.toFixed(1)} s`,
+    );
+    // The taps' progress must reach the backend within the wait: none at all is a fault.
+    if (requests === 0)
+      console.log('  NO progress request left: the reading never reached the backend');
     await context.close();
   } finally {
     await browser.close();

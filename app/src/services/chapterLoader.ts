@@ -131,6 +131,8 @@ export interface EbookChapter {
 interface Known {
   property?: StorySummary;
   chapters?: ChapterEntry[];
+  /** The chapter's document, when its opening was expected and it was fetched already. */
+  ahead?: DocumentAhead;
 }
 
 async function storyAndChapter(id: number, index: number, known: Known, lingua: string) {
@@ -168,7 +170,12 @@ export async function loadChatChapter(
   if (isBookFormat(property)) {
     throw new ChapterNotFoundError(`Story ${id_story_properties} is not a chat story`);
   }
-  const story = await fetchChatDocument(chapter, lingua);
+  const ahead = known.ahead;
+  const expected =
+    ahead?.chapter.id_chapter_stories === chapter.id_chapter_stories && ahead.lingua === lingua;
+  const story = await (ahead && expected
+    ? ahead.document.catch(() => fetchChatDocument(chapter, lingua))
+    : fetchChatDocument(chapter, lingua));
   const { user, settings } = await readerRecords();
   const read = resumePointFor(user, id_story_properties, current);
   return {
@@ -191,9 +198,9 @@ function keptText(kept: KeptStory, chapter: ChapterEntry): string | undefined {
 }
 
 /** Hands content just fetched to the kept copy of its story, which takes it when it is newer. */
-function offerToKeptCopy(chapter: ChapterEntry, text: string, media: string[]): void {
+function offerToKeptCopy(chapter: ChapterEntry, content: () => { text: string; media: string[] }) {
   keptStories
-    .refreshChapter(chapter.id_chapter_properts, { entry: chapter, text, media })
+    .refreshChapter(chapter.id_chapter_properts, () => ({ entry: chapter, ...content() }))
     .catch((error: unknown) => console.log('Erro ao atualizar capítulo guardado', error));
 }
 
@@ -208,7 +215,11 @@ export async function fetchChatDocument(
   return orKept(
     async () => {
       const story = await fetchChatDocumentFromBackend(chapter, lingua);
-      offerToKeptCopy(chapter, JSON.stringify(story), chatChapterMedia(story));
+      // Written out only for a story kept offline.
+      offerToKeptCopy(chapter, () => ({
+        text: JSON.stringify(story),
+        media: chatChapterMedia(story),
+      }));
       return story;
     },
     chapter.id_chapter_properts,
@@ -219,6 +230,22 @@ export async function fetchChatDocument(
         : withKeptMedia(parseStoryDocument(text), keptAddresses(kept));
     },
   );
+}
+
+/** A chat chapter's document fetched before the reader asked for it, in the language it was asked in. */
+export interface DocumentAhead {
+  chapter: ChapterEntry;
+  lingua: string;
+  document: Promise<StoryDocument>;
+}
+
+/** Fetches the document of `chapter` in the reader's language for an opening expected soon. */
+export async function fetchChatDocumentAhead(chapter: ChapterEntry): Promise<DocumentAhead> {
+  const lingua = await setLanguageToI18n();
+  const document = fetchChatDocument(chapter, lingua);
+  // A failure shows when the chapter opens, which then asks again.
+  document.catch((error: unknown) => console.log('Erro ao buscar capítulo', error));
+  return { chapter, lingua, document };
 }
 
 export async function fetchChatDocumentFromBackend(
@@ -240,7 +267,7 @@ export async function fetchEbookText(chapter: ChapterEntry, lingua: string): Pro
   return orKept(
     async () => {
       const text = await fetchEbookTextFromBackend(chapter, lingua);
-      offerToKeptCopy(chapter, text, ebookChapterMedia(text));
+      offerToKeptCopy(chapter, () => ({ text, media: ebookChapterMedia(text) }));
       return text;
     },
     chapter.id_chapter_properts,

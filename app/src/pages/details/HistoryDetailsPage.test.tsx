@@ -381,7 +381,13 @@ describe('HistoryDetailsPage', () => {
     await screen.findByText('Synopsis of 12');
     await waitFor(() => expect(start).not.toBeDisabled());
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
-    expect(sent('stories/getStoryJson')).toHaveLength(0);
     await chapterListShown();
+    expect(events.map((event) => event.name)).not.toContain('zaviro_iniciou_leitura');
+    // The chapter's document was fetched while the page showed, and the press opens it as it is.
+    await waitFor(() => expect(sent('stories/getStoryJson')).toHaveLength(1));
+    fireEvent.press(start);
+    await screen.findByLabelText('route:StoryPage');
+    expect(openedChat()?.story.historia[0].conversa).toHaveLength(3);
+    expect(sent('stories/getStoryJson')).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import type { RootTabParamList } from '@/navigation/routes';
 import {
   fetchChapters,
   handOverChapter,
+  type DocumentAhead,
   loadChatChapter,
   loadEbookChapter,
 } from '@/services/chapterLoader';
@@ -67,7 +68,8 @@ export type ChapterTarget =
 
 /**
  * Everything that opening a chapter needs before the reader screen is shown: the view report and
- * the topic join (both not awaited), the chapter's content and, for a chat chapter, its pictures
+ * the topic join (both not awaited), the chapter's content (a chat chapter's document from
+ * `ahead` when it was fetched for this opening already) and, for a chat chapter, its pictures
  * queued in the image cache. The loaded chapter is handed over to the reader, which the returned
  * route opens by the story's id and the chapter. Throws when the chapter cannot be opened.
  */
@@ -75,14 +77,18 @@ export async function prepareChapter(
   property: StorySummary,
   heldChapters: ChapterEntry[],
   index: number,
+  ahead?: DocumentAhead,
 ): Promise<ChapterTarget> {
   const id = property.id_story_properties;
-  if (await currentReader()) void userOperation.handleView(id);
+  // A signed-in reader's view is reported without holding up the opening.
+  void currentReader()
+    .then((reader) => reader && userOperation.handleView(id))
+    .catch((error: unknown) => console.log('Erro ao dar update na visualização', error));
   const chapters = heldChapters.length > 0 ? heldChapters : await fetchChapters(id);
   if (!chapters[index]) throw new RangeError(`Story ${id} has no chapter ${index + 1}`);
   const lingua = await setLanguageToI18n();
   void NotificationManager.subscribeToTopic(storyTopic(id, lingua));
-  const known = { property, chapters };
+  const known = { property, chapters, ahead };
 
   if (isBookFormat(property)) {
     handOverChapter('ebook', await loadEbookChapter(id, index, known));

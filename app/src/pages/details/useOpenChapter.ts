@@ -15,7 +15,10 @@ import type { StoryDetails } from './useStoryDetails';
  * own page.
  */
 export function useOpenChapter(
-  details: Pick<StoryDetails, 'story' | 'storyRef' | 'chapters' | 'heldChapters' | 'reload'>,
+  details: Pick<
+    StoryDetails,
+    'story' | 'storyRef' | 'chapters' | 'heldChapters' | 'heldDocument' | 'reload'
+  >,
   select: number | undefined,
 ) {
   const navigation = useNavigation<AppNavigation>();
@@ -28,7 +31,7 @@ export function useOpenChapter(
   const [passThroughAttempt, setPassThroughAttempt] = useState(0);
   // Read after a chapter has loaded: a reader who left pass-through mode meanwhile stays here.
   const leftPassThrough = useRef(false);
-  const { story, storyRef, chapters, heldChapters, reload } = details;
+  const { story, storyRef, chapters, heldChapters, heldDocument, reload } = details;
 
   /** Opens a chapter; false when it could not be opened (the caller tells the reader). */
   const openChapter = useCallback(
@@ -43,7 +46,12 @@ export function useOpenChapter(
         capitulo: index + 1,
       });
       try {
-        const target = await prepareChapter(property, await heldChapters(), index);
+        const target = await prepareChapter(
+          property,
+          await heldChapters(),
+          index,
+          await heldDocument(),
+        );
         if (passThrough && leftPassThrough.current) return true;
         if (target.name === 'StoryPage') navigation.navigate('StoryPage', target.params);
         else navigation.navigate('EbookPage', target.params);
@@ -63,7 +71,7 @@ export function useOpenChapter(
         setBusy(false);
       }
     },
-    [heldChapters, navigation, passThrough, route.key, storyRef],
+    [heldChapters, heldDocument, navigation, passThrough, route.key, storyRef],
   );
 
   useEffect(() => {

@@ -1,16 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
 import { setLanguageToI18n } from '@/localisation';
 import { callEvent } from '@/services/analytics';
-import { ChapterNotFoundError } from '@/services/chapterLoader';
+import {
+  ChapterNotFoundError,
+  fetchChatDocumentAhead,
+  type DocumentAhead,
+} from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
 import { parseIdList } from '@/services/readingRecord';
 import { userOperation } from '@/services/userOperation';
 
-import { chapterFromProgress, fetchChapters, fetchStoryProperty } from './detailsData';
+import {
+  chapterFromProgress,
+  fetchChapters,
+  fetchStoryProperty,
+  isBookFormat,
+} from './detailsData';
 
 const NO_NOTICE = { visible: false, title: '', body: '' };
 
@@ -88,6 +97,19 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
     }, [load, select]),
   );
 
+  // The document of the chapter the start button opens is fetched while the page shows, so the
+  // press opens it at once; fetched again each time the page loads.
+  const documentAhead = useRef<Promise<DocumentAhead> | null>(null);
+  useEffect(() => {
+    const chapter = chapters[selected];
+    documentAhead.current =
+      story && chapter && !isBookFormat(story) ? fetchChatDocumentAhead(chapter) : null;
+  }, [story, chapters, selected]);
+  const heldDocument = useCallback(
+    async () => (await documentAhead.current?.catch(() => undefined)) ?? undefined,
+    [],
+  );
+
   /** The chapter list, waiting for the one on its way when none has arrived yet. */
   const heldChapters = useCallback(
     async (): Promise<ChapterEntry[]> =>
@@ -113,6 +135,7 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
     storyRef,
     chapters,
     heldChapters,
+    heldDocument,
     selected,
     setSelected,
     hasProgress,

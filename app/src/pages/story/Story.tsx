@@ -2,7 +2,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -52,6 +60,13 @@ import { useRevealKeys } from './useRevealKeys';
 import { useStoryReading } from './useStoryReading';
 
 const chatWallpaper = require('@/assets/images/chatWallpaper.png');
+
+// The parts of the screen around the list, drawn again only when what they show changes (not at
+// every reveal).
+const Header = memo(HeaderStoryComponent);
+const NextButton = memo(NextBtnComponent);
+const BottomOptions = memo(BottomOptionsComponent);
+const PictureZoom = memo(ModalZoomImageComponent);
 
 /** "StoryPage": plays one chapter of a chat story, one message per tap. */
 export function Story() {
@@ -174,6 +189,12 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
   );
   useStatusBarOver(chatType);
   useAudioStopsWithStory();
+  const closeZoom = useCallback(() => setVisibleZoom(false), []);
+  const { playing, toggle } = autoPlay;
+  const autoPlayControl = useMemo(
+    () => (params.fastReading ? undefined : { playing, onToggle: toggle, speed, setSpeed }),
+    [params.fastReading, playing, toggle, speed, setSpeed],
+  );
 
   // Rows get only what they draw, and the list's renderItem stays the same from one reveal to the
   // next, so a reveal draws the new row alone (and a staged event that is no longer the newest).
@@ -199,7 +220,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
   return (
     <View style={[styles.screen, { backgroundColor: headerStyle(chatType) }]}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <HeaderStoryComponent
+        <Header
           agents={agents}
           currentChat={currentChat}
           chatType={chatType}
@@ -238,28 +259,24 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
               chatType={chatType}
             />
           ) : null}
-          <NextBtnComponent handleNext={readerPress} tipo={chatType} />
-          <BottomOptionsComponent
+          <NextButton handleNext={readerPress} tipo={chatType} />
+          <BottomOptions
             title={params.storyProperty.title_story}
             idChapter={params.id_chapter}
             setShowChapters={setShowChapters}
             textSize={textSize}
             setTextSize={setTextSize}
-            autoPlay={
-              params.fastReading
-                ? undefined
-                : { playing: autoPlay.playing, onToggle: autoPlay.toggle, speed, setSpeed }
-            }
+            autoPlay={autoPlayControl}
           />
         </ChatArea>
         {showAlert && !fim && !autoPlay.playing ? <IdleHint onPress={readerPress} /> : null}
         <RowAnnouncer message={announcement.text} serial={announcement.serial} />
       </SafeAreaView>
-      <ModalZoomImageComponent
+      <PictureZoom
         visible={visibleZoom}
         image={mediaAddress(partner?.foto_agente)}
         label={partner?.nome_agente ?? ''}
-        onClose={() => setVisibleZoom(false)}
+        onClose={closeZoom}
       />
       <ChatChapterList
         idStoryProperty={storyId}

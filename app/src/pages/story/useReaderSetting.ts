@@ -12,15 +12,12 @@ type StorySetting = 'chatFontSize' | 'autoPlaySpeed';
 export function useReaderSetting<V extends number>(setting: StorySetting, initial: V) {
   const [value, setValue] = useState(initial);
   const change = useCallback(
-    async (next: V) => {
-      try {
-        await storeReaderSettings({ [setting]: next });
-        setValue(next);
-      } catch (error) {
-        console.log('Erro ao guardar o ajuste', setting, error);
-      }
-    },
+    (next: V) =>
+      void storeReaderSettings({ [setting]: next }).then(
+        () => setValue(next),
+        (error: unknown) => console.log('Erro ao guardar o ajuste', setting, error),
+      ),
     [setting],
   );
-  return [value, (next: V) => void change(next)] as const;
+  return [value, change] as const;
 }

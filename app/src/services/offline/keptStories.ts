@@ -47,11 +47,11 @@ export interface KeptStories {
   /** Removes the story and its files (those no other kept story uses); returns the bytes freed. */
   remove(id_story_properties: number): Promise<number>;
   /**
-   * Takes a chapter's content just fetched from the backend: when the story is kept and the
-   * content differs from the kept copy, the copy and its new media are replaced. Returns whether
-   * the kept copy changed.
+   * Takes a chapter's content just fetched from the backend (asked of `chapter` only when the
+   * story is kept): when it differs from the kept copy, the copy and its new media are replaced.
+   * Returns whether the kept copy changed.
    */
-  refreshChapter(id_story_properties: number, chapter: FetchedChapter): Promise<boolean>;
+  refreshChapter(id_story_properties: number, chapter: () => FetchedChapter): Promise<boolean>;
 }
 
 /** Parallel downloads: enough to fill a phone's connection, few enough not to starve the reader. */
@@ -182,9 +182,10 @@ export function createKeptStories({ database, files, now = Date.now }: Options):
     return bytesFreedByRemoving(story, others);
   }
 
-  async function refreshChapter(id: number, chapter: FetchedChapter) {
+  async function refreshChapter(id: number, fetched: () => FetchedChapter) {
     const story = (await all()).find((candidate) => candidate.id_story_properties === id);
     if (!story) return false;
+    const chapter = fetched();
     const kept = keptChapterOf(story, chapter.entry.id_chapter_stories);
     if (kept && !isNewerVersion(kept, chapter.text)) return false;
     const have = new Set(story.files.map((file) => file.address));

@@ -14,6 +14,9 @@ import type { ResourceProps, StoryMessage } from '@/services/story/types';
 import { StoreProvider } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { createNewestRow, NewestRowContext } from '../newestRow';
+import { ListedRow } from '../ResourcesComponent';
+
 import { listEndingWith } from './__fixtures__/rows';
 import { isNewest } from './stagedRules';
 
@@ -107,6 +110,35 @@ describe.each(cases)('$name', (event) => {
   it('leaves an earlier row empty', () => {
     const lista = [event.item, ...listEndingWith({ id_recurso: 1, mensagem: 'depois' })];
     const { handleNext } = draw(event, lista, 0);
+    expect(screen.queryByText(event.shown)).toBeNull();
+    expect(handleNext).not.toHaveBeenCalled();
+  });
+
+  it('in the story list, goes once a later row is revealed', () => {
+    const newest = createNewestRow(2);
+    const lista = listEndingWith(event.item);
+    const handleNext = jest.fn();
+    renderWithProviders(
+      <NewestRowContext.Provider value={newest}>
+        <ListedRow
+          item={lista[2]}
+          index={2}
+          handleNext={handleNext}
+          iterar={jest.fn()}
+          type={1}
+          personagemPrincipal={0}
+          agents={[]}
+          chatAtual={{ tipo: 1, perspectiva: 0, conversa: lista }}
+        />
+      </NewestRowContext.Provider>,
+    );
+    finishAnimations();
+    expect(screen.getByText(event.shown)).toBeOnTheScreen();
+    act(() => {
+      newest.move(3);
+      newest.publish();
+    });
+    finishAnimations();
     expect(screen.queryByText(event.shown)).toBeNull();
     expect(handleNext).not.toHaveBeenCalled();
   });
