@@ -1,6 +1,7 @@
-// Prints the import graph of app/src by layer and every import that points back up.
-// Layers, top to bottom: the shell (navigation, preview) and test helpers, pages, components,
-// then the services, platform adapters and the rest, which must import nothing above them.
+// Prints the import graph of app/src by layer and every import that points back up, and fails
+// when there is one. Layers, top to bottom: the shell (navigation, preview) and test helpers,
+// pages, components, then routing, the services, platform adapters and the rest, which must
+// import nothing above them. With --check only the imports that point back up are printed.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,7 +43,15 @@ for (const file of sources(SRC)) {
   }
 }
 
-console.log('imports between the folders of app/src (tests left out):');
-for (const [edge, count] of [...edges].sort()) console.log(`  ${edge}: ${count}`);
-console.log(`\nimports that point back up (${upward.length}):`);
-for (const line of upward.sort()) console.log(`  ${line}`);
+if (!process.argv.includes('--check')) {
+  console.log('imports between the folders of app/src (tests left out):');
+  for (const [edge, count] of [...edges].sort()) console.log(`  ${edge}: ${count}`);
+  console.log('');
+}
+if (upward.length > 0) {
+  console.error(`imports that point back up (${upward.length}):`);
+  for (const line of upward.sort()) console.error(`  ${line}`);
+  process.exitCode = 1;
+} else {
+  console.log('no import points back up');
+}

@@ -13,17 +13,17 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { activeTableCode, translate, type TableCode } from '@/localisation';
 import { onBackground, onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
+import { linkingOptions, startingPoint, type StartingPoint } from '@/routing/linking';
+import { pendingLink } from '@/routing/pendingLink';
+import type { RootTabParamList } from '@/routing/routes';
 import { outbox } from '@/services/outbox';
 import { useReloadCounter } from '@/store';
 import { colors } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
-import { linkingOptions, startingPoint, type StartingPoint } from './linking';
 import { LogoScreen } from './LogoScreen';
 import { OfflineNotice, useSessionRecovery } from './OutboxStatus';
-import { pendingLink } from './pendingLink';
-import type { RootTabParamList } from './routes';
 import { preloadScreensSoon } from './screens';
 import {
   configureKits,

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
 import { auth } from '@/platform/auth';
+import { showToast } from '@/platform/toast';
+import type { RootTabParamList } from '@/routing/routes';
 import { outbox, type OutboxState } from '@/services/outbox';
 import { colors, fontFamily, fontSizes } from '@/theme';
-
-import type { RootTabParamList } from './routes';
-import { showToast } from './showToast';
 
 export function useOutboxState(): OutboxState {
   const [state, setState] = useState(outbox.state());

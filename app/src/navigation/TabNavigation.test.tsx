@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { AppNavigation, RouteName } from '@/routing/routes';
 import { useFreshTestDatabase } from '@/services/database/testing';
-
-import type { AppNavigation, RouteName } from './routes';
 
 // Each screen counts its presses in its own state, so a test can tell whether a screen was kept
 // or built afresh when the reader comes back to it.

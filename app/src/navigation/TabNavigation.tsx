@@ -6,15 +6,15 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { colors, whiteAt } from '@/theme';
-
-import { Icon } from './Icon';
 import {
   DISCARDED_WHEN_LEFT,
   TAB_BUTTON_ROUTES,
   type RootTabParamList,
   type RouteName,
-} from './routes';
+} from '@/routing/routes';
+import { colors, whiteAt } from '@/theme';
+
+import { Icon } from './Icon';
 import { SCREEN_COMPONENTS } from './screens';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();

@@ -10,8 +10,7 @@ import { OptionsPage } from '@/pages/options/OptionsPage';
 import { ProfilePage } from '@/pages/profile/ProfilePage';
 import { SearchPage } from '@/pages/search/SearchPage';
 import { Story } from '@/pages/story/Story';
-
-import type { RouteName } from './routes';
+import type { RouteName } from '@/routing/routes';
 
 /** Every screen's component. A phone has them all in its bundle at once. */
 export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {

@@ -5,9 +5,9 @@ import { translate } from '@/localisation';
 import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
 import { lazyComponent, type LazyFallbacks } from '@/platform/lazyComponent';
+import type { RouteName } from '@/routing/routes';
 
 import { laterModules, loadLater } from './loadLater';
-import type { RouteName } from './routes';
 
 const SCREEN_FALLBACKS: LazyFallbacks = {
   Loading: () => <ScreenMessage data={{ status: 'loading' }} />,

@@ -7,9 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setActiveTable } from '@/localisation/i18n';
-import type { RootTabParamList } from '@/navigation/routes';
 import { EbookReader } from '@/pages/ebook/EbookView';
 import { StoryChapter } from '@/pages/story/Story';
+import type { RootTabParamList } from '@/routing/routes';
 import type { StoryDocument } from '@/services/story/types';
 import { BOOK_FORMAT, storySummary } from '@/services/storySummary';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';

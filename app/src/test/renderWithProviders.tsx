@@ -16,7 +16,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTE_NAMES, type RootTabParamList, type RouteName } from '@/navigation/routes';
+import { ROUTE_NAMES, type RootTabParamList, type RouteName } from '@/routing/routes';
 import { createStore, StoreProvider, type AppStore } from '@/store';
 
 /** Wraps a tree in the app's providers: the store and safe areas (no navigator). */

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
 import { config } from '@/config';
 import { translate } from '@/localisation';
-import { storyAddress } from '@/navigation/linking';
-import { shareWithFallback } from '@/navigation/share';
+import { shareWithFallback } from '@/platform/share/shareWithFallback';
+import { storyAddress } from '@/routing/linking';
 import { storeReaderSettings } from '@/services/readerSettings';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { goBackTo } from '@/navigation/goBack';
-import type { AppNavigation } from '@/navigation/routes';
+import { goBackTo } from '@/routing/goBack';
+import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 export interface EbookHeaderProps {

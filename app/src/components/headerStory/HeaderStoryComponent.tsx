@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { goBackTo } from '@/navigation/goBack';
-import type { AppNavigation } from '@/navigation/routes';
+import { goBackTo } from '@/routing/goBack';
+import type { AppNavigation } from '@/routing/routes';
 import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { Agent, ChatType, StoryPart } from '@/services/story/types';
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { laterModules, whenLaterLoaded } from '@/navigation/loadLater';
-
+import { carouselArrival } from './carouselArrival';
 import { CarouselItemComponent } from './CarouselItemComponent';
 import type { LoopingCarouselProps } from './LoopingCarousel';
 
@@ -11,10 +10,10 @@ import type { LoopingCarouselProps } from './LoopingCarousel';
  * starts moving) once the modules loaded after the first screen have arrived.
  */
 export function LoopingCarousel(props: LoopingCarouselProps) {
-  const [Carousel, setCarousel] = useState(() => laterModules()?.LoopingCarousel);
+  const [Carousel, setCarousel] = useState(carouselArrival.current);
   useEffect(() => {
     if (Carousel) return;
-    return whenLaterLoaded((modules) => setCarousel(() => modules.LoopingCarousel));
+    return carouselArrival.wait((arrived) => setCarousel(() => arrived));
   }, [Carousel]);
   if (Carousel) return <Carousel {...props} />;
   return <CarouselItemComponent item={props.banners[0]} onStart={props.onStart} current />;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { activeTableCode, translate } from '@/localisation';
-import { showToast } from '@/navigation/showToast';
 import { keptFiles } from '@/platform/keptFiles';
+import { showToast } from '@/platform/toast';
 import { keptStories, type KeepProgress } from '@/services/offline';
 import { keepStoryFromBackend } from '@/services/offline/keepFromBackend';
 import { formatSize, keptStoryBytes } from '@/services/offline/keptStory';

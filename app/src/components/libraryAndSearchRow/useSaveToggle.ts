@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation } from '@/routing/routes';
 import { userOperation } from '@/services/userOperation';
 
 /**

@@ -13,7 +13,7 @@ import {
 
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
-import { showToast } from '@/navigation/showToast';
+import { showToast } from '@/platform/toast';
 import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
 
 import { sendOpinion } from './sendOpinion';

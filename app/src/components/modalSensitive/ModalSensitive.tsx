@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation } from '@/routing/routes';
 import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 interface Props {

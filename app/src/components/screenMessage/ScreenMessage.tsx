@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
-import type { AppNavigation } from '@/navigation/routes';
-import type { ScreenData } from '@/navigation/useScreenData';
+import type { AppNavigation } from '@/routing/routes';
+import type { ScreenData } from '@/routing/useScreenData';
 import { colors, layout, space } from '@/theme';
 
 /**

@@ -30,11 +30,11 @@ import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
 import { config } from '@/config';
 import { translate } from '@/localisation';
-import { goBackOrHome } from '@/navigation/goBack';
-import { storyAddress } from '@/navigation/linking';
-import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
-import { shareWithFallback } from '@/navigation/share';
-import { showToast } from '@/navigation/showToast';
+import { shareWithFallback } from '@/platform/share/shareWithFallback';
+import { showToast } from '@/platform/toast';
+import { goBackOrHome } from '@/routing/goBack';
+import { storyAddress } from '@/routing/linking';
+import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { storyShareMessage } from '@/services/storyShare';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 

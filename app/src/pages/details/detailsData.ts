@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
-import type { RootTabParamList } from '@/navigation/routes';
+import type { RootTabParamList } from '@/routing/routes';
 import {
   fetchChapters,
   handOverChapter,

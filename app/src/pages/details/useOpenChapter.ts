@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
+import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
 
 import { prepareChapter } from './detailsData';

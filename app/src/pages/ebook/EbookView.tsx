@@ -17,8 +17,8 @@ import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate } from '@/localisation';
-import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
-import { useScreenData } from '@/navigation/useScreenData';
+import type { AppNavigation, ScreenRoute } from '@/routing/routes';
+import { useScreenData } from '@/routing/useScreenData';
 import {
   loadEbookChapter,
   takeEbookChapter,

@@ -3,8 +3,8 @@ import type { Banner, StoryCategory, StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { AppNavigation } from '@/navigation/routes';
 import { pushMessaging } from '@/platform/push';
+import type { AppNavigation } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
 
 import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/localisation';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { writeIntroConfig } from './finishIntro';

@@ -1,6 +1,6 @@
 import { translate, type TranslationKey } from '@/localisation';
-import type { RootTabParamList } from '@/navigation/routes';
 import { auth, socialSignIn } from '@/platform/auth';
+import type { RootTabParamList } from '@/routing/routes';
 import { fetchStarterStoryId } from '@/services/api/catalogue';
 import { currentSettings } from '@/services/readerSettings';
 

@@ -4,11 +4,11 @@ import { BackHandler, Keyboard, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { translate } from '@/localisation';
-import { goBackOrHome, previousScreen } from '@/navigation/goBack';
-import { pendingLink } from '@/navigation/pendingLink';
-import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
-import { TOAST_DURATION_MS } from '@/navigation/showToast';
 import { auth } from '@/platform/auth';
+import { TOAST_DURATION_MS } from '@/platform/toast';
+import { goBackOrHome, previousScreen } from '@/routing/goBack';
+import { pendingLink } from '@/routing/pendingLink';
+import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 
 import { handleSendToDataBase } from './handleSendToDataBase';
 import {

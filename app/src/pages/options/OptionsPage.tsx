@@ -10,7 +10,7 @@ import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent
 import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaComponent';
 import { config } from '@/config';
 import { translate } from '@/localisation';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { mailLink } from './optionsActions';

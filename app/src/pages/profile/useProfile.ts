@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 import { useCurrentReader } from '@/components/currentReader/useCurrentReader';
 import type { PhotoChoice } from '@/components/modalEscolha/ModalEscolhaComponent';
 import { translate } from '@/localisation';
-import { goBackTo } from '@/navigation/goBack';
-import type { AppNavigation } from '@/navigation/routes';
-import { showToast } from '@/navigation/showToast';
+import { showToast } from '@/platform/toast';
+import { goBackTo } from '@/routing/goBack';
+import type { AppNavigation } from '@/routing/routes';
 
 import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
 import { formFromUser, type ProfileForm } from './profileForm';

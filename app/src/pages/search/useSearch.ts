@@ -3,7 +3,7 @@ import type { StorySummary } from '@zaviro/contracts';
 import { useCallback, useMemo, useState } from 'react';
 
 import { setLanguageToI18n } from '@/localisation';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation } from '@/routing/routes';
 import { fetchCatalogue } from '@/services/api/catalogue';
 import { currentReader } from '@/services/currentReader';
 import { parseIdList, toggleId } from '@/services/readingRecord';

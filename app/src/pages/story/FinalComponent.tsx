@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import type { AppNavigation } from '@/navigation/routes';
+import type { AppNavigation } from '@/routing/routes';
 import type { ChatType } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 

@@ -13,8 +13,8 @@ import { revealDelay } from '@/services/story/autoPlay';
 import { choice, documentOf, part, text } from '@/services/story/testing';
 import { storySummary } from '@/services/storySummary';
 import { captureApiRequests } from '@/test/apiCaptureServer';
+import { renderChapter } from '@/test/storyTesting';
 
-import { renderChapter } from './storyTesting';
 import { IDLE_HINT_MS } from './useStoryReading';
 
 // The list's own test double replaces FlashList with an export that version 2.0.2 no longer has;

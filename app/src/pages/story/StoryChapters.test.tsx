@@ -6,8 +6,7 @@ import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { documentOf, part, text } from '@/services/story/testing';
 import { storySummary } from '@/services/storySummary';
 import { captureApiRequests } from '@/test/apiCaptureServer';
-
-import { renderChapter } from './storyTesting';
+import { renderChapter } from '@/test/storyTesting';
 
 // The list's own test double replaces FlashList with an export that version 2.0.2 no longer has;
 // the real list runs on the measuring stand-ins that the same setup installs.

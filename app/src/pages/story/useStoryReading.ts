@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { describeRow } from '@/components/resources/rowDescription';
-import { showToast } from '@/navigation/showToast';
+import { showToast } from '@/platform/toast';
 import { callEvent } from '@/services/analytics';
 import {
   fetchChoice as spliceChoice,

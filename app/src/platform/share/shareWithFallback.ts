@@ -1,7 +1,6 @@
 import { translate } from '@/localisation';
 import { shareContent, type ShareContent } from '@/platform/share';
-
-import { showToast } from './showToast';
+import { showToast } from '@/platform/toast';
 
 /**
  * Shares through the platform's sheet; where there is none (a browser without the Web Share

@@ -1,7 +1,7 @@
+import { StoryChapter } from '@/pages/story/Story';
 import type { ChatChapter } from '@/services/chapterLoader';
-import { renderScreen } from '@/test/renderWithProviders';
 
-import { StoryChapter } from './Story';
+import { renderScreen } from './renderWithProviders';
 
 /** Renders the story screen on a chapter already loaded, as the details page hands it over. */
 export function renderChapter(chapter: ChatChapter) {
