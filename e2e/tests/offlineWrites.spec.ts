@@ -108,6 +108,40 @@ test.describe('writes made while the backend cannot be reached', () => {
     await fresh.close();
   });
 
+  test('a like and a save the reader sees marked survive a reload made at once and reach the backend', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const email = await newReaderOnStarterStory(page);
+    const accepted = acceptedWrites(page);
+    const like = page.getByRole('button', { name: 'Like', exact: true });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('opinion-backdrop').click();
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+    await page.reload();
+
+    await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => accepted).toContain('user/updateSavesUser');
+    expect(accepted).toContain('stories/updateLikes');
+
+    const fresh = await storyAsTheBackendHoldsIt(browser, baseURL!, email);
+    await expect(fresh.page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(fresh.page.getByRole('button', { name: 'Save' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await fresh.close();
+  });
+
   test('a session the backend refuses leads to the sign-in screen, and the waiting write arrives after signing in', async ({
     page,
     server,

@@ -6,7 +6,8 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
 import { createApi, headers, setAuthorizationProvider } from '@/services/api';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { openDatabase, setDatabaseDriver, type UserRecord } from '@/services/database';
+import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { createDeferredFlush, createOutbox, type Outbox } from '@/services/outbox';
 import { startCaptureServer } from '@/test/captureServer';
@@ -128,7 +129,7 @@ describe('likes and saves', () => {
     ]);
   });
 
-  it('a like or save that cannot be queued takes its mark back and changes nothing', async () => {
+  it('a like or save that cannot be queued leaves its mark as it was and changes nothing', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zaviro-ops-')), 'app.db');
     useFreshTestDatabase(file);
     await storeUser({ user_likes: '[3]', saves: '[]' });
@@ -139,11 +140,47 @@ describe('likes and saves', () => {
     const setSaved = jest.fn();
     await operations().handleLike(false, 7, setLiked, jest.fn());
     await operations().handleSave(false, 7, setSaved, jest.fn());
-    expect(setLiked.mock.calls).toEqual([[true], [false]]);
-    expect(setSaved.mock.calls).toEqual([[true], [false]]);
+    expect(setLiked).not.toHaveBeenCalled();
+    expect(setSaved).not.toHaveBeenCalled();
     expect(await storedUser()).toMatchObject({ user_likes: '[3]', saves: '[]' });
     expect(log).toHaveBeenCalledWith('Erro ao dar like', expect.anything());
     expect(log).toHaveBeenCalledWith('save error', expect.anything());
+  });
+
+  it('shows a mark only once its change is stored, and lets a second tap go while it is stored', async () => {
+    // Write transactions wait at a gate once the reader is stored, as a slow database keeps them.
+    let gate: Promise<void> | undefined;
+    let openGate = () => {};
+    const driver = createBetterSqliteDriver();
+    setDatabaseDriver(async () => ({
+      ...driver,
+      transaction: (work) =>
+        driver.transaction(async () => {
+          await gate;
+          await work();
+        }),
+    }));
+    await storeUser();
+    gate = new Promise<void>((resolve) => (openGate = resolve));
+    const setLiked = jest.fn();
+    const setSaved = jest.fn();
+    const like = operations().handleLike(false, 7, setLiked, jest.fn());
+    const ops = operations();
+    const save = ops.handleSave(false, 7, setSaved, jest.fn());
+    const secondSave = ops.handleSave(false, 7, setSaved, jest.fn());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(setLiked).not.toHaveBeenCalled();
+    expect(setSaved).not.toHaveBeenCalled();
+    openGate();
+    await Promise.all([like, save, secondSave]);
+    expect(setLiked.mock.calls).toEqual([[true]]);
+    expect(setSaved.mock.calls).toEqual([[true]]);
+    expect(await storedUser()).toMatchObject({ user_likes: '[7]', saves: '[7]' });
+    await outbox.flush();
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/stories/updateLikes',
+      '/api/user/updateSavesUser',
+    ]);
   });
 
   it('saves locally, logs the event and sends the whole list; unsaving removes one copy', async () => {

@@ -51,37 +51,62 @@ export function createUserOperation(
   outbox: Outbox,
   readingSend: DeferredFlush = createDeferredFlush(outbox, READING_KEY, READING_SEND_DELAY_MS),
 ) {
-  async function handleLike(
-    liked: boolean,
-    id_story_properties: number,
-    setLiked: (liked: boolean) => void,
+  // Marks whose change is being stored: a second tap before the first is stored would flip the
+  // same shown state again (two likes counted for one reader), so it is let go.
+  const storing = new Set<string>();
+
+  /**
+   * Stores a mark's change and its request in one transaction and only then shows it, so a mark
+   * the reader sees is already in the device's database when the page or the app goes away.
+   * Nothing stored: the mark stays as it was.
+   */
+  async function changeMark(
+    key: string,
     onNoUser: () => void,
+    change: (db: ZaviroDatabase, user: UserRecord) => Promise<void>,
+    show: () => void,
   ): Promise<void> {
-    let shown = false;
+    if (storing.has(key)) return;
+    storing.add(key);
     try {
       const { user, db } = await firstUser();
       if (!user) {
         onNoUser();
         return;
       }
-      parseIdList(user.user_likes, 'user_likes');
-      setLiked(!liked);
-      shown = true;
-      await db.write(async (tx) => {
-        const likes = parseIdList((await latest(db, user)).user_likes, 'user_likes');
-        const next = toggleId(likes, id_story_properties, liked);
-        await tx.update('User', user.id_user, { user_likes: JSON.stringify(next) });
-        await tx.queueWrite({
-          id_user: user.id_user,
-          path: 'stories/updateLikes',
-          body: { id_story_properties, likeorunlike: !liked },
-          coalesce_key: likeKey(id_story_properties),
-        });
-      });
+      await change(db, user);
+      show();
       void outbox.flush();
+    } finally {
+      storing.delete(key);
+    }
+  }
+
+  async function handleLike(
+    liked: boolean,
+    id_story_properties: number,
+    setLiked: (liked: boolean) => void,
+    onNoUser: () => void,
+  ): Promise<void> {
+    try {
+      await changeMark(
+        likeKey(id_story_properties),
+        onNoUser,
+        (db, user) =>
+          db.write(async (tx) => {
+            const likes = parseIdList((await latest(db, user)).user_likes, 'user_likes');
+            const next = toggleId(likes, id_story_properties, liked);
+            await tx.update('User', user.id_user, { user_likes: JSON.stringify(next) });
+            await tx.queueWrite({
+              id_user: user.id_user,
+              path: 'stories/updateLikes',
+              body: { id_story_properties, likeorunlike: !liked },
+              coalesce_key: likeKey(id_story_properties),
+            });
+          }),
+        () => setLiked(!liked),
+      );
     } catch (error) {
-      // Not even queued: the mark goes back to what is true.
-      if (shown) setLiked(liked);
       console.log('Erro ao dar like', error);
     }
   }
@@ -92,31 +117,27 @@ export function createUserOperation(
     setSaved: (saved: boolean) => void,
     onNoUser: () => void,
   ): Promise<void> {
-    let shown = false;
     try {
-      const { user, db } = await firstUser();
-      if (!user) {
-        onNoUser();
-        return;
-      }
-      parseIdList(user.saves, 'saves');
-      if (!saved) void callEvent('zaviro_salvos', { id: id_story_properties });
-      setSaved(!saved);
-      shown = true;
-      await db.write(async (tx) => {
-        const saves = parseIdList((await latest(db, user)).saves, 'saves');
-        const text = JSON.stringify(toggleId(saves, id_story_properties, saved));
-        await tx.update('User', user.id_user, { saves: text });
-        await tx.queueWrite({
-          id_user: user.id_user,
-          path: 'user/updateSavesUser',
-          body: { id_user: user.id_user, saves: text },
-          coalesce_key: SAVES_KEY,
-        });
-      });
-      void outbox.flush();
+      await changeMark(
+        `save:${id_story_properties}`,
+        onNoUser,
+        async (db, user) => {
+          await db.write(async (tx) => {
+            const saves = parseIdList((await latest(db, user)).saves, 'saves');
+            const text = JSON.stringify(toggleId(saves, id_story_properties, saved));
+            await tx.update('User', user.id_user, { saves: text });
+            await tx.queueWrite({
+              id_user: user.id_user,
+              path: 'user/updateSavesUser',
+              body: { id_user: user.id_user, saves: text },
+              coalesce_key: SAVES_KEY,
+            });
+          });
+          if (!saved) void callEvent('zaviro_salvos', { id: id_story_properties });
+        },
+        () => setSaved(!saved),
+      );
     } catch (error) {
-      if (shown) setSaved(saved);
       console.log('save error', error);
     }
   }
