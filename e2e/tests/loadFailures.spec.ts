@@ -89,6 +89,33 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
   });
 });
 
+test.describe('a chapter opened from its address', () => {
+  const ADDRESS = '/story/1/chapter/1';
+  const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
+
+  test('offers the way home while the backend keeps it waiting', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    // The backend takes the requests and never answers.
+    await page.route('**/api/**', () => undefined);
+    await page.goto(ADDRESS);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(page).toHaveURL('/');
+  });
+
+  test('says so when its request fails, and opens on a retry', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    const api = await cut(page, '');
+    await page.goto(ADDRESS);
+    await expect(page.getByText('This chapter could not be opened.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go to home' })).toBeVisible();
+    await api.restore();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('story-tap').getByText(OPENING)).toBeVisible();
+  });
+});
+
 test.describe('a device database that cannot be opened', () => {
   // The engine file must come from the network here, not from the app's service worker.
   test.use({ serviceWorkers: 'block' });

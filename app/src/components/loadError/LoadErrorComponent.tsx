@@ -33,13 +33,14 @@ export function LoadErrorComponent({
   return (
     <View style={[styles.box, style]} accessibilityRole="alert" testID={testID}>
       <Text style={styles.message}>{message ?? translate('loadError')}</Text>
-      {onRetry ? <ActionButton label={translate('tryAgain')} onPress={onRetry} /> : null}
-      {action ? <ActionButton label={action.label} onPress={action.onPress} secondary /> : null}
+      {onRetry ? <LoadErrorButton label={translate('tryAgain')} onPress={onRetry} /> : null}
+      {action ? <LoadErrorButton {...action} secondary /> : null}
     </View>
   );
 }
 
-function ActionButton({
+/** One of the failure view's buttons; `secondary` is the way on, also shown while a screen loads. */
+export function LoadErrorButton({
   label,
   onPress,
   secondary = false,

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
+import { LoadErrorButton, LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import type { ScreenData } from '@/routing/useScreenData';
 import { colors, layout, space } from '@/theme';
 
 /**
- * What a screen shows until its data is there: a spinner while it loads, and a clear line with a
- * way on when it cannot be shown (home for something that does not exist, a retry as well
- * otherwise).
+ * What a screen shows until its data is there: a spinner while it loads, and a clear line when it
+ * cannot be shown (with a retry unless it does not exist). The way home is offered all along, so a
+ * request that hangs never leaves the reader stuck behind the spinner.
  */
 export function ScreenMessage({
   data,
@@ -22,15 +22,17 @@ export function ScreenMessage({
   failedText?: string;
 }) {
   const navigation = useNavigation<AppNavigation>();
+  const home = { label: translate('irInicio'), onPress: () => navigation.navigate('HomePage') };
   if (data.status === 'loading') {
     return (
-      <View style={styles.screen} testID="screen-loading">
+      <SafeAreaView style={styles.screen} testID="screen-loading">
         <ActivityIndicator
           accessibilityLabel={translate('carregando')}
           size="large"
           color={colors.white}
         />
-      </View>
+        <LoadErrorButton {...home} secondary />
+      </SafeAreaView>
     );
   }
   const missing = data.status === 'missing';
@@ -39,7 +41,7 @@ export function ScreenMessage({
       <LoadErrorComponent
         message={missing ? translate('storyNotFound') : failedText}
         onRetry={missing ? undefined : data.retry}
-        action={{ label: translate('irInicio'), onPress: () => navigation.navigate('HomePage') }}
+        action={home}
       />
     </SafeAreaView>
   );
@@ -49,5 +51,6 @@ const styles = StyleSheet.create({
   screen: {
     ...layout.centredScreen,
     paddingHorizontal: space.xxxl,
+    gap: space.xxxl,
   },
 });
