@@ -142,6 +142,57 @@ test.describe('writes made while the backend cannot be reached', () => {
     await fresh.close();
   });
 
+  test('the offline notice takes its own room above the tab bar, at 360 and 390 px, in every language', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await newReaderOnStarterStory(page);
+    await cutApi(page);
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+    const notice = page.getByTestId('offline-notice');
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: 'screenshots/offline-notice-details.png' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    // The language to show, and the options button that changes to it from the one before.
+    const languages = [
+      { name: 'English', change: null },
+      { name: 'Espanhol', change: 'Change language' },
+      { name: 'Portugues', change: 'Cambia el idioma' },
+    ];
+    for (const { name, change } of languages) {
+      if (change) {
+        await page.getByRole('tab', { name: 'OptionsPage' }).click();
+        await page.getByRole('button', { name: change }).click();
+        page.once('dialog', (dialog) => void dialog.accept());
+        await page.getByRole('button', { name }).click();
+        await expect(page.getByRole('tab')).toHaveCount(4);
+      }
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 740 });
+        for (const screen of ['SearchPage', 'LibraryPage']) {
+          await page.getByRole('tab', { name: screen }).click();
+          const content = page.getByTestId(screen);
+          await expect(content.getByRole('heading')).toBeInViewport({ ratio: 1 });
+          await expect(notice).toBeVisible();
+          const [contentBox, noticeBox, tabBox] = await Promise.all([
+            content.boundingBox(),
+            notice.boundingBox(),
+            page.getByRole('tab', { name: screen }).boundingBox(),
+          ]);
+          // Screen, notice and tab bar stack without overlapping.
+          expect(contentBox!.y + contentBox!.height).toBeLessThanOrEqual(noticeBox!.y + 0.5);
+          expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(tabBox!.y + 0.5);
+          await page.screenshot({
+            path: `screenshots/offline-notice-${name}-${width}-${screen}.png`,
+          });
+        }
+      }
+    }
+  });
+
   test('a session the backend refuses leads to the sign-in screen, and the waiting write arrives after signing in', async ({
     page,
     server,

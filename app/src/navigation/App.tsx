@@ -23,7 +23,7 @@ import { useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
 import { LogoScreen } from './LogoScreen';
-import { OfflineNotice, useSessionRecovery } from './OutboxStatus';
+import { useSessionRecovery } from './OutboxStatus';
 import { preloadScreensSoon } from './screens';
 import {
   configureKits,
@@ -151,7 +151,6 @@ export function App() {
             <TabNavigation introSlider={introSlider} />
           </NavigationContainer>
         )}
-        <OfflineNotice />
         <Toast position="top" visibilityTime={8000} config={toastConfig} />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/localisation';
 import { auth } from '@/platform/auth';
@@ -40,15 +39,17 @@ export function useSessionRecovery(
   }, [sessionRefused, navigation]);
 }
 
-/** The small notice over every screen while the reader's writes wait for the backend. */
-export function OfflineNotice() {
+/**
+ * The slim line under every screen, above the tab bar, while the reader's writes wait for the
+ * backend. It takes its own room in the layout, so it covers no heading, button or row; where the
+ * tab bar is hidden it keeps clear of the phone's bottom edge itself (`bottomInset`).
+ */
+export function OfflineNotice({ bottomInset = 0 }: { bottomInset?: number }) {
   const { pending, offline } = useOutboxState();
-  const insets = useSafeAreaInsets();
   if (!offline || pending === 0) return null;
   return (
     <View
-      pointerEvents="none"
-      style={[styles.notice, { top: insets.top + 6 }]}
+      style={[styles.notice, { paddingBottom: 6 + bottomInset }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-notice"
@@ -59,15 +60,7 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    alignSelf: 'center',
-    maxWidth: '92%',
-    backgroundColor: colors.notice,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-  },
+  notice: { backgroundColor: colors.notice, paddingHorizontal: 14, paddingTop: 6 },
   text: {
     color: colors.white,
     fontFamily: fontFamily.regular,

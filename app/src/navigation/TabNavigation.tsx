@@ -1,5 +1,7 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
@@ -15,6 +17,7 @@ import {
 import { colors, whiteAt } from '@/theme';
 
 import { Icon } from './Icon';
+import { OfflineNotice } from './OutboxStatus';
 import { SCREEN_COMPONENTS } from './screens';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
@@ -54,6 +57,20 @@ function optionsFor(name: RouteName): BottomTabNavigationOptions {
     : { tabBarStyle: HIDDEN_TAB_BAR, tabBarItemStyle: HIDDEN_TAB_BAR, tabBarButton: () => null };
 }
 
+/** The tab bar, with the offline notice in the layout just above it (or at the foot of a screen without one). */
+function TabBarWithNotice(props: BottomTabBarProps) {
+  const focused = props.state.routes[props.state.index].name as RouteName;
+  const barShown = TAB_BUTTON_ROUTES.includes(focused);
+  return (
+    <>
+      <OfflineNotice bottomInset={barShown ? 0 : props.insets.bottom} />
+      <BottomTabBar {...props} />
+    </>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBarWithNotice {...props} />;
+
 export function TabNavigation({ introSlider }: { introSlider: boolean }) {
   return (
     <Tab.Navigator
@@ -61,6 +78,7 @@ export function TabNavigation({ introSlider }: { introSlider: boolean }) {
       // Back returns to the screen the reader came from, with its parameters then, as a
       // browser's history does (and the web build's history follows it).
       backBehavior="fullHistory"
+      tabBar={renderTabBar}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         sceneStyle: navigation.isFocused() ? undefined : BLURRED_SCENE,

@@ -47,7 +47,9 @@ const PAGINATION_ESTIMATE = 48 + 29 + 12;
 
 export function IntroSliderPage() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // The page's own height: the offline notice can take a line at the foot of the window.
+  const [height, setHeight] = useState(windowHeight);
   const [slides] = useState(slidesOfActiveTable);
   const [current, setCurrent] = useState(0);
   const list = useRef<FlatList<Slide>>(null);
@@ -127,7 +129,11 @@ export function IntroSliderPage() {
   );
 
   return (
-    <View style={styles.page} testID="IntroSliderPage">
+    <View
+      style={styles.page}
+      testID="IntroSliderPage"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       <FlatList
         ref={list}
         data={slides}
