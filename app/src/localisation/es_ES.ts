@@ -175,4 +175,6 @@ export const esES = {
   keepUnavailable: 'Este navegador no puede guardar historias sin conexión.',
   offlineTab: 'Descargas',
   offlineBadge: 'Sin conexión',
+  photoNotSent:
+    'No se pudo enviar la foto. Se queda aquí: revisa tu conexión e inténtalo de nuevo.',
 } as const;

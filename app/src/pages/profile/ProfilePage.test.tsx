@@ -214,20 +214,21 @@ describe('ProfilePage', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' })),
     );
-    // The upload makes a real round trip to the local server, which a busy machine slows down.
+    // The sheet gives way to the picked picture at once; the upload makes a real round trip to
+    // the local server, which a busy machine slows down.
+    expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull();
     await waitFor(
-      () => expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull(),
+      () => expect(screen.getByTestId('profile-picture')).toHaveProp('source', [{ uri: UPLOADED }]),
       { timeout: 15_000 },
     );
     const [upload] = server.requests;
     expect(upload).toMatchObject({ method: 'POST', url: '/api/user/uploadPhoto' });
     expect(upload.headers['content-type']).toBe('image/png');
     expect(upload.body).toEqual(PICTURE_BYTES);
-    expect(screen.getByTestId('profile-picture')).toHaveProp('source', [{ uri: UPLOADED }]);
     expect((await storedUser()).image_user).toBe(UPLOADED);
   });
 
-  it('keeps the sheet open and the picture unchanged, and says so, when the upload fails', async () => {
+  it('puts the earlier picture back and says so when the backend refuses the photo', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     uploadStatus = 400;
     picker.pickFromLibrary.mockResolvedValue(PICKED);
@@ -243,9 +244,53 @@ describe('ProfilePage', () => {
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text2: 'The picture could not be sent.' }),
     );
-    expect(screen.getByRole('button', { name: 'Choose from gallery' })).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-picture')).toBeNull();
+    expect(screen.queryByTestId('photo-not-sent')).toBeNull();
     expect((await storedUser()).image_user).toBe('');
+  });
+
+  it('keeps a photo the backend cannot take shown with a retry, and saves only once it is sent', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    uploadStatus = 503;
+    picker.pickFromLibrary.mockResolvedValue(PICKED);
+    picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose one of the options' }));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
+    );
+    const notSent = await screen.findByText(
+      'The photo could not be sent. It is kept here: check your connection and try again.',
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(notSent).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull();
+    expect(screen.getByTestId('profile-picture')).toHaveProp('source', [{ uri: PICKED.uri }]);
+
+    // Saving tries the photo again first; still not sent, the reader stays with it.
+    fireEvent.changeText(field('Name'), 'Ana Maria');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    const uploads = () => server.requests.filter((r) => r.url === '/api/user/uploadPhoto');
+    await waitFor(() => expect(uploads()).toHaveLength(2), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    expect(screen.queryByLabelText('route:OptionsPage')).toBeNull();
+    expect(screen.getByTestId('photo-not-sent')).toBeOnTheScreen();
+    expect(await storedUser()).toMatchObject({ name: 'Ana', image_user: '' });
+
+    uploadStatus = 200;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(
+      () => expect(screen.getByTestId('profile-picture')).toHaveProp('source', [{ uri: UPLOADED }]),
+      { timeout: 15_000 },
+    );
+    expect(screen.queryByTestId('photo-not-sent')).toBeNull();
+    expect(uploads()[2].body).toEqual(PICTURE_BYTES);
+    expect((await storedUser()).image_user).toBe(UPLOADED);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByLabelText('route:OptionsPage')).toBeOnTheScreen();
+    expect(await storedUser()).toMatchObject({ name: 'Ana Maria', image_user: UPLOADED });
   });
 
   it('sends a reader whose session is too old to sign in again and keeps the local record', async () => {

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteComponent';
 import { ModalEscolhaComponent } from '@/components/modalEscolha/ModalEscolhaComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
@@ -36,6 +37,8 @@ export function ProfilePage() {
     setChooserOpen,
     deleteOpen,
     setDeleteOpen,
+    photo,
+    shownPicture,
   } = useProfile();
 
   return (
@@ -70,10 +73,10 @@ export function ProfilePage() {
             onPress={() => setChooserOpen(true)}
             style={styles.avatar}
           >
-            {form.image_user ? (
+            {shownPicture ? (
               <Image
                 testID="profile-picture"
-                source={{ uri: form.image_user }}
+                source={{ uri: shownPicture }}
                 accessibilityLabel=""
                 style={styles.avatarImage}
                 contentFit="cover"
@@ -81,7 +84,22 @@ export function ProfilePage() {
             ) : (
               <Ionicons name="person" size={72} color={colors.white} />
             )}
+            {photo.held?.status === 'sending' ? (
+              <ActivityIndicator
+                accessibilityLabel={translate('carregando')}
+                color="white"
+                style={styles.avatarBusy}
+              />
+            ) : null}
           </Pressable>
+          {photo.held?.status === 'failed' ? (
+            <LoadErrorComponent
+              message={translate('photoNotSent')}
+              onRetry={() => void photo.retry()}
+              style={styles.photoNotSent}
+              testID="photo-not-sent"
+            />
+          ) : null}
 
           <ProfileTextField
             label={translate('nome')}
@@ -197,6 +215,8 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   avatarImage: { width: 124, height: 124 },
+  avatarBusy: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  photoNotSent: { paddingTop: 0, marginTop: -space.lg, marginBottom: space.lg },
   genders: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pill: { borderRadius: radius.xxl, paddingHorizontal: 14, paddingVertical: space.sm },
   pillChosen: { backgroundColor: colors.pink },

@@ -3,7 +3,7 @@ import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/phot
 import { uploadPhoto } from '@/services/api/reader';
 import { currentReader, forgetCurrentReader, updateCurrentReader } from '@/services/currentReader';
 import { openDatabase, type UserRecord } from '@/services/database';
-import { outbox } from '@/services/outbox';
+import { failureVerdict, outbox } from '@/services/outbox';
 
 import { updateUserBody, type ProfileForm } from './profileForm';
 
@@ -52,21 +52,33 @@ export async function uploadProfilePhoto(
   return uploadPhoto(bytes, photo.mimeType || 'image/jpeg');
 }
 
-/**
- * Lets the reader take or choose a picture, stores it on the backend (so every device shows
- * it) and writes its address into the local record at once. Null when the reader cancelled.
- */
-export async function choosePhoto(
+/** Lets the reader take or choose a picture; null when they cancelled. */
+export function pickPhoto(
   source: PhotoSource,
   picker: PhotoPicker = photoPicker,
-): Promise<string | null> {
-  const photo = source === 'camera' ? await picker.takePhoto() : await picker.pickFromLibrary();
-  if (!photo) return null;
+): Promise<PickedPhoto | null> {
+  return source === 'camera' ? picker.takePhoto() : picker.pickFromLibrary();
+}
+
+/**
+ * Stores a picked photo on the backend (so every device shows it) and writes its address into
+ * the local record at once; answers the address.
+ */
+export async function storePhoto(
+  photo: PickedPhoto,
+  picker: PhotoPicker = photoPicker,
+): Promise<string> {
   if (!(await currentReader())) throw new Error('There is no reader record to give the picture to');
   const address = await uploadProfilePhoto(photo, picker);
   await updateCurrentReader(() => ({ image_user: address }));
   return address;
 }
+
+/**
+ * An upload that found no backend (or a busy one) can be tried again with the same picture; one
+ * the backend refused (not a picture it can read) cannot.
+ */
+export const photoWorthRetrying = (error: unknown) => failureVerdict(error, false) === 'retry';
 
 /**
  * - `nobody`: the sign-in service holds no user, so there is nothing to delete;

@@ -8,14 +8,15 @@ import { showToast } from '@/platform/toast';
 import { goBackTo } from '@/routing/goBack';
 import type { AppNavigation } from '@/routing/routes';
 
-import { choosePhoto, deleteAccount, saveProfile } from './profileActions';
+import { deleteAccount, saveProfile } from './profileActions';
 import { formFromUser, type ProfileForm } from './profileForm';
+import { useProfilePhoto } from './useProfilePhoto';
 
 const EMPTY_FORM: ProfileForm = { name: '', email: '', age: '', gender: 0, image_user: '' };
 
 /**
- * The profile page's form and actions: going back, editing, saving, a new picture, deleting the account, and
- * which of the picture and delete sheets is open. Every opening starts from the stored record
+ * The profile page's form and actions: going back, editing, saving, a new picture (see
+ * useProfilePhoto), deleting the account, and which of the picture and delete sheets is open. Every opening starts from the stored record
  * (also when the page is opened by its address): unsaved edits are dropped, and without a reader
  * there is no profile, so the page leads to the sign-in.
  */
@@ -40,11 +41,28 @@ export function useProfile() {
 
   const edit = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
 
+  const photo = useProfilePhoto(
+    useCallback((image_user: string) => setForm((current) => ({ ...current, image_user })), []),
+  );
+  // A picked photo shows from the moment it is picked, while it is sent and if it could not be.
+  const shownPicture = photo.held?.photo.uri ?? form.image_user;
+
   const save = async () => {
     if (!user) return;
     setBusy(true);
+    // A photo not yet with the backend goes first: the profile is not reported saved without it.
+    let { image_user } = form;
+    const upload = photo.retry();
+    if (upload) {
+      const address = await upload;
+      if (address === null) {
+        setBusy(false);
+        return;
+      }
+      image_user = address;
+    }
     try {
-      await saveProfile(user, form);
+      await saveProfile(user, { ...form, image_user });
       setBusy(false);
       back();
     } catch (error) {
@@ -56,10 +74,7 @@ export function useProfile() {
 
   const chooseFrom = async (choice: PhotoChoice) => {
     try {
-      const address = await choosePhoto(choice);
-      if (address === null) return;
-      edit({ image_user: address });
-      setChooserOpen(false);
+      if (await photo.choose(choice)) setChooserOpen(false);
     } catch (error) {
       console.log('Erro Modal escolha', error);
       showToast(translate('messageErr'), translate('fotoErro'));
@@ -91,5 +106,7 @@ export function useProfile() {
     setChooserOpen,
     deleteOpen,
     setDeleteOpen,
+    photo,
+    shownPicture,
   };
 }

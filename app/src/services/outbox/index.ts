@@ -19,3 +19,4 @@ api.interceptors.response.use((response) => {
 export { createOutbox } from './outbox';
 export type { Outbox, OutboxState, SettledListener, WriteOutcome } from './outbox';
 export { createDeferredFlush, type DeferredFlush } from './deferredFlush';
+export { failureVerdict } from './sendOutcome';
