@@ -172,6 +172,5 @@ export const enUS = {
   keepUnavailable: 'This browser cannot keep stories offline.',
   offlineTab: 'Offline',
   offlineBadge: 'Offline',
-  photoNotSent:
-    'The photo could not be sent. It is kept here: check your connection and try again.',
+  photoNotSent: 'The photo could not be sent. Check your connection and try again.',
 } as const;

@@ -175,6 +175,5 @@ export const esES = {
   keepUnavailable: 'Este navegador no puede guardar historias sin conexión.',
   offlineTab: 'Descargas',
   offlineBadge: 'Sin conexión',
-  photoNotSent:
-    'No se pudo enviar la foto. Se queda aquí: revisa tu conexión e inténtalo de nuevo.',
+  photoNotSent: 'No se pudo enviar la foto. Revisa tu conexión e inténtalo de nuevo.',
 } as const;

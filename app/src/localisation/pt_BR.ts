@@ -175,6 +175,5 @@ export const ptBR = {
   keepUnavailable: 'Este navegador não consegue guardar histórias offline.',
   offlineTab: 'Offline',
   offlineBadge: 'Offline',
-  photoNotSent:
-    'Não foi possível enviar a foto. Ela fica aqui: verifique sua conexão e tente novamente.',
+  photoNotSent: 'Não foi possível enviar a foto. Verifique sua conexão e tente novamente.',
 } as const;

@@ -57,7 +57,10 @@ function optionsFor(name: RouteName): BottomTabNavigationOptions {
     : { tabBarStyle: HIDDEN_TAB_BAR, tabBarItemStyle: HIDDEN_TAB_BAR, tabBarButton: () => null };
 }
 
-/** The tab bar, with the offline notice in the layout just above it (or at the foot of a screen without one). */
+/**
+ * The tab bar, with the offline notice in the layout just above it (at the foot of a screen that
+ * hides the tab bar).
+ */
 function TabBarWithNotice(props: BottomTabBarProps) {
   const focused = props.state.routes[props.state.index].name as RouteName;
   const barShown = TAB_BUTTON_ROUTES.includes(focused);

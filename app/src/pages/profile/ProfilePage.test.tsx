@@ -260,7 +260,7 @@ describe('ProfilePage', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
     );
     const notSent = await screen.findByText(
-      'The photo could not be sent. It is kept here: check your connection and try again.',
+      'The photo could not be sent. Check your connection and try again.',
       undefined,
       { timeout: 15_000 },
     );

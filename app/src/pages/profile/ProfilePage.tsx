@@ -70,6 +70,8 @@ export function ProfilePage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translate('choose')}
+            // One photo on its way at a time.
+            disabled={photo.held?.status === 'sending'}
             onPress={() => setChooserOpen(true)}
             style={styles.avatar}
           >
@@ -87,7 +89,7 @@ export function ProfilePage() {
             {photo.held?.status === 'sending' ? (
               <ActivityIndicator
                 accessibilityLabel={translate('carregando')}
-                color="white"
+                color={colors.white}
                 style={styles.avatarBusy}
               />
             ) : null}
