@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { translate } from '@/localisation';
-import { showToast } from '@/navigation/showToast';
 import type { PickedPhoto } from '@/platform/photoPicker';
+import { showToast } from '@/platform/toast';
 
 import { photoWorthRetrying, pickPhoto, storePhoto, type PhotoSource } from './profileActions';
 
