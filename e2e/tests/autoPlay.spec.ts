@@ -3,9 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, progressStored } from './readerSteps';
-
-const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
+import { newReaderOnStarterStory, progressStored, STARTER_OPENING } from './readerSteps';
 
 const autoPlaySwitch = (page: Page) => page.getByRole('switch', { name: 'Auto-play' });
 const speedButton = (page: Page, speed: string) =>
@@ -44,7 +42,7 @@ test.describe('auto-play', () => {
     await newReaderOnStarterStory(page);
     const chat = page.getByTestId('story-tap');
     await page.getByRole('button', { name: 'Start Reading' }).click();
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     await expect(autoPlaySwitch(page)).toHaveAttribute('aria-checked', 'false');
     await speedButton(page, 'Normal').click();
     await expect(speedButton(page, 'Fast')).toBeVisible();
@@ -67,7 +65,7 @@ test.describe('auto-play', () => {
     await expect(speedButton(page, 'Slow')).toBeVisible();
 
     await page.reload();
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     await expect(speedButton(page, 'Slow')).toBeVisible();
     await expect(autoPlaySwitch(page)).toHaveAttribute('aria-checked', 'false');
   });

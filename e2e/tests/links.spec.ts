@@ -1,11 +1,9 @@
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, signUp, tapStory } from './readerSteps';
+import { newReaderOnStarterStory, signUp, tapStory, STARTER_OPENING } from './readerSteps';
 
 const LOST_SIGNAL = 1;
 const LIGHTHOUSE = 4;
-const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
-
 const heading = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('heading', { name });
 
@@ -22,7 +20,7 @@ test.describe('addresses and the browser history', () => {
 
     await page.getByRole('button', { name: 'Start Reading' }).click();
     const chat = page.getByTestId('story-tap');
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     await expect(page).toHaveURL(`/story/${LOST_SIGNAL}/chapter/1`);
     await tapStory(page);
     await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, tapStory } from './readerSteps';
+import { newReaderOnStarterStory, tapStory, STARTER_OPENING } from './readerSteps';
 
 const LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
 
@@ -91,7 +91,6 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
 
 test.describe('a chapter opened from its address', () => {
   const ADDRESS = '/story/1/chapter/1';
-  const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
 
   test('offers the way home while the backend keeps it waiting', async ({ page }) => {
     await newReaderOnStarterStory(page);
@@ -112,7 +111,7 @@ test.describe('a chapter opened from its address', () => {
     await expect(page.getByRole('button', { name: 'Go to home' })).toBeVisible();
     await api.restore();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByTestId('story-tap').getByText(OPENING)).toBeVisible();
+    await expect(page.getByTestId('story-tap').getByText(STARTER_OPENING)).toBeVisible();
   });
 });
 

@@ -2,9 +2,8 @@ import type { Browser, Page, Request } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, tapStory } from './readerSteps';
+import { newReaderOnStarterStory, tapStory, STARTER_OPENING } from './readerSteps';
 
-const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
 const WRITES = ['user/updateReadingUser', 'stories/updateLikes', 'user/updateSavesUser'];
 const LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
 const OFFLINE_NOTICE = 'Offline: your reading is kept and will be sent';
@@ -50,7 +49,7 @@ test.describe('writes made while the backend cannot be reached', () => {
     const email = await newReaderOnStarterStory(page);
     const chat = page.getByTestId('story-tap');
     await page.getByRole('button', { name: 'Start Reading' }).click();
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     const accepted = acceptedWrites(page);
 
     await cutApi(page);

@@ -30,6 +30,9 @@ export async function signUp(
   return email;
 }
 
+/** The first message of the starter story's first chapter. */
+export const STARTER_OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
+
 /** A new reader, signed up, on the starter story's details page; returns the account's e-mail. */
 export async function newReaderOnStarterStory(page: Page, email = newEmail()): Promise<string> {
   await passIntro(page);

@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { newReaderOnStarterStory, progressStored, tapStory } from './readerSteps';
-
-const OPENING = 'Davi went camping in the hills on Friday. Today is Sunday.';
+import { newReaderOnStarterStory, progressStored, tapStory, STARTER_OPENING } from './readerSteps';
 
 async function openStartedStory(page: Page) {
   await page.goto('/');
@@ -21,7 +19,7 @@ test.describe('reading a chat story', () => {
     await newReaderOnStarterStory(page);
     const chat = page.getByTestId('story-tap');
     await page.getByRole('button', { name: 'Start Reading' }).click();
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     await tapStory(page);
     await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
     await tapStory(page);
@@ -41,14 +39,14 @@ test.describe('reading a chat story', () => {
     await next.click();
     // The details page passes straight through to the next chapter.
     await expect(chat.getByText('Three hours later.')).toBeVisible();
-    await expect(chat.getByText(OPENING)).toHaveCount(0);
+    await expect(chat.getByText(STARTER_OPENING)).toHaveCount(0);
     await chapterTwoStored;
 
     await openStartedStory(page);
     await expect(page.getByText('Chapter #2')).toBeVisible();
     await page.getByRole('button', { name: 'Continue reading' }).click();
     await expect(chat.getByText('Three hours later.')).toBeVisible();
-    await expect(chat.getByText(OPENING)).toHaveCount(0);
+    await expect(chat.getByText(STARTER_OPENING)).toHaveCount(0);
   });
 
   test('a returning reader lands on home, finds the story started and resumes on the same rows', async ({
@@ -57,7 +55,7 @@ test.describe('reading a chat story', () => {
     await newReaderOnStarterStory(page);
     const chat = page.getByTestId('story-tap');
     await page.getByRole('button', { name: 'Start Reading' }).click();
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     const thirdRowStored = progressStored(page, (entry) => entry.atualLocal === 2);
     await tapStory(page);
     await tapStory(page);
@@ -67,7 +65,7 @@ test.describe('reading a chat story', () => {
     await openStartedStory(page);
     await expect(page.getByText('Chapter #1')).toBeVisible();
     await page.getByRole('button', { name: 'Continue reading' }).click();
-    await expect(chat.getByText(OPENING)).toBeVisible();
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
     await expect(chat.getByText('Davi? Are you back yet?')).toBeVisible();
     await expect(chat.getByText('almost no signal here')).toBeVisible();
     await expect(chat.getByText('found something strange on the trail')).toHaveCount(0);

@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import type { StoryCategory, StorySummary } from '@zaviro/contracts';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, fontFamily, space } from '@/theme';
+import { View } from 'react-native';
 
 import { ItemHorizontalList } from './ItemHorizontalList';
+import { ShelfHeading } from './ShelfHeading';
 
 interface Props {
   category: StoryCategory;
@@ -15,9 +14,7 @@ interface Props {
 export function ItemList({ category, onPressStory }: Props) {
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
-        {category.title_category}
-      </Text>
+      <ShelfHeading>{category.title_category}</ShelfHeading>
       <FlashList
         horizontal
         data={category.stories}
@@ -30,14 +27,3 @@ export function ItemList({ category, onPressStory }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    color: colors.white,
-    fontFamily: fontFamily.bold,
-    fontSize: 21,
-    marginLeft: space.lg,
-    marginTop: 6,
-    marginBottom: space.lg,
-  },
-});

@@ -1,7 +1,8 @@
 import type { StorySummary } from '@zaviro/contracts';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily, space } from '@/theme';
+import { ShelfHeading } from '@/components/homeShelf/ShelfHeading';
+import { space } from '@/theme';
 
 import { ItemTopDez } from './ItemTopDez';
 
@@ -14,9 +15,7 @@ interface Props {
 export function TopDezComponent({ stories, onPressStory }: Props) {
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
-        Top 10
-      </Text>
+      <ShelfHeading>Top 10</ShelfHeading>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -37,14 +36,6 @@ export function TopDezComponent({ stories, onPressStory }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: colors.white,
-    fontFamily: fontFamily.bold,
-    fontSize: 21,
-    marginLeft: space.lg,
-    marginTop: 6,
-    marginBottom: space.lg,
-  },
   // Room below the covers for the numerals that reach under their lower edge.
   row: { paddingBottom: space.md },
 });
