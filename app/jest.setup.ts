@@ -13,7 +13,7 @@ process.env.EXPO_PUBLIC_BACKEND_URL ??= 'http://127.0.0.1:1/api/';
 
 // Screens here wait on a real database and local servers; on a busy machine a write can take more
 // than the one second that findBy and waitFor allow by default.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 jest.mock(
   'react-native-safe-area-context',

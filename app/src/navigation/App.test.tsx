@@ -93,9 +93,13 @@ describe('start-up shell', () => {
     await store({ config: true, user: true });
     renderWithProviders(<App />);
     expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
-      TAB_BUTTONS,
-    );
+    // The tab bar's buttons are named after their pages; what else the page draws meanwhile (the
+    // retry of the home feed that the backend refuses) is not counted.
+    const pageButtons = screen
+      .getAllByRole('button')
+      .map((button) => String(button.props.accessibilityLabel))
+      .filter((label) => label.endsWith('Page'));
+    expect(pageButtons).toEqual(TAB_BUTTONS);
     await waitFor(() => expect(logged.held).toContain('Erro ao carregar a home'));
   });
 

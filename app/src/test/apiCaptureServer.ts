@@ -1,4 +1,5 @@
 import { api } from '@/services/api';
+import { backgroundSettled } from '@/services/backgroundWork';
 
 import { startCaptureServer, type CaptureServer } from './captureServer';
 
@@ -34,6 +35,8 @@ export function captureApiRequests(
     for (const client of pointed) client.defaults.baseURL = server.url;
   };
   const stop = async () => {
+    // Work the test left running in the background (a topic join) still talks to this server.
+    await backgroundSettled();
     pointed.forEach((client, at) => (client.defaults.baseURL = originals[at]));
     await server?.close();
   };

@@ -268,7 +268,10 @@ describe('HistoryDetailsPage', () => {
     failing = null;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Synopsis of 12')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(LOAD_FAILED)).toBeNull());
+    // The page is whole once the chapter list is there, which is when it asks ahead for the start
+    // chapter's document.
+    await waitFor(() => expect(sent('stories/getStoryJson')).toHaveLength(1));
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
     await screen.findByLabelText('route:StoryPage');
   });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { mediaAddress } from '@/config';
 import { setLanguageToI18n } from '@/localisation';
 import type { RootTabParamList } from '@/routing/routes';
+import { inBackground } from '@/services/backgroundWork';
 import {
   fetchChapters,
   handOverChapter,
@@ -68,7 +69,7 @@ export type ChapterTarget =
 
 /**
  * Everything that opening a chapter needs before the reader screen is shown: the view report and
- * the topic join (both not awaited), the chapter's content (a chat chapter's document from
+ * the topic join (both in the background), the chapter's content (a chat chapter's document from
  * `ahead` when it was fetched for this opening already) and, for a chat chapter, its pictures
  * queued in the image cache. The loaded chapter is handed over to the reader, which the returned
  * route opens by the story's id and the chapter. Throws when the chapter cannot be opened.
@@ -81,13 +82,15 @@ export async function prepareChapter(
 ): Promise<ChapterTarget> {
   const id = property.id_story_properties;
   // A signed-in reader's view is reported without holding up the opening.
-  void currentReader()
-    .then((reader) => reader && userOperation.handleView(id))
-    .catch((error: unknown) => console.log('Erro ao dar update na visualização', error));
+  inBackground(
+    currentReader()
+      .then((reader) => reader && userOperation.handleView(id))
+      .catch((error: unknown) => console.log('Erro ao dar update na visualização', error)),
+  );
   const chapters = heldChapters.length > 0 ? heldChapters : await fetchChapters(id);
   if (!chapters[index]) throw new RangeError(`Story ${id} has no chapter ${index + 1}`);
   const lingua = await setLanguageToI18n();
-  void NotificationManager.subscribeToTopic(storyTopic(id, lingua));
+  inBackground(NotificationManager.subscribeToTopic(storyTopic(id, lingua)));
   const known = { property, chapters, ahead };
 
   if (isBookFormat(property)) {
