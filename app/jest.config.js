@@ -9,8 +9,9 @@ module.exports = {
     '^axios$': '<rootDir>/../node_modules/axios/dist/node/axios.cjs',
   },
   // Screen tests render whole pages against real local servers; on a busy machine the first render
-  // of a file alone can take several seconds, so the default five-second limit is too tight.
-  testTimeout: 30_000,
+  // of a file alone can take several seconds, and a test may wait for several conditions of up to
+  // 15 s each (src/test/waitUntil.ts), so the default five-second limit is far too tight.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-marked|marked|github-slugger|react-native-toast-message|react-native-reanimated-carousel|@react-native-google-signin/.*))',

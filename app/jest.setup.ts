@@ -5,15 +5,17 @@ import 'react-native-gesture-handler/jestSetup';
 // The sign-in kit's own test double; its package does not export the path.
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
 
+import { CONDITION_TIMEOUT_MS } from './src/test/waitUntil';
+
 process.env.EXPO_PUBLIC_BACKEND_SECRET ??= 'testSecret0123456789abcd';
 // Requests a test does not point at its own server go nowhere near whatever listens on this
 // machine's port 8080: they aim at port 1, and the port guard (src/test/portGuard.ts) refuses
 // them and fails the test.
 process.env.EXPO_PUBLIC_BACKEND_URL ??= 'http://127.0.0.1:1/api/';
 
-// Screens here wait on a real database and local servers; on a busy machine a write can take more
-// than the one second that findBy and waitFor allow by default.
-configure({ asyncUtilTimeout: 15_000 });
+// Screens here wait on a real database and local servers; on a busy machine a write can take far
+// more than the one second that findBy and waitFor allow by default.
+configure({ asyncUtilTimeout: CONDITION_TIMEOUT_MS });
 
 jest.mock(
   'react-native-safe-area-context',

@@ -11,6 +11,7 @@ import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { createDeferredFlush, createOutbox, type Outbox } from '@/services/outbox';
 import { startCaptureServer } from '@/test/captureServer';
+import { waitUntil } from '@/test/waitUntil';
 
 import type { ReadingEntry } from './readingRecord';
 import { createUserOperation, READING_SEND_DELAY_MS } from './userOperation';
@@ -44,7 +45,9 @@ beforeEach(() => {
     schedule: () => () => undefined,
   });
 });
-afterEach(() => {
+afterEach(async () => {
+  // A pass the test started ends before the next test's database and outbox take over.
+  await outbox.stop();
   log.mockRestore();
   setAuthorizationProvider(() => null);
 });
@@ -151,11 +154,13 @@ describe('likes and saves', () => {
     // Write transactions wait at a gate once the reader is stored, as a slow database keeps them.
     let gate: Promise<void> | undefined;
     let openGate = () => {};
+    let waiting = 0;
     const driver = createBetterSqliteDriver();
     setDatabaseDriver(async () => ({
       ...driver,
       transaction: (work) =>
         driver.transaction(async () => {
+          if (gate) waiting += 1;
           await gate;
           await work();
         }),
@@ -168,7 +173,8 @@ describe('likes and saves', () => {
     const ops = operations();
     const save = ops.handleSave(false, 7, setSaved, jest.fn());
     const secondSave = ops.handleSave(false, 7, setSaved, jest.fn());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Writes run one at a time: the first is being stored once it waits at the gate.
+    await waitUntil(() => waiting > 0, 'a change waits at the gate');
     expect(setLiked).not.toHaveBeenCalled();
     expect(setSaved).not.toHaveBeenCalled();
     openGate();
@@ -276,16 +282,11 @@ describe('reading progress', () => {
     // The server sees the view before the outbox has read its answer and dropped the row.
     const viewDone = async () =>
       viewSent() && !(await queued()).some(([path]) => path === 'stories/updateVisualization');
-    for (let tries = 0; tries < 100 && !(await viewDone()); tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    expect(viewSent()).toBe(true);
+    await waitUntil(viewDone, 'the view has gone out');
     expect(sentRecords()).toEqual([]);
     expect((await queued()).map(([path]) => path)).toEqual(['user/updateReadingUser']);
     waits[0].work();
-    for (let tries = 0; tries < 100 && sentRecords().length === 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await waitUntil(() => sentRecords().length > 0, 'the reading record has gone out');
     expect(sentRecords().map((record) => record.watching[0].conversaAtualGlobal)).toEqual([20]);
 
     await ops.handleWatched(progress({ conversaAtualGlobal: 21 }));
@@ -312,24 +313,28 @@ describe('reading progress', () => {
         .filter((request) => request.url === '/api/user/updateReadingUser')
         .map((request) => JSON.parse((request.body as { reading: string }).reading));
     let step = 1;
-    const tap = async () => {
-      await ops.handleWatched(progress({ conversaAtualGlobal: ++step }));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    };
+    const tap = () => ops.handleWatched(progress({ conversaAtualGlobal: ++step }));
     await tap();
     // The wait ends and the next step holds the key again before the send has read the queue.
     waits[0]();
     readingSend.soon();
-    for (let taps = 0; taps < 50 && sent().length === 0; taps++) await tap();
-    expect(sent()).toHaveLength(1);
-    // The steps made after that request left wait for the end of the next wait.
+    // The reader goes on stepping while that send is on its way.
+    await waitUntil(async () => {
+      await tap();
+      return sent().length > 0;
+    }, 'the first record has gone out');
+    // The steps made after that request left wait for the end of the next wait, even while a
+    // later write goes out: once the view has, no second record went with it.
     for (let taps = 0; taps < 10; taps++) await tap();
+    await ops.handleView(3);
+    await waitUntil(
+      async () => !(await queued()).some(([path]) => path === 'stories/updateVisualization'),
+      'the view has gone out',
+    );
     expect(sent()).toHaveLength(1);
     expect(waits).toHaveLength(2);
     waits[1]();
-    for (let tries = 0; tries < 100 && sent().length === 1; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await waitUntil(() => sent().length > 1, 'the second record has gone out');
     expect(sent().map((record) => record.watching[0].conversaAtualGlobal)).toEqual([
       expect.any(Number),
       step,

@@ -106,10 +106,10 @@ describe('LibraryPage', () => {
     expect(tabs[0]).toBeSelected();
     fireEvent.press(screen.getByText('Saved'));
     await waitFor(() => expect(screen.getAllByRole('tab')[1]).toBeSelected());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The empty list is told once the tab's load has ended, which asked nothing.
+    expect(await screen.findByText('No stories here yet.')).toBeOnTheScreen();
     expect(server.requests).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Night Shift' })).toBeNull();
-    expect(screen.getByText('No stories here yet.')).toBeOnTheScreen();
   });
 
   it('lists started stories with their progress, chapter and first three tags', async () => {

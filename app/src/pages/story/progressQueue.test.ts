@@ -1,3 +1,5 @@
+import { waitUntil } from '@/test/waitUntil';
+
 import { createProgressQueue } from './progressQueue';
 
 /** A write that finishes when the test lets it, logging what it wrote. */
@@ -10,10 +12,10 @@ function gatedWrites() {
       gates.push(resolve);
     });
   const work = (name: string) => async () => void written.push(name);
+  /** Lets the write in progress finish, once it has begun. */
   const openNext = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitUntil(() => gates.length > 0, 'a write has begun');
     gates.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { written, write, work, openNext };
 }
@@ -23,7 +25,7 @@ describe('progress writes', () => {
     const { written, write, work, openNext } = gatedWrites();
     const queue = createProgressQueue<number>(() => undefined);
     queue.step(1, write);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitUntil(() => written.length === 1, 'step 1 is being written');
     // Step 1 is being written: 2, 3 and 4 wait meanwhile and are written as one.
     queue.step(2, write);
     queue.step(3, write);
@@ -33,8 +35,10 @@ describe('progress writes', () => {
     queue.step(5, write);
     await openNext();
     await openNext();
-    await openNext();
+    // Step 5 is being written, the last in the queue: nothing else can begin after it.
+    await waitUntil(() => written.includes('step 5'), 'step 5 is being written');
     expect(written).toEqual(['step 1', 'step 4', 'finish', 'step 5']);
+    await openNext();
   });
 
   it('goes on after a write that failed', async () => {
@@ -44,7 +48,7 @@ describe('progress writes', () => {
     queue.step(1, () => Promise.reject(new Error('disk full')));
     queue.then(async () => void written.push(0));
     queue.step(2, async (step) => void written.push(step));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitUntil(() => written.length === 2, 'both later pieces of work have run');
     expect(written).toEqual([0, 2]);
     expect(failures).toEqual([new Error('disk full')]);
   });

@@ -92,15 +92,23 @@ describe('local database', () => {
       };
     });
     const db = await openDatabase();
-    const slow = new Promise((resolve) => setTimeout(resolve, 20));
-    await Promise.all([
+    // The first write is held open, once it has begun, until the other two have been asked for.
+    let begun = () => {};
+    const firstBegun = new Promise<void>((resolve) => (begun = resolve));
+    let finishFirst = () => {};
+    const held = new Promise<void>((resolve) => (finishFirst = resolve));
+    const writes = [
       db.write(async (tx) => {
-        await slow;
+        begun();
+        await held;
         await tx.create('User', sampleUser({ name: 'First' }));
       }),
       db.write((tx) => tx.queueWrite({ id_user: 1, path: 'a', body: {} })),
       db.write((tx) => tx.update('User', 1, { name: 'Second' })),
-    ]);
+    ];
+    await firstBegun;
+    finishFirst();
+    await Promise.all(writes);
     expect((await db.objects('User'))[0].name).toBe('Second');
     expect(await db.pendingWrites()).toHaveLength(1);
   });

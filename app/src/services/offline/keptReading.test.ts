@@ -5,6 +5,7 @@ import { fetchChapters, loadChatChapter, loadEbookChapter } from '@/services/cha
 import { openDatabase } from '@/services/database';
 import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
+import { waitUntil } from '@/test/waitUntil';
 
 import { keepStoryFromBackend } from './keepFromBackend';
 import type { KeepProgress } from './keptStories';
@@ -203,11 +204,8 @@ describe('stories kept for offline reading', () => {
   });
 });
 
-async function waitForKeptFile(address: string) {
-  for (let tries = 0; tries < 50; tries++) {
+const waitForKeptFile = (address: string) =>
+  waitUntil(async () => {
     const story = await keptStories.get(CHAT);
-    if (story?.files.some((file) => file.address === address)) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`${address} was never kept`);
-}
+    return story?.files.some((file) => file.address === address) ?? false;
+  }, `${address} is kept`);
