@@ -76,9 +76,18 @@ describe('story checker', () => {
     expect(problems[0]).toMatchObject(expected);
   });
 
-  it('lets the player play what only an author would mend', () => {
-    const lenient = documentOf(part([{ id_recurso: 15 }, {}, text('a', 7)], 9));
+  it('refuses at the player only a document with nothing to play', () => {
+    const lenient = {
+      agentes: 'cast',
+      historia: [part([{ id_recurso: 15 }, {}, text('a', 7), null as never], 9), 'part'],
+    };
     expect(checkStoryDocument(lenient, 'play')).toEqual([]);
+    expect(only(checkStoryDocument({ historia: [] }, 'play'))).toEqual([
+      { path: 'historia', reason: 'must be a non-empty list of parts' },
+    ]);
+    expect(only(checkStoryDocument([], 'play'))).toEqual([
+      { path: '', reason: 'the document is not an object' },
+    ]);
   });
 
   it('reports every problem at once, agents first, in document order', () => {
@@ -86,8 +95,9 @@ describe('story checker', () => {
       agentes: [{ nome_agente: 5 }],
       historia: [{ tipo: 'x', perspectiva: 0, conversa: [1, { id_recurso: 'a' }] }, 'part'],
     };
-    expect(only(checkStoryDocument(document))).toEqual([
+    expect(only(checkStoryDocument(document, 'publish'))).toEqual([
       { path: 'agentes[0].nome_agente', reason: 'is not a text' },
+      { path: 'agentes[0].nome_agente', reason: 'is empty' },
       { path: 'historia[0].conversa[0]', reason: 'is not a message (an object)' },
       { path: 'historia[0].conversa[1].id_recurso', reason: 'is not a number' },
       { path: 'historia[0].tipo', reason: 'is not a number' },

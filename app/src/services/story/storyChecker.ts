@@ -1,8 +1,8 @@
 /**
  * The rules of the story document, written once for both sides: the player reads a chapter
- * through them (only the shape it cannot play around refuses a chapter), and publishing checks
- * every chapter through them before anything is stored (there an empty row or a missing picture
- * is a fault of the author, so every kind's own fields are checked too).
+ * through them (only a document without parts refuses a chapter; the rest it mends as it plays),
+ * and publishing checks every chapter through them before anything is stored (there an empty row
+ * or a missing picture is a fault of the author, so every kind's own fields are checked too).
  *
  * Pure: no React, no platform, no imports beyond types and the document's own vocabulary, so the
  * server runs this very file.
@@ -23,9 +23,10 @@ export interface StoryProblem {
 }
 
 /**
- * `play`: what the player cannot play (it draws unknown kinds and chat types as it can).
- * `publish`: everything an author gets wrong, such as an unknown kind, an agent that does not
- * exist or a message without its text.
+ * `play`: only what leaves nothing to play (no document, no parts); the player mends everything
+ * inside a part to the safe default of its place (`playableDocument.ts`).
+ * `publish`: everything an author gets wrong, such as a message that is not an object, an unknown
+ * kind, an agent that does not exist or a message without its text.
  */
 export type CheckLevel = 'play' | 'publish';
 
@@ -68,7 +69,8 @@ const REQUIRED_FIELDS: Readonly<Record<MessageKind, readonly string[]>> = {
   [MESSAGE_KIND.video]: ['link_video'],
 };
 
-const TEXT_FIELDS = [
+/** Message fields that hold texts. */
+export const TEXT_FIELDS = [
   'horario',
   'mensagem',
   'texto_previa',
@@ -85,9 +87,9 @@ const TEXT_FIELDS = [
   'segunda_opcao',
   'link_video',
   'thumbnail',
-];
+] as const;
 
-const BRANCHES = ['primeira_conversa', 'segunda_conversa'] as const;
+export const BRANCHES = ['primeira_conversa', 'segunda_conversa'] as const;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,7 +97,6 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 
 interface Walk {
-  level: CheckLevel;
   agents: number;
   problems: StoryProblem[];
 }
@@ -175,7 +176,7 @@ function checkMessages(walk: Walk, value: unknown, place: Place): void {
     const kind = message.id_recurso;
     if (kind !== undefined && kind !== null && typeof kind !== 'number') {
       report(walk, placeOf(at), 'is not a number', 'id_recurso');
-    } else if (walk.level === 'publish') {
+    } else {
       checkAuthoring(walk, placeOf(at), message);
     }
     // Branches are checked only where they exist; an absent branch is a button that does nothing.
@@ -197,17 +198,17 @@ function checkPart(walk: Walk, value: unknown, at: number): void {
   checkMessages(walk, value.conversa, { ...place, path: `${place.path}.conversa` });
   if (typeof value.tipo !== 'number') {
     report(walk, place, 'is not a number', 'tipo');
-  } else if (walk.level === 'publish' && !CHAT_LOOKS.includes(value.tipo as never)) {
+  } else if (!CHAT_LOOKS.includes(value.tipo as never)) {
     report(walk, place, 'is not a chat type: tipo must be 1 to 7', 'tipo');
   }
   if (!isInteger(value.perspectiva)) {
     report(walk, place, 'is not an agent id', 'perspectiva');
-  } else if (walk.level === 'publish') {
+  } else {
     checkAgentId(walk, place, value.perspectiva, 'perspectiva');
   }
   if (value.agenteChat != null) {
     if (!isInteger(value.agenteChat)) report(walk, place, 'is not an agent id', 'agenteChat');
-    else if (walk.level === 'publish') checkAgentId(walk, place, value.agenteChat, 'agenteChat');
+    else checkAgentId(walk, place, value.agenteChat, 'agenteChat');
   }
 }
 
@@ -225,25 +226,28 @@ function checkAgents(walk: Walk, agents: unknown[]): void {
       }
     }
     const name = agent.nome_agente;
-    if (walk.level === 'publish' && (typeof name !== 'string' || name.trim() === '')) {
+    if (typeof name !== 'string' || name.trim() === '') {
       walk.problems.push({ path: `${path}.nome_agente`, field: 'nome_agente', reason: 'is empty' });
     }
   });
 }
 
-/** Every problem of a parsed document, in document order (agents first). Empty: it is sound. */
+/**
+ * Every problem of a parsed document, in document order (agents first). Empty: it is sound. The
+ * player's level stops at the document's own shape: a chapter without parts has nothing to play.
+ */
 export function checkStoryDocument(value: unknown, level: CheckLevel = 'play'): StoryProblem[] {
   if (!isObject(value)) return [{ path: '', reason: 'the document is not an object' }];
+  const hasParts = Array.isArray(value.historia) && value.historia.length > 0;
+  const noParts: StoryProblem = { path: 'historia', reason: 'must be a non-empty list of parts' };
+  if (level === 'play') return hasParts ? [] : [noParts];
   const problems: StoryProblem[] = [];
   const agentes = value.agentes == null ? [] : value.agentes;
-  const walk: Walk = { level, agents: Array.isArray(agentes) ? agentes.length : 0, problems };
+  const walk: Walk = { agents: Array.isArray(agentes) ? agentes.length : 0, problems };
   if (Array.isArray(agentes)) checkAgents(walk, agentes);
   else problems.push({ path: 'agentes', reason: 'is not a list' });
-  if (!Array.isArray(value.historia) || value.historia.length === 0) {
-    problems.push({ path: 'historia', reason: 'must be a non-empty list of parts' });
-  } else {
-    value.historia.forEach((part, at) => checkPart(walk, part, at));
-  }
+  if (!hasParts) problems.push(noParts);
+  else (value.historia as unknown[]).forEach((part, at) => checkPart(walk, part, at));
   return problems;
 }
 

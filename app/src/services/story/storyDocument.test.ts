@@ -7,6 +7,8 @@ import {
   readStoryDocument,
   StoryDocumentError,
 } from './storyDocument';
+import { expectConsole } from '@/test/expectedConsole';
+
 import { choice, documentOf, part, text, texts } from './testing';
 
 const sample = () =>
@@ -45,33 +47,81 @@ describe('story document', () => {
     ['text that is not JSON', () => '{"historia": [', /not JSON/],
     ['an envelope without a document', () => JSON.stringify([{}]), /no document/],
     ['no parts', () => JSON.stringify({ historia: [], agentes: [] }), /historia/],
-    [
-      'a part without conversa',
-      () => JSON.stringify({ historia: [{ tipo: 1, perspectiva: 0 }] }),
-      /historia\[0\]\.conversa/,
-    ],
-    [
-      'a part without tipo',
-      () => JSON.stringify({ historia: [{ conversa: [], perspectiva: 0 }] }),
-      /tipo/,
-    ],
-    [
-      'a message that is not an object',
-      () => JSON.stringify(documentOf(part([text('a'), 'b' as never]))),
-      /conversa\[1\]/,
-    ],
-    [
-      'a branch that is not a list',
-      () => JSON.stringify(documentOf(part([{ id_recurso: 12, segunda_conversa: 'x' as never }]))),
-      /segunda_conversa/,
-    ],
-    ['agents that are not a list', () => JSON.stringify({ ...sample(), agentes: {} }), /agentes/],
   ])('rejects %s with a clear error', (_name, build, message) => {
     const textOf = build();
     const parse = () =>
       textOf.startsWith('[') ? parseStoryEnvelope(JSON.parse(textOf)) : parseStoryDocument(textOf);
     expect(parse).toThrow(StoryDocumentError);
     expect(parse).toThrow(message);
+  });
+
+  describe('mends what it cannot play to the safe default of its place', () => {
+    const warn = expectConsole('warn', [/^Story chapter mended to play/]);
+    const good = text('after');
+
+    it.each<[string, unknown, unknown]>([
+      ['null', null, {}],
+      ['a text', 'hello', {}],
+      ['a list', [1], {}],
+      ['a kind that is not a number', { id_recurso: '1', mensagem: 'x' }, { mensagem: 'x' }],
+      [
+        'a sender that is not an agent id',
+        { ...text('x'), agente_id: 'Ana' },
+        { id_recurso: 1, mensagem: 'x', horario: '10:00' },
+      ],
+      ['a number as a text', { ...text('x'), mensagem: 42 }, { ...text('42') }],
+      ['an object as a text', { id_recurso: 11, texto: { a: 1 } }, { id_recurso: 11 }],
+      ['a percentage that is not a number', { id_recurso: 7, porcetagem: '5' }, { id_recurso: 7 }],
+      [
+        'a branch that is not a list, or holds a bad message',
+        { id_recurso: 12, primeira_conversa: 'x', segunda_conversa: [null, good] },
+        { id_recurso: 12, primeira_conversa: [], segunda_conversa: [{}, good] },
+      ],
+    ])('a message that is %s', (_name, message, mended) => {
+      const chapter = {
+        historia: [{ ...part([text('before')]), conversa: [text('before'), message, good] }],
+      };
+      const read = readStoryDocument(chapter);
+      expect(read.historia[0].conversa).toEqual([text('before'), mended, good]);
+      // The sound messages are kept as they came.
+      expect(read.historia[0].conversa[2]).toBe(good);
+      expect(warn.held).toHaveLength(1);
+    });
+
+    it('a part or a cast it cannot read', () => {
+      const sound = part([good]);
+      const read = readStoryDocument({
+        agentes: [null, { nome_agente: 7, foto_agente: 'a.png' }],
+        historia: [
+          sound,
+          'part',
+          { tipo: 'x', perspectiva: '0', agenteChat: 'Ana', conversa: [good] },
+          { tipo: 3, perspectiva: 1 },
+        ],
+      });
+      expect(read.historia[0]).toBe(sound);
+      expect(read.historia.slice(1)).toEqual([
+        { conversa: [], tipo: 1, perspectiva: 0 },
+        { conversa: [good], tipo: 1, perspectiva: 0 },
+        { conversa: [], tipo: 3, perspectiva: 1 },
+      ]);
+      expect(read.agentes).toEqual([
+        { nome_agente: '', foto_agente: '', cor: '' },
+        { nome_agente: '7', foto_agente: 'a.png', cor: '' },
+      ]);
+      expect(readStoryDocument({ historia: [sound], agentes: {} }).agentes).toEqual([]);
+      expect(warn.held).toEqual([
+        expect.stringMatching(/agentes\[0\] is not an agent.*and \d+ more$/),
+        expect.stringMatching(/agentes is not a list/),
+      ]);
+    });
+
+    it('a sound document is read without a word and without a copy', () => {
+      const story = sample();
+      const read = readStoryDocument(story);
+      expect(read.historia).toBe(story.historia);
+      expect(warn.held).toEqual([]);
+    });
   });
 
   it('reads a document once: what it returned passes again unchecked, a copy is checked', () => {

@@ -1,5 +1,6 @@
 import { AGENT_PALETTE } from '@/theme';
 
+import { playableDocument } from './playableDocument';
 import { checkStoryDocument, describeProblem } from './storyChecker';
 import type { Agent, StoryDocument, StoryPart } from './types';
 
@@ -17,22 +18,23 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const readAlready = new WeakSet<object>();
 
 /**
- * Checks an already parsed value against the document's shape. The parts and messages are kept as
- * they were parsed (no copy), so a long chapter costs little more than its JSON.parse.
+ * Reads an already parsed value as a chapter to play. Only a document without parts is refused;
+ * anything wrong inside a part is mended to its safe default (an empty row, the default look) and
+ * reported once to the debug log, so the rest of the chapter plays. Sound parts and messages are
+ * kept as they were parsed (no copy), so a long chapter costs little more than its JSON.parse.
  */
 export function readStoryDocument(value: unknown): StoryDocument {
   if (isObject(value) && readAlready.has(value)) return value as unknown as StoryDocument;
   const [problem] = checkStoryDocument(value, 'play');
   if (problem) throw new StoryDocumentError(describeProblem(problem));
-  const document = value as { historia: StoryPart[]; agentes?: Partial<Agent>[] | null };
-  const read: StoryDocument = {
-    historia: document.historia,
-    agentes: (document.agentes ?? []).map((agent) => ({
-      nome_agente: agent.nome_agente ?? '',
-      foto_agente: agent.foto_agente ?? '',
-      cor: agent.cor ?? '',
-    })),
-  };
+  const document = value as { historia: unknown[]; agentes?: unknown };
+  const { historia, agentes, repairs } = playableDocument(document.historia, document.agentes);
+  if (repairs.length > 0) {
+    const first = repairs.slice(0, 3).map(describeProblem).join('; ');
+    const more = repairs.length > 3 ? ` and ${repairs.length - 3} more` : '';
+    console.warn(`Story chapter mended to play: ${first}${more}`);
+  }
+  const read: StoryDocument = { historia, agentes };
   readAlready.add(read);
   return read;
 }
