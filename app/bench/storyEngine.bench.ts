@@ -73,7 +73,7 @@ function play(story: StoryDocument): number[] {
     const start = performance.now();
     if (lastRowIsChoice(state)) {
       const choice = state.chatList[state.chatList.length - 1];
-      state = fetchChoice(state, choice.segunda_conversa, state.chatList.length - 1).state;
+      state = fetchChoice(state, choice, 1, state.chatList.length - 1).state;
       choices++;
     } else {
       state = fetchData(state, false).state;

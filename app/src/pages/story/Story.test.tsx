@@ -163,6 +163,76 @@ describe('Story screen', () => {
     );
   });
 
+  const nested = choice('Call back', 'Let it ring', { segunda: [text('Hello?', 1)], primeira: [] });
+  it.each<[string, ReturnType<typeof choice>, string[]]>([
+    ['an absent branch', choice('Go', 'Stay', { primeira: [text('Stayed', 0)] }), ['Go']],
+    ['an empty branch', choice('Go', 'Stay', { segunda: [] }), ['Go']],
+    ['a one-message branch', choice('Go', 'Stay', { primeira: [text('Stayed', 0)] }), ['Stay']],
+    ['a nested choice', choice('Go', 'Stay', { segunda: [nested] }), ['Go', 'Call back']],
+    ['a nested empty branch', choice('Go', 'Stay', { segunda: [nested] }), ['Go', 'Let it ring']],
+  ])('leads on past a choice with %s', async (_name, asked, presses) => {
+    await renderStory({
+      story: documentOf(part([text('Are you there?', 1), asked, text('Later that night', 1)])),
+    });
+    for (const press of presses) {
+      tapList();
+      fireEvent.press(screen.getByRole('button', { name: press }));
+    }
+    // The branch's own messages, if any, then the message after the choice.
+    for (let tap = 0; tap < 3 && !screen.queryByText('Later that night'); tap++) tapList();
+    expect(screen.getByText('Later that night')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
+    await waitFor(async () =>
+      expect((await storedReading()).watching[0]?.escolhas).toEqual([
+        presses.map((name) => (name === 'Go' || name === 'Call back' ? 1 : 2)),
+      ]),
+    );
+  });
+
+  it('plays on past every message it cannot read, drawing each as a row', async () => {
+    const malformed: unknown[] = [
+      null,
+      'text',
+      { id_recurso: '1', mensagem: 'kind as text' },
+      { id_recurso: 1, agente_id: 'Ana', mensagem: 'sender as text' },
+      { id_recurso: 1, agente_id: 99, mensagem: 'sender outside the cast' },
+      { id_recurso: 1, agente_id: 0, mensagem: 42 },
+      { id_recurso: 4, agente_id: 1 },
+      { id_recurso: 9, agente_id: 0, texto_pensamento: { a: 1 } },
+      { id_recurso: 11, texto: ['x'] },
+      { id_recurso: 15 },
+      { id_recurso: 12, primeira_opcao: 'Bad branch', segunda_opcao: 7, segunda_conversa: 'x' },
+    ];
+    const conversa = [
+      text('Start'),
+      ...malformed.flatMap((message, at) => [message, text(`After ${at}`)]),
+    ];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderStory({
+      story: {
+        historia: [{ conversa, tipo: 'x', perspectiva: null }, part([text('Last part')], 42)],
+        agentes: [{ nome_agente: 5 }, null],
+      } as never,
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    for (let at = 0; at < malformed.length; at++) {
+      tapList();
+      if (at === malformed.length - 1) {
+        fireEvent.press(screen.getByRole('button', { name: 'Bad branch' }));
+      } else {
+        tapList();
+      }
+      expect(screen.getByText(`After ${at}`)).toBeTruthy();
+    }
+    expect(screen.getByText('sender outside the cast')).toBeTruthy();
+    expect(screen.getByText('42')).toBeTruthy();
+    tapList();
+    expect(screen.getByText('Last part')).toBeTruthy();
+    tapList();
+    expect(screen.getByText('Chapter 3')).toBeTruthy();
+  });
+
   it('draws the chat at the stored text size and stores a new size for every story', async () => {
     const db = await openDatabase();
     await db.write((tx) => tx.create('Config', sampleConfig({ chatFontSize: 1 })));

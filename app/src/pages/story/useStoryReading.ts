@@ -15,6 +15,7 @@ import {
   type ResumePoint,
   type Step,
 } from '@/services/story/storyEngine';
+import type { OptionTaken } from '@/services/story/storyPath';
 import type { StoryDocument, StoryMessage } from '@/services/story/types';
 import { userOperation, type ReadingProgress, type UserOperation } from '@/services/userOperation';
 
@@ -157,9 +158,9 @@ export function useStoryReading(options: StoryReadingOptions) {
   }, [revealNext]);
 
   const fetchChoice = useCallback(
-    (branch: StoryMessage[] | undefined, index: number) => {
+    (choice: StoryMessage, option: OptionTaken, index: number) => {
       try {
-        const step = spliceChoice(latest.current, branch, index);
+        const step = spliceChoice(latest.current, choice, option, index);
         if (step.outcome.type === 'none') return;
         setShowAlert(false);
         apply(step, false);

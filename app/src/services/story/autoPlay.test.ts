@@ -62,11 +62,7 @@ function autoPlay(state: ReadingState, speed: AutoPlaySpeed = 2, mediaPlaying = 
 }
 
 const answerUpper = (state: ReadingState) =>
-  fetchChoice(
-    state,
-    state.chatList[state.chatList.length - 1].segunda_conversa,
-    state.chatList.length - 1,
-  ).state;
+  fetchChoice(state, state.chatList[state.chatList.length - 1], 1, state.chatList.length - 1).state;
 
 describe('auto-play over the reading engine', () => {
   it('reveals past pictures and a vibration, stops at a staged event, then at a choice', () => {

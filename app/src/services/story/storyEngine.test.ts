@@ -13,7 +13,7 @@ import {
   type RevealOutcome,
 } from './storyEngine';
 import { choice, documentOf, part, text, texts } from './testing';
-import type { StoryDocument } from './types';
+import type { StoryDocument, StoryMessage } from './types';
 
 const open = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
   openReading({ story, storyId: 7, chapter: 2, fastReading: false, ...options });
@@ -34,13 +34,12 @@ function answerOrTap(state: ReadingState, pending: (1 | 2)[]) {
   const at = state.chatList.length - 1;
   const waiting = state.chatList[at];
   if (waiting?.id_recurso !== 12) return fetchData(state, false);
-  const option = pending.shift();
-  return fetchChoice(
-    state,
-    option === 1 ? waiting.segunda_conversa : waiting.primeira_conversa,
-    at,
-  );
+  return fetchChoice(state, waiting, pending.shift() ?? 1, at);
 }
+
+/** Answers the choice that is the newest row with `option` (1 the upper button). */
+const answer = (state: ReadingState, option: 1 | 2) =>
+  fetchChoice(state, state.chatList[state.chatList.length - 1], option, state.chatList.length - 1);
 
 const threeParts = () =>
   documentOf(part(texts('a', 3)), part(texts('b', 2), 4), part(texts('c', 8), 2));
@@ -159,7 +158,7 @@ describe('revealing', () => {
     const story = documentOf(part([choice('up', 'down', { segunda: texts('s', 3) }), text('end')]));
     let state = start(story);
     expect(state.chatCountTotal).toBe(4);
-    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = answer(state, 1).state;
     state = taps(state, 2);
     const { outcome } = fetchData(state, false);
     expect(shown(state)).toEqual(['s1', 's2', 's3']);
@@ -184,7 +183,7 @@ describe('choices', () => {
   it('block taps until an option is taken, then the branch stands in the choice place', () => {
     let state = taps(start(withChoice()), 1);
     expect(fetchData(state, false).state).toBe(state);
-    const picked = fetchChoice(state, state.chatList[1].segunda_conversa, 1);
+    const picked = answer(state, 1);
     expect(picked.outcome.type).toBe('revealed');
     state = taps(picked.state, 3);
     expect(shown(state)).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
@@ -197,31 +196,82 @@ describe('choices', () => {
     ]);
   });
 
-  it('applies a branch once even when the button is pressed twice', () => {
+  it('applies an answer once even when the button is pressed twice', () => {
     let state = taps(start(withChoice()), 1);
-    const branch = state.chatList[1].segunda_conversa;
-    state = fetchChoice(state, branch, 1).state;
-    const second = fetchChoice(state, branch, 1);
-    expect(second.state).toBe(state);
+    const asked = state.chatList[1];
+    state = fetchChoice(state, asked, 1, 1).state;
+    expect(fetchChoice(state, asked, 1, 1).state).toBe(state);
     expect(shown(state)).toEqual(['q', 'u1']);
   });
 
-  it('ignores a missing branch, a branch of another choice and a choice that is not the newest row', () => {
+  it('ignores a choice that is not the newest row, another row and an unknown option', () => {
     const story = documentOf(part([choice('up', 'down', { primeira: lower }), text('after')]));
     const state = start(story);
-    expect(fetchChoice(state, undefined, 0).state).toBe(state);
-    expect(fetchChoice(state, [text('foreign')], 0).state).toBe(state);
-    const later = fetchChoice(state, lower, 0).state;
-    expect(fetchChoice(later, lower, 0).state).toBe(later);
+    const asked = state.chatList[0];
+    expect(fetchChoice(state, { ...asked }, 1, 0).state).toBe(state);
+    expect(fetchChoice(state, asked, 3 as never, 0).state).toBe(state);
+    expect(fetchChoice(state, asked, 1, 1).state).toBe(state);
   });
 
-  it('brings the same choice back after an empty branch', () => {
-    const story = documentOf(part([choice('up', 'down', { segunda: [], primeira: lower })]));
-    let state = start(story);
-    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
-    expect(state.chatList).toEqual([story.historia[0].conversa[0]]);
-    state = fetchChoice(state, lower, 0).state;
-    expect(shown(state)).toEqual(['l1']);
+  // Each shape is answered in turn by the options listed; the part must always go on to `after`
+  // and then to the next part, however empty or deep the branch.
+  const nestedEmpty = choice('tell', 'wait', { segunda: [text('told')], primeira: [] });
+  it.each<[string, StoryMessage, (1 | 2)[], (string | null)[]]>([
+    ['an absent branch', choice('up', 'down', { primeira: lower }), [1], ['q', 'after']],
+    ['both branches absent', choice('up', 'down', {}), [2], ['q', 'after']],
+    [
+      'an empty branch',
+      choice('up', 'down', { segunda: [], primeira: lower }),
+      [1],
+      ['q', 'after'],
+    ],
+    ['a one-message branch', choice('up', 'down', { primeira: lower }), [2], ['q', 'l1', 'after']],
+    [
+      'a nested choice answered with its filled branch',
+      choice('up', 'down', { segunda: [text('n1'), nestedEmpty] }),
+      [1, 1],
+      ['q', 'n1', 'told', 'after'],
+    ],
+    [
+      'a nested choice answered with its empty branch',
+      choice('up', 'down', { segunda: [text('n1'), nestedEmpty] }),
+      [1, 2],
+      ['q', 'n1', 'after'],
+    ],
+    [
+      'a branch that is only a nested choice',
+      choice('up', 'down', { segunda: [nestedEmpty], primeira: [] }),
+      [1, 2],
+      ['q', 'after'],
+    ],
+  ])('lead on past %s', (_name, asked, options, rows) => {
+    const story = documentOf(part([text('q'), asked, text('after')]), part(texts('next', 1), 2));
+    let state = taps(start(story), 1);
+    const pending = [...options];
+    for (let step = 0; step < 20 && state.storyCount === 0; step++) {
+      state = answerOrTap(state, pending).state;
+    }
+    expect(pending).toEqual([]);
+    expect(shown(selectParte(state, 0))).toEqual(rows);
+    expect(shown(state)).toEqual(['next1']);
+    expect(state.escolhas).toEqual([options, []]);
+    // The part as played is rebuilt from the options kept, as a resume does.
+    const resumed = start(story, {
+      read: {
+        current: 1,
+        localCurrent: 1,
+        chatCurrentGlobal: rows.length,
+        escolhas: state.escolhas,
+      },
+    });
+    expect(shown(selectParte(resumed, 0))).toEqual(rows);
+  });
+
+  it('ends the chapter after a choice whose branch is empty at the very end', () => {
+    const story = documentOf(part([text('q'), choice('up', 'down', { segunda: [] })]));
+    const state = answer(taps(start(story), 1), 1);
+    expect(state.outcome.type).toBe('ended');
+    expect(finishedProgress(state.state).escolhas).toEqual([[1]]);
   });
 
   it('plays a branch that itself ends in a choice, which then blocks until answered', () => {
@@ -230,11 +280,11 @@ describe('choices', () => {
       part([choice('up', 'down', { segunda: [...texts('n', 2), nested] }), text('tail')]),
     );
     let state = start(story);
-    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = answer(state, 1).state;
     state = taps(state, 2);
     expect(shown(state)).toEqual(['n1', 'n2', null]);
     expect(tap(state)).toBe(state);
-    state = fetchChoice(state, nested.segunda_conversa, 2).state;
+    state = answer(state, 1).state;
     state = tap(state);
     expect(shown(state)).toEqual(['n1', 'n2', 'deep', 'tail']);
   });
@@ -247,7 +297,7 @@ describe('looking back', () => {
       part(texts('b', 3), 5),
     );
     let state = start(story);
-    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = answer(state, 1).state;
     return taps(state, 2);
   };
 
@@ -258,7 +308,7 @@ describe('looking back', () => {
     expect(shown(back)).toEqual(['picked', 'a2']);
     expect(back.currentChat.tipo).toBe(1);
     expect(fetchData(back, false).state).toBe(back);
-    expect(fetchChoice(back, [text('x')], 1).state).toBe(back);
+    expect(fetchChoice(back, back.chatList[0], 1, 0).state).toBe(back);
     const again = selectParte(back, 1);
     expect(again.chatList).toBe((playing.historyPassed[1] as CurrentHistoryEntry).historia);
     expect(again.currentChat.tipo).toBe(5);
@@ -271,7 +321,7 @@ describe('looking back', () => {
       part([choice('up', 'down', { segunda: [text('x')] }), text('b2')]),
     );
     let state = taps(start(story), 1);
-    state = fetchChoice(state, state.chatList[0].segunda_conversa, 0).state;
+    state = answer(state, 1).state;
     state = selectParte(selectParte(state, 0), 1);
     expect(shown(tap(state))).toEqual(['x', 'b2']);
   });
@@ -376,7 +426,7 @@ describe('resuming after choices', () => {
     expect(shown(resumed)).toEqual(['b1', null]);
     expect(tap(resumed)).toBe(resumed);
     expect(shown(selectParte(resumed, 0))).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
-    const answered = fetchChoice(resumed, resumed.chatList[1].primeira_conversa, 1);
+    const answered = answer(resumed, 2);
     expect(shown(answered.state)).toEqual(['b1', 'm1']);
     expect(progressOf(answered.outcome)?.escolhas).toEqual([[1], [2]]);
   });
@@ -387,10 +437,7 @@ describe('resuming after choices', () => {
     const resumed = start(branching(), { read: resumePoint(before.last, false) });
     expect(shown(resumed)).toEqual(['q', null]);
     expect(resumed.escolhas).toEqual([[]]);
-    expect(shown(fetchChoice(resumed, resumed.chatList[1].segunda_conversa, 1).state)).toEqual([
-      'q',
-      'u1',
-    ]);
+    expect(shown(answer(resumed, 1).state)).toEqual(['q', 'u1']);
   });
 
   it.each([

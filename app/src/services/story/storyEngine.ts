@@ -12,7 +12,8 @@ import { assignAgentColours } from './storyDocument';
 import {
   firstChoiceFrom,
   isChoice,
-  optionOf,
+  isOption,
+  messagesOf,
   partLengthOnPath,
   replayPart,
   spliceBranch,
@@ -315,30 +316,31 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
 }
 
 /**
- * Splices a chosen branch into the part being played in place of the choice at `index`, then
- * reveals the branch's first message (the screen's `fetchChoice`). It acts only while that choice
- * is the newest row and `branch` is one of its own branches, so a second press that arrives after
- * the first was applied, or a press on a stale choice row, changes nothing.
+ * Splices the branch of the button taken into the part being played in place of the choice at
+ * `index`, then reveals the branch's first message (the screen's `fetchChoice`); an empty or absent
+ * branch takes the choice away and the message that followed it is revealed. It acts only while
+ * `choice` is still the newest row, so a second press that arrives after the first was applied,
+ * or a press on a stale choice row, changes nothing.
  */
 export function fetchChoice(
   state: ReadingState,
-  branch: StoryMessage[] | undefined,
+  choice: StoryMessage,
+  option: OptionTaken,
   index: number,
 ): Step {
-  const choice = state.chatList[index];
-  const option = Array.isArray(branch) && isChoice(choice) ? optionOf(choice, branch) : undefined;
   const applies =
-    option !== undefined && !isLookingBack(state) && index === state.chatList.length - 1;
-  if (!applies || !branch) return { state, outcome: { type: 'none' } };
+    isOption(option) &&
+    isChoice(choice) &&
+    state.chatList[index] === choice &&
+    index === state.chatList.length - 1 &&
+    !isLookingBack(state);
+  if (!applies) return { state, outcome: { type: 'none' } };
 
-  // An empty branch leaves the part as it is, so the same choice is revealed again.
-  const answered = branch.length > 0;
-  const playedChat = answered
-    ? { ...state.playedChat, conversa: spliceBranch(state.playedChat.conversa, index, branch) }
-    : state.playedChat;
-  const escolhas = answered
-    ? state.escolhas.map((options, p) => (p === state.storyCount ? [...options, option] : options))
-    : state.escolhas;
+  const conversa = spliceBranch(state.playedChat.conversa, index, messagesOf(choice, option));
+  const playedChat = { ...state.playedChat, conversa };
+  const escolhas = state.escolhas.map((options, p) =>
+    p === state.storyCount ? [...options, option] : options,
+  );
   // The rows before the choice are the same in the part with the branch spliced in.
   const rows = rowPrefix(playedChat.conversa, state.count - 1);
   const spliced: ReadingState = {

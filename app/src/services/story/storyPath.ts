@@ -25,22 +25,25 @@ export function branchOf(choice: StoryMessage, option: unknown): StoryMessage[] 
   return undefined;
 }
 
-/** Which button plays `branch`, or undefined when it is neither of the choice's own branches. */
-export function optionOf(choice: StoryMessage, branch: StoryMessage[]): OptionTaken | undefined {
-  if (branch === choice.segunda_conversa) return 1;
-  if (branch === choice.primeira_conversa) return 2;
-  return undefined;
+/** The messages a button plays: an absent or unreadable branch plays nothing. */
+export function messagesOf(choice: StoryMessage, option: OptionTaken): readonly StoryMessage[] {
+  const branch = branchOf(choice, option);
+  return Array.isArray(branch) ? branch : [];
 }
 
-/** The messages with `branch` standing in place of the choice at `index`; empty: unchanged. */
+/**
+ * The messages with `branch` standing in place of the choice at `index`. An empty branch takes
+ * the choice away, so the story goes on with what followed it.
+ */
 export function spliceBranch(
   conversa: readonly StoryMessage[],
   index: number,
   branch: readonly StoryMessage[],
 ): StoryMessage[] {
-  if (branch.length === 0) return [...conversa];
   return [...conversa.slice(0, index), ...branch, ...conversa.slice(index + 1)];
 }
+
+export const isOption = (value: unknown): value is OptionTaken => value === 1 || value === 2;
 
 export interface ReplayedPart {
   part: StoryPart;
@@ -50,8 +53,8 @@ export interface ReplayedPart {
 
 /**
  * The part as played with `options` answered in order, each at the first choice still standing.
- * Undefined when the options do not fit the part (too many, or a branch the choice lacks), which
- * means they were written for another version of the chapter.
+ * Undefined when the options do not fit the part (too many, or not an option), which means they
+ * were written for another version of the chapter.
  */
 export function replayPart(part: StoryPart, options: unknown): ReplayedPart | undefined {
   if (!Array.isArray(options)) return undefined;
@@ -61,9 +64,8 @@ export function replayPart(part: StoryPart, options: unknown): ReplayedPart | un
   for (const option of options) {
     while (at < conversa.length && !isChoice(conversa[at])) at += 1;
     if (at >= conversa.length) return undefined;
-    const branch = branchOf(conversa[at], option);
-    if (!Array.isArray(branch)) return undefined;
-    conversa = spliceBranch(conversa, at, branch);
+    if (!isOption(option)) return undefined;
+    conversa = spliceBranch(conversa, at, messagesOf(conversa[at], option));
     lastAnsweredAt = at;
   }
   return {
@@ -87,7 +89,7 @@ function choiceLength(choice: StoryMessage): number {
       longest = Math.max(longest, messagesOnPath(branch));
     }
   }
-  // A choice without a branch to play stays on screen as a row of its own.
+  // Until it is answered a choice without a branch to play is a row of its own.
   return longest || 1;
 }
 

@@ -1,3 +1,5 @@
+import type { OptionTaken } from './storyPath';
+
 /** Chat type of a part: 1 WhatsApp, 2 iMessage, 3 Instagram, 4 Facebook, 5 Tinder, 6 LinkedIn, 7 free style. */
 export type ChatType = number;
 
@@ -54,8 +56,8 @@ export interface ResourceProps {
   index: number;
   /** Reveals the next message (the story screen's `fetchData`). */
   handleNext: () => void;
-  /** Splices a chosen branch into the part (the story screen's `fetchChoice`). */
-  iterar: (branch: StoryMessage[] | undefined, index: number) => void;
+  /** Answers the choice at `index` with a button, 1 upper or 2 lower (the story screen's `fetchChoice`). */
+  iterar: (choice: StoryMessage, option: OptionTaken, index: number) => void;
   /** Whether the row is the newest one revealed (staged events take over the screen only then). */
   newest: boolean;
   /** Agent id of the part's point-of-view character (its messages are outgoing). */

@@ -9,7 +9,8 @@ describe('EscolhaComponent', () => {
   it.each([
     ['a missing branch', undefined],
     ['an empty branch', []],
-  ])('marks the button pressed even when it leads to %s', (_name, branch) => {
+    ['a branch', [text('opened')]],
+  ])('answers with the button pressed, marked, when it leads to %s', (_name, branch) => {
     const iterar = jest.fn();
     const item = choice('Open', 'Wait', { segunda: branch, primeira: [text('waited')] });
     renderWithProviders(
@@ -18,11 +19,10 @@ describe('EscolhaComponent', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(screen.getByRole('button', { name: 'Open' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Wait' })).not.toBeSelected();
-    expect(iterar.mock.calls).toEqual(branch ? [[branch, 3]] : []);
+    expect(iterar.mock.calls).toEqual([[item, 1, 3]]);
 
-    // The other button still plays its branch, the crossed way round.
     fireEvent.press(screen.getByRole('button', { name: 'Wait' }));
-    expect(iterar).toHaveBeenLastCalledWith(item.primeira_conversa, 3);
+    expect(iterar).toHaveBeenLastCalledWith(item, 2, 3);
     expect(screen.getByRole('button', { name: 'Wait' })).toBeSelected();
   });
 });

@@ -1,24 +1,25 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ResourceProps, StoryMessage } from '@/services/story/types';
+import type { OptionTaken } from '@/services/story/storyPath';
+import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 export type EscolhaComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
 
 /**
- * A two-way choice. The pairing is crossed: the upper button plays `segunda_conversa` and the lower
- * one `primeira_conversa`. A button whose branch is absent does nothing; repeated presses are held
- * off by the reading engine, which applies a branch only while its choice is the newest row. The
- * button last pressed stays marked, so a press that leads nowhere (no branch, or an empty one that
- * brings the same choice back) still shows that it was taken.
+ * A two-way choice. The pairing is crossed: the upper button (1) plays `segunda_conversa` and the
+ * lower one (2) `primeira_conversa`; the reading engine looks the branch up, so a button whose
+ * branch is empty or absent still leads on, to what follows the choice. Repeated presses are held
+ * off by the engine, which answers a choice only while it is the newest row. The button pressed
+ * stays marked until the row goes.
  */
 export function EscolhaComponent({ item, iterar, index }: EscolhaComponentProps) {
   const { width } = useWindowDimensions();
   const [pressed, setPressed] = useRecyclingState<'upper' | 'lower' | null>(null, [item]);
-  const choose = (button: 'upper' | 'lower', branch: StoryMessage[] | undefined) => {
+  const choose = (button: 'upper' | 'lower', option: OptionTaken) => {
     setPressed(button);
-    if (branch) iterar(branch, index);
+    iterar(item, option, index);
   };
   const look =
     (button: 'upper' | 'lower') =>
@@ -34,7 +35,7 @@ export function EscolhaComponent({ item, iterar, index }: EscolhaComponentProps)
         accessibilityRole="button"
         accessibilityLabel={item.primeira_opcao}
         accessibilityState={{ selected: pressed === 'upper' }}
-        onPress={() => choose('upper', item.segunda_conversa)}
+        onPress={() => choose('upper', 1)}
         style={look('upper')}
       >
         <Text style={styles.label}>{item.primeira_opcao}</Text>
@@ -43,7 +44,7 @@ export function EscolhaComponent({ item, iterar, index }: EscolhaComponentProps)
         accessibilityRole="button"
         accessibilityLabel={item.segunda_opcao}
         accessibilityState={{ selected: pressed === 'lower' }}
-        onPress={() => choose('lower', item.primeira_conversa)}
+        onPress={() => choose('lower', 2)}
         style={look('lower')}
       >
         <Text style={styles.label}>{item.segunda_opcao}</Text>

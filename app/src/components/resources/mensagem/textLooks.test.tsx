@@ -123,23 +123,3 @@ describe('text looks', () => {
     if (type !== 3) expect(limits[1]).toBe(bubble);
   });
 });
-
-describe('EscolhaComponent', () => {
-  it('plays the crossed branches and ignores a missing one', () => {
-    const iterar = jest.fn();
-    const upperBranch = [text('upper plays this')];
-    const item = {
-      id_recurso: 12,
-      primeira_opcao: 'Go',
-      segunda_opcao: 'Stay',
-      segunda_conversa: upperBranch,
-    };
-    renderWithProviders(
-      <EscolhaComponent item={item} index={4} iterar={iterar} handleNext={jest.fn()} />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
-    expect(iterar).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
-    expect(iterar).toHaveBeenCalledWith(upperBranch, 4);
-  });
-});
