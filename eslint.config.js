@@ -2,6 +2,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Words a reader sees come from the localisation tables: a word typed into JSX (as text, a string or a
+// template in braces, or a label, title or placeholder prop) is refused. Names that read the same in
+// every language stand as they are.
+const NAMES = '(Zaviro|Apple|Google|iMessage|Aa|Menu|Ebook|Chat|Top 10)';
+const WORDS = `/[A-Za-z\u00C0-\u00FF]{2}/`;
+const NOT_A_NAME = `:not([value=/^\\s*${NAMES}\\s*$/])`;
+const LITERAL_TEXT = [
+  `JSXText[value=${WORDS}]${NOT_A_NAME}`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=${WORDS}]${NOT_A_NAME}`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${WORDS}]${NOT_A_NAME}`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  `JSXAttribute[name.name=/^(label|title|placeholder|accessibilityLabel|accessibilityHint|aria-label|alt|text)$/] > Literal[value=${WORDS}]${NOT_A_NAME}`,
+].map((selector) => ({
+  selector,
+  message:
+    "Take this text from the localisation tables (translate) so it follows the reader's language.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -76,6 +94,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...LITERAL_TEXT,
         {
           selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}\\s*$|(rgb|hsl)a?\\()/]',
           message: 'Name this colour in app/src/theme and use the name.',

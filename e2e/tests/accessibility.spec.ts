@@ -97,7 +97,7 @@ test.describe('accessibility', () => {
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await expectAccessible(page, screen);
       if (tab === 'SearchPage') {
-        await page.getByLabel('What are you looking for ?').fill('Lost');
+        await page.getByLabel('What are you looking for?').fill('Lost');
         await expect(page.getByRole('button', { name: 'Save Lost Signal' })).toBeVisible();
         await expectAccessible(page, 'the search results');
       }

@@ -5,7 +5,7 @@ import { newReaderOnStarterStory } from './readerSteps';
 const WARNED_STORY = 'The House at the End of the Street';
 
 test.describe('content warning', () => {
-  test('a story with a warning shows the notice until "Estou Ciente", and not on later visits', async ({
+  test('a story with a warning shows the notice until "I understand", and not on later visits', async ({
     page,
   }) => {
     await newReaderOnStarterStory(page);
@@ -14,7 +14,7 @@ test.describe('content warning', () => {
     const notice = page.getByText('Sensitive content');
     await expect(notice).toBeVisible();
     await expect(page.getByText(/scenes of intense fear/)).toBeVisible();
-    await page.getByRole('button', { name: 'Estou Ciente' }).click();
+    await page.getByRole('button', { name: 'I understand' }).click();
     await expect(notice).toHaveCount(0);
     await expect(page.getByRole('heading', { name: WARNED_STORY })).toBeVisible();
 

@@ -23,16 +23,16 @@ test.describe('a returning reader', () => {
       expect(dialog.message()).toContain('Change the language?');
       void dialog.accept();
     });
-    await page.getByRole('button', { name: 'Espanhol' }).click();
+    await page.getByRole('button', { name: 'Español' }).click();
 
     // The shell rebuilds on the home page, in Spanish.
     await page.getByRole('tab', { name: 'OptionsPage' }).click();
-    await expect(page.getByRole('button', { name: 'Cambia el idioma' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cambiar el idioma' })).toBeVisible();
 
     // The browser still reports English, but the stored choice wins.
     await page.reload();
     await page.getByRole('tab', { name: 'OptionsPage' }).click();
-    await expect(page.getByRole('button', { name: 'Cambia el idioma' })).toBeVisible();
-    await expect(page.getByText('Terminos de uso')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cambiar el idioma' })).toBeVisible();
+    await expect(page.getByText('Términos de uso')).toBeVisible();
   });
 });

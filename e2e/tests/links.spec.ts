@@ -79,7 +79,7 @@ test.describe('addresses and the browser history', () => {
   test('the sign-in screen reached from a like has a way back to the story', async ({ page }) => {
     await newReaderOnStarterStory(page);
     await page.goto('/options');
-    await page.getByText('LogOut').click();
+    await page.getByText('Log out').click();
     await page.getByRole('tab', { name: 'HomePage' }).click();
     await page.getByRole('button', { name: 'Lost Signal' }).first().click();
     await page.getByRole('button', { name: 'Like', exact: true }).click();

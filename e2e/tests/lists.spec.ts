@@ -14,7 +14,7 @@ test.describe('likes and saves', () => {
     await like.click();
     await likeAnswered;
     // A like asks for an opinion first.
-    await expect(page.getByText('What did you think about the story ?')).toBeVisible();
+    await expect(page.getByText('What did you think about the story?')).toBeVisible();
     await page.getByTestId('opinion-backdrop').click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     const saveSent = page.waitForResponse((r) => r.url().endsWith('/api/user/updateSavesUser'));
@@ -39,7 +39,7 @@ test.describe('likes and saves', () => {
     await newReaderOnStarterStory(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'OptionsPage' }).click();
-    await page.getByText('LogOut').click();
+    await page.getByText('Log out').click();
     await page.getByRole('tab', { name: 'HomePage' }).click();
     await page.getByRole('button', { name: 'Lost Signal' }).first().click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();

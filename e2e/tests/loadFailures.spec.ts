@@ -64,7 +64,7 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
 
     await catalogue.restore();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByLabel('What are you looking for ?').fill('lost');
+    await page.getByLabel('What are you looking for?').fill('lost');
     await expect(page.getByRole('button', { name: /^Lost Signal/ })).toBeVisible();
   });
 

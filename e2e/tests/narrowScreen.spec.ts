@@ -32,7 +32,7 @@ test.describe('a narrow phone (360 × 640)', () => {
     ).toBeAttached();
 
     await page.goto('/search');
-    await page.getByLabel('What are you looking for ?').fill('zzz-nothing');
+    await page.getByLabel('What are you looking for?').fill('zzz-nothing');
     await expect(page.getByText('No story found.')).toBeVisible();
     await page.screenshot({ path: 'screenshots/narrow-search-empty.png' });
 

@@ -158,8 +158,8 @@ test.describe('writes made while the backend cannot be reached', () => {
     // The language to show, and the options button that changes to it from the one before.
     const languages = [
       { name: 'English', change: null },
-      { name: 'Espanhol', change: 'Change language' },
-      { name: 'Portugues', change: 'Cambia el idioma' },
+      { name: 'Español', change: 'Change language' },
+      { name: 'Português', change: 'Cambiar el idioma' },
     ];
     for (const { name, change } of languages) {
       if (change) {

@@ -16,7 +16,7 @@ test.describe('sign-in messages', () => {
     await page.getByLabel('Email').fill(newEmail());
     await page.getByLabel('Password').fill('123');
     await page.getByRole('button', { name: 'Sign up' }).click();
-    await expect(page.getByText('Very weak password, needs at least 6 digits')).toBeVisible();
+    await expect(page.getByText('Very weak password, needs at least 6 characters')).toBeVisible();
   });
 
   test('a wrong password for an existing account shows the password message', async ({

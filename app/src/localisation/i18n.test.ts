@@ -13,6 +13,7 @@ import {
   LOCALE_MAPPING,
   setLanguageToI18n,
   translate,
+  translateWith,
 } from './index';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -83,9 +84,83 @@ describe('translation tables', () => {
 
   it('keep texts exactly, spaces and all', () => {
     expect(ptBR.enter).toBe(' Entre');
-    expect(enUS.searchPlaceholder).toBe('What are you looking for ?');
-    expect(esES.slide1).toBe(enUS.slide1);
     expect(enUS.slide2).toBe('');
+  });
+
+  // The texts two languages share by right: the same word, a name or a number. Any other text
+  // found in two tables is one that was copied over and never translated.
+  const SHARED: Record<string, readonly string[]> = {
+    slide2: ['en=es', 'en=pt', 'es=pt'],
+    velocidadeNormal: ['en=es', 'en=pt', 'es=pt'],
+    readingMinutes: ['en=es', 'en=pt', 'es=pt'],
+    chat: ['en=es'],
+    messageErr: ['en=es'],
+    descVideoSemNome: ['en=es'],
+    login: ['en=pt'],
+    email: ['en=pt'],
+    offlineTab: ['en=pt'],
+    offlineBadge: ['en=pt'],
+    online: ['en=pt'],
+    tagsLabel: ['en=pt'],
+    ...Object.fromEntries(
+      [
+        'capitulo',
+        'capitulos',
+        'cancel',
+        'comentar',
+        'velocidadeLenta',
+        'velocidadeRapida',
+        'invalidEmail',
+        'parte',
+        'descFoto',
+        'descFotoSemNome',
+        'descNarrador',
+        'perfil',
+        'masc',
+        'chapterNumber',
+        'chapterTitle',
+        'ebookLightTheme',
+      ].map((key) => [key, ['es=pt']]),
+    ),
+  };
+
+  it('translate every text but the ones the languages share', () => {
+    const tables = { en: enUS, es: esES, pt: ptBR } as Record<string, Record<string, unknown>>;
+    const copied: string[] = [];
+    for (const key of Object.keys(enUS)) {
+      for (const [one, other] of [
+        ['en', 'es'],
+        ['en', 'pt'],
+        ['es', 'pt'],
+      ]) {
+        const text = tables[one][key];
+        const pair = `${one}=${other}`;
+        if (
+          typeof text === 'string' &&
+          text === tables[other][key] &&
+          !SHARED[key]?.includes(pair)
+        ) {
+          copied.push(`${key} (${pair}): ${text}`);
+        }
+      }
+    }
+    expect(copied).toEqual([]);
+  });
+
+  it('fill every placeholder of the English text in the other languages too', () => {
+    const placeholders = (text: unknown) =>
+      String(text)
+        .match(/\{\w+\}/g)
+        ?.sort() ?? [];
+    for (const key of Object.keys(enUS) as (keyof typeof enUS)[]) {
+      expect([key, placeholders(ptBR[key])]).toEqual([key, placeholders(enUS[key])]);
+      expect([key, placeholders(esES[key])]).toEqual([key, placeholders(enUS[key])]);
+    }
+  });
+
+  it('fill placeholders from the values given and leave the others standing', () => {
+    expect(translateWith('batteryRemaining', { n: 15 })).toMatch(/^15%/);
+    expect(translateWith('chapterNumber', {})).toContain('{n}');
   });
 
   it('give the Spanish table the English slide pictures and the Portuguese table its own', () => {

@@ -25,6 +25,16 @@ export function translate<K extends TranslationKey>(key: K): (typeof enUS)[K] {
   return (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key) as (typeof enUS)[K];
 }
 
+/** The active table's text for `key` with each `{name}` in it replaced by `values[name]`. */
+export function translateWith(
+  key: TranslationKey,
+  values: Record<string, string | number>,
+): string {
+  return String(translate(key)).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
+
 /** Makes a table active without asking the database (the admin page's preview). */
 export function setActiveTable(code: TableCode): void {
   active = code;

@@ -4,6 +4,7 @@ export {
   setHintedTable,
   setLanguageToI18n,
   translate,
+  translateWith,
 } from './i18n';
 export type { TranslationKey } from './i18n';
 export { getLanguageByDevice } from './deviceLocale';

@@ -61,9 +61,9 @@ export function tableCodeFor(localeId: string | null | undefined): TableCode {
   return LOCALE_MAPPING[localeId];
 }
 
-/** The languages of the language sheet, in order; names stand as they are in every language. */
-export const LANGUAGES: readonly { name: string; code: TableCode; flag: string }[] = [
-  { name: 'English', code: 'en_US', flag: '🇺🇸' },
-  { name: 'Espanhol', code: 'es_ES', flag: '🇪🇸' },
-  { name: 'Portugues', code: 'pt_BR', flag: '🇧🇷' },
+/** The languages of the language sheet, in order; each is named in itself, whatever the active one. */
+export const LANGUAGES: readonly { name: string; code: TableCode }[] = [
+  { name: 'English', code: 'en_US' },
+  { name: 'Español', code: 'es_ES' },
+  { name: 'Português', code: 'pt_BR' },
 ];

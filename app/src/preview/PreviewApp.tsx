@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setActiveTable } from '@/localisation/i18n';
+import { setActiveTable, translate } from '@/localisation/i18n';
 import { EbookReader } from '@/pages/ebook/EbookView';
 import { StoryChapter } from '@/pages/story/Story';
 import type { RootTabParamList } from '@/routing/routes';
@@ -34,9 +34,9 @@ function storyDocumentOf(body: unknown): unknown {
 function PreviewEnd({ onReplay }: { onReplay: () => void }) {
   return (
     <View style={styles.end}>
-      <Text style={styles.endText}>End of the preview</Text>
+      <Text style={styles.endText}>{translate('previewEnd')}</Text>
       <Pressable accessibilityRole="button" onPress={onReplay} style={styles.button}>
-        <Text style={styles.endText}>Play again</Text>
+        <Text style={styles.endText}>{translate('previewAgain')}</Text>
       </Pressable>
     </View>
   );
@@ -135,7 +135,7 @@ export function PreviewApp() {
           </NavigationContainer>
         ) : (
           <View style={styles.end}>
-            <Text style={styles.endText}>Waiting for a chapter to preview</Text>
+            <Text style={styles.endText}>{translate('previewWaiting')}</Text>
           </View>
         )}
       </SafeAreaProvider>

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 interface Props {
@@ -50,7 +50,7 @@ export function DetailsChapterPicker({ visible, setVisible, lista, handleChapter
                 close();
               }}
             >
-              <Text style={styles.rowText}>{`${translate('capitulo')} #${index + 1}`}</Text>
+              <Text style={styles.rowText}>{translateWith('chapterNumber', { n: index + 1 })}</Text>
             </Pressable>
           )}
         />

@@ -116,10 +116,11 @@ export function EbookFooter({
     }
   };
 
-  const themeButton = (value: EbookTheme, icon: Glyph, testID: string) => (
+  const themeButton = (value: EbookTheme, icon: Glyph, testID: string, label: string) => (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: theme === value }}
       style={[
         styles.themeButton,
@@ -156,8 +157,8 @@ export function EbookFooter({
             <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
           </View>
           <View style={styles.themeRow}>
-            {themeButton(LIGHT_THEME, 'sunny', 'theme-light')}
-            {themeButton(DARK_THEME, 'moon', 'theme-dark')}
+            {themeButton(LIGHT_THEME, 'sunny', 'theme-light', translate('ebookLightTheme'))}
+            {themeButton(DARK_THEME, 'moon', 'theme-dark', translate('ebookDarkTheme'))}
           </View>
         </View>
       )}

@@ -64,7 +64,7 @@ export function WhatsAppHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
       <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
       <View style={styles.gap}>
         <Text style={styles.whatsAppName}>{partner?.nome_agente}</Text>
-        <Text style={{ color: colors.white }}>online</Text>
+        <Text style={{ color: colors.white }}>{translate('online')}</Text>
       </View>
     </View>
   );

@@ -6,15 +6,13 @@ import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-/** One line of the options list: an icon (or a short text such as a flag), a label, an action. */
+/** One line of the options list: an icon, a label, an action. */
 export function ItemOptionComponent({
   icon,
-  mark,
   label,
   onPress,
 }: {
-  icon?: Glyph;
-  mark?: string;
+  icon: Glyph;
   label: string;
   onPress: () => void;
 }) {
@@ -26,11 +24,7 @@ export function ItemOptionComponent({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.mark}>
-        {mark !== undefined ? (
-          <Text style={styles.markText}>{mark}</Text>
-        ) : (
-          icon && <Ionicons name={icon} size={22} color={colors.white} />
-        )}
+        <Ionicons name={icon} size={22} color={colors.white} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -46,6 +40,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   mark: { width: 32, alignItems: 'center', marginRight: space.xl },
-  markText: { fontSize: fontSizes.heading },
   label: { color: colors.white, fontSize: fontSizes.large, fontFamily: fontFamily.medium },
 });

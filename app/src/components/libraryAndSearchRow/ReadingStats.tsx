@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { translateWith } from '@/localisation';
 import { countLabel } from '@/services/abreviarNumero';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
@@ -17,7 +18,9 @@ export function ReadingStats({
   return (
     <View style={styles.line}>
       <Ionicons name="stopwatch-outline" size={14} color={colors.white} />
-      <Text style={styles.text}>{` ${readingTime ?? ''} min.`}</Text>
+      <Text
+        style={styles.text}
+      >{` ${translateWith('readingMinutes', { n: readingTime ?? '' })}`}</Text>
       <Ionicons name="heart" size={14} color={colors.pink} style={styles.heart} />
       <Text style={styles.text}>{`${spaceBeforeLikes ? ' ' : ''}${countLabel(likes)}`}</Text>
     </View>

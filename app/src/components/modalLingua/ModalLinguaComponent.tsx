@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
-import { LANGUAGES, translate, type TableCode } from '@/localisation';
+import { activeTableCode, LANGUAGES, translate, type TableCode } from '@/localisation';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
@@ -15,6 +15,7 @@ export function ModalLinguaComponent({
   onClose: () => void;
   onChoose: (code: TableCode) => void;
 }) {
+  const active = activeTableCode();
   return (
     <Sheet visible={visible} onClose={onClose} label={translate('textLanguage1')}>
       <View style={styles.card}>
@@ -37,11 +38,14 @@ export function ModalLinguaComponent({
               key={language.code}
               accessibilityRole="button"
               accessibilityLabel={language.name}
+              accessibilityState={{ selected: language.code === active }}
               onPress={() => onChoose(language.code)}
               style={styles.language}
             >
               <Text style={styles.name}>{language.name}</Text>
-              <Text style={styles.flag}>{language.flag}</Text>
+              {language.code === active ? (
+                <Ionicons name="checkmark" size={22} color={colors.black} />
+              ) : null}
             </Pressable>
           ))}
         </ScrollView>
@@ -75,5 +79,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.sheetRule,
   },
   name: { fontSize: fontSizes.large, fontFamily: fontFamily.regular, color: colors.black },
-  flag: { fontSize: 22 },
 });

@@ -59,7 +59,7 @@ describe('ModalOpnionComponent', () => {
     const setIsVisible = openSheet();
     await waitFor(() => expect(setIsVisible).toHaveBeenCalledWith(false));
     expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'Message Sent', text2: 'Thank you for your feedback !' }),
+      expect.objectContaining({ text1: 'Message Sent', text2: 'Thank you for your feedback!' }),
     );
     expect(await (await openDatabase()).pendingWrites()).toEqual([]);
   });

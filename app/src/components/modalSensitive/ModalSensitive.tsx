@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { Sheet } from '@/components/sheet/Sheet';
+import { translate } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
@@ -28,14 +29,14 @@ export function ModalSensitive({ isVisible, sensitiveContent, setIsVisible }: Pr
             style={[styles.button, styles.leave]}
             onPress={() => navigation.navigate('HomePage')}
           >
-            <Text style={styles.leaveLabel}>Sair</Text>
+            <Text style={styles.leaveLabel}>{translate('warningLeave')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             style={[styles.button, styles.accept]}
             onPress={setIsVisible}
           >
-            <Text style={styles.acceptLabel}>Estou Ciente</Text>
+            <Text style={styles.acceptLabel}>{translate('warningAccept')}</Text>
           </Pressable>
         </View>
       </View>

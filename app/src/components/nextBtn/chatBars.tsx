@@ -72,7 +72,7 @@ export function LinkedinBar() {
         <Ionicons name="add" size={30} color={lookColours.linkedin.plus} />
       </View>
       <View style={styles.linkedinBox}>
-        <Text style={[styles.text, { marginLeft: 0 }]}>Type your message</Text>
+        <Text style={[styles.text, { marginLeft: 0 }]}>{translate('chatInputPlaceholder')}</Text>
       </View>
       <Ionicons name="mic-outline" size={30} color={lookColours.linkedin.mic} />
     </View>
@@ -85,7 +85,7 @@ export function WhatsAppBar() {
     <View style={[styles.row, styles.whatsApp]}>
       <View style={[styles.row, styles.whatsAppPill]}>
         <MaterialCommunityIcons name="emoticon-outline" size={18} color={grey} />
-        <Text style={[styles.text, { flex: 1 }]}>Type your message</Text>
+        <Text style={[styles.text, { flex: 1 }]}>{translate('chatInputPlaceholder')}</Text>
         <MaterialCommunityIcons
           name="paperclip"
           size={18}

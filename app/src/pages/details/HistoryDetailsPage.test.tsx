@@ -330,13 +330,13 @@ describe('HistoryDetailsPage', () => {
     expect(JSON.parse(user.saves)).toEqual([CHAT]);
   });
 
-  it('shows a content warning until "Estou Ciente", which is remembered on the device', async () => {
+  it('shows a content warning until "I understand", which is remembered on the device', async () => {
     await storeUser({ avisos: [7] });
     const first = renderScreen('HistoryDetailsPage', HistoryDetailsPage, {
       id_story_properties: WARNED,
     });
     expect(await screen.findByText('Sensitive content')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Estou Ciente' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I understand' }));
     await waitFor(async () => {
       expect(screen.queryByText('Sensitive content')).toBeNull();
       const [user] = await (await openDatabase()).objects('User');

@@ -29,7 +29,7 @@ import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomIm
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
 import { config } from '@/config';
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import { shareWithFallback } from '@/platform/share/shareWithFallback';
 import { showToast } from '@/platform/toast';
 import { goBackOrHome } from '@/routing/goBack';
@@ -225,7 +225,9 @@ export function HistoryDetailsPage() {
           style={styles.chapterButton}
           onPress={() => setPickerVisible(true)}
         >
-          <Text style={styles.chapterLabel}>{`${translate('capitulo')} #${selected + 1}`}</Text>
+          <Text style={styles.chapterLabel}>
+            {translateWith('chapterNumber', { n: selected + 1 })}
+          </Text>
           <Ionicons name="chevron-down" size={14} color={colors.black} />
         </Pressable>
         <StoryOptionsBar
@@ -239,7 +241,7 @@ export function HistoryDetailsPage() {
 
       <LinearGradient colors={[colors.detailsShade, colors.black]} style={styles.lower}>
         <Text style={styles.tags} numberOfLines={2}>
-          {`Tags: ${storyProperty?.tags ?? ''}`}
+          {translateWith('tagsLabel', { tags: storyProperty?.tags ?? '' })}
         </Text>
         <KeepOfflineComponent id_story_properties={id} />
         <ScrollView style={styles.synopsis} showsVerticalScrollIndicator={false}>

@@ -16,7 +16,7 @@ import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
 import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
 import {
@@ -112,7 +112,7 @@ export function EbookReader({
         {...scrollHandlers}
       >
         <Text style={chapterHeadingStyle(fontSize, theme)} accessibilityRole="header">
-          {`${translate('capitulo')} ${selected + 1}`}
+          {translateWith('chapterTitle', { n: selected + 1 })}
         </Text>
         <EbookMarkdown
           key={opened}
@@ -128,7 +128,7 @@ export function EbookReader({
             <Pressable
               style={styles.nextButton}
               accessibilityRole="button"
-              accessibilityLabel={`${translate('proximo')} ${translate('capitulo')}`}
+              accessibilityLabel={translate('nextChapter')}
               accessibilityState={{ disabled: busy, busy }}
               disabled={busy}
               onPress={openNextChapter}
@@ -140,9 +140,7 @@ export function EbookReader({
                   color={colors.white}
                 />
               ) : (
-                <Text style={styles.nextText}>
-                  {`${translate('proximo')} ${translate('capitulo')}`}
-                </Text>
+                <Text style={styles.nextText}>{translate('nextChapter')}</Text>
               )}
             </Pressable>
           </>

@@ -28,7 +28,14 @@ describe('IntroSliderPage', () => {
 
   it.each([
     // device locale, button texts, a slide text, stored table code
-    ['es', 'ES', 'Siguiente', 'Inicio', 'New stories in book format now available', 'es_ES'],
+    [
+      'es',
+      'ES',
+      'Siguiente',
+      'Empezar',
+      'Nuevas historias en formato de libro ya disponibles',
+      'es_ES',
+    ],
     [
       'pt',
       'BR',

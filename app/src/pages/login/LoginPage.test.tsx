@@ -171,7 +171,7 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByText('Sign up'));
     fill('new@example.com', '123');
     fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
-    expect(await screen.findByText('Very weak password, needs at least 6 digits')).toBeTruthy();
+    expect(await screen.findByText('Very weak password, needs at least 6 characters')).toBeTruthy();
     fireEvent.press(screen.getByText('Enter'));
     // Toggling the mode empties both fields.
     expect(screen.getByLabelText('Email').props.value).toBe('');

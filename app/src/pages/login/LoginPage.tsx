@@ -136,9 +136,9 @@ export function LoginPage() {
               </View>
               <Pressable accessibilityRole="button" onPress={switchMode}>
                 <Text style={styles.switchLine}>
-                  {registerMode ? translate('hasAccount') : translate('notAccount')}
+                  {`${(registerMode ? translate('hasAccount') : translate('notAccount')).trim()} `}
                   <Text style={styles.switchAction}>
-                    {registerMode ? translate('enter') : translate('subscribe')}
+                    {(registerMode ? translate('enter') : translate('subscribe')).trim()}
                   </Text>
                 </Text>
               </Pressable>

@@ -6,6 +6,9 @@ import { outbox } from '@/services/outbox';
 import { currentSettings } from '@/services/readerSettings';
 import { EMPTY_READING_TEXT, parseIdList } from '@/services/readingRecord';
 
+/** The name stored for an account made without one; screens show it in the reader's language. */
+export const GUEST_NAME = 'Guest';
+
 export interface SignedInData {
   name?: string | null;
   email?: string | null;
@@ -69,7 +72,7 @@ export async function handleSendToDataBase(data: SignedInData): Promise<UserReco
 
   const fresh: UserRecord = {
     id_user: 'insertedId' in answer ? answer.insertedId : Number.NaN,
-    name: data.name || 'Guest',
+    name: data.name || GUEST_NAME,
     email: data.email ?? '',
     image_user: data.image_user ?? '',
     platform: data.platform,

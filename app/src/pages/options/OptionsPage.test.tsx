@@ -19,7 +19,7 @@ describe('options page', () => {
     renderScreen('OptionsPage', OptionsPage);
     expect(await screen.findByText('Login')).toBeOnTheScreen();
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
-    expect(screen.queryByText('LogOut')).toBeNull();
+    expect(screen.queryByText('Log out')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByLabelText('route:LoginPage')).toBeOnTheScreen();
   });
@@ -27,7 +27,7 @@ describe('options page', () => {
   it('a reader without a name still reaches the profile from the header', async () => {
     await signedIn('');
     renderScreen('OptionsPage', OptionsPage);
-    expect(await screen.findByText('LogOut')).toBeOnTheScreen();
+    expect(await screen.findByText('Log out')).toBeOnTheScreen();
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByLabelText('route:ProfilePage')).toBeOnTheScreen();
@@ -38,8 +38,8 @@ describe('options page', () => {
     await signedIn('Ana');
     renderScreen('OptionsPage', OptionsPage);
     await screen.findByText('Ana');
-    await act(async () => fireEvent.press(screen.getByText('LogOut')));
-    await waitFor(() => expect(screen.queryByText('LogOut')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByText('Log out')));
+    await waitFor(() => expect(screen.queryByText('Log out')).toBeNull());
     expect(screen.getByText('Login')).toBeOnTheScreen();
     expect(await (await openDatabase()).objects('User')).toEqual([]);
     log.mockRestore();
@@ -48,7 +48,7 @@ describe('options page', () => {
   it.each([
     ['OK', 'es_ES', true],
     ['Cancel', 'en_US', false],
-  ])('choosing Espanhol and pressing %s leaves lingua %s', async (button, lingua, reloaded) => {
+  ])('choosing Español and pressing %s leaves lingua %s', async (button, lingua, reloaded) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const db = await openDatabase();
     await db.write((tx) =>
@@ -59,7 +59,7 @@ describe('options page', () => {
     });
     const { store } = renderScreen('OptionsPage', OptionsPage);
     fireEvent.press(await screen.findByText('Change language'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Espanhol' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Español' })));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Change the language?',

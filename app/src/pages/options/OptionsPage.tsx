@@ -10,6 +10,7 @@ import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent
 import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaComponent';
 import { config } from '@/config';
 import { translate } from '@/localisation';
+import { GUEST_NAME } from '@/pages/login/handleSendToDataBase';
 import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
@@ -30,6 +31,7 @@ export function OptionsPage() {
   };
 
   const named = Boolean(user?.name);
+  const shownName = (name: string) => (name === GUEST_NAME ? translate('guest') : name);
 
   return (
     <LinearGradient
@@ -53,7 +55,7 @@ export function OptionsPage() {
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.name} numberOfLines={1}>
-            {named ? user!.name : translate('login')}
+            {named ? shownName(user!.name) : translate('login')}
           </Text>
           <Text style={styles.subtitle}>
             {named ? translate('seePerfil') : translate('accessAccount')}
@@ -64,7 +66,7 @@ export function OptionsPage() {
 
       <ScrollView style={styles.list}>
         <ItemOptionComponent
-          mark={translate('bandeira')}
+          icon="language-outline"
           label={translate('changeLanguage')}
           onPress={() => setLanguageSheetOpen(true)}
         />
@@ -100,7 +102,7 @@ export function OptionsPage() {
         {user && (
           <ItemOptionComponent
             icon="log-out-outline"
-            label="LogOut"
+            label={translate('logOut')}
             onPress={() => void signOut()}
           />
         )}

@@ -6,8 +6,8 @@ describe('options actions', () => {
   it('offers the three languages in order with their codes', () => {
     expect(LANGUAGES.map((l) => [l.name, l.code])).toEqual([
       ['English', 'en_US'],
-      ['Espanhol', 'es_ES'],
-      ['Portugues', 'pt_BR'],
+      ['Español', 'es_ES'],
+      ['Português', 'pt_BR'],
     ]);
   });
 

@@ -119,7 +119,7 @@ describe('ProfilePage', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('fills the form from the record, keeps the e-mail read-only and the gender texts in Portuguese', async () => {
+  it('fills the form from the record, keeps the e-mail read-only and the gender texts in English', async () => {
     await openProfile();
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(field('Name')).toHaveDisplayValue('Ana');
@@ -131,9 +131,9 @@ describe('ProfilePage', () => {
         .getAllByRole('radio')
         .map((pill) => [pill.props.accessibilityLabel, pill.props.accessibilityState.checked]),
     ).toEqual([
-      ['Prefiro não informar', false],
-      ['Masculino', false],
-      ['Feminino', true],
+      ['Prefer not to say', false],
+      ['Male', false],
+      ['Female', true],
     ]);
   });
 
@@ -143,7 +143,7 @@ describe('ProfilePage', () => {
     await openProfile();
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.changeText(field('Age'), '25');
-    fireEvent.press(screen.getByRole('radio', { name: 'Masculino' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByLabelText('route:OptionsPage')).toBeOnTheScreen();

@@ -120,7 +120,7 @@ export function ProfilePage() {
               {GENDER_CHOICES.map((choice) => (
                 <GenderPill
                   key={choice.value}
-                  text={choice.text}
+                  text={translate(choice.text)}
                   chosen={form.gender === choice.value}
                   onPress={() => edit({ gender: choice.value as GenderCode })}
                 />

@@ -3,11 +3,11 @@ import { sampleUser } from '@/services/database/testing';
 import { ageText, formFromUser, GENDER_CHOICES, genderCode, updateUserBody } from './profileForm';
 
 describe('profile form values', () => {
-  it('offers the three gender codes in order with their fixed texts', () => {
+  it('offers the three gender codes in order with the keys of their texts', () => {
     expect(GENDER_CHOICES.map((choice) => [choice.value, choice.text])).toEqual([
-      [0, 'Prefiro não informar'],
-      [1, 'Masculino'],
-      [2, 'Feminino'],
+      [0, 'naoInformar'],
+      [1, 'masc'],
+      [2, 'fem'],
     ]);
   });
 

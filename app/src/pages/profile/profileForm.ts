@@ -1,10 +1,10 @@
 import type { UserRecord } from '@/services/database';
 
-/** The gender codes the backend stores, with their texts: the same in every interface language. */
+/** The gender codes the backend stores, with the keys of their texts. */
 export const GENDER_CHOICES = [
-  { value: 0, text: 'Prefiro não informar' },
-  { value: 1, text: 'Masculino' },
-  { value: 2, text: 'Feminino' },
+  { value: 0, text: 'naoInformar' },
+  { value: 1, text: 'masc' },
+  { value: 2, text: 'fem' },
 ] as const;
 
 export type GenderCode = (typeof GENDER_CHOICES)[number]['value'];

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import type { ChatType } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
@@ -42,9 +42,9 @@ export function FinalComponent({ storyId, current, last, chatType }: FinalCompon
             {last ? translate('seeMore') : translate('aseguir')}
           </Text>
           {last ? null : (
-            <Text
-              style={[styles.second, { color }]}
-            >{`${translate('capitulo')} ${current + 1}`}</Text>
+            <Text style={[styles.second, { color }]}>
+              {translateWith('chapterTitle', { n: current + 1 })}
+            </Text>
           )}
         </View>
         <View style={styles.divider} />

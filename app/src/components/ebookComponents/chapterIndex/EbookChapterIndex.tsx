@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 const STEP_MS = 300;
@@ -99,7 +99,7 @@ export function EbookChapterIndex({
                 <Ionicons name="checkmark" size={18} color={colors.white} style={styles.check} />
               )}
               <Text style={styles.rowText} numberOfLines={1} adjustsFontSizeToFit>
-                {`${translate('capitulo')} #${index + 1}`}
+                {translateWith('chapterNumber', { n: index + 1 })}
               </Text>
               <View style={styles.line} />
             </Pressable>

@@ -30,7 +30,7 @@ const rows: StoryMessage[] = [
   { id_recurso: MESSAGE_KIND.video, agente_id: 2, mensagem: 'look', link_video: 'v.mp4' },
   { id_recurso: MESSAGE_KIND.thought, agente_id: 2, texto_pensamento: 'hmm' },
 ];
-const words = new Set(['Ana', 'Bruno', 'Carla', 'Carla 💭', 'look', 'hmm']);
+const words = new Set(['Ana', 'Bruno', 'Carla', 'look', 'hmm']);
 
 describe('text in message rows', () => {
   it.each(CHAT_LOOKS)('reads at 4.5:1 in chat type %i with every name colour', (look) => {

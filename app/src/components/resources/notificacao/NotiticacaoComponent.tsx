@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '@/localisation';
 import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontSizes, radius, space, stagedColours } from '@/theme';
@@ -44,7 +45,7 @@ export function NotiticacaoComponent(props: NotiticacaoComponentProps) {
                 {' '}
                 {'• '}
                 {item.tipo_notificacao ?? ''}
-                {' • now'}
+                {` • ${translate('notificationNow')}`}
               </Text>
             </Text>
             <Text style={styles.body}>{item.corpo_notificacao}</Text>

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
+import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
 import { colors } from '@/theme';
 
@@ -125,7 +126,7 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
       {stuck && !loaded ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('fechar')}
           onPress={onPanned}
           style={[styles.close, { top: insets.top + 10 }]}
         >

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, lookColours, radius, space } from '@/theme';
@@ -12,7 +13,13 @@ export function PensamentoComponent({ item }: PensamentoComponentProps) {
   return (
     <View style={[styles.row, { width }]}>
       <View style={[styles.box, { width: width * 0.9 }]}>
-        <Text style={styles.balloon}> 💭</Text>
+        <MaterialCommunityIcons
+          testID="thought-marker"
+          name="thought-bubble-outline"
+          size={16}
+          color={colors.white}
+          style={styles.balloon}
+        />
         <ChatText style={styles.text}>{`"${item.texto_pensamento ?? ''}"`}</ChatText>
       </View>
     </View>
@@ -29,6 +36,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balloon: { position: 'absolute', top: 2, right: 2, color: colors.white },
+  balloon: { position: 'absolute', top: 3, right: 4 },
   text: { color: colors.white, fontStyle: 'italic', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, lookColours, radius, thoughtBubble } from '@/theme';
@@ -19,9 +20,17 @@ export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoCompon
   const nameColour = readableOn(lookColours.livre.name, useContext(ChatAreaColourContext));
   return (
     <View style={[styles.row, { width }]}>
-      <ChatText
-        style={[styles.name, { color: nameColour }]}
-      >{`${thinker?.nome_agente ?? ''} 💭`}</ChatText>
+      <View style={styles.nameLine}>
+        <ChatText style={[styles.name, { color: nameColour }]}>
+          {thinker?.nome_agente ?? ''}
+        </ChatText>
+        <MaterialCommunityIcons
+          testID="thought-marker"
+          name="thought-bubble-outline"
+          size={16}
+          color={nameColour}
+        />
+      </View>
       <View style={[styles.bubble, { maxWidth: width * 0.9 }]}>
         <ChatText style={styles.text}>{item.texto_pensamento}</ChatText>
       </View>
@@ -31,7 +40,8 @@ export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoCompon
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 5, paddingHorizontal: 25, alignItems: 'flex-end' },
-  name: { fontFamily: fontFamily.regular, marginBottom: 5 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 5 },
+  name: { fontFamily: fontFamily.regular },
   bubble: {
     padding: 15,
     borderRadius: radius.xxl,

@@ -19,21 +19,25 @@ describe('thoughts', () => {
   it('WhatsApp look: quoted, centred, with the balloon and no thinker', () => {
     renderWithProviders(<PensamentoComponent item={thought} agentes={agentes} />);
     expect(screen.getByText('"Ele sabe."')).toBeOnTheScreen();
-    expect(screen.getByText(' 💭')).toBeOnTheScreen();
+    expect(screen.getByTestId('thought-marker')).toBeOnTheScreen();
     expect(screen.queryByText(/Téo/)).toBeNull();
   });
 
   it.each([
-    ['the cast', agentes, 'Téo 💭'],
-    ['an empty cast', [], ' 💭'],
-  ])('free style with %s: on the right, unquoted, under its name line', (_cast, cast, nameLine) => {
+    ['the cast', agentes, 'Téo'],
+    ['an empty cast', [], ''],
+  ])('free style with %s: on the right, unquoted, under its name line', (_cast, cast, thinker) => {
     renderWithProviders(<PensamentoComponentTypeLivre item={thought} agentes={cast} />);
-    const name = screen.getByText(nameLine);
+    const name = screen.getByTestId('thought-marker');
+    expect(screen.getByText(thinker)).toBeOnTheScreen();
     expect(screen.getByText('Ele sabe.')).toBeOnTheScreen();
-    // The nearest view around the name line that places it: the row.
-    let row = name.parent;
-    while (row && StyleSheet.flatten(row.props.style)?.alignItems === undefined) row = row.parent;
-    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ alignItems: 'flex-end' });
+    // The views around the name line (the marker beside the name): the row puts it on the right.
+    const placements: unknown[] = [];
+    for (let view = name.parent; view; view = view.parent) {
+      placements.push(StyleSheet.flatten(view.props.style)?.alignItems);
+    }
+    expect(placements.filter(Boolean)).toEqual(expect.arrayContaining(['center', 'flex-end']));
+    expect(placements.filter(Boolean).at(-1)).toBe('flex-end');
   });
 });
 

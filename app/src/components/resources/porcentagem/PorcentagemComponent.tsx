@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { translate, translateWith } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
 import { blackAt, colors, fontSizes, radius, space, stagedColours } from '@/theme';
 
@@ -25,12 +26,12 @@ export function PorcentagemComponent(props: PorcentagemComponentProps) {
           onPress={() => undefined}
           style={styles.card}
         >
-          <Text style={styles.title}>Low Battery</Text>
-          <Text
-            style={styles.remaining}
-          >{`${props.item.porcetagem ?? ''}% battery remaining`}</Text>
+          <Text style={styles.title}>{translate('lowBattery')}</Text>
+          <Text style={styles.remaining}>
+            {translateWith('batteryRemaining', { n: props.item.porcetagem ?? '' })}
+          </Text>
           <Pressable accessibilityRole="button" onPress={dismiss} style={styles.close}>
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{translate('fechar')}</Text>
           </Pressable>
         </Pressable>
       </Pressable>
