@@ -25,26 +25,11 @@ const LOOKS = [
 /** The first option of each choice on the way through the chapter. */
 const OPTIONS = ['Take the job', 'Tell Nina now'];
 
-// Agents get random name colours when a chapter opens; the page draws them from a seeded
-// sequence instead, restarted just before the chapter opens, so every run paints the same names.
-const SEEDED_RANDOM = () => {
-  let state = 1;
-  const next = () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  Object.assign(window, { seedRandom: (seed: number) => (state = seed) });
-  Math.random = next;
-};
-
-/** From the story's details page: the chapter, with the names' colours drawn afresh. */
+/** From the story's details page: the chapter. */
 async function startShowcase(page: Page) {
   // Start Reading does nothing before the story's properties and chapters have arrived.
   await expect(page.getByRole('heading', { name: SHOWCASE })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Chapter #1/ })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { seedRandom: (n: number) => void }).seedRandom(7),
-  );
   await page.getByRole('button', { name: /^(Start Reading|Continue reading)$/ }).click();
   await expect(page.getByTestId('story-tap').getByText(/Seven in the morning/)).toBeVisible();
 }
@@ -71,6 +56,14 @@ async function step(page: Page) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Space');
 }
+
+/** What the chapter shows, to tell that a step has changed it: its layers, elements and words. */
+const screenState = (page: Page) =>
+  page.evaluate(() => {
+    const chat = document.querySelector('[data-testid="story-tap"]');
+    const layers = document.querySelectorAll('[aria-modal="true"]').length;
+    return `${layers} ${chat?.querySelectorAll('*').length} ${(chat as HTMLElement | null)?.innerText}`;
+  });
 
 /**
  * The screen against its committed picture, once it has stopped changing. The auto-play control
@@ -113,8 +106,10 @@ async function compareLooks(page: Page, prefix: string) {
       look += 1;
       continue;
     }
+    // Each step changes the screen (a row, a layer, the part); the next one waits for that.
+    const before = await screenState(page);
     await step(page);
-    await page.waitForTimeout(400);
+    await expect.poll(() => screenState(page), { timeout: 15_000 }).not.toBe(before);
   }
   expect(look, 'looks compared').toBe(LOOKS.length);
 }
@@ -122,10 +117,6 @@ async function compareLooks(page: Page, prefix: string) {
 // New rows fade in through a script-driven animation that a screenshot cannot wait out; with
 // reduce motion on they show at once, and the looks at rest are the same.
 test.use({ reducedMotion: 'reduce' });
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(SEEDED_RANDOM);
-});
 
 test('the showcase chapter draws one part in each messenger look', async ({ page }) => {
   test.setTimeout(240_000);
@@ -153,7 +144,7 @@ test.describe('at the largest chat text size on a narrow phone', () => {
     await page.reload();
     await expect.poll(fontSize).toBeCloseTo(before * 1.25, 1);
 
-    // Opened again from its details page, so the names get their seeded colours.
+    // Opened again from its details page, at the size kept.
     await page.getByRole('button', { name: 'Back' }).first().click();
     await startShowcase(page);
     await expect.poll(fontSize).toBeCloseTo(before * 1.25, 1);

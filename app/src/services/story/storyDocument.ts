@@ -1,3 +1,4 @@
+import { fnv1a } from '@/services/fingerprint';
 import { AGENT_PALETTE } from '@/theme';
 
 import { playableDocument } from './playableDocument';
@@ -63,11 +64,15 @@ export function parseStoryEnvelope(answer: unknown): StoryDocument {
   return typeof inner === 'string' ? parseStoryDocument(inner) : readStoryDocument(inner);
 }
 
-/** The cast in order, each agent with a palette colour drawn at random, replacing its own. */
-export function assignAgentColours(agents: readonly Agent[], random = Math.random): Agent[] {
+/**
+ * The cast in order, each agent with a palette colour replacing its own, chosen by a hash of the
+ * story and the agent's name: a character keeps its colour in every chapter and every opening,
+ * whatever else ran before. Two agents may share a colour.
+ */
+export function assignAgentColours(agents: readonly Agent[], storyId: number): Agent[] {
   return agents.map((agent) => ({
     ...agent,
-    cor: AGENT_PALETTE[Math.floor(random() * AGENT_PALETTE.length) % AGENT_PALETTE.length],
+    cor: AGENT_PALETTE[fnv1a(`${storyId}\u0000${agent.nome_agente}`) % AGENT_PALETTE.length],
   }));
 }
 

@@ -83,15 +83,19 @@ describe('opening', () => {
     expect(shown(start(threeParts(), { read }))).toEqual(['a1']);
   });
 
-  it('gives every agent a palette colour drawn at random, replacing its own', () => {
-    const draws = [0, 0.999, 0.5];
-    const opened = open(threeParts(), { random: () => draws.shift() ?? 0 });
-    expect(opened.agents.map((agent) => agent.cor)).toEqual([
-      AGENT_PALETTE[0],
-      AGENT_PALETTE[42],
-      AGENT_PALETTE[21],
-    ]);
-    expect(opened.agents[0].nome_agente).toBe('Ana');
+  it('gives every agent a palette colour chosen by the story and its name, replacing its own', () => {
+    const colours = (story: StoryDocument, storyId = 7) =>
+      open(story, { storyId }).agents.map((agent) => `${agent.nome_agente} ${agent.cor}`);
+    const first = colours(threeParts());
+    expect(first).toHaveLength(3);
+    for (const agent of open(threeParts()).agents) expect(AGENT_PALETTE).toContain(agent.cor);
+    // The same at every opening and in every chapter, whatever the cast's order; another story
+    // draws its own.
+    expect(colours(threeParts())).toEqual(first);
+    const reversed = { ...threeParts(), agentes: [...threeParts().agentes].reverse() };
+    expect(colours(reversed).sort()).toEqual([...first].sort());
+    expect(colours(threeParts(), 8)).not.toEqual(first);
+    expect(open(threeParts()).agents[0].nome_agente).toBe('Ana');
   });
 });
 

@@ -104,7 +104,6 @@ export interface OpenOptions {
   chapter: number;
   fastReading: boolean;
   read?: ResumePoint;
-  random?: () => number;
 }
 
 const isCount = (value: unknown): value is number =>
@@ -194,7 +193,7 @@ export function openReading(options: OpenOptions): ReadingState {
     : [...resume.earlier, { current: true, historia: chatList }];
   return {
     parts,
-    agents: assignAgentColours(story.agentes, options.random),
+    agents: assignAgentColours(story.agentes, options.storyId),
     fastReading,
     storyId: options.storyId,
     chapter: options.chapter,
