@@ -34,6 +34,16 @@ export interface ImportedMedia {
   bytes: Uint8Array;
 }
 
+/** What one story may hold: far beyond a real serial, far below what would weigh on readers. */
+export const STORY_BOUNDS = {
+  /** Minutes of `reading_time`. */
+  readingTimeMinutes: 6000,
+  categories: 10,
+  chapters: 500,
+  /** Characters of one chapter's stored body, in one language. */
+  chapterCharacters: 2 * 1024 * 1024,
+} as const;
+
 /** Where the media host serves what the media store keeps. */
 export const UPLOADS_PREFIX = 'uploads/';
 
@@ -131,11 +141,15 @@ function readProperties(
     problems.push({ file: STORY_FILE, field: 'format', reason: 'must be "chat" or "book"' });
   }
   const readingTime = value.reading_time ?? 0;
-  if (!Number.isInteger(readingTime) || (readingTime as number) < 0) {
+  const readingTimeFits =
+    Number.isInteger(readingTime) &&
+    (readingTime as number) >= 0 &&
+    (readingTime as number) <= STORY_BOUNDS.readingTimeMinutes;
+  if (!readingTimeFits) {
     problems.push({
       file: STORY_FILE,
       field: 'reading_time',
-      reason: 'must be a whole number of minutes',
+      reason: `must be a whole number of minutes from 0 to ${STORY_BOUNDS.readingTimeMinutes}`,
     });
   }
   const categories = Array.isArray(value.categories) ? value.categories : null;
@@ -144,6 +158,12 @@ function readProperties(
       file: STORY_FILE,
       field: 'categories',
       reason: 'must be a non-empty list of category ids',
+    });
+  } else if (new Set(categories).size > STORY_BOUNDS.categories) {
+    problems.push({
+      file: STORY_FILE,
+      field: 'categories',
+      reason: `names more than ${STORY_BOUNDS.categories} categories`,
     });
   } else {
     for (const id of categories) {
@@ -194,7 +214,7 @@ function readProperties(
     format: format === 'book' ? 'book' : 'chat',
     author: text(value.author, 'author', problems),
     cover: text(value.cover, 'cover', problems, { max: 300 }),
-    reading_time: Number.isInteger(readingTime) ? (readingTime as number) : 0,
+    reading_time: readingTimeFits ? (readingTime as number) : 0,
     categories: (categories ?? []).filter((id): id is number => Number.isInteger(id)),
     texts,
   };
@@ -299,7 +319,20 @@ export function readStoryFolder(
       reason: 'holds no chapter: add chapters/01.en_US.json (or .md) and its translations',
     });
   }
+  if (numbered.length > STORY_BOUNDS.chapters) {
+    problems.push({
+      file: 'chapters/',
+      reason: `holds ${numbered.length} chapters; a story holds at most ${STORY_BOUNDS.chapters}`,
+    });
+    return { ok: false, problems };
+  }
   const wanted = properties.format === 'book' ? 'md' : 'json';
+  const tooLong = (file: FolderFile, place: object, body: string): boolean => {
+    if (body.length <= STORY_BOUNDS.chapterCharacters) return false;
+    const most = STORY_BOUNDS.chapterCharacters.toLocaleString('en');
+    problems.push({ file: file.path, ...place, reason: `is longer than ${most} characters` });
+    return true;
+  };
   const chapters: StoryDraft['chapters'] = [];
   numbered.forEach(([, byLingua], index) => {
     const chapter = index + 1;
@@ -330,7 +363,7 @@ export function readStoryFolder(
           problems.push({ file: file.path, ...place, reason: 'is not UTF-8 text' });
         else if (markdown.trim() === '')
           problems.push({ file: file.path, ...place, reason: 'is empty' });
-        else bodies[lingua] = markdown;
+        else if (!tooLong(file, place, markdown)) bodies[lingua] = markdown;
         continue;
       }
       const document = readJson(file, problems, place);
@@ -346,7 +379,8 @@ export function readStoryFolder(
           problems.push({ file: file.path, ...place, ...where, reason: stored.reason });
         } else renames.set(reference.file, stored.name);
       }
-      bodies[lingua] = JSON.stringify(renameMedia(document, (name) => renames.get(name) ?? name));
+      const body = JSON.stringify(renameMedia(document, (name) => renames.get(name) ?? name));
+      if (!tooLong(file, place, body)) bodies[lingua] = body;
     }
     chapters.push({ bodies });
   });

@@ -10,6 +10,7 @@ import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
 import {
   describeFolderProblem,
   readStoryFolder,
+  STORY_BOUNDS,
   type FolderProblem,
 } from '../publishing/storyFolder.ts';
 import { checkStoryDocument, mediaReferences } from '../publishing/storyRules.ts';
@@ -27,7 +28,7 @@ const chapterParams = {
   type: 'object',
   required: ['id', 'chapter'],
   additionalProperties: false,
-  properties: { id, chapter: { type: 'integer', minimum: 1, maximum: 999 } },
+  properties: { id, chapter: { type: 'integer', minimum: 1, maximum: STORY_BOUNDS.chapters } },
 } as const;
 
 const importStory = {
@@ -255,13 +256,17 @@ export default async function adminRoutes(app: FastifyInstance) {
           });
         }
       }
+      // Only a document the checker passed is written out: its nesting is bounded.
+      const body = problems.length === 0 ? JSON.stringify(document) : '';
+      if (body.length > STORY_BOUNDS.chapterCharacters) {
+        const most = STORY_BOUNDS.chapterCharacters.toLocaleString('en');
+        problems.push({ file: 'document', chapter, reason: `is longer than ${most} characters` });
+      }
       if (problems.length > 0) return reply.code(422).send(refuseProblems(problems));
       const draft = await publishing.saveDraftChapter(
         storyId,
         chapter,
-        lingua
-          ? { [lingua]: JSON.stringify(document) }
-          : Object.fromEntries(LINGUAS.map((l) => [l, JSON.stringify(document)])),
+        lingua ? { [lingua]: body } : Object.fromEntries(LINGUAS.map((l) => [l, body])),
         session?.account.email ?? '',
       );
       return { id_story_properties: storyId, chapter, chapters: draft.chapters.length };

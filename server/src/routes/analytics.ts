@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { postEvents } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
-import { eventTime } from '../lib/eventTime.ts';
+import { eventTime, TIME_RULE } from '../lib/eventTime.ts';
 import type { AnalyticsEvent } from '../repositories/analytics.ts';
 
 const MAX_PARAMS = 25;
@@ -32,7 +32,7 @@ function checkEvent(raw: unknown): Checked {
     }
   }
   const when = eventTime(time);
-  if (!when) return { error: 'time must be an ISO 8601 text or a time in epoch milliseconds' };
+  if (!when) return { error: `time ${TIME_RULE}` };
   return { event: { name, params: params as AnalyticsEvent['params'], time: when } };
 }
 

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { postAttributionRecord } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
-import { eventTime } from '../lib/eventTime.ts';
+import { eventTime, TIME_RULE } from '../lib/eventTime.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 
 /**
@@ -14,7 +14,7 @@ export default async function attributionRoutes(server: FastifyInstance) {
   app.post('/attribution/records', { schema: postAttributionRecord }, async (request, reply) => {
     const { kind, device, value } = request.body;
     const time = eventTime(request.body.time);
-    if (!time) throw new HttpError(400, 'body/time must be an ISO 8601 text or epoch milliseconds');
+    if (!time) throw new HttpError(400, `body/time ${TIME_RULE}`);
     await app.takeQuota('attributionPerMinute', request.ip);
     await app.repos.attribution.add({ kind, device, value, time });
     return reply.code(201).send({ ok: true });

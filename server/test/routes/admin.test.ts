@@ -34,6 +34,15 @@ function changed(change: (folder: Folder) => void): Folder {
   return folder;
 }
 
+/** A chapter whose first message is a choice holding a choice in its branch, `depth` deep. */
+function nestedChapter(depth: number): string {
+  // Written as text: JSON.stringify itself overflows the stack on such a value.
+  const open =
+    '{"id_recurso":12,"primeira_opcao":"a","segunda_opcao":"b","segunda_conversa":[],"primeira_conversa":[';
+  const parts = '{"tipo":1,"perspectiva":0,"agenteChat":1,"conversa":[';
+  return `{"agentes":[{"nome_agente":"A"},{"nome_agente":"B"}],"historia":[${parts}${open.repeat(depth)}${']}'.repeat(depth)}]}]}`;
+}
+
 /** Changes one file's JSON in place. */
 const editJson = (path: string, edit: (value: any) => void) => (folder: Folder) => {
   const value = json(folder, path);
@@ -216,6 +225,45 @@ describe('importing a story folder', () => {
       ),
       { path: 'agentes[0].foto_agente', field: 'foto_agente' },
       /must name picture, but "media\/nora.jpg" is MP4 video/,
+    ],
+    [
+      'a reading time of 1e300 minutes',
+      changed(editJson('story.json', (s) => (s.reading_time = 1e300))),
+      { file: 'story.json', field: 'reading_time' },
+      /from 0 to 6000/,
+    ],
+    [
+      'ten thousand categories',
+      changed(
+        editJson('story.json', (s) => (s.categories = Array.from({ length: 10_000 }, (_, i) => i))),
+      ),
+      { file: 'story.json', field: 'categories' },
+      /more than 10 categories/,
+    ],
+    [
+      'a message of 5 MB',
+      changed(
+        editJson(
+          'chapters/01.en_US.json',
+          (d) => (d.historia[0].conversa[1].mensagem = 'x'.repeat(5e6)),
+        ),
+      ),
+      { chapter: 1, part: 0, message: 1, field: 'mensagem' },
+      /longer than 10000 characters/,
+    ],
+    [
+      'six hundred chapters',
+      changed((f) => {
+        for (let n = 3; n <= 600; n++) f.set(`chapters/${n}.en_US.json`, Buffer.from('{}'));
+      }),
+      { file: 'chapters/' },
+      /at most 500/,
+    ],
+    [
+      'choices nested 20,000 deep',
+      changed((f) => f.set('chapters/01.en_US.json', Buffer.from(nestedChapter(20_000)))),
+      { file: 'chapters/01.en_US.json', part: 0, message: 0 },
+      /choices nested deeper than 50 levels/,
     ],
     [
       'a chapter file with a stray name',
@@ -435,6 +483,13 @@ describe('drafts and what readers see', () => {
       body: { document },
     });
     assert.equal(gap.status, 409);
+    const deep = await server.call(`/api/admin/stories/${id}/chapters/3`, {
+      token: editor,
+      method: 'PUT',
+      body: `{"document":${nestedChapter(20_000)}}`,
+    });
+    assert.equal(deep.status, 422);
+    assert.match(deep.body.messages[0], /message 1\): holds choices nested deeper than 50 levels/);
   });
 });
 

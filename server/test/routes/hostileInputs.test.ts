@@ -17,6 +17,7 @@ async function everything(server: TestServer): Promise<string> {
     'auth_accounts',
     'analytics_events',
     'push_topics',
+    'attribution_records',
   ];
   const dump: Record<string, unknown> = {};
   for (const table of tables) {
@@ -47,7 +48,16 @@ describe('hostile inputs', () => {
   const manyIds = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
   // [endpoint, kind, what is wrong, the request]
+  const record = (time: unknown) => ({ body: { kind: 'app_open', device: 'web-1', time } });
   const rows: [string, Kind, string, () => CallOptions & { signedIn?: boolean }][] = [
+    ...[-1, 1.5, 2 ** 31, Date.now() + 7 * 86_400_000, '1969-12-31T00:00:00Z', '+275760-09-13'].map(
+      (time): [string, Kind, string, () => CallOptions] => [
+        'attribution/records',
+        'out of range',
+        `time ${JSON.stringify(time)}`,
+        () => record(time),
+      ],
+    ),
     [
       'comments/postComment',
       'unknown field',

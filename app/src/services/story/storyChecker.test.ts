@@ -1,6 +1,8 @@
 import {
   checkStoryDocument,
   describeProblem,
+  MAX_CHOICE_DEPTH,
+  MAX_TEXT_LENGTH,
   mediaReferences,
   renameMedia,
   type StoryProblem,
@@ -66,6 +68,11 @@ describe('story checker', () => {
       { path: 'historia[0].perspectiva' },
     ],
     [
+      'a text longer than a message holds',
+      withMessages(text('x'.repeat(MAX_TEXT_LENGTH + 1))),
+      { field: 'mensagem', reason: `is longer than ${MAX_TEXT_LENGTH} characters` },
+    ],
+    [
       'a battery level that is not a percentage',
       withMessages({ id_recurso: 7, porcetagem: 140 }),
       { field: 'porcetagem' },
@@ -102,6 +109,57 @@ describe('story checker', () => {
       { path: 'historia[0].conversa[1].id_recurso', reason: 'is not a number' },
       { path: 'historia[0].tipo', reason: 'is not a number' },
       { path: 'historia[1]', reason: 'is not a part (an object)' },
+    ]);
+  });
+
+  it('walks a branch whole before the messages after its choice', () => {
+    // Wrong on purpose: a text kind, a number for a message.
+    const wrong = (value: unknown) => value as StoryMessage;
+    const document = withMessages(
+      choice('a', 'b', { primeira: [wrong({ id_recurso: 'x' })], segunda: [wrong(7)] }),
+      wrong({ id_recurso: 'y' }),
+    );
+    expect(only(checkStoryDocument(document, 'publish'))).toEqual([
+      {
+        path: 'historia[0].conversa[0].primeira_conversa[0].id_recurso',
+        reason: 'is not a number',
+      },
+      {
+        path: 'historia[0].conversa[0].segunda_conversa[0]',
+        reason: 'is not a message (an object)',
+      },
+      { path: 'historia[0].conversa[1].id_recurso', reason: 'is not a number' },
+    ]);
+  });
+
+  /** Choices each holding the next in its first branch, `depth` of them. */
+  const nested = (depth: number): StoryDocument => {
+    let branch: StoryMessage[] = [text('end')];
+    for (let level = 0; level < depth; level++)
+      branch = [choice('a', 'b', { primeira: branch, segunda: [] })];
+    return withMessages(...branch);
+  };
+
+  it('refuses choices nested past the bound, at any depth, without exhausting the stack', () => {
+    expect(checkStoryDocument(nested(MAX_CHOICE_DEPTH), 'publish')).toEqual([]);
+    for (const depth of [MAX_CHOICE_DEPTH + 1, 20_000]) {
+      const problems = checkStoryDocument(nested(depth), 'publish');
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatchObject({
+        part: 0,
+        message: 0,
+        reason: `holds choices nested deeper than ${MAX_CHOICE_DEPTH} levels`,
+      });
+    }
+    expect(mediaReferences(nested(20_000))).toHaveLength(3);
+  });
+
+  it('refuses anything else nested deep enough to overflow a copy', () => {
+    let deep: unknown = 1;
+    for (let level = 0; level < 20_000; level++) deep = { x: deep };
+    const document = withMessages({ ...text('a'), extra: deep } as StoryMessage);
+    expect(only(checkStoryDocument(document, 'publish'))).toEqual([
+      { path: '', reason: 'nests lists and objects deeper than 128 levels' },
     ]);
   });
 

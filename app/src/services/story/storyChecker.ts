@@ -91,6 +91,15 @@ export const TEXT_FIELDS = [
 
 export const BRANCHES = ['primeira_conversa', 'segunda_conversa'] as const;
 
+/** Choices inside choices: far more than any story tells, far less than a call stack holds. */
+export const MAX_CHOICE_DEPTH = 50;
+
+/** Lists and objects inside one another, anywhere in a document (the choices above need ~105). */
+export const MAX_NESTING = 128;
+
+/** The longest text of one message field (a long narration is a few thousand characters). */
+export const MAX_TEXT_LENGTH = 10_000;
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -99,6 +108,8 @@ const isInteger = (value: unknown): value is number => Number.isInteger(value);
 interface Walk {
   agents: number;
   problems: StoryProblem[];
+  /** Set once choices nest too deep, which already says what the nesting check would. */
+  tooDeep: boolean;
 }
 
 interface Place {
@@ -134,6 +145,9 @@ function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknow
   for (const field of TEXT_FIELDS) {
     const value = message[field];
     if (value != null && typeof value !== 'string') report(walk, place, 'is not a text', field);
+    else if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      report(walk, place, `is longer than ${MAX_TEXT_LENGTH} characters`, field);
+    }
   }
   for (const field of REQUIRED_FIELDS[kind]) {
     const value = message[field];
@@ -155,36 +169,71 @@ function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknow
   }
 }
 
-function checkMessages(walk: Walk, value: unknown, place: Place): void {
-  if (!Array.isArray(value)) {
-    report(walk, place, 'is not a list of messages');
-    return;
-  }
-  const inBranch = place.message !== undefined;
-  // Built only for a message that has something to say: a sound chapter allocates nothing here.
-  const placeOf = (at: number): Place => ({
-    path: `${place.path}[${at}]`,
-    part: place.part,
-    message: inBranch ? place.message : at,
-  });
-  for (let at = 0; at < value.length; at++) {
-    const message: unknown = value[at];
+/** A list of messages on the walk's stack, and the choice that holds it (none for a part's). */
+interface OpenList {
+  value: unknown;
+  place: Place;
+  /** How many choices hold this list: 0 for a part's own `conversa`. */
+  depth: number;
+  /** The next message to check; -1 until the list itself was looked at. */
+  next: number;
+}
+
+/**
+ * Walks a part's messages and every branch inside them, in document order. The walk keeps its own
+ * stack rather than recursing, so no nesting an author (or anyone else) sends can exhaust the
+ * call stack; a choice deeper than `MAX_CHOICE_DEPTH` is refused instead of walked.
+ */
+function checkMessages(walk: Walk, conversa: unknown, partPlace: Place): void {
+  const open: OpenList[] = [{ value: conversa, place: partPlace, depth: 0, next: -1 }];
+  while (open.length > 0) {
+    const list = open[open.length - 1];
+    const { value, place, depth } = list;
+    if (list.next === -1) {
+      if (!Array.isArray(value)) {
+        report(walk, place, 'is not a list of messages');
+        open.pop();
+        continue;
+      }
+      list.next = 0;
+    }
+    const messages = value as unknown[];
+    if (list.next >= messages.length) {
+      open.pop();
+      continue;
+    }
+    const at = list.next++;
+    // Built only for a message that has something to say: a sound chapter allocates nothing here.
+    const placeOf = (): Place => ({
+      path: `${place.path}[${at}]`,
+      part: place.part,
+      message: depth > 0 ? place.message : at,
+    });
+    const message: unknown = messages[at];
     if (!isObject(message)) {
-      report(walk, placeOf(at), 'is not a message (an object)');
+      report(walk, placeOf(), 'is not a message (an object)');
       continue;
     }
     const kind = message.id_recurso;
     if (kind !== undefined && kind !== null && typeof kind !== 'number') {
-      report(walk, placeOf(at), 'is not a number', 'id_recurso');
+      report(walk, placeOf(), 'is not a number', 'id_recurso');
     } else {
-      checkAuthoring(walk, placeOf(at), message);
+      checkAuthoring(walk, placeOf(), message);
     }
     // Branches are checked only where they exist; an absent branch is a button that does nothing.
-    for (const branch of BRANCHES) {
-      if (message[branch] != null) {
-        const here = placeOf(at);
-        checkMessages(walk, message[branch], { ...here, path: `${here.path}.${branch}` });
-      }
+    if (!BRANCHES.some((name) => message[name] != null)) continue;
+    if (depth === MAX_CHOICE_DEPTH) {
+      walk.tooDeep = true;
+      report(walk, placeOf(), `holds choices nested deeper than ${MAX_CHOICE_DEPTH} levels`);
+      continue;
+    }
+    // Stacked second first, so the first branch is walked whole before the second.
+    const here = placeOf();
+    for (let branch = BRANCHES.length - 1; branch >= 0; branch--) {
+      const name = BRANCHES[branch];
+      if (message[name] == null) continue;
+      const path = `${here.path}.${name}`;
+      open.push({ value: message[name], place: { ...here, path }, depth: depth + 1, next: -1 });
     }
   }
 }
@@ -243,12 +292,35 @@ export function checkStoryDocument(value: unknown, level: CheckLevel = 'play'): 
   if (level === 'play') return hasParts ? [] : [noParts];
   const problems: StoryProblem[] = [];
   const agentes = value.agentes == null ? [] : value.agentes;
-  const walk: Walk = { agents: Array.isArray(agentes) ? agentes.length : 0, problems };
+  const agents = Array.isArray(agentes) ? agentes.length : 0;
+  const walk: Walk = { agents, problems, tooDeep: false };
   if (Array.isArray(agentes)) checkAgents(walk, agentes);
   else problems.push({ path: 'agentes', reason: 'is not a list' });
   if (!hasParts) problems.push(noParts);
   else (value.historia as unknown[]).forEach((part, at) => checkPart(walk, part, at));
+  // Whatever else nests (unknown fields too) would overflow the stack of a later copy or
+  // JSON.stringify; the walk above stops only at choices.
+  if (!walk.tooDeep && nestsDeeperThan(value, MAX_NESTING)) {
+    problems.push({
+      path: '',
+      reason: `nests lists and objects deeper than ${MAX_NESTING} levels`,
+    });
+  }
   return problems;
+}
+
+/** Whether lists and objects inside `value` go more than `limit` levels deep (walked without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth >= limit) return true;
+    for (const inner of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof inner === 'object' && inner !== null) pending.push([inner, depth + 1]);
+    }
+  }
+  return false;
 }
 
 /** One line for an author: "part 1, message 4, mensagem: is empty (historia[0].conversa[3].mensagem)". */
@@ -273,27 +345,43 @@ export interface MediaReference {
   field: string;
 }
 
+/**
+ * Every media file in a part's messages and their branches, walked with a stack of its own and
+ * no deeper than the checker lets choices nest.
+ */
 function collectMedia(
-  messages: unknown,
-  path: string,
+  conversa: unknown,
+  partPath: string,
   part: number,
-  message: number | undefined,
   found: MediaReference[],
 ): void {
-  if (!Array.isArray(messages)) return;
-  messages.forEach((entry: unknown, at) => {
-    if (!isObject(entry)) return;
-    const here = `${path}[${at}]`;
-    const index = message ?? at;
+  const open: { messages: unknown; path: string; message?: number; depth: number; next: number }[] =
+    [{ messages: conversa, path: partPath, depth: 0, next: 0 }];
+  while (open.length > 0) {
+    const list = open[open.length - 1];
+    const { messages } = list;
+    if (!Array.isArray(messages) || list.next >= messages.length || list.depth > MAX_CHOICE_DEPTH) {
+      open.pop();
+      continue;
+    }
+    const at = list.next++;
+    const entry: unknown = messages[at];
+    if (!isObject(entry)) continue;
+    const here = `${list.path}[${at}]`;
+    const index = list.message ?? at;
     for (const [field, kind] of Object.entries(MEDIA_FIELDS)) {
       const file = entry[field];
       if (typeof file === 'string' && file.trim() !== '') {
         found.push({ file, kind, path: `${here}.${field}`, part, message: index, field });
       }
     }
-    for (const branch of BRANCHES)
-      collectMedia(entry[branch], `${here}.${branch}`, part, index, found);
-  });
+    for (let branch = BRANCHES.length - 1; branch >= 0; branch--) {
+      const name = BRANCHES[branch];
+      if (entry[name] == null) continue;
+      const path = `${here}.${name}`;
+      open.push({ messages: entry[name], path, message: index, depth: list.depth + 1, next: 0 });
+    }
+  }
 }
 
 /** Every media file a document names (agent pictures, chat pictures, scenes, audio, video). */
@@ -311,8 +399,7 @@ export function mediaReferences(value: unknown): MediaReference[] {
   }
   if (Array.isArray(value.historia)) {
     value.historia.forEach((part: unknown, at) => {
-      if (isObject(part))
-        collectMedia(part.conversa, `historia[${at}].conversa`, at, undefined, found);
+      if (isObject(part)) collectMedia(part.conversa, `historia[${at}].conversa`, at, found);
     });
   }
   return found;
@@ -320,7 +407,8 @@ export function mediaReferences(value: unknown): MediaReference[] {
 
 /**
  * A copy of the document with every media file name passed through `rename` (publishing stores
- * a story's files under names of their own).
+ * a story's files under names of their own). It recurses: give it only documents the checker
+ * passed, whose nesting is bounded.
  */
 export function renameMedia<T>(value: T, rename: (file: string) => string): T {
   const walk = (node: unknown): unknown => {
