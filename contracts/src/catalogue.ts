@@ -66,6 +66,21 @@ export type ChapterEntry = Static<typeof ChapterEntry>;
 
 const StoryList = Type.Array(StorySummary);
 
+/** Stories in a page of a list when the caller names no page size. */
+export const STORY_PAGE = 20;
+/** Stories in each category row of the home feed; the rest come from getCategoryStories. */
+export const HOME_ROW_PAGE = 10;
+/** The largest page a caller may ask for. */
+export const MAX_STORY_PAGE = 50;
+/** How far into a list a caller may page (500 pages of 20); further is refused, not scanned. */
+export const MAX_STORY_OFFSET = 10_000;
+
+/** A page of a story list: `limit` stories after the first `offset`; none sent is the first page. */
+const paging = {
+  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_STORY_OFFSET })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_STORY_PAGE })),
+};
+
 export const getHome = {
   querystring: Type.Object({ lingua: Type.Optional(lingua) }),
   response: { 200: HomeFeed },
@@ -120,10 +135,12 @@ export const geStartStory = {
   response: { 200: Type.Object({ qualLer: nullable(Type.Integer()) }) },
 };
 
+/** A page of the stories found by `search` (every story while it is empty), in id order. */
 export const searchStory = {
   body: Type.Object({
     search: Type.Optional(Type.String({ maxLength: 200 })),
     lingua: Type.Optional(lingua),
+    ...paging,
   }),
   response: { 200: StoryList },
 };
@@ -133,6 +150,12 @@ export const getAllActiveCategories = {
   headers: Type.Object({ lingua: Type.Optional(lingua) }),
   querystring: Type.Object({ lingua: Type.Optional(lingua) }),
   response: { 200: Type.Array(Category) },
+};
+
+/** A page of one category's stories, in the order of its home row (the first page is in getHome). */
+export const getCategoryStories = {
+  querystring: Type.Object({ id_category: id, lingua: Type.Optional(lingua), ...paging }),
+  response: { 200: StoryList },
 };
 
 /** An unknown story has no chapters: the answer is an empty list. */

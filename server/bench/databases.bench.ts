@@ -11,12 +11,11 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 
 import { startThrowawayCluster } from '../../scripts/postgres.mjs';
+import { addGeneratedStories } from '../seed/generated.ts';
 import { seedCatalogue } from '../seed/loader.ts';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import type { Db } from '../src/db/database.ts';
 import { dialectOf } from '../src/db/dialect.ts';
-import { searchTextOf } from '../src/lib/searchText.ts';
 
 import { bareTwin, compare, SECONDS, SENHA, type Target } from './harness.ts';
 
@@ -50,66 +49,6 @@ const TARGETS: Target[] = [
     goal: { ratio: 0.5 },
   },
 ];
-
-/** `count` stories of generated titles and tags, in English, one category each, in batches. */
-async function addStories(db: Db, count: number): Promise<void> {
-  const BATCH = 500;
-  const categories = (await db.selectFrom('categories').select('id_category').execute()).map(
-    (row) => row.id_category,
-  );
-  for (let first = 0; first < count; first += BATCH) {
-    const ids = Array.from(
-      { length: Math.min(BATCH, count - first) },
-      (_, i) => 1_000_000 + first + i,
-    );
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('story_properties')
-        .values(
-          ids.map((id) => ({
-            id_story_properties: id,
-            image_story: 'covers/lost-signal.jpg',
-            autor: `Author ${id % 997}`,
-            story_type: 0,
-            reading_time: 5,
-            likes: id % 1000,
-            visualization: id % 10_000,
-            top_position: null,
-            is_starter: false,
-          })),
-        )
-        .execute();
-      await trx
-        .insertInto('story_texts')
-        .values(
-          ids.map((id) => {
-            const title = `Story number ${id}`;
-            const tags = `tag${id % 5000},generated`;
-            return {
-              id_story_properties: id,
-              lingua: 'en_US' as const,
-              title_story: title,
-              synopsis: 'A generated story for the benchmark.',
-              tags,
-              warning_title: null,
-              warning_body: null,
-              search_text: searchTextOf(title, tags),
-            };
-          }),
-        )
-        .execute();
-      await trx
-        .insertInto('story_categories')
-        .values(
-          ids.map((id) => ({
-            id_story_properties: id,
-            id_category: categories[id % categories.length],
-          })),
-        )
-        .execute();
-    });
-  }
-}
 
 async function timeSearches(
   origin: string,
@@ -159,10 +98,10 @@ async function benchmark(app: FastifyInstance): Promise<Figures> {
   await new Promise((resolve) => bare.server.close(resolve));
 
   const started = performance.now();
-  await addStories(app.db, CATALOGUE);
+  await addGeneratedStories(app.db, CATALOGUE);
   // What autovacuum does soon after a bulk load: statistics, and the visibility map that lets a
   // search read the index alone.
-  if (dialectOf(app.db) === 'postgres') await sql`VACUUM ANALYZE story_texts`.execute(app.db);
+  if (dialectOf(app.db) === 'postgres') await sql`VACUUM ANALYZE story_search`.execute(app.db);
   console.log(
     `  (${CATALOGUE} stories added in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
   );

@@ -9,11 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addGeneratedStories } from '../seed/generated.ts';
 import { seedCatalogue } from '../seed/loader.ts';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import type { Db } from '../src/db/database.ts';
-import { searchTextOf } from '../src/lib/searchText.ts';
 
 import {
   bareTwin,
@@ -70,45 +69,6 @@ const LARGE: Target[] = [
     goal: { ratio: 0.5, p99: 10 },
   },
 ];
-
-/** Copies of the demo stories under new ids, each in two categories, in one transaction. */
-async function addStories(db: Db, count: number): Promise<void> {
-  const properties = await db.selectFrom('story_properties').selectAll().execute();
-  const texts = await db.selectFrom('story_texts').selectAll().execute();
-  const categories = await db.selectFrom('categories').select('id_category').execute();
-  await db.transaction().execute(async (trx) => {
-    for (let i = 0; i < count; i++) {
-      const model = properties[i % properties.length];
-      const id = 100_000 + i;
-      await trx
-        .insertInto('story_properties')
-        .values({ ...model, id_story_properties: id, top_position: null, is_starter: 0 })
-        .execute();
-      await trx
-        .insertInto('story_texts')
-        .values(
-          texts
-            .filter((text) => text.id_story_properties === model.id_story_properties)
-            .map((text) => ({
-              ...text,
-              id_story_properties: id,
-              title_story: `${text.title_story} ${i}`,
-              search_text: searchTextOf(`${text.title_story} ${i}`, text.tags),
-            })),
-        )
-        .execute();
-      await trx
-        .insertInto('story_categories')
-        .values(
-          [i, i + 1].map((n) => ({
-            id_story_properties: id,
-            id_category: categories[n % categories.length].id_category,
-          })),
-        )
-        .execute();
-    }
-  });
-}
 
 /** Lines that say what a p99 goal asks of the machine, printed after the table. */
 const p99Notes: string[] = [];
@@ -174,7 +134,7 @@ try {
     'endpoint                               answer conns  server/s p99 ms    bare/s p99 ms  ratio  fastify',
   );
   await run(origin, DEMO);
-  await addStories(app.db, EXTRA_STORIES);
+  await addGeneratedStories(app.db, EXTRA_STORIES);
   app.catalogueCache.clear();
   await run(origin, LARGE);
   console.log(`\n${p99Notes.join('\n')}\n${conditions()}`);

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Db } from '../src/db/database.ts';
-import { searchTextOf } from '../src/lib/searchText.ts';
+import { reindexStories } from '../src/db/searchIndex.ts';
 
 import { BANNERS, CATEGORIES, CHAPTER_COMMENTS, STORIES, type SeedStory } from './catalogue.ts';
 import { localise, type SeedLingua } from './dsl.ts';
@@ -88,10 +88,6 @@ export async function seedCatalogue(db: Db): Promise<void> {
             title_story: localise(story.title, lingua) as string,
             synopsis: localise(story.synopsis, lingua) as string,
             tags: localise(story.tags, lingua) as string,
-            search_text: searchTextOf(
-              localise(story.title, lingua) as string,
-              localise(story.tags, lingua) as string,
-            ),
             warning_title: story.warning ? (localise(story.warning.title, lingua) as string) : null,
             warning_body: story.warning ? (localise(story.warning.body, lingua) as string) : null,
             image_story: localCover(story.cover, lingua),
@@ -123,6 +119,11 @@ export async function seedCatalogue(db: Db): Promise<void> {
           .execute();
       }
     }
+
+    await reindexStories(
+      trx,
+      STORIES.map((story) => story.id),
+    );
 
     for (const [order, banner] of BANNERS.entries()) {
       await trx

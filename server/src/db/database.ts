@@ -16,6 +16,7 @@ import * as analyticsRetention from './migrations/005_analytics_retention.ts';
 import * as storyTextCovers from './migrations/006_story_text_covers.ts';
 import * as publishing from './migrations/007_publishing.ts';
 import * as attributionRecords from './migrations/008_attribution_records.ts';
+import * as storySearchIndex from './migrations/009_story_search_index.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -34,6 +35,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '006_story_text_covers': storyTextCovers,
   '007_publishing': publishing,
   '008_attribution_records': attributionRecords,
+  '009_story_search_index': storySearchIndex,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */

@@ -1,15 +1,9 @@
 /**
  * Where SQLite and PostgreSQL differ, the difference is written here once: column types, generated
- * keys, the setup lock and text search. Everything else is plain Kysely that runs on both.
+ * keys and the setup lock; the search index, which differs most, has a module of its own
+ * (searchIndex.ts). Everything else is plain Kysely that runs on both.
  */
-import {
-  PostgresAdapter,
-  sql,
-  type ColumnDefinitionBuilder,
-  type Expression,
-  type Kysely,
-  type SqlBool,
-} from 'kysely';
+import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -57,18 +51,4 @@ export async function withSetupLock<DB>(
       await sql`select pg_advisory_unlock(${sql.lit(SETUP_LOCK)})`.execute(connection);
     }
   });
-}
-
-/**
- * True where `text` holds `needle` as it is (no wildcards). Both sides are expected already
- * folded to one case, so the match is exact on either database.
- */
-export function containsText(
-  db: Kysely<any>,
-  text: Expression<string | null>,
-  needle: string,
-): Expression<SqlBool> {
-  return dialectOf(db) === 'postgres'
-    ? sql<SqlBool>`strpos(${text}, ${needle}) > 0`
-    : sql<SqlBool>`instr(${text}, ${needle}) > 0`;
 }

@@ -41,10 +41,23 @@ export interface StoryTextTable {
   tags: string;
   warning_title: string | null;
   warning_body: string | null;
-  /** `searchTextOf(title_story, tags)`: whoever writes a story text writes this with it. */
-  search_text: string;
   /** The cover in this language, when it differs from the story's own. */
   image_story?: string | null;
+}
+
+/**
+ * The search index (src/db/searchIndex.ts): the folded text each published story is found by in
+ * each reading language. An FTS5 table on SQLite, a table with a trigram index on PostgreSQL.
+ */
+export interface StorySearchTable {
+  id_story_properties: number;
+  lingua: Lingua;
+  search_text: string;
+}
+
+/** SQLite only: the trigrams of `story_search`, numbered as searchIndex.ts tells. */
+export interface StorySearchTrigramTable {
+  search_text: string;
 }
 
 export interface StoryCategoryTable {
@@ -224,6 +237,8 @@ export interface Database {
   story_properties: StoryPropertyTable;
   story_texts: StoryTextTable;
   story_categories: StoryCategoryTable;
+  story_search: StorySearchTable;
+  story_search_trigrams: StorySearchTrigramTable;
   banners: BannerTable;
   chapters: ChapterTable;
   chapter_contents: ChapterContentTable;

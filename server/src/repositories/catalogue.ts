@@ -1,18 +1,20 @@
-import type { Category, HomeFeed, StorySummary } from '@zaviro/contracts';
-import type { SelectQueryBuilder } from 'kysely';
+import { HOME_ROW_PAGE, type Category, type HomeFeed, type StorySummary } from '@zaviro/contracts';
 
 import type { Db } from '../db/database.ts';
-import { containsText } from '../db/dialect.ts';
 import type { Lingua } from '../db/schema.ts';
+import { searchStoryIds } from '../db/searchIndex.ts';
 import { groupBy } from '../lib/groupBy.ts';
 import { FALLBACK_LINGUA, pickTranslation } from '../lib/language.ts';
-import { foldForSearch } from '../lib/searchText.ts';
+import { categoryMatches, searchNeedle } from '../lib/searchText.ts';
 
 /** Builds the full address of a file on the media host. */
 export type MediaUrl = (file: string) => string;
 
-/** A query that selects story ids (one column, `id_story_properties`). */
-type StoryIdQuery = SelectQueryBuilder<any, any, { id_story_properties: number }>;
+/** A page of a list: `limit` stories after the first `offset`. */
+export interface Page {
+  offset: number;
+  limit: number;
+}
 
 const languagesFor = (lingua: Lingua) => [...new Set([lingua, FALLBACK_LINGUA])];
 
@@ -38,17 +40,16 @@ export class CatalogueRepository {
   }
 
   /**
-   * Stories keyed by id, in one query: those with the given ids, those a subquery of ids selects,
-   * or all of them when `ids` is absent; the properties with their texts and category titles in
-   * the language and the English fallback.
+   * The published stories among `ids`, keyed by id, in one query: the properties with their texts
+   * and category titles in the language and the English fallback.
    */
   private async summaries(
     lingua: Lingua,
-    ids?: number[] | StoryIdQuery,
+    ids: readonly number[],
   ): Promise<Map<number, StorySummary>> {
-    if (Array.isArray(ids) && ids.length === 0) return new Map();
+    if (ids.length === 0) return new Map();
     const languages = languagesFor(lingua);
-    let query = this.db
+    const rows = await this.db
       .selectFrom('story_properties as p')
       .leftJoin('story_texts as t', (join) =>
         join
@@ -72,12 +73,12 @@ export class CatalogueRepository {
         'ct.lingua as category_lingua',
         'ct.title_category',
       ])
+      .where('p.id_story_properties', 'in', ids)
       // Readers see published stories only; drafts and unpublished ones stay with the editors.
       .where('p.published', '=', true)
       .orderBy('p.id_story_properties')
-      .orderBy('sc.id_category');
-    if (ids) query = query.where('p.id_story_properties', 'in', ids);
-    const rows = await query.execute();
+      .orderBy('sc.id_category')
+      .execute();
 
     const stories = new Map<number, StorySummary>();
     for (const [id, storyRows] of groupBy(rows, (row) => row.id_story_properties)) {
@@ -122,68 +123,61 @@ export class CatalogueRepository {
 
   /** The known stories among `ids`, each once, in the order of its first mention. */
   async storiesByIds(ids: number[], lingua: Lingua): Promise<StorySummary[]> {
-    const unique = [...new Set(ids)];
-    const found = await this.summaries(lingua, unique);
-    return unique.flatMap((id) => found.get(id) ?? []);
+    return this.inOrder([...new Set(ids)], lingua);
   }
 
-  /**
-   * Every story, or those whose title, tags or categories contain `search` (any case), by id.
-   * Titles and tags are matched in SQL on their folded search text (in `lingua`, or in English
-   * for a story without that translation); categories, a short list, by their titles in `lingua`.
-   */
-  async search(search: string, lingua: Lingua): Promise<StorySummary[]> {
-    const needle = foldForSearch(search.trim());
-    if (!needle) return [...(await this.summaries(lingua)).values()];
-    const matches = this.matchingStories(needle, lingua, await this.categoryTitles(lingua));
-    const ids = (await matches.execute()).map((row) => row.id_story_properties);
-    // A long list of ids would outgrow a statement's parameters: then the search runs again inside.
-    const found = await this.summaries(lingua, ids.length <= 1000 ? ids : matches);
+  /** The stories of `ids` that readers may see, in the order of `ids`. */
+  private async inOrder(ids: readonly number[], lingua: Lingua): Promise<StorySummary[]> {
+    const found = await this.summaries(lingua, ids);
     return ids.flatMap((id) => found.get(id) ?? []);
   }
 
-  /** The ids of the stories whose texts or categories hold `needle`, in order. */
-  private matchingStories(needle: string, lingua: Lingua, categoryTitles: Map<number, string>) {
-    const db = this.db;
-    const categories = [...categoryTitles]
-      .filter(([, title]) => foldForSearch(title).includes(needle))
+  /**
+   * A page of the stories whose title, tags, author or categories contain `search` (folded, and
+   * trimmed), by id; a search with nothing in it pages through every story. Titles, tags and
+   * authors are read from the search index in `lingua` (the English text for a story without
+   * that translation); categories, a short list, by their titles in `lingua`.
+   */
+  async search(search: string, lingua: Lingua, page: Page): Promise<StorySummary[]> {
+    const needle = searchNeedle(search);
+    if (!needle) return this.inOrder(await this.publishedIds(page), lingua);
+    const categoryIds = [...(await this.categoryTitles(lingua))]
+      .filter(([, title]) => categoryMatches(title, needle))
       .map(([id]) => id);
-    let matches = db
-      .selectFrom('story_texts')
+    const ids = await searchStoryIds(this.db, { needle, lingua, categoryIds, ...page });
+    return this.inOrder(ids, lingua);
+  }
+
+  /** A page of every published story, by id. */
+  private async publishedIds({ offset, limit }: Page): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('story_properties')
       .select('id_story_properties')
-      .where('lingua', '=', lingua)
-      .where((eb) => containsText(db, eb.ref('search_text'), needle));
-    if (lingua !== FALLBACK_LINGUA) {
-      matches = matches.union(
-        db
-          .selectFrom('story_texts as english')
-          .select('english.id_story_properties')
-          .where('english.lingua', '=', FALLBACK_LINGUA)
-          .where((eb) => containsText(db, eb.ref('english.search_text'), needle))
-          .where(({ not, exists, selectFrom }) =>
-            not(
-              exists(
-                selectFrom('story_texts as own')
-                  .select('own.lingua')
-                  .whereRef('own.id_story_properties', '=', 'english.id_story_properties')
-                  .where('own.lingua', '=', lingua),
-              ),
-            ),
-          ),
-      );
-    }
-    if (categories.length > 0) {
-      matches = matches.union(
-        db
-          .selectFrom('story_categories')
-          .select('id_story_properties')
-          .where('id_category', 'in', categories),
-      );
-    }
-    return db
-      .selectFrom(matches.as('matches'))
-      .select('matches.id_story_properties')
-      .orderBy('matches.id_story_properties');
+      .where('published', '=', true)
+      .orderBy('id_story_properties')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return rows.map((row) => row.id_story_properties);
+  }
+
+  /** A page of one category's published stories, by id: the order of its home row. */
+  async categoryStories(idCategory: number, lingua: Lingua, page: Page): Promise<StorySummary[]> {
+    return this.inOrder(await this.categoryStoryIds(idCategory, page), lingua);
+  }
+
+  private async categoryStoryIds(idCategory: number, { offset, limit }: Page): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('story_categories as sc')
+      .innerJoin('story_properties as p', 'p.id_story_properties', 'sc.id_story_properties')
+      .select('sc.id_story_properties')
+      .where('sc.id_category', '=', idCategory)
+      .where('p.published', '=', true)
+      .orderBy('sc.id_story_properties')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return rows.map((row) => row.id_story_properties);
   }
 
   async activeCategories(lingua: Lingua): Promise<Category[]> {
@@ -204,11 +198,14 @@ export class CatalogueRepository {
     }));
   }
 
+  /**
+   * The home feed: the banners, the top ten and each active category's row, every row holding
+   * its first page only (`categoryStories` serves the rest), so the answer does not grow with
+   * the catalogue.
+   */
   async home(lingua: Lingua): Promise<HomeFeed> {
-    const [stories, categories, links, banners, topRows] = await Promise.all([
-      this.summaries(lingua),
+    const [categories, banners, topRows] = await Promise.all([
       this.activeCategories(lingua),
-      this.db.selectFrom('story_categories').selectAll().orderBy('id_story_properties').execute(),
       this.db.selectFrom('banners').selectAll().orderBy('order_banner').execute(),
       this.db
         .selectFrom('story_properties')
@@ -218,7 +215,16 @@ export class CatalogueRepository {
         .orderBy('top_position')
         .execute(),
     ]);
-    const linksByCategory = groupBy(links, (link) => link.id_category);
+    const rows = await Promise.all(
+      categories.map((category) =>
+        this.categoryStoryIds(category.id_category, { offset: 0, limit: HOME_ROW_PAGE }),
+      ),
+    );
+    const topIds = topRows.map((row) => row.id_story_properties);
+    const stories = await this.summaries(lingua, [
+      ...new Set([...banners.map((banner) => banner.story_property_id), ...topIds, ...rows.flat()]),
+    ]);
+    const known = (ids: number[]) => ids.flatMap((id) => stories.get(id) ?? []);
     return {
       banner: banners.flatMap((banner) => {
         const story = stories.get(banner.story_property_id);
@@ -233,12 +239,10 @@ export class CatalogueRepository {
           },
         ];
       }),
-      topTen: topRows.flatMap((row) => stories.get(row.id_story_properties) ?? []),
-      storiesByCategory: categories.map((category) => ({
+      topTen: known(topIds),
+      storiesByCategory: categories.map((category, index) => ({
         ...category,
-        stories: (linksByCategory.get(category.id_category) ?? []).flatMap(
-          (link) => stories.get(link.id_story_properties) ?? [],
-        ),
+        stories: known(rows[index]),
       })),
     };
   }

@@ -2,8 +2,8 @@ import type { Transaction } from 'kysely';
 
 import type { Db } from '../db/database.ts';
 import type { Database, Lingua } from '../db/schema.ts';
+import { reindexStories } from '../db/searchIndex.ts';
 import { LINGUAS } from '../lib/language.ts';
-import { searchTextOf } from '../lib/searchText.ts';
 import { parseDraft, type StoryDraft } from '../publishing/draft.ts';
 
 /**
@@ -284,6 +284,7 @@ export class PublishingRepository {
           .set({ published: true })
           .where('id_story_properties', '=', id)
           .execute();
+        await reindexStories(trx, [id]);
         return {
           id_story_properties: id,
           new_chapters: [],
@@ -323,15 +324,7 @@ export class PublishingRepository {
       await trx
         .insertInto('story_texts')
         .values(
-          LINGUAS.map((lingua) => {
-            const texts = draft.texts[lingua];
-            return {
-              id_story_properties: id,
-              lingua,
-              ...texts,
-              search_text: searchTextOf(texts.title_story, texts.tags),
-            };
-          }),
+          LINGUAS.map((lingua) => ({ id_story_properties: id, lingua, ...draft.texts[lingua] })),
         )
         .execute();
       await trx.deleteFrom('story_categories').where('id_story_properties', '=', id).execute();
@@ -341,6 +334,7 @@ export class PublishingRepository {
           .values(draft.categories.map((id_category) => ({ id_category, id_story_properties: id })))
           .execute();
       }
+      await reindexStories(trx, [id]);
 
       const newChapters: number[] = [];
       for (const [index, chapter] of draft.chapters.entries()) {
@@ -415,14 +409,17 @@ export class PublishingRepository {
 
   /** Takes a story away from readers; its likes, comments and chapters wait for its return. */
   async unpublish(id: number): Promise<void> {
-    const result = await this.db
-      .updateTable('story_properties')
-      .set({ published: false })
-      .where('id_story_properties', '=', id)
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) {
-      throw new PublishingError(404, `Story ${id} has never been published`);
-    }
+    await this.db.transaction().execute(async (trx) => {
+      const result = await trx
+        .updateTable('story_properties')
+        .set({ published: false })
+        .where('id_story_properties', '=', id)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) {
+        throw new PublishingError(404, `Story ${id} has never been published`);
+      }
+      await reindexStories(trx, [id]);
+    });
   }
 
   /** The top ten in the given order; every other story leaves it. */

@@ -3,22 +3,24 @@ import { searchStory } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { COUNTS } from '../lib/catalogueTags.ts';
-import { REPEATED_BODIES } from '../lib/knownBodies.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { sendAnswer } from '../lib/sendAnswer.ts';
+import { pageKey, pageOf } from '../lib/paging.ts';
+import { searchNeedle } from '../lib/searchText.ts';
+import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function searchRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.post(
     '/search/searchStory',
-    { schema: searchStory, ...REPEATED_BODIES },
+    { schema: searchStory, ...CACHED_ROUTE },
     async (request, reply) => {
       const code = resolveLingua(request.body?.lingua);
-      const search = request.body?.search ?? '';
-      if (search.trim()) return app.repos.catalogue.search(search, code);
+      const needle = searchNeedle(request.body?.search ?? '');
+      const page = pageOf(request.body ?? {});
+      // Pages are small and readers search for the same words: each page is kept as it was sent.
       const answer = await app.catalogueCache.get(
-        `search:${code}`,
-        () => app.repos.catalogue.search('', code),
+        `search:${code}:${pageKey(page)}:${needle}`,
+        () => app.repos.catalogue.search(needle, code, page),
         [COUNTS],
       );
       return sendAnswer(request, reply, answer);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { searchTextOf } from '../../src/lib/searchText.ts';
+import { reindexStories } from '../../src/db/searchIndex.ts';
 import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
 const SUMMARY_FIELDS = [
@@ -90,9 +90,9 @@ describe('home/getHome', () => {
         tags: 'test',
         warning_title: null,
         warning_body: null,
-        search_text: searchTextOf('Only in English', 'test'),
       })
       .execute();
+    await reindexStories(db, [99]);
     server.app.catalogueCache.clear();
     const { body } = await server.call('/api/stories/getStoryPropertyById', {
       body: { id_story_properties: 99, lingua: 'pt_BR' },

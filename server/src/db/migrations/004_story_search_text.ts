@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 
-import { searchTextOf } from '../../lib/searchText.ts';
+// The folded text this release searched by (its successor is the search index of 009).
+const searchTextOf = (title: string, tags: string) =>
+  `${title}\n${tags}`.normalize('NFC').toUpperCase();
 
 interface Before {
   story_texts: {
