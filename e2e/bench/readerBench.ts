@@ -543,14 +543,15 @@ function autoPlayMessages(): PlainMessage[] {
 async function publishStory(server: RunningServer, messages: PlainMessage[]): Promise<number> {
   const senha = process.env.EXPO_PUBLIC_BACKEND_SECRET ?? '';
   const post = async (path: string, body: unknown, token?: string) => {
+    const form = body instanceof FormData;
     const response = await fetch(server.url + path, {
       method: 'POST',
       headers: {
         senha,
-        'content-type': 'application/json',
+        ...(form ? {} : { 'content-type': 'application/json' }),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
       },
-      body: JSON.stringify(body),
+      body: form ? body : JSON.stringify(body),
       signal: AbortSignal.timeout(30_000),
     });
     const answer = (await response.json()) as Record<string, unknown>;
@@ -577,7 +578,9 @@ async function publishStory(server: RunningServer, messages: PlainMessage[]): Pr
     ],
     historia: [{ tipo: 1, perspectiva: 0, agenteChat: 1, conversa: messages }],
   });
-  const file = (path: string, bytes: Buffer) => ({ path, data: bytes.toString('base64') });
+  const files = new FormData();
+  const file = (path: string, bytes: Buffer) =>
+    files.append(path, new Blob([new Uint8Array(bytes)]), path);
   const story = {
     key: 'bus-stop',
     format: 'chat',
@@ -587,16 +590,14 @@ async function publishStory(server: RunningServer, messages: PlainMessage[]): Pr
     categories: [1],
     texts,
   };
-  const files = [
-    file('story.json', Buffer.from(JSON.stringify(story))),
-    ...['pt_BR', 'en_US', 'es_ES'].map((lingua) =>
-      file(`chapters/01.${lingua}.json`, Buffer.from(chapter)),
-    ),
-    ...['cover.jpg', 'nora.jpg', 'tomas.jpg'].map((name) =>
-      file(`media/${name}`, readFileSync(join(EXAMPLE_MEDIA, name))),
-    ),
-  ];
-  const imported = (await post('/api/admin/stories/import', { files }, token)) as {
+  file('story.json', Buffer.from(JSON.stringify(story)));
+  for (const lingua of ['pt_BR', 'en_US', 'es_ES']) {
+    file(`chapters/01.${lingua}.json`, Buffer.from(chapter));
+  }
+  for (const name of ['cover.jpg', 'nora.jpg', 'tomas.jpg']) {
+    file(`media/${name}`, readFileSync(join(EXAMPLE_MEDIA, name)));
+  }
+  const imported = (await post('/api/admin/stories/import', files, token)) as {
     id_story_properties: number;
   };
   await post(`/api/admin/stories/${imported.id_story_properties}/publish`, {}, token);

@@ -52,11 +52,12 @@ let token = sessionStorage.getItem(TOKEN_KEY);
 async function api(method, path, body) {
   const headers = { senha: SENHA };
   if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
+  const form = body instanceof FormData;
+  if (body !== undefined && !form) headers['content-type'] = 'application/json';
   const response = await fetch(path, {
     method,
     headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || form ? body : JSON.stringify(body),
   });
   let answer = null;
   try {
@@ -168,20 +169,15 @@ async function loadStories() {
   return answer;
 }
 
-/** Reads a picked folder (its first path segment is the folder itself) as the import's files. */
-async function folderFiles(fileList) {
-  const files = [];
+/** A picked folder (its first path segment is the folder itself) as the import's form data. */
+function folderForm(fileList) {
+  const form = new FormData();
   for (const file of fileList) {
     const path = (file.webkitRelativePath || file.name).split('/').slice(1).join('/') || file.name;
     if (path.split('/').some((segment) => segment.startsWith('.'))) continue;
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let binary = '';
-    for (let at = 0; at < bytes.length; at += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-    }
-    files.push({ path, data: btoa(binary) });
+    form.append(path, file, path);
   }
-  return files;
+  return form;
 }
 
 function importPanel(onImported) {
@@ -200,15 +196,18 @@ function importPanel(onImported) {
     }
     button.disabled = true;
     result.replaceChildren(statusLine('Checking the folder...'));
-    const answer = await api('POST', '/api/admin/stories/import', {
-      files: await folderFiles(input.files),
-    });
+    const answer = await api('POST', '/api/admin/stories/import', folderForm(input.files));
     button.disabled = false;
     if (answer.status === 200 || answer.status === 201) {
-      const { id_story_properties: id, key, chapters, replaced } = answer.body;
+      const { id_story_properties: id, key, chapters, replaced, unchanged } = answer.body;
+      const what = unchanged
+        ? 'Nothing changed: the draft already holds this folder, of'
+        : replaced
+          ? 'Replaced the draft of'
+          : 'Imported';
       result.replaceChildren(
         statusLine(
-          `${replaced ? 'Replaced the draft of' : 'Imported'} story ${id} "${key}" with ${chapters} chapter${chapters === 1 ? '' : 's'}.`,
+          `${what} story ${id} "${key}" with ${chapters} chapter${chapters === 1 ? '' : 's'}.`,
         ),
       );
       await onImported(id);

@@ -1,25 +1,90 @@
 // npm run admin -- grant <email> | revoke <email> | list: the editor role on sign-in accounts;
 // sign-out <email>: ends every session of an e-mail account, which must then sign in again.
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
 import { loadLocalEnv } from '../../../scripts/env.mjs';
 import { ConfigError, loadConfig, type ServerConfig } from '../config.ts';
 import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
 import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
 import { EditorRepository } from '../repositories/editors.ts';
 
-const USAGE = 'Usage: npm run admin -- grant <email> | revoke <email> | list | sign-out <email>';
+import { CliError, runCli } from './cliRun.ts';
 
-async function main(args: string[]): Promise<number> {
-  const [command, email] = args;
-  if (
-    !['grant', 'revoke', 'list', 'sign-out'].includes(command) ||
-    (command !== 'list' && !email)
-  ) {
-    console.error(USAGE);
-    return 2;
+const USAGE = `Usage: npm run admin -- <command> [--create]
+
+Commands:
+  grant <email>      give a signed-up account the editor role (the publishing page, npm run publish)
+  revoke <email>     take the editor role away
+  list               list the editors
+  sign-out <email>   end every session of an account; it must sign in again
+
+Options:
+  --create           start an empty database when the settings name none (otherwise refused)
+  -h, --help         show this help
+
+The command works on the server's own database: run it with the same ZAVIRO_DATA_DIR
+(or DATABASE_URL) as the server.`;
+
+const COMMANDS = ['grant', 'revoke', 'list', 'sign-out'];
+
+/**
+ * A database that is not there yet is most often a data folder other than the server's: the
+ * command refuses to make one unless asked to, so a grant never lands in an empty copy.
+ */
+function noDatabase(config: ServerConfig): CliError {
+  const setting =
+    config.database.kind === 'sqlite'
+      ? `ZAVIRO_DATA_DIR (now ${config.dataDir})`
+      : `DATABASE_URL (now ${config.database.safeUrl})`;
+  const where =
+    config.database.kind === 'sqlite'
+      ? `No database at ${config.database.file}`
+      : 'The database holds no Zaviro data';
+  return new CliError(
+    `${where}: set ${setting} to the server's, or pass --create to start an empty one.`,
+  );
+}
+
+/** Opens the server's database, refusing (unless `create`) one that does not exist yet. */
+async function openExisting(config: ServerConfig, create: boolean): Promise<Db> {
+  // Checked before opening: SQLite would make the file.
+  if (config.database.kind === 'sqlite' && !create && !existsSync(config.database.file)) {
+    throw noDatabase(config);
+  }
+  const db = openDatabase(config.database);
+  if (config.database.kind === 'postgres' && !create) {
+    const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+    if (!tables.some((table) => table.name === 'kysely_migration')) {
+      await db.destroy();
+      throw noDatabase(config);
+    }
+  }
+  return db;
+}
+
+async function main(argv: string[]): Promise<number> {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: { create: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const [command, email, ...rest] = positionals;
+  if (!COMMANDS.includes(command) || (command !== 'list' && !email) || rest.length > 0) {
+    throw new CliError(
+      command && !COMMANDS.includes(command)
+        ? `"${command}" is not a command of npm run admin.`
+        : `${command ?? 'A command'} needs ${command === 'list' ? 'nothing more' : 'an e-mail address'}.`,
+      2,
+    );
   }
   loadLocalEnv();
   const config = loadConfig();
-  const db = openDatabase(config.database);
+  const db = await openExisting(config, values.create === true);
   try {
     await migrateToLatest(db);
     if (command === 'sign-out') return await signOut(db, config, email);
@@ -35,15 +100,15 @@ async function main(args: string[]): Promise<number> {
         console.log(`${email} is an editor now: it may sign in on /admin/ and publish.`);
         return 0;
       }
-      console.error(`No e-mail account ${email}: sign up in the app first, then grant the role.`);
-      return 1;
+      throw new CliError(
+        `No e-mail account ${email}: sign up in the app first, then grant the role.`,
+      );
     }
     if (await editors.revoke(email)) {
       console.log(`${email} is no longer an editor.`);
       return 0;
     }
-    console.error(`${email} is not an editor.`);
-    return 1;
+    throw new CliError(`${email} is not an editor.`);
   } finally {
     await db.destroy();
   }
@@ -52,19 +117,10 @@ async function main(args: string[]): Promise<number> {
 async function signOut(db: Db, config: ServerConfig, email: string): Promise<number> {
   const accounts = new AccountRepository(db, sessionLimitsOf(config));
   const account = await accounts.byEmail(email.trim().toLowerCase());
-  if (!account) {
-    console.error(`No e-mail account ${email}.`);
-    return 1;
-  }
+  if (!account) throw new CliError(`No e-mail account ${email}.`);
   const ended = await accounts.closeSessionsOf(account.uid);
   console.log(`${email}: ${ended} session(s) ended; the app asks for a new sign-in.`);
   return 0;
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof ConfigError ? error.message : error);
-    process.exit(1);
-  },
-);
+runCli(main, USAGE, (error) => (error instanceof ConfigError ? error.message : null));

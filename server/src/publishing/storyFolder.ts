@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Lingua } from '../db/schema.ts';
+import { describeJsonError } from '../lib/jsonError.ts';
 import { LINGUAS } from '../lib/language.ts';
 import { mediaTypeOfBytes, type MediaType } from '../media/mediaType.ts';
 
@@ -86,7 +87,7 @@ function readJson(file: FolderFile, problems: FolderProblem[], extra: Partial<Fo
     problems.push({
       file: file.path,
       ...extra,
-      reason: `is not JSON: ${(error as Error).message}`,
+      reason: `is not JSON: ${describeJsonError(text, error)}`,
     });
     return undefined;
   }

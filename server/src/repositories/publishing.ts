@@ -72,17 +72,24 @@ async function nextId(
 export class PublishingRepository {
   constructor(private readonly db: Db) {}
 
-  /** Stores a checked draft: a new story gets an id, a known key keeps its own. */
+  /**
+   * Stores a checked draft: a new story gets an id, a known key keeps its own. A draft identical
+   * to the stored one changes nothing (a published story stays published as it is).
+   */
   async saveDraft(
     draft: StoryDraft,
     importedBy: string,
-  ): Promise<{ id_story_properties: number; replaced: boolean }> {
+  ): Promise<{ id_story_properties: number; replaced: boolean; unchanged: boolean }> {
+    const text = JSON.stringify(draft);
     return this.db.transaction().execute(async (trx) => {
       const known = await trx
         .selectFrom('story_drafts')
-        .select('id_story_properties')
+        .select(['id_story_properties', 'draft'])
         .where('story_key', '=', draft.key)
         .executeTakeFirst();
+      if (known?.draft === text) {
+        return { id_story_properties: known.id_story_properties, replaced: false, unchanged: true };
+      }
       const id =
         known?.id_story_properties ??
         Math.max(
@@ -91,7 +98,7 @@ export class PublishingRepository {
         );
       const row = {
         id_story_properties: id,
-        draft: JSON.stringify(draft),
+        draft: text,
         imported_at: new Date().toISOString(),
         imported_by: importedBy,
         published_at: null,
@@ -101,7 +108,7 @@ export class PublishingRepository {
         .values({ story_key: draft.key, ...row })
         .onConflict((oc) => oc.column('story_key').doUpdateSet(row))
         .execute();
-      return { id_story_properties: id, replaced: known !== undefined };
+      return { id_story_properties: id, replaced: known !== undefined, unchanged: false };
     });
   }
 

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import { id } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
@@ -7,6 +8,7 @@ import { HttpError } from '../lib/httpErrors.ts';
 import { LINGUAS, resolveLingua } from '../lib/language.ts';
 import { mediaExists } from '../media/mediaExists.ts';
 import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
+import { receiveFolder } from '../publishing/receiveFolder.ts';
 import {
   describeFolderProblem,
   readStoryFolder,
@@ -15,6 +17,9 @@ import {
 } from '../publishing/storyFolder.ts';
 import { checkStoryDocument, mediaReferences } from '../publishing/storyRules.ts';
 import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
+
+/** More files than any story folder needs: a folder past it is a wrong folder. */
+const MAX_FOLDER_FILES = 2000;
 
 const linguaCode = { type: 'string', enum: LINGUAS } as const;
 const mediaName = { type: 'string', minLength: 1, maxLength: 500 } as const;
@@ -29,31 +34,6 @@ const chapterParams = {
   required: ['id', 'chapter'],
   additionalProperties: false,
   properties: { id, chapter: { type: 'integer', minimum: 1, maximum: STORY_BOUNDS.chapters } },
-} as const;
-
-const importStory = {
-  body: {
-    type: 'object',
-    required: ['files'],
-    additionalProperties: false,
-    properties: {
-      files: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 2000,
-        items: {
-          type: 'object',
-          required: ['path', 'data'],
-          additionalProperties: false,
-          properties: {
-            path: { type: 'string', minLength: 1, maxLength: 300 },
-            // base64 of the file's bytes; the route's body limit bounds the whole folder
-            data: { type: 'string', maxLength: 200 * 1024 * 1024 },
-          },
-        },
-      },
-    },
-  },
 } as const;
 
 const saveChapter = {
@@ -177,34 +157,33 @@ export default async function adminRoutes(app: FastifyInstance) {
 
   app.get('/stories', async () => publishing.stories());
 
-  app.post<{ Body: { files: { path: string; data: string }[] } }>(
-    '/stories/import',
-    { schema: importStory, bodyLimit: Math.ceil(app.config.publishMaxBytes * 1.4) },
-    async (request, reply) => {
-      const session = await request.sessionOf();
-      const files = request.body.files.map((file) => ({
-        path: file.path,
-        bytes: new Uint8Array(Buffer.from(file.data, 'base64')),
-      }));
-      const known = new Set((await publishing.categories()).map((c) => c.id_category));
-      const reading = readStoryFolder(files, known);
-      if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
-      // Stored before the draft: a draft never names a file that is not there yet.
-      for (const media of reading.media) {
-        await app.mediaStore.put(media.file, {
-          bytes: Buffer.from(media.bytes),
-          contentType: media.contentType,
-        });
-      }
-      const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
-      return reply.code(saved.replaced ? 200 : 201).send({
-        ...saved,
-        key: reading.draft.key,
-        chapters: reading.draft.chapters.length,
-        media: reading.media.length,
+  // Story folders arrive as multipart form data, each file streamed to disk as it comes.
+  await app.register(multipart);
+
+  app.post('/stories/import', async (request, reply) => {
+    const session = await request.sessionOf();
+    const files = await receiveFolder(request, {
+      maxBytes: app.config.publishMaxBytes,
+      maxFiles: MAX_FOLDER_FILES,
+    });
+    const known = new Set((await publishing.categories()).map((c) => c.id_category));
+    const reading = readStoryFolder(files, known);
+    if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
+    // Stored before the draft: a draft never names a file that is not there yet.
+    for (const media of reading.media) {
+      await app.mediaStore.put(media.file, {
+        bytes: Buffer.from(media.bytes),
+        contentType: media.contentType,
       });
-    },
-  );
+    }
+    const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
+    return reply.code(saved.replaced || saved.unchanged ? 200 : 201).send({
+      ...saved,
+      key: reading.draft.key,
+      chapters: reading.draft.chapters.length,
+      media: reading.media.length,
+    });
+  });
 
   // The chapter as the draft holds it (or as readers have it, for a story without a draft).
   app.get<{ Params: { id: number; chapter: number }; Querystring: { lingua?: string } }>(

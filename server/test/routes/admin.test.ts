@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
@@ -50,9 +52,12 @@ const editJson = (path: string, edit: (value: any) => void) => (folder: Folder) 
   setJson(folder, path, value);
 };
 
-const body = (folder: Folder) => ({
-  files: [...folder].map(([path, bytes]) => ({ path, data: bytes.toString('base64') })),
-});
+/** A folder as the command and the page send it: multipart, one part a file named by its path. */
+function form(folder: Folder): FormData {
+  const data = new FormData();
+  for (const [path, bytes] of folder) data.append(path, new Blob([new Uint8Array(bytes)]), path);
+  return data;
+}
 
 let server: TestServer;
 let editor: string;
@@ -64,8 +69,14 @@ async function signUp(email: string): Promise<string> {
   return answer.body.token;
 }
 
-const importFolder = (folder: Folder, token = editor) =>
-  server.call('/api/admin/stories/import', { token, body: body(folder) });
+async function importFolder(folder: Folder, token = editor) {
+  const response = await fetch(`${server.url}/api/admin/stories/import`, {
+    method: 'POST',
+    headers: { senha: SENHA, authorization: `Bearer ${token}` },
+    body: form(folder),
+  });
+  return { status: response.status, body: await response.json() };
+}
 
 const publish = (id: number) =>
   server.call(`/api/admin/stories/${id}/publish`, { token: editor, method: 'POST' });
@@ -98,7 +109,7 @@ describe('publishing routes', () => {
   const routes: [string, string, unknown?][] = [
     ['GET', '/api/admin/me'],
     ['GET', '/api/admin/stories'],
-    ['POST', '/api/admin/stories/import', body(exampleFolder())],
+    ['POST', '/api/admin/stories/import', {}],
     ['GET', '/api/admin/stories/1/chapters/1'],
     ['PUT', '/api/admin/stories/1/chapters/1', { document: { historia: [], agentes: [] } }],
     ['POST', '/api/admin/stories/1/publish'],
@@ -141,7 +152,7 @@ describe('importing a story folder', () => {
       'a story.json that is not JSON',
       changed((f) => f.set('story.json', Buffer.from('{"key": '))),
       { file: 'story.json' },
-      /not JSON/,
+      /not JSON: line 1, column 9: the text ends too early: a '\{' is never closed/,
     ],
     [
       'a key with capitals',
@@ -168,10 +179,12 @@ describe('importing a story folder', () => {
       /all three languages/,
     ],
     [
-      'a chapter that is not JSON',
-      changed((f) => f.set('chapters/01.en_US.json', Buffer.from('{"historia": ['))),
+      'a chapter with a missing comma',
+      changed((f) =>
+        f.set('chapters/01.en_US.json', Buffer.from('{\n  "historia": []\n  "agentes": []\n}')),
+      ),
       { file: 'chapters/01.en_US.json', chapter: 1, lingua: 'en_US' },
-      /not JSON/,
+      /not JSON: line 3, column 3: expected ',' or '\}', found '"'/,
     ],
     [
       'a message of an unknown kind',
@@ -303,6 +316,36 @@ describe('importing a story folder', () => {
     await server.app.db.deleteFrom('story_drafts').where('story_key', '=', 'large-one').execute();
   });
 
+  it('refuses a folder past PUBLISH_MAX_MB and one sent as JSON, keeping nothing', async () => {
+    const small = await startTestServer({ PUBLISH_MAX_MB: '1' }, { seed: false });
+    try {
+      const signedUp = await small.call('/auth/signUp', {
+        body: { email: 'small@example.com', password: 'secret123' },
+      });
+      await small.app.repos.editors.grant('small@example.com');
+      const send = (body: FormData | string) =>
+        fetch(`${small.url}/api/admin/stories/import`, {
+          method: 'POST',
+          headers: {
+            senha: SENHA,
+            authorization: `Bearer ${signedUp.body.token}`,
+            ...(typeof body === 'string' ? { 'content-type': 'application/json' } : {}),
+          },
+          body,
+        });
+      const large = changed((f) => f.set('media/large.bin', Buffer.alloc(1024 * 1024, 'a')));
+      const tooLarge = await send(form(large));
+      assert.equal(tooLarge.status, 413);
+      assert.match((await tooLarge.json()).error, /larger than 1 MB \(PUBLISH_MAX_MB\)/);
+      const asJson = await send(JSON.stringify({ files: [] }));
+      assert.equal(asJson.status, 415);
+      assert.match((await asJson.json()).error, /multipart\/form-data/);
+      assert.deepEqual(await small.app.db.selectFrom('story_drafts').selectAll().execute(), []);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('reports every problem of a folder at once', async () => {
     const folder = changed((f) => {
       f.delete('media/deck.jpg');
@@ -376,6 +419,16 @@ describe('drafts and what readers see', () => {
       (await storyJson(id, 'es_ES')).historia[0].conversa[0].mensagem,
       '¿El barco ya salió?',
     );
+
+    // The same folder again changes nothing: the story stays published as it is.
+    const same = await importFolder(exampleFolder());
+    assert.equal(same.status, 200);
+    assert.equal(same.body.unchanged, true);
+    const state = async () =>
+      (await server.call('/api/admin/stories', { token: editor })).body.find(
+        (s: any) => s.id_story_properties === id,
+      ).state;
+    assert.equal(await state(), 'published');
 
     const again = await importFolder(
       changed(
@@ -623,6 +676,74 @@ describe('the command line', () => {
     const broken = await cli('publish.ts', ['server/test'], credentials);
     assert.equal(broken.code, 1);
     assert.match(broken.err, /story.json: is missing/);
+  });
+
+  it('explains in one sentence what the operator must mend', async () => {
+    const closed = createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((done) => closed.close(done));
+    const emptyDataDir = mkdtempSync(join(tmpdir(), 'zaviro-admin-cli-'));
+    const credentials = { ZAVIRO_EDITOR_EMAIL: 'a@example.com', ZAVIRO_EDITOR_PASSWORD: 'x' };
+    const wrongData = { ZAVIRO_DATA_DIR: emptyDataDir, DATABASE_URL: '' };
+    const cases: [string, string, string[], Record<string, string>, number, RegExp][] = [
+      [
+        'publish help',
+        'publish.ts',
+        ['--help'],
+        {},
+        0,
+        /^Usage: npm run publish -- <story folder>/,
+      ],
+      ['admin help', 'admin.ts', ['-h'], {}, 0, /--create .*start an empty database/],
+      ['no folder named', 'publish.ts', [], credentials, 2, /^Name the story folder to import\./],
+      ['unknown option', 'admin.ts', ['grant', 'a@example.com', '--force'], {}, 2, /--force/],
+      [
+        'unknown command',
+        'admin.ts',
+        ['promote', 'a@example.com'],
+        {},
+        2,
+        /"promote" is not a command/,
+      ],
+      [
+        'a folder that does not exist',
+        'publish.ts',
+        ['examples/night-feri'],
+        credentials,
+        1,
+        /^There is no folder .*night-feri: name a story folder, such as examples\/night-ferry\.\n$/,
+      ],
+      [
+        'a server that does not answer',
+        'publish.ts',
+        ['examples/night-ferry'],
+        { ...credentials, ZAVIRO_URL: `http://127.0.0.1:${port}` },
+        1,
+        new RegExp(
+          `^Cannot reach the server at http://127.0.0.1:${port} \\(ECONNREFUSED\\): start it with npm start, or set ZAVIRO_URL to its address\\.\\n$`,
+        ),
+      ],
+      [
+        'a data folder without a database',
+        'admin.ts',
+        ['grant', 'author@example.com'],
+        wrongData,
+        1,
+        /^No database at .*zaviro\.sqlite: set ZAVIRO_DATA_DIR \(now .*\) to the server's, or pass --create to start an empty one\.\n$/,
+      ],
+    ];
+    for (const [name, script, args, extra, code, message] of cases) {
+      const ran = await cli(script, args, extra);
+      assert.equal(ran.code, code, `${name}: ${ran.err}`);
+      assert.match(code === 0 ? ran.out : ran.err, message, name);
+    }
+    // Nothing was made in the wrong folder; asked to, the command starts an empty database.
+    assert.deepEqual(readdirSync(emptyDataDir), []);
+    const created = await cli('admin.ts', ['list', '--create'], wrongData);
+    assert.equal(created.code, 0, created.err);
+    assert.match(created.out, /No account is an editor yet/);
+    rmSync(emptyDataDir, { recursive: true, force: true });
   });
 
   it('ends every session of one account, which must then sign in again', async () => {
