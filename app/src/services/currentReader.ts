@@ -23,7 +23,7 @@ export async function updateCurrentReader(
   const db = await openDatabase();
   let changed = false;
   await db.write(async (tx) => {
-    const [reader] = await db.objects('User');
+    const [reader] = await tx.objects('User');
     if (!reader) return;
     await tx.update('User', reader.id_user, change(reader));
     changed = true;

@@ -1,5 +1,10 @@
 import { callEvent } from '@/services/analytics';
-import { openDatabase, type UserRecord, type ZaviroDatabase } from '@/services/database';
+import {
+  openDatabase,
+  type UserRecord,
+  type WriteTransaction,
+  type ZaviroDatabase,
+} from '@/services/database';
 import { createDeferredFlush, outbox, type DeferredFlush, type Outbox } from '@/services/outbox';
 
 import {
@@ -26,8 +31,8 @@ async function firstUser(): Promise<{ user: UserRecord | undefined; db: ZaviroDa
  * The record as it stands inside a write: changes are made to it, not to a copy read before, so
  * two quick changes (two reveals, a like while a save is stored) never undo each other.
  */
-async function latest(db: ZaviroDatabase, user: UserRecord): Promise<UserRecord> {
-  return (await db.objects('User')).find((record) => record.id_user === user.id_user) ?? user;
+async function latest(tx: WriteTransaction, user: UserRecord): Promise<UserRecord> {
+  return (await tx.objects('User')).find((record) => record.id_user === user.id_user) ?? user;
 }
 
 /** Reading records and saved lists are whole texts: only the newest queued one is worth sending. */
@@ -94,7 +99,7 @@ export function createUserOperation(
         onNoUser,
         (db, user) =>
           db.write(async (tx) => {
-            const likes = parseIdList((await latest(db, user)).user_likes, 'user_likes');
+            const likes = parseIdList((await latest(tx, user)).user_likes, 'user_likes');
             const next = toggleId(likes, id_story_properties, liked);
             await tx.update('User', user.id_user, { user_likes: JSON.stringify(next) });
             await tx.queueWrite({
@@ -123,7 +128,7 @@ export function createUserOperation(
         onNoUser,
         async (db, user) => {
           await db.write(async (tx) => {
-            const saves = parseIdList((await latest(db, user)).saves, 'saves');
+            const saves = parseIdList((await latest(tx, user)).saves, 'saves');
             const text = JSON.stringify(toggleId(saves, id_story_properties, saved));
             await tx.update('User', user.id_user, { saves: text });
             await tx.queueWrite({
@@ -162,7 +167,7 @@ export function createUserOperation(
   ): Promise<void> {
     const db = await openDatabase();
     await db.write(async (tx) => {
-      const [user] = await db.objects('User');
+      const [user] = await tx.objects('User');
       if (!user) return;
       const reading = serializeReadingRecord(change(parseReadingRecord(user.reading)));
       await tx.update('User', user.id_user, { reading });

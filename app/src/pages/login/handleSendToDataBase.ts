@@ -91,11 +91,11 @@ export async function handleSendToDataBase(data: SignedInData): Promise<UserReco
   }
   let stored = record;
   await db.write(async (tx) => {
-    const users = await db.objects('User');
+    const users = await tx.objects('User');
     // The same reader coming back with writes still queued: those are newer than the backend's
     // copy, so the device keeps its lists until they are through.
     const previous = users.find((user) => user.id_user === record.id_user);
-    const waiting = (await db.pendingWrites()).some((write) => write.id_user === record.id_user);
+    const waiting = (await tx.pendingWrites()).some((write) => write.id_user === record.id_user);
     if (previous && waiting) {
       stored = {
         ...record,

@@ -15,7 +15,7 @@ import { updateUserBody, type ProfileForm } from './profileForm';
 export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<void> {
   const db = await openDatabase();
   await db.write(async (tx) => {
-    const current = await currentReader();
+    const [current] = await tx.objects('User');
     if (current?.id_user !== user.id_user) {
       throw new Error('The reader whose profile this is has signed out');
     }

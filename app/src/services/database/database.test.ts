@@ -113,6 +113,42 @@ describe('local database', () => {
     expect(await db.pendingWrites()).toHaveLength(1);
   });
 
+  it('a read asked in the middle of a write waits for it, never seeing it half done', async () => {
+    // The coalescing write deletes the older queued value, then inserts the newer one; reads
+    // asked between the two statements must wait for the whole write.
+    const reads: Promise<unknown>[] = [];
+    let db: Awaited<ReturnType<typeof openDatabase>> | undefined;
+    setDatabaseDriver(async () => {
+      const inner = createBetterSqliteDriver();
+      return {
+        ...inner,
+        run: async (sql, params) => {
+          await inner.run(sql, params);
+          if (db && sql.startsWith('DELETE FROM "Outbox" WHERE coalesce_key')) {
+            reads.push(db.pendingWrites(), db.objects('User'));
+            // Give the reads every chance to run before the INSERT.
+            await new Promise((resolve) => setImmediate(resolve));
+          }
+        },
+      };
+    });
+    db = await openDatabase();
+    const queue = (value: number) =>
+      db!.write(async (tx) => {
+        await tx.create('User', sampleUser({ name: `Reader ${value}` }));
+        await tx.queueWrite({ id_user: 1, path: 'p', body: { value }, coalesce_key: 'k' });
+      });
+    await queue(1);
+    await queue(2);
+    const seen = (await Promise.all(reads)) as { body?: string; name?: string }[][];
+    expect(seen.map((rows) => rows.map((row) => row.body ?? row.name))).toEqual([
+      ['{"value":1}'],
+      ['Reader 1'],
+      ['{"value":2}'],
+      ['Reader 2'],
+    ]);
+  });
+
   it('upgrades an older file in place, keeping its records', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zaviro-db-')), 'old.db');
     const old = new BetterSqlite3(file);

@@ -9,12 +9,14 @@ import {
   toSqlValue,
   columnDefinition,
 } from './schema';
+import { queueStatements, type SerialConnection } from './statementQueue';
 import type {
   KeptStoryRow,
   PendingWrite,
   RecordType,
   RecordTypes,
   SqlDriver,
+  SqlStatements,
   SqlValue,
   WriteTransaction,
   ZaviroDatabase,
@@ -53,8 +55,9 @@ export function openDatabase(): Promise<ZaviroDatabase> {
     const factory = driverFactory;
     opened = factory()
       .then(async (driver) => {
-        await migrate(driver);
-        return createDatabase(driver);
+        const connection = queueStatements(driver);
+        await migrate(connection);
+        return createDatabase(connection);
       })
       .catch((error: unknown) => {
         opened = undefined;
@@ -65,8 +68,8 @@ export function openDatabase(): Promise<ZaviroDatabase> {
 }
 
 /** Brings a file of any earlier version up to the current tables without touching its records. */
-async function migrate(driver: SqlDriver): Promise<void> {
-  await driver.transaction(async () => {
+async function migrate(connection: SerialConnection): Promise<void> {
+  await connection.transaction(async (driver) => {
     for (const type of Object.keys(TABLES) as RecordType[]) {
       await driver.exec(createTableSql(type));
       const present = await driver.all<{ name: string }>(`PRAGMA table_info(${quoteName(type)})`);
@@ -85,23 +88,30 @@ async function migrate(driver: SqlDriver): Promise<void> {
   });
 }
 
-function createDatabase(driver: SqlDriver): ZaviroDatabase {
-  // One write at a time: expo-sqlite's transactions share one connection and fail ("cannot start
-  // a transaction within a transaction") when a second begins before the first has ended.
-  let lastWrite: Promise<unknown> = Promise.resolve();
-  const oneAtATime = <T>(work: () => Promise<T>): Promise<T> => {
-    const turn = lastWrite.then(work, work);
-    lastWrite = turn.catch(() => undefined);
-    return turn;
-  };
+const objectsSql = (type: RecordType) =>
+  `SELECT * FROM ${quoteName(type)} ORDER BY ${quoteName(TABLES[type].primaryKey)}`;
+const PENDING_WRITES_SQL =
+  'SELECT id, id_user, path, body, coalesce_key, attempts FROM "Outbox" ORDER BY id';
 
-  // Set by a write that created or deleted a User or Config record, for its listeners.
+async function readObjects<T extends RecordType>(
+  statements: SqlStatements,
+  type: T,
+): Promise<RecordTypes[T][]> {
+  const rows = await statements.all<Record<string, SqlValue>>(objectsSql(type));
+  return rows.map((row) => fromRow(type, row));
+}
+
+function createDatabase(connection: SerialConnection): ZaviroDatabase {
+  // Set by a write that created or deleted a User or Config record, for its listeners. Writes
+  // never overlap: the connection runs one transaction at a time.
   let readerRecordsChanged = false;
   const noteReaderRecords = (type: RecordType) => {
     if (type === 'User' || type === 'Config') readerRecordsChanged = true;
   };
 
-  const tx: WriteTransaction = {
+  const transactionOn = (driver: SqlStatements): WriteTransaction => ({
+    objects: (type) => readObjects(driver, type),
+    pendingWrites: () => driver.all<PendingWrite>(PENDING_WRITES_SQL),
     async create(type, record) {
       noteReaderRecords(type);
       const columns = TABLES[type].columns;
@@ -154,54 +164,33 @@ function createDatabase(driver: SqlDriver): ZaviroDatabase {
         id_user,
       ]);
     },
-  };
+  });
 
   return {
-    async objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]> {
-      const rows = await driver.all<Record<string, SqlValue>>(
-        `SELECT * FROM ${quoteName(type)} ORDER BY ${quoteName(TABLES[type].primaryKey)}`,
-      );
-      return rows.map((row) => fromRow(type, row));
-    },
-    write(changes) {
-      return oneAtATime(async () => {
+    objects: (type) => readObjects(connection, type),
+    async write(changes) {
+      let changedReaders = false;
+      await connection.transaction(async (inside) => {
         readerRecordsChanged = false;
-        await driver.transaction(async () => {
-          await changes(tx);
-        });
-        if (readerRecordsChanged) readerChangeListeners.forEach((listener) => listener());
+        await changes(transactionOn(inside));
+        changedReaders = readerRecordsChanged;
       });
+      if (changedReaders) readerChangeListeners.forEach((listener) => listener());
     },
-    pendingWrites() {
-      return driver.all<PendingWrite>(
-        'SELECT id, id_user, path, body, coalesce_key, attempts FROM "Outbox" ORDER BY id',
-      );
-    },
-    removePendingWrite(id) {
-      return oneAtATime(() => driver.run('DELETE FROM "Outbox" WHERE id = ?', [id]));
-    },
-    keptStories() {
-      return driver.all<KeptStoryRow>(
+    pendingWrites: () => connection.all<PendingWrite>(PENDING_WRITES_SQL),
+    removePendingWrite: (id) => connection.run('DELETE FROM "Outbox" WHERE id = ?', [id]),
+    keptStories: () =>
+      connection.all<KeptStoryRow>(
         'SELECT id_story_properties, lingua, property, chapters, files, kept_at FROM "KeptStory" ORDER BY kept_at, id_story_properties',
-      );
-    },
-    putKeptStory(row) {
-      return oneAtATime(() =>
-        driver.run(
-          'INSERT OR REPLACE INTO "KeptStory" (id_story_properties, lingua, property, chapters, files, kept_at) VALUES (?, ?, ?, ?, ?, ?)',
-          [row.id_story_properties, row.lingua, row.property, row.chapters, row.files, row.kept_at],
-        ),
-      );
-    },
-    removeKeptStory(id) {
-      return oneAtATime(() =>
-        driver.run('DELETE FROM "KeptStory" WHERE id_story_properties = ?', [id]),
-      );
-    },
-    countPendingWriteAttempt(id) {
-      return oneAtATime(() =>
-        driver.run('UPDATE "Outbox" SET attempts = attempts + 1 WHERE id = ?', [id]),
-      );
-    },
+      ),
+    putKeptStory: (row) =>
+      connection.run(
+        'INSERT OR REPLACE INTO "KeptStory" (id_story_properties, lingua, property, chapters, files, kept_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [row.id_story_properties, row.lingua, row.property, row.chapters, row.files, row.kept_at],
+      ),
+    removeKeptStory: (id) =>
+      connection.run('DELETE FROM "KeptStory" WHERE id_story_properties = ?', [id]),
+    countPendingWriteAttempt: (id) =>
+      connection.run('UPDATE "Outbox" SET attempts = attempts + 1 WHERE id = ?', [id]),
   };
 }

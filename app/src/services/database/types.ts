@@ -31,11 +31,17 @@ export type RecordType = keyof RecordTypes;
 
 export type SqlValue = string | number | null;
 
-/** The few SQL calls the database module needs, so it runs on expo-sqlite and on better-sqlite3 alike. */
-export interface SqlDriver {
+export interface SqlStatements {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: SqlValue[]): Promise<void>;
   all<Row>(sql: string, params?: SqlValue[]): Promise<Row[]>;
+}
+
+/**
+ * The few SQL calls the database module needs, so it runs on expo-sqlite and on better-sqlite3
+ * alike: one connection, whose `transaction` wraps whatever `work` runs on it meanwhile.
+ */
+export interface SqlDriver extends SqlStatements {
   transaction(work: () => Promise<void>): Promise<void>;
 }
 
@@ -70,6 +76,10 @@ export interface KeptStoryRow {
 }
 
 export interface WriteTransaction {
+  /** The records as this transaction sees them (its own changes included). */
+  objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]>;
+  /** Queued writes as this transaction sees them, oldest first. */
+  pendingWrites(): Promise<PendingWrite[]>;
   /** Creates the record, replacing every field of any record with the same primary key. */
   create<T extends RecordType>(type: T, record: RecordTypes[T]): Promise<void>;
   /** Changes some fields of an existing record in place. */
@@ -84,6 +94,11 @@ export interface WriteTransaction {
   discardPendingWritesExcept(id_user: number): Promise<void>;
 }
 
+/**
+ * The local database. Every call waits its turn behind the writes asked before it, so inside a
+ * `write` read through its transaction (`tx.objects`), never through the database itself, which
+ * would wait for the write to end.
+ */
 export interface ZaviroDatabase {
   objects<T extends RecordType>(type: T): Promise<RecordTypes[T][]>;
   /** Runs the changes inside one write transaction: all of them land or none does. */
