@@ -1,4 +1,5 @@
 // npm start: install what is missing, build the web app and serve it with the backend.
+// `npm start -- --no-build` serves the web build already in app/dist.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -8,7 +9,7 @@ import { loadLocalEnv } from './env.mjs';
 
 ensureInstalled();
 loadLocalEnv();
-if (!buildWeb()) {
+if (!process.argv.includes('--no-build') && !buildWeb()) {
   console.error('The web build failed.');
   process.exit(1);
 }
@@ -18,7 +19,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts'
   stdio: 'inherit',
   env: process.env,
 });
+// The server drains on these; this process ends with it (npm, in front, passes them on to here).
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -41,6 +41,8 @@ export interface ServerConfig {
   database: DatabaseConfig;
   /** How often an instance looks whether another one changed the catalogue behind its cache. */
   cacheSyncMs: number;
+  /** The longest a stop on SIGTERM or SIGINT takes, whatever clients do. */
+  stopTimeoutMs: number;
   /** The `senha` shared secret every API and auth request must carry. */
   senha: string;
   /**
@@ -239,6 +241,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     database: database(env, dataDir),
     cacheSyncMs: integer(env, 'CACHE_SYNC_MS', 1000, 10),
+    stopTimeoutMs: integer(env, 'STOP_TIMEOUT_SECONDS', 10, 1) * 1000,
     senha,
     publicUrl,
     webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
 import { describeFault, isDatabaseUnavailable } from './db/faults.ts';
+import { stopOnSignals } from './lib/stopOnSignals.ts';
 
 /** A reason not to start, said in one line. */
 class StartError extends Error {}
@@ -27,14 +28,7 @@ async function start(config: ServerConfig): Promise<void> {
   const app = await open(config);
 
   // A load balancer sends SIGTERM: stop accepting, finish what is in flight, close the pool.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  stopOnSignals(app, { boundMs: config.stopTimeoutMs });
 
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();

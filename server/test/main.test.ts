@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -47,9 +47,12 @@ async function holdWriteLock(postgresUrl: string | undefined, sqliteFile: string
 }
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_DIR = join(SERVER_DIR, '..');
 const READY = /^Zaviro is running at http:\/\/localhost:(\d+)\/$/m;
 
 interface Run {
+  /** Resolves once the output so far matches. */
+  printed(pattern: RegExp): Promise<void>;
   output: Promise<string>;
   exitCode: Promise<number | null>;
   port: Promise<number>;
@@ -57,19 +60,29 @@ interface Run {
   stop(wait?: 'signal only'): Promise<void>;
 }
 
-function run(env: Record<string, string>): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
-    cwd: SERVER_DIR,
-    env: { PATH: process.env.PATH ?? '', LOG_LEVEL: 'warn', ...env },
+/** The server process itself, or one of the documented commands that run it. */
+const COMMANDS = {
+  server: { cwd: SERVER_DIR, argv: [process.execPath, '--import', 'tsx', join('src', 'main.ts')] },
+  'npm start -w server': { cwd: REPO_DIR, argv: ['npm', 'start', '-w', 'server'] },
+  'npm start -- --no-build': { cwd: REPO_DIR, argv: ['npm', 'start', '--', '--no-build'] },
+};
+
+function run(env: Record<string, string>, command: keyof typeof COMMANDS = 'server'): Run {
+  const { cwd, argv } = COMMANDS[command];
+  const child = spawn(argv[0], argv.slice(1), {
+    cwd,
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const seen: { pattern: RegExp; resolve: () => void }[] = [];
   const port = new Promise<number>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       text += chunk.toString();
       const match = READY.exec(text);
       if (match) resolve(Number(match[1]));
+      for (const wait of seen) if (wait.pattern.test(text)) wait.resolve();
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
@@ -78,6 +91,12 @@ function run(env: Record<string, string>): Run {
   port.catch(() => undefined);
   return {
     port,
+    printed: (pattern) =>
+      new Promise<void>((resolve, reject) => {
+        if (pattern.test(text)) resolve();
+        else seen.push({ pattern, resolve });
+        exited.then(() => reject(new Error(`exited without printing ${pattern}:\n${text}`)));
+      }),
     output: exited.then(() => text),
     exitCode: exited,
     stop: async (wait?: 'signal only') => {
@@ -184,4 +203,139 @@ describe('npm start', () => {
     await assert.rejects(server.port);
     assert.match(await server.output, /EXPO_PUBLIC_BACKEND_SECRET is not set/);
   });
+});
+
+/** A client speaking HTTP/1.1 by hand, to hold a request half sent across the signal. */
+class RawClient {
+  private text = '';
+  private readonly waits: (() => void)[] = [];
+  readonly socket: Socket;
+  readonly closed: Promise<void>;
+
+  constructor(port: number) {
+    this.socket = connect(port, '127.0.0.1');
+    this.socket.on('error', () => undefined);
+    this.socket.on('data', (chunk) => {
+      this.text += chunk.toString();
+      for (const wake of this.waits.splice(0)) wake();
+    });
+    this.closed = new Promise((resolve) => this.socket.once('close', () => resolve()));
+    this.closed.then(() => {
+      for (const wake of this.waits.splice(0)) wake();
+    });
+  }
+
+  get received(): string {
+    return this.text;
+  }
+
+  /** Waits until what came back matches; fails when the server closed first. */
+  async until(pattern: RegExp): Promise<void> {
+    while (!pattern.test(this.text)) {
+      if (this.socket.destroyed) throw new Error(`closed before ${pattern}: ${this.text}`);
+      await new Promise<void>((resolve) => this.waits.push(resolve));
+    }
+  }
+
+  send(text: string): void {
+    this.socket.write(text);
+  }
+}
+
+const SEARCH_BODY = '{"search":""}';
+const searchHead = (extra = '') =>
+  `POST /api/search/searchStory HTTP/1.1\r\nHost: localhost\r\nsenha: ${SENHA}\r\n` +
+  `Content-Type: application/json\r\nContent-Length: ${SEARCH_BODY.length}\r\n${extra}\r\n`;
+
+/** The final answers (not the 100 Continue) in what a client received: status and headers. */
+function answersIn(text: string): { status: number; head: string }[] {
+  return [...text.matchAll(/HTTP\/1\.1 (\d{3})[^\r]*\r\n((?:[^\r]+\r\n)*)\r\n/g)]
+    .map((match) => ({ status: Number(match[1]), head: match[2].toLowerCase() }))
+    .filter((answer) => answer.status !== 100);
+}
+
+describe('stopping on a signal', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-stop-test-'));
+  let database: TestDatabase;
+  let env: Record<string, string>;
+  before(async () => {
+    database = await freshDatabase();
+    env = {
+      EXPO_PUBLIC_BACKEND_SECRET: SENHA,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ZAVIRO_DATA_DIR: dataDir,
+      LOG_LEVEL: 'info',
+      ...database.env,
+    };
+  });
+  after(async () => {
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it(
+    'answers 200 requests in flight, closes kept-alive connections and exits within the bound',
+    { timeout: 120_000 },
+    async () => {
+      const boundSeconds = 5;
+      const server = run({ ...env, STOP_TIMEOUT_SECONDS: String(boundSeconds) });
+      const port = await server.port;
+
+      // A kept-alive connection that is idle when the signal comes.
+      const idle = new RawClient(port);
+      idle.send('GET /healthz HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      await idle.until(/HTTP\/1\.1 200/);
+      // Requests in flight: the server has their head (it said 100 Continue), half their body.
+      const inFlight = Array.from({ length: 200 }, () => new RawClient(port));
+      for (const client of inFlight) client.send(searchHead('Expect: 100-continue\r\n'));
+      await Promise.all(inFlight.map((client) => client.until(/HTTP\/1\.1 100 Continue/)));
+      for (const client of inFlight) client.send(SEARCH_BODY.slice(0, 9));
+      // A client that never finishes its head.
+      const stalled = new RawClient(port);
+      stalled.send('POST /api/search/searchStory HTTP/1.1\r\nHost: localhost\r\n');
+
+      await server.stop('signal only');
+      await server.printed(/SIGTERM: stopping/);
+      await idle.closed;
+      await assert.rejects(fetch(`http://127.0.0.1:${port}/healthz`), 'no new connection is taken');
+
+      for (const client of inFlight) client.send(SEARCH_BODY.slice(9));
+      const keptAlive = inFlight[0];
+      await keptAlive.until(/HTTP\/1\.1 200/);
+      // More on the same connection is not served: the answer said it closes.
+      keptAlive.send('GET /healthz HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      await Promise.all(inFlight.map((client) => client.closed));
+      for (const client of inFlight) {
+        const answers = answersIn(client.received);
+        assert.equal(answers.length, 1, client.received);
+        assert.equal(answers[0].status, 200);
+        assert.match(answers[0].head, /^connection: close$/m);
+      }
+
+      assert.equal(await server.exitCode, 0);
+      await stalled.closed;
+      const output = await server.output;
+      const ended = /"elapsedMs":(\d+),"cut":true[^\n]*stopped in/.exec(output);
+      assert.ok(ended, output);
+      assert.ok(Number(ended[1]) <= boundSeconds * 1000 + 500, `stopped after ${ended[1]} ms`);
+      assert.equal(output.match(/SIGTERM: stopping/g)?.length, 1);
+    },
+  );
+
+  for (const command of ['npm start -w server', 'npm start -- --no-build'] as const) {
+    it(
+      `passes SIGTERM through \`${command}\` and ends with the server`,
+      { timeout: 120_000 },
+      async () => {
+        const server = run(env, command);
+        const port = await server.port;
+        assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
+        await server.stop();
+        assert.equal(await server.exitCode, 0);
+        assert.match(await server.output, /stopped in \d+ ms: every request was answered/);
+        await assert.rejects(fetch(`http://127.0.0.1:${port}/healthz`), 'the server is gone too');
+      },
+    );
+  }
 });
