@@ -98,18 +98,55 @@ test.describe('addresses and the browser history', () => {
     await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
   });
 
-  test('an address of a story that does not exist says so and leads home', async ({ page }) => {
+  test('an address of nothing says what is missing and leads on', async ({ page }) => {
     await newReaderOnStarterStory(page);
-    for (const path of [
-      '/story/9999',
-      '/story/9999/chapter/1',
-      `/story/${LOST_SIGNAL}/chapter/9`,
-    ]) {
+    // address, what the screen says, the way on it offers and where that leads
+    const cases = [
+      ['/story/9999', 'This story does not exist.', 'Go to home'],
+      ['/story/abc', 'This story does not exist.', 'Go to home'],
+      ['/story/0', 'This story does not exist.', 'Go to home'],
+      ['/story/abc/chapter/1', 'This chapter does not exist.', 'See the story'],
+      [`/story/${LOST_SIGNAL}/chapter/9`, 'This chapter does not exist.', 'See the story'],
+      [`/story/${LIGHTHOUSE}/ebook/40`, 'This chapter does not exist.', 'See the story'],
+    ];
+    for (const [path, message, wayOn] of cases) {
       await page.goto(path);
-      await expect(page.getByText('This story does not exist.')).toBeVisible();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByText('Check your connection', { exact: false })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: wayOn })).toBeInViewport();
     }
+    await page.getByRole('button', { name: 'See the story' }).click();
+    await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
+    await page.goto('/story/abc');
     await page.getByRole('button', { name: 'Go to home' }).click();
     await expect(page.getByRole('tab')).toHaveCount(4);
+  });
+
+  test('the browser back closes the picture viewer and stays in the chapter', async ({ page }) => {
+    await newReaderOnStarterStory(page);
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    const chat = page.getByTestId('story-tap');
+    await expect(chat.getByText(STARTER_OPENING)).toBeVisible();
+    for (let row = 0; row < 4; row++) await tapStory(page);
+    await page.getByRole('button', { name: 'Ask for a photo' }).click();
+    await tapStory(page);
+    const photo = chat.getByRole('button', { name: 'Photo from Davi' });
+    const viewer = page.getByRole('dialog', { name: 'Photo from Davi' });
+
+    await photo.click();
+    await expect(viewer).toBeVisible();
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(page).toHaveURL(`/story/${LOST_SIGNAL}/chapter/1`);
+    await expect(photo).toBeVisible();
+
+    // Closed by its cross, the viewer leaves no step behind: back then leaves the chapter.
+    await photo.click();
+    await expect(viewer).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    await page.goBack();
+    await expect(heading(page, 'Lost Signal')).toBeVisible();
   });
 });
 

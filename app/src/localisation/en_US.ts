@@ -195,4 +195,6 @@ export const enUS = {
   noCommentsYet: 'No comments yet on {chapter}. Be the first.',
   feedbackEmpty: 'Write a few words before sending.',
   signInToContinue: 'Sign in to keep reading, like, save and comment.',
+  chapterNotFound: 'This chapter does not exist.',
+  verHistoria: 'See the story',
 } as const;

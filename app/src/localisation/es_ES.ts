@@ -198,4 +198,6 @@ export const esES = {
   noCommentsYet: 'Todavía no hay comentarios en {chapter}. Sé el primero.',
   feedbackEmpty: 'Escribe unas palabras antes de enviar.',
   signInToContinue: 'Inicia sesión para seguir leyendo, dar me gusta, guardar y comentar.',
+  chapterNotFound: 'Este capítulo no existe.',
+  verHistoria: 'Ver la historia',
 } as const;

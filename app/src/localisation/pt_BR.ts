@@ -198,4 +198,6 @@ export const ptBR = {
   noCommentsYet: 'Ainda não há comentários em {chapter}. Seja o primeiro.',
   feedbackEmpty: 'Escreva algumas palavras antes de enviar.',
   signInToContinue: 'Entre na sua conta para continuar lendo, curtir, salvar e comentar.',
+  chapterNotFound: 'Este capítulo não existe.',
+  verHistoria: 'Ver a história',
 } as const;

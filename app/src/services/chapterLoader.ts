@@ -28,6 +28,16 @@ export class ChapterNotFoundError extends Error {
   }
 }
 
+/** Whether an id taken from an address can name a story at all; the backend's ids are whole and positive. */
+export function isStoryId(id: number): boolean {
+  return Number.isSafeInteger(id) && id > 0;
+}
+
+/** Refuses, as a story that does not exist, an id no story can have (`/story/abc`). */
+export function assertStoryId(id: number): void {
+  if (!isStoryId(id)) throw new ChapterNotFoundError(`no story has the id ${String(id)}`);
+}
+
 /** The story's properties from the backend alone (keeping a story must not copy a copy). */
 export async function fetchStoryPropertyFromBackend(
   id_story_properties: number,
@@ -160,6 +170,7 @@ export async function loadChatChapter(
   current: number,
   known: Known = {},
 ): Promise<ChatChapter> {
+  assertStoryId(id_story_properties);
   const lingua = await setLanguageToI18n();
   const { property, chapters, chapter } = await storyAndChapter(
     id_story_properties,
@@ -284,6 +295,7 @@ export async function loadEbookChapter(
   currentChapter: number,
   known: Known = {},
 ): Promise<EbookChapter> {
+  assertStoryId(id_story_properties);
   const lingua = await setLanguageToI18n();
   const { property, chapters, chapter } = await storyAndChapter(
     id_story_properties,

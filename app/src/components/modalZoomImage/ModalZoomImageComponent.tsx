@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate } from '@/localisation';
+import { useBrowserBackCloses } from '@/platform/browserBack';
 import { colors, space } from '@/theme';
 
 export interface ModalZoomImageComponentProps {
@@ -29,6 +30,7 @@ export function ModalZoomImageComponent({
   onClose,
 }: ModalZoomImageComponentProps) {
   const insets = useSafeAreaInsets();
+  useBrowserBackCloses(visible, onClose);
   return (
     <Sheet visible={visible} onClose={onClose} label={label} placement="fill" motion="fade" opaque>
       <GestureHandlerRootView

@@ -6,6 +6,7 @@ import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarni
 import { setLanguageToI18n } from '@/localisation';
 import { callEvent } from '@/services/analytics';
 import {
+  assertStoryId,
   ChapterNotFoundError,
   fetchChatDocumentAhead,
   type DocumentAhead,
@@ -49,6 +50,7 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
   const load = useCallback(async () => {
     setLoadFailed(false);
     try {
+      assertStoryId(id);
       const user = await currentReader();
       const lingua = await setLanguageToI18n();
       const property = { ...(await fetchStoryProperty(id, lingua)) };

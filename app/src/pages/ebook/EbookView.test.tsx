@@ -206,12 +206,16 @@ describe('EbookView', () => {
   it.each([
     ['an unknown story', params(0, 999)],
     ['a chapter the story does not have', params(7)],
-  ])('answers the address of %s with a message and the way home', async (_, route) => {
-    renderScreen('EbookPage', EbookView, route);
-    expect(await screen.findByText('This story does not exist.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
-    expect(screen.getByLabelText('route:HomePage')).toBeTruthy();
-  });
+  ])(
+    'answers the address of %s with a message, the way to the story and home',
+    async (_, route) => {
+      renderScreen('EbookPage', EbookView, route);
+      expect(await screen.findByText('This chapter does not exist.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'See the story' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+      expect(screen.getByLabelText('route:HomePage')).toBeTruthy();
+    },
+  );
 
   it('records a chapter as finished once when a fling comes to rest at its end', async () => {
     await openReader(2);

@@ -15,7 +15,7 @@ import { EbookHeader } from '@/components/ebookComponents/EbookHeader';
 import { EbookMarkdown } from '@/components/ebookComponents/EbookMarkdown';
 import { ViewPercentage } from '@/components/ebookComponents/ViewPercentage';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
-import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
+import { ChapterScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate, translateWith } from '@/localisation';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
@@ -54,7 +54,9 @@ export function EbookView() {
     },
     [navigation],
   );
-  if (data.status !== 'ready') return <ScreenMessage data={data} />;
+  if (data.status !== 'ready') {
+    return <ChapterScreenMessage data={data} storyId={id_story_properties} />;
+  }
   return (
     <EbookReader
       key={`${id_story_properties}:${opening}`}

@@ -34,7 +34,7 @@ import { ChatTextScaleContext } from '@/components/resources/chatText/ChatText';
 import { chatTextScale } from '@/components/resources/chatText/chatTextSize';
 import { createNewestRow, NewestRowContext } from '@/components/resources/newestRow';
 import { ListedRow } from '@/components/resources/ResourcesComponent';
-import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
+import { ChapterScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
 import { goBackTo } from '@/routing/goBack';
@@ -79,7 +79,9 @@ export function Story() {
     [id_story_properties, current],
   );
   const data = useScreenData(load, 'Erro nas funções iniciais');
-  if (data.status !== 'ready') return <ScreenMessage data={data} />;
+  if (data.status !== 'ready') {
+    return <ChapterScreenMessage data={data} storyId={id_story_properties} />;
+  }
   return <StoryChapter key={`${id_story_properties}:${current}`} chapter={data.value} />;
 }
 
