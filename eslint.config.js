@@ -26,6 +26,8 @@ module.exports = defineConfig([
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'dist/**',
+      'server/dist/**',
       'app/.expo/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',

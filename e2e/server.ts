@@ -4,7 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const READY = /Zaviro is running at (http:\/\/\S+)/;
+const READY = /Zaviro is running at (http:\/\/[^\s"]+)/;
+
+/**
+ * With ZAVIRO_PACKAGE_DIR set, the production package (`npm run package`) serves the tests: its
+ * built server and tools run with plain node inside it, as in production. Otherwise the sources
+ * run through tsx.
+ */
+const PACKAGE_DIR = process.env.ZAVIRO_PACKAGE_DIR;
+const SERVER = PACKAGE_DIR
+  ? { cwd: PACKAGE_DIR, main: ['server/dist/main.js'], admin: ['server/dist/admin.js'] }
+  : {
+      cwd: join(ROOT, 'server'),
+      main: ['--import', 'tsx', join('src', 'main.ts')],
+      admin: ['--import', 'tsx', join('src', 'cli', 'admin.ts')],
+    };
 
 export interface RunningServer {
   url: string;
@@ -34,8 +48,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { loadLocalEnv } = await import('../scripts/env.mjs');
   loadLocalEnv();
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
-    cwd: join(ROOT, 'server'),
+  const child: ChildProcess = spawn(process.execPath, SERVER.main, {
+    cwd: SERVER.cwd,
     env: {
       ...process.env,
       PORT: String(options.port ?? 0),
@@ -69,8 +83,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new Promise((resolve, reject) => {
         execFile(
           process.execPath,
-          ['--import', 'tsx', join('src', 'cli', 'admin.ts'), ...args],
-          { cwd: join(ROOT, 'server'), env: { ...process.env, ZAVIRO_DATA_DIR: dataDir } },
+          [...SERVER.admin, ...args],
+          { cwd: SERVER.cwd, env: { ...process.env, ZAVIRO_DATA_DIR: dataDir } },
           (error, stdout, stderr) =>
             error ? reject(new Error(stderr || error.message)) : resolve(stdout),
         );

@@ -8,6 +8,7 @@ import { ensureInstalled, ROOT } from './bootstrap.mjs';
 import { buildWeb } from './buildWeb.mjs';
 import { loadLocalEnv } from './env.mjs';
 import { serverTestsOnPostgres } from './pgTest.mjs';
+import { productionPackage } from './productionTest.mjs';
 import { ensureDebianPackages } from './systemPackages.mjs';
 
 ensureInstalled();
@@ -47,6 +48,7 @@ const steps = [
   ['web build', buildWeb],
   ['native bundles', nativeBundles],
   ['browser tests', run('npx', ['playwright', 'test'], `${ROOT}/e2e`)],
+  ['production package', productionPackage],
 ];
 
 const results = [];
@@ -55,7 +57,7 @@ for (const [name, step] of steps) {
   const started = Date.now();
   const ok = await step();
   results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
-  // Browser tests need the web build; without it they cannot say anything.
+  // Browser tests and the package need the web build; without it they cannot say anything.
   if (!ok && name === 'web build') break;
 }
 

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import type { Db } from '../src/db/database.ts';
 import { reindexStories } from '../src/db/searchIndex.ts';
+import { SERVER_DIR } from '../src/serverDir.ts';
 
 import { BANNERS, CATEGORIES, CHAPTER_COMMENTS, STORIES, type SeedStory } from './catalogue.ts';
 import { localise, type SeedLingua } from './dsl.ts';
 
-const EBOOK_DIR = join(dirname(fileURLToPath(import.meta.url)), 'ebook');
+const EBOOK_DIR = join(SERVER_DIR, 'seed', 'ebook');
 const LINGUAS: SeedLingua[] = ['pt_BR', 'en_US', 'es_ES'];
 
 /** Chapter ids are derived from the story's id, so they stay stable across fresh seeds. */

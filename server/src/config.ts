@@ -1,8 +1,6 @@
-import { dirname, isAbsolute, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isAbsolute, join, resolve } from 'node:path';
 
-const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
-const REPO_DIR = join(SERVER_DIR, '..');
+import { ROOT_DIR, SERVER_DIR } from './serverDir.ts';
 
 /** Where an identity provider's tokens are checked: its key set, issuers and audiences. */
 export interface IdentityProviderConfig {
@@ -234,7 +232,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     throw new ConfigError(`PUBLIC_URL must be an http(s) address, not "${env.PUBLIC_URL}"`);
   }
   if (publicUrl === null && port !== 0) publicUrl = `http://localhost:${port}`;
-  const dataDir = folder(env.ZAVIRO_DATA_DIR, join(REPO_DIR, '.data'));
+  const dataDir = folder(env.ZAVIRO_DATA_DIR, join(ROOT_DIR, '.data'));
   return {
     port,
     host: env.HOST || '0.0.0.0',
@@ -244,7 +242,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     stopTimeoutMs: integer(env, 'STOP_TIMEOUT_SECONDS', 10, 1) * 1000,
     senha,
     publicUrl,
-    webDir: folder(env.WEB_DIR, join(REPO_DIR, 'app', 'dist')),
+    webDir: folder(env.WEB_DIR, join(ROOT_DIR, 'app', 'dist')),
     mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),
     uploadsDir: folder(env.UPLOADS_DIR, join(dataDir, 'uploads')),
     mediaBucket: mediaBucket(env),

@@ -3,7 +3,6 @@
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { loadLocalEnv } from '../../../scripts/env.mjs';
 import { ConfigError, loadConfig, type ServerConfig } from '../config.ts';
 import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
 import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
@@ -82,7 +81,6 @@ async function main(argv: string[]): Promise<number> {
       2,
     );
   }
-  loadLocalEnv();
   const config = loadConfig();
   const db = await openExisting(config, values.create === true);
   try {

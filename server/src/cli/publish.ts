@@ -5,8 +5,6 @@ import { readdir, stat } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { loadLocalEnv } from '../../../scripts/env.mjs';
-
 import { CliError, runCli } from './cliRun.ts';
 
 const USAGE = `Usage: npm run publish -- <story folder> [--publish]
@@ -111,7 +109,6 @@ async function main(argv: string[]): Promise<number> {
       2,
     );
   }
-  loadLocalEnv();
   const email = process.env.ZAVIRO_EDITOR_EMAIL;
   const password = process.env.ZAVIRO_EDITOR_PASSWORD;
   if (!email || !password) {

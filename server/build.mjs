@@ -1,0 +1,47 @@
+// npm run build -w server: the server and its command-line tools as plain JavaScript in dist/,
+// for `node dist/main.js` without tsx. The workspace's own sources (the API contracts, the app's
+// story checker) are bundled in; packages from npm stay imports, installed beside the build.
+// Each entry point is one file directly in dist/, so that paths taken from import.meta.url lead
+// where they do from src/.
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+export const BUILD_DIR = join(SERVER_DIR, 'dist');
+
+/** The entry points of the build, by the name of their file in dist/. */
+export const ENTRY_POINTS = {
+  main: 'src/main.ts',
+  admin: 'src/cli/admin.ts',
+  publish: 'src/cli/publish.ts',
+};
+
+const npmPackagesStayImports = {
+  name: 'npm-packages-stay-imports',
+  setup(builder) {
+    builder.onResolve({ filter: /^[^./]/ }, (args) =>
+      args.path.startsWith('@zaviro/') ? undefined : { path: args.path, external: true },
+    );
+  },
+};
+
+export async function buildServer() {
+  rmSync(BUILD_DIR, { recursive: true, force: true });
+  await build({
+    absWorkingDir: SERVER_DIR,
+    entryPoints: ENTRY_POINTS,
+    outdir: BUILD_DIR,
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20.19',
+    sourcemap: true,
+    plugins: [npmPackagesStayImports],
+    logLevel: 'warning',
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await buildServer();
