@@ -97,5 +97,11 @@ test.describe('the API as deployed', { tag: '@production' }, () => {
       expect(answer.headers()['content-type'], page).toContain('text/html');
       expect(answer.headers()['x-content-type-options'], page).toBe('nosniff');
     }
+    // Unknown backend paths are the backend's to answer, never the web app's page.
+    for (const path of ['/api/nothing', '/auth/nothing', '/media/nothing.jpg', '/metrics']) {
+      const answer = await request.get(path, { headers: senha() });
+      expect(answer.status(), path).toBe(404);
+      expect(answer.headers()['content-type'], path).toContain('application/json');
+    }
   });
 });

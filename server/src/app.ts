@@ -7,6 +7,7 @@ import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import mediaStore from './plugins/mediaStore.ts';
+import metrics from './plugins/metrics.ts';
 import quotas from './plugins/quotas.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import senha from './plugins/senha.ts';
@@ -83,6 +84,7 @@ export async function buildServer(
   // Answers built per request; cached answers and the web build arrive compressed already.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });
+  await app.register(metrics, { metrics: config.metrics });
   await app.register(senha, { senha: config.senha });
   await app.register(sessions);
   await app.register(quotas, { config });

@@ -101,6 +101,17 @@ export interface ServerConfig {
   trustProxy: boolean | number | string;
   /** What the phones check before they open story addresses in the app instead of the browser. */
   appLinks: AppLinksConfig;
+  /** Where /metrics is served; null turns it off. */
+  metrics: MetricsConfig | null;
+}
+
+/**
+ * /metrics on a port of its own (for the scraper's network only), or on the server's port behind
+ * a bearer token; with both, the own port asks for the token too.
+ */
+export interface MetricsConfig {
+  token: string | null;
+  port: number | null;
 }
 
 /** The signed apps that may open this site's story addresses; an empty side serves nothing. */
@@ -163,6 +174,18 @@ function appLinks(env: NodeJS.ProcessEnv): AppLinksConfig {
     androidCertFingerprints,
     iosAppId: teamId ? `${teamId}.${bundleId}` : null,
   };
+}
+
+function metrics(env: NodeJS.ProcessEnv): MetricsConfig | null {
+  const token = (env.METRICS_TOKEN ?? '').trim() || null;
+  const port = (env.METRICS_PORT ?? '').trim() === '' ? null : integer(env, 'METRICS_PORT', 0);
+  if (port !== null && port > 65535) {
+    throw new ConfigError(`METRICS_PORT must be at most 65535, not ${port}`);
+  }
+  if (token !== null && token.length < 16) {
+    throw new ConfigError('METRICS_TOKEN must be at least 16 characters long');
+  }
+  return token === null && port === null ? null : { token, port };
 }
 
 function trustProxy(raw: string | undefined): boolean | number | string {
@@ -280,5 +303,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),
     appLinks: appLinks(env),
+    metrics: metrics(env),
   };
 }

@@ -96,6 +96,22 @@ export function parseTimestamptz(text: string): string {
   return Number.isNaN(time.getTime()) ? text : time.toISOString();
 }
 
+const pools = new WeakMap<Db, pg.Pool>();
+
+/** How the PostgreSQL pool behind `db` is used; null on SQLite (one connection, no pool). */
+export function poolUse(
+  db: Db,
+): { max: number; open: number; idle: number; waiting: number } | null {
+  const pool = pools.get(db);
+  if (!pool) return null;
+  return {
+    max: pool.options.max ?? 10,
+    open: pool.totalCount,
+    idle: pool.idleCount,
+    waiting: pool.waitingCount,
+  };
+}
+
 function openPostgres(url: string, poolSize: number): Db {
   const pool = new pg.Pool({
     connectionString: url,
@@ -108,7 +124,9 @@ function openPostgres(url: string, poolSize: number): Db {
   // (503), the pool forgets it on release, and the next request opens a new one.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
 }
 
 /** Brings the schema up to the newest migration; a failed step throws and leaves the data as it was. */

@@ -20,3 +20,11 @@ export function isAuthPath(url: string): boolean {
 export function isProtectedPath(url: string): boolean {
   return /^\/(api|auth)(\/|$)/.test(routedPath(url));
 }
+
+/**
+ * Paths that belong to the backend and never to the web app: an unknown one answers a JSON 404
+ * instead of the app's page.
+ */
+export function isBackendPath(url: string): boolean {
+  return /^\/(api|auth|admin|media|metrics)(\/|$)/.test(routedPath(url));
+}

@@ -65,6 +65,9 @@ export class ResponseCache {
   private readonly refreshed = new Map<string, number>();
   private epoch = 0;
   private bytes = 0;
+  /** Lookups answered from memory, and those that had to build (or wait for a build), for metrics. */
+  hits = 0;
+  misses = 0;
   private readonly maxBytes: number;
   private readonly refreshIntervalMs: number;
 
@@ -84,11 +87,16 @@ export class ResponseCache {
       // Re-inserted so the map's order stays least recently used first.
       this.entries.delete(key);
       this.entries.set(key, entry);
-      if (!entry.stale) return entry.answer;
-      if (this.building.has(key) || Date.now() - entry.builtAt < this.refreshIntervalMs) {
+      if (
+        !entry.stale ||
+        this.building.has(key) ||
+        Date.now() - entry.builtAt < this.refreshIntervalMs
+      ) {
+        this.hits++;
         return entry.answer;
       }
     }
+    this.misses++;
     return this.building.get(key) ?? this.build(key, build, tags);
   }
 

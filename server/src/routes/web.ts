@@ -4,7 +4,7 @@ import { extname, join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { isProtectedPath } from '../lib/paths.ts';
+import { isBackendPath } from '../lib/paths.ts';
 import { resolveInside } from '../lib/resolveInside.ts';
 import { webCacheControl } from '../lib/webCaching.ts';
 
@@ -28,9 +28,7 @@ export default async function webRoutes(app: FastifyInstance, { webDir }: { webD
   });
 
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    if (isProtectedPath(request.url) || request.url.startsWith('/media/')) {
-      return reply.callNotFound();
-    }
+    if (isBackendPath(request.url)) return reply.callNotFound();
     if (!existsSync(index)) {
       return reply
         .code(503)
