@@ -22,6 +22,12 @@ export interface StoryDraft {
   categories: number[];
   texts: Record<Lingua, DraftTexts>;
   chapters: { bodies: Record<Lingua, string> }[];
+  /**
+   * The story's media files: each one's name as the author knows it (its name in media/, or as
+   * uploaded on the publishing page) with the name it is stored under. Drafts kept before this
+   * list existed have none.
+   */
+  media?: Record<string, string>;
 }
 
 /** Reads a stored draft; a damaged one is reported, never half-used. */

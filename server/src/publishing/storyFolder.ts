@@ -1,5 +1,15 @@
 import { createHash } from 'node:crypto';
 
+import {
+  closestName,
+  STORY_FIELDS,
+  STORY_TEXT_FIELDS,
+  unknownKeyReason,
+  unknownKeys,
+  WARNING_FIELDS,
+  type FieldSpec,
+} from '@zaviro/contracts/storyFormat';
+
 import type { Lingua } from '../db/schema.ts';
 import { describeJsonError } from '../lib/jsonError.ts';
 import { LINGUAS } from '../lib/language.ts';
@@ -120,6 +130,24 @@ function text(
   return value.trim();
 }
 
+/** Reports every key of a story.json object that the format does not list for it. */
+function closedObject(
+  value: Record<string, unknown>,
+  fields: readonly FieldSpec[],
+  what: string,
+  prefix: string,
+  problems: FolderProblem[],
+): void {
+  const names = fields.map((spec) => spec.name);
+  for (const key of unknownKeys(value, fields)) {
+    problems.push({
+      file: STORY_FILE,
+      field: `${prefix}${key}`,
+      reason: unknownKeyReason(key, what, names),
+    });
+  }
+}
+
 function readProperties(
   value: unknown,
   knownCategories: ReadonlySet<number>,
@@ -129,6 +157,7 @@ function readProperties(
     problems.push({ file: STORY_FILE, reason: 'must be a JSON object' });
     return null;
   }
+  closedObject(value, STORY_FIELDS, 'story.json', '', problems);
   const key = typeof value.key === 'string' ? value.key : '';
   if (!KEY.test(key)) {
     problems.push({
@@ -179,6 +208,16 @@ function readProperties(
   }
   const texts = {} as StoryDraft['texts'];
   const given = isObject(value.texts) ? value.texts : {};
+  for (const lingua of Object.keys(given)) {
+    if (!(LINGUAS as readonly string[]).includes(lingua)) {
+      const close = closestName(lingua, LINGUAS);
+      problems.push({
+        file: STORY_FILE,
+        field: `texts.${lingua}`,
+        reason: `is not a language of the app: ${close ? `did you mean \`${close}\`?` : 'texts are pt_BR, en_US and es_ES'}`,
+      });
+    }
+  }
   for (const lingua of LINGUAS) {
     const entry = given[lingua];
     const at = `texts.${lingua}`;
@@ -190,7 +229,10 @@ function readProperties(
       });
       continue;
     }
+    closedObject(entry, STORY_TEXT_FIELDS, 'a story text', `${at}.`, problems);
     const warning = entry.warning;
+    if (isObject(warning))
+      closedObject(warning, WARNING_FIELDS, 'a warning', `${at}.warning.`, problems);
     if (warning != null && !isObject(warning)) {
       problems.push({
         file: STORY_FILE,
@@ -221,10 +263,31 @@ function readProperties(
   };
 }
 
+/**
+ * The name a story's media file is stored under: named by content, so a new import never
+ * overwrites a file that readers may be viewing.
+ */
+export function storedMediaName(
+  key: string,
+  name: string,
+  bytes: Uint8Array,
+  extension: string,
+): string {
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  const stem = name
+    .replace(/\.[^./]*$/, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 40);
+  return `story-${key}-${stem ? `${stem}-` : ''}${hash}.${extension}`;
+}
+
 /** The media of a folder by name under media/, each read for what it really is. */
 class FolderMedia {
   private readonly types = new Map<string, MediaType | null>();
   private readonly stored = new Map<string, ImportedMedia>();
+  private readonly names = new Map<string, string>();
 
   constructor(
     private readonly files: ReadonlyMap<string, FolderFile>,
@@ -243,17 +306,28 @@ class FolderMedia {
     if (type.kind !== kind) {
       return { reason: `must name ${KIND_NAMES[kind]}, but "media/${name}" is ${type.name}` };
     }
-    // Named by content: a new import never overwrites a file that readers may be viewing.
-    const hash = createHash('sha256').update(file.bytes).digest('hex').slice(0, 16);
-    const stem = name
-      .replace(/\.[^./]*$/, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 40);
-    const stored = `story-${this.key}-${stem ? `${stem}-` : ''}${hash}.${type.extension}`;
+    const stored = storedMediaName(this.key, name, file.bytes, type.extension);
     this.stored.set(stored, { file: stored, contentType: type.contentType, bytes: file.bytes });
+    this.names.set(name, UPLOADS_PREFIX + stored);
     return { name: UPLOADS_PREFIX + stored };
+  }
+
+  /**
+   * Stores every picture, audio and video file of media/ that no chapter names yet too, so the
+   * editor can offer them; other files there are left out.
+   */
+  useTheRest(): void {
+    for (const path of this.files.keys()) {
+      const name = path.slice('media/'.length);
+      if (!path.startsWith('media/') || this.names.has(name)) continue;
+      const type = mediaTypeOfBytes(this.files.get(path)!.bytes);
+      if (type) this.use(name, type.kind);
+    }
+  }
+
+  /** The story's files: each name in media/ with the name it is stored under. */
+  namesStored(): Record<string, string> {
+    return Object.fromEntries([...this.names].sort(([a], [b]) => a.localeCompare(b)));
   }
 
   all(): ImportedMedia[] {
@@ -387,6 +461,7 @@ export function readStoryFolder(
   });
 
   if (problems.length > 0) return { ok: false, problems };
+  media.useTheRest();
   return {
     ok: true,
     media: media.all(),
@@ -399,6 +474,7 @@ export function readStoryFolder(
       categories: [...new Set(properties.categories)],
       texts: properties.texts,
       chapters,
+      media: media.namesStored(),
     },
   };
 }

@@ -15,7 +15,8 @@ import {
   STORY_BOUNDS,
   type FolderProblem,
 } from '../publishing/storyFolder.ts';
-import { checkStoryDocument, mediaReferences } from '../publishing/storyRules.ts';
+import { resolveStoryMedia } from '../publishing/storyMedia.ts';
+import { checkStoryDocument, renameMedia } from '../publishing/storyRules.ts';
 import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
 
 /** More files than any story folder needs: a folder past it is a wrong folder. */
@@ -40,12 +41,13 @@ const saveChapter = {
   params: chapterParams,
   body: {
     type: 'object',
-    required: ['document'],
     additionalProperties: false,
     properties: {
       // Without a language the chapter is stored for all three.
       lingua: linguaCode,
+      // A chat story's chapter is a document, a book's is Markdown: the story's format decides.
       document: { type: 'object' },
+      markdown: { type: 'string', minLength: 1 },
     },
   },
 } as const;
@@ -211,46 +213,59 @@ export default async function adminRoutes(app: FastifyInstance) {
     },
   );
 
-  app.put<{ Params: { id: number; chapter: number }; Body: { lingua?: Lingua; document: object } }>(
-    '/stories/:id/chapters/:chapter',
-    { schema: saveChapter },
-    async (request, reply) => {
-      const session = await request.sessionOf();
-      const { document, lingua } = request.body;
-      const { id: storyId, chapter } = request.params;
-      const problems: FolderProblem[] = checkStoryDocument(document, 'publish').map((problem) => ({
-        file: 'document',
-        chapter,
-        ...(lingua ? { lingua } : {}),
-        ...problem,
-      }));
-      for (const reference of mediaReferences(document)) {
-        if (!(await mediaExists(app, reference.file))) {
-          const { file, kind: _kind, ...where } = reference;
-          problems.push({
-            file: 'document',
-            chapter,
-            ...where,
-            reason: `names "${file}", which is not on the media host`,
-          });
-        }
+  app.put<{
+    Params: { id: number; chapter: number };
+    Body: { lingua?: Lingua; document?: object; markdown?: string };
+  }>('/stories/:id/chapters/:chapter', { schema: saveChapter }, async (request, reply) => {
+    const session = await request.sessionOf();
+    const { document, markdown, lingua } = request.body;
+    const { id: storyId, chapter } = request.params;
+    const draft = await publishing.draftOf(storyId);
+    if (!draft) throw new HttpError(404, `No draft of story ${storyId}`);
+    const place = { file: 'chapter', chapter, ...(lingua ? { lingua } : {}) };
+    const book = draft.story_type === 1;
+    const problems: FolderProblem[] = [];
+    let body = '';
+    if (book ? markdown === undefined || document !== undefined : document === undefined) {
+      problems.push({
+        ...place,
+        reason: book
+          ? `story ${storyId} is a book: its chapters are Markdown text, not chat documents`
+          : `story ${storyId} is a chat story: its chapters are chat documents, not Markdown`,
+      });
+    } else if (book) {
+      if (markdown!.trim() === '') problems.push({ ...place, reason: 'is empty' });
+      body = markdown!;
+    } else {
+      // The very checks of an imported chapter, with the story's own files for its media.
+      for (const problem of checkStoryDocument(document, 'publish')) {
+        problems.push({ ...place, ...problem });
       }
+      const media = await resolveStoryMedia(app, document!, draft.media ?? {});
+      for (const problem of media.problems) problems.push({ ...place, ...problem });
       // Only a document the checker passed is written out: its nesting is bounded.
-      const body = problems.length === 0 ? JSON.stringify(document) : '';
-      if (body.length > STORY_BOUNDS.chapterCharacters) {
-        const most = STORY_BOUNDS.chapterCharacters.toLocaleString('en');
-        problems.push({ file: 'document', chapter, reason: `is longer than ${most} characters` });
+      if (problems.length === 0) {
+        body = JSON.stringify(renameMedia(document!, (name) => media.renames.get(name) ?? name));
       }
-      if (problems.length > 0) return reply.code(422).send(refuseProblems(problems));
-      const draft = await publishing.saveDraftChapter(
-        storyId,
-        chapter,
-        lingua ? { [lingua]: body } : Object.fromEntries(LINGUAS.map((l) => [l, body])),
-        session?.account.email ?? '',
-      );
-      return { id_story_properties: storyId, chapter, chapters: draft.chapters.length };
-    },
-  );
+    }
+    if (body.length > STORY_BOUNDS.chapterCharacters) {
+      const most = STORY_BOUNDS.chapterCharacters.toLocaleString('en');
+      problems.push({ ...place, reason: `is longer than ${most} characters` });
+    }
+    if (problems.length > 0) return reply.code(422).send(refuseProblems(problems));
+    const saved = await publishing.saveDraftChapter(
+      storyId,
+      chapter,
+      lingua ? { [lingua]: body } : Object.fromEntries(LINGUAS.map((l) => [l, body])),
+      session?.account.email ?? '',
+    );
+    return {
+      id_story_properties: storyId,
+      chapter,
+      chapters: saved.chapters.length,
+      languages: lingua ? [lingua] : [...LINGUAS],
+    };
+  });
 
   app.post<{ Params: { id: number } }>(
     '/stories/:id/publish',

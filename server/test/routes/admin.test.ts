@@ -515,8 +515,8 @@ describe('drafts and what readers see', () => {
     });
     assert.equal(refused.status, 422);
     assert.deepEqual(refused.body.messages, [
-      'document (chapter 3, part 1, message 10, mensagem): is empty',
-      'document (chapter 3, part 1, message 9, imagem_chat): names "chat/none.jpg", which is not on the media host',
+      'chapter (chapter 3, part 1, message 10, mensagem): is empty',
+      'chapter (chapter 3, part 1, message 9, imagem_chat): names "chat/none.jpg", which is not one of the story\'s files (it has cover.jpg, deck.jpg, nora.jpg, tomas.jpg): pick one, or upload it',
     ]);
     document.historia[0].conversa.splice(-2, 2, {
       id_recurso: 4,
@@ -530,6 +530,7 @@ describe('drafts and what readers see', () => {
     });
     assert.equal(saved.status, 200);
     assert.equal(saved.body.chapters, 3);
+    assert.deepEqual(saved.body.languages, ['es_ES']);
     const gap = await server.call(`/api/admin/stories/${id}/chapters/9`, {
       token: editor,
       method: 'PUT',
@@ -794,5 +795,158 @@ describe('framing', () => {
       );
       assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
     }
+  });
+});
+
+describe('author mistakes', () => {
+  const chapterFile = 'chapters/01.en_US.json';
+  /** A mistake made in a chapter: the import and the editor's save must both name it. */
+  const inChapter: [string, (document: any) => void, string][] = [
+    [
+      'a misspelt optional field',
+      (d) => (d.historia[0].conversa[0].horaro = d.historia[0].conversa[0].horario),
+      'part 1, message 1, horaro): is not a field of a text message: did you mean `horario`?',
+    ],
+    [
+      'a misspelt part field',
+      (d) => {
+        d.historia[0].perpectiva = d.historia[0].perspectiva;
+        delete d.historia[0].perspectiva;
+      },
+      'part 1, perpectiva): is not a field of a part: did you mean `perspectiva`?',
+    ],
+    [
+      'a misspelt required field',
+      (d) => {
+        d.historia[0].conversa[0].mensgem = d.historia[0].conversa[0].mensagem;
+        delete d.historia[0].conversa[0].mensagem;
+      },
+      'part 1, message 1, mensgem): is not a field of a text message: did you mean `mensagem`?',
+    ],
+    [
+      'a field of another kind',
+      (d) => (d.historia[0].conversa[0].texto = 'narration in a bubble'),
+      'part 1, message 1, texto): is not a field of a text message: it takes `id_recurso`, `agente_id`, `mensagem`, `horario`',
+    ],
+    [
+      'a misspelt agent field',
+      (d) => (d.agentes[0].nome = 'Nora'),
+      'nome): is not a field of an agent: did you mean `nome_agente`?',
+    ],
+    [
+      'a battery past 100',
+      (d) => d.historia[0].conversa.push({ id_recurso: 7, porcetagem: 140 }),
+      'part 1, message 9, porcetagem): must be a number from 0 to 100',
+    ],
+    [
+      'a sender the cast lacks',
+      (d) => (d.historia[0].conversa[0].agente_id = 7),
+      'part 1, message 1, agente_id): 7 is not an agent (agents are 0 to 1)',
+    ],
+  ];
+  /** Mistakes of story.json, which only the import reads. */
+  const inStory: [string, (story: any) => void, string][] = [
+    [
+      'a misspelt reading time',
+      (s) => (s.readingtime = 12),
+      'story.json (readingtime): is not a field of story.json: did you mean `reading_time`?',
+    ],
+    [
+      'a misspelt content warning',
+      (s) => (s.texts.en_US.warnig = { title: 'Heads up', body: 'Loss.' }),
+      'story.json (texts.en_US.warnig): is not a field of a story text: did you mean `warning`?',
+    ],
+    [
+      'a misspelt language',
+      (s) => (s.texts.en_GB = s.texts.en_US),
+      'story.json (texts.en_GB): is not a language of the app: did you mean `en_US`?',
+    ],
+  ];
+  let id: number;
+
+  before(async () => {
+    const folder = changed(editJson('story.json', (s) => (s.key = 'author-mistakes')));
+    const imported = await importFolder(folder);
+    assert.equal(imported.status, 201, JSON.stringify(imported.body));
+    id = imported.body.id_story_properties;
+  });
+
+  it('each is named with its place by the import and by the editor, and nothing is stored', async () => {
+    const draftBefore = await server.app.repos.publishing.draftOf(id);
+    const chapterOf = (folder: Folder) => json(folder, chapterFile);
+    for (const [name, mistake, message] of inChapter) {
+      const folder = changed((f) => {
+        editJson('story.json', (s) => (s.key = 'author-mistakes'))(f);
+        editJson(chapterFile, mistake)(f);
+      });
+      const imported = await importFolder(folder);
+      assert.equal(imported.status, 422, name);
+      assert.ok(
+        imported.body.messages.includes(`${chapterFile} (chapter 1, en_US, ${message}`),
+        `${name}, import: ${imported.body.messages.join(' | ')}`,
+      );
+      const saved = await server.call(`/api/admin/stories/${id}/chapters/1`, {
+        token: editor,
+        method: 'PUT',
+        body: { document: chapterOf(folder) },
+      });
+      assert.equal(saved.status, 422, name);
+      assert.ok(
+        saved.body.messages.includes(`chapter (chapter 1, ${message}`),
+        `${name}, editor: ${saved.body.messages.join(' | ')}`,
+      );
+    }
+    for (const [name, mistake, message] of inStory) {
+      const folder = changed(
+        editJson('story.json', (s) => {
+          s.key = 'author-mistakes';
+          mistake(s);
+        }),
+      );
+      const imported = await importFolder(folder);
+      assert.equal(imported.status, 422, name);
+      assert.deepEqual(imported.body.messages, [message], name);
+    }
+    assert.deepEqual(await server.app.repos.publishing.draftOf(id), draftBefore);
+  });
+
+  it("the editor names media as the folder did, and keeps a chapter in its story's format", async () => {
+    const document = json(exampleFolder(), chapterFile);
+    const saved = await server.call(`/api/admin/stories/${id}/chapters/2`, {
+      token: editor,
+      method: 'PUT',
+      body: { document },
+    });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    const stored = await server.call(`/api/admin/stories/${id}/chapters/2`, { token: editor });
+    assert.match(
+      JSON.parse(stored.body.body).historia[0].conversa[3].imagem_chat,
+      /^uploads\/story-author-mistakes-deck-[0-9a-f]{16}\.jpg$/,
+    );
+    const wrongKind = structuredClone(document);
+    wrongKind.historia[0].conversa.push({ id_recurso: 14, agente_id: 0, link_video: 'cover.jpg' });
+    const refused = await server.call(`/api/admin/stories/${id}/chapters/2`, {
+      token: editor,
+      method: 'PUT',
+      body: { document: wrongKind },
+    });
+    assert.equal(refused.status, 422);
+    assert.match(
+      refused.body.messages[0],
+      /link_video\): must name a video file, but "cover.jpg" is picture/,
+    );
+    const markdown = await server.call(`/api/admin/stories/${id}/chapters/3`, {
+      token: editor,
+      method: 'PUT',
+      body: { markdown: '# Chapter three' },
+    });
+    assert.equal(markdown.status, 422);
+    assert.match(markdown.body.messages[0], /is a chat story: its chapters are chat documents/);
+    const book = await server.call(`/api/admin/stories/4/chapters/1`, {
+      token: editor,
+      method: 'PUT',
+      body: { document },
+    });
+    assert.equal(book.status, 404, 'a seed story has no draft to write into');
   });
 });

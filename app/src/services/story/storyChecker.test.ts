@@ -159,6 +159,11 @@ describe('story checker', () => {
     for (let level = 0; level < 20_000; level++) deep = { x: deep };
     const document = withMessages({ ...text('a'), extra: deep } as StoryMessage);
     expect(only(checkStoryDocument(document, 'publish'))).toEqual([
+      {
+        path: 'historia[0].conversa[0].extra',
+        reason:
+          'is not a field of a text message: it takes `id_recurso`, `agente_id`, `mensagem`, `horario`',
+      },
       { path: '', reason: 'nests lists and objects deeper than 128 levels' },
     ]);
   });

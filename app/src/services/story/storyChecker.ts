@@ -4,9 +4,21 @@
  * and publishing checks every chapter through them before anything is stored (there an empty row
  * or a missing picture is a fault of the author, so every kind's own fields are checked too).
  *
- * Pure: no React, no platform, no imports beyond types and the document's own vocabulary, so the
- * server runs this very file.
+ * Pure: no React, no platform, no imports beyond the document's own vocabulary and the format's
+ * description in the contracts (which names every field an object may hold), so the server runs
+ * this very file.
  */
+
+import {
+  AGENT_FIELDS,
+  DOCUMENT_FIELDS,
+  messageFieldsOf,
+  MESSAGE_KIND_SPECS,
+  PART_FIELDS,
+  unknownKeyReason,
+  unknownKeys,
+  type FieldSpec,
+} from '@zaviro/contracts/storyFormat';
 
 import { CHAT_LOOKS, isMessageKind, MESSAGE_KIND, type MessageKind } from './kinds.ts';
 
@@ -128,6 +140,21 @@ function report(walk: Walk, place: Place, reason: string, field?: string): void 
   });
 }
 
+const namesOf = (fields: readonly FieldSpec[]) => fields.map((spec) => spec.name);
+
+/** Reports every key of `value` that the format does not list for it (`what`: "a part"). */
+function reportUnknownKeys(
+  problems: StoryProblem[],
+  value: object,
+  fields: readonly FieldSpec[],
+  what: string,
+  placeOf: (key: string) => Omit<StoryProblem, 'reason'>,
+): void {
+  for (const key of unknownKeys(value, fields)) {
+    problems.push({ ...placeOf(key), reason: unknownKeyReason(key, what, namesOf(fields)) });
+  }
+}
+
 function checkAgentId(walk: Walk, place: Place, value: unknown, field: string): void {
   if (isInteger(value) && value >= 0 && value < walk.agents) return;
   const cast = walk.agents === 0 ? 'the cast is empty' : `agents are 0 to ${walk.agents - 1}`;
@@ -142,6 +169,13 @@ function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknow
     report(walk, place, 'is not a message kind: id_recurso must be 1 to 14', 'id_recurso');
     return;
   }
+  const kindName = MESSAGE_KIND_SPECS.find((spec) => spec.id === kind)?.name ?? 'a message';
+  reportUnknownKeys(walk.problems, message, messageFieldsOf(kind), `a ${kindName}`, (key) => ({
+    path: `${place.path}.${key}`,
+    part: place.part,
+    ...(place.message === undefined ? {} : { message: place.message }),
+    field: key,
+  }));
   for (const field of TEXT_FIELDS) {
     const value = message[field];
     if (value != null && typeof value !== 'string') report(walk, place, 'is not a text', field);
@@ -245,6 +279,11 @@ function checkPart(walk: Walk, value: unknown, at: number): void {
     return;
   }
   checkMessages(walk, value.conversa, { ...place, path: `${place.path}.conversa` });
+  reportUnknownKeys(walk.problems, value, PART_FIELDS, 'a part', (key) => ({
+    path: `${place.path}.${key}`,
+    part: at,
+    field: key,
+  }));
   if (typeof value.tipo !== 'number') {
     report(walk, place, 'is not a number', 'tipo');
   } else if (!CHAT_LOOKS.includes(value.tipo as never)) {
@@ -268,6 +307,10 @@ function checkAgents(walk: Walk, agents: unknown[]): void {
       walk.problems.push({ path, reason: 'is not an agent (an object)' });
       return;
     }
+    reportUnknownKeys(walk.problems, agent, AGENT_FIELDS, 'an agent', (key) => ({
+      path: `${path}.${key}`,
+      field: key,
+    }));
     for (const field of ['nome_agente', 'foto_agente', 'cor']) {
       const value = agent[field];
       if (value != null && typeof value !== 'string') {
@@ -294,6 +337,10 @@ export function checkStoryDocument(value: unknown, level: CheckLevel = 'play'): 
   const agentes = value.agentes == null ? [] : value.agentes;
   const agents = Array.isArray(agentes) ? agentes.length : 0;
   const walk: Walk = { agents, problems, tooDeep: false };
+  reportUnknownKeys(problems, value, DOCUMENT_FIELDS, 'a story document', (key) => ({
+    path: key,
+    field: key,
+  }));
   if (Array.isArray(agentes)) checkAgents(walk, agentes);
   else problems.push({ path: 'agentes', reason: 'is not a list' });
   if (!hasParts) problems.push(noParts);
