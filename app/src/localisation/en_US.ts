@@ -192,7 +192,7 @@ export const enUS = {
   previewWaiting: 'Waiting for a chapter to preview',
   ebookLightTheme: 'Light theme',
   ebookDarkTheme: 'Dark theme',
-  noCommentsYet: 'No comments yet on {chapter}. Be the first.',
+  noCommentsYet: 'No comments on {chapter} yet. Be the first.',
   feedbackEmpty: 'Write a few words before sending.',
   signInToContinue: 'Sign in to keep reading, like, save and comment.',
   chapterNotFound: 'This chapter does not exist.',

@@ -195,7 +195,7 @@ export const esES = {
   previewWaiting: 'Esperando un capítulo para la vista previa',
   ebookLightTheme: 'Tema claro',
   ebookDarkTheme: 'Tema oscuro',
-  noCommentsYet: 'Todavía no hay comentarios en {chapter}. Sé el primero.',
+  noCommentsYet: 'Todavía no hay comentarios en el {chapter}. Sé el primero.',
   feedbackEmpty: 'Escribe unas palabras antes de enviar.',
   signInToContinue: 'Inicia sesión para seguir leyendo, dar me gusta, guardar y comentar.',
   chapterNotFound: 'Este capítulo no existe.',

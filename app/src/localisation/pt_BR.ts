@@ -195,7 +195,7 @@ export const ptBR = {
   previewWaiting: 'Aguardando um capítulo para a prévia',
   ebookLightTheme: 'Tema claro',
   ebookDarkTheme: 'Tema escuro',
-  noCommentsYet: 'Ainda não há comentários em {chapter}. Seja o primeiro.',
+  noCommentsYet: 'Nenhum comentário no {chapter} ainda. Seja o primeiro.',
   feedbackEmpty: 'Escreva algumas palavras antes de enviar.',
   signInToContinue: 'Entre na sua conta para continuar lendo, curtir, salvar e comentar.',
   chapterNotFound: 'Este capítulo não existe.',

@@ -45,10 +45,10 @@ describe('reading record', () => {
   it.each<[string, ReadingEntry[], ReadingEntry, ReadingEntry[]]>([
     ['appends the first entry', [], entry(), [entry()]],
     [
-      'replaces the entry of the same chapter read again',
+      'replaces the entry of the same chapter read again and puts it last, as the latest read',
       [entry({ atual: 1 }), entry({ capitulo: 2 })],
       entry({ atual: 2, atualLocal: 4 }),
-      [entry({ atual: 2, atualLocal: 4 }), entry({ capitulo: 2 })],
+      [entry({ capitulo: 2 }), entry({ atual: 2, atualLocal: 4 })],
     ],
     [
       'keeps a book chapter 0 apart from a chat chapter 1',

@@ -118,11 +118,14 @@ export function serializeReadingRecord(record: ReadingRecord): string {
 const samePlace = (a: ReadingEntry, b: Pick<ReadingEntry, 'id_story_properties' | 'capitulo'>) =>
   a.id_story_properties === b.id_story_properties && a.capitulo === b.capitulo;
 
-/** Replaces the first entry of the same story and chapter, or appends the entry. */
+/**
+ * The entries with `entry` last, in place of the first one of the same story and chapter: the
+ * order of the list is the order in which the chapters were last read.
+ */
 export function upsertEntry(entries: readonly ReadingEntry[], entry: ReadingEntry): ReadingEntry[] {
   const position = entries.findIndex((existing) => samePlace(existing, entry));
   if (position < 0) return [...entries, entry];
-  return entries.map((existing, at) => (at === position ? entry : existing));
+  return [...entries.slice(0, position), ...entries.slice(position + 1), entry];
 }
 
 /** The record after one step of reading. */
@@ -142,9 +145,10 @@ export function recordFinished(record: ReadingRecord, progress: ReadingProgress)
       `No reading entry for story ${entry.id_story_properties}, chapter ${entry.capitulo}`,
     );
   }
-  const watching = record.watching.map((existing, at) =>
-    at === position ? { ...existing, conversaAtualGlobal: entry.conversaGlobal } : existing,
-  );
+  const watching = upsertEntry(record.watching, {
+    ...record.watching[position],
+    conversaAtualGlobal: entry.conversaGlobal,
+  });
   return { watching, finished: upsertEntry(record.finished, entry) };
 }
 

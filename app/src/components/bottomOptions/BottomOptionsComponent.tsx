@@ -15,6 +15,8 @@ const GLYPH_COLOUR = whiteAt(0.5);
 export interface BottomOptionsProps {
   title: string;
   idChapter?: number;
+  /** The chapter as the reader counts it, for the comment panel's heading. */
+  chapterLabel?: string;
   setShowChapters: (visible: boolean) => void;
   /** The chat's text size step and what stores and applies a new one. */
   textSize: FontStep;
@@ -30,6 +32,7 @@ export interface BottomOptionsProps {
 export function BottomOptionsComponent({
   title,
   idChapter,
+  chapterLabel,
   setShowChapters,
   textSize,
   setTextSize,
@@ -94,7 +97,12 @@ export function BottomOptionsComponent({
         >
           <Ionicons name="chatbubble-outline" size={30} color={GLYPH_COLOUR} />
         </Pressable>
-        <CommentModal visible={showComments} setVisible={setShowComments} id_chapter={idChapter} />
+        <CommentModal
+          visible={showComments}
+          setVisible={setShowComments}
+          id_chapter={idChapter}
+          chapterLabel={chapterLabel}
+        />
       </View>
     </View>
   );

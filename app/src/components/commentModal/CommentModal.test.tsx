@@ -133,11 +133,25 @@ describe('CommentModal', () => {
     await waitFor(() => expect(offsets()).toEqual(['0', '0']));
     expect(screen.queryByText(/^Comment/)).toBeNull();
     expect(screen.getByText('Comentarios')).toBeTruthy();
+    expect(screen.getByTestId('comments-empty')).toHaveTextContent(/^Todavía no hay comentarios/);
 
     total = 1;
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Comment 1')).toBeTruthy();
     expect(screen.getByText('hace alrededor de 3 horas')).toBeTruthy();
+  });
+
+  it('names its chapter and says when it has no comment yet', async () => {
+    await storeRecords({ signedIn: false, lingua: 'en_US' });
+    renderWithProviders(
+      <CommentModal visible setVisible={jest.fn()} id_chapter={5} chapterLabel="Chapter 2" />,
+    );
+    expect(screen.getByText('Chapter 2')).toBeTruthy();
+    expect(await screen.findByText('No comments on Chapter 2 yet. Be the first.')).toBeTruthy();
+    total = 1;
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Comment 1')).toBeTruthy();
+    expect(screen.queryByTestId('comments-empty')).toBeNull();
   });
 
   it('empties its rows when closed and starts from the first page when opened again', async () => {

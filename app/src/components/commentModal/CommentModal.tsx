@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { Sheet } from '@/components/sheet/Sheet';
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import { CommentItem } from './CommentItem';
@@ -29,10 +29,12 @@ export interface CommentModalProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
   id_chapter?: number;
+  /** The chapter the comments belong to, as the reader counts it ("Chapter 2"). */
+  chapterLabel?: string;
 }
 
 /** The comments of a chapter, ten at a time, with the field in which a signed-in reader writes one. */
-export function CommentModal({ visible, setVisible, id_chapter }: CommentModalProps) {
+export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: CommentModalProps) {
   const insets = useSafeAreaInsets();
   const {
     listRef,
@@ -51,6 +53,7 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
   } = useCommentSheet(id_chapter, visible);
 
   const close = () => setVisible(false);
+  const empty = pages.started && pages.rows.length === 0 && pending.length === 0 && !failed;
 
   return (
     <Sheet visible={visible} onClose={close} label={translate('comentarios')}>
@@ -62,9 +65,12 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
         ]}
       >
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {translate('comentarios')}
-          </Text>
+          <View style={styles.titles}>
+            <Text style={styles.title} accessibilityRole="header">
+              {translate('comentarios')}
+            </Text>
+            {chapterLabel ? <Text style={styles.chapter}>{chapterLabel}</Text> : null}
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translate('fechar')}
@@ -99,6 +105,15 @@ export function CommentModal({ visible, setVisible, id_chapter }: CommentModalPr
                 />
               ))}
             </>
+          }
+          ListEmptyComponent={
+            empty ? (
+              <Text style={styles.empty} testID="comments-empty">
+                {translateWith('noCommentsYet', {
+                  chapter: chapterLabel ?? translate('capitulo').toLowerCase(),
+                })}
+              </Text>
+            ) : null
           }
           ListFooterComponent={<View style={styles.footer} />}
           onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
@@ -166,6 +181,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   title: { color: colors.white, fontFamily: fontFamily.bold },
+  titles: { flexDirection: 'row', alignItems: 'baseline', gap: space.md, flexShrink: 1 },
+  chapter: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSizes.body },
+  empty: {
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    paddingHorizontal: space.xxl,
+  },
   list: { flex: 1 },
   listContent: { paddingVertical: space.xxl },
   footer: { height: 70 },

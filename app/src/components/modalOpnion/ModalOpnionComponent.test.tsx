@@ -28,12 +28,12 @@ describe('ModalOpnionComponent', () => {
     toast.mockRestore();
   });
 
-  function openSheet() {
+  function openSheet(opinion = 'Loved it') {
     const setIsVisible = jest.fn();
     renderWithProviders(
       <ModalOpnionComponent id_story={3} isVisible setIsVisible={setIsVisible} liked />,
     );
-    fireEvent.changeText(screen.getByLabelText(/Feel free to tell us/), 'Loved it');
+    fireEvent.changeText(screen.getByLabelText(/Feel free to tell us/), opinion);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     return setIsVisible;
   }
@@ -52,6 +52,22 @@ describe('ModalOpnionComponent', () => {
     expect(screen.getByLabelText(/Feel free to tell us/).props.value).toBe('Loved it');
     expect(await (await openDatabase()).pendingWrites()).toEqual([]);
   });
+
+  it.each(['', '  \n '])(
+    'refuses an opinion of %j in the sheet and sends nothing',
+    async (blank) => {
+      status = 201;
+      await (await openDatabase()).write((tx) => tx.create('User', sampleUser()));
+      const setIsVisible = openSheet(blank);
+      expect(await screen.findByText('Write a few words before sending.')).toBeTruthy();
+      expect(setIsVisible).not.toHaveBeenCalled();
+      expect(server.requests).toEqual([]);
+      expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+      // Typing takes the message away.
+      fireEvent.changeText(screen.getByLabelText(/Feel free to tell us/), 'Good');
+      expect(screen.queryByText('Write a few words before sending.')).toBeNull();
+    },
+  );
 
   it('thanks the reader and closes once the backend took the opinion', async () => {
     status = 201;

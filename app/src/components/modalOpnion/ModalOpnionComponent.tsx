@@ -29,9 +29,14 @@ interface Props {
 /** The opinion sheet; its text stays while the page lives, also after it is sent. */
 export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked }: Props) {
   const [text, setText] = useState('');
+  const [emptyRefused, setEmptyRefused] = useState(false);
   const close = () => setIsVisible(false);
 
   async function handleSend() {
+    if (text.trim() === '') {
+      setEmptyRefused(true);
+      return;
+    }
     let outcome: Awaited<ReturnType<typeof sendOpinion>>;
     try {
       outcome = await sendOpinion(id_story, text, liked);
@@ -70,13 +75,21 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
             <TextInput
               style={styles.box}
               value={text}
-              onChangeText={setText}
+              onChangeText={(typed) => {
+                setText(typed);
+                setEmptyRefused(false);
+              }}
               multiline
               textAlignVertical="top"
               placeholder={translate('why')}
               placeholderTextColor={whiteAt(0.45)}
               accessibilityLabel={translate('feedbackDesc')}
             />
+            {emptyRefused ? (
+              <Text style={styles.refused} accessibilityRole="alert">
+                {translate('feedbackEmpty')}
+              </Text>
+            ) : null}
             <Pressable accessibilityRole="button" style={styles.send} onPress={handleSend}>
               <Text style={styles.sendLabel}>{translate('enviar')}</Text>
             </Pressable>
@@ -123,6 +136,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pink,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  refused: {
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+    marginBottom: space.md,
   },
   sendLabel: { color: colors.onPink, fontFamily: fontFamily.bold, fontSize: fontSizes.large },
 });

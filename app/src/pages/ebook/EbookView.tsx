@@ -186,6 +186,7 @@ export function EbookReader({
         visible={commentsVisible}
         setVisible={setCommentsVisible}
         id_chapter={chapters[selected]?.id_chapter}
+        chapterLabel={translateWith('chapterTitle', { n: selected + 1 })}
       />
     </View>
   );

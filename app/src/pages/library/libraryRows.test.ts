@@ -3,6 +3,7 @@ import { storySummary } from '@/services/storySummary';
 
 import {
   deriveRow,
+  orderForTab,
   firstTags,
   progressPercentage,
   readerLists,
@@ -152,5 +153,40 @@ describe('deriveRow', () => {
       chapterLabel: '0',
     });
     log.mockRestore();
+  });
+});
+
+describe('orderForTab', () => {
+  // Read in this order: story 3 chapter 1, story 7 chapter 1 (finished), story 5, story 3 chapter 2.
+  const lists = readerLists({
+    saves: '[9, 4, 6]',
+    reading: reading(
+      [entry(7, 1), entry(5, 1), entry(3, 1), entry(3, 2)],
+      [entry(3, 1), entry(7, 1)],
+    ),
+  });
+  const stories = [chat(3), chat(4), chat(5), chat(6), chat(7), chat(9), chat(3)];
+  const ids = (tab: 0 | 1 | 2 | 3) =>
+    orderForTab(tab, stories, lists).map((s) => s.id_story_properties);
+
+  it.each([
+    // Story 7's furthest chapter is read to its end: it is finished, not started.
+    [0, [3, 5]],
+    [1, [6, 4, 9]],
+    [2, [7, 3]],
+  ] as const)('tab %i lists each story once, the latest first: %j', (tab, expected) => {
+    expect(ids(tab)).toEqual(expected);
+  });
+
+  it('puts a story back under Started once a next chapter is opened', () => {
+    const reopened = readerLists({
+      saves: '[]',
+      reading: reading([entry(7, 1), entry(7, 2)], [entry(7, 1)]),
+    });
+    expect(orderForTab(0, [chat(7)], reopened).map((s) => s.id_story_properties)).toEqual([7]);
+  });
+
+  it('keeps the kept tab in the order of the device', () => {
+    expect(ids(3)).toEqual([3, 4, 5, 6, 7, 9, 3]);
   });
 });

@@ -145,3 +145,54 @@ export function deriveRow(tab: LibraryTab, story: LibraryStory, lists: ReaderLis
     chapterLabel: String(chapterNumber(story, entry.capitulo)),
   };
 }
+
+/** Whether the chapter an entry names is among the finished ones. */
+const isFinished = (entry: ReadingEntry, record: ReadingRecord) =>
+  record.finished.some(
+    (done) =>
+      done.id_story_properties === entry.id_story_properties && done.capitulo === entry.capitulo,
+  );
+
+/**
+ * Each story's rank in a tab, latest first, or none where the story does not belong in it. The
+ * reading lists hold the chapters in the order they were last read and the saves in the order
+ * they were saved. A story is started while the furthest chapter the reader opened is not read to
+ * its end; once it is, the story is under Finished alone until a next chapter is opened.
+ */
+function tabRanks(tab: Exclude<LibraryTab, typeof KEPT_TAB>, lists: ReaderLists) {
+  const ranks = new Map<number, number>();
+  const rankInOrder = (ids: readonly number[]) =>
+    ids.forEach((id, position) => ranks.set(id, position));
+  if (tab === 1) {
+    rankInOrder(lists.saves);
+  } else if (tab === 2) {
+    rankInOrder(lists.reading.finished.map((entry) => entry.id_story_properties));
+  } else {
+    const { watching } = lists.reading;
+    rankInOrder(watching.map((entry) => entry.id_story_properties));
+    for (const id of ranks.keys()) {
+      const furthest = watching
+        .filter((entry) => entry.id_story_properties === id)
+        .reduce((a, b) => (b.capitulo > a.capitulo ? b : a));
+      if (isFinished(furthest, lists.reading)) ranks.delete(id);
+    }
+  }
+  return ranks;
+}
+
+/** A tab's stories as the backend sent them, each once, the latest read or saved first. */
+export function orderForTab(
+  tab: LibraryTab,
+  stories: readonly LibraryStory[],
+  lists: ReaderLists,
+): LibraryStory[] {
+  if (tab === KEPT_TAB) return [...stories];
+  const ranks = tabRanks(tab, lists);
+  const once = new Map<number, LibraryStory>();
+  for (const story of stories) {
+    if (ranks.has(story.id_story_properties)) once.set(story.id_story_properties, story);
+  }
+  return [...once.values()].sort(
+    (a, b) => ranks.get(b.id_story_properties)! - ranks.get(a.id_story_properties)!,
+  );
+}

@@ -8,6 +8,7 @@ import { toggleId } from '@/services/readingRecord';
 import { fetchLibraryStories, keptLibraryStories, keptStoryIds } from './libraryData';
 import {
   KEPT_TAB,
+  orderForTab,
   readerLists,
   tabStoryIds,
   type LibraryStory,
@@ -51,12 +52,13 @@ export function useLibrary() {
       const load = async () => {
         const first = await currentReader();
         if (ticket !== latestLoad.current) return;
-        setLists(readerLists(first ?? null));
+        const read = readerLists(first ?? null);
+        setLists(read);
         if (tab === KEPT_TAB) return show(await keptLibraryStories());
         if (!first) return show([]);
         const ids = tabStoryIds(tab, first);
         if (ids.length === 0) return show([]);
-        show(await fetchLibraryStories(ids));
+        show(orderForTab(tab, await fetchLibraryStories(ids), read));
       };
       load().catch((error: unknown) => {
         console.log('Erro ao carregar biblioteca', error);

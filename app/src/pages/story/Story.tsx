@@ -36,7 +36,7 @@ import { createNewestRow, NewestRowContext } from '@/components/resources/newest
 import { ListedRow } from '@/components/resources/ResourcesComponent';
 import { ChapterScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
-import { translate } from '@/localisation';
+import { translate, translateWith } from '@/localisation';
 import { goBackTo } from '@/routing/goBack';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
@@ -265,6 +265,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
           <BottomOptions
             title={params.storyProperty.title_story}
             idChapter={params.id_chapter}
+            chapterLabel={translateWith('chapterTitle', { n: params.current })}
             setShowChapters={setShowChapters}
             textSize={textSize}
             setTextSize={setTextSize}
