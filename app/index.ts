@@ -4,9 +4,9 @@ import { watchReduceMotion } from '@/components/resources/staged/useReduceMotion
 import Root from '@/navigation/Root';
 import { registerAppWorker } from '@/platform/appWorker';
 import { setDatabaseDriver } from '@/services/database';
-import { openExpoSqliteDriver } from '@/services/database/expoSqliteDriver';
+import { appDatabaseDriver } from '@/services/database/appDriver';
 
-setDatabaseDriver(openExpoSqliteDriver);
+setDatabaseDriver(appDatabaseDriver);
 watchReduceMotion();
 registerAppWorker();
 

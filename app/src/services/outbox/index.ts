@@ -1,3 +1,4 @@
+import { oneTabAtATime } from '@/platform/tabs';
 import { api, headers } from '@/services/api';
 import { openDatabase } from '@/services/database';
 
@@ -7,6 +8,7 @@ import { createOutbox } from './outbox';
 export const outbox = createOutbox({
   database: openDatabase,
   send: (path, body) => api.post(path, body, { headers }),
+  exclusive: (work) => oneTabAtATime('zaviro-outbox', work),
 });
 
 // Any answer from the backend while writes wait for it means it is back: send them now rather

@@ -35,6 +35,11 @@ export interface OutboxOptions {
   /** Runs `work` after `ms`; returns a cancel. Defaults to setTimeout. */
   schedule?: Schedule;
   retryDelay?: (failures: number) => number;
+  /**
+   * Runs a pass over the queue while no other copy of the app runs one (the other tabs of a
+   * browser share the queue): each pass reads the queue afresh, so no write goes out twice.
+   */
+  exclusive?: (work: () => Promise<void>) => Promise<void>;
 }
 
 export interface Outbox {
@@ -99,6 +104,7 @@ export function createOutbox({
   send,
   schedule = defaultSchedule,
   retryDelay = retryDelayMs,
+  exclusive = (work) => work(),
 }: OutboxOptions): Outbox {
   let current: OutboxState = { pending: 0, offline: false, sessionRefused: false };
   const listeners = new Set<OutboxListener>();
@@ -235,7 +241,7 @@ export function createOutbox({
       do {
         again = false;
         try {
-          await drain();
+          await exclusive(drain);
         } catch (error) {
           console.log('Outbox: could not read the queued writes', error);
         }

@@ -1,3 +1,4 @@
+import { expectConsole } from '@/test/expectedConsole';
 import { AGENT_PALETTE } from '@/theme';
 
 import {
@@ -7,8 +8,6 @@ import {
   readStoryDocument,
   StoryDocumentError,
 } from './storyDocument';
-import { expectConsole } from '@/test/expectedConsole';
-
 import { choice, documentOf, part, text, texts } from './testing';
 
 const sample = () =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,7 +7,6 @@ import type { StoryPart } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { readableOn } from '@/theme/contrast';
 
-import { EscolhaComponent } from '../escolha/EscolhaComponent';
 import { MessageRows } from '../rowsTesting';
 
 // Ana (0) is the point of view, Bruno (1) the chat partner, Carla (2) a third person in the group.
