@@ -82,6 +82,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest hoists jest.mock factories above the imports, so a factory (and a test that reads a
+    // module after its mocks are in place) can only load modules with require.
+    files: ['app/jest.setup.ts', 'app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Colours are named in app/src/theme; a hex, rgb() or colour word typed anywhere else is refused, so
     // each colour keeps one name and one place. Tests and their builders may state the colours
     // they expect.

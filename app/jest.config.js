@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/portGuard.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/portGuard.ts', '<rootDir>/src/test/actEnvironment.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Tests talk to real local servers, so axios runs with its Node HTTP adapter.

@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { setLanguageToI18n } from '@/localisation';
 import { fetchStory } from '@/services/api/catalogue';
 import { fetchChapterList, fetchEbookMarkdown, fetchStoryEnvelope } from '@/services/api/chapters';
+import { inBackground } from '@/services/backgroundWork';
 import { isBookPlace, type BookPlace } from '@/services/bookPlace';
 import { openDatabase, type UserRecord } from '@/services/database';
 import { keptStories, orKept } from '@/services/offline';
@@ -210,9 +211,11 @@ function keptText(kept: KeptStory, chapter: ChapterEntry): string | undefined {
 
 /** Hands content just fetched to the kept copy of its story, which takes it when it is newer. */
 function offerToKeptCopy(chapter: ChapterEntry, content: () => { text: string; media: string[] }) {
-  keptStories
-    .refreshChapter(chapter.id_chapter_properts, () => ({ entry: chapter, ...content() }))
-    .catch((error: unknown) => console.log('Erro ao atualizar capítulo guardado', error));
+  inBackground(
+    keptStories
+      .refreshChapter(chapter.id_chapter_properts, () => ({ entry: chapter, ...content() }))
+      .catch((error: unknown) => console.log('Erro ao atualizar capítulo guardado', error)),
+  );
 }
 
 /**
@@ -251,12 +254,17 @@ export interface DocumentAhead {
 }
 
 /** Fetches the document of `chapter` in the reader's language for an opening expected soon. */
-export async function fetchChatDocumentAhead(chapter: ChapterEntry): Promise<DocumentAhead> {
-  const lingua = await setLanguageToI18n();
-  const document = fetchChatDocument(chapter, lingua);
-  // A failure shows when the chapter opens, which then asks again.
-  document.catch((error: unknown) => console.log('Erro ao buscar capítulo', error));
-  return { chapter, lingua, document };
+export function fetchChatDocumentAhead(chapter: ChapterEntry): Promise<DocumentAhead> {
+  const ahead = (async () => {
+    const lingua = await setLanguageToI18n();
+    const document = fetchChatDocument(chapter, lingua);
+    // A failure shows when the chapter opens, which then asks again.
+    document.catch((error: unknown) => console.log('Erro ao buscar capítulo', error));
+    return { chapter, lingua, document };
+  })();
+  // Nobody may ever open the chapter: the fetch runs in the background until then.
+  inBackground(ahead.then((fetched) => fetched.document));
+  return ahead;
 }
 
 export async function fetchChatDocumentFromBackend(

@@ -1,3 +1,5 @@
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { api } from '@/services/api';
 import { backgroundSettled } from '@/services/backgroundWork';
 
@@ -35,7 +37,10 @@ export function captureApiRequests(
     for (const client of pointed) client.defaults.baseURL = server.url;
   };
   const stop = async () => {
-    // Work the test left running in the background (a topic join) still talks to this server.
+    // The test's screens go first (hooks of the test's own blocks run before the testing
+    // library's clean-up), so that none asks for more; then the work they left running in the
+    // background (a topic join, a chapter fetched ahead), which still talks to this server.
+    await cleanupAsync();
     await backgroundSettled();
     pointed.forEach((client, at) => (client.defaults.baseURL = originals[at]));
     await server?.close();

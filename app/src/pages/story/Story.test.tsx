@@ -30,7 +30,6 @@ jest.mock('@/components/resources/mensagem/MensagemComponent', () => {
     MensagemComponent: (props: { item: { mensagem?: string } }) => {
       const line = /^Line (\d+)$/.exec(props.item.mensagem ?? '');
       if (line) drawnRows.push(Number(line[1]));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       return require('react').createElement(actual.MensagemComponent, props);
     },
   };

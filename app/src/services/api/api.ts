@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders } from 'axios';
+import { AxiosHeaders, create as createAxios } from 'axios';
 
 import { config } from '@/config';
 
@@ -18,7 +18,7 @@ export function setAuthorizationProvider(provider: AuthorizationProvider): void 
 }
 
 export function createApi(baseURL: string) {
-  const client = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS, headers: { ...headers } });
+  const client = createAxios({ baseURL, timeout: REQUEST_TIMEOUT_MS, headers: { ...headers } });
   client.interceptors.request.use(async (request) => {
     // A leading "/" would make axios resolve from the host's root; paths are relative to the base.
     if (request.url) request.url = request.url.replace(/^\/+/, '');

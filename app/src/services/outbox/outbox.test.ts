@@ -7,6 +7,7 @@ import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { expectConsole } from '@/test/expectedConsole';
+import { waitUntil } from '@/test/waitUntil';
 
 import { createOutbox, type OutboxState } from './outbox';
 import { failureVerdict } from './sendOutcome';
@@ -307,6 +308,41 @@ describe('outbox', () => {
     env.answer(() => ({ status: 200, body: {} }));
     await reopened.flush();
     expect(env.sent()).toEqual([['user/updateReadingUser', { reading: 'x' }]]);
+  });
+
+  it('sends a held key released again while its previous write is still on its way', async () => {
+    // The first send waits for the test, as a slow backend keeps it.
+    const bodies: unknown[] = [];
+    let answerFirst = () => {};
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    const outbox = createOutbox({
+      database: openDatabase,
+      send: async (_path, body) => {
+        bodies.push(body);
+        if (bodies.length === 1) await firstAnswered;
+      },
+      schedule: () => () => undefined,
+    });
+    const step = (n: number) =>
+      outbox.enqueue({
+        id_user: 7,
+        path: 'user/updateReadingUser',
+        body: { step: n },
+        coalesce_key: 'reading',
+      });
+    outbox.hold('reading');
+    await step(1);
+    const firstSend = outbox.flush();
+    await waitUntil(() => bodies.length === 1, 'the first step is on its way');
+    // A step held for later, then sent at once by a release, while the first is still out.
+    outbox.hold('reading');
+    await step(2);
+    outbox.release('reading');
+    const secondSend = outbox.flush();
+    answerFirst();
+    await Promise.all([firstSend, secondSend]);
+    expect(bodies).toEqual([{ step: 1 }, { step: 2 }]);
+    await outbox.stop();
   });
 
   it.each([

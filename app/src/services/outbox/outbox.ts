@@ -261,12 +261,14 @@ export function createOutbox({
 
   function release(key: string): void {
     heldKeys.delete(key);
+    // A hold asked while the key's last write was on its way is undone too: it came first.
+    heldAfterSend.delete(key);
     released.add(key);
   }
 
   function flush(): Promise<void> {
     // Held writes go too; a key held again meanwhile is left queued from then on.
-    heldKeys.forEach(release);
+    [...heldKeys, ...heldAfterSend].forEach(release);
     return sendSoon();
   }
 

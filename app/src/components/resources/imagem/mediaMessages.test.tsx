@@ -23,7 +23,6 @@ jest.mock('@shopify/flash-list', () => {
 jest.mock('expo-video', () => ({
   // Like the real hook, one player per mounted viewer. (A mock factory cannot use imports.)
   useVideoPlayer: (source: string) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react').useState(() => ({ play: () => mockPlayed.push(source) }))[0],
   VideoView: () => null,
 }));
