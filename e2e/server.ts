@@ -13,11 +13,17 @@ const READY = /Zaviro is running at (http:\/\/[^\s"]+)/;
  */
 const PACKAGE_DIR = process.env.ZAVIRO_PACKAGE_DIR;
 const SERVER = PACKAGE_DIR
-  ? { cwd: PACKAGE_DIR, main: ['server/dist/main.js'], admin: ['server/dist/admin.js'] }
+  ? {
+      cwd: PACKAGE_DIR,
+      main: ['server/dist/main.js'],
+      admin: ['server/dist/admin.js'],
+      generate: ['server/dist/generate.js'],
+    }
   : {
       cwd: join(ROOT, 'server'),
       main: ['--import', 'tsx', join('src', 'main.ts')],
       admin: ['--import', 'tsx', join('src', 'cli', 'admin.ts')],
+      generate: ['--import', 'tsx', join('src', 'cli', 'generate.ts')],
     };
 
 export interface RunningServer {
@@ -37,6 +43,25 @@ export interface ServerOptions {
   dataDir?: string;
   /** A web build to serve instead of app/dist. */
   webDir?: string;
+  /** Generated stories added to the demo catalogue before the server starts. */
+  generatedStories?: number;
+}
+
+/** Runs a command of the server's (`npm run admin`, `npm run generate`) on a data folder. */
+function serverCommand(
+  name: 'admin' | 'generate',
+  dataDir: string,
+  args: string[],
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [...SERVER[name], ...args],
+      { cwd: SERVER.cwd, env: { ...process.env, ZAVIRO_DATA_DIR: dataDir } },
+      (error, stdout, stderr) =>
+        error ? reject(new Error(stderr || error.message)) : resolve(stdout),
+    );
+  });
 }
 
 /**
@@ -48,6 +73,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { loadLocalEnv } = await import('../scripts/env.mjs');
   loadLocalEnv();
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
+  if (options.generatedStories) {
+    await serverCommand('generate', dataDir, [String(options.generatedStories)]);
+  }
   const child: ChildProcess = spawn(process.execPath, SERVER.main, {
     cwd: SERVER.cwd,
     env: {
@@ -79,16 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: url.replace(/\/$/, ''),
     dataDir,
-    admin: (...args) =>
-      new Promise((resolve, reject) => {
-        execFile(
-          process.execPath,
-          [...SERVER.admin, ...args],
-          { cwd: SERVER.cwd, env: { ...process.env, ZAVIRO_DATA_DIR: dataDir } },
-          (error, stdout, stderr) =>
-            error ? reject(new Error(stderr || error.message)) : resolve(stdout),
-        );
-      }),
+    admin: (...args) => serverCommand('admin', dataDir, args),
     stop: async ({ keepData = false } = {}) => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

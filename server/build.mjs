@@ -17,6 +17,7 @@ export const ENTRY_POINTS = {
   main: 'src/main.ts',
   admin: 'src/cli/admin.ts',
   publish: 'src/cli/publish.ts',
+  generate: 'src/cli/generate.ts',
 };
 
 const npmPackagesStayImports = {

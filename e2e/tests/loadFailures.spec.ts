@@ -55,16 +55,16 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
     await expect(page.getByTestId('story-tap')).toBeVisible();
   });
 
-  test('the search catalogue', async ({ page }) => {
+  test('the search', async ({ page }) => {
     await newReaderOnStarterStory(page);
-    const catalogue = await cut(page, 'search/searchStory');
+    const search = await cut(page, 'search/searchStory');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'SearchPage' }).click();
+    await page.getByLabel('What are you looking for?').fill('lost');
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
 
-    await catalogue.restore();
+    await search.restore();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByLabel('What are you looking for?').fill('lost');
     await expect(page.getByRole('button', { name: /^Lost Signal/ })).toBeVisible();
   });
 

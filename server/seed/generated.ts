@@ -94,7 +94,8 @@ export const authorOf = (n: number) =>
 
 // Rows per insert statement: inside every database's limit on parameters.
 const BATCH = 400;
-const COVERS = ['covers/lost-signal.jpg', 'covers/night-shift.jpg', 'covers/sand-lighthouse.jpg'];
+// Pictures without words on them: the demo covers carry their own titles.
+const COVERS = ['panorama/city.jpg', 'panorama/street-night.jpg'];
 
 /**
  * Adds `count` generated stories after the highest story id, published, in the categories that

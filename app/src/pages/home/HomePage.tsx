@@ -8,6 +8,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { TopDezComponent } from '@/components/topTen/TopDezComponent';
 import { colors, space } from '@/theme';
 
+import { useCategoryRow } from './useCategoryRow';
 import { useHome, useStartedRow } from './useHome';
 
 /** The reader's started stories, reloaded each time the home tab gains focus. */
@@ -15,6 +16,25 @@ function InitiateListComponent({ onPressStory }: { onPressStory: (story: StorySu
   const row = useStartedRow();
   if (!row || row.stories.length === 0) return null;
   return <ItemList category={row} onPressStory={onPressStory} />;
+}
+
+/** A category row, asking for more of its stories as the reader scrolls it. */
+function CategoryRow({
+  category,
+  onPressStory,
+}: {
+  category: StoryCategory;
+  onPressStory: (story: StorySummary) => void;
+}) {
+  const { row, more } = useCategoryRow(category);
+  return (
+    <ItemList
+      testID={`category-row-${category.id_category}`}
+      category={row}
+      onPressStory={onPressStory}
+      onEndReached={more}
+    />
+  );
 }
 
 function HorizontalListComponent({
@@ -27,7 +47,7 @@ function HorizontalListComponent({
   return (
     <View>
       {categories.map((category) => (
-        <ItemList key={category.id_category} category={category} onPressStory={onPressStory} />
+        <CategoryRow key={category.id_category} category={category} onPressStory={onPressStory} />
       ))}
     </View>
   );

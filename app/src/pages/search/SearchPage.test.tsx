@@ -49,9 +49,23 @@ const CATEGORIES = [
 
 let failing: string | null = null;
 
+/** What the server finds: the stories whose title, tags or category hold the text, by page. */
+function found(body: { search?: string; offset?: number; limit?: number }) {
+  const needle = (body.search ?? '').toUpperCase();
+  const matches = CATALOGUE.filter((story) =>
+    [story.title_story, story.tags, story.category].some((text) =>
+      text.toUpperCase().includes(needle),
+    ),
+  );
+  const offset = body.offset ?? 0;
+  return matches.slice(offset, offset + (body.limit ?? 20));
+}
+
 function reply(request: CapturedRequest) {
   if (request.url === failing) return { status: 503, body: { error: 'down' } };
-  if (request.url === '/api/search/searchStory') return { status: 200, body: CATALOGUE };
+  if (request.url === '/api/search/searchStory') {
+    return { status: 200, body: found(request.body as Record<string, never>) };
+  }
   if (request.url === '/api/categories/getAllActiveCategories') {
     return { status: 200, body: CATEGORIES };
   }
@@ -92,54 +106,48 @@ describe('SearchPage', () => {
     await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
     expect(screen.queryByTestId('category-grid')).toBeNull();
 
-    expect(requestTo('search/searchStory')[0].body).toEqual({ search: '', lingua: 'es_ES' });
+    expect(requestTo('search/searchStory').map((r) => r.body)).toEqual([
+      { search: 'Teen', lingua: 'es_ES', offset: 0, limit: 20 },
+    ]);
     const [categories] = requestTo('categories/getAllActiveCategories');
     expect(categories.method).toBe('GET');
     expect(categories.headers).toMatchObject({ lingua: 'es_ES', senha: expect.any(String) });
     expect(categories.url).not.toContain('lingua');
   });
 
-  it('filters as the reader types and says so, without the grid, when nothing matches', async () => {
+  it('asks the server as the reader types and says so, without the grid, when nothing matches', async () => {
     renderScreen('SearchPage', SearchPage);
     await screen.findByRole('button', { name: 'Romance' });
+    expect(requestTo('search/searchStory')).toEqual([]);
 
-    fireEvent.changeText(field(), 'coração');
+    fireEvent.changeText(field(), 'c');
+    fireEvent.changeText(field(), 'coração ');
     expect(await screen.findByRole('button', { name: 'O CORAÇÃO PARTIDO' })).toBeOnTheScreen();
-    // The catalogue came in one request; the reader's typing filters it on the device.
-    expect(requestTo('search/searchStory')).toHaveLength(1);
+    // Only the text the typing paused on is sent, without its trailing blank.
+    expect(requestTo('search/searchStory').map((r) => (r.body as any).search)).toEqual(['coração']);
     fireEvent.changeText(field(), 'romance');
-    expect(resultTitles()).toEqual(['O CORAÇÃO PARTIDO', 'Night Shift']);
+    await waitFor(() => expect(resultTitles()).toEqual(['O CORAÇÃO PARTIDO', 'Night Shift']));
     expect(screen.getByText(' 12 min.')).toBeOnTheScreen();
     expect(screen.getByText('1.1k')).toBeOnTheScreen();
 
     fireEvent.changeText(field(), 'coracao');
+    expect(await screen.findByText('No story found.')).toBeOnTheScreen();
     expect(resultTitles()).toEqual([]);
     expect(screen.queryByTestId('category-grid')).toBeNull();
-    expect(screen.getByText('No story found.')).toBeOnTheScreen();
 
     fireEvent.changeText(field(), 'night');
-    fireEvent.press(screen.getByRole('button', { name: 'Night Shift' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Night Shift' }));
     expect(await screen.findByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
       JSON.stringify({ id_story_properties: 2 }),
     );
   });
 
-  it('finds the stories for a text typed before the catalogue arrived', async () => {
-    renderScreen('SearchPage', SearchPage);
-    // Typed in the same turn as the screen appeared: the catalogue request is still on its way.
-    fireEvent.changeText(field(), 'summer');
-    expect(server.requests).toEqual([]);
-    expect(screen.queryByText('No story found.')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'Summer' })).toBeOnTheScreen();
-  });
-
-  it('shows a saved story’s pink bookmark, unsaves it, and starts over on the grid after a visit elsewhere', async () => {
+  it('shows a saved story’s pink bookmark, unsaves it, and keeps the text and results after a visit elsewhere', async () => {
     await (
       await openDatabase()
     ).write((tx) => tx.create('User', sampleUser({ id_user: 3, saves: '[2]' })));
     renderScreen('SearchPage', SearchPage);
     await screen.findByRole('button', { name: 'Romance' });
-    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
     fireEvent.changeText(field(), 'romance');
 
     const saved = await screen.findByRole('button', { name: 'Save Night Shift' });
@@ -152,37 +160,45 @@ describe('SearchPage', () => {
     );
     // A row that leaves the results and comes back shows the change, not the record first read.
     fireEvent.changeText(field(), 'summer');
+    await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
     fireEvent.changeText(field(), 'romance');
-    expect(screen.getByRole('button', { name: 'Save Night Shift' })).not.toBeSelected();
+    expect(await screen.findByRole('button', { name: 'Save Night Shift' })).not.toBeSelected();
 
+    const asked = requestTo('search/searchStory').length;
     await revisit();
-    expect(field()).toHaveDisplayValue('');
-    expect(await screen.findByTestId('category-grid')).toBeOnTheScreen();
-    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(2));
+    expect(field()).toHaveDisplayValue('romance');
+    expect(resultTitles()).toEqual(['O CORAÇÃO PARTIDO', 'Night Shift']);
+    expect(requestTo('search/searchStory')).toHaveLength(asked);
   });
 
   it('sends a reader without a record to sign-in from the bookmark', async () => {
     renderScreen('SearchPage', SearchPage);
-    await waitFor(() => expect(requestTo('search/searchStory')).toHaveLength(1));
     fireEvent.changeText(field(), 'summer');
     fireEvent.press(await screen.findByRole('button', { name: 'Save Summer' }));
     expect(await screen.findByLabelText('route:LoginPage')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the catalogue', '/api/search/searchStory'],
-    ['the categories', '/api/categories/getAllActiveCategories'],
-  ])('says so when %s cannot be loaded, and a retry brings the page', async (_, path) => {
+  it('says so when the search cannot be answered, and a retry brings the results', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    failing = path;
+    failing = '/api/search/searchStory';
     renderScreen('SearchPage', SearchPage);
+    fireEvent.changeText(field(), 'summer');
     expect(await screen.findByText(translate('loadError'))).toBeOnTheScreen();
     expect(log).toHaveBeenCalled();
     failing = null;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Teen' })).toBeOnTheScreen();
-    fireEvent.changeText(field(), 'summer');
     await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
+    log.mockRestore();
+  });
+
+  it('says so when the categories cannot be loaded, and a retry brings them', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    failing = '/api/categories/getAllActiveCategories';
+    renderScreen('SearchPage', SearchPage);
+    expect(await screen.findByText(translate('loadError'))).toBeOnTheScreen();
+    failing = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Teen' })).toBeOnTheScreen();
     log.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
@@ -12,17 +12,11 @@ import { useSearch } from './useSearch';
 
 export function SearchPage() {
   const insets = useSafeAreaInsets();
-  const {
-    text,
-    setText,
-    catalogue,
-    catalogueFailed,
-    retry,
-    results,
-    saves,
-    changeSaved,
-    openStory,
-  } = useSearch();
+  const { text, changeText, searchCategory, state, more, retry, saves, changeSaved, openStory } =
+    useSearch();
+  const { stories, status } = state;
+  // What the field holds now, not yet searched, still shows the last results.
+  const typed = text.trim();
 
   const placeholder = translate('searchPlaceholder');
   return (
@@ -35,7 +29,7 @@ export function SearchPage() {
         placeholder={placeholder}
         placeholderTextColor={colors.searchPlaceholder}
         value={text}
-        onChangeText={setText}
+        onChangeText={changeText}
         style={styles.field}
         autoCorrect={false}
         autoCapitalize="none"
@@ -43,15 +37,25 @@ export function SearchPage() {
         clearButtonMode="while-editing"
       />
       <View style={styles.area}>
-        {catalogueFailed ? (
-          <LoadErrorComponent onRetry={retry} />
-        ) : results.length > 0 ? (
+        {typed === '' ? (
+          <EmptyListCategoryComponent onSelect={searchCategory} />
+        ) : stories.length > 0 ? (
           <FlashList
-            data={results}
-            keyExtractor={(_, position) => String(position)}
+            testID="search-results"
+            data={stories}
+            keyExtractor={(story) => String(story.id_story_properties)}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.listContent}
+            onEndReached={more}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              status === 'loading' ? (
+                <ActivityIndicator color={colors.white} style={styles.more} />
+              ) : status === 'failed' ? (
+                <LoadErrorComponent onRetry={retry} />
+              ) : null
+            }
             renderItem={({ item }) => (
               <SearchItemComponent
                 story={item}
@@ -61,9 +65,9 @@ export function SearchPage() {
               />
             )}
           />
-        ) : text === '' ? (
-          <EmptyListCategoryComponent onSelect={setText} />
-        ) : catalogue !== null ? (
+        ) : status === 'failed' ? (
+          <LoadErrorComponent onRetry={retry} />
+        ) : status === 'ready' && state.query !== '' ? (
           <Text style={styles.empty}>{translate('semResultados')}</Text>
         ) : null}
       </View>
@@ -93,4 +97,5 @@ const styles = StyleSheet.create({
     marginTop: space.xxl,
   },
   listContent: { paddingBottom: space.xxxl },
+  more: { marginVertical: space.xl },
 });

@@ -1,14 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StorySummary } from '@zaviro/contracts';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { setLanguageToI18n } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
-import { fetchCatalogue } from '@/services/api/catalogue';
+import { searchStories } from '@/services/api/catalogue';
+import {
+  createSearchSession,
+  type SearchSession,
+  type SearchState,
+} from '@/services/catalogue/searchSession';
 import { currentReader } from '@/services/currentReader';
 import { parseIdList, toggleId } from '@/services/readingRecord';
-
-import { filterCatalogue } from './searchFilter';
 
 /** The signed-in reader's saved stories; nobody signed in saves nothing. */
 async function readSaves(): Promise<number[]> {
@@ -17,42 +20,58 @@ async function readSaves(): Promise<number[]> {
 }
 
 /**
- * The search page's text, the catalogue it searches (loaded afresh on every focus, with a retry
- * when it fails), what it finds, the reader's saved stories shown on the rows, and opening a story.
- * Every focus starts from an empty field.
+ * The search page's text and what the server finds for it (asked as the reader types, paged as
+ * the list scrolls), the reader's saved stories shown on the rows, and opening a story. The
+ * text and its results stay while the reader is elsewhere; a change of language searches the
+ * text again in the new one.
  */
 export function useSearch() {
   const navigation = useNavigation<AppNavigation>();
   const [text, setText] = useState('');
-  // Null until the catalogue has arrived: only then can a search be said to find nothing.
-  const [catalogue, setCatalogue] = useState<StorySummary[] | null>(null);
-  // Without the catalogue nothing can be found: the page says so instead of finding nothing.
-  const [catalogueFailed, setCatalogueFailed] = useState(false);
+  const [state, setState] = useState<SearchState>({
+    query: '',
+    stories: [],
+    status: 'ready',
+    complete: true,
+  });
   // The saved stories as last read, with the changes made by the bookmarks since.
   const [saves, setSaves] = useState<readonly number[]>([]);
-  // Filtering follows the catalogue too, so a catalogue that arrives after typing still finds.
-  const results = useMemo(() => filterCatalogue(catalogue ?? [], text), [catalogue, text]);
+  const language = useRef<string | null>(null);
+  const session = useRef<SearchSession | null>(null);
 
-  const loadCatalogue = useCallback(() => {
-    setCatalogueFailed(false);
-    setLanguageToI18n()
-      .then(fetchCatalogue)
-      .then(setCatalogue)
-      .catch((error: unknown) => {
-        console.log('Erro ao buscar histórias', error);
-        setCatalogueFailed(true);
-      });
+  useEffect(() => {
+    const created = createSearchSession({
+      search: async (query, offset, limit) => {
+        language.current = await setLanguageToI18n();
+        return searchStories(query, language.current, offset, limit);
+      },
+      onChange: setState,
+    });
+    session.current = created;
+    return () => created.dispose();
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      setText('');
       readSaves()
         .then(setSaves)
         .catch((error: unknown) => console.log('Erro ao ler usuário', error));
-      loadCatalogue();
-    }, [loadCatalogue]),
+      setLanguageToI18n()
+        .then((code) => {
+          if (language.current !== null && code !== language.current) session.current?.refresh();
+        })
+        .catch((error: unknown) => console.log('Erro ao ler idioma', error));
+    }, []),
   );
+
+  const changeText = useCallback((next: string) => {
+    setText(next);
+    session.current?.type(next);
+  }, []);
+  const searchCategory = useCallback((title: string) => {
+    setText(title);
+    session.current?.submit(title);
+  }, []);
 
   const changeSaved = useCallback(
     (id: number, saved: boolean) => setSaves((current) => toggleId(current, id, !saved)),
@@ -64,11 +83,11 @@ export function useSearch() {
 
   return {
     text,
-    setText,
-    catalogue,
-    catalogueFailed,
-    retry: loadCatalogue,
-    results,
+    changeText,
+    searchCategory,
+    state,
+    more: () => session.current?.more(),
+    retry: () => session.current?.retry(),
     saves,
     changeSaved,
     openStory,

@@ -3,8 +3,10 @@ import type {
   BodyOf,
   Category,
   geStartStory,
+  getCategoryStories,
   getStoryPropertyByIdList,
   HomeFeed,
+  QueryOf,
   searchStory,
   StorySummary,
 } from '@zaviro/contracts';
@@ -53,16 +55,33 @@ export async function fetchStory(
   return story;
 }
 
-/**
- * The whole catalogue of a language (the search text sent empty: the search page filters on the
- * phone). Throws when the answer is not a list, so the caller keeps what it has.
- */
-export async function fetchCatalogue(lingua: string): Promise<StorySummary[]> {
-  const body: BodyOf<typeof searchStory> = { search: '', lingua };
-  const { data } = await api.post('search/searchStory', body);
-  const catalogue = listOrNull<StorySummary>(data);
-  if (!catalogue) throw new Error('The catalogue answer is not a list');
-  return catalogue;
+/** Throws when a story-list answer is not a list, so the caller keeps what it has. */
+function storyList(answer: unknown): StorySummary[] {
+  const stories = listOrNull<StorySummary>(answer);
+  if (!stories) throw new Error('The story list answer is not a list');
+  return stories;
+}
+
+/** A page of the stories the server finds for `search`, in the server's order. */
+export async function searchStories(
+  search: string,
+  lingua: string,
+  offset: number,
+  limit: number,
+): Promise<StorySummary[]> {
+  const body: BodyOf<typeof searchStory> = { search, lingua, offset, limit };
+  return storyList((await api.post('search/searchStory', body)).data);
+}
+
+/** A page of one category's row, after the first page that the home feed carries. */
+export async function fetchCategoryStories(
+  id_category: number,
+  lingua: string,
+  offset: number,
+  limit: number,
+): Promise<StorySummary[]> {
+  const params: QueryOf<typeof getCategoryStories> = { id_category, lingua, offset, limit };
+  return storyList((await api.get('categories/getCategoryStories', { params })).data);
 }
 
 /** The active categories; here the language travels as a request header. */
