@@ -7,8 +7,6 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 export const BUILD_DIR = join(SERVER_DIR, 'dist');
 
@@ -31,6 +29,9 @@ const npmPackagesStayImports = {
 
 export async function buildServer() {
   rmSync(BUILD_DIR, { recursive: true, force: true });
+  // Loaded here, not at the top: npm test imports this file before its bootstrap has installed
+  // the packages of a fresh clone.
+  const { build } = await import('esbuild');
   await build({
     absWorkingDir: SERVER_DIR,
     entryPoints: ENTRY_POINTS,
