@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ROOT } from './bootstrap.mjs';
 import { loadLocalEnv } from './env.mjs';
+import { addFirstScreen } from './firstScreen.mjs';
 import { addPreloadHints } from './preloadHints.mjs';
 import { addWebAppFiles } from './webApp.mjs';
 
@@ -21,6 +22,7 @@ export function buildWeb() {
   );
   if (result.status !== 0) return false;
   addPreloadHints(join(ROOT, 'app', 'dist'));
+  addFirstScreen(join(ROOT, 'app', 'dist'));
   // After every other change to the page: the service worker's version covers the final files.
   addWebAppFiles(join(ROOT, 'app', 'dist'));
   // A process of its own, so the files compress in parallel on zlib's thread pool.

@@ -1,14 +1,12 @@
 // A small script the page runs before the bundle has arrived, from the hint the app keeps in
 // localStorage. A returning reader's first screen is home, drawn without waiting for the local
 // database: the script asks for the home feed (the app takes that answer, see
-// app/src/platform/earlyHome) and for its first pictures while the bundle still loads. For any
-// other reader the database decides the first screen, so the script preloads the SQLite wasm
-// instead. The page's security policy allows no inline script, hence a file of its own.
+// app/src/platform/earlyHome) and for its first pictures while the bundle still loads, and hides
+// the intro that the server draws into the page for new readers. The page's security policy
+// allows no inline script, hence a file of its own.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-
-import { filesUnder } from './precompress.mjs';
+import { join } from 'node:path';
 
 // Hash-named, so the server lets browsers keep it for good: a visit with the bundle cached then
 // asks for nothing before the bundle runs.
@@ -23,10 +21,9 @@ function withSlash(address) {
 }
 
 /** The script's text: the same settings as the app's config, as the build inlines them there. */
-function earlyStartScript(wasm, env) {
+function earlyStartScript(env) {
   const settings = {
     hintKey: HINT_KEY,
-    wasm,
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL ? withSlash(env.EXPO_PUBLIC_BACKEND_URL) : null,
     secret: env.EXPO_PUBLIC_BACKEND_SECRET ?? '',
     firstCovers: FIRST_COVERS,
@@ -38,18 +35,11 @@ function earlyStartScript(wasm, env) {
   } catch (error) {
     // No readable hint: the database decides the first screen.
   }
-  if (!hint || hint.returning !== true || typeof hint.lingua !== 'string') {
-    settings.wasm.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'fetch';
-      link.type = 'application/wasm';
-      link.crossOrigin = 'anonymous';
-      link.href = href;
-      document.head.appendChild(link);
-    });
-    return;
-  }
+  // Neither the wasm nor anything else is asked for before a new reader's first screen: the page
+  // carries that screen itself, and the database's files load once the app opens it.
+  if (!hint || hint.returning !== true || typeof hint.lingua !== 'string') return;
+  // A returning reader starts at home: the intro the page draws for new readers stays hidden.
+  document.documentElement.setAttribute('data-returning', '');
   var backend = settings.backendUrl || location.origin + '/api/';
   var picture = function (address) {
     if (typeof address === 'string' && address) new Image().src = address;
@@ -81,13 +71,10 @@ function earlyStartScript(wasm, env) {
 
 /** Writes the early start script for this build and loads it from its index.html. */
 export function addPreloadHints(dist, env = process.env) {
-  const wasm = [...filesUnder(dist)]
-    .filter((path) => path.endsWith('.wasm'))
-    .map((path) => `/${relative(dist, path).split(sep).join('/')}`);
   const index = join(dist, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (html.includes(`/${SCRIPT}-`)) return;
-  const script = earlyStartScript(wasm, env);
+  const script = earlyStartScript(env);
   const name = `${SCRIPT}-${createHash('sha256').update(script).digest('hex').slice(0, 32)}.js`;
   writeFileSync(join(dist, name), script);
   writeFileSync(index, html.replace('</head>', `<script src="/${name}"></script></head>`));

@@ -5,23 +5,50 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { ROOT } from './bootstrap.mjs';
+import { FIRST_SCREEN_FILE } from './firstScreen.mjs';
 import { filesUnder } from './precompress.mjs';
 
 const WORKER_SOURCE = join(ROOT, 'app', 'web', 'serviceWorker.js');
 const WORKER_FILE = 'sw.js';
-const SHELL_PLACEHOLDER = "const SHELL = { version: 'development', files: [] };";
+const SHELL_PLACEHOLDER = "const SHELL = { version: 'development', files: [], start: [] };";
 const HEAD_TAGS =
   '<link rel="manifest" href="/manifest.webmanifest">' +
   '<meta name="theme-color" content="#1D202B">' +
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
 
-/** The files a visited app needs to start again: all of the build but compressed twins. */
+/** The files of the build the worker may keep: all but compressed twins and the server's own. */
 function shellFiles(dist) {
   return [...filesUnder(dist)]
     .map((path) => `/${relative(dist, path).split(sep).join('/')}`)
-    .filter((path) => !/\.(br|gz|map)$/.test(path) && path !== `/${WORKER_FILE}`)
+    .filter(
+      (path) =>
+        !/\.(br|gz|map)$/.test(path) &&
+        path !== `/${WORKER_FILE}` &&
+        path !== `/${FIRST_SCREEN_FILE}` &&
+        path !== '/metadata.json',
+    )
     .sort();
 }
+
+// What a returning reader's start draws with: the page, its scripts (the screens past the first
+// among them: sign-in, details and the story screen open offline too), the database's wasm, the
+// interface's fonts and icons, the logo. The rest (the book fonts, the stories' and the intro's
+// pictures) is kept as it is used.
+const START = [
+  /^\/index\.html$/,
+  /^\/manifest\.webmanifest$/,
+  /^\/favicon\.ico$/,
+  /^\/icons\//,
+  /^\/[^/]+\.js$/,
+  /^\/_expo\/static\/js\/web\/[^/]+\.js$/,
+  /\.wasm$/,
+  /\.ttf$/,
+  /\/@fontsource\/metropolis\//,
+  /\/images\/logo\.[0-9a-f]+\.png$/,
+];
+
+/** The build's files a returning reader's start needs, kept when the worker installs. */
+export const startFiles = (files) => files.filter((path) => START.some((rule) => rule.test(path)));
 
 /** Writes the manifest's tags into index.html and the service worker with the build's files. */
 export function addWebAppFiles(dist) {
@@ -40,7 +67,7 @@ export function addWebAppFiles(dist) {
   const hash = createHash('sha256').update(source);
   for (const path of files) hash.update(path).update(readFileSync(join(dist, path)));
   const version = hash.digest('hex').slice(0, 16);
-  const shell = `const SHELL = ${JSON.stringify({ version, files })};`;
+  const shell = `const SHELL = ${JSON.stringify({ version, files, start: startFiles(files) })};`;
   writeFileSync(join(dist, WORKER_FILE), source.replace(SHELL_PLACEHOLDER, shell));
   return { version, files: files.length };
 }

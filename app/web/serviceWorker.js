@@ -2,9 +2,14 @@
 // SHELL). It keeps the app's own files so that a visited app starts without a network, and it
 // answers media requests from the copies of stories kept for offline reading. API requests are
 // never touched: the app itself keeps what kept stories need from the API.
+//
+// It installs once the first screen is idle and fetches nothing twice: it keeps the files a
+// returning reader needs to start (`start`), most of them already in the HTTP cache from the
+// visit, and the rest of the build (`later`: the screens past the first, their pictures) only
+// as the app uses them, or whole once the reader keeps stories to read offline.
 
-// Filled in by the build: the build's files and a version that changes with any of them.
-const SHELL = { version: 'development', files: [] };
+// Filled in by the build: the build's files, those a start needs, and a version.
+const SHELL = { version: 'development', files: [], start: [] };
 
 const SHELL_CACHE = `zaviro-shell-${SHELL.version}`;
 const SHELL_PREFIX = 'zaviro-shell-';
@@ -14,13 +19,19 @@ const SHELL_PATHS = new Set(SHELL.files);
 const MEDIA_DESTINATIONS = new Set(['image', 'audio', 'video']);
 // Pages of the server's own that are not the app.
 const NOT_THE_APP = /^\/(api|auth|media|admin)(\/|$)/;
+// The build's names that carry their content's hash (as server/src/lib/webCaching.ts reads them).
+const HASH_NAMED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(SHELL_CACHE);
-      // Straight from the server: an older copy in the HTTP cache must not enter a new shell.
-      await cache.addAll(SHELL.files.map((path) => new Request(path, { cache: 'reload' })));
+      await cache.addAll(SHELL.start.map(shellRequest));
+      // Kept stories read offline with the screens past the first: a reader who keeps any gets
+      // the whole build. Anyone else keeps what this visit already holds, at no cost.
+      const later = SHELL.files.filter((path) => !SHELL.start.includes(path));
+      if (await caches.has(KEPT_CACHE)) await cache.addAll(later.map(shellRequest));
+      else await Promise.all(later.map((path) => keepIfAtHand(cache, path)));
       // A new build takes over at once instead of waiting for every tab of the old one to close.
       await self.skipWaiting();
     })(),
@@ -55,6 +66,25 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
+/**
+ * A request for a file of the build. Hash-named files never change under their name, so the
+ * copy the visit already fetched is the file; any other is checked with the server (a 304 when
+ * it has not changed), so that an older copy never enters a new shell.
+ */
+function shellRequest(path) {
+  return new Request(path, { cache: HASH_NAMED.test(path) ? 'default' : 'no-cache' });
+}
+
+/** Keeps a file of the build that the HTTP cache holds already; nothing is asked of the network. */
+async function keepIfAtHand(cache, path) {
+  try {
+    const response = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' });
+    if (response.ok) await cache.put(path, response);
+  } catch {
+    // Not at hand: the file is kept when the app first uses it.
+  }
+}
+
 /** The app's page: always the server's while it answers, so a new build is seen at once. */
 async function page(request) {
   try {
@@ -66,10 +96,18 @@ async function page(request) {
   }
 }
 
-/** A file of this build: its names carry their content's hash, so the kept copy is the file. */
+/** A file of this build: the kept copy, or the server's, kept for the next start. */
 async function shellFile(request, path) {
-  const cached = await caches.match(path, { cacheName: SHELL_CACHE });
-  return cached ?? fetch(request);
+  const cache = await caches.open(SHELL_CACHE);
+  const cached = await cache.match(path);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && response.status === 200) {
+    const copy = response.clone();
+    // Kept after the answer is on its way; a failure to keep only means a fetch next time.
+    cache.put(path, copy).catch(() => undefined);
+  }
+  return response;
 }
 
 /** A picture, voice note or video: the kept copy when the story is kept, else the network. */

@@ -11,7 +11,8 @@ test.describe('first run', () => {
     const dots = page.locator('[data-testid^="intro-dot"]');
     const currentDot = () =>
       dots.evaluateAll((all) => all.findIndex((dot) => dot.dataset.testid === 'intro-dot-current'));
-    expect(await currentDot()).toBe(0);
+    // The page draws the first slide before the app does; the dots are the app's.
+    await expect.poll(currentDot).toBe(0);
     // A swipe moves to the second slide; the button then goes to the last.
     await page.mouse.move(195, 300);
     await page.mouse.wheel(390, 0);

@@ -12,6 +12,8 @@ export const enUS = {
   slideTitle2: 'Immersive notification and vibration features',
   slideTitle3: 'Chat variations',
   sinopse: 'Synopsis',
+  descricaoApp:
+    'Stories told as chat conversations, and books, to read on your phone, also offline.',
   comecarLer: 'Start Reading',
   gostei: 'Like',
   ngostei: 'Dislike',

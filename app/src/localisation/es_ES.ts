@@ -12,6 +12,8 @@ export const esES = {
   slideTitle2: 'Notificaciones y vibración inmersivas',
   slideTitle3: 'Variedad de chats',
   sinopse: 'Sinopsis',
+  descricaoApp:
+    'Historias contadas como conversaciones de chat, y libros, para leer en el móvil, también sin conexión.',
   comecarLer: 'Comenzar a leer',
   gostei: 'Me gustó',
   ngostei: 'No me gustó',

@@ -13,6 +13,8 @@ export const ptBR = {
   slideTitle2: 'Recursos de notificação e vibração imersivos',
   slideTitle3: 'Variação de chats',
   sinopse: 'Sinopse',
+  descricaoApp:
+    'Histórias contadas como conversas de chat, e livros, para ler no celular, também offline.',
   comecarLer: 'Começar a Ler',
   gostei: 'Gostei',
   ngostei: 'Não Gostei',

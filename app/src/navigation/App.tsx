@@ -11,6 +11,7 @@ import Toast from 'react-native-toast-message';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { activeTableCode, translate, type TableCode } from '@/localisation';
+import { drawnFirstScreen, handOverFirstScreen } from '@/platform/firstScreen';
 import { onBackground, onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
 import { linkingOptions, startingPoint, type StartingPoint } from '@/routing/linking';
@@ -40,6 +41,16 @@ watchStartHint();
 void splash.keepVisible();
 
 const LINKING = linkingOptions();
+
+// The screen of the app that stands where the server's drawn first screen stood; that screen
+// hands over itself once its picture is drawn. Any other screen takes over at once.
+const SCREEN_OF_DRAWN = { intro: 'IntroSliderPage', story: 'HistoryDetailsPage' } as const;
+
+function handOverUnlessDrawnScreen(route: string | undefined): void {
+  const drawn = drawnFirstScreen();
+  if (drawn && route !== SCREEN_OF_DRAWN[drawn]) handOverFirstScreen();
+}
+
 const navigationRef = createNavigationContainerRef<RootTabParamList>();
 
 /** The address the app was opened with (the page's own on the web), or null. */
@@ -120,6 +131,7 @@ export function App() {
       splashHidden.current = true;
       void splash.hide();
     }
+    if (startFailed) handOverFirstScreen();
   }, [introSlider, startFailed]);
 
   return (
@@ -147,6 +159,8 @@ export function App() {
             linking={LINKING}
             initialState={current?.start.initialState}
             documentTitle={{ formatter: () => 'Zaviro' }}
+            onReady={() => handOverUnlessDrawnScreen(navigationRef.getCurrentRoute()?.name)}
+            onStateChange={() => handOverUnlessDrawnScreen(navigationRef.getCurrentRoute()?.name)}
           >
             <TabNavigation introSlider={introSlider} />
           </NavigationContainer>

@@ -148,8 +148,8 @@ export class CatalogueRepository {
     return this.inOrder(ids, lingua);
   }
 
-  /** A page of every published story, by id. */
-  private async publishedIds({ offset, limit }: Page): Promise<number[]> {
+  /** A page of every published story, by id (search without words, the sitemap). */
+  async publishedIds({ offset, limit }: Page): Promise<number[]> {
     const rows = await this.db
       .selectFrom('story_properties')
       .select('id_story_properties')
@@ -272,6 +272,16 @@ export class CatalogueRepository {
     const row = await this.db
       .selectFrom('story_properties')
       .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  /** How many stories readers can open (the sitemap's size). */
+  async countPublished(): Promise<number> {
+    const row = await this.db
+      .selectFrom('story_properties')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('published', '=', true)
       .executeTakeFirstOrThrow();
     return Number(row.count);
   }

@@ -1,20 +1,18 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
 import { linguaFromAcceptLanguage } from '../lib/acceptLanguage.ts';
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
+import {
+  escapeHtml,
+  isFirstScreenData,
+  withFirstScreen,
+  type FirstScreenData,
+} from '../lib/firstScreen.ts';
+import { LINGUAS } from '../lib/language.ts';
 
 const OG_LOCALES: Record<Lingua, string> = { pt_BR: 'pt_BR', en_US: 'en_US', es_ES: 'es_ES' };
 const HTML_LANGS: Record<Lingua, string> = { pt_BR: 'pt-BR', en_US: 'en', es_ES: 'es' };
@@ -52,10 +50,17 @@ export function withPreviewTags(page: string, preview: StoryPreview): string {
   // Replacement functions, so that a "$" in a story's texts is never read as a pattern.
   return page
     .replace(/<title>[\s\S]*?<\/title>\s*/i, () => '')
+    .replace(/<meta name="description"[^>]*>\s*/gi, () => '')
     .replace(/<html([^>]*?)\slang="[^"]*"/i, (_match, rest: string) => `<html${rest}`)
     .replace(/<html/i, () => `<html lang="${HTML_LANGS[preview.lingua]}"`)
     .replace(/<\/head>/i, () => `    ${tags}\n  </head>`);
 }
+
+const NOT_BUILT =
+  'The web app is not built yet: run "npm start" at the repository root, which builds it.';
+
+/** Stories listed in one sitemap file; the format allows up to 50,000 addresses in one. */
+export const SITEMAP_PAGE_SIZE = 10_000;
 
 const storyParams = {
   params: {
@@ -63,12 +68,67 @@ const storyParams = {
     required: ['id'],
     properties: { id: { type: 'string', maxLength: 40 } },
   },
+  querystring: {
+    type: 'object',
+    properties: { lingua: { type: 'string', maxLength: 10 } },
+  },
 } as const;
 
+const pageQuery = {
+  querystring: storyParams.querystring,
+} as const;
+
+/** The id in an address, or NaN for anything but a plain positive whole number. */
+const storyId = (text: string) => (/^[1-9][0-9]{0,9}$/.test(text) ? Number(text) : NaN);
+
+/** The page's language: a table code in `?lingua=` (the sitemap's addresses), else the browser's. */
+function pageLingua(query: { lingua?: string }, acceptLanguage: string | undefined): Lingua {
+  const asked = LINGUAS.find((lingua) => lingua === query.lingua);
+  return asked ?? linguaFromAcceptLanguage(acceptLanguage);
+}
+
+/** The build's first-screen texts, or undefined for a build without them (or a damaged file). */
+async function readFirstScreen(webDir: string): Promise<FirstScreenData | undefined> {
+  try {
+    const data: unknown = JSON.parse(await readFile(join(webDir, 'firstScreen.json'), 'utf8'));
+    return isFirstScreenData(data) ? data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * `/story/<id>`, the public address of a story: the app's page (which opens the story's details)
- * with the story's preview tags in the reader's language. An unknown story answers 404 with the
- * app's page, which then tells the reader so.
+ * Sends a drawn page with an ETag of its own contents, answering 304 when the browser holds it:
+ * the page is asked for again at every visit (no-cache), and mostly has not changed.
+ */
+function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
+  const etag = `W/"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+  reply.header('etag', etag);
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  return reply.send(html);
+}
+
+/** The page with `lang`, its one title and its one description in the reader's language. */
+function withPageTexts(page: string, lingua: Lingua, title: string, description: string): string {
+  return page
+    .replace(/<title>[\s\S]*?<\/title>\s*/i, () => '')
+    .replace(/<meta name="description"[^>]*>\s*/gi, () => '')
+    .replace(/<html([^>]*?)\slang="[^"]*"/i, (_match, rest: string) => `<html${rest}`)
+    .replace(/<html/i, () => `<html lang="${HTML_LANGS[lingua]}"`)
+    .replace(
+      /<\/head>/i,
+      () =>
+        `<title>${escapeHtml(title)}</title><meta name="description" content="${escapeHtml(description)}" /></head>`,
+    );
+}
+
+/**
+ * The pages the server draws itself: the app's page with the first screen in plain HTML and CSS
+ * (`/` and `/intro`: the intro's first slide; `/story/<id>`: the story's cover, title and
+ * synopsis with a way in), each with a title and description in the reader's language, and the
+ * files crawlers read (`/robots.txt`, `/sitemap.xml`). A story's deeper addresses (its chapters)
+ * carry its preview tags too. An unknown story answers 404 with the app's page, which then tells
+ * the reader so.
  */
 export default async function storyPageRoutes(
   app: FastifyInstance,
@@ -76,39 +136,146 @@ export default async function storyPageRoutes(
 ) {
   const indexFile = join(webDir, 'index.html');
   const { catalogue } = app.repos;
+  const origin = () => app.mediaUrl('').replace(/\/media\/$/, '');
 
-  app.get<{ Params: { id: string } }>(
+  async function appPage(): Promise<string | undefined> {
+    try {
+      return await readFile(indexFile, 'utf8');
+    } catch {
+      return undefined;
+    }
+  }
+
+  const htmlHeaders = (lingua: Lingua) => ({
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+    vary: 'Accept-Language',
+    'content-language': HTML_LANGS[lingua],
+  });
+
+  for (const path of ['/', '/intro']) {
+    app.get<{ Querystring: { lingua?: string } }>(
+      path,
+      { schema: pageQuery },
+      async (request, reply) => {
+        const page = await appPage();
+        if (page === undefined)
+          return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+        const lingua = pageLingua(request.query, request.headers['accept-language']);
+        const data = await readFirstScreen(webDir);
+        reply.headers(htmlHeaders(lingua));
+        if (!data) return sendPage(request, reply, page);
+        const drawn = withFirstScreen(page, data, lingua);
+        return sendPage(
+          request,
+          reply,
+          withPageTexts(drawn, lingua, 'Zaviro', data.tables[lingua].description),
+        );
+      },
+    );
+  }
+
+  async function storyPage(
+    request: FastifyRequest<{ Params: { id: string }; Querystring: { lingua?: string } }>,
+    reply: FastifyReply,
+    firstScreen: boolean,
+  ) {
+    const page = await appPage();
+    if (page === undefined)
+      return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    const lingua = pageLingua(request.query, request.headers['accept-language']);
+    const id = storyId(request.params.id);
+    const story = Number.isSafeInteger(id) ? await catalogue.storyById(id, lingua) : undefined;
+    reply.headers(htmlHeaders(lingua));
+    if (!story) return reply.code(404).send(page);
+    const data = firstScreen ? await readFirstScreen(webDir) : undefined;
+    const drawn = data
+      ? withFirstScreen(page, data, lingua, {
+          id: story.id_story_properties,
+          title: story.title_story,
+          author: story.autor,
+          synopsis: story.synopsis,
+          cover: story.image_story,
+        })
+      : page;
+    const tagged = withPreviewTags(drawn, {
+      title: story.title_story,
+      description: story.synopsis,
+      image: story.image_story,
+      url: `${origin()}/story/${story.id_story_properties}`,
+      lingua,
+    });
+    return sendPage(request, reply, tagged);
+  }
+
+  app.get<{ Params: { id: string }; Querystring: { lingua?: string } }>(
     '/story/:id',
     { schema: storyParams },
+    (request, reply) => storyPage(request, reply, true),
+  );
+  for (const path of ['/story/:id/chapter/:chapter', '/story/:id/ebook/:chapter']) {
+    app.get<{ Params: { id: string }; Querystring: { lingua?: string } }>(
+      path,
+      { schema: storyParams },
+      (request, reply) => storyPage(request, reply, false),
+    );
+  }
+
+  app.get('/robots.txt', async (_request, reply) => {
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'public, max-age=3600');
+    return [
+      'User-agent: *',
+      'Disallow: /api/',
+      'Disallow: /auth/',
+      'Disallow: /admin/',
+      'Disallow: /preview',
+      `Sitemap: ${origin()}/sitemap.xml`,
+      '',
+    ].join('\n');
+  });
+
+  const xml = (reply: FastifyReply) =>
+    reply.type('application/xml; charset=utf-8').header('cache-control', 'public, max-age=3600');
+
+  // An index of pages of stories: a catalogue of any size stays within the format's limits.
+  app.get('/sitemap.xml', async (_request, reply) => {
+    const pages = Math.max(1, Math.ceil((await catalogue.countPublished()) / SITEMAP_PAGE_SIZE));
+    const entries = Array.from(
+      { length: pages },
+      (_, page) => `<sitemap><loc>${origin()}/sitemaps/stories-${page + 1}.xml</loc></sitemap>`,
+    );
+    return xml(reply).send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<sitemapindex xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${entries.join('\n')}\n</sitemapindex>\n`,
+    );
+  });
+
+  app.get<{ Params: { page: string } }>(
+    '/sitemaps/stories-:page.xml',
+    {
+      schema: {
+        params: { type: 'object', properties: { page: { type: 'string', maxLength: 10 } } },
+      },
+    },
     async (request, reply) => {
-      let page: string;
-      try {
-        page = await readFile(indexFile, 'utf8');
-      } catch {
-        return reply
-          .code(503)
-          .type('text/plain; charset=utf-8')
-          .send(
-            'The web app is not built yet: run "npm start" at the repository root, which builds it.',
-          );
-      }
-      reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .header('vary', 'Accept-Language');
-      const id = /^[1-9][0-9]{0,9}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-      const lingua = linguaFromAcceptLanguage(request.headers['accept-language']);
-      const story = Number.isSafeInteger(id) ? await catalogue.storyById(id, lingua) : undefined;
-      if (!story) return reply.code(404).send(page);
-      const origin = app.mediaUrl('').replace(/\/media\/$/, '');
-      reply.header('content-language', HTML_LANGS[lingua]);
-      return withPreviewTags(page, {
-        title: story.title_story,
-        description: story.synopsis,
-        image: story.image_story,
-        url: `${origin}/story/${story.id_story_properties}`,
-        lingua,
+      const page = storyId(request.params.page);
+      if (!Number.isSafeInteger(page)) return reply.callNotFound();
+      const ids = await catalogue.publishedIds({
+        offset: (page - 1) * SITEMAP_PAGE_SIZE,
+        limit: SITEMAP_PAGE_SIZE,
       });
+      if (ids.length === 0 && page > 1) return reply.callNotFound();
+      // Each story's address, and the same address in each language for the search engines.
+      const urls = ids.map((id) => {
+        const address = `${origin()}/story/${id}`;
+        const alternates = LINGUAS.map(
+          (lingua) =>
+            `<xhtml:link rel="alternate" hreflang="${HTML_LANGS[lingua]}" href="${address}?lingua=${lingua}"/>`,
+        );
+        return `<url><loc>${address}</loc>${alternates.join('')}<xhtml:link rel="alternate" hreflang="x-default" href="${address}"/></url>`;
+      });
+      return xml(reply).send(
+        `<?xml version="1.0" encoding="UTF-8"?>\n<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9" xmlns:xhtml="http://www.w3.org/1999/xhtml">\n${urls.join('\n')}\n</urlset>\n`,
+      );
     },
   );
 }

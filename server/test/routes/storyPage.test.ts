@@ -12,6 +12,7 @@ const PAGE = `<!DOCTYPE html>
   <head>
     <meta charset="utf-8" />
     <title>Zaviro</title>
+    <meta name="description" content="The build's own" />
   </head>
   <body><div id="root"></div></body>
 </html>`;
@@ -71,11 +72,138 @@ describe('the public page of a story', () => {
       assert.equal(metaContent(html, 'og:title'), undefined);
     }
   });
+});
 
-  it('leaves the deeper addresses of a story to the app page', async () => {
-    const { status, html } = await page(server, '/story/1/chapter/2');
+// The shape the build writes beside the web app (scripts/firstScreen.mjs), with its own texts.
+const FIRST_SCREEN = {
+  tables: Object.fromEntries(
+    [
+      ['pt_BR', 'Histórias novas', 'Próximo', 'Começar a Ler', 'Sinopse', 'Ler no celular'],
+      ['en_US', 'New stories', 'Next', 'Start Reading', 'Synopsis', 'Read on your phone'],
+      ['es_ES', 'Historias nuevas', 'Siguiente', 'Comenzar a leer', 'Sinopsis', 'Leer en el móvil'],
+    ].map(([lingua, slide, next, startReading, synopsis, description]) => [
+      lingua,
+      { slide, next, startReading, synopsis, description, picture: `/assets/${lingua}.png` },
+    ]),
+  ),
+  fonts: { 'Metropolis-Bold': '/assets/bold.woff2' },
+  colors: {
+    page: '#1D202B',
+    text: 'white',
+    textSoft: 'white',
+    button: '#FF7193',
+    onButton: '#1D202B',
+    tint: 'black',
+    shade: 'black',
+  },
+};
+
+/** The text inside the first element of the drawn first screen that has `className`. */
+const drawnText = (html: string, className: string) =>
+  new RegExp(`class="${className}"[^>]*>([^<]*)<`).exec(html)?.[1];
+
+describe('the pages drawn before the bundle runs', () => {
+  let server: TestServer;
+  let web: string;
+  before(async () => {
+    server = await startTestServer();
+    web = join(server.dataDir, 'web');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'index.html'), PAGE);
+    writeFileSync(join(web, 'firstScreen.json'), JSON.stringify(FIRST_SCREEN));
+  });
+  after(() => server.close());
+
+  it("draw the intro's first slide at / and /intro in the browser's language", async () => {
+    for (const [path, language, slide, picture, lang] of [
+      ['/', 'pt-BR,pt;q=0.9', 'Histórias novas', '/assets/pt_BR.png', 'pt-BR'],
+      ['/intro', 'es-ES', 'Historias nuevas', '/assets/es_ES.png', 'es'],
+      ['/', undefined, 'New stories', '/assets/en_US.png', 'en'],
+      ['/?lingua=es_ES', 'pt-BR', 'Historias nuevas', '/assets/es_ES.png', 'es'],
+    ] as const) {
+      const { status, headers, html } = await page(server, path, language);
+      assert.equal(status, 200, path);
+      assert.match(headers.get('vary') ?? '', /Accept-Language/i);
+      assert.match(html, /<div id="first-screen" data-screen="intro">/);
+      assert.equal(drawnText(html, 'fs-slide-text'), slide);
+      assert.match(html, new RegExp(`<img class="fs-picture" data-stays src="${picture}"`));
+      assert.match(html, new RegExp(`<html lang="${lang}">`));
+      assert.equal((html.match(/<meta name="description"/g) ?? []).length, 1);
+      assert.equal((html.match(/<title>/g) ?? []).length, 1);
+      // The app still mounts into its root beside the drawn screen.
+      assert.match(html, /<div id="root"><\/div>/);
+    }
+  });
+
+  it("draw a shared story's cover, title and synopsis with a way in, escaped", async () => {
+    const { status, html } = await page(server, '/story/1', 'es-ES');
     assert.equal(status, 200);
-    assert.equal(metaContent(html, 'og:title'), undefined);
+    assert.match(html, /<div id="first-screen" data-screen="story">/);
+    assert.equal(drawnText(html, 'fs-title'), 'Señal Perdida');
+    assert.match(
+      html,
+      /<img class="fs-cover" data-stays src="[^"]*\/media\/covers\/es\/lost-signal\.jpg"/,
+    );
+    assert.match(
+      html,
+      /<a class="fs-button fs-start" href="\/story\/1\/chapter\/1">Comenzar a leer<\/a>/,
+    );
+    assert.match(html, /<h2>Sinopsis<\/h2>/);
+    assert.equal((html.match(/<meta name="description"/g) ?? []).length, 1);
+    assert.equal(metaContent(html, 'og:title'), 'Señal Perdida');
+  });
+
+  it("give chapter addresses the story's tags, and draw nothing from a missing or damaged file", async () => {
+    for (const path of ['/story/1/chapter/2', '/story/4/ebook/1']) {
+      const { status, html } = await page(server, path);
+      assert.equal(status, 200, path);
+      assert.ok(metaContent(html, 'og:title'), path);
+      assert.ok(metaContent(html, 'description'), path);
+      assert.doesNotMatch(html, /first-screen/);
+    }
+    for (const contents of ['{"tables":', JSON.stringify({ tables: {} })]) {
+      writeFileSync(join(web, 'firstScreen.json'), contents);
+      const { status, html } = await page(server, '/');
+      assert.equal(status, 200);
+      assert.equal(html, PAGE);
+    }
+    writeFileSync(join(web, 'firstScreen.json'), JSON.stringify(FIRST_SCREEN));
+  });
+});
+
+describe('what crawlers read', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('robots.txt keeps them off the API and names the sitemap', async () => {
+    const response = await fetch(`${server.url}/robots.txt`);
+    assert.equal(response.status, 200);
+    const text = await response.text();
+    assert.match(text, /^User-agent: \*$/m);
+    for (const path of ['/api/', '/auth/', '/admin/'])
+      assert.match(text, new RegExp(`^Disallow: ${path}$`, 'm'));
+    assert.match(text, /^Sitemap: http:\/\/localhost:\d+\/sitemap\.xml$/m);
+  });
+
+  it('the sitemap lists every published story once, with its address in each language', async () => {
+    const index = await (await fetch(`${server.url}/sitemap.xml`)).text();
+    const pages = [...index.matchAll(/<loc>([^<]+)<\/loc>/g)].map((match) => match[1]);
+    assert.equal(pages.length, 1);
+    const response = await fetch(new URL(new URL(pages[0]).pathname, server.url));
+    assert.match(response.headers.get('content-type') ?? '', /^application\/xml/);
+    const sitemap = await response.text();
+    const stories = [...sitemap.matchAll(/<loc>[^<]+\/story\/(\d+)<\/loc>/g)].map((match) =>
+      Number(match[1]),
+    );
+    const published = await server.app.repos.catalogue.countPublished();
+    assert.equal(stories.length, published);
+    assert.equal(new Set(stories).size, published);
+    assert.match(sitemap, /hreflang="pt-BR" href="http:\/\/localhost:\d+\/story\/1\?lingua=pt_BR"/);
+    assert.match(sitemap, /hreflang="es" href="[^"]+\/story\/1\?lingua=es_ES"/);
+    assert.equal((await fetch(`${server.url}/sitemaps/stories-2.xml`)).status, 404);
   });
 });
 

@@ -30,6 +30,7 @@ import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
 import { config } from '@/config';
 import { translate, translateWith } from '@/localisation';
+import { useFirstScreenHandOver } from '@/platform/firstScreen';
 import { shareWithFallback } from '@/platform/share/shareWithFallback';
 import { showToast } from '@/platform/toast';
 import { goBackOrHome } from '@/routing/goBack';
@@ -88,6 +89,13 @@ export function HistoryDetailsPage() {
   const [opinionAfterLike, setOpinionAfterLike] = useState(true);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [zoomVisible, setZoomVisible] = useState(false);
+  // The page may have been drawn first without the bundle: this one takes its place once its
+  // words are drawn, and the drawn cover goes once this one's shows.
+  const settled = loadFailed || missing || passThrough;
+  useFirstScreenHandOver(
+    propertiesLoaded || settled,
+    coverLoaded || settled || (propertiesLoaded && !storyProperty?.image_story),
+  );
 
   if (missing) return <ScreenMessage data={{ status: 'missing' }} />;
   // Without the story there is nothing to show around the failure: it takes the whole screen.

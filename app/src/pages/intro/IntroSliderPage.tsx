@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/localisation';
+import { useFirstScreenHandOver } from '@/platform/firstScreen';
 import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
@@ -54,6 +55,10 @@ export function IntroSliderPage() {
   const [current, setCurrent] = useState(0);
   const list = useRef<FlatList<Slide>>(null);
   const last = current === slides.length - 1;
+  // The page may have been drawn first without the bundle: the slider takes its place, and the
+  // drawn picture goes once the first slide's shows.
+  const [firstPictureShown, setFirstPictureShown] = useState(false);
+  useFirstScreenHandOver(true, firstPictureShown);
 
   async function onDone() {
     try {
@@ -95,6 +100,7 @@ export function IntroSliderPage() {
         style={[styles.picture, { width, maxHeight: (slideHeight * 4) / 5 }]}
         contentFit="contain"
         accessibilityLabel={item.text}
+        onLoadEnd={item.key === 'one' ? () => setFirstPictureShown(true) : undefined}
       />
       <View style={styles.words}>
         {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
