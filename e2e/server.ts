@@ -79,6 +79,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const child: ChildProcess = spawn(process.execPath, SERVER.main, {
     cwd: SERVER.cwd,
     env: {
+      // Every test reader signs up from this machine's one address.
+      SIGN_UPS_PER_ADDRESS_PER_DAY: '1000',
       ...process.env,
       PORT: String(options.port ?? 0),
       ZAVIRO_DATA_DIR: dataDir,

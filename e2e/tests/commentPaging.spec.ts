@@ -36,8 +36,11 @@ test.describe('chapter comments', () => {
     await newReaderOnStarterStory(page);
     const [{ id_chapter }] = await (await chapters).json();
 
-    const writer = await signUpWriter(request);
+    // Several writers, as a real thread has: one reader may post only a few comments a minute.
+    const writers = [];
+    for (let n = 0; n < Math.ceil(POSTED / 8); n++) writers.push(await signUpWriter(request));
     for (let n = 1; n <= POSTED; n++) {
+      const writer = writers[Math.floor((n - 1) / 8)];
       const posted = await request.post('/api/chapterComments/setComment', {
         headers: writer.headers,
         data: {
@@ -50,7 +53,7 @@ test.describe('chapter comments', () => {
       expect(posted.ok()).toBe(true);
     }
     const all = await request.get('/api/chapterComments/getComments', {
-      headers: writer.headers,
+      headers: writers[0].headers,
       params: { id_chapter, locale: 'en_US', limit: 100, offset: 0 },
     });
     const expected: string[] = (await all.json()).map((c: { comment: string }) => c.comment);

@@ -79,7 +79,7 @@ export interface ServerConfig {
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   logLevel: string;
-  /** Limits of the writes anyone with the shared secret can make; 429 beyond them. */
+  /** Limits of the writes anyone with the shared secret, or any one reader, can make; 429 beyond them. */
   quotas: {
     /** Analytics events per client address and minute, and per day. */
     analyticsEventsPerMinute: number;
@@ -92,6 +92,18 @@ export interface ServerConfig {
     pushJoinsPerMinute: number;
     /** Views of one story counted per reader (or address, signed out) and day. */
     viewsPerStoryPerDay: number;
+    /** Profile photos one reader may send per day, and the megabytes of them. */
+    photosPerReaderPerDay: number;
+    uploadMegabytesPerReaderPerDay: number;
+    /** Opinions of stories (after a like or dislike) one reader may send per day. */
+    opinionsPerReaderPerDay: number;
+    /** Chapter comments one reader may post per minute, and per day. */
+    chapterCommentsPerReaderPerMinute: number;
+    chapterCommentsPerReaderPerDay: number;
+    /** Changes of one reader's record per minute: profile, lists, reading progress, likes. */
+    readerChangesPerMinute: number;
+    /** Accounts signed up from one client address per day. */
+    signUpsPerAddressPerDay: number;
   };
   /** Analytics events older than this are deleted. */
   analyticsRetentionDays: number;
@@ -299,6 +311,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       pushTopicsPerDevice: integer(env, 'PUSH_TOPICS_PER_DEVICE', 500, 1),
       pushJoinsPerMinute: integer(env, 'PUSH_JOINS_PER_MINUTE', 60, 1),
       viewsPerStoryPerDay: integer(env, 'VIEWS_PER_STORY_PER_DAY', 20, 1),
+      photosPerReaderPerDay: integer(env, 'PHOTOS_PER_READER_PER_DAY', 30, 1),
+      uploadMegabytesPerReaderPerDay: integer(env, 'UPLOAD_MB_PER_READER_PER_DAY', 100, 1),
+      opinionsPerReaderPerDay: integer(env, 'OPINIONS_PER_READER_PER_DAY', 200, 1),
+      chapterCommentsPerReaderPerMinute: integer(
+        env,
+        'CHAPTER_COMMENTS_PER_READER_PER_MINUTE',
+        10,
+        1,
+      ),
+      chapterCommentsPerReaderPerDay: integer(env, 'CHAPTER_COMMENTS_PER_READER_PER_DAY', 200, 1),
+      readerChangesPerMinute: integer(env, 'READER_CHANGES_PER_MINUTE', 120, 1),
+      signUpsPerAddressPerDay: integer(env, 'SIGN_UPS_PER_ADDRESS_PER_DAY', 50, 1),
     },
     analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),

@@ -162,6 +162,10 @@ export const esES = {
   commentsLoadError:
     'No se pudieron cargar los comentarios. Revisa tu conexión e inténtalo de nuevo.',
   commentSignIn: 'Inicia sesión para comentar.',
+  commentQuota: 'Has publicado muchos comentarios. Podrás publicar de nuevo en {wait}.',
+  commentQuotaLater: 'Has publicado muchos comentarios. Inténtalo de nuevo más tarde.',
+  feedbackQuota: 'Has enviado muchos mensajes. Podrás enviar otro en {wait}.',
+  feedbackQuotaLater: 'Has enviado muchos mensajes. Inténtalo de nuevo más tarde.',
   feedbackError: 'No se pudo enviar tu mensaje. Inténtalo de nuevo.',
   feedbackQueued: 'Tu mensaje se enviará en cuanto vuelva la conexión.',
   saveError: 'No se pudo guardar. Inténtalo de nuevo.',

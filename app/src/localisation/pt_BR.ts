@@ -162,6 +162,10 @@ export const ptBR = {
   commentsLoadError:
     'Não foi possível carregar os comentários. Verifique sua conexão e tente novamente.',
   commentSignIn: 'Entre na sua conta para comentar.',
+  commentQuota: 'Você publicou muitos comentários. Poderá publicar de novo em {wait}.',
+  commentQuotaLater: 'Você publicou muitos comentários. Tente novamente mais tarde.',
+  feedbackQuota: 'Você enviou muitas mensagens. Poderá enviar outra em {wait}.',
+  feedbackQuotaLater: 'Você enviou muitas mensagens. Tente novamente mais tarde.',
   feedbackError: 'Não foi possível enviar sua mensagem. Tente novamente.',
   feedbackQueued: 'Sua mensagem será enviada assim que a conexão voltar.',
   saveError: 'Não foi possível salvar. Tente novamente.',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { QuotaName } from '../plugins/quotas.ts';
 import type { Session } from '../repositories/accounts.ts';
 
 import { HttpError } from './httpErrors.ts';
@@ -41,4 +42,17 @@ export async function requireReader(
     throw new HttpError(403, `The signed-in reader may not act on id_user ${idUser}`);
   }
   return { session, id_user: own };
+}
+
+/**
+ * Counts one write of the reader (or `amount`, for a quota of kilobytes) against the quota
+ * `name`; past its limit the request is refused with 429.
+ */
+export async function takeReaderQuota(
+  app: FastifyInstance,
+  id_user: number,
+  name: QuotaName,
+  amount = 1,
+): Promise<void> {
+  await app.takeQuota(name, `reader:${id_user}`, amount);
 }

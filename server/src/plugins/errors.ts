@@ -48,11 +48,15 @@ export default fp(async (app) => {
       reply,
       error instanceof HttpError ? error.retryAfterSeconds : undefined,
     );
-    return reply
-      .code(status)
-      .send(
-        onAuth ? { code: 'auth/invalid-argument', message, ...wait } : { error: message, ...wait },
-      );
+    return reply.code(status).send(
+      onAuth
+        ? {
+            code: status === 429 ? 'auth/too-many-requests' : 'auth/invalid-argument',
+            message,
+            ...wait,
+          }
+        : { error: message, ...wait },
+    );
   });
 
   app.setNotFoundHandler((request, reply) => {

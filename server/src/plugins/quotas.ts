@@ -12,7 +12,12 @@ interface Rule {
   windowMs: number;
   /** What is counted, for the refusal: "analytics events from this address per minute". */
   what: string;
+  /** The limit as the refusal says it, where it counts something other than items. */
+  shownLimit?: string;
 }
+
+/** Upload quotas count kilobytes, so a day's megabytes fit any counter column. */
+export const KILOBYTE = 1024;
 
 function rulesOf(quotas: ServerConfig['quotas']) {
   return {
@@ -41,6 +46,42 @@ function rulesOf(quotas: ServerConfig['quotas']) {
       windowMs: DAY,
       what: 'views of this story from this reader per day',
     },
+    photosPerDay: {
+      limit: quotas.photosPerReaderPerDay,
+      windowMs: DAY,
+      what: 'profile photos from this reader per day',
+    },
+    uploadKilobytesPerDay: {
+      limit: quotas.uploadMegabytesPerReaderPerDay * KILOBYTE,
+      windowMs: DAY,
+      what: 'uploads from this reader per day',
+      shownLimit: `${quotas.uploadMegabytesPerReaderPerDay} MB`,
+    },
+    opinionsPerDay: {
+      limit: quotas.opinionsPerReaderPerDay,
+      windowMs: DAY,
+      what: 'opinions from this reader per day',
+    },
+    chapterCommentsPerMinute: {
+      limit: quotas.chapterCommentsPerReaderPerMinute,
+      windowMs: MINUTE,
+      what: 'chapter comments from this reader per minute',
+    },
+    chapterCommentsPerDay: {
+      limit: quotas.chapterCommentsPerReaderPerDay,
+      windowMs: DAY,
+      what: 'chapter comments from this reader per day',
+    },
+    readerChangesPerMinute: {
+      limit: quotas.readerChangesPerMinute,
+      windowMs: MINUTE,
+      what: "changes of this reader's record per minute",
+    },
+    signUpsPerDay: {
+      limit: quotas.signUpsPerAddressPerDay,
+      windowMs: DAY,
+      what: 'sign-ups from this address per day',
+    },
   } satisfies Record<string, Rule>;
 }
 
@@ -56,7 +97,10 @@ declare module 'fastify' {
   }
 }
 
-/** The quotas of anonymous writes, counted in the database so every instance shares them. */
+/**
+ * The quotas of anonymous writes (per address) and of each reader's writes (per reader), counted
+ * in the database so every instance shares them.
+ */
 export default fp<{ config: ServerConfig }>(async (app, { config }) => {
   const rules = rulesOf(config.quotas);
   const count = databaseHitCounter(app.db);
@@ -67,7 +111,7 @@ export default fp<{ config: ServerConfig }>(async (app, { config }) => {
     const seconds = Math.max(1, Math.ceil(ttl / 1000));
     throw new HttpError(
       429,
-      `Too many ${rule.what} (at most ${rule.limit}); try again in ${seconds} s`,
+      `Too many ${rule.what} (at most ${rule.shownLimit ?? rule.limit}); try again in ${seconds} s`,
       seconds,
     );
   });

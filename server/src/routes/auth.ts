@@ -138,6 +138,7 @@ export default async function authRoutes(
         `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
       );
     }
+    await app.takeQuota('signUpsPerDay', request.ip);
     const account = await accounts.create({
       email,
       password_hash: await hashPassword(request.body.password),

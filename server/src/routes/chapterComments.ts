@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { requireReader } from '../lib/readerAccess.ts';
+import { requireReader, takeReaderQuota } from '../lib/readerAccess.ts';
 
 export default async function chapterCommentRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -22,6 +22,8 @@ export default async function chapterCommentRoutes(server: FastifyInstance) {
     if (!(await chapters.exists(id_chapter))) {
       throw new HttpError(404, `No chapter with id_chapter ${id_chapter}`);
     }
+    await takeReaderQuota(app, id_user, 'chapterCommentsPerMinute');
+    await takeReaderQuota(app, id_user, 'chapterCommentsPerDay');
     const saved = await comments.add({
       id_chapter,
       id_user,

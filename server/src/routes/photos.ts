@@ -5,8 +5,9 @@ import { uploadPhoto } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
-import { requireReader } from '../lib/readerAccess.ts';
+import { requireReader, takeReaderQuota } from '../lib/readerAccess.ts';
 import { reencodeProfilePhoto, UnreadablePhotoError } from '../media/profilePhoto.ts';
+import { KILOBYTE } from '../plugins/quotas.ts';
 
 /** The picture types a phone or browser picker hands over. */
 export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -35,6 +36,10 @@ export default async function photoRoutes(server: FastifyInstance) {
         `Send the photo itself as the body, as one of ${PHOTO_TYPES.join(', ')}`,
       );
     }
+    // Counted before the work of decoding it.
+    await takeReaderQuota(app, reader.id_user, 'photosPerDay');
+    const kilobytes = Math.ceil(request.body.length / KILOBYTE);
+    await takeReaderQuota(app, reader.id_user, 'uploadKilobytesPerDay', kilobytes);
     let photo: Buffer;
     try {
       photo = await reencodeProfilePhoto(request.body);

@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { COUNTS, storyTag } from '../lib/catalogueTags.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { resolveLingua } from '../lib/language.ts';
-import { requireReader } from '../lib/readerAccess.ts';
+import { requireReader, takeReaderQuota } from '../lib/readerAccess.ts';
 import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function storyRoutes(server: FastifyInstance) {
@@ -98,6 +98,7 @@ export default async function storyRoutes(server: FastifyInstance) {
     if (!(await catalogue.storyExists(storyId))) {
       throw new HttpError(404, `No story with id_story_properties ${storyId}`);
     }
+    await takeReaderQuota(app, reader.id_user, 'readerChangesPerMinute');
     const likes = await catalogue.setLike(storyId, reader.id_user, request.body.likeorunlike);
     await app.countsChanged(storyId);
     return { id_story_properties: storyId, likes, liked: request.body.likeorunlike };

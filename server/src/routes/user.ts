@@ -9,7 +9,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
-import { requireReader, requireSession } from '../lib/readerAccess.ts';
+import { requireReader, requireSession, takeReaderQuota } from '../lib/readerAccess.ts';
 import { readingProblem, savesProblem } from '../lib/storedTexts.ts';
 import type { ProfileChange } from '../repositories/users.ts';
 
@@ -32,6 +32,7 @@ export default async function userRoutes(server: FastifyInstance) {
 
   app.post('/user/updateUserData', { schema: updateUserData }, async (request) => {
     await requireReader(app, request, request.body.id_user);
+    await takeReaderQuota(app, request.body.id_user, 'readerChangesPerMinute');
     await users.update(request.body.id_user, { device_token: request.body.device_token });
     return { ok: true };
   });
@@ -39,6 +40,7 @@ export default async function userRoutes(server: FastifyInstance) {
   app.post('/user/updateSavesUser', { schema: updateSavesUser }, async (request) => {
     checkListTexts({ saves: request.body.saves });
     await requireReader(app, request, request.body.id_user);
+    await takeReaderQuota(app, request.body.id_user, 'readerChangesPerMinute');
     await users.update(request.body.id_user, { saves: request.body.saves });
     return { ok: true };
   });
@@ -46,6 +48,7 @@ export default async function userRoutes(server: FastifyInstance) {
   app.post('/user/updateReadingUser', { schema: updateReadingUser }, async (request) => {
     checkListTexts({ reading: request.body.reading });
     await requireReader(app, request, request.body.id_user);
+    await takeReaderQuota(app, request.body.id_user, 'readerChangesPerMinute');
     await users.update(request.body.id_user, { reading: request.body.reading });
     return { ok: true };
   });
@@ -54,6 +57,7 @@ export default async function userRoutes(server: FastifyInstance) {
     const body = request.body;
     checkListTexts(body);
     const reader = await requireReader(app, request, body.id_user);
+    await takeReaderQuota(app, body.id_user, 'readerChangesPerMinute');
     const change: ProfileChange = {};
     if (body.name != null) change.name = body.name;
     if (body.image_user != null) change.image_user = body.image_user;

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, type Answer, type TestServer } from '../helpers.ts';
+import sharp from 'sharp';
+
+import { SENHA, startTestServer, type Answer, type TestServer } from '../helpers.ts';
 
 function assertQuota(answer: Answer, what: RegExp) {
   assert.equal(answer.status, 429);
@@ -110,5 +112,160 @@ describe('quotas of anonymous writes', () => {
     );
     assert.equal(deleted, 1);
     assert.equal(await stored(), kept - 1);
+  });
+});
+
+describe("quotas of each reader's writes", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      TRUST_PROXY: 'true',
+      PHOTOS_PER_READER_PER_DAY: '2',
+      UPLOAD_MB_PER_READER_PER_DAY: '1',
+      OPINIONS_PER_READER_PER_DAY: '2',
+      CHAPTER_COMMENTS_PER_READER_PER_MINUTE: '2',
+      CHAPTER_COMMENTS_PER_READER_PER_DAY: '3',
+      READER_CHANGES_PER_MINUTE: '3',
+    });
+  });
+  after(() => server.close());
+
+  type Reader = Awaited<ReturnType<TestServer['newReader']>>;
+  const photo = (noise = false) =>
+    sharp({
+      create: {
+        width: noise ? 700 : 64,
+        height: noise ? 500 : 64,
+        channels: 3,
+        background: '#3366cc',
+        ...(noise ? { noise: { type: 'gaussian' as const, mean: 128, sigma: 60 } } : {}),
+      },
+    })
+      .png()
+      .toBuffer();
+  const upload = async (reader: Reader, bytes: Buffer) => {
+    const response = await fetch(`${server.url}/api/user/uploadPhoto`, {
+      method: 'POST',
+      headers: {
+        senha: SENHA,
+        'content-type': 'image/png',
+        authorization: `Bearer ${reader.token}`,
+      },
+      body: new Uint8Array(bytes),
+    });
+    return { status: response.status, body: await response.json(), headers: response.headers };
+  };
+  const rows = (table: 'chapter_comments' | 'story_feedback') =>
+    server.app.db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll().as('count'))
+      .executeTakeFirstOrThrow()
+      .then((row) => Number(row.count));
+  /** Ends the current window of a quota, as time would. */
+  const endWindow = (name: string) =>
+    server.app.db
+      .updateTable('rate_limit_hits')
+      .set({ window_ends_at: 0 })
+      .where('key', 'like', `quota:${name}:%`)
+      .execute();
+
+  // [quota, what the refusal names, one write of the reader, what the write stores]
+  const vectors: [string, RegExp, (reader: Reader) => Promise<Answer>, () => Promise<number>][] = [
+    [
+      'opinionsPerDay',
+      /opinions from this reader per day \(at most 2\)/,
+      (reader) =>
+        server.call('/api/comments/postComment', {
+          token: reader.token,
+          body: { comment: 'Lovely', id_story: 1, id_user: reader.id_user, type: true },
+        }),
+      () => rows('story_feedback'),
+    ],
+    [
+      'chapterCommentsPerMinute',
+      /chapter comments from this reader per minute \(at most 2\)/,
+      (reader) =>
+        server.call('/api/chapterComments/setComment', {
+          token: reader.token,
+          body: { comment: 'Wow', id_user: reader.id_user, id_chapter: 101, locale: 'en_US' },
+        }),
+      () => rows('chapter_comments'),
+    ],
+    [
+      'readerChangesPerMinute',
+      /changes of this reader's record per minute \(at most 3\)/,
+      (reader) =>
+        server.call('/api/user/updateUser', {
+          token: reader.token,
+          body: { id_user: reader.id_user, name: 'Renamed' },
+        }),
+      async () => 0,
+    ],
+    [
+      'photosPerDay',
+      /profile photos from this reader per day \(at most 2\)/,
+      async (reader) => upload(reader, await photo()),
+      async () => 0,
+    ],
+  ];
+
+  for (const [quota, what, write, stored] of vectors) {
+    it(`${quota}: refuses the write past the quota with its wait, and takes it in the next window`, async () => {
+      const reader = await server.newReader();
+      const limit = Number(/at most (\d+)/.exec(what.source)![1]);
+      for (let n = 0; n < limit; n++)
+        assert.ok((await write(reader)).status < 300, `write ${n + 1}`);
+      const before = await stored();
+      assertQuota(await write(reader), what);
+      assert.equal(await stored(), before, 'a refused write stores nothing');
+      const other = await server.newReader();
+      assert.ok((await write(other)).status < 300, 'another reader has a quota of its own');
+      await endWindow(quota);
+      assert.ok((await write(reader)).status < 300, 'the next window takes it');
+    });
+  }
+
+  it('counts chapter comments per day past the minutes', async () => {
+    const reader = await server.newReader();
+    const comment = () =>
+      server.call('/api/chapterComments/setComment', {
+        token: reader.token,
+        body: { comment: 'Again', id_user: reader.id_user, id_chapter: 101, locale: 'en_US' },
+      });
+    assert.equal((await comment()).status, 201);
+    assert.equal((await comment()).status, 201);
+    await endWindow('chapterCommentsPerMinute');
+    assert.equal((await comment()).status, 201);
+    assertQuota(await comment(), /chapter comments from this reader per day \(at most 3\)/);
+  });
+
+  it("bounds the megabytes of one reader's uploads per day", async () => {
+    const reader = await server.newReader();
+    const large = await photo(true);
+    assert.ok(large.length > 600 * 1024, `a photo of ${large.length} bytes`);
+    assert.equal((await upload(reader, large)).status, 200);
+    assertQuota(await upload(reader, large), /uploads from this reader per day \(at most 1 MB\)/);
+  });
+
+  it('counts sign-ups per address and day, answered in the shape of the sign-in service', async () => {
+    const server = await startTestServer({
+      TRUST_PROXY: 'true',
+      SIGN_UPS_PER_ADDRESS_PER_DAY: '2',
+    });
+    after(() => server.close());
+    const signUp = (n: number, address: string) =>
+      server.call('/auth/signUp', {
+        body: { email: `many${n}@example.com`, password: 'secret123' },
+        headers: { 'x-forwarded-for': address },
+      });
+    assert.equal((await signUp(1, '192.0.2.50')).status, 201);
+    assert.equal((await signUp(2, '192.0.2.50')).status, 201);
+    const refused = await signUp(3, '192.0.2.50');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.code, 'auth/too-many-requests');
+    assert.match(refused.body.message, /sign-ups from this address per day \(at most 2\)/);
+    assert.equal(refused.body.retryAfterSeconds, Number(refused.headers.get('retry-after')));
+    assert.equal(await server.app.repos.accounts.byEmail('many3@example.com'), undefined);
+    assert.equal((await signUp(3, '192.0.2.51')).status, 201, 'another address signs up');
   });
 });

@@ -9,13 +9,17 @@ import { captureApiRequests } from '@/test/apiCaptureServer';
 import type { CapturedRequest } from '@/test/captureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { enUS } from '@/localisation/en_US';
+import { ptBR } from '@/localisation/pt_BR';
+
 import { CommentModal } from './CommentModal';
 
 const threeHoursAgo = () => new Date(Date.now() - 3 * 3600 * 1000).toISOString();
 
 /** A chapter with `total` comments, served ten at a time as the backend pages them. */
 let total = 0;
-let refuseComments = false;
+/** What the backend answers a new comment instead of taking it. */
+let refusal: { status: number; body: unknown } | null = null;
 function reply(request: CapturedRequest) {
   const url = new URL(request.url, 'http://local');
   if (url.pathname === '/api/chapterComments/getComments') {
@@ -31,7 +35,7 @@ function reply(request: CapturedRequest) {
     return { status: 200, body };
   }
   if (url.pathname === '/api/chapterComments/setComment') {
-    if (refuseComments) return { status: 400, body: { error: 'body/comment is too long' } };
+    if (refusal) return refusal;
     total += 1;
     return { status: 201, body: { id_comment: total } };
   }
@@ -49,7 +53,7 @@ beforeEach(() => {
   useFreshTestDatabase();
   server.requests.length = 0;
   total = 0;
-  refuseComments = false;
+  refusal = null;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -205,24 +209,57 @@ describe('CommentModal', () => {
     expect(server.requests.some((r) => r.url.includes('setComment'))).toBe(false);
   });
 
+  const tooLong = { status: 400, body: { error: 'body/comment is too long' } };
+  const quota = {
+    status: 429,
+    body: {
+      error: 'Too many chapter comments from this reader per day (at most 200); try again in 720 s',
+      retryAfterSeconds: 720,
+    },
+  };
   it.each([
-    ['a reader who is not signed in', false, 'Sign in to post a comment.'],
-    ['a comment the backend refuses', true, 'Your comment could not be sent. Try again.'],
-  ])('keeps the text of %s in the field and says why', async (_, signedIn, said) => {
-    refuseComments = true;
-    await storeRecords({ signedIn, lingua: 'en_US' });
-    renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
-    await waitFor(() => expect(offsets()).toEqual(['0']));
-    const field = screen.getByPlaceholderText('Write down your comment');
-    fireEvent.changeText(field, 'Hello');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    expect(await screen.findByText(said)).toBeTruthy();
-    expect(field.props.value).toBe('Hello');
-    expect(server.requests.filter((r) => r.url.includes('setComment'))).toHaveLength(
-      signedIn ? 1 : 0,
-    );
-    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
-  });
+    ['a reader who is not signed in', false, 'en_US', tooLong, 'Sign in to post a comment.'],
+    [
+      'a comment the backend refuses',
+      true,
+      'en_US',
+      tooLong,
+      'Your comment could not be sent. Try again.',
+    ],
+    [
+      'a reader past their quota of comments',
+      true,
+      'en_US',
+      quota,
+      'You have posted a lot of comments. You can post again in 12 min.',
+    ],
+    [
+      'a reader past their quota, in their language',
+      true,
+      'pt_BR',
+      quota,
+      'Você publicou muitos comentários. Poderá publicar de novo em 12 min.',
+    ],
+  ])(
+    'keeps the text of %s in the field and says why',
+    async (_, signedIn, lingua, answer, said) => {
+      refusal = answer;
+      await storeRecords({ signedIn, lingua });
+      renderWithProviders(<CommentModal visible setVisible={jest.fn()} id_chapter={5} />);
+      await waitFor(() => expect(offsets()).toEqual(['0']));
+      const words = lingua === 'pt_BR' ? ptBR : enUS;
+      const field = screen.getByPlaceholderText(words.commentPlaceholder);
+      fireEvent.changeText(field, 'Hello');
+      const send = screen.getByRole('button', { name: words.enviar });
+      await act(async () => fireEvent.press(send));
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(field.props.value).toBe('Hello');
+      expect(server.requests.filter((r) => r.url.includes('setComment'))).toHaveLength(
+        signedIn ? 1 : 0,
+      );
+      expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+    },
+  );
 
   it('shows a comment that waits for the backend as pending, also when opened again, and sends it once the backend answers', async () => {
     total = 1;

@@ -134,7 +134,7 @@ export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: 
         />
         {message ? (
           <Text style={styles.message} accessibilityRole="alert" testID="comment-message">
-            {translate(message)}
+            {message}
           </Text>
         ) : null}
         <View style={styles.inputRow}>

@@ -1,21 +1,36 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { setLanguageToI18n, type TranslationKey } from '@/localisation';
+import { setLanguageToI18n, translate, type TranslationKey } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
 import { outbox } from '@/services/outbox';
+import { waitText } from '@/services/retryAfter';
 
 import {
   pendingComments,
   postComment,
   queuedComment,
+  SET_COMMENT_PATH,
   type PendingComment,
 } from './commentRequests';
+
+/** What the sheet tells the reader about their last comment. */
+type Notice = TranslationKey | 'quota';
+
+/** The notice in the reader's language; past a quota, with the wait the backend asked for. */
+function noticeText(notice: Notice): string {
+  if (notice !== 'quota') return translate(notice);
+  const seconds = outbox.quotaWait(SET_COMMENT_PATH);
+  return seconds === undefined
+    ? translate('commentQuotaLater')
+    : translate('commentQuota').replace('{wait}', waitText(seconds));
+}
 
 /**
  * The comment being written and what became of those sent. A comment goes through the outbox:
  * taken by the backend it empties the field and `onPosted` reloads the list; waiting for the
  * backend it empties the field and shows as pending to its author; refused (or not even queued)
- * its text stays in the field, or comes back to an empty one, with a message.
+ * its text stays in the field, or comes back to an empty one, with a message (past the reader's
+ * quota of comments, one that says how long to wait).
  */
 export function useCommentPost(
   id_chapter: number | undefined,
@@ -24,7 +39,7 @@ export function useCommentPost(
 ) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const [message, setMessage] = useState<TranslationKey | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [pending, setPending] = useState<PendingComment[]>([]);
   const sendingRef = useRef(false);
 
@@ -53,7 +68,7 @@ export function useCommentPost(
         return;
       }
       setText((typed) => (typed.trim() ? typed : body.comment));
-      setMessage('commentError');
+      setNotice(outcome === 'limited' ? 'quota' : 'commentError');
     });
     return stopSettled;
   }, [id_chapter, showPending, onPosted]);
@@ -61,7 +76,7 @@ export function useCommentPost(
   const send = useCallback(async () => {
     if (sendingRef.current) return;
     const typed = text;
-    setMessage(null);
+    setNotice(null);
     if (!typed.trim() || !id_chapter) {
       setText('');
       return;
@@ -72,7 +87,7 @@ export function useCommentPost(
       const user = await currentReader();
       const locale = await setLanguageToI18n();
       if (!user) {
-        setMessage('commentSignIn');
+        setNotice('commentSignIn');
         return;
       }
       const outcome = await postComment({
@@ -82,16 +97,18 @@ export function useCommentPost(
         locale,
       });
       // Refused, the settled report has put the message up and the text stays.
-      if (outcome !== 'refused') setText((current) => (current === typed ? '' : current));
+      if (outcome === 'sent' || outcome === 'waiting')
+        setText((current) => (current === typed ? '' : current));
       if (outcome === 'waiting') void showPending();
     } catch (error) {
       console.log('Erro ao enviar comentário', error);
-      setMessage('commentError');
+      setNotice('commentError');
     } finally {
       sendingRef.current = false;
       setSending(false);
     }
   }, [text, id_chapter, showPending]);
 
+  const message = notice === null ? null : noticeText(notice);
   return { text, setText, send, sending, message, pending };
 }

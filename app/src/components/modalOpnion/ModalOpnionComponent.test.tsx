@@ -11,9 +11,16 @@ import { sendOpinion } from './sendOpinion';
 
 describe('ModalOpnionComponent', () => {
   let status = 503;
-  const server = captureApiRequests(() => ({ status, body: { error: 'refused' } }), {
-    perTest: true,
-  });
+  const server = captureApiRequests(
+    () => ({
+      status,
+      body:
+        status === 429
+          ? { error: 'Too many opinions from this reader per day', retryAfterSeconds: 3 * 3600 }
+          : { error: 'refused' },
+    }),
+    { perTest: true },
+  );
   let log: jest.SpyInstance;
   let toast: jest.SpyInstance;
 
@@ -68,6 +75,22 @@ describe('ModalOpnionComponent', () => {
       expect(screen.queryByText('Write a few words before sending.')).toBeNull();
     },
   );
+
+  it('keeps the sheet open with its text and says how long to wait past the quota of opinions', async () => {
+    status = 429;
+    await (await openDatabase()).write((tx) => tx.create('User', sampleUser()));
+    const setIsVisible = openSheet();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          text2: 'You have sent a lot of messages. You can send another in 3 h.',
+        }),
+      ),
+    );
+    expect(setIsVisible).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(/Feel free to tell us/).props.value).toBe('Loved it');
+    expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
 
   it('thanks the reader and closes once the backend took the opinion', async () => {
     status = 201;

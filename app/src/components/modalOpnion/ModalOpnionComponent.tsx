@@ -16,7 +16,7 @@ import { translate } from '@/localisation';
 import { showToast } from '@/platform/toast';
 import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
 
-import { sendOpinion } from './sendOpinion';
+import { opinionQuotaText, sendOpinion } from './sendOpinion';
 
 interface Props {
   id_story: number;
@@ -45,6 +45,11 @@ export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked 
       outcome = 'refused';
     }
     if (outcome === 'signedOut') return;
+    if (outcome === 'limited') {
+      // Past the reader's quota the text stays too, with how long to wait.
+      showToast(translate('messageErr'), opinionQuotaText());
+      return;
+    }
     if (outcome === 'refused') {
       // The sheet stays open with the text, so the reader can change it and send again.
       showToast(translate('messageErr'), translate('feedbackError'));

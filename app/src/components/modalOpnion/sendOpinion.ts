@@ -1,7 +1,18 @@
-import { setLanguageToI18n } from '@/localisation';
+import { setLanguageToI18n, translate } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 import { ParseDate } from '@/services/parseDate';
+import { waitText } from '@/services/retryAfter';
+
+const OPINION_PATH = 'comments/postComment';
+
+/** What a reader past their quota of opinions is told, with the wait the backend asked for. */
+export function opinionQuotaText(): string {
+  const seconds = outbox.quotaWait(OPINION_PATH);
+  return seconds === undefined
+    ? translate('feedbackQuotaLater')
+    : translate('feedbackQuota').replace('{wait}', waitText(seconds));
+}
 
 /**
  * Queues the reader's opinion of a story, stamped with the local date and time, in the outbox and
@@ -19,7 +30,7 @@ export async function sendOpinion(
   if (!user) return 'signedOut';
   return outbox.deliver({
     id_user: user.id_user,
-    path: 'comments/postComment',
+    path: OPINION_PATH,
     body: {
       comment,
       id_story,

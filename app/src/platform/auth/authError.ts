@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { secondsToWait } from '@/services/retryAfter';
+
 /**
  * A failure of the authentication service; `code` is one of its "auth/..." codes. It keeps only
  * the code, the service's message, the status and, for "auth/too-many-requests", how many
@@ -15,17 +17,6 @@ export class AuthError extends Error {
     super(message);
     this.name = 'AuthError';
   }
-}
-
-/** Whole seconds to wait, from the answer's `retryAfterSeconds` or its Retry-After header. */
-function secondsToWait(fromBody: unknown, fromHeader: unknown): number | undefined {
-  for (const value of [fromBody, fromHeader]) {
-    const seconds = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0) {
-      return Math.ceil(seconds);
-    }
-  }
-  return undefined;
 }
 
 /** Turns a failed request into an AuthError carrying the service's code, or a network code. */

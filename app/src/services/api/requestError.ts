@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { secondsToWait } from '@/services/retryAfter';
+
 /**
  * A failed request as the app keeps and logs it: the method, the path and the answer's status,
  * or the network's error code when no answer came. An axios error carries the whole request
@@ -18,6 +20,8 @@ export class RequestError extends Error {
     readonly path: string,
     readonly status: number | undefined,
     readonly code: string | undefined,
+    /** For a 429: the seconds the backend asked to wait, when it said. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(`${method} ${path} failed: ${status ?? code ?? 'no answer'}`);
     this.name = 'RequestError';
@@ -38,5 +42,11 @@ export function toRequestError(error: unknown): unknown {
     pathOf(error.config?.url),
     error.response?.status,
     error.code,
+    error.response?.status === 429
+      ? secondsToWait(
+          (error.response.data as { retryAfterSeconds?: unknown } | undefined)?.retryAfterSeconds,
+          error.response.headers?.['retry-after'],
+        )
+      : undefined,
   );
 }

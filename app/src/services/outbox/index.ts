@@ -9,6 +9,7 @@ export const outbox = createOutbox({
   database: openDatabase,
   send: (path, body) => api.post(path, body, { headers }),
   exclusive: (work) => oneTabAtATime('zaviro-outbox', work),
+  handedBackOnQuota: new Set(['chapterComments/setComment', 'comments/postComment']),
 });
 
 // Any answer from the backend while writes wait for it means it is back: send them now rather

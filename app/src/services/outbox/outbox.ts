@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { PendingWrite, PendingWriteInput, ZaviroDatabase } from '@/services/database';
+import { retryAfterOf } from '@/services/retryAfter';
 
 import { defaultSchedule, type Schedule } from './deferredFlush';
 import { failureVerdict, retryDelayMs } from './sendOutcome';
@@ -17,10 +18,12 @@ export interface OutboxState {
 export type OutboxListener = (state: OutboxState) => void;
 
 /**
- * What became of a write: the backend took it (`sent`), refused it for good (`refused`), or it is
- * still queued after a try and waits for the backend or a new sign-in (`waiting`).
+ * What became of a write: the backend took it (`sent`), refused it for good (`refused`), refused
+ * it for now because the reader reached a quota (`limited`: only for writes the reader waits for
+ * on screen, handed back rather than kept), or it is still queued after a try and waits for the
+ * backend or a new sign-in (`waiting`).
  */
-export type WriteOutcome = 'sent' | 'refused' | 'waiting';
+export type WriteOutcome = 'sent' | 'refused' | 'limited' | 'waiting';
 
 /** Told of every queued write that left the queue, with how. */
 export type SettledListener = (
@@ -40,6 +43,13 @@ export interface OutboxOptions {
    * browser share the queue): each pass reads the queue afresh, so no write goes out twice.
    */
   exclusive?: (work: () => Promise<void>) => Promise<void>;
+  /**
+   * Paths of writes a reader makes and waits for on screen (a comment, an opinion): past a quota
+   * they leave the queue as `limited`, so the text goes back to its field, instead of waiting
+   * hours in front of the reader's other writes.
+   */
+  handedBackOnQuota?: ReadonlySet<string>;
+  now?: () => number;
 }
 
 export interface Outbox {
@@ -62,6 +72,8 @@ export interface Outbox {
   state(): OutboxState;
   /** After a new sign-in: the held writes of that reader go out again. */
   resumeAfterSignIn(): Promise<void>;
+  /** Seconds until the backend takes writes of `path` again, after it answered one `limited`. */
+  quotaWait(path: string): number | undefined;
   /**
    * Writes queued under `key` stay queued while other writes go out, until `release(key)` or an
    * explicit `flush()` (which releases every key). A release lets the key's newest write go in the
@@ -105,7 +117,11 @@ export function createOutbox({
   schedule = defaultSchedule,
   retryDelay = retryDelayMs,
   exclusive = (work) => work(),
+  handedBackOnQuota = new Set(),
+  now = Date.now,
 }: OutboxOptions): Outbox {
+  // When the backend takes writes of a path again, after it handed one back for a quota.
+  const quotaEnds = new Map<string, number>();
   let current: OutboxState = { pending: 0, offline: false, sessionRefused: false };
   const listeners = new Set<OutboxListener>();
   const settledListeners = new Set<SettledListener>();
@@ -217,6 +233,14 @@ export function createOutbox({
           if (user?.id_user === write.id_user) publish({ sessionRefused: true, offline: false });
           return;
         }
+        if (isQuotaRefusal(error) && handedBackOnQuota.has(write.path)) {
+          const seconds = retryAfterOf(error);
+          if (seconds !== undefined) quotaEnds.set(write.path, now() + seconds * 1000);
+          await db.removePendingWrite(write.id);
+          if (write.coalesce_key !== null) endRelease(write.coalesce_key);
+          settle(write, 'limited');
+          continue;
+        }
         await db.countPendingWriteAttempt(write.id);
         if (isQuotaRefusal(error)) {
           slowDowns[laneOf(write)] += 1;
@@ -321,6 +345,10 @@ export function createOutbox({
       };
     },
     state: () => current,
+    quotaWait(path) {
+      const ends = quotaEnds.get(path);
+      return ends === undefined ? undefined : Math.max(0, Math.ceil((ends - now()) / 1000));
+    },
     resumeAfterSignIn() {
       publish({ sessionRefused: false });
       return flush();
