@@ -1,10 +1,13 @@
 // npm run admin -- grant <email> | revoke <email> | list: the editor role on sign-in accounts;
-// sign-out <email>: ends every session of an e-mail account, which must then sign in again.
+// sign-out <email>: ends every session of an e-mail account, which must then sign in again;
+// media check [--remove]: the uploaded files nothing names.
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { ConfigError, loadConfig, type ServerConfig } from '../config.ts';
 import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
+import { checkMedia, UNNAMED_GRACE_MS } from '../media/mediaCheck.ts';
+import { openMediaStore } from '../plugins/mediaStore.ts';
 import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
 import { EditorRepository } from '../repositories/editors.ts';
 
@@ -17,15 +20,17 @@ Commands:
   revoke <email>     take the editor role away
   list               list the editors
   sign-out <email>   end every session of an account; it must sign in again
+  media check        list the uploaded files (UPLOADS_DIR or the bucket) that nothing names
 
 Options:
   --create           start an empty database when the settings name none (otherwise refused)
+  --remove           with media check: remove the files it lists
   -h, --help         show this help
 
 The command works on the server's own database: run it with the same ZAVIRO_DATA_DIR
 (or DATABASE_URL) as the server.`;
 
-const COMMANDS = ['grant', 'revoke', 'list', 'sign-out'];
+const COMMANDS = ['grant', 'revoke', 'list', 'sign-out', 'media'];
 
 /**
  * A database that is not there yet is most often a data folder other than the server's: the
@@ -66,13 +71,23 @@ async function main(argv: string[]): Promise<number> {
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
-    options: { create: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    options: {
+      create: { type: 'boolean' },
+      remove: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
   });
   if (values.help) {
     console.log(USAGE);
     return 0;
   }
   const [command, email, ...rest] = positionals;
+  if (command === 'media' && (email !== 'check' || rest.length > 0)) {
+    throw new CliError(
+      'media needs its one subcommand: npm run admin -- media check [--remove]',
+      2,
+    );
+  }
   if (!COMMANDS.includes(command) || (command !== 'list' && !email) || rest.length > 0) {
     throw new CliError(
       command && !COMMANDS.includes(command)
@@ -86,6 +101,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     await migrateToLatest(db);
     if (command === 'sign-out') return await signOut(db, config, email);
+    if (command === 'media') return await mediaCheck(db, config, values.remove === true);
     const editors = new EditorRepository(db);
     if (command === 'list') {
       const list = await editors.list();
@@ -109,6 +125,30 @@ async function main(argv: string[]): Promise<number> {
     throw new CliError(`${email} is not an editor.`);
   } finally {
     await db.destroy();
+  }
+}
+
+async function mediaCheck(db: Db, config: ServerConfig, remove: boolean): Promise<number> {
+  const store = openMediaStore(config);
+  try {
+    const where = config.mediaBucket
+      ? `bucket ${config.mediaBucket.bucket}/${config.mediaBucket.prefix}`
+      : config.uploadsDir;
+    const check = await checkMedia(db, store, { remove });
+    for (const file of check.unnamed) {
+      console.log(`${file.name}  ${file.bytes} bytes  ${file.modifiedAt.toISOString()}`);
+    }
+    const bytes = check.unnamed.reduce((sum, file) => sum + file.bytes, 0);
+    const young = check.young
+      ? `; ${check.young} newer than ${UNNAMED_GRACE_MS / 60_000} min left alone`
+      : '';
+    const verb = remove ? 'removed' : 'named by nothing (--remove removes them)';
+    console.log(
+      `${where}: ${check.named} file(s) named, ${check.unnamed.length} ${verb}, ${bytes} bytes${young}.`,
+    );
+    return 0;
+  } finally {
+    store.close?.();
   }
 }
 

@@ -1,8 +1,20 @@
-import { GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  DeleteObjectCommand,
+  GetObjectCommand,
+  ListObjectsV2Command,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
 
 import type { S3MediaConfig } from '../config.ts';
 
-import { isMediaName, mediaTypeOf, type MediaStore, type StoredMedia } from './store.ts';
+import {
+  isMediaName,
+  mediaTypeOf,
+  type MediaStore,
+  type StoredFile,
+  type StoredMedia,
+} from './store.ts';
 
 /**
  * Files in an S3-compatible bucket, so that every instance reads what any of them wrote. The
@@ -56,6 +68,35 @@ export class S3MediaStore implements MediaStore {
       if ((error as Error).name === 'NoSuchKey' || status === 404) return null;
       throw error;
     }
+  }
+
+  async delete(name: string): Promise<void> {
+    if (!isMediaName(name)) throw new Error(`Not a media file name: ${JSON.stringify(name)}`);
+    // S3 answers a missing key as deleted too.
+    await this.client.send(
+      new DeleteObjectCommand({ Bucket: this.config.bucket, Key: this.key(name) }),
+    );
+  }
+
+  async *list(): AsyncIterable<StoredFile> {
+    let token: string | undefined;
+    do {
+      const page = await this.client.send(
+        new ListObjectsV2Command({
+          Bucket: this.config.bucket,
+          Prefix: this.config.prefix,
+          ContinuationToken: token,
+        }),
+      );
+      for (const object of page.Contents ?? []) {
+        const key = object.Key ?? '';
+        const name = key.slice(this.config.prefix.length);
+        // Some S3-compatible stores answer more than the prefix asked for.
+        if (!key.startsWith(this.config.prefix) || !isMediaName(name)) continue;
+        yield { name, bytes: object.Size ?? 0, modifiedAt: object.LastModified ?? new Date(0) };
+      }
+      token = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (token);
   }
 
   close(): void {

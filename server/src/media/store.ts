@@ -1,11 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** A stored file: its bytes and their type. */
 export interface StoredMedia {
   bytes: Buffer;
   contentType: string;
+}
+
+/** A file as the store lists it. */
+export interface StoredFile {
+  name: string;
+  bytes: number;
+  modifiedAt: Date;
 }
 
 /**
@@ -17,6 +24,10 @@ export interface MediaStore {
   put(name: string, media: StoredMedia): Promise<void>;
   /** The file, or null when there is none by that name. */
   get(name: string): Promise<StoredMedia | null>;
+  /** Removes the file; a name with no file is no fault. */
+  delete(name: string): Promise<void>;
+  /** Every file the store keeps under a media name. */
+  list(): AsyncIterable<StoredFile>;
 }
 
 /** Names the store accepts: no folders, no dots but the extension's, nothing to escape. */
@@ -56,6 +67,33 @@ export class LocalMediaStore implements MediaStore {
     const partial = `${target}.${randomBytes(6).toString('hex')}.part`;
     await writeFile(partial, bytes);
     await rename(partial, target);
+  }
+
+  async delete(name: string): Promise<void> {
+    try {
+      await unlink(join(this.folder, checked(name)));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+
+  async *list(): AsyncIterable<StoredFile> {
+    let names: string[];
+    try {
+      names = await readdir(this.folder);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+      throw error;
+    }
+    for (const name of names.filter(isMediaName).sort()) {
+      try {
+        const info = await stat(join(this.folder, name));
+        if (info.isFile()) yield { name, bytes: info.size, modifiedAt: info.mtime };
+      } catch (error) {
+        // Removed meanwhile.
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    }
   }
 
   async get(name: string): Promise<StoredMedia | null> {

@@ -11,12 +11,15 @@ declare module 'fastify' {
   }
 }
 
+/** The store the settings name: the uploads folder, or the bucket (which must be closed). */
+export function openMediaStore(config: ServerConfig): MediaStore & { close?: () => void } {
+  return config.mediaBucket
+    ? new S3MediaStore(config.mediaBucket)
+    : new LocalMediaStore(config.uploadsDir);
+}
+
 export default fp<{ config: ServerConfig }>(async (app, { config }) => {
-  if (!config.mediaBucket) {
-    app.decorate('mediaStore', new LocalMediaStore(config.uploadsDir));
-    return;
-  }
-  const bucket = new S3MediaStore(config.mediaBucket);
-  app.addHook('onClose', async () => bucket.close());
-  app.decorate('mediaStore', bucket);
+  const store = openMediaStore(config);
+  app.addHook('onClose', async () => store.close?.());
+  app.decorate('mediaStore', store);
 });

@@ -55,6 +55,9 @@ export const STORY_BOUNDS = {
   chapterCharacters: 2 * 1024 * 1024,
 } as const;
 
+/** How the stored names of a story's files begin: they are found and removed by it. */
+export const storyFilePrefix = (key: string) => `story-${key}-`;
+
 /** Where the media host serves what the media store keeps. */
 export const UPLOADS_PREFIX = 'uploads/';
 
@@ -280,7 +283,7 @@ export function storedMediaName(
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 40);
-  return `story-${key}-${stem ? `${stem}-` : ''}${hash}.${extension}`;
+  return `${storyFilePrefix(key)}${stem ? `${stem}-` : ''}${hash}.${extension}`;
 }
 
 /** The media of a folder by name under media/, each read for what it really is. */

@@ -7,12 +7,15 @@ import { requireEditor } from '../lib/editorAccess.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { LINGUAS, resolveLingua } from '../lib/language.ts';
 import { mediaExists } from '../media/mediaExists.ts';
+import { removeIfUnnamed } from '../media/uploadLifetime.ts';
+import { namedUploads } from '../media/uploadReferences.ts';
 import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
 import { receiveFolder } from '../publishing/receiveFolder.ts';
 import {
   describeFolderProblem,
   readStoryFolder,
   STORY_BOUNDS,
+  storyFilePrefix,
   type FolderProblem,
 } from '../publishing/storyFolder.ts';
 import { resolveStoryMedia } from '../publishing/storyMedia.ts';
@@ -178,7 +181,11 @@ export default async function adminRoutes(app: FastifyInstance) {
         contentType: media.contentType,
       });
     }
+    const filesOfStory = storyFilePrefix(reading.draft.key);
+    const namedBefore = await namedUploads(app.db, filesOfStory);
     const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
+    // The replaced draft's files that neither the new draft nor the live story names go.
+    await removeIfUnnamed(app, namedBefore, filesOfStory);
     return reply.code(saved.replaced || saved.unchanged ? 200 : 201).send({
       ...saved,
       key: reading.draft.key,
@@ -271,8 +278,13 @@ export default async function adminRoutes(app: FastifyInstance) {
     '/stories/:id/publish',
     { schema: { params: storyParams } },
     async (request) => {
+      const key = (await publishing.draftOf(request.params.id))?.key;
+      const filesOfStory = key ? storyFilePrefix(key) : null;
+      const namedBefore = filesOfStory ? await namedUploads(app.db, filesOfStory) : [];
       const outcome = await publishing.publish(request.params.id);
       await catalogueChanged();
+      // The chapters the draft replaced may have named files it does not.
+      if (filesOfStory) await removeIfUnnamed(app, namedBefore, filesOfStory);
       const notified = await notifyNewChapter(app.push, outcome).catch((error: unknown) => {
         // The story is live either way; a push service that fails must not undo that.
         request.log.error({ err: error }, 'new-chapter notification failed');

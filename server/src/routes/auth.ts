@@ -8,6 +8,8 @@ import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../aut
 import { SignInThrottle, type SignInWait } from '../auth/signInThrottle.ts';
 import type { ServerConfig } from '../config.ts';
 import { AuthError } from '../lib/httpErrors.ts';
+import { removeIfUnnamed } from '../media/uploadLifetime.ts';
+import { ownPhotoName } from '../media/uploadReferences.ts';
 import { toAuthUser, type Account, type Session } from '../repositories/accounts.ts';
 import { DatabaseAttemptLog } from '../repositories/attempts.ts';
 import { databaseRateLimitStore } from '../repositories/rateLimits.ts';
@@ -216,7 +218,11 @@ export default async function authRoutes(
         'Deleting the account needs a recent sign-in: sign in again and retry',
       );
     }
+    const record = await users.recordForAccount(session.account.uid);
     await users.deleteForAccount(session.account.uid);
+    // The reader's photo goes with the account.
+    const photo = record ? ownPhotoName(record.image_user, record.id_user) : null;
+    if (photo) await removeIfUnnamed(app, [photo], photo);
     // The account's likes left the counts.
     await app.countsChanged();
     await accounts.delete(session.account.uid);

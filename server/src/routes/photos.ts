@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../lib/httpErrors.ts';
 import { requireReader, takeReaderQuota } from '../lib/readerAccess.ts';
 import { reencodeProfilePhoto, UnreadablePhotoError } from '../media/profilePhoto.ts';
+import { removeIfUnnamed } from '../media/uploadLifetime.ts';
+import { ownPhotoName } from '../media/uploadReferences.ts';
 import { KILOBYTE } from '../plugins/quotas.ts';
 
 /** The picture types a phone or browser picker hands over. */
@@ -18,7 +20,8 @@ export const UPLOADS_PREFIX = 'uploads/';
 /**
  * `user/uploadPhoto`: the signed-in reader's profile photo as the request body (one of
  * PHOTO_TYPES, at most MAX_PHOTO_BYTES). It is re-encoded, stored under a fresh name and
- * becomes the reader's `image_user`; the answer carries that address.
+ * becomes the reader's `image_user`, and the photo it replaces is removed; the answer carries
+ * the new address.
  */
 export default async function photoRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -52,7 +55,11 @@ export default async function photoRoutes(server: FastifyInstance) {
     const name = `photo-${reader.id_user}-${randomBytes(9).toString('hex')}.jpg`;
     await app.mediaStore.put(name, { bytes: photo, contentType: 'image/jpeg' });
     const image_user = app.mediaUrl(UPLOADS_PREFIX + name);
+    const before = await app.repos.users.recordForAccount(reader.session.account.uid);
     await app.repos.users.update(reader.id_user, { image_user });
+    // The photo it replaces goes, unless something else names it.
+    const replaced = ownPhotoName(before?.image_user, reader.id_user);
+    if (replaced) await removeIfUnnamed(app, [replaced], replaced);
     return { image_user };
   });
 }

@@ -11,9 +11,20 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../lib/httpErrors.ts';
 import { requireReader, requireSession, takeReaderQuota } from '../lib/readerAccess.ts';
 import { readingProblem, savesProblem } from '../lib/storedTexts.ts';
+import { removeIfUnnamed } from '../media/uploadLifetime.ts';
+import { ownPhotoName, uploadNamesIn } from '../media/uploadReferences.ts';
 import type { ProfileChange } from '../repositories/users.ts';
 
 const ageText = (value: number | string) => (value === '' ? '' : String(Number(value)));
+
+/**
+ * Whether a photo address may be kept: any address but one of an upload the store no longer
+ * holds (a profile change queued before a new photo, sent after it replaced the old one).
+ */
+async function photoAddressHolds(app: FastifyInstance, address: string): Promise<boolean> {
+  const [name] = uploadNamesIn(address);
+  return name === undefined || (await app.mediaStore.get(name)) !== null;
+}
 
 /** Refuses a list text the app could not parse back, naming the field. */
 function checkListTexts(fields: { saves?: string; user_likes?: string; reading?: string }) {
@@ -60,14 +71,22 @@ export default async function userRoutes(server: FastifyInstance) {
     await takeReaderQuota(app, body.id_user, 'readerChangesPerMinute');
     const change: ProfileChange = {};
     if (body.name != null) change.name = body.name;
-    if (body.image_user != null) change.image_user = body.image_user;
+    if (body.image_user != null && (await photoAddressHolds(app, body.image_user))) {
+      change.image_user = body.image_user;
+    }
     if (body.age !== undefined) change.age = ageText(body.age);
     if (body.uid != null) change.uid = body.uid;
     if (body.gender !== undefined) change.gender = body.gender;
     if (body.saves !== undefined) change.saves = body.saves;
     if (body.reading !== undefined) change.reading = body.reading;
+    const { uid } = reader.session.account;
+    const previous = change.image_user === undefined ? null : await users.recordForAccount(uid);
     await users.update(body.id_user, change);
-    return users.recordForAccount(reader.session.account.uid);
+    const left = ownPhotoName(previous?.image_user, body.id_user);
+    if (left && left !== ownPhotoName(change.image_user, body.id_user)) {
+      await removeIfUnnamed(app, [left], left);
+    }
+    return users.recordForAccount(uid);
   });
 
   // Registers the signed-in account's reader once; the identity comes from the session, never

@@ -9,6 +9,8 @@ import sharp from 'sharp';
 
 import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
+import { checkFindsUnnamedFiles } from './mediaCheck.ts';
+
 const BUCKET = 'zaviro-media';
 
 describe('readers’ files in an S3-compatible bucket', () => {
@@ -16,6 +18,7 @@ describe('readers’ files in an S3-compatible bucket', () => {
   let s3: S3rver;
   let a: TestServer;
   let b: TestServer;
+  let env: Record<string, string>;
 
   before(async () => {
     folder = mkdtempSync(join(tmpdir(), 'zaviro-s3-'));
@@ -30,7 +33,7 @@ describe('readers’ files in an S3-compatible bucket', () => {
     // The SDK's standard credentials, as a deployment gives them; s3rver's own pair.
     process.env.AWS_ACCESS_KEY_ID = 'S3RVER';
     process.env.AWS_SECRET_ACCESS_KEY = 'S3RVER';
-    const env = { MEDIA_S3_BUCKET: BUCKET, MEDIA_S3_ENDPOINT: `http://127.0.0.1:${port}` };
+    env = { MEDIA_S3_BUCKET: BUCKET, MEDIA_S3_ENDPOINT: `http://127.0.0.1:${port}` };
     [a, b] = await Promise.all([
       startTestServer(env, { seed: false }),
       startTestServer(env, { seed: false }),
@@ -73,5 +76,15 @@ describe('readers’ files in an S3-compatible bucket', () => {
 
     const missing = await fetch(`${b.url}/media/uploads/photo-1-ffffffffffffffffff.jpg`);
     assert.equal(missing.status, 404);
+  });
+
+  it('lists and removes the files nothing names in the bucket too', async () => {
+    // A prefix of its own: the instances above keep their readers in another database.
+    const alone = await startTestServer({ ...env, MEDIA_S3_PREFIX: 'check/' }, { seed: false });
+    try {
+      await checkFindsUnnamedFiles(alone);
+    } finally {
+      await alone.close();
+    }
   });
 });

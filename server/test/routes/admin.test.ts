@@ -7,6 +7,9 @@ import { join, relative, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import sharp from 'sharp';
+
+import { namedUploads } from '../../src/media/uploadReferences.ts';
 import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
 const run = promisify(execFile);
@@ -630,6 +633,57 @@ describe('arranging the home page', () => {
     assert.deepEqual(titles.slice(-2), ['Whodunnit', 'Night tales']);
     assert.equal(titles.length, current.length);
     assert.equal(titles.includes(others[0].titles.en_US), false);
+  });
+});
+
+describe('the files of a story', () => {
+  const KEY = 'file-lifetime';
+  const storyFiles = () => {
+    try {
+      return readdirSync(join(server.dataDir, 'uploads'))
+        .filter((name) => name.startsWith(`story-${KEY}-`))
+        .sort();
+    } catch {
+      return [];
+    }
+  };
+  const named = async () => [...(await namedUploads(server.app.db, `story-${KEY}-`))].sort();
+  /** The example folder under its own key, its deck picture drawn in `colour`. */
+  const folderWithDeck = async (colour: string) => {
+    const deck = await sharp({ create: { width: 40, height: 30, channels: 3, background: colour } })
+      .jpeg()
+      .toBuffer();
+    return changed((f) => {
+      f.set('media/deck.jpg', deck);
+      editJson('story.json', (s) => (s.key = KEY))(f);
+    });
+  };
+  const deckFiles = () => storyFiles().filter((name) => name.includes('-deck-'));
+
+  it('keeps exactly the files its draft and its live chapters name, as they are replaced', async () => {
+    const first = await importFolder(await folderWithDeck('#112233'));
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    const id = first.body.id_story_properties;
+    const [firstDeck] = deckFiles();
+    assert.deepEqual(storyFiles(), await named());
+
+    // A draft replaced before it was published takes its old picture with it.
+    assert.equal((await importFolder(await folderWithDeck('#445566'))).status, 200);
+    const [secondDeck] = deckFiles();
+    assert.notEqual(secondDeck, firstDeck);
+    assert.deepEqual(deckFiles(), [secondDeck]);
+    assert.deepEqual(storyFiles(), await named());
+
+    // Once readers have it, its picture stays until the draft replacing it is published.
+    assert.equal((await publish(id)).status, 200);
+    assert.equal((await importFolder(await folderWithDeck('#778899'))).status, 200);
+    assert.equal(deckFiles().length, 2);
+    assert.ok(deckFiles().includes(secondDeck));
+    assert.deepEqual(storyFiles(), await named());
+    assert.equal((await publish(id)).status, 200);
+    assert.equal(deckFiles().length, 1);
+    assert.ok(!deckFiles().includes(secondDeck));
+    assert.deepEqual(storyFiles(), await named());
   });
 });
 

@@ -83,6 +83,44 @@ describe('profile photo upload', () => {
     assert.equal(uploads().length, before);
   });
 
+  it('keeps only the photo the reader record names, and none once the account is deleted', async () => {
+    const eva = await server.newReader('Eva');
+    const named = async () =>
+      (await server.call('/api/user/saveIfNotExists', { token: eva.token, body: {} })).body[0]
+        .image_user as string;
+    const evasFiles = () => uploads().filter((name) => name.startsWith(`photo-${eva.id_user}-`));
+    const addresses: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      const answer = await upload(await picture(100 + n, 100, 'png'), 'image/png', eva.token);
+      assert.equal(answer.status, 200);
+      addresses.push(answer.body.image_user);
+      assert.deepEqual(evasFiles(), [addresses[n].split('/').pop()]);
+    }
+    // A profile change queued before the last photo names one that is gone: it keeps the photo.
+    const stale = await server.call('/api/user/updateUser', {
+      token: eva.token,
+      body: { id_user: eva.id_user, name: 'Eva B', image_user: addresses[0] },
+    });
+    assert.equal(stale.status, 200);
+    assert.equal(await named(), addresses[2]);
+    // Another address leaves the uploaded photo named by nothing.
+    await server.call('/api/user/updateUser', {
+      token: eva.token,
+      body: { id_user: eva.id_user, image_user: 'https://example.com/eva.png' },
+    });
+    assert.deepEqual(evasFiles(), []);
+
+    await upload(await picture(90, 90, 'png'), 'image/png', eva.token);
+    assert.equal(evasFiles().length, 1);
+    const deleted = await server.call('/auth/deleteUser', { method: 'POST', token: eva.token });
+    assert.equal(deleted.status, 200, JSON.stringify(deleted.body));
+    assert.deepEqual(evasFiles(), []);
+    assert.ok(
+      uploads().some((name) => name.startsWith(`photo-${reader.id_user}-`)),
+      'Ana keeps hers',
+    );
+  });
+
   it('serves no upload outside its folder or by a name it never gave', async () => {
     for (const path of ['/media/uploads/missing.jpg', '/media/uploads/..%2Fzaviro.sqlite']) {
       const response = await fetch(`${server.url}${path}`);
