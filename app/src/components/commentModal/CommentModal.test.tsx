@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { enUS } from '@/localisation/en_US';
+import { ptBR } from '@/localisation/pt_BR';
 import { setAuthorizationProvider } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -8,9 +10,6 @@ import { outbox } from '@/services/outbox';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import type { CapturedRequest } from '@/test/captureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
-
-import { enUS } from '@/localisation/en_US';
-import { ptBR } from '@/localisation/pt_BR';
 
 import { CommentModal } from './CommentModal';
 
