@@ -8,9 +8,13 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     workers?: number;
+    /** Requests that each connection sends in turn, instead of the one given by url. */
+    requests?: { method?: string; path: string; body?: string }[];
   }
   interface Histogram {
     average: number;
+    p50: number;
+    p97_5: number;
     p99: number;
   }
   interface Result {

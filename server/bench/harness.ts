@@ -38,7 +38,8 @@ export const headersOf = (target: Target) => ({
   ...(target.acceptEncoding ? { 'accept-encoding': target.acceptEncoding } : {}),
 });
 
-async function measure(origin: string, target: Target, seconds: number) {
+/** One autocannon run of `seconds` against a target: its rate and latency percentiles. */
+export async function measure(origin: string, target: Target, seconds: number) {
   const result = await autocannon({
     url: origin + target.path,
     method: target.method,
@@ -52,7 +53,13 @@ async function measure(origin: string, target: Target, seconds: number) {
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${target.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    // autocannon reports 97.5 rather than 95: the nearer figure it has.
+    p95: result.latency.p97_5,
+    p99: result.latency.p99,
+  };
 }
 
 const median = (figures: number[]) => {
