@@ -3,6 +3,28 @@
 import { KINDS, CHAT_TYPES, emptyMessage, emptyDocument } from './chapterModel.js';
 
 const LINGUAS = ['pt_BR', 'en_US', 'es_ES'];
+const TOP_TEN_SIZE = 10;
+
+/** The media fields, each with the list of the story's files of its kind that it offers. */
+const MEDIA_LISTS = {
+  foto_agente: 'story-pictures',
+  imagem_chat: 'story-pictures',
+  imagem_paralax: 'story-pictures',
+  thumbnail: 'story-pictures',
+  audio_chat: 'story-audio',
+  link_video: 'story-videos',
+};
+const LIST_KINDS = { 'story-pictures': 'picture', 'story-audio': 'audio', 'story-videos': 'video' };
+
+/** The story's files of each kind as datalists, by the names the media fields offer. */
+const mediaLists = (files) =>
+  Object.entries(LIST_KINDS).map(([id, kind]) =>
+    h(
+      'datalist',
+      { id },
+      files.filter((file) => file.kind === kind).map((file) => h('option', { value: file.name })),
+    ),
+  );
 const SENHA = document.querySelector('meta[name="zaviro-senha"]')?.getAttribute('content') ?? '';
 const TOKEN_KEY = 'zaviro.editorToken';
 
@@ -40,10 +62,20 @@ function select(label, options, current, onChange) {
   );
 }
 
-function field(label, value, onInput, { multiline = false, type = 'text', wide = false } = {}) {
+function field(
+  label,
+  value,
+  onInput,
+  { multiline = false, type = 'text', wide = false, list = undefined } = {},
+) {
   const input = multiline
     ? h('textarea', { onInput: (event) => onInput(event.target.value) }, value ?? '')
-    : h('input', { type, value: value ?? '', onInput: (event) => onInput(event.target.value) });
+    : h('input', {
+        type,
+        list,
+        value: value ?? '',
+        onInput: (event) => onInput(event.target.value),
+      });
   return h('label', { className: wide ? 'wide' : null }, label, input);
 }
 
@@ -180,6 +212,101 @@ function folderForm(fileList) {
   return form;
 }
 
+/** A new story begun on the page: its properties and cover, sent as the folder would hold them. */
+function newStoryPanel(onCreated) {
+  const story = {
+    key: '',
+    format: 'chat',
+    author: '',
+    cover: '',
+    reading_time: 5,
+    categories: [],
+    texts: Object.fromEntries(LINGUAS.map((l) => [l, { title: '', synopsis: '' }])),
+  };
+  const cover = h('input', { type: 'file', accept: 'image/*', 'aria-label': 'Cover picture' });
+  const categories = h('fieldset', {}, h('legend', {}, 'Categories'));
+  void api('GET', '/api/admin/categories').then((answer) => {
+    for (const category of answer.status === 200 ? answer.body : []) {
+      categories.append(
+        h(
+          'label',
+          {},
+          h('input', {
+            type: 'checkbox',
+            onChange: (event) => {
+              const id = category.id_category;
+              story.categories = event.target.checked
+                ? [...story.categories, id]
+                : story.categories.filter((known) => known !== id);
+            },
+          }),
+          ` ${category.titles.en_US} (id ${category.id_category})`,
+        ),
+      );
+    }
+  });
+  const result = h('div', { 'aria-live': 'polite' });
+  const create = async () => {
+    const [picture] = cover.files ?? [];
+    const form = new FormData();
+    if (picture) {
+      story.cover = picture.name;
+      form.append(`media/${picture.name}`, picture, picture.name);
+    }
+    const json = new Blob([JSON.stringify(story, null, 2)], { type: 'application/json' });
+    form.append('story.json', json, 'story.json');
+    const answer = await api('POST', '/api/admin/stories/new', form);
+    if (answer.status !== 201) {
+      result.replaceChildren(problemList(answer));
+      return;
+    }
+    result.replaceChildren(
+      statusLine(
+        `Created story ${answer.body.id_story_properties} "${story.key}": write its chapters on "Write a chapter".`,
+      ),
+    );
+    await onCreated(answer.body.id_story_properties);
+  };
+  return h(
+    'section',
+    { className: 'panel', 'aria-label': 'Begin a new story' },
+    h('h2', {}, 'Begin a new story'),
+    h(
+      'div',
+      { className: 'row' },
+      field('Key (lower-case letters, digits, dashes)', story.key, (v) => (story.key = v)),
+      select(
+        'Format',
+        [
+          ['chat', 'Chat (messages)'],
+          ['book', 'Book (Markdown chapters)'],
+        ],
+        story.format,
+        (v) => (story.format = v),
+      ),
+      field('Author', story.author, (v) => (story.author = v)),
+      field('Minutes of reading', story.reading_time, (v) => (story.reading_time = Number(v)), {
+        type: 'number',
+      }),
+      h('label', {}, 'Cover picture', cover),
+    ),
+    categories,
+    ...LINGUAS.map((lingua) =>
+      h(
+        'div',
+        { className: 'row' },
+        field(`Title ${lingua}`, '', (v) => (story.texts[lingua].title = v)),
+        field(`Synopsis ${lingua}`, '', (v) => (story.texts[lingua].synopsis = v), {
+          multiline: true,
+          wide: true,
+        }),
+      ),
+    ),
+    h('button', { className: 'primary', onClick: create }, 'Create the story'),
+    result,
+  );
+}
+
 function importPanel(onImported) {
   const input = h('input', {
     type: 'file',
@@ -302,6 +429,7 @@ async function storiesTab() {
   };
   return [
     importPanel(imported),
+    newStoryPanel(refresh),
     h(
       'section',
       { className: 'panel', 'aria-label': 'Stories' },
@@ -334,10 +462,20 @@ function editorTab() {
     chapter: (drafts[0]?.draft_chapters ?? 0) + 1,
     lingua: '',
     document: emptyDocument(),
+    markdown: '',
+    /** The story's own files, offered by every media field. */
+    files: [],
   };
   const root = h('div');
   const status = h('div', { 'aria-live': 'polite' });
   let timer;
+  const isBook = () => drafts.find((s) => s.id_story_properties === state.story)?.story_type === 1;
+
+  const loadFiles = async () => {
+    if (state.story === undefined) return;
+    const answer = await api('GET', `/api/admin/stories/${state.story}/media`);
+    state.files = answer.status === 200 ? answer.body : [];
+  };
 
   const livePreview = () => {
     clearTimeout(timer);
@@ -345,8 +483,8 @@ function editorTab() {
       preview.label.textContent = 'Live preview of the chapter being written';
       preview.show({
         type: 'zaviro-preview',
-        format: 'chat',
-        body: structuredClone(state.document),
+        format: isBook() ? 'book' : 'chat',
+        body: isBook() ? state.markdown : structuredClone(state.document),
         title: drafts.find((s) => s.id_story_properties === state.story)?.title_story ?? '',
         lingua: state.lingua || 'en_US',
         chapter: state.chapter,
@@ -403,7 +541,7 @@ function editorTab() {
           message[name] = v;
           changed();
         },
-        { multiline: long, wide: long },
+        { multiline: long, wide: long, list: MEDIA_LISTS[name] },
       );
     });
     // The pairing is crossed: the first option plays segunda_conversa, the second primeira_conversa.
@@ -470,38 +608,69 @@ function editorTab() {
             onClick: () => (list.push(emptyMessage(kind)), rebuild()),
             'aria-label': `Add a message to ${label}`,
           },
-          'Add message',
+          'Add a message',
         ),
       ),
     );
   }
 
-  function render() {
-    const doc = state.document;
+  /** Adds a picked file to the story's own media, for every media field to offer. */
+  const uploader = () => {
+    const input = h('input', { type: 'file', 'aria-label': 'File to add to the story' });
+    const result = h('span', { className: 'status', role: 'status' });
+    const send = async () => {
+      const [file] = input.files ?? [];
+      if (!file) {
+        result.textContent = ' Pick a picture, audio or video file first.';
+        return;
+      }
+      const form = new FormData();
+      form.append(file.name, file, file.name);
+      const answer = await api('POST', `/api/admin/stories/${state.story}/media`, form);
+      if (answer.status !== 201) {
+        result.textContent = ` ${errorOf(answer)}`;
+        return;
+      }
+      await loadFiles();
+      rebuild();
+      status.replaceChildren(
+        statusLine(`Added "${answer.body.name}" to the story's files: media fields offer it now.`),
+      );
+    };
     return h(
       'div',
-      {},
-      h(
-        'section',
-        { className: 'panel', 'aria-label': 'Chapter' },
-        h('h2', {}, 'Write a chat chapter'),
-        drafts.length === 0
-          ? statusLine('Import a story first: written chapters are saved into a story draft.', true)
-          : h(
+      { className: 'row' },
+      input,
+      h('button', { onClick: send }, 'Upload to the story'),
+      result,
+    );
+  };
+
+  function chapterPanel() {
+    const book = isBook();
+    return h(
+      'section',
+      { className: 'panel', 'aria-label': 'Chapter' },
+      h('h2', {}, book ? 'Write a book chapter (Markdown)' : 'Write a chat chapter'),
+      drafts.length === 0
+        ? statusLine('Import a story first: written chapters are saved into a story draft.', true)
+        : [
+            h(
               'div',
               { className: 'row' },
               select(
                 'Story',
                 drafts.map((s) => [
                   s.id_story_properties,
-                  `${s.id_story_properties} ${s.title_story}`,
+                  `${s.id_story_properties} ${s.title_story} (${s.story_type === 1 ? 'book' : 'chat'})`,
                 ]),
                 state.story,
-                (v) => {
+                async (v) => {
                   state.story = Number(v);
                   state.chapter =
                     (drafts.find((s) => s.id_story_properties === state.story)?.draft_chapters ??
                       0) + 1;
+                  await loadFiles();
                   rebuild();
                 },
               ),
@@ -510,7 +679,7 @@ function editorTab() {
               }),
               select(
                 'Language',
-                [['', 'all three'], ...LINGUAS.map((l) => [l, l])],
+                [['', 'All three (one text, copied to each)'], ...LINGUAS.map((l) => [l, l])],
                 state.lingua,
                 (v) => {
                   state.lingua = v;
@@ -520,8 +689,36 @@ function editorTab() {
               h('button', { onClick: load }, 'Load chapter'),
               h('button', { className: 'primary', onClick: save }, 'Save chapter'),
             ),
-        status,
+            book ? null : uploader(),
+          ],
+      status,
+      mediaLists(state.files),
+    );
+  }
+
+  function bookEditor() {
+    return h(
+      'section',
+      { className: 'panel', 'aria-label': 'Chapter text' },
+      field(
+        'Chapter text (Markdown)',
+        state.markdown,
+        (v) => {
+          state.markdown = v;
+          changed();
+        },
+        { multiline: true, wide: true },
       ),
+    );
+  }
+
+  function render() {
+    if (isBook()) return h('div', {}, chapterPanel(), bookEditor());
+    const doc = state.document;
+    return h(
+      'div',
+      {},
+      chapterPanel(),
       h(
         'section',
         { className: 'panel', 'aria-label': 'Agents' },
@@ -534,10 +731,15 @@ function editorTab() {
               agent.nome_agente = v;
               changed();
             }),
-            field('Picture (media file)', agent.foto_agente, (v) => {
-              agent.foto_agente = v;
-              changed();
-            }),
+            field(
+              'Picture (media file)',
+              agent.foto_agente,
+              (v) => {
+                agent.foto_agente = v;
+                changed();
+              },
+              { list: MEDIA_LISTS.foto_agente },
+            ),
             h(
               'button',
               {
@@ -609,22 +811,21 @@ function editorTab() {
       'GET',
       `/api/admin/stories/${state.story}/chapters/${state.chapter}?lingua=${state.lingua || 'en_US'}`,
     );
-    if (answer.status !== 200 || answer.body.story_type !== 0) {
-      status.replaceChildren(
-        statusLine(
-          answer.status === 200 ? 'That chapter is a book chapter.' : errorOf(answer),
-          true,
-        ),
-      );
+    if (answer.status !== 200) {
+      status.replaceChildren(statusLine(errorOf(answer), true));
       return;
     }
-    state.document = JSON.parse(answer.body.body);
+    if (isBook()) state.markdown = answer.body.body;
+    else state.document = JSON.parse(answer.body.body);
     status.replaceChildren(statusLine(`Loaded chapter ${state.chapter}.`));
     rebuild();
   }
 
   async function save() {
-    const body = { document: state.document, ...(state.lingua ? { lingua: state.lingua } : {}) };
+    const body = {
+      ...(isBook() ? { markdown: state.markdown } : { document: state.document }),
+      ...(state.lingua ? { lingua: state.lingua } : {}),
+    };
     const answer = await api(
       'PUT',
       `/api/admin/stories/${state.story}/chapters/${state.chapter}`,
@@ -634,15 +835,19 @@ function editorTab() {
       status.replaceChildren(problemList(answer));
       return;
     }
+    const copied =
+      answer.body.languages.length > 1
+        ? ` The same text was copied into ${answer.body.languages.join(', ')}: pick a language and save again to give it its own.`
+        : '';
     status.replaceChildren(
       statusLine(
-        `Saved chapter ${state.chapter} into the draft (${answer.body.chapters} chapters). Publish it from the story list.`,
+        `Saved chapter ${state.chapter} into the draft (${answer.body.chapters} chapters).${copied} Publish it from the story list.`,
       ),
     );
     await loadStories();
   }
 
-  rebuild();
+  void loadFiles().then(rebuild);
   return [root];
 }
 
@@ -686,6 +891,26 @@ function orderedList(items, renderItem, onChange) {
   return list;
 }
 
+/** A story's pictures (its draft's files), by the names it stores them under. */
+async function storyPictures(id) {
+  const answer = await api('GET', `/api/admin/stories/${id}/media`);
+  return answer.status === 200 ? answer.body.filter((file) => file.kind === 'picture') : [];
+}
+
+/** The banner's picture, picked from its story's pictures (or kept as it is). */
+async function bannerPicture(banner) {
+  const pictures = await storyPictures(banner.story_property_id);
+  const options = pictures.map((file) => [file.stored, file.name]);
+  if (banner.image && !options.some(([stored]) => stored === banner.image)) {
+    options.unshift([banner.image, banner.image]);
+  }
+  if (options.length === 0) {
+    return h('span', { className: 'status' }, 'This story has no pictures of its own to pick.');
+  }
+  if (!banner.image) banner.image = options[0][0];
+  return select('Picture', options, banner.image, (v) => (banner.image = v));
+}
+
 async function homeTab() {
   const [banners, categories] = await Promise.all([
     api('GET', '/api/admin/banners'),
@@ -725,6 +950,13 @@ async function homeTab() {
     .map((s) => s.id_story_properties);
   let redrawTop;
   let adding = storyOptions[0]?.[0];
+  const topStatus = h(
+    'span',
+    { className: 'status', role: 'status' },
+    topTen.length > TOP_TEN_SIZE
+      ? `It holds ${topTen.length}: remove ${topTen.length - TOP_TEN_SIZE} before saving.`
+      : '',
+  );
   const topPanel = h(
     'section',
     { className: 'panel', 'aria-label': 'Top ten' },
@@ -742,7 +974,9 @@ async function homeTab() {
         'button',
         {
           onClick: () => {
-            if (adding !== undefined && !topTen.includes(Number(adding))) {
+            if (topTen.length >= TOP_TEN_SIZE) {
+              topStatus.textContent = `The top ten holds ${TOP_TEN_SIZE} stories: remove one first.`;
+            } else if (adding !== undefined && !topTen.includes(Number(adding))) {
               topTen.push(Number(adding));
               redrawTop();
             }
@@ -750,6 +984,7 @@ async function homeTab() {
         },
         'Add to the top ten',
       ),
+      topStatus,
     ),
     saveButton('Save the top ten', () => api('PUT', '/api/admin/topTen', { ids: topTen })),
   );
@@ -762,18 +997,22 @@ async function homeTab() {
     h('h2', {}, 'Banners'),
     orderedList(
       bannerList,
-      (banner) =>
-        h(
+      (banner) => {
+        const pictures = h('span');
+        const showPictures = async () => {
+          pictures.replaceChildren(await bannerPicture(banner));
+        };
+        void showPictures();
+        return h(
           'span',
           {},
-          select(
-            'Story',
-            storyOptions,
-            banner.story_property_id,
-            (v) => (banner.story_property_id = Number(v)),
-          ),
-          field('Picture (media file)', banner.image, (v) => (banner.image = v)),
-        ),
+          select('Story', storyOptions, banner.story_property_id, (v) => {
+            banner.story_property_id = Number(v);
+            void showPictures();
+          }),
+          pictures,
+        );
+      },
       (draw) => (redrawBanners = draw),
     ),
     h(
@@ -801,6 +1040,11 @@ async function homeTab() {
         h(
           'span',
           {},
+          h(
+            'span',
+            { className: 'category-id' },
+            category.id_category === undefined ? 'new' : `id ${category.id_category}`,
+          ),
           ...LINGUAS.map((lingua) =>
             field(`Title ${lingua}`, category.titles[lingua], (v) => (category.titles[lingua] = v)),
           ),

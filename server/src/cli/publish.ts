@@ -21,7 +21,7 @@ Settings (from the environment or .env.local):
                                                 (npm run admin -- grant <email>)
   ZAVIRO_URL                                    the server (default http://localhost:8080)
 
-The folder's layout: "Publishing a story" in the README.`;
+The folder's layout and every field of the story format: examples/FORMAT.md`;
 
 interface FolderEntry {
   path: string;

@@ -365,6 +365,8 @@ function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderPr
 export function readStoryFolder(
   list: readonly FolderFile[],
   knownCategories: ReadonlySet<number>,
+  /** A story begun on the publishing page has its properties and cover, and no chapter yet. */
+  { chaptersRequired = true } = {},
 ): FolderReading {
   const problems: FolderProblem[] = [];
   const files = new Map(list.map((file) => [file.path.replace(/^\.?\/+/, ''), file]));
@@ -391,7 +393,7 @@ export function readStoryFolder(
   }
 
   const numbered = chapterFiles(files, problems);
-  if (numbered.length === 0) {
+  if (numbered.length === 0 && chaptersRequired) {
     problems.push({
       file: 'chapters/',
       reason: 'holds no chapter: add chapters/01.en_US.json (or .md) and its translations',

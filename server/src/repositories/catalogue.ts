@@ -240,10 +240,10 @@ export class CatalogueRepository {
         ];
       }),
       topTen: known(topIds),
-      storiesByCategory: categories.map((category, index) => ({
-        ...category,
-        stories: known(rows[index]),
-      })),
+      // A category without a published story would be an empty heading on readers' home.
+      storiesByCategory: categories
+        .map((category, index) => ({ ...category, stories: known(rows[index]) }))
+        .filter((category) => category.stories.length > 0),
     };
   }
 

@@ -112,6 +112,16 @@ export class PublishingRepository {
     });
   }
 
+  /** Whether a story already has this key. */
+  async hasKey(key: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('story_drafts')
+      .select('id_story_properties')
+      .where('story_key', '=', key)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async draftOf(id: number): Promise<StoryDraft | undefined> {
     const row = await this.db
       .selectFrom('story_drafts')
@@ -119,6 +129,30 @@ export class PublishingRepository {
       .where('id_story_properties', '=', id)
       .executeTakeFirst();
     return row ? parseDraft(row.draft) : undefined;
+  }
+
+  /** Adds a file to a draft's own media under the name the editor knows it by. */
+  async addDraftMedia(id: number, name: string, stored: string, by: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('story_drafts')
+        .select('draft')
+        .where('id_story_properties', '=', id)
+        .executeTakeFirst();
+      if (!row) throw new PublishingError(404, `No draft of story ${id}`);
+      const draft = parseDraft(row.draft);
+      if (draft.media?.[name] === stored) return;
+      draft.media = { ...draft.media, [name]: stored };
+      await trx
+        .updateTable('story_drafts')
+        .set({
+          draft: JSON.stringify(draft),
+          imported_at: new Date().toISOString(),
+          imported_by: by,
+        })
+        .where('id_story_properties', '=', id)
+        .execute();
+    });
   }
 
   /** Replaces one chapter of a draft (or adds the next one) in the given languages. */
@@ -301,6 +335,9 @@ export class PublishingRepository {
       }
 
       const draft = parseDraft(draftRow.draft);
+      if (draft.chapters.length === 0) {
+        throw new PublishingError(409, `Story ${id} has no chapter yet: write chapter 1 first`);
+      }
       const properties = {
         image_story: draft.image_story,
         autor: draft.autor,

@@ -1,12 +1,13 @@
 import multipart from '@fastify/multipart';
 import { id } from '@zaviro/contracts';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
 import { requireEditor } from '../lib/editorAccess.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { LINGUAS, resolveLingua } from '../lib/language.ts';
 import { mediaExists } from '../media/mediaExists.ts';
+import { mediaTypeOfBytes } from '../media/mediaType.ts';
 import { removeIfUnnamed } from '../media/uploadLifetime.ts';
 import { namedUploads } from '../media/uploadReferences.ts';
 import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
@@ -15,10 +16,12 @@ import {
   describeFolderProblem,
   readStoryFolder,
   STORY_BOUNDS,
+  storedMediaName,
   storyFilePrefix,
+  UPLOADS_PREFIX,
   type FolderProblem,
 } from '../publishing/storyFolder.ts';
-import { resolveStoryMedia } from '../publishing/storyMedia.ts';
+import { kindOfStored, resolveStoryMedia } from '../publishing/storyMedia.ts';
 import { checkStoryDocument, renameMedia } from '../publishing/storyRules.ts';
 import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
 
@@ -69,7 +72,7 @@ const topTen = {
     type: 'object',
     required: ['ids'],
     additionalProperties: false,
-    properties: { ids: { type: 'array', items: id, maxItems: 20, uniqueItems: true } },
+    properties: { ids: { type: 'array', items: id, maxItems: 10, uniqueItems: true } },
   },
 } as const;
 
@@ -165,15 +168,26 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Story folders arrive as multipart form data, each file streamed to disk as it comes.
   await app.register(multipart);
 
-  app.post('/stories/import', async (request, reply) => {
+  /** Checks a received folder and stores it as its story's draft; a new story's key must be free. */
+  const importFolder = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { newStory = false } = {},
+  ) => {
     const session = await request.sessionOf();
     const files = await receiveFolder(request, {
       maxBytes: app.config.publishMaxBytes,
       maxFiles: MAX_FOLDER_FILES,
     });
     const known = new Set((await publishing.categories()).map((c) => c.id_category));
-    const reading = readStoryFolder(files, known);
+    const reading = readStoryFolder(files, known, { chaptersRequired: !newStory });
     if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
+    if (newStory && (await publishing.hasKey(reading.draft.key))) {
+      throw new HttpError(
+        409,
+        `A story with the key "${reading.draft.key}" exists: pick another key`,
+      );
+    }
     // Stored before the draft: a draft never names a file that is not there yet.
     for (const media of reading.media) {
       await app.mediaStore.put(media.file, {
@@ -192,7 +206,63 @@ export default async function adminRoutes(app: FastifyInstance) {
       chapters: reading.draft.chapters.length,
       media: reading.media.length,
     });
-  });
+  };
+
+  app.post('/stories/import', async (request, reply) => importFolder(request, reply));
+
+  // A story begun on the page: story.json and its cover, the chapters written afterwards.
+  app.post('/stories/new', async (request, reply) =>
+    importFolder(request, reply, { newStory: true }),
+  );
+
+  // The story's own files, for the editor's pickers: each by the name the author knows it by.
+  app.get<{ Params: { id: number } }>(
+    '/stories/:id/media',
+    { schema: { params: storyParams } },
+    async (request) => {
+      const draft = await publishing.draftOf(request.params.id);
+      return Object.entries(draft?.media ?? {}).map(([name, stored]) => ({
+        name,
+        stored,
+        kind: kindOfStored(stored) ?? null,
+      }));
+    },
+  );
+
+  // One picture, audio or video file added to a draft's media from the page.
+  app.post<{ Params: { id: number } }>(
+    '/stories/:id/media',
+    { schema: { params: storyParams } },
+    async (request, reply) => {
+      const session = await request.sessionOf();
+      const draft = await publishing.draftOf(request.params.id);
+      if (!draft) throw new HttpError(404, `No draft of story ${request.params.id}`);
+      const [file] = await receiveFolder(request, {
+        maxBytes: app.config.publishMaxBytes,
+        maxFiles: 1,
+      });
+      const name = file.path.split('/').pop()!.trim();
+      const type = mediaTypeOfBytes(file.bytes);
+      if (!type) {
+        throw new HttpError(
+          422,
+          `"${name}" is not a picture (PNG, JPEG, GIF, WebP), audio (MP3, M4A, Ogg, WAV) or video (MP4, WebM) file`,
+        );
+      }
+      const stored = storedMediaName(draft.key, name, file.bytes, type.extension);
+      await app.mediaStore.put(stored, {
+        bytes: Buffer.from(file.bytes),
+        contentType: type.contentType,
+      });
+      await publishing.addDraftMedia(
+        request.params.id,
+        name,
+        UPLOADS_PREFIX + stored,
+        session?.account.email ?? '',
+      );
+      return reply.code(201).send({ name, stored: UPLOADS_PREFIX + stored, kind: type.kind });
+    },
+  );
 
   // The chapter as the draft holds it (or as readers have it, for a story without a draft).
   app.get<{ Params: { id: number; chapter: number }; Querystring: { lingua?: string } }>(

@@ -113,6 +113,9 @@ describe('publishing routes', () => {
     ['GET', '/api/admin/me'],
     ['GET', '/api/admin/stories'],
     ['POST', '/api/admin/stories/import', {}],
+    ['POST', '/api/admin/stories/new', {}],
+    ['GET', '/api/admin/stories/1/media'],
+    ['POST', '/api/admin/stories/1/media', {}],
     ['GET', '/api/admin/stories/1/chapters/1'],
     ['PUT', '/api/admin/stories/1/chapters/1', { document: { historia: [], agentes: [] } }],
     ['POST', '/api/admin/stories/1/publish'],
@@ -575,6 +578,13 @@ describe('arranging the home page', () => {
       body: { ids: [3, 999] },
     });
     assert.equal(unknown.status, 404);
+    const eleven = await server.call('/api/admin/topTen', {
+      token: editor,
+      method: 'PUT',
+      body: { ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] },
+    });
+    assert.equal(eleven.status, 400);
+    assert.match(eleven.body.error, /more than 10 items/);
     assert.deepEqual(
       (await home()).topTen.map((s: any) => s.id_story_properties),
       [3, 1],
@@ -633,6 +643,10 @@ describe('arranging the home page', () => {
     assert.deepEqual(titles.slice(-2), ['Whodunnit', 'Night tales']);
     assert.equal(titles.length, current.length);
     assert.equal(titles.includes(others[0].titles.en_US), false);
+    // Home shows a category only once it holds a published story.
+    const homeTitles = (await home()).storiesByCategory.map((c: any) => c.title_category);
+    assert.ok(homeTitles.includes('Whodunnit'));
+    assert.equal(homeTitles.includes('Night tales'), false);
   });
 });
 
@@ -989,6 +1003,44 @@ describe('author mistakes', () => {
       refused.body.messages[0],
       /link_video\): must name a video file, but "cover.jpg" is picture/,
     );
+    // A picture uploaded on the page joins the story's files and may be named at once.
+    const upload = (name: string, bytes: Buffer) => {
+      const data = new FormData();
+      data.append(name, new Blob([new Uint8Array(bytes)]), name);
+      return fetch(`${server.url}/api/admin/stories/${id}/media`, {
+        method: 'POST',
+        headers: { senha: SENHA, authorization: `Bearer ${editor}` },
+        body: data,
+      });
+    };
+    const uploaded = await upload(
+      'harbour.jpg',
+      readFileSync(join(EXAMPLE_DIR, 'media', 'deck.jpg')),
+    );
+    assert.equal(uploaded.status, 201);
+    assert.deepEqual((await uploaded.json()).kind, 'picture');
+    const notPicture = await upload('notes.jpg', Buffer.from('just words'));
+    assert.equal(notPicture.status, 422);
+    const files = await server.call(`/api/admin/stories/${id}/media`, { token: editor });
+    assert.deepEqual(
+      files.body.map((file: any) => [file.name, file.kind]),
+      [
+        ['cover.jpg', 'picture'],
+        ['deck.jpg', 'picture'],
+        ['nora.jpg', 'picture'],
+        ['tomas.jpg', 'picture'],
+        ['harbour.jpg', 'picture'],
+      ],
+    );
+    const withUpload = structuredClone(document);
+    withUpload.historia[0].conversa[3].imagem_chat = 'harbour.jpg';
+    const savedUpload = await server.call(`/api/admin/stories/${id}/chapters/2`, {
+      token: editor,
+      method: 'PUT',
+      body: { document: withUpload },
+    });
+    assert.equal(savedUpload.status, 200, JSON.stringify(savedUpload.body));
+
     const markdown = await server.call(`/api/admin/stories/${id}/chapters/3`, {
       token: editor,
       method: 'PUT',
@@ -1002,5 +1054,48 @@ describe('author mistakes', () => {
       body: { document },
     });
     assert.equal(book.status, 404, 'a seed story has no draft to write into');
+  });
+});
+
+describe('a story begun on the page', () => {
+  it('takes its properties and cover alone, keeps its key its own, and publishes once it has a chapter', async () => {
+    const begun = changed((f) => {
+      editJson('story.json', (s) => {
+        s.key = 'begun-on-the-page';
+        s.format = 'book';
+      })(f);
+      for (const path of [...f.keys()]) {
+        if (
+          path.startsWith('chapters/') ||
+          (path.startsWith('media/') && path !== 'media/cover.jpg')
+        ) {
+          f.delete(path);
+        }
+      }
+    });
+    const send = (folder: Folder) =>
+      fetch(`${server.url}/api/admin/stories/new`, {
+        method: 'POST',
+        headers: { senha: SENHA, authorization: `Bearer ${editor}` },
+        body: form(folder),
+      });
+    const created = await send(begun);
+    assert.equal(created.status, 201);
+    const { id_story_properties: id, chapters } = await created.json();
+    assert.equal(chapters, 0);
+    const again = await send(begun);
+    assert.equal(again.status, 409);
+    assert.match((await again.json()).error, /key "begun-on-the-page" exists/);
+
+    const early = await publish(id);
+    assert.equal(early.status, 409);
+    assert.match(early.body.error, /no chapter yet/);
+    const written = await server.call(`/api/admin/stories/${id}/chapters/1`, {
+      token: editor,
+      method: 'PUT',
+      body: { markdown: '# One\n\nThe ferry waits.' },
+    });
+    assert.equal(written.status, 200, JSON.stringify(written.body));
+    assert.equal((await publish(id)).status, 200);
   });
 });
