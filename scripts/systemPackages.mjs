@@ -1,5 +1,5 @@
 // Debian packages that steps of npm test need (Chromium for the browser tests, PostgreSQL for the
-// server suite's second run). As root they are installed through apt; otherwise the run stops at
+// server suite's second run; stress-ng for npm run test:loaded). As root they are installed through apt; otherwise the run stops at
 // once with the command that installs them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -20,6 +20,7 @@ const PACKAGES = {
     existsSync('/usr/bin/chromium') ||
     spawnSync('which', ['chromium'], { stdio: 'ignore' }).status === 0,
   postgresql: () => postgresBinDir() !== null,
+  'stress-ng': () => spawnSync('which', ['stress-ng'], { stdio: 'ignore' }).status === 0,
 };
 
 /** Makes sure the named Debian packages are there; exits with the install command when it can't. */
