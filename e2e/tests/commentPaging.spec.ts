@@ -71,11 +71,12 @@ test.describe('chapter comments', () => {
     await expect(list.getByText('Paging comment 23', { exact: true })).toBeVisible();
     // Every full page leads to one more request; the short (or empty) one after it ends the paging.
     const pages = Math.floor(expected.length / 10) + 1;
-    for (let tries = 0; tries < 20 && offsets.length < pages; tries++) {
+    // The reader scrolls on until the short page has been asked for.
+    await expect(async () => {
       await list.hover();
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(200);
-    }
+      expect(offsets.length).toBeGreaterThanOrEqual(pages);
+    }).toPass({ timeout: 30_000 });
     await expect(list.getByText(expected[expected.length - 1], { exact: true })).toBeAttached();
     for (const text of expected) {
       await expect(list.getByText(text, { exact: true })).toHaveCount(1);

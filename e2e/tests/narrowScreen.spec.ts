@@ -14,13 +14,13 @@ test.describe('a narrow phone (360 × 640)', () => {
     ];
     for (const [index, text] of slideTexts.entries()) {
       const words = page.getByText(text, { exact: true });
-      await expect(words).toBeInViewport();
+      // Wholly on the screen: the slide has arrived.
+      await expect(words).toBeInViewport({ ratio: 1 });
       const button = page.getByRole('button', { name: index === 2 ? 'Start' : 'Next' });
       const [wordsBox, buttonBox] = [await words.boundingBox(), await button.boundingBox()];
       expect(wordsBox && buttonBox && wordsBox.y + wordsBox.height <= buttonBox.y).toBe(true);
       await page.screenshot({ path: `screenshots/narrow-intro-${index + 1}.png` });
       await button.click();
-      if (index < 2) await page.waitForTimeout(600);
     }
     await expect(page.getByLabel('Email')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -12,6 +12,7 @@ import pg from 'pg';
 
 import { freshDatabase, type TestDatabase } from './database.ts';
 import { SENHA } from './helpers.ts';
+import { waitUntil } from './waitUntil.ts';
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -22,7 +23,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Takes the write lock of the server's database from outside, until released. */
+/**
+ * Takes the write lock of the server's database from outside, until released. `waitedFor` resolves
+ * once the server process `pid` waits for it: on PostgreSQL a session waits on a lock; SQLite's
+ * waits inside the process, whose main thread then sleeps between tries instead of polling for I/O.
+ */
 async function holdWriteLock(postgresUrl: string | undefined, sqliteFile: string) {
   if (postgresUrl) {
     const client = new pg.Client({ connectionString: postgresUrl });
@@ -30,6 +35,21 @@ async function holdWriteLock(postgresUrl: string | undefined, sqliteFile: string
     await client.query('BEGIN');
     await client.query('LOCK TABLE story_properties IN EXCLUSIVE MODE');
     return {
+      waitedFor: async () => {
+        // Another session: one in a transaction sees the same activity snapshot throughout.
+        const observer = new pg.Client({ connectionString: postgresUrl });
+        await observer.connect();
+        try {
+          await waitUntil(async () => {
+            const { rows } = await observer.query(
+              "SELECT count(*)::int AS waiting FROM pg_stat_activity WHERE wait_event_type = 'Lock'",
+            );
+            return rows[0].waiting > 0;
+          }, 'the server waits for the lock');
+        } finally {
+          await observer.end();
+        }
+      },
       release: async () => {
         await client.query('COMMIT');
         await client.end();
@@ -39,6 +59,11 @@ async function holdWriteLock(postgresUrl: string | undefined, sqliteFile: string
   const sqlite = new SQLite(sqliteFile);
   sqlite.exec('BEGIN EXCLUSIVE');
   return {
+    waitedFor: (pid: number) =>
+      waitUntil(
+        () => readFileSync(`/proc/${pid}/wchan`, 'utf8').includes('nanosleep'),
+        'the server waits for the lock',
+      ),
     release: async () => {
       sqlite.exec('COMMIT');
       sqlite.close();
@@ -56,6 +81,7 @@ interface Run {
   output: Promise<string>;
   exitCode: Promise<number | null>;
   port: Promise<number>;
+  pid: number;
   /** Sends SIGTERM and, unless told otherwise, waits for the exit. */
   stop(wait?: 'signal only'): Promise<void>;
 }
@@ -91,6 +117,7 @@ function run(env: Record<string, string>, command: keyof typeof COMMANDS = 'serv
   port.catch(() => undefined);
   return {
     port,
+    pid: child.pid ?? 0,
     printed: (pattern) =>
       new Promise<void>((resolve, reject) => {
         if (pattern.test(text)) resolve();
@@ -162,14 +189,18 @@ describe('npm start', () => {
       headers: { senha: SENHA, 'content-type': 'application/json' },
       body: '{"id_story_properties":1}',
     });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await lock.waitedFor(server.pid);
     await server.stop('signal only');
     if (database.env.DATABASE_URL) {
-      // (SQLite waits for its lock inside the process, which takes in nothing meanwhile.)
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      await assert.rejects(
-        fetch(`http://127.0.0.1:${port}/healthz`),
-        'a closing instance takes no new connection',
+      // (SQLite waits for its lock inside the process, which takes in nothing meanwhile.) While the
+      // view still waits, the closing instance soon takes no new connection.
+      await waitUntil(
+        () =>
+          fetch(`http://127.0.0.1:${port}/healthz`).then(
+            () => false,
+            () => true,
+          ),
+        'a closing instance refuses new connections',
       );
     }
     await lock.release();

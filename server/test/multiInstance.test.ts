@@ -140,9 +140,9 @@ describe(
       });
       assert.equal(liked.body.likes, cached + 1);
       const written = Date.now();
-      // The bound is one look at the shared version (SYNC_MS) plus one rebuild; allow slack for a
-      // busy machine, far below what an unsynchronised cache would take (never).
-      const seen = await eventually(homeLikes, (likes) => likes === cached + 1, SYNC_MS + 3000);
+      // The bound is one look at the shared version (SYNC_MS) plus one rebuild; the deadline leaves
+      // room for a loaded machine and is still finite, where an unsynchronised cache takes forever.
+      const seen = await eventually(homeLikes, (likes) => likes === cached + 1, SYNC_MS + 15_000);
       assert.equal(seen, cached + 1, `B still answered ${seen} after ${Date.now() - written} ms`);
     });
   },

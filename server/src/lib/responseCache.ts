@@ -16,6 +16,8 @@ export interface CacheOptions {
   maxBytes: number;
   /** How often at most a stale answer is rebuilt while it goes on being served. */
   refreshIntervalMs?: number;
+  /** The clock, in milliseconds (a test's own). */
+  now?: () => number;
 }
 
 interface Entry {
@@ -70,10 +72,12 @@ export class ResponseCache {
   misses = 0;
   private readonly maxBytes: number;
   private readonly refreshIntervalMs: number;
+  private readonly now: () => number;
 
   constructor(options: CacheOptions) {
     this.maxBytes = options.maxBytes;
     this.refreshIntervalMs = options.refreshIntervalMs ?? 1000;
+    this.now = options.now ?? Date.now;
   }
 
   /** The kept answer for `key`, or the one `build` makes (then kept under `tags`). */
@@ -90,7 +94,7 @@ export class ResponseCache {
       if (
         !entry.stale ||
         this.building.has(key) ||
-        Date.now() - entry.builtAt < this.refreshIntervalMs
+        this.now() - entry.builtAt < this.refreshIntervalMs
       ) {
         this.hits++;
         return entry.answer;
@@ -157,7 +161,7 @@ export class ResponseCache {
       if (oldest === undefined) break;
       this.remove(oldest);
     }
-    this.entries.set(key, { answer, tags, size, builtAt: Date.now(), stale });
+    this.entries.set(key, { answer, tags, size, builtAt: this.now(), stale });
     this.bytes += size;
   }
 

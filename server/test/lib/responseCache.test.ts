@@ -76,7 +76,8 @@ describe('response cache', () => {
   });
 
   it('serves a refreshed answer on and rebuilds it once the refresh interval has passed', async () => {
-    const cache = new ResponseCache({ maxBytes: 1 << 20, refreshIntervalMs: 40 });
+    let clock = 0;
+    const cache = new ResponseCache({ maxBytes: 1 << 20, refreshIntervalMs: 40, now: () => clock });
     let views = 1;
     const home = counted(() => ({ views }));
     await cache.get('home', home, ['counts']);
@@ -84,7 +85,7 @@ describe('response cache', () => {
     cache.refresh('counts');
     assert.deepEqual(text(await cache.get('home', home, ['counts'])), { views: 1 });
     assert.equal(home.calls, 1, 'no rebuild within the interval');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    clock = 50;
     const [a, b] = await Promise.all([
       cache.get('home', home, ['counts']),
       cache.get('home', home, ['counts']),
