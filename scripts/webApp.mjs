@@ -30,21 +30,18 @@ function shellFiles(dist) {
     .sort();
 }
 
-// What a returning reader's start draws with: the page, its scripts (the screens past the first
-// among them: sign-in, details and the story screen open offline too), the database's wasm, the
-// interface's fonts and icons, the logo. The rest (the book fonts, the stories' and the intro's
-// pictures) is kept as it is used.
+// What any start needs to run offline: the page, the first bundle and its worker, the database's
+// wasm, the faces and icons of the first screens. All of it but the page is at hand once the app
+// has run, so installing costs next to nothing. The rest (the screens past the first, the other
+// faces, every picture) is kept as the app uses it, and whole once the reader keeps stories.
 const START = [
   /^\/index\.html$/,
   /^\/manifest\.webmanifest$/,
-  /^\/favicon\.ico$/,
-  /^\/icons\//,
   /^\/[^/]+\.js$/,
-  /^\/_expo\/static\/js\/web\/[^/]+\.js$/,
+  /^\/_expo\/static\/js\/web\/(?!laterModules-)[^/]+\.js$/,
   /\.wasm$/,
-  /\.ttf$/,
-  /\/@fontsource\/metropolis\//,
-  /\/images\/logo\.[0-9a-f]+\.png$/,
+  /\/Ionicons\.[0-9a-f]+\.ttf$/,
+  /\/metropolis-latin-(500|700)-normal\.[0-9a-f]+\.woff2$/,
 ];
 
 /** The build's files a returning reader's start needs, kept when the worker installs. */

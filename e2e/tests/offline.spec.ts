@@ -174,6 +174,19 @@ test.describe('stories kept for offline reading', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await underServiceWorker(page);
+    // The visitor moves on through the intro: the screens past it (sign-in among them) load at
+    // that first touch, and the worker keeps them. A visit that never moves on fetches none.
+    await page.getByRole('button', { name: 'Next' }).click();
+    const laterScreensKept = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          if (!name.startsWith('zaviro-shell-')) continue;
+          const kept = await (await caches.open(name)).keys();
+          if (kept.some((request) => request.url.includes('/laterModules-'))) return true;
+        }
+        return false;
+      });
+    await expect.poll(laterScreensKept).toBe(true);
 
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ display: 'standalone', start_url: '/' });

@@ -110,7 +110,10 @@ export function App() {
     void startTrackingAndAttribution();
   }, []);
 
-  useEffect(() => preloadScreensSoon(), []);
+  // A returning reader's home shows the carousel of the later modules; a new reader's intro
+  // needs them only once the reader moves on.
+  const returningAtStart = useRef(decision !== undefined);
+  useEffect(() => preloadScreensSoon({ afterLoad: returningAtStart.current }), []);
 
   useSessionRecovery(navigationRef);
 

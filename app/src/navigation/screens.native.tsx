@@ -27,6 +27,6 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
 };
 
 /** Nothing to load ahead: every screen is in the bundle. Returns the cancel. */
-export function preloadScreensSoon(): () => void {
+export function preloadScreensSoon(_options?: { afterLoad?: boolean }): () => void {
   return () => undefined;
 }

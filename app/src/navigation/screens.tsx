@@ -49,27 +49,30 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
 const PRELOAD_AFTER_LOAD_MS = 2000;
 
 /**
- * Fetches the screens loaded apart (and the banner carousel): at the reader's first
- * touch or key, or a moment after the page has loaded, so the first screen's pictures do not
- * share the network with them. Returns the cancel.
+ * Fetches the screens loaded apart (and the banner carousel): at the reader's first touch or
+ * key, or, for a returning reader whose home shows the carousel, a moment after the page has
+ * loaded, so the first screen's pictures do not share the network with them. A new reader's
+ * first screen (the intro) needs none of them, and a visit that goes no further costs none of
+ * their bytes. Returns the cancel.
  */
-export function preloadScreensSoon(): () => void {
+export function preloadScreensSoon({ afterLoad = true }: { afterLoad?: boolean } = {}): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const events = ['pointerdown', 'keydown'] as const;
   const stop = () => {
     clearTimeout(timer);
-    window.removeEventListener('load', afterLoad);
+    window.removeEventListener('load', loaded);
     events.forEach((event) => window.removeEventListener(event, preload, true));
   };
   function preload() {
     stop();
     loadLater().catch(() => undefined);
   }
-  function afterLoad() {
+  function loaded() {
     timer = setTimeout(preload, PRELOAD_AFTER_LOAD_MS);
   }
   events.forEach((event) => window.addEventListener(event, preload, true));
-  if (document.readyState === 'complete') afterLoad();
-  else window.addEventListener('load', afterLoad);
+  if (!afterLoad) return stop;
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded);
   return stop;
 }

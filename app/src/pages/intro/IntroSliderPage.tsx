@@ -59,6 +59,10 @@ export function IntroSliderPage() {
   // drawn picture goes once the first slide's shows.
   const [firstPictureShown, setFirstPictureShown] = useState(false);
   useFirstScreenHandOver(true, firstPictureShown);
+  // The later slides' pictures load once the reader moves (a touch, a scroll, the button): a
+  // visit that stays on the first slide does not fetch them.
+  const [movedOn, setMovedOn] = useState(false);
+  const moveOn = () => setMovedOn(true);
 
   async function onDone() {
     try {
@@ -74,12 +78,14 @@ export function IntroSliderPage() {
   const buttonTarget = useRef<number | null>(null);
 
   const goTo = (index: number) => {
+    moveOn();
     buttonTarget.current = index;
     setCurrent(index);
     list.current?.scrollToOffset({ offset: index * width, animated: true });
   };
 
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    moveOn();
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
     if (buttonTarget.current !== null) {
       if (index !== buttonTarget.current) return;
@@ -96,7 +102,7 @@ export function IntroSliderPage() {
   const renderItem = ({ item }: { item: Slide }) => (
     <View style={[styles.slide, { width, height }]} testID={`slide-${item.key}`}>
       <Image
-        source={item.image}
+        source={item.key === 'one' || movedOn ? item.image : null}
         style={[styles.picture, { width, maxHeight: (slideHeight * 4) / 5 }]}
         contentFit="contain"
         accessibilityLabel={item.text}
@@ -138,6 +144,7 @@ export function IntroSliderPage() {
     <View
       style={styles.page}
       testID="IntroSliderPage"
+      onTouchStart={moveOn}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
       <FlatList
