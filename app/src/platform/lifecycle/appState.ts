@@ -15,3 +15,8 @@ export function onBackground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in front of the reader now (on the web: the page is visible). */
+export function isInFront(): boolean {
+  return AppState.currentState === 'active';
+}

@@ -1,1 +1,1 @@
-export { onBackground, onForeground as onReturn } from './appState';
+export { isInFront, onBackground, onForeground as onReturn } from './appState';

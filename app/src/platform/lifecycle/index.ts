@@ -1,5 +1,7 @@
 import { onBackground as onAppBackground, onForeground } from './appState';
 
+export { isInFront } from './appState';
+
 /** Adds a window event to a subscription of the same listener; returns the joint unsubscribe. */
 function alsoOnWindow(event: string, listener: () => void, stop: () => void): () => void {
   if (typeof window === 'undefined') return stop;

@@ -1,3 +1,4 @@
+import { isInFront } from '@/platform/lifecycle';
 import { oneTabAtATime } from '@/platform/tabs';
 import { api, headers } from '@/services/api';
 import { openDatabase } from '@/services/database';
@@ -10,6 +11,7 @@ export const outbox = createOutbox({
   send: (path, body) => api.post(path, body, { headers }),
   exclusive: (work) => oneTabAtATime('zaviro-outbox', work),
   handedBackOnQuota: new Set(['chapterComments/setComment', 'comments/postComment']),
+  inFront: isInFront,
 });
 
 // Any answer from the backend while writes wait for it means it is back: send them now rather

@@ -9,7 +9,7 @@ import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { expectConsole } from '@/test/expectedConsole';
 import { waitUntil } from '@/test/waitUntil';
 
-import { createOutbox, type OutboxState } from './outbox';
+import { createOutbox, FRONT_RETRY_MS, type OutboxState } from './outbox';
 import { failureVerdict } from './sendOutcome';
 
 type Reply = (request: CapturedRequest) => { status: number; body: unknown } | null;
@@ -21,9 +21,11 @@ async function setUp(file: string) {
   const client = createApi(server.url);
   const retries: number[] = [];
   let retry: (() => void) | undefined;
+  let inFront = false;
   const make = () =>
     createOutbox({
       database: openDatabase,
+      inFront: () => inFront,
       send: (path, body) => client.post(path, body),
       schedule: (work, ms) => {
         retries.push(ms);
@@ -43,6 +45,9 @@ async function setUp(file: string) {
     retries,
     runRetry: () => retry?.(),
     retryWaiting: () => retry !== undefined,
+    setInFront: (front: boolean) => {
+      inFront = front;
+    },
     answer: (next: Reply) => {
       reply = next;
     },
@@ -123,6 +128,24 @@ describe('outbox', () => {
     env.runRetry();
     await env.outbox.flush();
     expect(seen.at(-1)).toEqual({ pending: 0, offline: false, sessionRefused: false });
+  });
+
+  it('tries at most a few seconds apart while the reader is in the app', async () => {
+    env.answer(down);
+    await env.outbox.enqueue({ id_user: 7, path: 'stories/updateLikes', body: {} });
+    const tryAgain = async (times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        env.runRetry();
+        await env.outbox.flush();
+      }
+    };
+    await tryAgain(5);
+    expect(Math.max(...env.retries)).toBeGreaterThanOrEqual(16_000);
+    env.setInFront(true);
+    env.retries.length = 0;
+    await tryAgain(3);
+    expect(env.retries.every((ms) => ms <= FRONT_RETRY_MS)).toBe(true);
+    expect(env.retries.length).toBeGreaterThan(0);
   });
 
   it('stops trying again when told, after the pass on its way, and keeps the write for the next flush', async () => {

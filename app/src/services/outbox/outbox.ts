@@ -38,6 +38,8 @@ export interface OutboxOptions {
   /** Runs `work` after `ms`; returns a cancel. Defaults to setTimeout. */
   schedule?: Schedule;
   retryDelay?: (failures: number) => number;
+  /** Whether the reader is using the app now: tries then come at most `FRONT_RETRY_MS` apart. */
+  inFront?: () => boolean;
   /**
    * Runs a pass over the queue while no other copy of the app runs one (the other tabs of a
    * browser share the queue): each pass reads the queue afresh, so no write goes out twice.
@@ -89,6 +91,9 @@ export interface Outbox {
   stop(): Promise<void>;
 }
 
+/** The longest wait between tries for a backend that cannot be reached while the app is in front. */
+export const FRONT_RETRY_MS = 3000;
+
 function requestStatus(error: unknown): string {
   return isAxiosError(error)
     ? String(error.response?.status ?? error.code ?? 'no answer')
@@ -119,6 +124,7 @@ export function createOutbox({
   exclusive = (work) => work(),
   handedBackOnQuota = new Set(),
   now = Date.now,
+  inFront = () => false,
 }: OutboxOptions): Outbox {
   // When the backend takes writes of a path again, after it handed one back for a quota.
   const quotaEnds = new Map<string, number>();
@@ -249,7 +255,13 @@ export function createOutbox({
         }
         failures += 1;
         publish({ offline: true });
-        cancelRetry = schedule(() => void sendSoon(), retryDelay(failures));
+        // While the reader is in the app, the backend's return is noticed within seconds; the
+        // long waits are for an app left in the background.
+        const wait = retryDelay(failures);
+        cancelRetry = schedule(
+          () => void sendSoon(),
+          inFront() ? Math.min(wait, FRONT_RETRY_MS) : wait,
+        );
         return;
       }
     }
