@@ -73,7 +73,7 @@ describe('reading record', () => {
     record = recordFinished(record, entry({ atual: 2, conversaAtualGlobal: 30 }));
     record = recordFinished(record, entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30 }));
     expect(record.finished).toEqual([entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30 })]);
-    expect(record.watching).toEqual([entry({ conversaAtualGlobal: 30 })]);
+    expect(record.watching).toEqual([entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30 })]);
   });
 
   it('refuses to finish a chapter that has no watching entry', () => {

@@ -134,8 +134,8 @@ export function recordWatched(record: ReadingRecord, progress: ReadingProgress):
 }
 
 /**
- * The record after a chapter was read to its end: the watching entry shows it fully read and the
- * finished list holds the latest values. A chapter that was never opened cannot be finished.
+ * The record after a chapter was read to its end: the watching entry stands at the end, fully
+ * read, and the finished list holds the latest values. A chapter that was never opened cannot be finished.
  */
 export function recordFinished(record: ReadingRecord, progress: ReadingProgress): ReadingRecord {
   const entry = buildEntry(progress);
@@ -145,9 +145,13 @@ export function recordFinished(record: ReadingRecord, progress: ReadingProgress)
       `No reading entry for story ${entry.id_story_properties}, chapter ${entry.capitulo}`,
     );
   }
+  // Where the end view stands: a chapter opened again shows its end at once.
   const watching = upsertEntry(record.watching, {
     ...record.watching[position],
+    atual: entry.atual,
+    atualLocal: entry.atualLocal,
     conversaAtualGlobal: entry.conversaGlobal,
+    ...(entry.escolhas ? { escolhas: entry.escolhas } : {}),
   });
   return { watching, finished: upsertEntry(record.finished, entry) };
 }

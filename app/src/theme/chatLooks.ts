@@ -107,5 +107,6 @@ export const stagedColours = {
   notificationApp: '#a2a1a3',
   notificationBody: '#909092',
   previewButton: '#414553',
-  previewContinue: 'rgba(96, 96, 96, 0.9)',
+  // Light on the passage's black: the grey it replaced read at under 3:1.
+  previewContinue: 'rgba(255, 255, 255, 0.85)',
 } as const;

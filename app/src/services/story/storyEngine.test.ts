@@ -435,6 +435,28 @@ describe('resuming after choices', () => {
     expect(progressOf(answered.outcome)?.escolhas).toEqual([[1], [2]]);
   });
 
+  it('opens a finished chapter at its end, the end view at once', () => {
+    let state = start(branching());
+    const pending: (1 | 2)[] = [1, 2];
+    for (let step = 0; step < 30 && !state.fim; step++) state = answerOrTap(state, pending).state;
+    expect(state.fim).toBe(true);
+    const progress = finishedProgress(state);
+    const reopened = fetchData(
+      open(branching(), {
+        read: {
+          current: progress.atual,
+          localCurrent: progress.atualLocal,
+          chatCurrentGlobal: progress.conversaGlobal,
+          escolhas: progress.escolhas,
+        },
+      }),
+      true,
+    );
+    expect(reopened.outcome.type).toBe('ended');
+    expect(reopened.state.fim).toBe(true);
+    expect(shown(reopened.state)).toEqual(shown(state));
+  });
+
   it('opens a record without options from its counts, as delivered', () => {
     const before = play(start(branching()), [1], 3);
     expect(shown(before.state)).toEqual(['q', 'u1', 'u2']);

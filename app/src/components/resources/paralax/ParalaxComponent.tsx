@@ -75,11 +75,18 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
   const panned = useRef(false);
   const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  const ended = useRef(false);
+  const end = useCallback(() => {
+    if (ended.current) return;
+    ended.current = true;
+    onPanned();
+  }, [onPanned]);
+
   const pan = useCallback(() => {
     if (!loaded || panned.current) return;
     panned.current = true;
     if (still) {
-      stillTimer.current = setTimeout(onPanned, PAN_MS);
+      stillTimer.current = setTimeout(end, PAN_MS);
       return;
     }
     Animated.timing(position, {
@@ -89,9 +96,17 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
       useNativeDriver,
     }).start(({ finished }) => {
       // The scene stays at its end while the layer fades; each opening draws a new one at 0.
-      if (finished) onPanned();
+      if (finished) end();
     });
-  }, [loaded, still, position, width, onPanned]);
+  }, [loaded, still, position, width, end]);
+
+  /** A tap starts a scene still waiting, and ends one on its way: the reader wants the story back. */
+  const tap = useCallback(() => {
+    if (!panned.current) return pan();
+    position.stopAnimation();
+    clearTimeout(stillTimer.current);
+    end();
+  }, [pan, position, end]);
 
   useEffect(() => {
     pan();
@@ -110,7 +125,7 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
     : { width: width * 3, height, transform: [{ translateX: position }] };
   return (
     <View style={styles.panoramaBackdrop}>
-      <Pressable onPress={pan} accessible={false} focusable={false}>
+      <Pressable onPress={tap} accessible={false} focusable={false} testID="panorama-layer">
         <Animated.View style={scene}>
           <Image
             testID="panorama"
@@ -127,7 +142,7 @@ function Panorama({ picture, width, height, onPanned }: PanoramaProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('fechar')}
-          onPress={onPanned}
+          onPress={end}
           style={[styles.close, { top: insets.top + 10 }]}
         >
           <MaterialIcons name="close" size={25} color={colors.white} />

@@ -46,6 +46,14 @@ describe('PreviaComponent', () => {
     expect(screen.queryByText('Era uma vez um farol.')).toBeNull();
   });
 
+  it('goes on at a tap anywhere on the passage, not only on its circle', () => {
+    const handleNext = draw(2, listEndingWith(preview));
+    finishAnimations();
+    fireEvent.press(screen.getByText('Era uma vez um farol.'));
+    finishAnimations();
+    expect(handleNext).toHaveBeenCalledTimes(1);
+  });
+
   it('stays closed on an earlier row, and a replay from its button does not advance', () => {
     const lista = [preview, ...listEndingWith({ id_recurso: 1, mensagem: 'depois' })];
     const handleNext = draw(0, lista);

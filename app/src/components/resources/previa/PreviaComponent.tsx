@@ -32,7 +32,14 @@ export function PreviaComponent(props: PreviaComponentProps) {
         onClosed={onClosed}
         onBackPress={close}
       >
-        <View style={[styles.layer, { paddingTop: insets.top, paddingBottom: insets.bottom + 50 }]}>
+        {/* A tap anywhere on the passage goes on; the circle is the button screen readers find. */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          onPress={close}
+          testID="preview-layer"
+          style={[styles.layer, { paddingTop: insets.top, paddingBottom: insets.bottom + 50 }]}
+        >
           <View style={styles.mark}>
             <AspasSvg />
           </View>
@@ -52,7 +59,7 @@ export function PreviaComponent(props: PreviaComponentProps) {
               {translate('toquePrevia')}
             </Text>
           </Pressable>
-        </View>
+        </Pressable>
       </StagedLayer>
     </View>
   );
@@ -96,5 +103,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.sm,
   },
-  continueText: { color: stagedColours.previewContinue, fontSize: 11, textAlign: 'center' },
+  continueText: { color: stagedColours.previewContinue, fontSize: 13, textAlign: 'center' },
 });

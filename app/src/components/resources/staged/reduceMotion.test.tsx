@@ -63,4 +63,19 @@ describe('with reduce motion on', () => {
     await act(async () => jest.runOnlyPendingTimers());
     expect(handleNext).toHaveBeenCalledTimes(1);
   });
+
+  it('ends the still panorama at a tap, without waiting for it', async () => {
+    const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
+    const handleNext = jest.fn();
+    renderWithProviders(<ParalaxComponent item={scene} index={2} newest handleNext={handleNext} />);
+    await settle();
+    jest.useFakeTimers();
+    fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('panorama-layer'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(handleNext).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(handleNext).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AccessibilityInfo, Vibration } from 'react-native';
+import { AccessibilityInfo, Platform, Vibration } from 'react-native';
 
 import { LigandoComponent } from '@/components/resources/ligando/LigandoComponent';
 import { NotiticacaoComponent } from '@/components/resources/notificacao/NotiticacaoComponent';
@@ -213,5 +213,11 @@ describe('vibration', () => {
       </StoreProvider>,
     );
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so in its row on the web, where a browser mostly cannot buzz', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderWithProviders(<VibrationComponent item={{ id_recurso: 13 }} />);
+    expect(screen.getByText('The phone vibrates')).toBeOnTheScreen();
   });
 });
