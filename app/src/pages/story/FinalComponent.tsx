@@ -34,7 +34,7 @@ export function FinalComponent({ storyId, current, last, chatType }: FinalCompon
   };
   const label = last ? translate('voltar') : translate('continue');
   return (
-    <View style={styles.view}>
+    <View style={styles.view} testID="end-view">
       <View style={styles.heading}>
         <View style={styles.divider} />
         <View style={styles.headingText}>
