@@ -151,34 +151,70 @@ test.describe('addresses and the browser history', () => {
 });
 
 test.describe('shared story addresses', () => {
-  test('a new reader opening a shared address passes the intro and sign-in and reaches that story', async ({
+  test('a visitor reads a shared story at once and signs in at the first write, coming back to it', async ({
     page,
   }) => {
     await page.goto(`/story/${LIGHTHOUSE}`);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
+
+    // A like asks for an account, and is done once there is one.
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(page).toHaveURL('/login');
     await signUp(page);
     await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
     await expect(page).toHaveURL(`/story/${LIGHTHOUSE}`);
-    // Back from the linked story goes home, not to the sign-in.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // Back from the shared story goes home, not to the sign-in.
+    await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByRole('tab')).toHaveCount(4);
   });
 
-  test('a reload during the intro still leads the new reader to the shared story', async ({
+  test('a visitor reads the first chapter and is asked to sign in for the next, then goes on from there', async ({
     page,
   }) => {
-    await page.goto(`/story/${LIGHTHOUSE}`);
+    await page.goto(`/story/${LIGHTHOUSE}/ebook/1`);
+    await expect(page.getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next Chapter' }).click();
+    await expect(page).toHaveURL('/login');
+    await signUp(page);
+    await expect(page.getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    await expect(page).toHaveURL(`/story/${LIGHTHOUSE}/ebook/1`);
+    await page.getByRole('button', { name: 'Next Chapter' }).click();
+    await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+  });
+
+  test('a new reader opening another address passes the intro first, also across a reload', async ({
+    page,
+  }) => {
+    await page.goto('/search');
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page).not.toHaveURL(`/story/${LIGHTHOUSE}`);
+    await expect(page).not.toHaveURL('/search');
     await page.reload();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Start' }).click();
     await signUp(page);
-    await expect(heading(page, 'The Sand Lighthouse')).toBeVisible();
-    await expect(page).toHaveURL(`/story/${LIGHTHOUSE}`);
+    await expect(page).toHaveURL('/search');
+  });
+
+  test('signing in from the options comes back to the options', async ({ page }) => {
+    const email = await newReaderOnStarterStory(page);
+    await page.goto('/options');
+    await page.getByText('Log out').click();
+    await page.getByRole('button', { name: /Login/ }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('textbox', { name: 'Password' }).fill('segredo1');
+    await page.getByRole('button', { name: 'Enter' }).click();
+    await expect(page).toHaveURL('/options');
+    await expect(page.getByText('Log out')).toBeVisible();
   });
 
   test('share without a browser share sheet copies the address and says so', async ({

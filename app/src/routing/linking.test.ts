@@ -63,10 +63,23 @@ describe('startingPoint', () => {
     expect(startingPoint({ introSlider: true, reloaded: false, address: story })).toEqual({});
   });
 
-  it('sends a new reader through the intro and keeps the screen the address named', () => {
-    expect(startingPoint({ introSlider: false, reloaded: false, address: story })).toEqual({
+  it.each([story, `${config.publicUrl}/story/7/chapter/1`, `${config.publicUrl}/story/7/ebook/1`])(
+    'lets a visitor read the shared story at %s before the intro',
+    (address) => {
+      expect(startingPoint({ introSlider: false, reloaded: false, address })).toEqual({});
+    },
+  );
+
+  it('sends a new reader through the intro and keeps any other screen the address named', () => {
+    expect(
+      startingPoint({
+        introSlider: false,
+        reloaded: false,
+        address: `${config.publicUrl}/library`,
+      }),
+    ).toEqual({
       initialState: { routes: [{ name: 'IntroSliderPage' }] },
-      pendingLink: { name: 'HistoryDetailsPage', params: { id_story_properties: 7 } },
+      pendingLink: { name: 'LibraryPage' },
     });
   });
 

@@ -69,6 +69,9 @@ export function stateFromAddress(address: string | null | undefined): RootState 
 /** Screens a new reader reaches anyway on the first run: an address of one is not kept. */
 const FIRST_RUN_ROUTES: readonly RouteName[] = ['HomePage', 'IntroSliderPage', 'LoginPage'];
 
+/** A shared story's screens, which a visitor reads at once: the intro waits for a later start. */
+const SHARED_ROUTES: readonly RouteName[] = ['HistoryDetailsPage', 'StoryPage', 'EbookPage'];
+
 /** A screen and its parameters, as an address names them. */
 export interface LinkedScreen {
   name: RouteName;
@@ -83,9 +86,10 @@ export interface StartingPoint {
 }
 
 /**
- * Where the navigator opens. A returning reader lands on what the address names; a new reader
- * goes through the intro first and keeps the address for later; after a language change the
- * interface starts over on its first screen whatever the address says.
+ * Where the navigator opens. A returning reader lands on what the address names, and so does a
+ * visitor sent a story's address; any other new reader goes through the intro first and keeps
+ * the address for later; after a language change the interface starts over on its first screen
+ * whatever the address says.
  */
 export function startingPoint(options: {
   introSlider: boolean;
@@ -99,6 +103,7 @@ export function startingPoint(options: {
   const linked = stateFromAddress(options.address);
   const route = linked?.routes[linked.index ?? linked.routes.length - 1];
   if (!route || FIRST_RUN_ROUTES.includes(route.name)) return { initialState: fromStart };
+  if (SHARED_ROUTES.includes(route.name)) return {};
   return {
     initialState: fromStart,
     pendingLink: { name: route.name, ...(route.params ? { params: route.params } : {}) },

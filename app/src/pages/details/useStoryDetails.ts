@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
 import { setLanguageToI18n } from '@/localisation';
+import { signInIntent, type SignInIntent } from '@/routing/signInIntent';
 import { callEvent } from '@/services/analytics';
 import {
   assertStoryId,
@@ -72,8 +73,16 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
       // The marks are set with the story, before the chapter list is awaited: set afterwards from
       // this older read of the record, they would undo a like or save pressed in between.
       if (user) {
-        setLiked(parseIdList(user.user_likes, 'user_likes').includes(id));
-        setSaved(parseIdList(user.saves, 'saves').includes(id));
+        const likedNow = parseIdList(user.user_likes, 'user_likes').includes(id);
+        const savedNow = parseIdList(user.saves, 'saves').includes(id);
+        setLiked(likedNow);
+        setSaved(savedNow);
+        const intent = signInIntent.takeFor(id);
+        if (intent?.kind === 'like' && !likedNow) {
+          void userOperation.handleLike(false, id, setLiked, onSignIn);
+        } else if (intent?.kind === 'save' && !savedNow) {
+          void userOperation.handleSave(false, id, setSaved, onSignIn);
+        }
       }
       storyRef.current = property;
       setStory(property);
@@ -89,7 +98,7 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
       if (error instanceof ChapterNotFoundError) setMissing(true);
       else setLoadFailed(true);
     }
-  }, [id]);
+  }, [id, onSignIn]);
 
   useFocusEffect(
     useCallback(() => {
@@ -121,8 +130,13 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
     [chapters],
   );
 
-  const toggleLike = () => void userOperation.handleLike(liked, id, setLiked, onSignIn);
-  const toggleSave = () => void userOperation.handleSave(saved, id, setSaved, onSignIn);
+  // A visitor is asked to sign in; the like or save is done once they come back signed in.
+  const signInFor = (kind: SignInIntent['kind']) => () => {
+    signInIntent.hold({ kind, storyId: id });
+    onSignIn();
+  };
+  const toggleLike = () => void userOperation.handleLike(liked, id, setLiked, signInFor('like'));
+  const toggleSave = () => void userOperation.handleSave(saved, id, setSaved, signInFor('save'));
   const acknowledgeNotice = async () => {
     try {
       await acknowledgeWarning(id);

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -8,6 +9,7 @@ import {
 } from 'react-native';
 
 import { setLanguageToI18n } from '@/localisation';
+import type { AppNavigation } from '@/routing/routes';
 import { fetchEbookMarkdown } from '@/services/api/chapters';
 import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
 import type { EbookChapter } from '@/services/chapterLoader';
@@ -47,6 +49,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
   const id_story_properties = storyProperty.id_story_properties;
   const preview = chapter.preview === true;
 
+  const navigation = useNavigation<AppNavigation>();
   const [selected, setSelected] = useState(currentChapter);
   const [text, setText] = useState(story);
   const [busy, setBusy] = useState(false);
@@ -127,8 +130,13 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
 
   const nextChapter = nextChapterIndex(selected, chapters.length);
 
-  const openNextChapter = () => {
+  const openNextChapter = async () => {
     if (nextChapter === undefined || busyRef.current) return;
+    // A visitor reads the chapter they were sent; the next one asks them to sign in first.
+    if (!preview && !(await currentReader())) {
+      navigation.navigate('LoginPage');
+      return;
+    }
     void openChapter(nextChapter);
   };
 
@@ -187,7 +195,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     place,
     nextChapter,
     openChapter,
-    openNextChapter,
+    openNextChapter: () => void openNextChapter(),
     failedChapter,
     dismissFailure: () => setFailedChapter(undefined),
     /** The scroll view's handlers: every move, the end of a fling, the end of a drag. */

@@ -9,6 +9,7 @@ import { TOAST_DURATION_MS } from '@/platform/toast';
 import { goBackOrHome, previousScreen } from '@/routing/goBack';
 import { pendingLink } from '@/routing/pendingLink';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
+import { signInIntent } from '@/routing/signInIntent';
 
 import { handleSendToDataBase } from './handleSendToDataBase';
 import {
@@ -53,6 +54,15 @@ export function useLogin() {
     signedIn.current = false;
     // A new reader who came by a story's address goes on to it rather than to the starter story.
     const linked = pendingLink.take();
+    // Asked to sign in by another screen (a like, the next chapter, the options' header), the
+    // reader goes back to it, to the same place; only the first run goes on to the starter story.
+    const came = previousScreen(navigation.getState());
+    if (!linked && came && came.name !== 'IntroSliderPage' && came.name !== 'LoginPage') {
+      signInIntent.signedIn();
+      navigation.goBack();
+      return;
+    }
+    signInIntent.forget();
     (linked ? Promise.resolve(linked) : routeAfterSignIn())
       // The sign-in and the intro before it are done with: back from the next screen goes home.
       .then((next) =>
@@ -123,7 +133,10 @@ export function useLogin() {
     switchMode,
     loading,
     showBack,
-    back: () => goBackOrHome(navigation),
+    back: () => {
+      signInIntent.forget();
+      goBackOrHome(navigation);
+    },
     submit: () => void handleButtonPress(email, password, registerMode, setLoading, showMessage),
     signInWithApple: () => void onAppleButtonPress(setLoading, showMessage),
     signInWithGoogle: () => void onGoogleButtonPress(setLoading, showMessage),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate, translateWith } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
+import { currentReader } from '@/services/currentReader';
 import type { ChatType } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
@@ -14,15 +15,25 @@ export interface FinalComponentProps {
   current: number;
   last: boolean;
   chatType: ChatType;
+  /** An editor's preview, which has no reader and asks nobody to sign in. */
+  preview?: boolean;
 }
 
 /** The end of the chapter: the way on to the next chapter, or back home after the last one. */
-export function FinalComponent({ storyId, current, last, chatType }: FinalComponentProps) {
+export function FinalComponent({
+  storyId,
+  current,
+  last,
+  chatType,
+  preview = false,
+}: FinalComponentProps) {
   const navigation = useNavigation<AppNavigation>();
   const color = isLightChat(chatType) ? colors.ink : colors.white;
-  const onPress = () => {
+  const onPress = async () => {
     try {
       if (last) navigation.navigate('HomePage');
+      // A visitor reads the first chapter; the next one asks them to sign in, then to come back.
+      else if (!preview && !(await currentReader())) navigation.navigate('LoginPage');
       else
         navigation.navigate('HistoryDetailsPage', {
           id_story_properties: storyId,

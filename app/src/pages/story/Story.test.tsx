@@ -157,9 +157,17 @@ describe('Story screen', () => {
     tapList();
     expect(events).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Continue reading' }));
-    expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
+    expect(await screen.findByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
       '{"id_story_properties":7,"select":2}',
     );
+  });
+
+  it('asks a visitor who is not signed in to sign in for the next chapter', async () => {
+    useFreshTestDatabase();
+    await renderStory({ story: documentOf(part([text('Only line', 1)])) });
+    tapList();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue reading' }));
+    expect(await screen.findByLabelText('route:LoginPage')).toBeTruthy();
   });
 
   const nested = choice('Call back', 'Let it ring', { segunda: [text('Hello?', 1)], primeira: [] });

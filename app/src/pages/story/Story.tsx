@@ -259,6 +259,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
               current={params.current}
               last={params.last}
               chatType={chatType}
+              preview={params.preview === true}
             />
           ) : null}
           <NextButton handleNext={readerPress} tipo={chatType} />
