@@ -143,6 +143,11 @@ export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: 
             multiline
             value={text}
             onChangeText={setText}
+            // Enter sends (Shift+Enter starts a new line on a keyboard); the browser version
+            // reads `blurOnSubmit`, phones `submitBehavior`.
+            blurOnSubmit
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={send}
             placeholder={translate('commentPlaceholder')}
             placeholderTextColor={colors.commentPlaceholder}
             accessibilityLabel={translate('commentPlaceholder')}

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { translate } from '@/localisation';
 import { colors, fontFamily, lookColours, radius, space } from '@/theme';
 
@@ -37,7 +38,7 @@ export function InstagramBar() {
 }
 
 export function FacebookBar() {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { accent: blue } = lookColours.facebook;
   return (
     <View style={[styles.row, styles.facebook]}>

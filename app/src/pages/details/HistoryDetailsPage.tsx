@@ -98,15 +98,6 @@ export function HistoryDetailsPage() {
   );
 
   if (missing) return <ScreenMessage data={{ status: 'missing' }} />;
-  // Without the story there is nothing to show around the failure: it takes the whole screen.
-  if (loadFailed && !storyProperty && !passThrough) {
-    return (
-      <ScreenMessage
-        data={{ status: 'failed', retry: () => void reload() }}
-        failedText={translate('loadError')}
-      />
-    );
-  }
   if (passThrough) {
     return (
       <View

@@ -192,9 +192,19 @@ export function EbookReader({
   );
 }
 
+/** The widest the book's text column is drawn, its side spaces included. */
+const BOOK_MEASURE = 640 + 2 * space.xxl;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  page: { paddingHorizontal: space.xxl, paddingTop: 50 },
+  // Lines of about 70 characters at most: on a wide window the text keeps a book's measure.
+  page: {
+    paddingHorizontal: space.xxl,
+    paddingTop: 50,
+    width: '100%',
+    maxWidth: BOOK_MEASURE,
+    alignSelf: 'center',
+  },
   endRule: { height: 1, marginVertical: 70 },
   nextButton: {
     backgroundColor: colors.pink,

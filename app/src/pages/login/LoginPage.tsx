@@ -82,6 +82,8 @@ export function LoginPage() {
                 autoCorrect={false}
                 autoComplete="email"
                 textContentType="emailAddress"
+                returnKeyType="next"
+                onSubmitEditing={submit}
               />
               <TextInput
                 style={styles.field}
@@ -94,6 +96,8 @@ export function LoginPage() {
                 autoCapitalize="none"
                 autoComplete={registerMode ? 'new-password' : 'current-password'}
                 textContentType={registerMode ? 'newPassword' : 'password'}
+                returnKeyType="go"
+                onSubmitEditing={submit}
               />
               <Pressable
                 accessibilityRole="button"

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { translate } from '@/localisation';
 
 import { TapHintAnimation } from './TapHintAnimation';
 
 /** The transparent layer that invites a tap after a while without reading; a tap reveals. */
 export function IdleHint({ onPress }: { onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   return (
     <Pressable
       accessibilityRole="button"

@@ -30,6 +30,7 @@ import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomIm
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
 import { CastContext, ChatAreaColourContext } from '@/components/resources/castContext';
+import { CHAT_COLUMN_MAX_WIDTH } from '@/components/resources/chatColumn';
 import { ChatTextScaleContext } from '@/components/resources/chatText/ChatText';
 import { chatTextScale } from '@/components/resources/chatText/chatTextSize';
 import { createNewestRow, NewestRowContext } from '@/components/resources/newestRow';
@@ -177,7 +178,17 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
     },
     [onScroll, watchScrollBack],
   );
-  useRevealKeys(readerTap);
+  // Back up the conversation by most of a screen, to read again what came before.
+  const scrollBack = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const step = list.getWindowSize().height * 0.8;
+    list.scrollToOffset({
+      offset: Math.max(0, list.getAbsoluteLastScrollOffset() - step),
+      animated: true,
+    });
+  }, [listRef]);
+  useRevealKeys(readerTap, scrollBack);
   // Another chapter is opened by the details page, which starts it at once when given `select`.
   const goChapter = useCallback(
     (select: number) => {
@@ -221,7 +232,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
 
   return (
     <View style={[styles.screen, { backgroundColor: headerStyle(chatType) }]}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <SafeAreaView style={styles.column} edges={['top', 'bottom', 'left', 'right']}>
         <Header
           agents={agents}
           currentChat={currentChat}
@@ -338,6 +349,8 @@ function ChatArea({ chatType, children }: { chatType: ChatType; children: ReactN
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // A desktop window draws the chat in a centred column of a phone's reading measure.
+  column: { flex: 1, width: '100%', maxWidth: CHAT_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   flame: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   footer: { height: LIST_FOOTER_HEIGHT },
   unreadable: {

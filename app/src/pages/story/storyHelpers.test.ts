@@ -1,4 +1,4 @@
-import { isRevealKey } from './revealKeys';
+import { readerKeyAction } from './revealKeys';
 import { headerStyle, typeStyle } from './storyBackground';
 
 describe('backgrounds by chat type', () => {
@@ -21,13 +21,19 @@ describe('reveal keys', () => {
   const page = { closest: () => null };
   const button = { closest: () => ({}) };
   it.each([
-    [{ key: ' ', target: page }, true],
-    [{ key: 'Enter', target: page }, true],
-    [{ key: 'Enter', target: button }, false],
-    [{ key: ' ', repeat: true, target: page }, false],
-    [{ key: 'Enter', ctrlKey: true, target: page }, false],
-    [{ key: 'a', target: page }, false],
-  ])('%o reveals: %s', (event, expected) => {
-    expect(isRevealKey(event)).toBe(expected);
+    [{ key: ' ', target: page }, 'reveal'],
+    [{ key: 'Enter', target: page }, 'reveal'],
+    [{ key: 'ArrowRight', target: page }, 'reveal'],
+    [{ key: 'ArrowDown', target: page }, 'reveal'],
+    [{ key: 'ArrowLeft', target: page }, 'back'],
+    [{ key: 'ArrowUp', target: page }, 'back'],
+    [{ key: 'ArrowUp', repeat: true, target: page }, 'back'],
+    [{ key: 'Enter', target: button }, undefined],
+    [{ key: 'ArrowLeft', target: button }, undefined],
+    [{ key: ' ', repeat: true, target: page }, undefined],
+    [{ key: 'Enter', ctrlKey: true, target: page }, undefined],
+    [{ key: 'a', target: page }, undefined],
+  ])('%o does %s', (event, expected) => {
+    expect(readerKeyAction(event)).toBe(expected);
   });
 });

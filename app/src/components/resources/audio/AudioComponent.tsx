@@ -1,15 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { mediaAddress } from '@/config';
 import { CHAT_TYPE } from '@/services/story/kinds';
 import type { ResourceProps } from '@/services/story/types';
@@ -31,7 +25,7 @@ export function AudioComponent({
   agentes,
   tipoChat,
 }: AudioComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const sender = senderOf(item, agentes);
   const outgoing = isOutgoing(item, personagemPrincipal);
   const { isPlaying, position, duration, toggle } = useAudioRow(mediaAddress(item.audio_chat));

@@ -1,6 +1,7 @@
 import { useRecyclingState } from '@shopify/flash-list';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { OptionTaken } from '@/services/story/storyPath';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
@@ -15,7 +16,7 @@ export type EscolhaComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 
  * stays marked until the row goes.
  */
 export function EscolhaComponent({ item, iterar, index }: EscolhaComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const [pressed, setPressed] = useRecyclingState<'upper' | 'lower' | null>(null, [item]);
   const choose = (button: 'upper' | 'lower', option: OptionTaken) => {
     setPressed(button);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -18,6 +18,16 @@ export interface ChatPictureProps {
   children?: ReactNode;
 }
 
+/** A picture never takes more than this share of the window's height, however wide the column. */
+const MAX_SHARE_OF_WINDOW = 0.8;
+
+/** The frame scaled down, its shape kept, so that it is at most `maxHeight` tall. */
+export function fitHeight(width: number, height: number, maxHeight: number) {
+  if (height <= maxHeight || height <= 0) return { width, height };
+  const scale = maxHeight / height;
+  return { width: width * scale, height: maxHeight };
+}
+
 /** A picture scaled to cover its rounded frame. */
 export function ChatPicture({
   uri,
@@ -29,7 +39,11 @@ export function ChatPicture({
   testID,
   children,
 }: ChatPictureProps) {
-  const frame = { width, height, borderRadius: radius };
+  const { height: windowHeight } = useWindowDimensions();
+  const frame = {
+    ...fitHeight(width, height, windowHeight * MAX_SHARE_OF_WINDOW),
+    borderRadius: radius,
+  };
   const picture = (
     <Image
       source={{ uri }}

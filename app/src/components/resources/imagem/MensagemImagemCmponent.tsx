@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import {} from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing } from '../mensagem/messageSides';
@@ -16,7 +17,7 @@ export const MensagemImagemCmponent = memo(function MensagemImagemCmponent({
   item,
   personagemPrincipal,
 }: MensagemImagemCmponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <>

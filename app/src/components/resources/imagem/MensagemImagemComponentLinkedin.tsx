@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
 
@@ -21,7 +22,7 @@ export function MensagemImagemComponentLinkedin({
   item,
   agentes,
 }: MensagemImagemComponentLinkedinProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   const sender = senderOf(item, agentes);
   const columnWidth = Math.min(width * 0.6, width * 0.9);

@@ -1,5 +1,6 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
 import { ChatPicture } from './ChatPicture';
@@ -12,7 +13,7 @@ const ROW_PADDING = 25;
 
 /** Free style: the picture centred in the row, whoever sends it; "See" enlarges it. */
 export function MensagemImagemComponentLivre({ item }: MensagemImagemComponentLivreProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <View style={[styles.row, { width }]}>

@@ -1,5 +1,6 @@
-import { useWindowDimensions } from 'react-native';
+import {} from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing } from '../mensagem/messageSides';
@@ -19,7 +20,7 @@ export function MensagemImagemInstagramComponent({
   item,
   personagemPrincipal,
 }: MensagemImagemInstagramComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>

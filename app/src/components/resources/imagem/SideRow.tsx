@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
+
+import { useChatColumn } from '@/components/resources/chatColumn';
 
 import { sideRowStyles } from './WhatsAppBubble';
 
 /** A full-width row holding its content on the sender's side, without a bubble. */
 export function SideRow({ outgoing, children }: { outgoing: boolean; children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   return (
     <View
       style={[

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { chatBubbles, radius, space } from '@/theme';
 
 import { PontinhaSvg } from '../mensagem/PontinhaSvg';
@@ -34,7 +28,7 @@ export function WhatsAppBubble({
   bubbleStyle,
   children,
 }: WhatsAppBubbleProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const color = outgoing ? OUTGOING : INCOMING;
   const bubble = [
     styles.bubble,

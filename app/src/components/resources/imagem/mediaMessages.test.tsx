@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { chatColumnWidth } from '@/components/resources/chatColumn';
 import { MensagemImagemComponentLinkedin } from '@/components/resources/imagem/MensagemImagemComponentLinkedin';
 import { MensagemImagemComponentLivre } from '@/components/resources/imagem/MensagemImagemComponentLivre';
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
@@ -27,7 +28,8 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-const W = Dimensions.get('window').width;
+// Rows lay out in the chat column: the window's width up to the column's widest.
+const W = chatColumnWidth(Dimensions.get('window').width);
 const agentes: Agent[] = [
   { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#FF6633' },
   { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#3366E6' },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { chatBubbles, colors, fontFamily, fontSizes, nameColour, radius, space } from '@/theme';
@@ -23,7 +24,7 @@ export const MensagemComponent = memo(function MensagemComponent({
   agentes,
   chatAtual,
 }: MensagemComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const outgoing = isOutgoing(item, personagemPrincipal);
   const color = outgoing ? OUTGOING : INCOMING;
   // The chat partner needs no name in a one-to-one chat; without a partner everyone is named.

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { chatBubbles, radius } from '@/theme';
@@ -19,7 +20,7 @@ export const MensagemComponentIMessage = memo(function MensagemComponentIMessage
   item,
   personagemPrincipal,
 }: MensagemComponentIMessageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const outgoing = isOutgoing(item, personagemPrincipal);
   const color = outgoing ? chatBubbles.iMessage.outgoing : chatBubbles.iMessage.incoming;
   return (

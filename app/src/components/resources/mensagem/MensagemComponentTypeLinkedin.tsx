@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
@@ -19,7 +20,7 @@ export const MensagemComponentTypeLinkedin = memo(function MensagemComponentType
   item,
   agentes,
 }: MensagemComponentTypeLinkedinProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const sender = senderOf(item, agentes);
   return (
     <View style={[styles.entry, { width }]}>

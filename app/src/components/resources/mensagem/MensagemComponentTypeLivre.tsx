@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { chatBubbles, fontFamily, lookColours, radius } from '@/theme';
@@ -19,7 +20,7 @@ export const MensagemComponentTypeLivre = memo(function MensagemComponentTypeLiv
   personagemPrincipal,
   agentes,
 }: MensagemComponentTypeLivreProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const outgoing = isOutgoing(item, personagemPrincipal);
   const sender = senderOf(item, agentes);
   return (

@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { type BubbleColours } from '@/theme';
@@ -19,7 +20,7 @@ export function PlainBubbleMessage({
   personagemPrincipal,
   look,
 }: Pick<ResourceProps, 'item' | 'personagemPrincipal'> & { look: BubbleLook }) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const outgoing = isOutgoing(item, personagemPrincipal);
   return (
     <View

@@ -106,11 +106,12 @@ describe('text looks', () => {
     expect(screen.getAllByText(' • 10:00')).toHaveLength(4);
   });
 
+  // The test window is 750 wide; rows lay out in the chat column, 640 at its widest.
   it.each<[number, number]>([
-    [1, 750 * 0.9],
-    [2, 750 * 0.9],
-    [7, 750 * 0.9],
-    [3, 750 - 50],
+    [1, 640 * 0.9],
+    [2, 640 * 0.9],
+    [7, 640 * 0.9],
+    [3, 640 - 50],
   ])('chat type %i bounds its bubble to %d units and the text to 85%% of that', (type, bubble) => {
     renderMessages(type);
     const limits: number[] = [];

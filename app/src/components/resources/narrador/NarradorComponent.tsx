@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, lookColours, radius, space } from '@/theme';
@@ -11,7 +12,7 @@ const INDENT = '         ';
 
 /** The narrator in a grey box, opened by a large quotation mark. */
 export function NarradorComponent({ item }: NarradorComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   return (
     <View style={[styles.row, { width }]}>
       <View style={[styles.box, { width: width * 0.9 }]}>

@@ -1,6 +1,7 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, lookColours, radius, space } from '@/theme';
@@ -9,7 +10,7 @@ export type PensamentoComponentProps = Pick<ResourceProps, 'item' | 'agentes'>;
 
 /** A thought in a centred violet box, in quotation marks; whoever thinks it is not shown. */
 export function PensamentoComponent({ item }: PensamentoComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   return (
     <View style={[styles.row, { width }]}>
       <View style={[styles.box, { width: width * 0.9 }]}>

@@ -1,7 +1,8 @@
 import { useContext } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, lookColours, radius, thoughtBubble } from '@/theme';
@@ -14,7 +15,7 @@ export type PensamentoComponentTypeLivreProps = Pick<ResourceProps, 'item' | 'ag
 
 /** Free style (also Facebook's and LinkedIn's): a blue bubble on the right under the thinker's name. */
 export function PensamentoComponentTypeLivre({ item, agentes }: PensamentoComponentTypeLivreProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const thinker = senderOf(item, agentes);
   // Facebook and LinkedIn borrow this look onto white, where the light grey name must darken.
   const nameColour = readableOn(lookColours.livre.name, useContext(ChatAreaColourContext));

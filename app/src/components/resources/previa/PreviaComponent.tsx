@@ -1,6 +1,7 @@
-import { ScrollView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import { translate } from '@/localisation';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space, stagedColours, whiteAt } from '@/theme';
@@ -14,7 +15,7 @@ export type PreviaComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handl
 
 /** A full-screen passage of text, opened once when revealed and replayable from its row. */
 export function PreviaComponent(props: PreviaComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const insets = useSafeAreaInsets();
   const { visible, replay, close, onClosed } = useReplayableLayer(props);
 

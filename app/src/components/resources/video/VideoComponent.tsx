@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 import { chatBubbles, fontFamily, fontSizes, nameColour, space } from '@/theme';
 
@@ -22,7 +23,7 @@ export const VideoComponent = memo(function VideoComponent({
   agentes,
   chatAtual,
 }: VideoComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   const outgoing = isOutgoing(item, personagemPrincipal);
   const sender =

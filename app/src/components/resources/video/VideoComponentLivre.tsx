@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 import { fontFamily, lookColours } from '@/theme';
 
@@ -19,7 +20,7 @@ const ROW_PADDING = 25;
  * empty when no cast is given, as in the LinkedIn look.
  */
 export function VideoComponentLivre({ item, agentes }: VideoComponentLivreProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   const sender = agentes ? senderOf(item, agentes) : undefined;
   return (

@@ -1,5 +1,6 @@
-import { useWindowDimensions } from 'react-native';
+import {} from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
 import { ChatPicture } from '../imagem/ChatPicture';
@@ -13,7 +14,7 @@ export type VideoImessageComponentProps = Pick<ResourceProps, 'item' | 'personag
 
 /** iMessage look: a tall rounded still on the sender's side. */
 export function VideoImessageComponent({ item, personagemPrincipal }: VideoImessageComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>

@@ -1,5 +1,6 @@
-import { useWindowDimensions } from 'react-native';
+import {} from 'react-native';
 
+import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
 import { ChatPicture } from '../imagem/ChatPicture';
@@ -16,7 +17,7 @@ export function VideoInstagramComponent({
   item,
   personagemPrincipal,
 }: VideoInstagramComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   return (
     <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
