@@ -25,7 +25,7 @@ function Pill({
 export function CountPills({ likes, views }: { likes?: number | null; views?: number | null }) {
   return (
     <View style={styles.row} pointerEvents="none">
-      <Pill icon="heart" color={colors.pink} count={countLabel(likes)} />
+      <Pill icon="heart" color={colors.pinkOnLight} count={countLabel(likes)} />
       <Pill icon="eye-outline" color={colors.field} count={countLabel(views)} />
     </View>
   );
