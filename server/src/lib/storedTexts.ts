@@ -14,6 +14,9 @@ const ENTRY_COUNTERS = [
   'conversaAtualGlobal',
 ] as const;
 
+/** Messages and parts of a chapter are counted far below this; beyond it a count is nonsense. */
+const MAX_COUNTER = 10_000_000;
+
 export const EMPTY_READING = '{"watching": [],"finished": []}';
 
 function parse(text: string): unknown {
@@ -41,13 +44,15 @@ function entryProblem(entry: unknown): string | null {
   }
   const record = entry as Record<string, unknown>;
   for (const key of ['id_story_properties', 'capitulo']) {
-    if (!Number.isInteger(record[key])) return `needs ${key} as a whole number`;
+    const value = record[key];
+    if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > MAX_ID) {
+      return `needs ${key} as a whole number from 0 to ${MAX_ID}`;
+    }
   }
   for (const key of ENTRY_COUNTERS) {
     const value = record[key];
-    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value))) {
-      return `${key} must be a number`;
-    }
+    const fits = typeof value === 'number' && value >= 0 && value <= MAX_COUNTER;
+    if (value !== undefined && !fits) return `${key} must be a number from 0 to ${MAX_COUNTER}`;
   }
   if (record.escolhas !== undefined && !isChoicesTaken(record.escolhas)) {
     return 'escolhas must be a list per part of the options taken (1 or 2)';
@@ -99,6 +104,9 @@ export function readingProblem(text: string): string | null {
   for (const list of ['watching', 'finished'] as const) {
     const entries = (value as Record<string, unknown>)[list];
     if (!Array.isArray(entries)) return `needs a "${list}" list`;
+    if (entries.length > MAX_LIBRARY_STORIES) {
+      return `may hold at most ${MAX_LIBRARY_STORIES} entries in "${list}"`;
+    }
     for (let i = 0; i < entries.length; i++) {
       const problem = entryProblem(entries[i]);
       if (problem) return `${list}[${i}] ${problem}`;

@@ -151,6 +151,22 @@ describe('reader records', () => {
       ['/api/user/updateReadingUser', 'reading', '[]'],
       ['/api/user/updateReadingUser', 'reading', '{"watching":[]}'],
       ['/api/user/updateReadingUser', 'reading', '{"watching":[{"capitulo":1}],"finished":[]}'],
+      // Numbers that mean nothing: a chapter 1e300, a story -1, a count past any chapter.
+      ...[
+        '{"id_story_properties":1,"capitulo":1e300}',
+        '{"id_story_properties":-1,"capitulo":1}',
+        '{"id_story_properties":1,"capitulo":1,"atual":-1}',
+        '{"id_story_properties":1,"capitulo":1,"total":1e12}',
+      ].map((entry): [string, string, string] => [
+        '/api/user/updateReadingUser',
+        'reading',
+        `{"watching":[${entry}],"finished":[]}`,
+      ]),
+      [
+        '/api/user/updateReadingUser',
+        'reading',
+        `{"watching":[],"finished":[${Array(1001).fill('{"id_story_properties":1,"capitulo":1}').join(',')}]}`,
+      ],
       [
         '/api/user/updateReadingUser',
         'reading',
