@@ -164,6 +164,8 @@ export const enUS = {
   commentQuotaLater: 'You have posted a lot of comments. Try again later.',
   feedbackQuota: 'You have sent a lot of messages. You can send another in {wait}.',
   feedbackQuotaLater: 'You have sent a lot of messages. Try again later.',
+  photoQuota: 'You have changed your photo many times. You can send another in {wait}.',
+  photoQuotaLater: 'You have changed your photo many times. Try again later.',
   feedbackError: 'Your message could not be sent. Try again.',
   feedbackQueued: 'Your message will be sent as soon as the connection returns.',
   saveError: 'This could not be saved. Try again.',

@@ -166,6 +166,8 @@ export const esES = {
   commentQuotaLater: 'Has publicado muchos comentarios. Inténtalo de nuevo más tarde.',
   feedbackQuota: 'Has enviado muchos mensajes. Podrás enviar otro en {wait}.',
   feedbackQuotaLater: 'Has enviado muchos mensajes. Inténtalo de nuevo más tarde.',
+  photoQuota: 'Has cambiado de foto muchas veces. Podrás enviar otra en {wait}.',
+  photoQuotaLater: 'Has cambiado de foto muchas veces. Inténtalo de nuevo más tarde.',
   feedbackError: 'No se pudo enviar tu mensaje. Inténtalo de nuevo.',
   feedbackQueued: 'Tu mensaje se enviará en cuanto vuelva la conexión.',
   saveError: 'No se pudo guardar. Inténtalo de nuevo.',

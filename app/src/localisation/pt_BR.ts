@@ -166,6 +166,8 @@ export const ptBR = {
   commentQuotaLater: 'Você publicou muitos comentários. Tente novamente mais tarde.',
   feedbackQuota: 'Você enviou muitas mensagens. Poderá enviar outra em {wait}.',
   feedbackQuotaLater: 'Você enviou muitas mensagens. Tente novamente mais tarde.',
+  photoQuota: 'Você trocou de foto muitas vezes. Poderá enviar outra em {wait}.',
+  photoQuotaLater: 'Você trocou de foto muitas vezes. Tente novamente mais tarde.',
   feedbackError: 'Não foi possível enviar sua mensagem. Tente novamente.',
   feedbackQueued: 'Sua mensagem será enviada assim que a conexão voltar.',
   saveError: 'Não foi possível salvar. Tente novamente.',

@@ -23,6 +23,11 @@ export function retryAfterOf(error: unknown): number | undefined {
   return secondsToWait(body?.retryAfterSeconds, error.response.headers?.['retry-after']);
 }
 
+/** A quota's refusal as the reader is told it: `withWait` naming the wait, or `later` without one. */
+export function quotaMessage(withWait: string, later: string, seconds: number | undefined): string {
+  return seconds === undefined ? later : withWait.replace('{wait}', waitText(seconds));
+}
+
 /**
  * A wait as readers are told it, the same in every language of the app: seconds up to two
  * minutes, minutes up to two hours, hours beyond ("45 s", "12 min", "3 h").

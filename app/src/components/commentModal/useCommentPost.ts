@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { setLanguageToI18n, translate, type TranslationKey } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
 import { outbox } from '@/services/outbox';
-import { waitText } from '@/services/retryAfter';
+import { quotaMessage } from '@/services/retryAfter';
 
 import {
   pendingComments,
@@ -20,9 +20,7 @@ type Notice = TranslationKey | 'quota';
 function noticeText(notice: Notice): string {
   if (notice !== 'quota') return translate(notice);
   const seconds = outbox.quotaWait(SET_COMMENT_PATH);
-  return seconds === undefined
-    ? translate('commentQuotaLater')
-    : translate('commentQuota').replace('{wait}', waitText(seconds));
+  return quotaMessage(translate('commentQuota'), translate('commentQuotaLater'), seconds);
 }
 
 /**

@@ -2,16 +2,14 @@ import { setLanguageToI18n, translate } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 import { ParseDate } from '@/services/parseDate';
-import { waitText } from '@/services/retryAfter';
+import { quotaMessage } from '@/services/retryAfter';
 
 const OPINION_PATH = 'comments/postComment';
 
 /** What a reader past their quota of opinions is told, with the wait the backend asked for. */
 export function opinionQuotaText(): string {
   const seconds = outbox.quotaWait(OPINION_PATH);
-  return seconds === undefined
-    ? translate('feedbackQuotaLater')
-    : translate('feedbackQuota').replace('{wait}', waitText(seconds));
+  return quotaMessage(translate('feedbackQuota'), translate('feedbackQuotaLater'), seconds);
 }
 
 /**

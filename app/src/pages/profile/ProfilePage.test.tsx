@@ -78,9 +78,12 @@ function reply(request: CapturedRequest) {
     case '/api/user/updateUser':
       return { status: updateStatus, body: { ok: updateStatus === 200 } };
     case '/api/user/uploadPhoto':
-      return uploadStatus === 200
-        ? { status: 200, body: { image_user: UPLOADED } }
-        : { status: uploadStatus, body: { error: 'body is not a picture that can be read' } };
+      if (uploadStatus === 200) return { status: 200, body: { image_user: UPLOADED } };
+      if (uploadStatus === 429) {
+        const error = 'Too many profile photos from this reader per day (at most 30)';
+        return { status: 429, body: { error, retryAfterSeconds: 5400 } };
+      }
+      return { status: uploadStatus, body: { error: 'body is not a picture that can be read' } };
     default:
       return { status: 200, body: { ok: true } };
   }
@@ -228,9 +231,16 @@ describe('ProfilePage', () => {
     expect((await storedUser()).image_user).toBe(UPLOADED);
   });
 
-  it('puts the earlier picture back and says so when the backend refuses the photo', async () => {
+  it.each([
+    ['refuses the photo', 400, 'The picture could not be sent.'],
+    [
+      'takes no more photos today',
+      429,
+      'You have changed your photo many times. You can send another in 90 min.',
+    ],
+  ])('puts the earlier picture back and says so when the backend %s', async (_, status, said) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    uploadStatus = 400;
+    uploadStatus = status;
     picker.pickFromLibrary.mockResolvedValue(PICKED);
     picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
     await openProfile();
@@ -241,9 +251,7 @@ describe('ProfilePage', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Erro Modal escolha', expect.any(Error)), {
       timeout: 15_000,
     });
-    expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ text2: 'The picture could not be sent.' }),
-    );
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text2: said }));
     expect(screen.queryByTestId('profile-picture')).toBeNull();
     expect(screen.queryByTestId('photo-not-sent')).toBeNull();
     expect((await storedUser()).image_user).toBe('');

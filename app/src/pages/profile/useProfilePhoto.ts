@@ -1,8 +1,10 @@
+import { isAxiosError } from 'axios';
 import { useCallback, useRef, useState } from 'react';
 
 import { translate } from '@/localisation';
 import type { PickedPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
+import { quotaMessage, retryAfterOf } from '@/services/retryAfter';
 
 import { photoWorthRetrying, pickPhoto, storePhoto, type PhotoSource } from './profileActions';
 
@@ -34,7 +36,16 @@ export function useProfilePhoto(onStored: (address: string) => void) {
         })
         .catch((error: unknown) => {
           console.log('Erro Modal escolha', error);
-          if (photoWorthRetrying(error)) {
+          if (isAxiosError(error) && error.response?.status === 429) {
+            // Past the reader's quota of photos: the earlier one stays, and the wait is said.
+            setHeld(null);
+            const text = quotaMessage(
+              translate('photoQuota'),
+              translate('photoQuotaLater'),
+              retryAfterOf(error),
+            );
+            showToast(translate('messageErr'), text);
+          } else if (photoWorthRetrying(error)) {
             setHeld({ status: 'failed', photo });
           } else {
             setHeld(null);
