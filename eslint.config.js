@@ -28,6 +28,7 @@ module.exports = defineConfig([
       'app/dist/**',
       'dist/**',
       'server/dist/**',
+      'server/admin/dist/**',
       'app/.expo/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',

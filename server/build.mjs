@@ -3,7 +3,7 @@
 // story checker) are bundled in; packages from npm stay imports, installed beside the build.
 // Each entry point is one file directly in dist/, so that paths taken from import.meta.url lead
 // where they do from src/.
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,6 +44,11 @@ export async function buildServer() {
     plugins: [npmPackagesStayImports],
     logLevel: 'warning',
   });
+  // The publishing page's script, which the server serves from here when it runs from dist/.
+  const { adminScriptPaths, bundleAdminScript } = await import('./admin/bundle.mjs');
+  const { built } = adminScriptPaths(join(SERVER_DIR, 'admin'));
+  mkdirSync(dirname(built), { recursive: true });
+  writeFileSync(built, await bundleAdminScript(join(SERVER_DIR, 'admin')));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await buildServer();

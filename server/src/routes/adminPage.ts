@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { resolveInside } from '../lib/resolveInside.ts';
+import { adminScript } from '../../admin/bundle.mjs';
 import { SERVER_DIR } from '../serverDir.ts';
 
 const ADMIN_DIR = join(SERVER_DIR, 'admin');
@@ -33,9 +33,16 @@ export default async function adminPageRoutes(app: FastifyInstance) {
       .header('x-frame-options', 'DENY')
       .send(page),
   );
-  app.get<{ Params: { '*': string } }>('/admin/*', async (request, reply) => {
-    const file = await resolveInside(ADMIN_DIR, request.params['*']);
-    if (!file || file.endsWith('.html')) return reply.code(404).send({ error: 'Not found' });
-    return reply.header('cache-control', 'no-cache').sendFile(relative(ADMIN_DIR, file));
+  // Built once, at the first request for it: servers that never show the page never build it.
+  let script: Promise<string> | undefined;
+  app.get('/admin/admin.js', async (_request, reply) => {
+    script ??= adminScript(ADMIN_DIR, { fromSources: import.meta.url.endsWith('.ts') });
+    return reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await script);
   });
+  app.get('/admin/admin.css', async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').sendFile('admin.css'),
+  );
 }

@@ -1,12 +1,33 @@
 // The publishing page: sign-in with an editor account, the story list, folder import, preview in
 // the app's own player (an iframe on /preview), the chat-chapter editor and the home arrangement.
-import { KINDS, CHAT_TYPES, emptyMessage, emptyDocument } from './chapterModel.js';
+import {
+  CHAT_TYPES,
+  emptyDocument,
+  emptyMessage,
+  KINDS,
+  labelOf,
+  type EditedMessage,
+} from './chapterModel.ts';
+import type {
+  Answer,
+  Banner,
+  Category,
+  Lingua,
+  Refusal,
+  PreviewMessage,
+  SentNotification,
+  StoryFile,
+  StoryListing,
+} from './types.ts';
 
-const LINGUAS = ['pt_BR', 'en_US', 'es_ES'];
+const LINGUAS: readonly Lingua[] = ['pt_BR', 'en_US', 'es_ES'];
 const TOP_TEN_SIZE = 10;
 
+/** Message fields long enough for a text area. */
+const LONG_TEXTS = ['mensagem', 'texto', 'texto_pensamento', 'texto_previa', 'corpo_notificacao'];
+
 /** The media fields, each with the list of the story's files of its kind that it offers. */
-const MEDIA_LISTS = {
+const MEDIA_LISTS: Readonly<Record<string, string>> = {
   foto_agente: 'story-pictures',
   imagem_chat: 'story-pictures',
   imagem_paralax: 'story-pictures',
@@ -17,7 +38,7 @@ const MEDIA_LISTS = {
 const LIST_KINDS = { 'story-pictures': 'picture', 'story-audio': 'audio', 'story-videos': 'video' };
 
 /** The story's files of each kind as datalists, by the names the media fields offer. */
-const mediaLists = (files) =>
+const mediaLists = (files: readonly StoryFile[]) =>
   Object.entries(LIST_KINDS).map(([id, kind]) =>
     h(
       'datalist',
@@ -28,70 +49,109 @@ const mediaLists = (files) =>
 const SENHA = document.querySelector('meta[name="zaviro-senha"]')?.getAttribute('content') ?? '';
 const TOKEN_KEY = 'zaviro.editorToken';
 
+/** A choice's branch as a list the editor can change in place. */
+function branchOf(message: EditedMessage, branch: string): EditedMessage[] {
+  const list = message[branch];
+  if (Array.isArray(list)) return list;
+  const created: EditedMessage[] = [];
+  message[branch] = created;
+  return created;
+}
+
 // ---------- small DOM and request helpers ----------
 
-function h(tag, attrs = {}, ...children) {
+type Child = Node | string | null | undefined | false | Child[];
+type Attributes = Record<string, unknown>;
+
+/** An element of `tag` with its attributes, listeners (`onClick`, ...) and children. */
+function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Attributes = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
   const element = document.createElement(tag);
   for (const [key, value] of Object.entries(attrs)) {
     if (value === undefined || value === null || value === false) continue;
-    if (key.startsWith('on')) element.addEventListener(key.slice(2).toLowerCase(), value);
-    else if (key === 'className') element.className = value;
-    else if (key === 'value') element.value = value;
-    else if (key === 'checked') element.checked = Boolean(value);
+    if (key.startsWith('on')) {
+      element.addEventListener(key.slice(2).toLowerCase(), value as EventListener);
+    } else if (key === 'className') element.className = String(value);
+    else if (key === 'value') (element as HTMLInputElement).value = String(value);
+    else if (key === 'checked') (element as HTMLInputElement).checked = Boolean(value);
     else element.setAttribute(key, value === true ? '' : String(value));
   }
   element.append(
-    ...children.flat().filter((child) => child !== null && child !== undefined && child !== false),
+    ...(children.flat(Infinity as 1) as (Node | string | null | undefined | false)[]).filter(
+      (child): child is Node | string => child !== null && child !== undefined && child !== false,
+    ),
   );
   return element;
 }
 
-const option = (value, text, selected) =>
+type Choices = readonly (readonly (string | number)[])[];
+
+/** The value an input's event carries. */
+const valueOf = (event: Event) => (event.target as HTMLInputElement).value;
+
+const option = (value: string | number, text: string, selected: boolean) =>
   h('option', { value, selected: selected ? 'selected' : null }, text);
 
-function select(label, options, current, onChange) {
+function select(
+  label: string,
+  options: Choices,
+  current: unknown,
+  onChange: (value: string) => void,
+) {
   return h(
     'label',
     {},
     label,
     h(
       'select',
-      { onChange: (event) => onChange(event.target.value) },
-      options.map(([value, text]) => option(value, text, String(value) === String(current))),
+      { onChange: (event: Event) => onChange(valueOf(event)) },
+      options.map(([value, text]) =>
+        option(value, String(text), String(value) === String(current)),
+      ),
     ),
   );
 }
 
 function field(
-  label,
-  value,
-  onInput,
-  { multiline = false, type = 'text', wide = false, list = undefined } = {},
+  label: string,
+  value: unknown,
+  onInput: (value: string) => void,
+  {
+    multiline = false,
+    type = 'text',
+    wide = false,
+    list = undefined,
+  }: { multiline?: boolean; type?: string; wide?: boolean; list?: string } = {},
 ) {
+  const text = value === undefined || value === null ? '' : String(value);
   const input = multiline
-    ? h('textarea', { onInput: (event) => onInput(event.target.value) }, value ?? '')
+    ? h('textarea', { onInput: (event: Event) => onInput(valueOf(event)) }, text)
     : h('input', {
         type,
         list,
-        value: value ?? '',
-        onInput: (event) => onInput(event.target.value),
+        value: text,
+        onInput: (event: Event) => onInput(valueOf(event)),
       });
   return h('label', { className: wide ? 'wide' : null }, label, input);
 }
 
 let token = sessionStorage.getItem(TOKEN_KEY);
 
-async function api(method, path, body) {
-  const headers = { senha: SENHA };
+// Answers are read as the API documents them; the server checks everything the page sends.
+async function api<T = any>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
+  const headers: Record<string, string> = { senha: SENHA };
   if (token) headers.authorization = `Bearer ${token}`;
   const form = body instanceof FormData;
   if (body !== undefined && !form) headers['content-type'] = 'application/json';
   const response = await fetch(path, {
     method,
     headers,
-    body: body === undefined || form ? body : JSON.stringify(body),
+    body: body === undefined || form ? (body as FormData | undefined) : JSON.stringify(body),
   });
-  let answer = null;
+  let answer: T = null as T;
   try {
     answer = await response.json();
   } catch {
@@ -100,10 +160,10 @@ async function api(method, path, body) {
   return { status: response.status, body: answer };
 }
 
-const errorOf = (answer) =>
+const errorOf = (answer: Answer<Refusal | null>) =>
   answer.body?.error ?? answer.body?.message ?? `The server answered ${answer.status}`;
 
-function statusLine(text, isError = false) {
+function statusLine(text: string, isError = false) {
   return h(
     'p',
     { className: `status${isError ? ' error' : ''}`, role: isError ? 'alert' : 'status' },
@@ -111,7 +171,7 @@ function statusLine(text, isError = false) {
   );
 }
 
-function problemList(answer) {
+function problemList(answer: Answer<Refusal | null>) {
   return h(
     'div',
     {},
@@ -127,12 +187,13 @@ function problemList(answer) {
 // ---------- preview: the app's player in an iframe ----------
 
 const preview = {
-  frame: null,
+  frame: null as HTMLIFrameElement | null,
+  label: h('p', { className: 'status' }),
   ready: false,
-  pending: null,
-  show(message) {
+  pending: null as PreviewMessage | null,
+  show(message: PreviewMessage) {
     this.pending = message;
-    if (this.ready) this.frame.contentWindow.postMessage(message, window.location.origin);
+    if (this.ready) this.frame?.contentWindow?.postMessage(message, window.location.origin);
   },
 };
 
@@ -163,7 +224,7 @@ function previewPanel() {
 }
 
 /** Plays chapter `chapter` of story `story` (as its draft holds it) in `lingua`. */
-async function previewChapter(story, chapter, lingua) {
+async function previewChapter(story: StoryListing, chapter: number, lingua: Lingua) {
   const answer = await api(
     'GET',
     `/api/admin/stories/${story.id_story_properties}/chapters/${chapter}?lingua=${lingua}`,
@@ -186,23 +247,23 @@ async function previewChapter(story, chapter, lingua) {
 
 // ---------- stories: list, import, preview, publish ----------
 
-const STATE_NAMES = {
+const STATE_NAMES: Record<StoryListing['state'], string> = {
   draft: 'Draft',
   published: 'Published',
   changed: 'Published, draft changed',
   unpublished: 'Unpublished',
 };
 
-let stories = [];
+let stories: StoryListing[] = [];
 
 async function loadStories() {
-  const answer = await api('GET', '/api/admin/stories');
+  const answer = await api<StoryListing[]>('GET', '/api/admin/stories');
   stories = answer.status === 200 ? answer.body : [];
   return answer;
 }
 
 /** A picked folder (its first path segment is the folder itself) as the import's form data. */
-function folderForm(fileList) {
+function folderForm(fileList: FileList) {
   const form = new FormData();
   for (const file of fileList) {
     const path = (file.webkitRelativePath || file.name).split('/').slice(1).join('/') || file.name;
@@ -213,14 +274,14 @@ function folderForm(fileList) {
 }
 
 /** A new story begun on the page: its properties and cover, sent as the folder would hold them. */
-function newStoryPanel(onCreated) {
+function newStoryPanel(onCreated: (id: number) => Promise<void>) {
   const story = {
     key: '',
     format: 'chat',
     author: '',
     cover: '',
     reading_time: 5,
-    categories: [],
+    categories: [] as number[],
     texts: Object.fromEntries(LINGUAS.map((l) => [l, { title: '', synopsis: '' }])),
   };
   const cover = h('input', { type: 'file', accept: 'image/*', 'aria-label': 'Cover picture' });
@@ -233,9 +294,9 @@ function newStoryPanel(onCreated) {
           {},
           h('input', {
             type: 'checkbox',
-            onChange: (event) => {
+            onChange: (event: Event) => {
               const id = category.id_category;
-              story.categories = event.target.checked
+              story.categories = (event.target as HTMLInputElement).checked
                 ? [...story.categories, id]
                 : story.categories.filter((known) => known !== id);
             },
@@ -307,7 +368,7 @@ function newStoryPanel(onCreated) {
   );
 }
 
-function importPanel(onImported) {
+function importPanel(onImported: (id: number) => Promise<void>) {
   const input = h('input', {
     type: 'file',
     webkitdirectory: true,
@@ -356,11 +417,11 @@ function importPanel(onImported) {
   );
 }
 
-function storyRow(story, refresh, status) {
+function storyRow(story: StoryListing, refresh: () => Promise<void>, status: HTMLElement) {
   const chapters = story.draft_chapters ?? story.published_chapters;
   let chapter = 1;
-  let lingua = 'en_US';
-  const act = async (what) => {
+  let lingua: Lingua = 'en_US';
+  const act = async (what: 'publish' | 'unpublish') => {
     const answer = await api('POST', `/api/admin/stories/${story.id_story_properties}/${what}`);
     if (answer.status !== 200) {
       status.replaceChildren(statusLine(errorOf(answer), true));
@@ -400,7 +461,7 @@ function storyRow(story, refresh, status) {
         'Language',
         LINGUAS.map((l) => [l, l]),
         lingua,
-        (value) => (lingua = value),
+        (value) => (lingua = value as Lingua),
       ),
       h('button', { onClick: () => previewChapter(story, chapter, lingua) }, 'Preview'),
       story.state === 'published'
@@ -418,11 +479,13 @@ async function storiesTab() {
   const body = h('tbody');
   const refresh = async () => {
     const answer = await loadStories();
-    if (answer.status !== 200) status.replaceChildren(statusLine(errorOf(answer), true));
+    if (answer.status !== 200) {
+      status.replaceChildren(statusLine(errorOf(answer as Answer<Refusal | null>), true));
+    }
     body.replaceChildren(...stories.map((story) => storyRow(story, refresh, status)));
   };
   await refresh();
-  const imported = async (id) => {
+  const imported = async (id: number) => {
     await refresh();
     const story = stories.find((s) => s.id_story_properties === id);
     if (story) await previewChapter(story, 1, 'en_US');
@@ -460,7 +523,7 @@ function editorTab() {
   const state = {
     story: drafts[0]?.id_story_properties,
     chapter: (drafts[0]?.draft_chapters ?? 0) + 1,
-    lingua: '',
+    lingua: '' as Lingua | '',
     document: emptyDocument(),
     markdown: '',
     /** The story's own files, offered by every media field. */
@@ -468,7 +531,7 @@ function editorTab() {
   };
   const root = h('div');
   const status = h('div', { 'aria-live': 'polite' });
-  let timer;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const isBook = () => drafts.find((s) => s.id_story_properties === state.story)?.story_type === 1;
 
   const loadFiles = async () => {
@@ -500,42 +563,37 @@ function editorTab() {
   const agentOptions = () =>
     state.document.agentes.map((agent, id) => [id, `${id}: ${agent.nome_agente || '(no name)'}`]);
 
-  function messageEditor(list, index, label) {
+  function messageEditor(list: EditedMessage[], index: number, label: string) {
     const message = list[index];
     const kind = KINDS.find((k) => k.id === message.id_recurso) ?? KINDS[0];
-    const move = (step) => {
+    const move = (step: number) => {
       const to = index + step;
       if (to < 0 || to >= list.length) return;
       [list[index], list[to]] = [list[to], list[index]];
       rebuild();
     };
-    const fields = kind.fields.map((name) => {
-      if (name === 'agente_id') {
-        return select('Sender', agentOptions(), message.agente_id, (v) => {
-          message.agente_id = Number(v);
+    const fields = kind.fields.map((spec) => {
+      const name = spec.name;
+      if (spec.type === 'agent id') {
+        return select('Sender', agentOptions(), message[name], (v) => {
+          message[name] = Number(v);
           changed();
         });
       }
-      if (name === 'porcetagem') {
+      if (spec.type === 'number') {
         return field(
-          'Battery %',
-          message.porcetagem,
+          labelOf(kind.id, name),
+          message[name],
           (v) => {
-            message.porcetagem = Number(v);
+            message[name] = Number(v);
             changed();
           },
           { type: 'number' },
         );
       }
-      const long = [
-        'mensagem',
-        'texto',
-        'texto_pensamento',
-        'texto_previa',
-        'corpo_notificacao',
-      ].includes(name);
+      const long = LONG_TEXTS.includes(name);
       return field(
-        kind.labels[name] ?? name,
+        labelOf(kind.id, name),
         message[name],
         (v) => {
           message[name] = v;
@@ -555,7 +613,7 @@ function editorTab() {
               'div',
               { className: 'branch', 'aria-label': `${label}, after the ${which} option` },
               h('h3', {}, `After the ${which} option`),
-              messageList((message[branch] ??= []), `${label}, after the ${which} option`),
+              messageList(branchOf(message, branch), `${label}, after the ${which} option`),
             ),
           )
         : [];
@@ -587,7 +645,7 @@ function editorTab() {
     );
   }
 
-  function messageList(list, label) {
+  function messageList(list: EditedMessage[], label: string): HTMLElement {
     let kind = 1;
     return h(
       'div',
@@ -682,7 +740,7 @@ function editorTab() {
                 [['', 'All three (one text, copied to each)'], ...LINGUAS.map((l) => [l, l])],
                 state.lingua,
                 (v) => {
-                  state.lingua = v;
+                  state.lingua = v as Lingua | '';
                   livePreview();
                 },
               ),
@@ -853,7 +911,11 @@ function editorTab() {
 
 // ---------- home arrangement: top ten, banners, categories ----------
 
-function orderedList(items, renderItem, onChange) {
+function orderedList<T>(
+  items: T[],
+  renderItem: (item: T, index: number) => HTMLElement,
+  onChange?: (draw: () => void) => void,
+) {
   const list = h('div');
   const draw = () =>
     list.replaceChildren(
@@ -892,13 +954,13 @@ function orderedList(items, renderItem, onChange) {
 }
 
 /** A story's pictures (its draft's files), by the names it stores them under. */
-async function storyPictures(id) {
-  const answer = await api('GET', `/api/admin/stories/${id}/media`);
+async function storyPictures(id: number): Promise<StoryFile[]> {
+  const answer = await api<StoryFile[]>('GET', `/api/admin/stories/${id}/media`);
   return answer.status === 200 ? answer.body.filter((file) => file.kind === 'picture') : [];
 }
 
 /** The banner's picture, picked from its story's pictures (or kept as it is). */
-async function bannerPicture(banner) {
+async function bannerPicture(banner: Banner): Promise<HTMLElement> {
   const pictures = await storyPictures(banner.story_property_id);
   const options = pictures.map((file) => [file.stored, file.name]);
   if (banner.image && !options.some(([stored]) => stored === banner.image)) {
@@ -913,18 +975,18 @@ async function bannerPicture(banner) {
 
 async function homeTab() {
   const [banners, categories] = await Promise.all([
-    api('GET', '/api/admin/banners'),
-    api('GET', '/api/admin/categories'),
+    api<Banner[]>('GET', '/api/admin/banners'),
+    api<Category[]>('GET', '/api/admin/categories'),
   ]);
   const live = stories.filter((s) => s.state === 'published' || s.state === 'changed');
   const storyOptions = live.map((s) => [
     s.id_story_properties,
     `${s.id_story_properties} ${s.title_story}`,
   ]);
-  const titleOf = (id) =>
+  const titleOf = (id: number) =>
     stories.find((s) => s.id_story_properties === id)?.title_story ?? `story ${id}`;
 
-  const saveButton = (label, run) => {
+  const saveButton = (label: string, run: () => Promise<Answer<Refusal | null>>) => {
     const status = h('span', { className: 'status', role: 'status' });
     return h(
       'div',
@@ -946,9 +1008,9 @@ async function homeTab() {
 
   const topTen = stories
     .filter((s) => s.top_position !== null)
-    .sort((a, b) => a.top_position - b.top_position)
+    .sort((a, b) => (a.top_position ?? 0) - (b.top_position ?? 0))
     .map((s) => s.id_story_properties);
-  let redrawTop;
+  let redrawTop = () => {};
   let adding = storyOptions[0]?.[0];
   const topStatus = h(
     'span',
@@ -990,7 +1052,7 @@ async function homeTab() {
   );
 
   const bannerList = banners.status === 200 ? banners.body : [];
-  let redrawBanners;
+  let redrawBanners = () => {};
   const bannerPanel = h(
     'section',
     { className: 'panel', 'aria-label': 'Banners' },
@@ -1029,7 +1091,7 @@ async function homeTab() {
   );
 
   const categoryList = categories.status === 200 ? categories.body : [];
-  let redrawCategories;
+  let redrawCategories = () => {};
   const categoryPanel = h(
     'section',
     { className: 'panel', 'aria-label': 'Categories' },
@@ -1060,7 +1122,7 @@ async function homeTab() {
             h('input', {
               type: 'checkbox',
               checked: category.active,
-              onChange: (e) => (category.active = e.target.checked),
+              onChange: (e: Event) => (category.active = (e.target as HTMLInputElement).checked),
             }),
           ),
         ),
@@ -1088,7 +1150,7 @@ async function homeTab() {
 }
 
 async function notificationsTab() {
-  const answer = await api('GET', '/api/admin/notifications');
+  const answer = await api<SentNotification[]>('GET', '/api/admin/notifications');
   const rows = answer.status === 200 ? answer.body : [];
   return [
     h(
@@ -1127,21 +1189,25 @@ async function notificationsTab() {
 
 // ---------- the page ----------
 
-const TABS = [
+const TABS: readonly [string, () => Promise<HTMLElement[]> | HTMLElement[]][] = [
   ['Stories', storiesTab],
   ['Write a chapter', editorTab],
   ['Home page', homeTab],
   ['Notifications', notificationsTab],
 ];
 
-async function showPage(email) {
-  const main = document.getElementById('main');
-  document
-    .getElementById('account')
-    .replaceChildren(h('span', {}, `${email} `), h('button', { onClick: signOut }, 'Sign out'));
+const mainElement = () => document.getElementById('main')!;
+const accountElement = () => document.getElementById('account')!;
+
+async function showPage(email: string) {
+  const main = mainElement();
+  accountElement().replaceChildren(
+    h('span', {}, `${email} `),
+    h('button', { onClick: signOut }, 'Sign out'),
+  );
   const content = h('div');
   const tabs = h('nav', { role: 'tablist' });
-  const open = async (index) => {
+  const open = async (index: number) => {
     tabs
       .querySelectorAll('button')
       .forEach((b, at) => b.setAttribute('aria-selected', String(at === index)));
@@ -1161,11 +1227,11 @@ async function signOut() {
   await api('POST', '/auth/signOut');
   token = null;
   sessionStorage.removeItem(TOKEN_KEY);
-  document.getElementById('account').replaceChildren();
+  accountElement().replaceChildren();
   showSignIn();
 }
 
-function showSignIn(message) {
+function showSignIn(message?: string) {
   const email = h('input', { type: 'email', autocomplete: 'username', required: true });
   const password = h('input', {
     type: 'password',
@@ -1177,7 +1243,7 @@ function showSignIn(message) {
     'form',
     {
       className: 'panel signin',
-      onSubmit: async (event) => {
+      onSubmit: async (event: Event) => {
         event.preventDefault();
         const answer = await api('POST', '/auth/signIn', {
           email: email.value,
@@ -1197,7 +1263,7 @@ function showSignIn(message) {
     h('button', { className: 'primary', type: 'submit' }, 'Sign in'),
     status,
   );
-  document.getElementById('main').replaceChildren(form);
+  mainElement().replaceChildren(form);
 }
 
 async function start() {
