@@ -51,7 +51,8 @@ export async function callAt<T = any>(
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   let body: string | Blob | undefined;
   if (options.body !== undefined) {
-    headers['content-type'] = 'application/json';
+    // A Blob goes as it is, in the type the caller names (a photo, say).
+    headers['content-type'] ??= 'application/json';
     const raw = typeof options.body === 'string' || options.body instanceof Blob;
     body = raw ? (options.body as string | Blob) : JSON.stringify(options.body);
   }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import sharp from 'sharp';
 
 import { checkMedia, UNNAMED_GRACE_MS } from '../../src/media/mediaCheck.ts';
-import { SENHA, type TestServer } from '../helpers.ts';
+import type { TestServer } from '../helpers.ts';
 
 /**
  * The media check on a server's own store: a reader's photo is named, a file stored by hand is
@@ -16,13 +16,13 @@ export async function checkFindsUnnamedFiles(server: TestServer): Promise<void> 
   })
     .png()
     .toBuffer();
-  const upload = await fetch(`${server.url}/api/user/uploadPhoto`, {
-    method: 'POST',
-    headers: { senha: SENHA, authorization: `Bearer ${reader.token}`, 'content-type': 'image/png' },
-    body: new Uint8Array(photo),
+  const upload = await server.call('/api/user/uploadPhoto', {
+    token: reader.token,
+    headers: { 'content-type': 'image/png' },
+    body: new Blob([new Uint8Array(photo)]),
   });
   assert.equal(upload.status, 200);
-  const photoName = ((await upload.json()) as { image_user: string }).image_user.split('/').pop();
+  const photoName = (upload.body.image_user as string).split('/').pop();
   const store = server.app.mediaStore;
   await store.put('left-behind.jpg', { bytes: Buffer.from('x'), contentType: 'image/jpeg' });
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { SENHA, startTestServer, type Answer, type TestServer } from '../helpers.ts';
+import { startTestServer, type Answer, type TestServer } from '../helpers.ts';
 
 function assertQuota(answer: Answer, what: RegExp) {
   assert.equal(answer.status, 429);
@@ -143,18 +143,12 @@ describe("quotas of each reader's writes", () => {
     })
       .png()
       .toBuffer();
-  const upload = async (reader: Reader, bytes: Buffer) => {
-    const response = await fetch(`${server.url}/api/user/uploadPhoto`, {
-      method: 'POST',
-      headers: {
-        senha: SENHA,
-        'content-type': 'image/png',
-        authorization: `Bearer ${reader.token}`,
-      },
-      body: new Uint8Array(bytes),
+  const upload = (reader: Reader, bytes: Buffer) =>
+    server.call('/api/user/uploadPhoto', {
+      token: reader.token,
+      headers: { 'content-type': 'image/png' },
+      body: new Blob([new Uint8Array(bytes)]),
     });
-    return { status: response.status, body: await response.json(), headers: response.headers };
-  };
   const rows = (table: 'chapter_comments' | 'story_feedback') =>
     server.app.db
       .selectFrom(table)
