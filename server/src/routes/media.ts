@@ -15,6 +15,12 @@ export default async function mediaRoutes(
 ) {
   await app.register(fastifyStatic, { root: mediaDir, serve: false, maxAge: '1d' });
 
+  // Media are public files, addressed under PUBLIC_URL: a page of the app opened under another
+  // name of this server (127.0.0.1 beside localhost) still reads them, to keep them offline.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/media/')) reply.header('access-control-allow-origin', '*');
+  });
+
   // Uploaded files never change: each upload gets a fresh name.
   app.get<{ Params: { name: string } }>('/media/uploads/:name', async (request, reply) => {
     const stored = await app.mediaStore.get(request.params.name);

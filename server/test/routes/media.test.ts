@@ -45,6 +45,8 @@ describe('media host and web app', () => {
     assert.equal(cover.status, 200);
     assert.equal(cover.type, 'image/jpeg');
     assert.equal(cover.body.subarray(0, 2).toString('hex'), 'ffd8');
+    // Readable by a page of this server opened under another of its names.
+    assert.equal(cover.headers['access-control-allow-origin'], '*');
     const clip = await rawGet(server, '/media/video/clip.mp4', { range: 'bytes=0-99' });
     assert.equal(clip.status, 206);
     assert.equal(clip.type, 'video/mp4');
