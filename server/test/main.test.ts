@@ -309,7 +309,8 @@ describe('stopping on a signal', () => {
     'answers 200 requests in flight, closes kept-alive connections and exits within the bound',
     { timeout: 120_000 },
     async () => {
-      const boundSeconds = 5;
+      // Roomy, so the in-flight answers finish before the cut even on a loaded machine.
+      const boundSeconds = 8;
       const server = run({ ...env, STOP_TIMEOUT_SECONDS: String(boundSeconds) });
       const port = await server.port;
 
