@@ -3,8 +3,6 @@ import type { FastifyInstance } from 'fastify';
 export interface StopOptions {
   /** The longest a stop may take, whatever clients do; then the process exits anyway. */
   boundMs: number;
-  /** Ends the process (tests of this module pass their own). */
-  exit?: (code: number) => void;
 }
 
 /**
@@ -17,7 +15,7 @@ export interface StopOptions {
  * Call it before the server listens: it adds a hook.
  */
 export function stopOnSignals(app: FastifyInstance, options: StopOptions): void {
-  const { boundMs, exit = (code) => process.exit(code) } = options;
+  const { boundMs } = options;
   let stopping = false;
 
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -25,17 +23,13 @@ export function stopOnSignals(app: FastifyInstance, options: StopOptions): void 
     return payload;
   });
 
-  const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
+  const drain = (signal: NodeJS.Signals, connections: number) => {
     const started = Date.now();
     let cut = false;
-    app.server.getConnections((_error, connections) => {
-      app.log.info(
-        { signal, connections, boundMs },
-        `${signal}: stopping; finishing the requests in flight for at most ${boundMs / 1000} s`,
-      );
-    });
+    app.log.info(
+      { signal, connections, boundMs },
+      `${signal}: stopping; finishing the requests in flight for at most ${boundMs / 1000} s`,
+    );
     // Cutting what is left shortly before the bound lets the database close cleanly in time.
     const cutAt = Math.max(boundMs - 1000, boundMs / 2);
     const cutTimer = setTimeout(() => {
@@ -47,10 +41,10 @@ export function stopOnSignals(app: FastifyInstance, options: StopOptions): void 
       clearTimeout(boundTimer);
       const elapsedMs = Date.now() - started;
       const how = cut ? 'connections still open were cut' : 'every request was answered';
-      if (error === undefined)
+      if (error === undefined) {
         app.log.info({ elapsedMs, cut }, `stopped in ${elapsedMs} ms: ${how}`);
-      else app.log.error({ err: error, elapsedMs }, `stopped in ${elapsedMs} ms after a fault`);
-      exit(code);
+      } else app.log.error({ err: error, elapsedMs }, `stopped in ${elapsedMs} ms after a fault`);
+      process.exit(code);
     };
     const boundTimer = setTimeout(() => {
       cut = true;
@@ -60,6 +54,13 @@ export function stopOnSignals(app: FastifyInstance, options: StopOptions): void 
       () => finish(0),
       (error: unknown) => finish(1, error ?? new Error('close failed')),
     );
+  };
+
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    // From here every answer says Connection: close; the drain starts once the count is known.
+    stopping = true;
+    app.server.getConnections((_error, connections) => drain(signal, connections));
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
 }
