@@ -22,7 +22,7 @@ const ageText = (value: number | string) => (value === '' ? '' : String(Number(v
  * holds (a profile change queued before a new photo, sent after it replaced the old one).
  */
 async function photoAddressHolds(app: FastifyInstance, address: string): Promise<boolean> {
-  const [name] = uploadNamesIn(address);
+  const [name] = address.includes('/media/uploads/') ? uploadNamesIn(address) : [];
   return name === undefined || (await app.mediaStore.get(name)) !== null;
 }
 
