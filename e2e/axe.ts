@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+
+/** HTML_CodeSniffer's browser build, the runner pa11y injects into the pages it judges. */
+const CODE_SNIFFER = readFileSync(require.resolve('html_codesniffer/build/HTMLCS.js'), 'utf8');
 
 /** The WCAG 2 success criteria at levels A and AA (2.0 and 2.1). */
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -15,9 +20,52 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 }
 
 /**
+ * HTML_CodeSniffer's WCAG 2 AA errors on the page, one line each: its rule code, message and
+ * element. It measures the contrast of text over pictures and pills, which axe leaves for review.
+ */
+export async function codeSnifferErrors(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'HTMLCS' in window))) {
+    // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+    await page.evaluate(`${CODE_SNIFFER};\nwindow.HTMLCS = HTMLCS;`);
+  }
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        type Message = { type: number; code: string; msg: string; element: Element };
+        const sniffer = (
+          window as unknown as {
+            HTMLCS: {
+              process: (standard: string, root: Document, done: () => void) => void;
+              getMessages: () => Message[];
+            };
+          }
+        ).HTMLCS;
+        sniffer.process('WCAG2AA', document, () => {
+          const ERROR = 1;
+          resolve(
+            sniffer
+              .getMessages()
+              .filter((message) => message.type === ERROR)
+              .map((message) => {
+                const element = message.element as HTMLElement;
+                const where =
+                  element.getAttribute?.('data-testid') ?? element.tagName?.toLowerCase();
+                const text = (element.textContent || element.getAttribute?.('placeholder') || '')
+                  .trim()
+                  .slice(0, 40);
+                return `${message.code.split('.').slice(-2).join('.')}: ${where} "${text}": ${message.msg}`;
+              }),
+          );
+        });
+      }),
+  );
+}
+
+/**
  * Runs axe-core on the page as it stands and fails on any WCAG 2 A or AA violation, naming the
  * screen. Soft, so one journey reports every screen it passes before it fails.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect.soft(await accessibilityViolations(page), `accessibility of ${screen}`).toEqual([]);
+  expect.soft(await codeSnifferErrors(page), `WCAG2AA errors on ${screen}`).toEqual([]);
 }

@@ -128,7 +128,7 @@ export function EbookFooter({
       ]}
       onPress={() => void HandleSetTheme(value)}
     >
-      <Ionicons name={icon} size={20} color={colors.white} />
+      <Ionicons name={icon} size={20} color={theme === value ? colors.onPink : colors.white} />
     </Pressable>
   );
 

@@ -58,7 +58,7 @@ function Choice({
       style={styles.choice}
     >
       <View style={styles.choiceIcon}>
-        <Ionicons name={icon} size={30} color={colors.pink} />
+        <Ionicons name={icon} size={30} color={colors.pinkOnLight} />
       </View>
       <Text style={styles.choiceLabel}>{label}</Text>
     </Pressable>

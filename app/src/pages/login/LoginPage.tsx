@@ -110,7 +110,7 @@ export function LoginPage() {
                 <Ionicons
                   name="arrow-forward"
                   size={20}
-                  color={registerMode ? colors.white : colors.ink}
+                  color={registerMode ? colors.onPink : colors.ink}
                 />
               </Pressable>
               {socialSignIn.googleAvailable || socialSignIn.appleAvailable ? (
