@@ -1,7 +1,8 @@
 /**
  * The server at three catalogue sizes (the demo's 12 stories, then 10,000 and 100,000 generated
  * ones) on SQLite and on PostgreSQL (a throwaway cluster), side by side in one run: searches with
- * a word beside a bare node:http twin sending the same bytes, the bytes of the home feed and of
+ * a word beside a bare node:http twin sending the same bytes (and each search's own cost with no
+ * kept answer, measured on the repository), the bytes of the home feed and of
  * the empty search, and the server's memory after a spell of mixed load. Each server runs as a
  * process of its own, so its memory is its own. Prints every figure beside its goal.
  *
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { STORY_PAGE } from '@zaviro/contracts';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
@@ -23,6 +25,7 @@ import { addGeneratedStories, groupTagOf, nameOf } from '../seed/generated.ts';
 import { seedIfEmpty } from '../seed/loader.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase, prepareDatabase } from '../src/db/database.ts';
+import { CatalogueRepository } from '../src/repositories/catalogue.ts';
 
 import {
   bareTwin,
@@ -39,6 +42,7 @@ const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = (process.env.BENCH_SIZES || '12,10000,100000').split(',').map(Number);
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 60);
 const CONNECTIONS = 100;
+const UNCACHED_SEARCHES = 40;
 const GOALS = { ratio: 0.5, p99: 20, bytes: 2, rss: 1.3 };
 
 type DatabaseName = 'SQLite' | 'PostgreSQL';
@@ -171,11 +175,25 @@ interface SizeFigures {
     p95: number;
     p99: number;
     bareP99: number;
+    /** What the search costs when no answer is kept: the repository alone, in ms. */
+    uncached: { median: number; p95: number };
   }[];
   home: { rps: number; bare: number };
   bytes: Record<string, { plain: number; br: number }>;
   rss: number;
   loadRps: number;
+}
+
+/** The repository's time for one search, SEARCHES times over, without the response cache. */
+async function timeSearch(repository: CatalogueRepository, search: string) {
+  const times: number[] = [];
+  for (let i = 0; i < UNCACHED_SEARCHES; i++) {
+    const started = performance.now();
+    await repository.search(search, 'pt_BR', { offset: 0, limit: STORY_PAGE });
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[times.length >> 1], p95: times[Math.floor(times.length * 0.95)] };
 }
 
 async function measureSize(
@@ -195,11 +213,22 @@ async function measureSize(
     try {
       await prepareDatabase(db, async (ready) => void (await seedIfEmpty(ready)));
       if (generated > 0) await addGeneratedStories(db, generated);
-    } finally {
+    } catch (error) {
       await db.destroy();
+      throw error;
     }
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.log(`${database}, ${generated + 12} stories (made in ${seconds} s)`);
+    const uncached = new Map<string, { median: number; p95: number }>();
+    try {
+      const repository = new CatalogueRepository(db, (file) => file);
+      for (const target of searchTargets(generated)) {
+        const { search } = JSON.parse(target.body!) as { search: string };
+        uncached.set(target.name, await timeSearch(repository, search));
+      }
+    } finally {
+      await db.destroy();
+    }
 
     const server = await startServerProcess(dataDir, databaseUrl);
     try {
@@ -227,6 +256,7 @@ async function measureSize(
             p95,
             p99,
             bareP99: bareTiming.p99,
+            uncached: uncached.get(target.name)!,
           });
         } finally {
           await new Promise((resolve) => bare.server.close(resolve));
@@ -282,7 +312,7 @@ function report(database: DatabaseName, bySize: Map<number, SizeFigures>) {
   const largest = bySize.get(sizes.at(-1)!)!;
   console.log(`\n${database}`);
   console.log(
-    'stories  target                 server/s   bare/s  ratio   p50   p95   p99 ms  (bare p99)',
+    'stories  target                 server/s   bare/s  ratio   p50   p95   p99 ms  (bare p99)  uncached median/p95 ms',
   );
   for (const [size, figures] of bySize) {
     for (const search of figures.searches) {
@@ -303,7 +333,8 @@ function report(database: DatabaseName, bySize: Map<number, SizeFigures>) {
           String(search.p50).padStart(5),
           String(search.p95).padStart(5),
           String(search.p99).padStart(6),
-          `  (${search.bareP99})`,
+          `  (${search.bareP99})`.padEnd(8),
+          `${search.uncached.median.toFixed(1)} / ${search.uncached.p95.toFixed(1)}`.padStart(13),
           `  goal ratio >= ${GOALS.ratio}: ${met(ratio >= GOALS.ratio)}; ${p99Goal}`,
         ].join(' '),
       );
