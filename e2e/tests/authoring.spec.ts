@@ -3,12 +3,27 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from '../axe';
-import { expect, test } from '../fixtures';
+import { expect, test as base } from '../fixtures';
+import { startServer, type RunningServer } from '../server';
 
 import { newEmail, passIntro, signUp, tapStory } from './readerSteps';
 
 const COVER = join(__dirname, '..', '..', 'examples', 'night-ferry', 'media', 'cover.jpg');
 const PASSWORD = 'segredo1';
+
+// This journey rearranges the banners and the top ten, which other journeys count: it gets a
+// server of its own instead of changing the one its worker shares with them.
+const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 /** A fresh account with the editor role, signed in on the publishing page. */
 async function editorSignedIn(page: Page, admin: (...args: string[]) => Promise<string>) {
