@@ -3,7 +3,7 @@
 // colours and fonts come from the app's own tables and theme (app/web/firstScreenTexts.ts); the
 // pictures and fonts are named by the addresses the build gave them.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, sep } from 'node:path';
 
 import { ROOT } from './bootstrap.mjs';
@@ -12,8 +12,9 @@ export const FIRST_SCREEN_FILE = 'firstScreen.json';
 
 /** The address under which the export placed the file at `source` (its name carries a hash). */
 export function builtAddress(dist, source) {
-  const app = join(ROOT, 'app');
-  const modules = join(ROOT, 'node_modules');
+  // The paths `require` resolved, which name no link: node_modules may be one.
+  const app = realpathSync(join(ROOT, 'app'));
+  const modules = realpathSync(join(ROOT, 'node_modules'));
   const folder = source.startsWith(modules + sep)
     ? join('assets', '_node_modules', relative(modules, dirname(source)))
     : join('assets', relative(app, dirname(source)));

@@ -136,7 +136,12 @@ async function launchChromium(proxyPort: number) {
     endpoint,
     stop: () => {
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium may still be writing its profile as it quits; the folder is a temporary one.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      } catch (error) {
+        console.error(`The browser's profile stays in ${profile}: ${String(error)}`);
+      }
     },
   };
 }
@@ -181,7 +186,8 @@ async function lighthouseOnce(port: number, url: string, keepStorage: boolean): 
     audits?.['largest-contentful-paint-element']?.details as
       { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
   )?.items?.[0]?.items?.[0]?.node?.snippet;
-  return { lcp, tbt, element: item ?? 'unknown' };
+  // No element when the painted one has left the page since (the drawn first screen's picture).
+  return { lcp, tbt, element: item ?? 'an element no longer in the page' };
 }
 
 /** Bytes across the wire in the first 10 s of a visit in a context of its own (nothing kept). */

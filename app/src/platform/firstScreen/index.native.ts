@@ -10,3 +10,7 @@ export function handOverFirstScreen(): void {}
 export function useFirstScreenHandOver(_wordsDrawn: boolean, _pictureDrawn: boolean): void {}
 
 export const firstScreenHandedOver = (): Promise<void> => Promise.resolve();
+
+export function afterFirstScreenPainted(start: () => void): void {
+  start();
+}

@@ -80,3 +80,22 @@ export function useFirstScreenHandOver(wordsDrawn: boolean, pictureDrawn: boolea
     else if (wordsDrawn) giveWayToApp();
   }, [wordsDrawn, pictureDrawn]);
 }
+
+/**
+ * Runs `start` once the drawn first screen's picture has been painted (at once without one):
+ * the app's start is one long task, and the page's own screen is shown before it, not after.
+ */
+export function afterFirstScreenPainted(start: () => void): void {
+  const picture =
+    drawnFirstScreen() === null
+      ? null
+      : element()?.querySelector<HTMLImageElement>(`img[${STAYING_PICTURE}]`);
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
+  if (!picture || picture.complete) {
+    if (picture) afterPaint();
+    else start();
+    return;
+  }
+  picture.addEventListener('load', afterPaint, { once: true });
+  picture.addEventListener('error', afterPaint, { once: true });
+}
