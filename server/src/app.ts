@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config.ts';
+import { LOG_TIME } from './lib/logging.ts';
 import { RequestLog } from './lib/requestLog.ts';
 import { COMPRESS_MIN_BYTES } from './lib/responseCache.ts';
 import database from './plugins/database.ts';
@@ -60,6 +61,7 @@ export async function buildServer(
     logger: options.logger
       ? {
           level: config.logLevel,
+          timestamp: LOG_TIME,
           // Error lines may carry a request; its secrets never reach the log.
           redact: ['req.headers.senha', 'req.headers.authorization', 'req.headers.cookie'],
           ...(options.logStream ? { stream: options.logStream } : {}),

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
 import { describeFault, isDatabaseUnavailable } from './db/faults.ts';
+import { immediateLog } from './lib/logging.ts';
 import { stopOnSignals } from './lib/stopOnSignals.ts';
 
 /** A reason not to start, said in one line. */
@@ -33,13 +34,17 @@ async function start(config: ServerConfig): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : config.port;
-  console.log(`Zaviro is running at http://localhost:${port}/`);
+  const url = `http://localhost:${port}/`;
+  // Whatever LOG_LEVEL says: the line that tells the operator (and scripts) where it listens.
+  app.log.child({}, { level: 'info' }).info({ url }, `Zaviro is running at ${url}`);
 }
 
 function stop(error: unknown): never {
+  // Before the server's own logger exists, and as its last word: the same JSON lines, on stderr.
+  const log = immediateLog(2);
   const known = error instanceof ConfigError || error instanceof StartError;
-  if (known) console.error(`Cannot start the server: ${error.message}`);
-  else console.error('The server stopped:', error);
+  if (known) log.fatal(`Cannot start the server: ${error.message}`);
+  else log.fatal({ err: error }, 'The server stopped');
   process.exit(1);
 }
 

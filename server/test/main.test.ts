@@ -73,7 +73,7 @@ async function holdWriteLock(postgresUrl: string | undefined, sqliteFile: string
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_DIR = join(SERVER_DIR, '..');
-const READY = /^Zaviro is running at http:\/\/localhost:(\d+)\/$/m;
+const READY = /"msg":"Zaviro is running at http:\/\/localhost:(\d+)\/"/;
 
 interface Run {
   /** Resolves once the output so far matches. */
@@ -221,11 +221,13 @@ describe('npm start', () => {
     await assert.rejects(server.port);
     assert.equal(await server.exitCode, 1);
     const output = (await server.output).trim();
+    assert.equal(output.split('\n').length, 1, output);
+    const line = JSON.parse(output);
+    assert.equal(line.level, 60);
     assert.match(
-      output,
+      line.msg,
       /^Cannot start the server: the database of DATABASE_URL \(postgres:\/\/zaviro:\*\*\*@127\.0\.0\.1:\d+\/zaviro\) cannot be reached: .*ECONNREFUSED/,
     );
-    assert.equal(output.split('\n').length, 1, output);
     assert.doesNotMatch(output, /pw123secret/);
   });
 

@@ -1,16 +1,21 @@
 // npm run admin -- grant <email> | revoke <email> | list: the editor role on sign-in accounts;
 // sign-out <email>: ends every session of an e-mail account, which must then sign in again;
-// media check [--remove]: the uploaded files nothing names.
+// media check [--remove]: the uploaded files nothing names;
+// backup <folder> | restore <folder>: a copy of the SQLite database and the uploads, and back.
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ConfigError, loadConfig, type ServerConfig } from '../config.ts';
 import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
+import { audit, operator } from '../lib/audit.ts';
+import { immediateLog } from '../lib/logging.ts';
 import { checkMedia, UNNAMED_GRACE_MS } from '../media/mediaCheck.ts';
 import { openMediaStore } from '../plugins/mediaStore.ts';
 import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
 import { EditorRepository } from '../repositories/editors.ts';
 
+import { backup, restore } from './backup.ts';
 import { CliError, runCli } from './cliRun.ts';
 
 const USAGE = `Usage: npm run admin -- <command> [--create]
@@ -21,6 +26,9 @@ Commands:
   list               list the editors
   sign-out <email>   end every session of an account; it must sign in again
   media check        list the uploaded files (UPLOADS_DIR or the bucket) that nothing names
+  backup <folder>    copy the SQLite database (while the server runs) and the uploads
+                     into a new folder
+  restore <folder>   put a backup into an empty data folder (ZAVIRO_DATA_DIR), the server stopped
 
 Options:
   --create           start an empty database when the settings name none (otherwise refused)
@@ -28,9 +36,14 @@ Options:
   -h, --help         show this help
 
 The command works on the server's own database: run it with the same ZAVIRO_DATA_DIR
-(or DATABASE_URL) as the server.`;
+(or DATABASE_URL) as the server. Each act it does is also logged as a JSON line on stderr.`;
 
-const COMMANDS = ['grant', 'revoke', 'list', 'sign-out', 'media'];
+const COMMANDS = ['grant', 'revoke', 'list', 'sign-out', 'media', 'backup', 'restore'];
+const ON_FOLDERS = ['backup', 'restore'];
+
+/** The audit line of an act done from the command line. */
+const logAct = (entry: { action: string; [field: string]: unknown }) =>
+  audit(immediateLog(2), { actor: operator(), ...entry });
 
 /**
  * A database that is not there yet is most often a data folder other than the server's: the
@@ -92,11 +105,12 @@ async function main(argv: string[]): Promise<number> {
     throw new CliError(
       command && !COMMANDS.includes(command)
         ? `"${command}" is not a command of npm run admin.`
-        : `${command ?? 'A command'} needs ${command === 'list' ? 'nothing more' : 'an e-mail address'}.`,
+        : `${command ?? 'A command'} needs ${command === 'list' ? 'nothing more' : ON_FOLDERS.includes(command) ? 'a folder' : 'an e-mail address'}.`,
       2,
     );
   }
   const config = loadConfig();
+  if (command === 'backup' || command === 'restore') return copyCommand(config, command, email);
   const db = await openExisting(config, values.create === true);
   try {
     await migrateToLatest(db);
@@ -111,6 +125,7 @@ async function main(argv: string[]): Promise<number> {
     }
     if (command === 'grant') {
       if (await editors.grant(email)) {
+        logAct({ action: 'grant', account: email });
         console.log(`${email} is an editor now: it may sign in on /admin/ and publish.`);
         return 0;
       }
@@ -119,6 +134,7 @@ async function main(argv: string[]): Promise<number> {
       );
     }
     if (await editors.revoke(email)) {
+      logAct({ action: 'revoke', account: email });
       console.log(`${email} is no longer an editor.`);
       return 0;
     }
@@ -139,6 +155,7 @@ async function mediaCheck(db: Db, config: ServerConfig, remove: boolean): Promis
       console.log(`${file.name}  ${file.bytes} bytes  ${file.modifiedAt.toISOString()}`);
     }
     const bytes = check.unnamed.reduce((sum, file) => sum + file.bytes, 0);
+    if (remove) logAct({ action: 'media-remove', files: check.unnamed.length, bytes });
     const young = check.young
       ? `; ${check.young} newer than ${UNNAMED_GRACE_MS / 60_000} min left alone`
       : '';
@@ -157,7 +174,28 @@ async function signOut(db: Db, config: ServerConfig, email: string): Promise<num
   const account = await accounts.byEmail(email.trim().toLowerCase());
   if (!account) throw new CliError(`No e-mail account ${email}.`);
   const ended = await accounts.closeSessionsOf(account.uid);
+  logAct({ action: 'sign-out', account: account.email ?? email, sessions: ended });
   console.log(`${email}: ${ended} session(s) ended; the app asks for a new sign-in.`);
+  return 0;
+}
+
+async function copyCommand(
+  config: ServerConfig,
+  command: 'backup' | 'restore',
+  folderArg: string,
+): Promise<number> {
+  const folder = resolve(folderArg);
+  if (command === 'backup') {
+    const made = await backup(config, folder);
+    logAct({ action: 'backup', folder, uploads: made.uploads });
+    console.log(`Backed up the database and ${made.uploads} upload(s) into ${folder}.`);
+    return 0;
+  }
+  const put = restore(config, folder);
+  logAct({ action: 'restore', folder, into: config.dataDir, uploads: put.uploads });
+  console.log(
+    `Restored ${folder} into ${config.dataDir} with ${put.uploads} upload(s): start the server on it.`,
+  );
   return 0;
 }
 

@@ -3,6 +3,7 @@ import { id } from '@zaviro/contracts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
+import { audit } from '../lib/audit.ts';
 import { requireEditor } from '../lib/editorAccess.ts';
 import { HttpError } from '../lib/httpErrors.ts';
 import { LINGUAS, resolveLingua } from '../lib/language.ts';
@@ -154,6 +155,18 @@ export default async function adminRoutes(app: FastifyInstance) {
   /** Catalogue answers and chapter contents change with every publishing write. */
   const catalogueChanged = () => app.catalogueReplaced();
 
+  /** The audit line of a publishing act, naming the editor whose session did it. */
+  const logAct = async (
+    request: FastifyRequest,
+    entry: { action: string; [field: string]: unknown },
+  ) => {
+    const session = await request.sessionOf();
+    audit(request.log, {
+      actor: session?.account.email ?? `account ${session?.account.uid}`,
+      ...entry,
+    });
+  };
+
   const requireMedia = async (name: string) => {
     if (!(await mediaExists(app, name))) throw new HttpError(400, `No media file "${name}"`);
   };
@@ -200,6 +213,12 @@ export default async function adminRoutes(app: FastifyInstance) {
     const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
     // The replaced draft's files that neither the new draft nor the live story names go.
     await removeIfUnnamed(app, namedBefore, filesOfStory);
+    await logAct(request, {
+      action: 'import',
+      story: saved.id_story_properties,
+      key: reading.draft.key,
+      chapters: reading.draft.chapters.length,
+    });
     return reply.code(saved.replaced || saved.unchanged ? 200 : 201).send({
       ...saved,
       key: reading.draft.key,
@@ -336,6 +355,12 @@ export default async function adminRoutes(app: FastifyInstance) {
       lingua ? { [lingua]: body } : Object.fromEntries(LINGUAS.map((l) => [l, body])),
       session?.account.email ?? '',
     );
+    await logAct(request, {
+      action: 'save-chapter',
+      story: storyId,
+      chapter,
+      lingua: lingua ?? 'all',
+    });
     return {
       id_story_properties: storyId,
       chapter,
@@ -355,6 +380,11 @@ export default async function adminRoutes(app: FastifyInstance) {
       await catalogueChanged();
       // The chapters the draft replaced may have named files it does not.
       if (filesOfStory) await removeIfUnnamed(app, namedBefore, filesOfStory);
+      await logAct(request, {
+        action: 'publish',
+        story: outcome.id_story_properties,
+        newChapters: outcome.new_chapters,
+      });
       const notified = await notifyNewChapter(app.push, outcome).catch((error: unknown) => {
         // The story is live either way; a push service that fails must not undo that.
         request.log.error({ err: error }, 'new-chapter notification failed');
@@ -374,6 +404,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     async (request) => {
       await publishing.unpublish(request.params.id);
       await catalogueChanged();
+      await logAct(request, { action: 'unpublish', story: request.params.id });
       return { id_story_properties: request.params.id, state: 'unpublished' };
     },
   );
@@ -381,6 +412,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   app.put<{ Body: { ids: number[] } }>('/topTen', { schema: topTen }, async (request) => {
     await publishing.setTopTen(request.body.ids);
     await catalogueChanged();
+    await logAct(request, { action: 'arrange-top-ten', stories: request.body.ids });
     return { ids: request.body.ids };
   });
 
@@ -393,6 +425,10 @@ export default async function adminRoutes(app: FastifyInstance) {
       for (const banner of request.body.banners) await requireMedia(banner.image);
       await publishing.setBanners(request.body.banners);
       await catalogueChanged();
+      await logAct(request, {
+        action: 'arrange-banners',
+        stories: request.body.banners.map((banner) => banner.story_property_id),
+      });
       return publishing.banners();
     },
   );
@@ -406,6 +442,10 @@ export default async function adminRoutes(app: FastifyInstance) {
       for (const category of request.body.categories) await requireMedia(category.image_category);
       await publishing.setCategories(request.body.categories);
       await catalogueChanged();
+      await logAct(request, {
+        action: 'arrange-categories',
+        categories: request.body.categories.map((category) => category.id_category ?? 'new'),
+      });
       return publishing.categories();
     },
   );
