@@ -180,7 +180,15 @@ const styles = StyleSheet.create({
   },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT },
   overlay: { flex: 1, justifyContent: 'flex-end' },
-  form: { paddingHorizontal: 28, paddingBottom: 31, gap: space.lg },
+  // A desktop window keeps the form to a phone's width, centred.
+  form: {
+    paddingHorizontal: 28,
+    paddingBottom: 31,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   field: {
     height: 50,
     borderRadius: radius.lg,

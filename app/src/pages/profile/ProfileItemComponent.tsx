@@ -19,9 +19,11 @@ export function ProfileTextField({
   value,
   onChangeText,
   keyboardType,
+  placeholder,
 }: {
   label: string;
   value: string;
+  placeholder?: string;
   /** Without it the field is read-only. */
   onChangeText?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -35,6 +37,7 @@ export function ProfileTextField({
         onChangeText={onChangeText}
         editable={editable}
         keyboardType={keyboardType}
+        placeholder={placeholder}
         style={[styles.field, !editable && styles.readOnly]}
         placeholderTextColor={colors.fieldPlaceholder}
       />

@@ -106,6 +106,7 @@ export function ProfilePage() {
           <ProfileTextField
             label={translate('nome')}
             value={form.name}
+            placeholder={translate('guest')}
             onChangeText={(name) => edit({ name })}
           />
           <ProfileTextField label={translate('email')} value={form.email} />

@@ -69,3 +69,13 @@ describe('profile form values', () => {
     });
   });
 });
+
+describe('a guest account', () => {
+  it('shows the stored guest name as an empty field and keeps it when left empty', () => {
+    const guest = sampleUser({ name: 'Guest' });
+    const form = formFromUser(guest);
+    expect(form.name).toBe('');
+    expect(updateUserBody(guest, form).name).toBe('Guest');
+    expect(updateUserBody(guest, { ...form, name: 'Ana' }).name).toBe('Ana');
+  });
+});

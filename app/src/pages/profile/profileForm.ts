@@ -1,3 +1,4 @@
+import { GUEST_NAME } from '@/pages/login/handleSendToDataBase';
 import type { UserRecord } from '@/services/database';
 
 /** The gender codes the backend stores, with the keys of their texts. */
@@ -34,7 +35,8 @@ export function ageText(typed: string): string {
 
 export function formFromUser(user: UserRecord): ProfileForm {
   return {
-    name: user.name ?? '',
+    // The name stored for an account made without one shows as the field's placeholder instead.
+    name: user.name === GUEST_NAME ? '' : (user.name ?? ''),
     email: user.email ?? '',
     age: ageText(String(user.age ?? '')),
     gender: genderCode(user.gender),
@@ -46,7 +48,8 @@ export function formFromUser(user: UserRecord): ProfileForm {
 export function updateUserBody(user: UserRecord, form: ProfileForm) {
   return {
     id_user: user.id_user,
-    name: form.name,
+    // Left empty, a guest's name stays the stored one.
+    name: form.name === '' && user.name === GUEST_NAME ? GUEST_NAME : form.name,
     email: form.email,
     image_user: form.image_user,
     platform: user.platform,
