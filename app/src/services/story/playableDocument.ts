@@ -29,6 +29,26 @@ class Repairs {
   }
 }
 
+/**
+ * The fields of `value` as they are mended: the first change copies it, so an object that needs
+ * nothing comes back as itself from `result`.
+ */
+function mending(value: Mended, path: string, part: number, repairs: Repairs) {
+  let copy: Mended | undefined;
+  /** Sets a field (undefined: takes it away) whose own contents were noted already. */
+  const set = (field: string, to: unknown) => {
+    copy ??= { ...value };
+    if (to === undefined) delete copy[field];
+    else copy[field] = to;
+  };
+  /** Sets a field and notes why. */
+  const change = (field: string, to: unknown, reason: string) => {
+    set(field, to);
+    repairs.note(`${path}.${field}`, reason, part);
+  };
+  return { set, change, result: () => copy ?? value };
+}
+
 /** A text field as the drawing can show it: numbers become their digits, anything else goes. */
 function mendText(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
@@ -44,13 +64,8 @@ function mendMessage(
     repairs.note(path, 'is not a message (an object): drawn as an empty row', part);
     return {};
   }
-  let copy: Mended | undefined;
-  const change = (field: string, to: unknown, reason: string) => {
-    copy ??= { ...value };
-    if (to === undefined) delete copy[field];
-    else copy[field] = to;
-    repairs.note(`${path}.${field}`, reason, part);
-  };
+  const mended = mending(value, path, part, repairs);
+  const { change } = mended;
   const kind = value.id_recurso;
   if (kind != null && typeof kind !== 'number') {
     change('id_recurso', undefined, 'is not a number: drawn as an empty row');
@@ -74,13 +89,10 @@ function mendMessage(
       change(branch, [], 'is not a list of messages: played as an empty branch');
       continue;
     }
-    const mended = mendMessages(messages, `${path}.${branch}`, part, repairs);
-    if (mended !== messages) {
-      copy ??= { ...value };
-      copy[branch] = mended;
-    }
+    const branchMended = mendMessages(messages, `${path}.${branch}`, part, repairs);
+    if (branchMended !== messages) mended.set(branch, branchMended);
   }
-  return copy ?? value;
+  return mended.result();
 }
 
 function mendMessages(
@@ -106,21 +118,13 @@ function mendPart(value: unknown, at: number, repairs: Repairs): StoryPart {
     repairs.note(path, 'is not a part (an object): played as an empty part', at);
     return { conversa: [], tipo: DEFAULT_CHAT_TYPE, perspectiva: DEFAULT_PERSPECTIVE };
   }
-  let copy: Mended | undefined;
-  const change = (field: string, to: unknown, reason: string) => {
-    copy ??= { ...value };
-    if (to === undefined) delete copy[field];
-    else copy[field] = to;
-    repairs.note(`${path}.${field}`, reason, at);
-  };
+  const mended = mending(value, path, at, repairs);
+  const { change } = mended;
   if (!Array.isArray(value.conversa)) {
     change('conversa', [], 'is not a list of messages: played as an empty part');
   } else {
-    const mended = mendMessages(value.conversa, `${path}.conversa`, at, repairs);
-    if (mended !== value.conversa) {
-      copy ??= { ...value };
-      copy.conversa = mended;
-    }
+    const messages = mendMessages(value.conversa, `${path}.conversa`, at, repairs);
+    if (messages !== value.conversa) mended.set('conversa', messages);
   }
   if (typeof value.tipo !== 'number') {
     change('tipo', DEFAULT_CHAT_TYPE, 'is not a number: drawn in the default look');
@@ -131,7 +135,7 @@ function mendPart(value: unknown, at: number, repairs: Repairs): StoryPart {
   if (value.agenteChat != null && !isInteger(value.agenteChat)) {
     change('agenteChat', undefined, 'is not an agent id: the header names nobody');
   }
-  return (copy ?? value) as unknown as StoryPart;
+  return mended.result() as unknown as StoryPart;
 }
 
 function mendAgent(value: unknown, at: number, repairs: Repairs): Agent {

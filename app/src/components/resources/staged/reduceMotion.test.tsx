@@ -15,6 +15,17 @@ beforeAll(() => act(async () => watchReduceMotion()));
 
 const settle = () => act(async () => {});
 
+/** The newest row a panorama whose picture has loaded, on fake timers from then on. */
+async function openLoadedPanorama() {
+  const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
+  const handleNext = jest.fn();
+  renderWithProviders(<ParalaxComponent item={scene} index={2} newest handleNext={handleNext} />);
+  await settle();
+  jest.useFakeTimers();
+  fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });
+  return handleNext;
+}
+
 describe('with reduce motion on', () => {
   let timing: jest.SpyInstance;
   let loop: jest.SpyInstance;
@@ -46,12 +57,7 @@ describe('with reduce motion on', () => {
   });
 
   it('shows the panorama whole and still, then closes and advances once', async () => {
-    const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
-    const handleNext = jest.fn();
-    renderWithProviders(<ParalaxComponent item={scene} index={2} newest handleNext={handleNext} />);
-    await settle();
-    jest.useFakeTimers();
-    fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });
+    const handleNext = await openLoadedPanorama();
     expect(screen.getByTestId('panorama')).toHaveProp('contentFit', 'contain');
     const panned = timing.mock.calls.some(
       ([, config]) => config.toValue === -2 * Dimensions.get('window').width,
@@ -65,12 +71,7 @@ describe('with reduce motion on', () => {
   });
 
   it('ends the still panorama at a tap, without waiting for it', async () => {
-    const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
-    const handleNext = jest.fn();
-    renderWithProviders(<ParalaxComponent item={scene} index={2} newest handleNext={handleNext} />);
-    await settle();
-    jest.useFakeTimers();
-    fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });
+    const handleNext = await openLoadedPanorama();
     act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('panorama-layer'));
     await act(async () => jest.advanceTimersByTime(1000));
