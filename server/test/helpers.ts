@@ -1,12 +1,15 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import type { FastifyInstance } from 'fastify';
 
 import { seedCatalogue } from '../seed/loader.ts';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { SERVER_DIR } from '../src/serverDir.ts';
 
 import { freshDatabase, type TestDatabase } from './database.ts';
 
@@ -149,4 +152,26 @@ export async function startTestServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface ToolRun {
+  code: number;
+  out: string;
+  err: string;
+}
+
+/** Runs a command-line tool of src/cli (`admin.ts`, `publish.ts`) as its npm script does. */
+export function runTool(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<ToolRun> {
+  return promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join('src', 'cli', script), ...args],
+    { cwd: SERVER_DIR, env },
+  ).then(
+    (done) => ({ code: 0, out: done.stdout, err: done.stderr }),
+    (failed) => ({
+      code: failed.code as number,
+      out: failed.stdout as string,
+      err: failed.stderr as string,
+    }),
+  );
 }

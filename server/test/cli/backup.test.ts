@@ -1,39 +1,23 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 
 import SQLite from 'better-sqlite3';
 import sharp from 'sharp';
 
-import { SERVER_DIR } from '../../src/serverDir.ts';
 import { onPostgres } from '../database.ts';
-import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
-
-const run = promisify(execFile);
+import { runTool, SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
 /** `npm run admin -- <args>` on the data folder given, as the operator runs it beside the server. */
-function admin(args: string[], dataDir: string) {
-  return run(process.execPath, ['--import', 'tsx', join('src', 'cli', 'admin.ts'), ...args], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BACKEND_SECRET: SENHA,
-      ZAVIRO_DATA_DIR: dataDir,
-      DATABASE_URL: '',
-    },
-  }).then(
-    (done) => ({ code: 0, out: done.stdout, err: done.stderr }),
-    (failed) => ({
-      code: failed.code as number,
-      out: failed.stdout as string,
-      err: failed.stderr as string,
-    }),
-  );
-}
+const admin = (args: string[], dataDir: string) =>
+  runTool('admin.ts', args, {
+    ...process.env,
+    EXPO_PUBLIC_BACKEND_SECRET: SENHA,
+    ZAVIRO_DATA_DIR: dataDir,
+    DATABASE_URL: '',
+  });
 
 const FIRST_CHAPTER = 101;
 
@@ -49,7 +33,11 @@ describe(
       return made;
     };
     before(async () => {
-      server = await startTestServer();
+      // One reader writes comments as fast as the server takes them: its quotas stand aside.
+      server = await startTestServer({
+        CHAPTER_COMMENTS_PER_READER_PER_MINUTE: '100000',
+        CHAPTER_COMMENTS_PER_READER_PER_DAY: '100000',
+      });
     });
     after(async () => {
       await server.close();

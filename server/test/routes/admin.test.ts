@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 
 import sharp from 'sharp';
 
 import { namedUploads } from '../../src/media/uploadReferences.ts';
-import { SENHA, startTestServer, type TestServer } from '../helpers.ts';
+import { runTool, SENHA, startTestServer, type TestServer } from '../helpers.ts';
 
-const run = promisify(execFile);
 const SERVER_DIR = join(import.meta.dirname, '..', '..');
 const EXAMPLE_DIR = join(SERVER_DIR, '..', 'examples', 'night-ferry');
 
@@ -710,17 +707,7 @@ describe('the command line', () => {
     INIT_CWD: join(SERVER_DIR, '..'),
   });
   const cli = (script: string, args: string[], extra: Record<string, string> = {}) =>
-    run(process.execPath, ['--import', 'tsx', join('src', 'cli', script), ...args], {
-      cwd: SERVER_DIR,
-      env: { ...env(), ...extra },
-    }).then(
-      (done) => ({ code: 0, out: done.stdout, err: done.stderr }),
-      (failed) => ({
-        code: failed.code as number,
-        out: failed.stdout as string,
-        err: failed.stderr as string,
-      }),
-    );
+    runTool(script, args, { ...env(), ...extra });
 
   it('grants the editor role to an account, and publishes a folder with it', async () => {
     await signUp('author@example.com');
