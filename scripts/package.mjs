@@ -32,7 +32,9 @@ const CONTENTS = [
   'server/package.json',
   'server/dist',
   'server/media',
-  'server/admin',
+  'server/admin/index.html',
+  'server/admin/admin.css',
+  'server/admin/dist',
   'server/seed/ebook',
   'app/dist',
 ];

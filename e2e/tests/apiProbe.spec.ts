@@ -91,12 +91,15 @@ test.describe('the API as deployed', { tag: '@production' }, () => {
     const cover = await request.get(new URL(story.image_story).pathname);
     expect(cover.status()).toBe(200);
     expect(cover.headers()['content-type']).toBe('image/jpeg');
-    for (const page of ['/', '/story/1']) {
+    for (const page of ['/', '/story/1', '/admin/']) {
       const answer = await request.get(page);
       expect(answer.status(), page).toBe(200);
       expect(answer.headers()['content-type'], page).toContain('text/html');
       expect(answer.headers()['x-content-type-options'], page).toBe('nosniff');
     }
+    const adminScript = await request.get('/admin/admin.js');
+    expect(adminScript.status()).toBe(200);
+    expect(adminScript.headers()['content-type']).toContain('javascript');
     // Unknown backend paths are the backend's to answer, never the web app's page.
     for (const path of ['/api/nothing', '/auth/nothing', '/media/nothing.jpg', '/metrics']) {
       const answer = await request.get(path, { headers: senha() });
