@@ -51,18 +51,13 @@ describe(
       })
         .jpeg()
         .toBuffer();
-      const uploaded = await fetch(`${server.url}/api/user/uploadPhoto`, {
-        method: 'POST',
-        headers: {
-          senha: SENHA,
-          authorization: `Bearer ${reader.token}`,
-          'content-type': 'image/jpeg',
-        },
-        body: new Uint8Array(photo),
+      const uploaded = await server.call('/api/user/uploadPhoto', {
+        token: reader.token,
+        headers: { 'content-type': 'image/jpeg' },
+        body: new Blob([new Uint8Array(photo)]),
       });
       assert.equal(uploaded.status, 200);
-      const photoName =
-        ((await uploaded.json()) as { image_user: string }).image_user.split('/').at(-1) ?? '';
+      const photoName = (uploaded.body.image_user as string).split('/').pop() ?? '';
 
       // A reader that holds an old snapshot keeps SQLite from moving the new writes out of the
       // write-ahead log into the database file: a copy of the file alone would lose them.
