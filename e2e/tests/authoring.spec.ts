@@ -6,11 +6,10 @@ import { expectAccessible } from '../axe';
 import { expect, test as base } from '../fixtures';
 import { startServer, type RunningServer } from '../server';
 
-import { newEmail, passIntro, signUp, tapStory } from './readerSteps';
+import { editorOnAdminPage } from './editorSteps';
+import { passIntro, signUp, tapStory } from './readerSteps';
 
 const COVER = join(__dirname, '..', '..', 'examples', 'night-ferry', 'media', 'cover.jpg');
-const PASSWORD = 'segredo1';
-
 // This journey rearranges the banners and the top ten, which other journeys count: it gets a
 // server of its own instead of changing the one its worker shares with them.
 const test = base.extend<object, { server: RunningServer }>({
@@ -24,21 +23,6 @@ const test = base.extend<object, { server: RunningServer }>({
     { scope: 'worker' },
   ],
 });
-
-/** A fresh account with the editor role, signed in on the publishing page. */
-async function editorSignedIn(page: Page, admin: (...args: string[]) => Promise<string>) {
-  const email = newEmail();
-  await passIntro(page);
-  await signUp(page, email, PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
-  await admin('grant', email);
-  await page.goto('/admin/');
-  await expectAccessible(page, 'the publishing sign-in');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('region', { name: 'Stories' })).toBeVisible();
-}
 
 /** Picks the first option of `select` whose text matches `text`. */
 async function pick(select: Locator, text: RegExp): Promise<void> {
@@ -72,7 +56,9 @@ test.describe('authoring on the publishing page', () => {
     browser,
     server,
   }) => {
-    await editorSignedIn(page, server.admin);
+    await editorOnAdminPage(page, server.admin, () =>
+      expectAccessible(page, 'the publishing sign-in'),
+    );
     await expectAccessible(page, 'the Stories tab');
     await beginStory(page, 'last-train', 'chat', 'Last Train');
     await beginStory(page, 'platform-notes', 'book', 'Platform Notes');

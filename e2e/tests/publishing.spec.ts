@@ -1,28 +1,13 @@
 import { join } from 'node:path';
 
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { newEmail, passIntro, signUp, tapStory } from './readerSteps';
+import { editorOnAdminPage } from './editorSteps';
+import { passIntro, signUp, tapStory } from './readerSteps';
 
 const EXAMPLE_FOLDER = join(__dirname, '..', '..', 'examples', 'night-ferry');
-const PASSWORD = 'segredo1';
-
-/** A fresh account with the editor role, signed in on the publishing page. */
-async function editorOnAdminPage(page: Page, admin: (...args: string[]) => Promise<string>) {
-  const email = newEmail();
-  await passIntro(page);
-  await signUp(page, email, PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
-  await admin('grant', email);
-  await page.goto('/admin/');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('region', { name: 'Stories' })).toBeVisible();
-}
-
 /** One tap on the player inside the preview. */
 async function tapPreview(preview: FrameLocator) {
   await preview.getByTestId('story-tap').click({ position: { x: 187, y: 560 } });

@@ -2,26 +2,7 @@
 
 export type Lingua = 'pt_BR' | 'en_US' | 'es_ES';
 
-export type StoryState = 'draft' | 'published' | 'changed' | 'unpublished';
-
-export interface StoryListing {
-  id_story_properties: number;
-  key: string | null;
-  title_story: string;
-  story_type: number;
-  state: StoryState;
-  published_chapters: number;
-  draft_chapters: number | null;
-  top_position: number | null;
-  imported_at: string | null;
-}
-
-/** One of a story's own media files. */
-export interface StoryFile {
-  name: string;
-  stored: string;
-  kind: 'picture' | 'audio' | 'video' | null;
-}
+export type { StoryFile, StoryListing, StoryState } from '@zaviro/contracts/publishing';
 
 export interface Banner {
   story_property_id: number;

@@ -1,3 +1,4 @@
+import type { StoryListing } from '@zaviro/contracts/publishing';
 import type { Transaction } from 'kysely';
 
 import type { Db } from '../db/database.ts';
@@ -6,23 +7,7 @@ import { reindexStories } from '../db/searchIndex.ts';
 import { LINGUAS } from '../lib/language.ts';
 import { parseDraft, type StoryDraft } from '../publishing/draft.ts';
 
-/**
- * draft: imported, never published. published: readers see it as its draft stands.
- * changed: readers see an older version than the draft. unpublished: taken away from readers.
- */
-export type StoryState = 'draft' | 'published' | 'changed' | 'unpublished';
-
-export interface StoryListing {
-  id_story_properties: number;
-  key: string | null;
-  title_story: string;
-  story_type: number;
-  state: StoryState;
-  published_chapters: number;
-  draft_chapters: number | null;
-  top_position: number | null;
-  imported_at: string | null;
-}
+export type { StoryListing, StoryState } from '@zaviro/contracts/publishing';
 
 export interface PublishOutcome {
   id_story_properties: number;
@@ -131,9 +116,17 @@ export class PublishingRepository {
     return row ? parseDraft(row.draft) : undefined;
   }
 
-  /** Adds a file to a draft's own media under the name the editor knows it by. */
-  async addDraftMedia(id: number, name: string, stored: string, by: string): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+  /**
+   * Reads a draft, lets `change` alter it and stores it, in one transaction. `change` answers
+   * what it did: `content` changes what publishing gives readers (the story shows as changed),
+   * `files` only adds to the story's files, `nothing` stores nothing.
+   */
+  private async changeDraft(
+    id: number,
+    by: string,
+    change: (draft: StoryDraft) => 'content' | 'files' | 'nothing',
+  ): Promise<StoryDraft> {
+    return this.db.transaction().execute(async (trx) => {
       const row = await trx
         .selectFrom('story_drafts')
         .select('draft')
@@ -141,17 +134,28 @@ export class PublishingRepository {
         .executeTakeFirst();
       if (!row) throw new PublishingError(404, `No draft of story ${id}`);
       const draft = parseDraft(row.draft);
-      if (draft.media?.[name] === stored) return;
-      draft.media = { ...draft.media, [name]: stored };
+      const changed = change(draft);
+      if (changed === 'nothing') return draft;
       await trx
         .updateTable('story_drafts')
         .set({
           draft: JSON.stringify(draft),
           imported_at: new Date().toISOString(),
           imported_by: by,
+          ...(changed === 'content' ? { published_at: null } : {}),
         })
         .where('id_story_properties', '=', id)
         .execute();
+      return draft;
+    });
+  }
+
+  /** Adds a file to a draft's own media under the name the editor knows it by. */
+  async addDraftMedia(id: number, name: string, stored: string, by: string): Promise<void> {
+    await this.changeDraft(id, by, (draft) => {
+      if (draft.media?.[name] === stored) return 'nothing';
+      draft.media = { ...draft.media, [name]: stored };
+      return 'files';
     });
   }
 
@@ -162,14 +166,7 @@ export class PublishingRepository {
     bodies: Partial<Record<Lingua, string>>,
     by: string,
   ): Promise<StoryDraft> {
-    return this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('story_drafts')
-        .select('draft')
-        .where('id_story_properties', '=', id)
-        .executeTakeFirst();
-      if (!row) throw new PublishingError(404, `No draft of story ${id}`);
-      const draft = parseDraft(row.draft);
+    return this.changeDraft(id, by, (draft) => {
       if (chapter > draft.chapters.length + 1) {
         throw new PublishingError(
           409,
@@ -182,17 +179,7 @@ export class PublishingRepository {
         LINGUAS.map((lingua) => [lingua, bodies[lingua] ?? existing?.[lingua] ?? fallback]),
       ) as Record<Lingua, string>;
       draft.chapters[chapter - 1] = { bodies: merged };
-      await trx
-        .updateTable('story_drafts')
-        .set({
-          draft: JSON.stringify(draft),
-          imported_at: new Date().toISOString(),
-          imported_by: by,
-          published_at: null,
-        })
-        .where('id_story_properties', '=', id)
-        .execute();
-      return draft;
+      return 'content';
     });
   }
 

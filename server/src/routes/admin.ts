@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import { id } from '@zaviro/contracts';
+import type { StoryFile } from '@zaviro/contracts/publishing';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
@@ -238,7 +239,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: number } }>(
     '/stories/:id/media',
     { schema: { params: storyParams } },
-    async (request) => {
+    async (request): Promise<StoryFile[]> => {
       const draft = await publishing.draftOf(request.params.id);
       return Object.entries(draft?.media ?? {}).map(([name, stored]) => ({
         name,
