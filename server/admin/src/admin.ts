@@ -1232,7 +1232,7 @@ async function signOut() {
 }
 
 function showSignIn(message?: string) {
-  const email = h('input', { type: 'email', autocomplete: 'username', required: true });
+  const email = h('input', { type: 'email', autocomplete: 'email', required: true });
   const password = h('input', {
     type: 'password',
     autocomplete: 'current-password',
