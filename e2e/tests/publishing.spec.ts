@@ -90,7 +90,8 @@ test.describe('writing a chapter', () => {
     await editorOnAdminPage(page, server.admin);
     await page.getByLabel('Story folder', { exact: true }).setInputFiles(EXAMPLE_FOLDER);
     await page.getByRole('button', { name: 'Import' }).click();
-    await expect(page.getByText(/Imported story \d+ "night-ferry"/)).toBeVisible();
+    // The worker's server may hold the story already from the journey above: any import will do.
+    await expect(page.getByText(/story \d+ "night-ferry" with 1 chapter/)).toBeVisible();
 
     await page.getByRole('tab', { name: 'Write a chapter' }).click();
     await page.getByLabel('Agent 0 name').fill('Ana');
