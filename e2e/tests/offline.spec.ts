@@ -190,6 +190,8 @@ test.describe('stories kept for offline reading', () => {
 
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ display: 'standalone', start_url: '/' });
+    // Launchers that cut icons to their own shape take the one drawn for it.
+    expect(manifest.icons).toContainEqual(expect.objectContaining({ purpose: 'maskable' }));
     for (const icon of manifest.icons) {
       const answer = await request.get(icon.src);
       expect(answer.headers()['content-type']).toBe('image/png');
