@@ -202,7 +202,6 @@ export const enUS = {
   ebookDarkTheme: 'Dark theme',
   noCommentsYet: 'No comments on {chapter} yet. Be the first.',
   feedbackEmpty: 'Write a few words before sending.',
-  signInToContinue: 'Sign in to keep reading, like, save and comment.',
   chapterNotFound: 'This chapter does not exist.',
   verHistoria: 'See the story',
 } as const;

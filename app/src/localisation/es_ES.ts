@@ -205,7 +205,6 @@ export const esES = {
   ebookDarkTheme: 'Tema oscuro',
   noCommentsYet: 'Todavía no hay comentarios en el {chapter}. Sé el primero.',
   feedbackEmpty: 'Escribe unas palabras antes de enviar.',
-  signInToContinue: 'Inicia sesión para seguir leyendo, dar me gusta, guardar y comentar.',
   chapterNotFound: 'Este capítulo no existe.',
   verHistoria: 'Ver la historia',
 } as const;

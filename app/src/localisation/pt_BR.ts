@@ -205,7 +205,6 @@ export const ptBR = {
   ebookDarkTheme: 'Tema escuro',
   noCommentsYet: 'Nenhum comentário no {chapter} ainda. Seja o primeiro.',
   feedbackEmpty: 'Escreva algumas palavras antes de enviar.',
-  signInToContinue: 'Entre na sua conta para continuar lendo, curtir, salvar e comentar.',
   chapterNotFound: 'Este capítulo não existe.',
   verHistoria: 'Ver a história',
 } as const;
