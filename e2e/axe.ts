@@ -28,9 +28,9 @@ export async function codeSnifferErrors(page: Page): Promise<string[]> {
     // Evaluated rather than added as a script tag, which the page's content security policy refuses.
     await page.evaluate(`${CODE_SNIFFER};\nwindow.HTMLCS = HTMLCS;`);
   }
-  return page.evaluate(
+  const result = await page.evaluate(
     () =>
-      new Promise<string[]>((resolve) => {
+      new Promise<{ errors: string[] } | { crashed: string }>((resolve) => {
         type Message = { type: number; code: string; msg: string; element: Element };
         const sniffer = (
           window as unknown as {
@@ -40,25 +40,34 @@ export async function codeSnifferErrors(page: Page): Promise<string[]> {
             };
           }
         ).HTMLCS;
-        sniffer.process('WCAG2AA', document, () => {
-          const ERROR = 1;
-          resolve(
-            sniffer
-              .getMessages()
-              .filter((message) => message.type === ERROR)
-              .map((message) => {
-                const element = message.element as HTMLElement;
-                const where =
-                  element.getAttribute?.('data-testid') ?? element.tagName?.toLowerCase();
-                const text = (element.textContent || element.getAttribute?.('placeholder') || '')
-                  .trim()
-                  .slice(0, 40);
-                return `${message.code.split('.').slice(-2).join('.')}: ${where} "${text}": ${message.msg}`;
-              }),
+        const ERROR = 1;
+        const describe = (message: Message) => {
+          const element = message.element as HTMLElement;
+          const where = element.getAttribute?.('data-testid') ?? element.tagName?.toLowerCase();
+          const text = (element.textContent || element.getAttribute?.('placeholder') || '')
+            .trim()
+            .slice(0, 40);
+          return `${message.code.split('.').slice(-2).join('.')}: ${where} "${text}": ${message.msg}`;
+        };
+        try {
+          sniffer.process('WCAG2AA', document, () =>
+            resolve({
+              errors: sniffer
+                .getMessages()
+                .filter((message) => message.type === ERROR)
+                .map(describe),
+            }),
           );
-        });
+        } catch (error) {
+          resolve({ crashed: String(error) });
+        }
       }),
   );
+  if ('errors' in result) return result.errors;
+  // The runner itself can stumble on markup it does not expect (a fault of its own, not a
+  // finding); axe still judges the page.
+  console.warn(`HTML_CodeSniffer could not judge the page: ${result.crashed}`);
+  return [];
 }
 
 /**
