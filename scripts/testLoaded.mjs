@@ -26,9 +26,22 @@ const stopLoad = () => {
 process.on('exit', stopLoad);
 
 const started = Date.now();
-const run = spawn(process.execPath, ['scripts/test.mjs'], { cwd: ROOT, stdio: 'inherit' });
-// A stop asked of this script (Ctrl-C, a CI time-out) goes to the run; the load ends with it.
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => run.kill(signal));
+// In a process group of its own too: a stop asked of this script (Ctrl-C, a CI time-out) reaches
+// every step of the run, whatever it started; the load ends with it.
+const run = spawn(process.execPath, ['scripts/test.mjs'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  detached: true,
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-run.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  });
+}
 run.on('exit', (code, signal) => {
   stopLoad();
   console.log(`=== under load: npm test took ${Math.round((Date.now() - started) / 1000)} s`);
