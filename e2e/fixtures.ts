@@ -1,6 +1,24 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startServer, type RunningServer } from './server';
+import { startServer, type RunningServer, type ServerOptions } from './server';
+
+/** The worker's server fixture, started with the given options. */
+function workerServer(
+  options?: ServerOptions,
+): [
+  (args: object, use: (server: RunningServer) => Promise<void>) => Promise<void>,
+  { scope: 'worker' },
+] {
+  return [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use: (server: RunningServer) => Promise<void>) => {
+      const server = await startServer(options);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ];
+}
 
 /**
  * Each worker runs its own real server; each test gets a fresh browser context (so a fresh local
@@ -10,15 +28,7 @@ export const test = base.extend<
   { openApp: (path?: string) => Promise<Page> },
   { server: RunningServer }
 >({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
+  server: workerServer(),
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
@@ -38,5 +48,13 @@ export const test = base.extend<
     });
   },
 });
+
+/**
+ * The journeys of a file that changes what others count (the top ten, a catalogue of its own)
+ * run on a server apart from the one their worker shares.
+ */
+export function withOwnServer(options?: ServerOptions) {
+  return test.extend<object, { server: RunningServer }>({ server: workerServer(options) });
+}
 
 export { expect };

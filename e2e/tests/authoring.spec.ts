@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from '../axe';
-import { expect, test as base } from '../fixtures';
-import { startServer, type RunningServer } from '../server';
+import { expect, withOwnServer } from '../fixtures';
 
 import { editorOnAdminPage } from './editorSteps';
 import { passIntro, signUp, tapStory } from './readerSteps';
@@ -12,17 +11,7 @@ import { passIntro, signUp, tapStory } from './readerSteps';
 const COVER = join(__dirname, '..', '..', 'examples', 'night-ferry', 'media', 'cover.jpg');
 // This journey rearranges the banners and the top ten, which other journeys count: it gets a
 // server of its own instead of changing the one its worker shares with them.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withOwnServer();
 
 /** Picks the first option of `select` whose text matches `text`. */
 async function pick(select: Locator, text: RegExp): Promise<void> {

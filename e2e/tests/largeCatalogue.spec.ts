@@ -1,24 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test as base } from '../fixtures';
-import { startServer, type RunningServer } from '../server';
+import { expect, withOwnServer } from '../fixtures';
 
 import { newReaderOnStarterStory } from './readerSteps';
 
 const STORIES = 10_000;
 
 // This file's server holds the demo catalogue and ten thousand generated stories.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startServer({ generatedStories: STORIES });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withOwnServer({ generatedStories: STORIES });
 
 interface Story {
   id_story_properties: number;
