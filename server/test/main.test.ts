@@ -328,6 +328,12 @@ describe('stopping on a signal', () => {
       // A client that never finishes its head.
       const stalled = new RawClient(port);
       stalled.send('POST /api/search/searchStory HTTP/1.1\r\nHost: localhost\r\n');
+      // The server takes connections in the order they came, so once one opened after the
+      // stalled one is answered, the stalled one is the server's before the signal comes.
+      const probe = new RawClient(port);
+      probe.send('GET /healthz HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+      await probe.until(/HTTP\/1\.1 200/);
+      await probe.closed;
 
       await server.stop('signal only');
       await server.printed(/SIGTERM: stopping/);
