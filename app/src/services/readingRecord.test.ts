@@ -68,12 +68,41 @@ describe('reading record', () => {
     expect(before.watching).toBe(watching);
   });
 
-  it('finishing twice keeps one finished entry with the latest values and marks it fully read', () => {
+  it('finishing marks the chapter fully read in both lists', () => {
     let record = recordWatched(empty(), entry({ conversaAtualGlobal: 12 }));
-    record = recordFinished(record, entry({ atual: 2, conversaAtualGlobal: 30 }));
     record = recordFinished(record, entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30 }));
     expect(record.finished).toEqual([entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30 })]);
     expect(record.watching).toEqual([entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30 })]);
+  });
+
+  describe('a finished chapter played again', () => {
+    const done = entry({ atual: 2, atualLocal: 9, conversaAtualGlobal: 30, escolhas: [[1], [2]] });
+    const finishedRecord = (): ReadingRecord => ({
+      watching: [done, entry({ capitulo: 2, conversaAtualGlobal: 5 })],
+      finished: [done],
+    });
+
+    it('follows the replay with the place and path but keeps the progress figures', () => {
+      const step = entry({ atual: 0, atualLocal: 3, conversaGlobal: 26, conversaAtualGlobal: 3 });
+      const record = recordWatched(finishedRecord(), { ...step, escolhas: [[2]] });
+      expect(record.finished).toEqual([done]);
+      expect(record.watching).toEqual([
+        entry({ capitulo: 2, conversaAtualGlobal: 5 }),
+        entry({ atualLocal: 3, conversaAtualGlobal: 30, escolhas: [[2]] }),
+      ]);
+    });
+
+    it("ends on the replay's path and leaves the finished list as it was", () => {
+      let record = recordWatched(finishedRecord(), entry({ escolhas: [[2]] }));
+      const end = entry({ atual: 2, atualLocal: 7, conversaGlobal: 24, escolhas: [[2], [1]] });
+      record = recordFinished(record, { ...end, conversaAtualGlobal: 24 });
+      expect(record.finished).toEqual([done]);
+      expect(record.watching.at(-1)).toEqual({
+        ...end,
+        conversaGlobal: 30,
+        conversaAtualGlobal: 30,
+      });
+    });
   });
 
   it('refuses to finish a chapter that has no watching entry', () => {

@@ -128,14 +128,39 @@ export function upsertEntry(entries: readonly ReadingEntry[], entry: ReadingEntr
   return [...entries.slice(0, position), ...entries.slice(position + 1), entry];
 }
 
-/** The record after one step of reading. */
+const isFinished = (record: ReadingRecord, place: ReadingEntry) =>
+  record.finished.some((done) => samePlace(done, place));
+
+/**
+ * The entry of a finished chapter played again: the new place and path (`atual`, `atualLocal`,
+ * `atualTotal`, `escolhas`) with the progress figures of the entry before, which already count the
+ * whole chapter as read.
+ */
+function replayedEntry(before: ReadingEntry, place: ReadingEntry): ReadingEntry {
+  return buildEntry({
+    ...place,
+    conversaGlobal: before.conversaGlobal,
+    conversaAtualGlobal: before.conversaAtualGlobal,
+  });
+}
+
+/**
+ * The record after one step of reading. A chapter already finished is being played again: its
+ * entry follows the replay, so a resume comes back to the path taken last, but its progress is
+ * not lowered.
+ */
 export function recordWatched(record: ReadingRecord, progress: ReadingProgress): ReadingRecord {
-  return { ...record, watching: upsertEntry(record.watching, buildEntry(progress)) };
+  const entry = buildEntry(progress);
+  const before = record.watching.find((existing) => samePlace(existing, entry));
+  const replayed = before && isFinished(record, entry) ? replayedEntry(before, entry) : entry;
+  return { ...record, watching: upsertEntry(record.watching, replayed) };
 }
 
 /**
  * The record after a chapter was read to its end: the watching entry stands at the end, fully
- * read, and the finished list holds the latest values. A chapter that was never opened cannot be finished.
+ * read, and the finished list holds the latest values. A chapter that was never opened cannot be
+ * finished. A replay's end moves the watching entry to the end of the path taken last and leaves
+ * the finished list as it was.
  */
 export function recordFinished(record: ReadingRecord, progress: ReadingProgress): ReadingRecord {
   const entry = buildEntry(progress);
@@ -144,6 +169,10 @@ export function recordFinished(record: ReadingRecord, progress: ReadingProgress)
     throw new Error(
       `No reading entry for story ${entry.id_story_properties}, chapter ${entry.capitulo}`,
     );
+  }
+  if (isFinished(record, entry)) {
+    const replayed = replayedEntry(record.watching[position], entry);
+    return { ...record, watching: upsertEntry(record.watching, replayed) };
   }
   // Where the end view stands: a chapter opened again shows its end at once.
   const watching = upsertEntry(record.watching, {
