@@ -42,6 +42,7 @@ const steps = [
   ['type-check server', run('npx', ['tsc', '--noEmit', '-p', 'server'])],
   ['type-check e2e', run('npx', ['tsc', '--noEmit', '-p', 'e2e'])],
   ['lint', run('npm', ['run', 'lint'])],
+  ['contracts tests', run('npm', ['test', '-w', 'contracts'])],
   ['app tests', run('npx', ['jest', '--ci'], `${ROOT}/app`)],
   ['server tests', run('npm', ['test', '-w', 'server'])],
   ['server tests on PostgreSQL', serverTestsOnPostgres],

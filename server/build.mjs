@@ -1,6 +1,6 @@
 // npm run build -w server: the server and its command-line tools as plain JavaScript in dist/,
-// for `node dist/main.js` without tsx. The workspace's own sources (the API contracts, the app's
-// story checker) are bundled in; packages from npm stay imports, installed beside the build.
+// for `node dist/main.js` without tsx. The workspace's own sources (the API contracts and the
+// story format) are bundled in; packages from npm stay imports, installed beside the build.
 // Each entry point is one file directly in dist/, so that paths taken from import.meta.url lead
 // where they do from src/.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';

@@ -1,8 +1,9 @@
 /**
  * The story format as authors write it: a story folder's story.json and each chat chapter's
  * document, every object closed (a key not listed here is a mistake). The import checks folders
- * against it, the publishing page's editor builds its forms from it, the app's story checker
- * takes its field lists from it, and examples/FORMAT.md is generated from it.
+ * against it, the publishing page's editor builds its forms from it, the story checker
+ * (`storyChecker.ts`) and the player's reading (`playableDocument.ts`) take their field lists from
+ * it, and examples/FORMAT.md is generated from it.
  *
  * Plain data and small functions, no imports: the app bundles this file as it is.
  */
@@ -318,6 +319,40 @@ export const WARNING_FIELDS: readonly FieldSpec[] = [
 /** The languages every story is written in. */
 export const STORY_LANGUAGES = ['pt_BR', 'en_US', 'es_ES'] as const;
 
+/** The kinds of file a field names on the media host. */
+export type MediaKind = 'picture' | 'audio' | 'video';
+
+const MEDIA_OF_TYPE: Partial<Record<FieldType, MediaKind>> = {
+  'picture file': 'picture',
+  'audio file': 'audio',
+  'video file': 'video',
+};
+
+const MESSAGE_FIELD_SPECS = MESSAGE_KIND_SPECS.flatMap((kind) => kind.fields);
+const uniqueNames = (fields: readonly FieldSpec[]) => [...new Set(fields.map((spec) => spec.name))];
+
+/** The fields, of an agent or of any message, that name a file on the media host, with its kind. */
+export const MEDIA_FIELDS: Readonly<Record<string, MediaKind>> = Object.fromEntries(
+  [...AGENT_FIELDS, ...MESSAGE_FIELD_SPECS].flatMap((spec) => {
+    const kind = MEDIA_OF_TYPE[spec.type];
+    return kind ? [[spec.name, kind]] : [];
+  }),
+);
+
+/** Whether a field holds a string: a text, or the name of a media file. */
+export const holdsText = (spec: FieldSpec): boolean =>
+  spec.type === 'text' || MEDIA_OF_TYPE[spec.type] !== undefined;
+
+/** Every message field that holds a string, whatever the kind. */
+export const MESSAGE_TEXT_FIELDS: readonly string[] = uniqueNames(
+  MESSAGE_FIELD_SPECS.filter(holdsText),
+);
+
+/** The fields of a choice that hold its two branches, first and second. */
+export const CHOICE_BRANCHES: readonly string[] = uniqueNames(
+  MESSAGE_FIELD_SPECS.filter((spec) => spec.type === 'list of messages'),
+);
+
 /** The fields a message of kind `id` may hold, `id_recurso` first. */
 export function messageFieldsOf(id: number): readonly FieldSpec[] {
   const kind = MESSAGE_KIND_SPECS.find((spec) => spec.id === id);
@@ -369,4 +404,56 @@ export function unknownKeyReason(key: string, what: string, known: readonly stri
 /** Every key of `value` that `known` does not list, in the object's order. */
 export function unknownKeys(value: object, known: readonly FieldSpec[]): string[] {
   return Object.keys(value).filter((key) => !known.some((spec) => spec.name === key));
+}
+
+/**
+ * A chat chapter's document as it is stored and sent, in TypeScript. The player reads it after
+ * `playableDocument` mended it, so its fields hold the types below even when the file did not.
+ */
+export interface Agent {
+  nome_agente: string;
+  foto_agente: string;
+  cor: string;
+}
+
+/**
+ * One message of a part or of a choice's branch: a flat object whose `id_recurso` names its kind
+ * (1 text ... 14 video). Each kind reads its own fields; the others are absent.
+ */
+export interface StoryMessage {
+  id_recurso?: number;
+  agente_id?: number;
+  horario?: string;
+  /** text (1), incoming call caller (6), video caption (14) */
+  mensagem?: string;
+  texto_previa?: string;
+  imagem_paralax?: string;
+  imagem_chat?: string;
+  titulo_notificacao?: string;
+  corpo_notificacao?: string;
+  tipo_notificacao?: string;
+  porcetagem?: number;
+  audio_chat?: string;
+  texto_pensamento?: string;
+  nome_ligado?: string;
+  texto?: string;
+  primeira_opcao?: string;
+  segunda_opcao?: string;
+  primeira_conversa?: StoryMessage[];
+  segunda_conversa?: StoryMessage[];
+  link_video?: string;
+  thumbnail?: string;
+}
+
+export interface StoryPart {
+  conversa: StoryMessage[];
+  /** The look, `tipo` 1 to 7. */
+  tipo: number;
+  perspectiva: number;
+  agenteChat?: number;
+}
+
+export interface StoryDocument {
+  historia: StoryPart[];
+  agentes: Agent[];
 }

@@ -1,4 +1,4 @@
-import type { MediaKind } from '../publishing/storyRules.ts';
+import type { MediaKind } from '@zaviro/contracts/storyChecker';
 
 export interface MediaType {
   kind: MediaKind;

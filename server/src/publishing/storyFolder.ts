@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import {
+  checkStoryDocument,
+  mediaReferences,
+  renameMedia,
+  type MediaKind,
+  type StoryProblem,
+} from '@zaviro/contracts/storyChecker';
+import {
   closestName,
   STORY_FIELDS,
   STORY_TEXT_FIELDS,
@@ -16,13 +23,6 @@ import { LINGUAS } from '../lib/language.ts';
 import { mediaTypeOfBytes, type MediaType } from '../media/mediaType.ts';
 
 import type { StoryDraft } from './draft.ts';
-import {
-  checkStoryDocument,
-  mediaReferences,
-  renameMedia,
-  type MediaKind,
-  type StoryProblem,
-} from './storyRules.ts';
 
 /** One file of a story folder, by its path inside the folder ("chapters/01.en_US.json"). */
 export interface FolderFile {

@@ -1,9 +1,8 @@
+import { mediaReferences, type MediaKind, type StoryProblem } from '@zaviro/contracts/storyChecker';
 import type { FastifyInstance } from 'fastify';
 
 import { mediaExists } from '../media/mediaExists.ts';
 import { mediaTypeOf } from '../media/store.ts';
-
-import { mediaReferences, type MediaKind, type StoryProblem } from './storyRules.ts';
 
 const KIND_OF_TYPE: Record<string, MediaKind> = {
   image: 'picture',

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import { id } from '@zaviro/contracts';
 import type { StoryFile } from '@zaviro/contracts/publishing';
+import { checkStoryDocument, renameMedia } from '@zaviro/contracts/storyChecker';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
@@ -24,7 +25,6 @@ import {
   type FolderProblem,
 } from '../publishing/storyFolder.ts';
 import { kindOfStored, resolveStoryMedia } from '../publishing/storyMedia.ts';
-import { checkStoryDocument, renameMedia } from '../publishing/storyRules.ts';
 import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
 
 /** More files than any story folder needs: a folder past it is a wrong folder. */

@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { MESSAGE_KIND_SPECS } from '../../../contracts/src/storyFormat.ts';
+import { checkStoryDocument } from '@zaviro/contracts/storyChecker';
+import { MESSAGE_KIND_SPECS } from '@zaviro/contracts/storyFormat';
+
 import {
   REFERENCE_PATH,
   renderStoryFormatReference,
 } from '../../../contracts/src/storyFormatReference.ts';
-import { checkStoryDocument } from '../../src/publishing/storyRules.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..', '..');
 

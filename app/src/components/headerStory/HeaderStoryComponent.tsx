@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { CHAT_TYPE, lookOf, type ChatLook } from '@zaviro/contracts/storyKinds';
 import { useCallback } from 'react';
 
 import { goBackTo } from '@/routing/goBack';
 import type { AppNavigation } from '@/routing/routes';
-import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { Agent, ChatType, StoryPart } from '@/services/story/types';
 
 import {

@@ -1,7 +1,7 @@
+import { CHAT_TYPE, lookOf, type ChatLook } from '@zaviro/contracts/storyKinds';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
 import type { ChatType } from '@/services/story/types';
 
 import {

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-
 import {
   CHAT_LOOKS,
   CHAT_TYPE,
   MESSAGE_KIND,
   type ChatLook,
   type MessageKind,
-} from '@/services/story/kinds';
+} from '@zaviro/contracts/storyKinds';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
 import { documentOf, part, text } from '@/services/story/testing';
 import type { ChatType, StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';

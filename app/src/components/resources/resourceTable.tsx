@@ -1,5 +1,3 @@
-import { createElement, type FunctionComponent, type ReactElement } from 'react';
-
 import {
   CHAT_LOOKS,
   CHAT_TYPE,
@@ -8,7 +6,9 @@ import {
   MESSAGE_KIND,
   type ChatLook,
   type MessageKind,
-} from '@/services/story/kinds';
+} from '@zaviro/contracts/storyKinds';
+import { createElement, type FunctionComponent, type ReactElement } from 'react';
+
 import type { ChatType, ResourceProps } from '@/services/story/types';
 
 import { AudioComponent } from './audio/AudioComponent';

@@ -1,5 +1,6 @@
+import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
+
 import { translate, type TranslationKey } from '@/localisation';
-import { MESSAGE_KIND } from '@/services/story/kinds';
 import type { Agent, StoryMessage } from '@/services/story/types';
 
 type Translate = (key: TranslationKey) => string;

@@ -1,4 +1,5 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
+import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 import { Image } from 'expo-image';
 
 import { mediaAddress } from '@/config';
@@ -16,7 +17,6 @@ import { currentReader } from '@/services/currentReader';
 import type { UserRecord } from '@/services/database';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
-import { MESSAGE_KIND } from '@/services/story/kinds';
 import type { StoryDocument } from '@/services/story/types';
 import { isBookFormat } from '@/services/storySummary';
 import { userOperation } from '@/services/userOperation';

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { CHAT_TYPE } from '@zaviro/contracts/storyKinds';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import {
@@ -43,7 +44,6 @@ import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
 import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
 import { autoPlaySpeedOf } from '@/services/story/autoPlay';
-import { CHAT_TYPE } from '@/services/story/kinds';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, layout, space } from '@/theme';

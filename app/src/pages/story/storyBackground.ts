@@ -1,4 +1,5 @@
-import { CHAT_TYPE, lookOf, type ChatLook } from '@/services/story/kinds';
+import { CHAT_TYPE, lookOf, type ChatLook } from '@zaviro/contracts/storyKinds';
+
 import type { ChatType } from '@/services/story/types';
 import { colors, lookColours } from '@/theme';
 

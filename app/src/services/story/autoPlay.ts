@@ -3,7 +3,8 @@
  * over the reading engine's state; the screen owns the timer and reveals through the very step a
  * tap uses, so progress, branches and analytics cannot tell the two apart.
  */
-import { MESSAGE_KIND } from './kinds';
+import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
+
 import { isLookingBack, lastRowIsChoice, type ReadingState } from './storyEngine';
 import type { StoryMessage } from './types';
 

@@ -1,8 +1,9 @@
+import { playableDocument } from '@zaviro/contracts/playableDocument';
+import { checkStoryDocument, describeProblem } from '@zaviro/contracts/storyChecker';
+
 import { fnv1a } from '@/services/fingerprint';
 import { AGENT_PALETTE } from '@/theme';
 
-import { playableDocument } from './playableDocument';
-import { checkStoryDocument, describeProblem } from './storyChecker';
 import type { Agent, StoryDocument, StoryPart } from './types';
 
 export class StoryDocumentError extends Error {

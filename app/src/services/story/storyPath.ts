@@ -3,7 +3,8 @@
  * a part looks with those branches spliced in, and how many messages the path holds. Pure data, so
  * a resumed chapter rebuilds exactly the part the reader left.
  */
-import { MESSAGE_KIND } from './kinds';
+import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
+
 import type { StoryMessage, StoryPart } from './types';
 
 /** The button taken: 1 is the upper one (`primeira_opcao`), 2 the lower one (`segunda_opcao`). */

@@ -1,11 +1,11 @@
 import Slider from '@react-native-community/slider';
+import { CHAT_TYPE } from '@zaviro/contracts/storyKinds';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useChatColumn } from '@/components/resources/chatColumn';
 import { mediaAddress } from '@/config';
-import { CHAT_TYPE } from '@/services/story/kinds';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, lookColours, radius, space } from '@/theme';
 

@@ -1,5 +1,6 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { CHAT_TYPE } from '@zaviro/contracts/storyKinds';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -9,7 +10,6 @@ import { MensagemImagemComponentLivre } from '@/components/resources/imagem/Mens
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { VideoComponent } from '@/components/resources/video/VideoComponent';
 import { mediaAddress } from '@/config';
-import { CHAT_TYPE } from '@/services/story/kinds';
 import type { Agent, ChatType, StoryMessage } from '@/services/story/types';
 import { StoreProvider } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
+import { CHAT_LOOKS, MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chatAreaColour } from '@/pages/story/storyBackground';
-import { CHAT_LOOKS, MESSAGE_KIND } from '@/services/story/kinds';
 import { agent, part, text } from '@/services/story/testing';
 import type { StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -7,8 +7,14 @@
  * Pure, and copy-on-write: a sound document comes back as the very same object, and a mended one
  * shares every part and message that needed nothing.
  */
-import { BRANCHES, TEXT_FIELDS, type StoryProblem } from './storyChecker';
-import type { Agent, StoryMessage, StoryPart } from './types';
+import type { StoryProblem } from './storyChecker.ts';
+import {
+  CHOICE_BRANCHES,
+  MESSAGE_TEXT_FIELDS,
+  type Agent,
+  type StoryMessage,
+  type StoryPart,
+} from './storyFormat.ts';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,13 +82,13 @@ function mendMessage(
   if (value.porcetagem != null && typeof value.porcetagem !== 'number') {
     change('porcetagem', undefined, 'is not a number: left out');
   }
-  for (const field of TEXT_FIELDS) {
+  for (const field of MESSAGE_TEXT_FIELDS) {
     const text = value[field];
     if (text != null && typeof text !== 'string') {
       change(field, mendText(text), 'is not a text');
     }
   }
-  for (const branch of BRANCHES) {
+  for (const branch of CHOICE_BRANCHES) {
     const messages = value[branch];
     if (messages == null) continue;
     if (!Array.isArray(messages)) {

@@ -1,3 +1,7 @@
+/// <reference types="node" />
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
 import {
   checkStoryDocument,
   describeProblem,
@@ -6,13 +10,18 @@ import {
   mediaReferences,
   renameMedia,
   type StoryProblem,
-} from './storyChecker';
-import { choice, documentOf, part, text } from './testing';
-import type { StoryDocument, StoryMessage } from './types';
+} from '../src/storyChecker.ts';
+import type { StoryDocument, StoryMessage } from '../src/storyFormat.ts';
+
+import { choice, documentOf, part, text } from './builders.ts';
 
 const withMessages = (...conversa: StoryMessage[]): StoryDocument => documentOf(part(conversa));
 
 const only = (problems: StoryProblem[]) => problems.map(({ path, reason }) => ({ path, reason }));
+
+/** The fields of `actual` that `expected` names. */
+const picked = (actual: object, expected: object) =>
+  Object.fromEntries(Object.keys(expected).map((key) => [key, (actual as never)[key]]));
 
 describe('story checker', () => {
   it('finds nothing in a sound chapter, at either level', () => {
@@ -20,11 +29,11 @@ describe('story checker', () => {
       part([text('hi'), choice('a', 'b', { primeira: [text('x', 1)], segunda: [] })]),
       part([{ id_recurso: 13 }, { id_recurso: 7, porcetagem: 5 }], 7, 1, 0),
     );
-    expect(checkStoryDocument(sound, 'play')).toEqual([]);
-    expect(checkStoryDocument(sound, 'publish')).toEqual([]);
+    assert.deepEqual(checkStoryDocument(sound, 'play'), []);
+    assert.deepEqual(checkStoryDocument(sound, 'publish'), []);
   });
 
-  it.each<[string, StoryDocument, Partial<StoryProblem>]>([
+  const refused: [string, StoryDocument, Partial<StoryProblem>][] = [
     [
       'an unknown kind',
       withMessages(text('a'), { id_recurso: 15 }),
@@ -77,22 +86,25 @@ describe('story checker', () => {
       withMessages({ id_recurso: 7, porcetagem: 140 }),
       { field: 'porcetagem' },
     ],
-  ])('publishing refuses %s, and says where', (_name, document, expected) => {
-    const problems = checkStoryDocument(document, 'publish');
-    expect(problems).toHaveLength(1);
-    expect(problems[0]).toMatchObject(expected);
-  });
+  ];
+  for (const [name, document, expected] of refused) {
+    it(`publishing refuses ${name}, and says where`, () => {
+      const problems = checkStoryDocument(document, 'publish');
+      assert.equal(problems.length, 1, JSON.stringify(problems));
+      assert.deepEqual(picked(problems[0], expected), expected);
+    });
+  }
 
   it('refuses at the player only a document with nothing to play', () => {
     const lenient = {
       agentes: 'cast',
       historia: [part([{ id_recurso: 15 }, {}, text('a', 7), null as never], 9), 'part'],
     };
-    expect(checkStoryDocument(lenient, 'play')).toEqual([]);
-    expect(only(checkStoryDocument({ historia: [] }, 'play'))).toEqual([
+    assert.deepEqual(checkStoryDocument(lenient, 'play'), []);
+    assert.deepEqual(only(checkStoryDocument({ historia: [] }, 'play')), [
       { path: 'historia', reason: 'must be a non-empty list of parts' },
     ]);
-    expect(only(checkStoryDocument([], 'play'))).toEqual([
+    assert.deepEqual(only(checkStoryDocument([], 'play')), [
       { path: '', reason: 'the document is not an object' },
     ]);
   });
@@ -102,7 +114,7 @@ describe('story checker', () => {
       agentes: [{ nome_agente: 5 }],
       historia: [{ tipo: 'x', perspectiva: 0, conversa: [1, { id_recurso: 'a' }] }, 'part'],
     };
-    expect(only(checkStoryDocument(document, 'publish'))).toEqual([
+    assert.deepEqual(only(checkStoryDocument(document, 'publish')), [
       { path: 'agentes[0].nome_agente', reason: 'is not a text' },
       { path: 'agentes[0].nome_agente', reason: 'is empty' },
       { path: 'historia[0].conversa[0]', reason: 'is not a message (an object)' },
@@ -119,7 +131,7 @@ describe('story checker', () => {
       choice('a', 'b', { primeira: [wrong({ id_recurso: 'x' })], segunda: [wrong(7)] }),
       wrong({ id_recurso: 'y' }),
     );
-    expect(only(checkStoryDocument(document, 'publish'))).toEqual([
+    assert.deepEqual(only(checkStoryDocument(document, 'publish')), [
       {
         path: 'historia[0].conversa[0].primeira_conversa[0].id_recurso',
         reason: 'is not a number',
@@ -141,24 +153,28 @@ describe('story checker', () => {
   };
 
   it('refuses choices nested past the bound, at any depth, without exhausting the stack', () => {
-    expect(checkStoryDocument(nested(MAX_CHOICE_DEPTH), 'publish')).toEqual([]);
+    assert.deepEqual(checkStoryDocument(nested(MAX_CHOICE_DEPTH), 'publish'), []);
     for (const depth of [MAX_CHOICE_DEPTH + 1, 20_000]) {
       const problems = checkStoryDocument(nested(depth), 'publish');
-      expect(problems).toHaveLength(1);
-      expect(problems[0]).toMatchObject({
-        part: 0,
-        message: 0,
-        reason: `holds choices nested deeper than ${MAX_CHOICE_DEPTH} levels`,
-      });
+      assert.equal(problems.length, 1);
+      const { part: at, message, reason } = problems[0];
+      assert.deepEqual(
+        { at, message, reason },
+        {
+          at: 0,
+          message: 0,
+          reason: `holds choices nested deeper than ${MAX_CHOICE_DEPTH} levels`,
+        },
+      );
     }
-    expect(mediaReferences(nested(20_000))).toHaveLength(3);
+    assert.equal(mediaReferences(nested(20_000)).length, 3);
   });
 
   it('refuses anything else nested deep enough to overflow a copy', () => {
     let deep: unknown = 1;
     for (let level = 0; level < 20_000; level++) deep = { x: deep };
     const document = withMessages({ ...text('a'), extra: deep } as StoryMessage);
-    expect(only(checkStoryDocument(document, 'publish'))).toEqual([
+    assert.deepEqual(only(checkStoryDocument(document, 'publish')), [
       {
         path: 'historia[0].conversa[0].extra',
         reason:
@@ -170,10 +186,12 @@ describe('story checker', () => {
 
   it('describes a place in the numbers an author counts from 1', () => {
     const [problem] = checkStoryDocument(withMessages(text('a'), text('')), 'publish');
-    expect(describeProblem(problem)).toBe(
+    assert.equal(
+      describeProblem(problem),
       'part 1, message 2, mensagem: is empty (historia[0].conversa[1].mensagem)',
     );
-    expect(describeProblem({ path: 'historia', reason: 'must be a non-empty list of parts' })).toBe(
+    assert.equal(
+      describeProblem({ path: 'historia', reason: 'must be a non-empty list of parts' }),
       'historia must be a non-empty list of parts',
     );
   });
@@ -186,21 +204,20 @@ describe('story checker', () => {
         segunda: [{ id_recurso: 14, agente_id: 1, link_video: 'clip.mp4', thumbnail: '' }],
       }),
     );
-    expect(
+    assert.deepEqual(
       mediaReferences(document).map(({ file, kind, message }) => [file, kind, message]),
-    ).toEqual([
-      ['ana.png', 'picture', undefined],
-      ['bruno.png', 'picture', undefined],
-      ['carla.png', 'picture', undefined],
-      ['beach.jpg', 'picture', 0],
-      ['note.mp3', 'audio', 1],
-      ['clip.mp4', 'video', 1],
-    ]);
-    const renamed = renameMedia(document, (file) => `stories/x/${file}`);
-    expect(mediaReferences(renamed).map((reference) => reference.file)).toContain(
-      'stories/x/clip.mp4',
+      [
+        ['ana.png', 'picture', undefined],
+        ['bruno.png', 'picture', undefined],
+        ['carla.png', 'picture', undefined],
+        ['beach.jpg', 'picture', 0],
+        ['note.mp3', 'audio', 1],
+        ['clip.mp4', 'video', 1],
+      ],
     );
-    expect(renamed.historia[0].conversa[1].segunda_conversa?.[0].thumbnail).toBe('');
-    expect(document.historia[0].conversa[0].imagem_chat).toBe('beach.jpg');
+    const renamed = renameMedia(document, (file) => `stories/x/${file}`);
+    assert.ok(mediaReferences(renamed).some(({ file }) => file === 'stories/x/clip.mp4'));
+    assert.equal(renamed.historia[0].conversa[1].segunda_conversa?.[0].thumbnail, '');
+    assert.equal(document.historia[0].conversa[0].imagem_chat, 'beach.jpg');
   });
 });

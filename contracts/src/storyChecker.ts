@@ -1,26 +1,33 @@
 /**
- * The rules of the story document, written once for both sides: the player reads a chapter
- * through them (only a document without parts refuses a chapter; the rest it mends as it plays),
- * and publishing checks every chapter through them before anything is stored (there an empty row
- * or a missing picture is a fault of the author, so every kind's own fields are checked too).
+ * The rules of the story document, written once for every side: the player reads a chapter
+ * through them (only a document without parts refuses a chapter; the rest it mends as it plays,
+ * `playableDocument.ts`), and publishing checks every chapter through them before anything is
+ * stored (there an empty row or a missing picture is a fault of the author, so every kind's own
+ * fields are checked too).
  *
- * Pure: no React, no platform, no imports beyond the document's own vocabulary and the format's
- * description in the contracts (which names every field an object may hold), so the server runs
- * this very file.
+ * Pure: no platform, and every field list is read from the format's description
+ * (`storyFormat.ts`), which names every field an object may hold, its type and whether it must be
+ * there.
  */
 
 import {
   AGENT_FIELDS,
+  CHOICE_BRANCHES,
   DOCUMENT_FIELDS,
-  messageFieldsOf,
+  holdsText,
+  MEDIA_FIELDS,
   MESSAGE_KIND_SPECS,
+  MESSAGE_TEXT_FIELDS,
+  messageFieldsOf,
   PART_FIELDS,
   unknownKeyReason,
   unknownKeys,
   type FieldSpec,
-} from '@zaviro/contracts/storyFormat';
+  type MediaKind,
+} from './storyFormat.ts';
+import { CHAT_LOOKS, isMessageKind, MESSAGE_KIND } from './storyKinds.ts';
 
-import { CHAT_LOOKS, isMessageKind, MESSAGE_KIND, type MessageKind } from './kinds.ts';
+export { MEDIA_FIELDS, type MediaKind };
 
 /** Where a problem sits, as the JSON path and as the numbers an author looks for. */
 export interface StoryProblem {
@@ -42,66 +49,26 @@ export interface StoryProblem {
  */
 export type CheckLevel = 'play' | 'publish';
 
-export type MediaKind = 'picture' | 'audio' | 'video';
-
-/** The fields that name a file on the media host, with the kind of file each must be. */
-export const MEDIA_FIELDS: Readonly<Record<string, MediaKind>> = {
-  foto_agente: 'picture',
-  imagem_chat: 'picture',
-  imagem_paralax: 'picture',
-  thumbnail: 'picture',
-  audio_chat: 'audio',
-  link_video: 'video',
-};
+/** An agent's fields that hold a string. */
+const AGENT_TEXT_FIELDS = AGENT_FIELDS.filter(holdsText).map((spec) => spec.name);
 
 /** Kinds whose sender is an agent of the cast. */
-const SENT_BY_AGENT = new Set<number>([
-  MESSAGE_KIND.text,
-  MESSAGE_KIND.image,
-  MESSAGE_KIND.audio,
-  MESSAGE_KIND.thought,
-  MESSAGE_KIND.video,
-]);
+const SENT_BY_AGENT = new Set<number>(
+  MESSAGE_KIND_SPECS.filter((kind) => kind.fields.some((spec) => spec.name === 'agente_id')).map(
+    (kind) => kind.id,
+  ),
+);
 
-/** The texts and files each kind needs to be drawn at all (optional ones are left out). */
-const REQUIRED_FIELDS: Readonly<Record<MessageKind, readonly string[]>> = {
-  [MESSAGE_KIND.text]: ['mensagem'],
-  [MESSAGE_KIND.preview]: ['texto_previa'],
-  [MESSAGE_KIND.parallax]: ['imagem_paralax'],
-  [MESSAGE_KIND.image]: ['imagem_chat'],
-  [MESSAGE_KIND.notification]: ['titulo_notificacao', 'corpo_notificacao'],
-  [MESSAGE_KIND.incomingCall]: ['mensagem'],
-  [MESSAGE_KIND.percentage]: [],
-  [MESSAGE_KIND.audio]: ['audio_chat'],
-  [MESSAGE_KIND.thought]: ['texto_pensamento'],
-  [MESSAGE_KIND.calling]: ['nome_ligado'],
-  [MESSAGE_KIND.narrator]: ['texto'],
-  [MESSAGE_KIND.choice]: ['primeira_opcao', 'segunda_opcao'],
-  [MESSAGE_KIND.vibration]: [],
-  [MESSAGE_KIND.video]: ['link_video'],
-};
-
-/** Message fields that hold texts. */
-export const TEXT_FIELDS = [
-  'horario',
-  'mensagem',
-  'texto_previa',
-  'imagem_paralax',
-  'imagem_chat',
-  'titulo_notificacao',
-  'corpo_notificacao',
-  'tipo_notificacao',
-  'audio_chat',
-  'texto_pensamento',
-  'nome_ligado',
-  'texto',
-  'primeira_opcao',
-  'segunda_opcao',
-  'link_video',
-  'thumbnail',
-] as const;
-
-export const BRANCHES = ['primeira_conversa', 'segunda_conversa'] as const;
+/**
+ * The texts and files each kind needs to be drawn at all, by `id_recurso` (optional ones are left
+ * out; a sender, a number and a branch have checks of their own).
+ */
+const REQUIRED_TEXTS: ReadonlyMap<number, readonly string[]> = new Map(
+  MESSAGE_KIND_SPECS.map((kind) => [
+    kind.id,
+    kind.fields.filter((spec) => spec.required && holdsText(spec)).map((spec) => spec.name),
+  ]),
+);
 
 /** Choices inside choices: far more than any story tells, far less than a call stack holds. */
 export const MAX_CHOICE_DEPTH = 50;
@@ -176,14 +143,14 @@ function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknow
     ...(place.message === undefined ? {} : { message: place.message }),
     field: key,
   }));
-  for (const field of TEXT_FIELDS) {
+  for (const field of MESSAGE_TEXT_FIELDS) {
     const value = message[field];
     if (value != null && typeof value !== 'string') report(walk, place, 'is not a text', field);
     else if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
       report(walk, place, `is longer than ${MAX_TEXT_LENGTH} characters`, field);
     }
   }
-  for (const field of REQUIRED_FIELDS[kind]) {
+  for (const field of REQUIRED_TEXTS.get(kind) ?? []) {
     const value = message[field];
     if (typeof value === 'string' && value.trim() === '') {
       report(walk, place, 'is empty', field);
@@ -197,7 +164,7 @@ function checkAuthoring(walk: Walk, place: Place, message: Record<string, unknow
     }
   }
   if (kind === MESSAGE_KIND.choice) {
-    for (const branch of BRANCHES) {
+    for (const branch of CHOICE_BRANCHES) {
       if (message[branch] == null) report(walk, place, 'is missing: a choice needs both', branch);
     }
   }
@@ -255,7 +222,7 @@ function checkMessages(walk: Walk, conversa: unknown, partPlace: Place): void {
       checkAuthoring(walk, placeOf(), message);
     }
     // Branches are checked only where they exist; an absent branch is a button that does nothing.
-    if (!BRANCHES.some((name) => message[name] != null)) continue;
+    if (!CHOICE_BRANCHES.some((name) => message[name] != null)) continue;
     if (depth === MAX_CHOICE_DEPTH) {
       walk.tooDeep = true;
       report(walk, placeOf(), `holds choices nested deeper than ${MAX_CHOICE_DEPTH} levels`);
@@ -263,8 +230,8 @@ function checkMessages(walk: Walk, conversa: unknown, partPlace: Place): void {
     }
     // Stacked second first, so the first branch is walked whole before the second.
     const here = placeOf();
-    for (let branch = BRANCHES.length - 1; branch >= 0; branch--) {
-      const name = BRANCHES[branch];
+    for (let branch = CHOICE_BRANCHES.length - 1; branch >= 0; branch--) {
+      const name = CHOICE_BRANCHES[branch];
       if (message[name] == null) continue;
       const path = `${here.path}.${name}`;
       open.push({ value: message[name], place: { ...here, path }, depth: depth + 1, next: -1 });
@@ -311,7 +278,7 @@ function checkAgents(walk: Walk, agents: unknown[]): void {
       path: `${path}.${key}`,
       field: key,
     }));
-    for (const field of ['nome_agente', 'foto_agente', 'cor']) {
+    for (const field of AGENT_TEXT_FIELDS) {
       const value = agent[field];
       if (value != null && typeof value !== 'string') {
         walk.problems.push({ path: `${path}.${field}`, field, reason: 'is not a text' });
@@ -422,8 +389,8 @@ function collectMedia(
         found.push({ file, kind, path: `${here}.${field}`, part, message: index, field });
       }
     }
-    for (let branch = BRANCHES.length - 1; branch >= 0; branch--) {
-      const name = BRANCHES[branch];
+    for (let branch = CHOICE_BRANCHES.length - 1; branch >= 0; branch--) {
+      const name = CHOICE_BRANCHES[branch];
       if (entry[name] == null) continue;
       const path = `${here}.${name}`;
       open.push({ messages: entry[name], path, message: index, depth: list.depth + 1, next: 0 });

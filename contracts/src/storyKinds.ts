@@ -1,6 +1,6 @@
 /**
- * The vocabulary of the story document: message kinds (`id_recurso`) and chat types (`tipo`).
- * No imports, so the server's copy of the story rules can take it as it is.
+ * The vocabulary of the story document as code names it: message kinds (`id_recurso`) and chat
+ * types (`tipo`), the numbers `storyFormat.ts` describes for authors.
  */
 
 /** A table's codes in their order, and the check that a value read from a document is one of them. */
