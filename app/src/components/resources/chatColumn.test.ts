@@ -1,5 +1,5 @@
 import { chatColumnWidth } from './chatColumn';
-import { fitHeight } from './imagem/ChatPicture';
+import { fitHeight } from './image/ChatPicture';
 
 describe('chat measures', () => {
   it.each([

@@ -12,35 +12,35 @@ import { createElement, type FunctionComponent, type ReactElement } from 'react'
 import type { ChatType, ResourceProps } from '@/services/story/types';
 
 import { AudioComponent } from './audio/AudioComponent';
-import { EscolhaComponent } from './escolha/EscolhaComponent';
-import { MensagemImagemCmponent } from './imagem/MensagemImagemCmponent';
-import { MensagemImagemComponentLinkedin } from './imagem/MensagemImagemComponentLinkedin';
-import { MensagemImagemComponentLivre } from './imagem/MensagemImagemComponentLivre';
-import { MensagemImagemInstagramComponent } from './imagem/MensagemImagemInstagramComponent';
-import { MensagemImessageComponent } from './imagem/MensagemImessageComponent';
-import { LigandoComponent } from './ligando/LigandoComponent';
-import { MensagemComponent } from './mensagem/MensagemComponent';
-import { MensagemComponentFacebook } from './mensagem/MensagemComponentFacebook';
-import { MensagemComponentIMessage } from './mensagem/MensagemComponentIMessage';
-import { MensagemComponentInstagram } from './mensagem/MensagemComponentInstagram';
-import { MensagemComponentTinder } from './mensagem/MensagemComponentTinder';
-import { MensagemComponentTypeLinkedin } from './mensagem/MensagemComponentTypeLinkedin';
-import { MensagemComponentTypeLivre } from './mensagem/MensagemComponentTypeLivre';
-import { NarradorComponent } from './narrador/NarradorComponent';
-import { NarradorComponentTypeLinkedin } from './narrador/NarradorComponentTypeLinkedin';
-import { NarradorComponentTypeLivre } from './narrador/NarradorComponentTypeLivre';
-import { NotiticacaoComponent } from './notificacao/NotiticacaoComponent';
-import { ParalaxComponent } from './paralax/ParalaxComponent';
-import { PensamentoComponent } from './pensamento/PensamentoComponent';
-import { PensamentoComponentTypeLivre } from './pensamento/PensamentoComponentTypeLivre';
-import { PorcentagemComponent } from './porcentagem/PorcentagemComponent';
-import { PreviaComponent } from './previa/PreviaComponent';
-import { RecebendoLigacaoComponent } from './recebendoLigacao/RecebendoLigacaoComponent';
+import { CallingComponent } from './calling/CallingComponent';
+import { ChoiceComponent } from './choice/ChoiceComponent';
+import { ImageComponent } from './image/ImageComponent';
+import { ImageComponentFreeStyle } from './image/ImageComponentFreeStyle';
+import { ImageComponentIMessage } from './image/ImageComponentIMessage';
+import { ImageComponentInstagram } from './image/ImageComponentInstagram';
+import { ImageComponentLinkedin } from './image/ImageComponentLinkedin';
+import { IncomingCallComponent } from './incomingCall/IncomingCallComponent';
+import { NarratorComponent } from './narrator/NarratorComponent';
+import { NarratorComponentFreeStyle } from './narrator/NarratorComponentFreeStyle';
+import { NarratorComponentLinkedin } from './narrator/NarratorComponentLinkedin';
+import { NotificationComponent } from './notification/NotificationComponent';
+import { ParallaxComponent } from './parallax/ParallaxComponent';
+import { PercentageComponent } from './percentage/PercentageComponent';
+import { PreviewComponent } from './preview/PreviewComponent';
+import { TextComponent } from './text/TextComponent';
+import { TextComponentFacebook } from './text/TextComponentFacebook';
+import { TextComponentFreeStyle } from './text/TextComponentFreeStyle';
+import { TextComponentIMessage } from './text/TextComponentIMessage';
+import { TextComponentInstagram } from './text/TextComponentInstagram';
+import { TextComponentLinkedin } from './text/TextComponentLinkedin';
+import { TextComponentTinder } from './text/TextComponentTinder';
+import { ThoughtComponent } from './thought/ThoughtComponent';
+import { ThoughtComponentFreeStyle } from './thought/ThoughtComponentFreeStyle';
 import { VibrationComponent } from './vibration/VibrationComponent';
 import { VideoComponent } from './video/VideoComponent';
-import { VideoComponentLivre } from './video/VideoComponentLivre';
-import { VideoImessageComponent } from './video/VideoImessageComponent';
-import { VideoInstagramComponent } from './video/VideoInstagramComponent';
+import { VideoComponentFreeStyle } from './video/VideoComponentFreeStyle';
+import { VideoComponentIMessage } from './video/VideoComponentIMessage';
+import { VideoComponentInstagram } from './video/VideoComponentInstagram';
 
 /** Everything a row can hand the component that draws it; each cell passes on what its component takes. */
 export type RowProps = Pick<
@@ -112,9 +112,9 @@ const byLook = (whatsApp: ResourceCell, others: Partial<Record<ChatLook, Resourc
 
 const { iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
 
-const instagramVideo = cell(VideoInstagramComponent, withSide);
-const livreThought = cell(PensamentoComponentTypeLivre, castOnly);
-const linkedinNarrator = cell(NarradorComponentTypeLinkedin, onlyItem);
+const instagramVideo = cell(VideoComponentInstagram, withSide);
+const livreThought = cell(ThoughtComponentFreeStyle, castOnly);
+const linkedinNarrator = cell(NarratorComponentLinkedin, onlyItem);
 
 /**
  * Which component draws each message kind in each messenger look, and with what. Looks without a
@@ -122,51 +122,51 @@ const linkedinNarrator = cell(NarradorComponentTypeLinkedin, onlyItem);
  * and the LinkedIn audio layout, ...).
  */
 export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
-  [MESSAGE_KIND.text]: byLook(cell(MensagemComponent, withPartner), {
-    [iMessage]: cell(MensagemComponentIMessage, withCast),
-    [instagram]: cell(MensagemComponentInstagram, withCast),
-    [facebook]: cell(MensagemComponentFacebook, withCast),
-    [tinder]: cell(MensagemComponentTinder, withCast),
-    [linkedin]: cell(MensagemComponentTypeLinkedin, withCast),
-    [livre]: cell(MensagemComponentTypeLivre, withCast),
+  [MESSAGE_KIND.text]: byLook(cell(TextComponent, withPartner), {
+    [iMessage]: cell(TextComponentIMessage, withCast),
+    [instagram]: cell(TextComponentInstagram, withCast),
+    [facebook]: cell(TextComponentFacebook, withCast),
+    [tinder]: cell(TextComponentTinder, withCast),
+    [linkedin]: cell(TextComponentLinkedin, withCast),
+    [livre]: cell(TextComponentFreeStyle, withCast),
   }),
-  [MESSAGE_KIND.preview]: alike(staged(PreviaComponent)),
-  [MESSAGE_KIND.parallax]: alike(staged(ParalaxComponent)),
-  [MESSAGE_KIND.image]: byLook(cell(MensagemImagemCmponent, withSide), {
-    [iMessage]: cell(MensagemImessageComponent, withSide),
-    [instagram]: cell(MensagemImagemInstagramComponent, withSide),
-    [facebook]: cell(MensagemImagemInstagramComponent, withCast),
-    [linkedin]: cell(MensagemImagemComponentLinkedin, withCast),
-    [livre]: cell(MensagemImagemComponentLivre, withSide),
+  [MESSAGE_KIND.preview]: alike(staged(PreviewComponent)),
+  [MESSAGE_KIND.parallax]: alike(staged(ParallaxComponent)),
+  [MESSAGE_KIND.image]: byLook(cell(ImageComponent, withSide), {
+    [iMessage]: cell(ImageComponentIMessage, withSide),
+    [instagram]: cell(ImageComponentInstagram, withSide),
+    [facebook]: cell(ImageComponentInstagram, withCast),
+    [linkedin]: cell(ImageComponentLinkedin, withCast),
+    [livre]: cell(ImageComponentFreeStyle, withSide),
   }),
-  [MESSAGE_KIND.notification]: alike(staged(NotiticacaoComponent)),
-  [MESSAGE_KIND.incomingCall]: alike(staged(RecebendoLigacaoComponent)),
-  [MESSAGE_KIND.percentage]: alike(staged(PorcentagemComponent)),
+  [MESSAGE_KIND.notification]: alike(staged(NotificationComponent)),
+  [MESSAGE_KIND.incomingCall]: alike(staged(IncomingCallComponent)),
+  [MESSAGE_KIND.percentage]: alike(staged(PercentageComponent)),
   [MESSAGE_KIND.audio]: byLook(cell(AudioComponent, withCast), {
     [facebook]: cell(AudioComponent, linkedinAudio),
     [linkedin]: cell(AudioComponent, linkedinAudio),
   }),
-  [MESSAGE_KIND.thought]: byLook(cell(PensamentoComponent, castOnly), {
+  [MESSAGE_KIND.thought]: byLook(cell(ThoughtComponent, castOnly), {
     [facebook]: livreThought,
     [linkedin]: livreThought,
     [livre]: livreThought,
   }),
-  [MESSAGE_KIND.calling]: alike(staged(LigandoComponent)),
-  [MESSAGE_KIND.narrator]: byLook(cell(NarradorComponent, onlyItem), {
+  [MESSAGE_KIND.calling]: alike(staged(CallingComponent)),
+  [MESSAGE_KIND.narrator]: byLook(cell(NarratorComponent, onlyItem), {
     [facebook]: linkedinNarrator,
     [linkedin]: linkedinNarrator,
-    [livre]: cell(NarradorComponentTypeLivre, onlyItem),
+    [livre]: cell(NarratorComponentFreeStyle, onlyItem),
   }),
-  [MESSAGE_KIND.choice]: alike(cell(EscolhaComponent, choiceProps)),
+  [MESSAGE_KIND.choice]: alike(cell(ChoiceComponent, choiceProps)),
   [MESSAGE_KIND.vibration]: alike(cell(VibrationComponent, onlyItem)),
   [MESSAGE_KIND.video]: byLook(cell(VideoComponent, withPartner), {
-    [iMessage]: cell(VideoImessageComponent, withSide),
+    [iMessage]: cell(VideoComponentIMessage, withSide),
     [instagram]: instagramVideo,
     [facebook]: instagramVideo,
     [tinder]: instagramVideo,
     // Without the cast, so no sender name shows above a LinkedIn video.
-    [linkedin]: cell(VideoComponentLivre, withSide),
-    [livre]: cell(VideoComponentLivre, withCast),
+    [linkedin]: cell(VideoComponentFreeStyle, withSide),
+    [livre]: cell(VideoComponentFreeStyle, withCast),
   }),
 };
 

@@ -23,14 +23,14 @@ jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list')
 
 // Counts the text rows drawn, by their line number, and draws them as usual.
 const drawnRows: number[] = [];
-jest.mock('@/components/resources/mensagem/MensagemComponent', () => {
-  const actual = jest.requireActual('@/components/resources/mensagem/MensagemComponent');
+jest.mock('@/components/resources/text/TextComponent', () => {
+  const actual = jest.requireActual('@/components/resources/text/TextComponent');
   return {
     ...actual,
-    MensagemComponent: (props: { item: { mensagem?: string } }) => {
+    TextComponent: (props: { item: { mensagem?: string } }) => {
       const line = /^Line (\d+)$/.exec(props.item.mensagem ?? '');
       if (line) drawnRows.push(Number(line[1]));
-      return require('react').createElement(actual.MensagemComponent, props);
+      return require('react').createElement(actual.TextComponent, props);
     },
   };
 });

@@ -9,9 +9,9 @@ import { mediaAddress } from '@/config';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, lookColours, radius, space } from '@/theme';
 
-import { LinkedinHeader, linkedinStyles } from '../imagem/LinkedinHeader';
-import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
-import { isOutgoing, senderOf } from '../mensagem/messageSides';
+import { LinkedinHeader, linkedinStyles } from '../image/LinkedinHeader';
+import { WhatsAppBubble } from '../image/WhatsAppBubble';
+import { isOutgoing, senderOf } from '../text/messageSides';
 
 import { useAudioRow } from './useAudioRow';
 

@@ -5,7 +5,7 @@ import { TapHintAnimation } from '@/pages/story/TapHintAnimation';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { FadeInView } from '../FadeInView';
-import { ParalaxComponent } from '../paralax/ParalaxComponent';
+import { ParallaxComponent } from '../parallax/ParallaxComponent';
 
 import { watchReduceMotion } from './useReduceMotion';
 
@@ -19,7 +19,7 @@ const settle = () => act(async () => {});
 async function openLoadedPanorama() {
   const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
   const handleNext = jest.fn();
-  renderWithProviders(<ParalaxComponent item={scene} index={2} newest handleNext={handleNext} />);
+  renderWithProviders(<ParallaxComponent item={scene} index={2} newest handleNext={handleNext} />);
   await settle();
   jest.useFakeTimers();
   fireEvent(screen.getByTestId('panorama'), 'load', { nativeEvent: {} });

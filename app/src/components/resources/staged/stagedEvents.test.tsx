@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Platform, Vibration } from 'react-native';
 
-import { LigandoComponent } from '@/components/resources/ligando/LigandoComponent';
-import { NotiticacaoComponent } from '@/components/resources/notificacao/NotiticacaoComponent';
-import { PorcentagemComponent } from '@/components/resources/porcentagem/PorcentagemComponent';
+import { CallingComponent } from '@/components/resources/calling/CallingComponent';
 import {
   RINGING_PATTERN,
-  RecebendoLigacaoComponent,
-} from '@/components/resources/recebendoLigacao/RecebendoLigacaoComponent';
+  IncomingCallComponent,
+} from '@/components/resources/incomingCall/IncomingCallComponent';
+import { NotificationComponent } from '@/components/resources/notification/NotificationComponent';
+import { PercentageComponent } from '@/components/resources/percentage/PercentageComponent';
 import { VibrationComponent } from '@/components/resources/vibration/VibrationComponent';
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
 import { StoreProvider } from '@/store';
@@ -34,7 +34,7 @@ interface EventCase {
 const cases: EventCase[] = [
   {
     name: 'notification',
-    Component: NotiticacaoComponent,
+    Component: NotificationComponent,
     item: {
       id_recurso: 5,
       tipo_notificacao: 'Instagram',
@@ -46,21 +46,21 @@ const cases: EventCase[] = [
   },
   {
     name: 'incoming call',
-    Component: RecebendoLigacaoComponent,
+    Component: IncomingCallComponent,
     item: { id_recurso: 6, mensagem: 'Mãe' },
     shown: 'Mãe',
     dismiss: 'Accept',
   },
   {
     name: 'low-battery alert',
-    Component: PorcentagemComponent,
+    Component: PercentageComponent,
     item: { id_recurso: 7, porcetagem: 15 },
     shown: '15% battery remaining',
     dismiss: 'Close',
   },
   {
     name: 'outgoing call',
-    Component: LigandoComponent,
+    Component: CallingComponent,
     item: { id_recurso: 10, nome_ligado: 'Téo' },
     shown: 'Téo',
     dismiss: 'Téo',

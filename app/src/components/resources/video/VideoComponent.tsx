@@ -5,10 +5,10 @@ import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 import { chatBubbles, fontFamily, fontSizes, nameColour, space } from '@/theme';
 
-import { ChatPicture } from '../imagem/ChatPicture';
-import { WhatsAppBubble } from '../imagem/WhatsAppBubble';
-import { isOutgoing, senderOf } from '../mensagem/messageSides';
-import { messageStyles } from '../mensagem/messageStyles';
+import { ChatPicture } from '../image/ChatPicture';
+import { WhatsAppBubble } from '../image/WhatsAppBubble';
+import { isOutgoing, senderOf } from '../text/messageSides';
+import { messageStyles } from '../text/messageStyles';
 
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';

@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { choice, text } from '@/services/story/testing';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { ChoiceComponent } from './ChoiceComponent';
+
+describe('ChoiceComponent', () => {
+  it.each([
+    ['a missing branch', undefined],
+    ['an empty branch', []],
+    ['a branch', [text('opened')]],
+  ])('answers with the button pressed, marked, when it leads to %s', (_name, branch) => {
+    const iterar = jest.fn();
+    const item = choice('Open', 'Wait', { segunda: branch, primeira: [text('waited')] });
+    renderWithProviders(
+      <ChoiceComponent item={item} index={3} iterar={iterar} handleNext={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.getByRole('button', { name: 'Open' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Wait' })).not.toBeSelected();
+    expect(iterar.mock.calls).toEqual([[item, 1, 3]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wait' }));
+    expect(iterar).toHaveBeenLastCalledWith(item, 2, 3);
+    expect(screen.getByRole('button', { name: 'Wait' })).toBeSelected();
+  });
+});

@@ -1,0 +1,66 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useChatColumn } from '@/components/resources/chatColumn';
+import type { OptionTaken } from '@/services/story/storyPath';
+import type { ResourceProps } from '@/services/story/types';
+import { colors, fontFamily, fontSizes, space } from '@/theme';
+
+export type ChoiceComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
+
+/**
+ * A two-way choice. The pairing is crossed: the upper button (1) plays `segunda_conversa` and the
+ * lower one (2) `primeira_conversa`; the reading engine looks the branch up, so a button whose
+ * branch is empty or absent still leads on, to what follows the choice. Repeated presses are held
+ * off by the engine, which answers a choice only while it is the newest row. The button pressed
+ * stays marked until the row goes.
+ */
+export function ChoiceComponent({ item, iterar, index }: ChoiceComponentProps) {
+  const { width } = useChatColumn();
+  const [pressed, setPressed] = useRecyclingState<'upper' | 'lower' | null>(null, [item]);
+  const choose = (button: 'upper' | 'lower', option: OptionTaken) => {
+    setPressed(button);
+    iterar(item, option, index);
+  };
+  const look =
+    (button: 'upper' | 'lower') =>
+    ({ pressed: held }: { pressed: boolean }) => [
+      styles.button,
+      button === 'upper' ? styles.upper : styles.lower,
+      pressed === button && styles.taken,
+      held && styles.held,
+    ];
+  return (
+    <View style={[styles.row, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.primeira_opcao}
+        accessibilityState={{ selected: pressed === 'upper' }}
+        onPress={() => choose('upper', 1)}
+        style={look('upper')}
+      >
+        <Text style={styles.label}>{item.primeira_opcao}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.segunda_opcao}
+        accessibilityState={{ selected: pressed === 'lower' }}
+        onPress={() => choose('lower', 2)}
+        style={look('lower')}
+      >
+        <Text style={styles.label}>{item.segunda_opcao}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: space.md, paddingVertical: space.xxl },
+  button: { height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  upper: { backgroundColor: colors.pink, marginBottom: space.md },
+  lower: { backgroundColor: colors.purple },
+  taken: { borderWidth: 3, borderColor: colors.white },
+  held: { opacity: 0.7 },
+  // Dark on the pink and purple buttons: white on them reads at under 3:1.
+  label: { color: colors.black, fontFamily: fontFamily.regular, fontSize: fontSizes.heading },
+});

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useChatColumn } from '@/components/resources/chatColumn';
+import { chatBubbles, radius, space } from '@/theme';
+
+import { WhatsAppTail } from '../text/WhatsAppTail';
+
+const { outgoing: OUTGOING, incoming: INCOMING } = chatBubbles.whatsApp;
+
+export interface WhatsAppBubbleProps {
+  outgoing: boolean;
+  onPress?: () => void;
+  testID?: string;
+  /** Changes to the bubble itself (the audio note's fixed width and row layout). */
+  bubbleStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The WhatsApp media bubble with its tail, on the sender's side of a full-width row: the frame
+ * that the WhatsApp-look image and video messages share.
+ */
+export function WhatsAppBubble({
+  outgoing,
+  onPress,
+  testID,
+  bubbleStyle,
+  children,
+}: WhatsAppBubbleProps) {
+  const { width } = useChatColumn();
+  const color = outgoing ? OUTGOING : INCOMING;
+  const bubble = [
+    styles.bubble,
+    { backgroundColor: color },
+    outgoing ? styles.squareTopRight : styles.squareTopLeft,
+    bubbleStyle,
+  ];
+  return (
+    <View
+      style={[
+        sideRowStyles.row,
+        { width },
+        outgoing ? sideRowStyles.outgoing : sideRowStyles.incoming,
+      ]}
+    >
+      <View style={{ maxWidth: width * 0.9 }}>
+        <WhatsAppTail
+          color={color}
+          mirrored={!outgoing}
+          style={[styles.tail, outgoing ? styles.tailRight : styles.tailLeft]}
+        />
+        {onPress ? (
+          <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={bubble}>
+            {children}
+          </Pressable>
+        ) : (
+          <View testID={testID} style={bubble}>
+            {children}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The full-width row of the side-aligned media looks: outgoing on the right, incoming on the left. */
+export const sideRowStyles = StyleSheet.create({
+  row: { padding: 25 },
+  outgoing: { alignItems: 'flex-end', marginTop: 3 },
+  incoming: { alignItems: 'flex-start', marginVertical: 3 },
+});
+
+const styles = StyleSheet.create({
+  tail: { position: 'absolute', top: 0 },
+  tailRight: { right: -10 },
+  tailLeft: { left: -10 },
+  bubble: { marginTop: 1, borderRadius: radius.lg, padding: space.md, alignItems: 'center' },
+  squareTopRight: { borderTopRightRadius: 0 },
+  squareTopLeft: { borderTopLeftRadius: 0 },
+});

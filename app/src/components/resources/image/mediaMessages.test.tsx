@@ -1,0 +1,206 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { CHAT_TYPE } from '@zaviro/contracts/storyKinds';
+import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { chatColumnWidth } from '@/components/resources/chatColumn';
+import { ImageComponentFreeStyle } from '@/components/resources/image/ImageComponentFreeStyle';
+import { ImageComponentLinkedin } from '@/components/resources/image/ImageComponentLinkedin';
+import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
+import { VideoComponent } from '@/components/resources/video/VideoComponent';
+import { mediaAddress } from '@/config';
+import type { Agent, ChatType, StoryMessage } from '@/services/story/types';
+import { StoreProvider } from '@/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+// expo-video's player is native only: the double records what the viewer asks it to play.
+const mockPlayed: string[] = [];
+// Each drawing of a media row reads its viewer flag once: counting the reads counts the drawings.
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  return { ...actual, useRecyclingState: jest.fn(actual.useRecyclingState) };
+});
+jest.mock('expo-video', () => ({
+  // Like the real hook, one player per mounted viewer. (A mock factory cannot use imports.)
+  useVideoPlayer: (source: string) =>
+    require('react').useState(() => ({ play: () => mockPlayed.push(source) }))[0],
+  VideoView: () => null,
+}));
+
+// Rows lay out in the chat column: the window's width up to the column's widest.
+const W = chatColumnWidth(Dimensions.get('window').width);
+const agentes: Agent[] = [
+  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#FF6633' },
+  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#3366E6' },
+  { nome_agente: 'Rui', foto_agente: 'rui.png', cor: '#99FF99' },
+];
+const image: StoryMessage = {
+  id_recurso: 4,
+  imagem_chat: 'farol.jpg',
+  agente_id: 1,
+  horario: '9:12',
+};
+const video: StoryMessage = {
+  id_recurso: 14,
+  thumbnail: 'mar.jpg',
+  link_video: 'mar.mp4',
+  mensagem: 'olha isso',
+  agente_id: 1,
+};
+
+function drawRow(type: ChatType, item: StoryMessage) {
+  renderWithProviders(
+    <ResourcesComponent
+      item={item}
+      index={0}
+      newest
+      handleNext={jest.fn()}
+      iterar={jest.fn()}
+      type={type}
+      personagemPrincipal={0}
+      agents={agentes}
+      chatAtual={{ conversa: [item], tipo: type, perspectiva: 0, agenteChat: 1 }}
+    />,
+  );
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('dispatch of image and video looks', () => {
+  it.each([
+    ['Tinder image', CHAT_TYPE.tinder, image, 'image-message', { backgroundColor: '#1F2C34' }],
+    [
+      'Facebook image',
+      CHAT_TYPE.facebook,
+      image,
+      'image-message',
+      { width: 0.4 * W, height: 0.6 * W },
+    ],
+    ['Tinder video', CHAT_TYPE.tinder, video, 'video-message', { width: 0.5 * W, height: 0.8 * W }],
+  ] as const)('%s takes its borrowed look', (_case, type, item, testID, look) => {
+    drawRow(type, item);
+    expect(styleOf(testID)).toMatchObject(look);
+  });
+
+  it('shows no sender name above a LinkedIn video, and the name in free style', () => {
+    const third = { ...video, agente_id: 2 };
+    drawRow(CHAT_TYPE.linkedin, third);
+    expect(screen.queryByText('Rui')).toBeNull();
+    screen.unmount();
+    drawRow(CHAT_TYPE.livre, third);
+    expect(screen.getByText('Rui')).toBeOnTheScreen();
+  });
+
+  it('draws a Facebook audio message in the LinkedIn layout', () => {
+    drawRow(CHAT_TYPE.facebook, {
+      id_recurso: 8,
+      audio_chat: 'a.mp3',
+      agente_id: 1,
+      horario: '8:00',
+    });
+    expect(screen.getByText('Téo')).toBeOnTheScreen();
+    expect(screen.getByText(' • 8:00')).toBeOnTheScreen();
+  });
+});
+
+describe('picture viewer', () => {
+  it('opens from the WhatsApp bubble with the full address, and closes again', () => {
+    drawRow(CHAT_TYPE.whatsApp, image);
+    expect(screen.queryByTestId('zoomed-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('image-message'));
+    expect(screen.getByTestId('zoomed-image').props.source).toEqual([
+      expect.objectContaining({ uri: mediaAddress('farol.jpg') }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('zoomed-image')).toBeNull();
+  });
+
+  it.each([
+    ['LinkedIn', ImageComponentLinkedin],
+    ['free style', ImageComponentFreeStyle],
+  ])('opens in the %s look from "See" only', (_look, Look) => {
+    renderWithProviders(<Look item={image} personagemPrincipal={0} agentes={agentes} />);
+    fireEvent.press(screen.getByTestId('image-message'));
+    expect(screen.queryByTestId('zoomed-image')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'See' }));
+    expect(screen.getByTestId('zoomed-image')).toBeOnTheScreen();
+  });
+
+  it('shows the LinkedIn sender without a picture when the sender is not in the cast', () => {
+    renderWithProviders(
+      <ImageComponentLinkedin
+        item={{ ...image, agente_id: 9 }}
+        personagemPrincipal={0}
+        agentes={agentes}
+      />,
+    );
+    expect(screen.getByText(' • 9:12')).toBeOnTheScreen();
+    expect(screen.queryByText('Téo')).toBeNull();
+  });
+});
+
+describe('WhatsApp video', () => {
+  const chatAtual = { conversa: [], tipo: 1, perspectiva: 0, agenteChat: 1 };
+
+  it.each([
+    ['the point of view', 0, null],
+    ['the chat partner', 1, null],
+    ['a third agent', 2, 'Rui'],
+  ])('from %s shows the caption, and a name only for a third agent', (_who, agente_id, name) => {
+    renderWithProviders(
+      <VideoComponent
+        item={{ ...video, agente_id }}
+        personagemPrincipal={0}
+        agentes={agentes}
+        chatAtual={chatAtual}
+      />,
+    );
+    const bubble = within(screen.getByTestId('video-message'));
+    expect(bubble.getByText('olha isso')).toBeOnTheScreen();
+    for (const agent of agentes) {
+      expect(bubble.queryByText(agent.nome_agente) !== null).toBe(agent.nome_agente === name);
+    }
+  });
+
+  it('plays the video from the media host as soon as its viewer opens', () => {
+    renderWithProviders(
+      <VideoComponent
+        item={video}
+        personagemPrincipal={0}
+        agentes={agentes}
+        chatAtual={chatAtual}
+      />,
+    );
+    expect(mockPlayed).toEqual([]);
+    fireEvent.press(screen.getByTestId('video-message'));
+    expect(mockPlayed).toEqual([mediaAddress('mar.mp4')]);
+  });
+});
+
+describe('memoised WhatsApp rows', () => {
+  it.each([
+    ['image', image],
+    ['video', video],
+  ])('do not draw a %s again when later messages are revealed', (_kind, item) => {
+    const props = {
+      item,
+      index: 0,
+      handleNext: jest.fn(),
+      iterar: jest.fn(),
+      type: CHAT_TYPE.whatsApp,
+      personagemPrincipal: 0,
+      agents: agentes,
+      chatAtual: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
+    };
+    // The helper's store provider is part of the tree, so a redraw keeps it around the row.
+    const { rerender, store } = renderWithProviders(<ResourcesComponent {...props} newest />);
+    const redraw = (ui: ReactElement) =>
+      rerender(<StoreProvider value={store}>{ui}</StoreProvider>);
+    const draws = jest.mocked(useRecyclingState).mock.calls.length;
+    redraw(<ResourcesComponent {...props} newest={false} />);
+    expect(jest.mocked(useRecyclingState).mock.calls.length).toBe(draws);
+    redraw(<ResourcesComponent {...props} item={{ ...item }} newest />);
+    expect(jest.mocked(useRecyclingState).mock.calls.length).toBeGreaterThan(draws);
+  });
+});

@@ -1,0 +1,11 @@
+import type { ResourceProps } from '@/services/story/types';
+import { colors } from '@/theme';
+
+import { NarratorLine } from './NarratorLine';
+
+export type NarratorComponentFreeStyleProps = Pick<ResourceProps, 'item'>;
+
+/** Free style: the narrator's words alone, in white. */
+export function NarratorComponentFreeStyle({ item }: NarratorComponentFreeStyleProps) {
+  return <NarratorLine texto={item.texto} color={colors.white} />;
+}

@@ -1,0 +1,30 @@
+import { memo } from 'react';
+
+import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme';
+
+import {
+  PlainBubbleMessage,
+  squareTopLeft,
+  squareTopRight,
+  type BubbleLook,
+} from './PlainBubbleMessage';
+
+export type TextComponentFacebookProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+const LOOK: BubbleLook = {
+  ...chatBubbles.facebook,
+  outgoingCorner: squareTopRight,
+  incomingCorner: squareTopLeft,
+};
+
+/** Facebook look: violet outgoing bubbles, light grey incoming ones with black text. */
+export const TextComponentFacebook = memo(function TextComponentFacebook({
+  item,
+  personagemPrincipal,
+}: TextComponentFacebookProps) {
+  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+});

@@ -1,0 +1,30 @@
+import { memo } from 'react';
+
+import type { ResourceProps } from '@/services/story/types';
+import { chatBubbles } from '@/theme';
+
+import {
+  PlainBubbleMessage,
+  squareTopLeft,
+  squareTopRight,
+  type BubbleLook,
+} from './PlainBubbleMessage';
+
+export type TextComponentInstagramProps = Pick<
+  ResourceProps,
+  'item' | 'personagemPrincipal' | 'agentes'
+>;
+
+const LOOK: BubbleLook = {
+  ...chatBubbles.instagram,
+  outgoingCorner: squareTopRight,
+  incomingCorner: squareTopLeft,
+};
+
+/** Instagram look: violet outgoing and dark incoming bubbles. */
+export const TextComponentInstagram = memo(function TextComponentInstagram({
+  item,
+  personagemPrincipal,
+}: TextComponentInstagramProps) {
+  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+});

@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NarratorComponent } from '@/components/resources/narrator/NarratorComponent';
+import { NarratorComponentFreeStyle } from '@/components/resources/narrator/NarratorComponentFreeStyle';
+import { NarratorComponentLinkedin } from '@/components/resources/narrator/NarratorComponentLinkedin';
+import { ThoughtComponent } from '@/components/resources/thought/ThoughtComponent';
+import { ThoughtComponentFreeStyle } from '@/components/resources/thought/ThoughtComponentFreeStyle';
+import type { Agent } from '@/services/story/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+const agentes: Agent[] = [
+  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
+  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
+];
+const thought = { id_recurso: 9, texto_pensamento: 'Ele sabe.', agente_id: 1 };
+
+describe('thoughts', () => {
+  it('WhatsApp look: quoted, centred, with the balloon and no thinker', () => {
+    renderWithProviders(<ThoughtComponent item={thought} agentes={agentes} />);
+    expect(screen.getByText('"Ele sabe."')).toBeOnTheScreen();
+    expect(screen.getByTestId('thought-marker')).toBeOnTheScreen();
+    expect(screen.queryByText(/Téo/)).toBeNull();
+  });
+
+  it.each([
+    ['the cast', agentes, 'Téo'],
+    ['an empty cast', [], ''],
+  ])('free style with %s: on the right, unquoted, under its name line', (_cast, cast, thinker) => {
+    renderWithProviders(<ThoughtComponentFreeStyle item={thought} agentes={cast} />);
+    const name = screen.getByTestId('thought-marker');
+    expect(screen.getByText(thinker)).toBeOnTheScreen();
+    expect(screen.getByText('Ele sabe.')).toBeOnTheScreen();
+    // The views around the name line (the marker beside the name): the row puts it on the right.
+    const placements: unknown[] = [];
+    for (let view = name.parent; view; view = view.parent) {
+      placements.push(StyleSheet.flatten(view.props.style)?.alignItems);
+    }
+    expect(placements.filter(Boolean)).toEqual(expect.arrayContaining(['center', 'flex-end']));
+    expect(placements.filter(Boolean).at(-1)).toBe('flex-end');
+  });
+});
+
+describe('narrator', () => {
+  it('WhatsApp look: a large opening mark and the first line indented past it', () => {
+    renderWithProviders(<NarratorComponent item={{ id_recurso: 11, texto: 'Choveu.' }} />);
+    expect(screen.getByText('“')).toBeOnTheScreen();
+    expect(screen.getByText('         Choveu.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['free style', NarratorComponentFreeStyle, 'white'],
+    ['LinkedIn', NarratorComponentLinkedin, 'black'],
+  ])('%s: the text alone', (_look, Look, color) => {
+    renderWithProviders(<Look item={{ id_recurso: 11, texto: 'Choveu.' }} />);
+    const text = screen.getByText('Choveu.');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, fontFamily: 'Arial' });
+    expect(screen.queryByText('“')).toBeNull();
+  });
+});

@@ -1,0 +1,38 @@
+import {} from 'react-native';
+
+import { useChatColumn } from '@/components/resources/chatColumn';
+import type { ResourceProps } from '@/services/story/types';
+
+import { ChatPicture } from '../image/ChatPicture';
+import { SideRow } from '../image/SideRow';
+import { isOutgoing } from '../text/messageSides';
+
+import { PlayBadge } from './PlayBadge';
+import { useVideoViewer } from './useVideoViewer';
+
+export type VideoComponentInstagramProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
+
+/** Instagram look (also Facebook's and Tinder's): a portrait still on the sender's side. */
+export function VideoComponentInstagram({
+  item,
+  personagemPrincipal,
+}: VideoComponentInstagramProps) {
+  const { width } = useChatColumn();
+  const { still, open, viewer, label } = useVideoViewer(item);
+  return (
+    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+      <ChatPicture
+        uri={still}
+        label={label}
+        width={width * 0.5}
+        height={width * 0.8}
+        radius={19}
+        onPress={open}
+        testID="video-message"
+      >
+        <PlayBadge />
+      </ChatPicture>
+      {viewer}
+    </SideRow>
+  );
+}
