@@ -83,13 +83,8 @@ function NumeralDrawing({ numeral }: { numeral: Numeral }) {
   );
 }
 
-export const NumeroUmComponent = () => <NumeralDrawing numeral={1} />;
-export const NumeroDoisComponent = () => <NumeralDrawing numeral={2} />;
-export const NumeroTresComponent = () => <NumeralDrawing numeral={3} />;
-export const NumeroQuatroComponent = () => <NumeralDrawing numeral={4} />;
-export const NumeroCincoComponent = () => <NumeralDrawing numeral={5} />;
-export const NumeroSeisComponent = () => <NumeralDrawing numeral={6} />;
-export const NumeroSeteComponent = () => <NumeralDrawing numeral={7} />;
-export const NumeroOitoComponent = () => <NumeralDrawing numeral={8} />;
-export const NumeroNoveComponent = () => <NumeralDrawing numeral={9} />;
-export const NumeroDezComponent = () => <NumeralDrawing numeral={10} />;
+/** The numeral of a top-ten position (0 draws "1"); positions past the tenth draw nothing. */
+export function TopTenNumeral({ position }: { position: number }) {
+  const numeral = position + 1;
+  return numeral in GLYPHS ? <NumeralDrawing numeral={numeral as Numeral} /> : null;
+}

@@ -23,11 +23,11 @@ import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineCompon
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { MenuView } from '@/components/menuView/MenuView';
 import { resetWatching } from '@/components/menuView/resetWatching';
-import { ModalOpnionComponent } from '@/components/modalOpnion/ModalOpnionComponent';
+import { ModalOpinionComponent } from '@/components/modalOpinion/ModalOpinionComponent';
 import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
-import { QuadradoShimmerComponent } from '@/components/shimmer/QuadradoShimmerComponent';
+import { SquareShimmerComponent } from '@/components/shimmer/SquareShimmerComponent';
 import { config } from '@/config';
 import { translate, translateWith } from '@/localisation';
 import { useFirstScreenHandOver } from '@/platform/firstScreen';
@@ -213,11 +213,7 @@ export function HistoryDetailsPage() {
           ) : null}
           {!coverLoaded ? (
             <View style={StyleSheet.absoluteFill}>
-              <QuadradoShimmerComponent
-                width={COVER_WIDTH}
-                height={COVER_HEIGHT}
-                borderRadius={10}
-              />
+              <SquareShimmerComponent width={COVER_WIDTH} height={COVER_HEIGHT} borderRadius={10} />
             </View>
           ) : null}
         </Pressable>
@@ -258,7 +254,7 @@ export function HistoryDetailsPage() {
             <Text style={styles.synopsisText}>{storyProperty?.synopsis ?? ''}</Text>
           ) : loadFailed ? null : (
             [0, 1, 2, 3].map((bar) => (
-              <QuadradoShimmerComponent
+              <SquareShimmerComponent
                 key={bar}
                 width="100%"
                 height={20}
@@ -286,7 +282,7 @@ export function HistoryDetailsPage() {
         lista={lista}
         handleChapter={setSelected}
       />
-      <ModalOpnionComponent
+      <ModalOpinionComponent
         id_story={id}
         isVisible={opinionVisible}
         setIsVisible={setOpinionVisible}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerCarousel } from '@/components/homeCarousel/BannerCarousel';
 import { ItemList } from '@/components/homeShelf/ItemList';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
-import { TopDezComponent } from '@/components/topTen/TopDezComponent';
+import { TopTenComponent } from '@/components/topTen/TopTenComponent';
 import { colors, space } from '@/theme';
 
 import { useCategoryRow } from './useCategoryRow';
@@ -75,7 +75,7 @@ export function HomePage() {
       <InitiateListComponent onPressStory={openStory} />
       {failed ? null : (
         <>
-          <TopDezComponent stories={feed.topTen} onPressStory={openTopTen} />
+          <TopTenComponent stories={feed.topTen} onPressStory={openTopTen} />
           <HorizontalListComponent categories={feed.storiesByCategory} onPressStory={openStory} />
         </>
       )}

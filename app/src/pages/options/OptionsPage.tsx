@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent';
-import { ModalLinguaComponent } from '@/components/modalLingua/ModalLinguaComponent';
+import { ModalLanguageComponent } from '@/components/modalLanguage/ModalLanguageComponent';
 import { config } from '@/config';
 import { translate } from '@/localisation';
 import { GUEST_NAME } from '@/pages/login/handleSendToDataBase';
@@ -110,7 +110,7 @@ export function OptionsPage() {
 
       <Text style={styles.version}>{APP_VERSION}</Text>
 
-      <ModalLinguaComponent
+      <ModalLanguageComponent
         visible={languageSheetOpen}
         onClose={() => setLanguageSheetOpen(false)}
         onChoose={(code) => void chooseLanguage(code)}

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteComponent';
-import { ModalEscolhaComponent } from '@/components/modalEscolha/ModalEscolhaComponent';
+import { ModalPhotoChoiceComponent } from '@/components/modalPhotoChoice/ModalPhotoChoiceComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
 import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
@@ -158,7 +158,7 @@ export function ProfilePage() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <ModalEscolhaComponent
+      <ModalPhotoChoiceComponent
         visible={chooserOpen}
         onClose={() => setChooserOpen(false)}
         onChoose={(choice) => void chooseFrom(choice)}

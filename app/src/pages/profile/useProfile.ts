@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useCurrentReader } from '@/components/currentReader/useCurrentReader';
-import type { PhotoChoice } from '@/components/modalEscolha/ModalEscolhaComponent';
+import type { PhotoChoice } from '@/components/modalPhotoChoice/ModalPhotoChoiceComponent';
 import { translate } from '@/localisation';
 import { showToast } from '@/platform/toast';
 import { goBackTo } from '@/routing/goBack';

@@ -14,7 +14,7 @@ interface Props {
 const SWEEP_MS = 1200;
 
 /** A placeholder block with a grey band sweeping across black. */
-export function QuadradoShimmerComponent({
+export function SquareShimmerComponent({
   width,
   height,
   borderRadius = 0,

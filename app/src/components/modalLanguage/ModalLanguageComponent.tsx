@@ -6,7 +6,7 @@ import { activeTableCode, LANGUAGES, translate, type TableCode } from '@/localis
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /** The language sheet: a list of the three languages; the choice is confirmed by the caller. */
-export function ModalLinguaComponent({
+export function ModalLanguageComponent({
   visible,
   onClose,
   onChoose,

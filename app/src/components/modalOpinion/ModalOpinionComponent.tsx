@@ -27,7 +27,7 @@ interface Props {
 }
 
 /** The opinion sheet; its text stays while the page lives, also after it is sent. */
-export function ModalOpnionComponent({ id_story, isVisible, setIsVisible, liked }: Props) {
+export function ModalOpinionComponent({ id_story, isVisible, setIsVisible, liked }: Props) {
   const [text, setText] = useState('');
   const [emptyRefused, setEmptyRefused] = useState(false);
   const close = () => setIsVisible(false);

@@ -6,10 +6,10 @@ import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { ModalOpnionComponent } from './ModalOpnionComponent';
+import { ModalOpinionComponent } from './ModalOpinionComponent';
 import { sendOpinion } from './sendOpinion';
 
-describe('ModalOpnionComponent', () => {
+describe('ModalOpinionComponent', () => {
   let status = 503;
   const server = captureApiRequests(
     () => ({
@@ -38,7 +38,7 @@ describe('ModalOpnionComponent', () => {
   function openSheet(opinion = 'Loved it') {
     const setIsVisible = jest.fn();
     renderWithProviders(
-      <ModalOpnionComponent id_story={3} isVisible setIsVisible={setIsVisible} liked />,
+      <ModalOpinionComponent id_story={3} isVisible setIsVisible={setIsVisible} liked />,
     );
     fireEvent.changeText(screen.getByLabelText(/Feel free to tell us/), opinion);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ShelfHeading } from '@/components/homeShelf/ShelfHeading';
 import { space } from '@/theme';
 
-import { ItemTopDez } from './ItemTopDez';
+import { TopTenItem } from './TopTenItem';
 
 interface Props {
   stories: StorySummary[];
@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** The "Top 10" row: a short plain horizontal scroll, numbered from 1. */
-export function TopDezComponent({ stories, onPressStory }: Props) {
+export function TopTenComponent({ stories, onPressStory }: Props) {
   return (
     <View>
       <ShelfHeading>Top 10</ShelfHeading>
@@ -23,7 +23,7 @@ export function TopDezComponent({ stories, onPressStory }: Props) {
         testID="top-ten-row"
       >
         {stories.map((story, position) => (
-          <ItemTopDez
+          <TopTenItem
             key={story.id_story_properties}
             story={story}
             position={position}

@@ -9,7 +9,7 @@ import { colors, fontFamily, fontSizes, space } from '@/theme';
 export type PhotoChoice = 'camera' | 'library';
 
 /** The photo chooser: a bottom sheet offering the camera or the photo library. */
-export function ModalEscolhaComponent({
+export function ModalPhotoChoiceComponent({
   visible,
   onClose,
   onChoose,

@@ -7,7 +7,7 @@ import { COVER_HEIGHT, COVER_WIDTH } from '@/components/homeShelf/coverSize';
 import { StoryCover } from '@/components/homeShelf/StoryCover';
 import { colors, radius, space } from '@/theme';
 
-import { SwitchNumeros } from './SwitchNumeros';
+import { TopTenNumeral } from './numerals';
 
 interface Props {
   story: StorySummary;
@@ -20,7 +20,7 @@ interface Props {
  * left of the card and 10 below it. Each card lies beneath the one before it, which covers the
  * part of the numeral that reaches under it.
  */
-export function ItemTopDez({ story, position, onPress }: Props) {
+export function TopTenItem({ story, position, onPress }: Props) {
   return (
     <View style={[styles.card, position === 0 && styles.first, { zIndex: -position }]}>
       <Pressable
@@ -38,7 +38,7 @@ export function ItemTopDez({ story, position, onPress }: Props) {
           />
         </View>
         <View style={styles.numeral} pointerEvents="none">
-          <SwitchNumeros position={position} />
+          <TopTenNumeral position={position} />
         </View>
       </Pressable>
       {/* Over the button rather than in it, so the button's name (the title) holds its visible text. */}
