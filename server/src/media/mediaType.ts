@@ -30,6 +30,9 @@ function isoBrand(bytes: Uint8Array): string | null {
 
 const AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'M4P ', 'F4A ']);
 
+/** How many of a file's first bytes `mediaTypeOfBytes` reads at most (with room to spare). */
+export const MEDIA_SIGNATURE_BYTES = 64;
+
 /**
  * What a file really is, read from its first bytes (never from its name): the pictures, audio and
  * video the player can show. Null for anything else, an SVG or a renamed text among them.

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import {
   checkStoryDocument,
   mediaReferences,
@@ -24,11 +22,29 @@ import { mediaTypeOfBytes, type MediaType } from '../media/mediaType.ts';
 
 import type { StoryDraft } from './draft.ts';
 
-/** One file of a story folder, by its path inside the folder ("chapters/01.en_US.json"). */
+/**
+ * One file of a story folder, by its path inside the folder ("chapters/01.en_US.json"). The files
+ * read as text (story.json and the chapters) come whole; a media file comes as what the check
+ * needs of it (its first bytes and its hash) and is read whole only to be stored.
+ */
 export interface FolderFile {
   path: string;
-  bytes: Uint8Array;
+  /** The whole file, for a file read as text (`isReadAsText`). */
+  bytes?: Uint8Array;
+  /** The first bytes, which tell what a media file is (`MEDIA_SIGNATURE_BYTES` at least). */
+  head: Uint8Array;
+  /** SHA-256 of the whole file, in hex. */
+  sha256: string;
+  /** The whole file. */
+  read(): Promise<Buffer>;
 }
+
+/** A path inside a folder as the check knows it: without a leading "./" or "/". */
+export const folderPath = (path: string) => path.replace(/^\.?\/+/, '');
+
+/** Whether the check reads a file of the folder as text (every other file is media, or unused). */
+export const isReadAsText = (path: string) =>
+  folderPath(path) === STORY_FILE || folderPath(path).startsWith('chapters/');
 
 /** A problem of a folder: the file, and inside a chapter the place the document checker gives. */
 export interface FolderProblem extends Partial<StoryProblem> {
@@ -42,7 +58,8 @@ export interface FolderProblem extends Partial<StoryProblem> {
 export interface ImportedMedia {
   file: string;
   contentType: string;
-  bytes: Uint8Array;
+  /** The folder's file it is stored from. */
+  source: FolderFile;
 }
 
 /** What one story may hold: far beyond a real serial, far below what would weigh on readers. */
@@ -89,7 +106,7 @@ function textOf(bytes: Uint8Array): string | null {
 
 /** Reads a JSON file, or reports why it is not one. */
 function readJson(file: FolderFile, problems: FolderProblem[], extra: Partial<FolderProblem> = {}) {
-  const text = textOf(file.bytes);
+  const text = textOf(file.bytes ?? new Uint8Array());
   if (text === null) {
     problems.push({ file: file.path, ...extra, reason: 'is not UTF-8 text' });
     return undefined;
@@ -273,10 +290,10 @@ function readProperties(
 export function storedMediaName(
   key: string,
   name: string,
-  bytes: Uint8Array,
+  sha256: string,
   extension: string,
 ): string {
-  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  const hash = sha256.slice(0, 16);
   const stem = name
     .replace(/\.[^./]*$/, '')
     .toLowerCase()
@@ -301,7 +318,7 @@ class FolderMedia {
   use(name: string, kind: MediaKind): { name: string } | { reason: string } {
     const file = this.files.get(`media/${name}`);
     if (!file) return { reason: `names "${name}", which is not in the folder's media/` };
-    if (!this.types.has(name)) this.types.set(name, mediaTypeOfBytes(file.bytes));
+    if (!this.types.has(name)) this.types.set(name, mediaTypeOfBytes(file.head));
     const type = this.types.get(name);
     if (!type) {
       return { reason: `names "media/${name}", which is not a picture, audio or video file` };
@@ -309,8 +326,8 @@ class FolderMedia {
     if (type.kind !== kind) {
       return { reason: `must name ${KIND_NAMES[kind]}, but "media/${name}" is ${type.name}` };
     }
-    const stored = storedMediaName(this.key, name, file.bytes, type.extension);
-    this.stored.set(stored, { file: stored, contentType: type.contentType, bytes: file.bytes });
+    const stored = storedMediaName(this.key, name, file.sha256, type.extension);
+    this.stored.set(stored, { file: stored, contentType: type.contentType, source: file });
     this.names.set(name, UPLOADS_PREFIX + stored);
     return { name: UPLOADS_PREFIX + stored };
   }
@@ -323,7 +340,7 @@ class FolderMedia {
     for (const path of this.files.keys()) {
       const name = path.slice('media/'.length);
       if (!path.startsWith('media/') || this.names.has(name)) continue;
-      const type = mediaTypeOfBytes(this.files.get(path)!.bytes);
+      const type = mediaTypeOfBytes(this.files.get(path)!.head);
       if (type) this.use(name, type.kind);
     }
   }
@@ -369,7 +386,7 @@ export function readStoryFolder(
   { chaptersRequired = true } = {},
 ): FolderReading {
   const problems: FolderProblem[] = [];
-  const files = new Map(list.map((file) => [file.path.replace(/^\.?\/+/, ''), file]));
+  const files = new Map(list.map((file) => [folderPath(file.path), file]));
   const storyFile = files.get(STORY_FILE);
   if (!storyFile) {
     return {
@@ -438,7 +455,7 @@ export function readStoryFolder(
         continue;
       }
       if (wanted === 'md') {
-        const markdown = textOf(file.bytes);
+        const markdown = textOf(file.bytes ?? new Uint8Array());
         if (markdown === null)
           problems.push({ file: file.path, ...place, reason: 'is not UTF-8 text' });
         else if (markdown.trim() === '')

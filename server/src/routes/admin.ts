@@ -189,42 +189,42 @@ export default async function adminRoutes(app: FastifyInstance) {
     { newStory = false } = {},
   ) => {
     const session = await request.sessionOf();
-    const files = await receiveFolder(request, {
-      maxBytes: app.config.publishMaxBytes,
-      maxFiles: MAX_FOLDER_FILES,
-    });
-    const known = new Set((await publishing.categories()).map((c) => c.id_category));
-    const reading = readStoryFolder(files, known, { chaptersRequired: !newStory });
-    if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
-    if (newStory && (await publishing.hasKey(reading.draft.key))) {
-      throw new HttpError(
-        409,
-        `A story with the key "${reading.draft.key}" exists: pick another key`,
-      );
-    }
-    // Stored before the draft: a draft never names a file that is not there yet.
-    for (const media of reading.media) {
-      await app.mediaStore.put(media.file, {
-        bytes: Buffer.from(media.bytes),
-        contentType: media.contentType,
+    const limits = { maxBytes: app.config.publishMaxBytes, maxFiles: MAX_FOLDER_FILES };
+    return receiveFolder(request, limits, async (files) => {
+      const known = new Set((await publishing.categories()).map((c) => c.id_category));
+      const reading = readStoryFolder(files, known, { chaptersRequired: !newStory });
+      if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
+      if (newStory && (await publishing.hasKey(reading.draft.key))) {
+        throw new HttpError(
+          409,
+          `A story with the key "${reading.draft.key}" exists: pick another key`,
+        );
+      }
+      // Stored before the draft, one file in memory at a time: a draft never names a file that
+      // is not there yet.
+      for (const media of reading.media) {
+        await app.mediaStore.put(media.file, {
+          bytes: await media.source.read(),
+          contentType: media.contentType,
+        });
+      }
+      const filesOfStory = storyFilePrefix(reading.draft.key);
+      const namedBefore = await namedUploads(app.db, filesOfStory);
+      const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
+      // The replaced draft's files that neither the new draft nor the live story names go.
+      await removeIfUnnamed(app, namedBefore, filesOfStory);
+      await logAct(request, {
+        action: 'import',
+        story: saved.id_story_properties,
+        key: reading.draft.key,
+        chapters: reading.draft.chapters.length,
       });
-    }
-    const filesOfStory = storyFilePrefix(reading.draft.key);
-    const namedBefore = await namedUploads(app.db, filesOfStory);
-    const saved = await publishing.saveDraft(reading.draft, session?.account.email ?? '');
-    // The replaced draft's files that neither the new draft nor the live story names go.
-    await removeIfUnnamed(app, namedBefore, filesOfStory);
-    await logAct(request, {
-      action: 'import',
-      story: saved.id_story_properties,
-      key: reading.draft.key,
-      chapters: reading.draft.chapters.length,
-    });
-    return reply.code(saved.replaced || saved.unchanged ? 200 : 201).send({
-      ...saved,
-      key: reading.draft.key,
-      chapters: reading.draft.chapters.length,
-      media: reading.media.length,
+      return reply.code(saved.replaced || saved.unchanged ? 200 : 201).send({
+        ...saved,
+        key: reading.draft.key,
+        chapters: reading.draft.chapters.length,
+        media: reading.media.length,
+      });
     });
   };
 
@@ -257,30 +257,29 @@ export default async function adminRoutes(app: FastifyInstance) {
       const session = await request.sessionOf();
       const draft = await publishing.draftOf(request.params.id);
       if (!draft) throw new HttpError(404, `No draft of story ${request.params.id}`);
-      const [file] = await receiveFolder(request, {
-        maxBytes: app.config.publishMaxBytes,
-        maxFiles: 1,
-      });
-      const name = file.path.split('/').pop()!.trim();
-      const type = mediaTypeOfBytes(file.bytes);
-      if (!type) {
-        throw new HttpError(
-          422,
-          `"${name}" is not a picture (PNG, JPEG, GIF, WebP), audio (MP3, M4A, Ogg, WAV) or video (MP4, WebM) file`,
+      const limits = { maxBytes: app.config.publishMaxBytes, maxFiles: 1 };
+      return receiveFolder(request, limits, async ([file]) => {
+        const name = file.path.split('/').pop()!.trim();
+        const type = mediaTypeOfBytes(file.head);
+        if (!type) {
+          throw new HttpError(
+            422,
+            `"${name}" is not a picture (PNG, JPEG, GIF, WebP), audio (MP3, M4A, Ogg, WAV) or video (MP4, WebM) file`,
+          );
+        }
+        const stored = storedMediaName(draft.key, name, file.sha256, type.extension);
+        await app.mediaStore.put(stored, {
+          bytes: await file.read(),
+          contentType: type.contentType,
+        });
+        await publishing.addDraftMedia(
+          request.params.id,
+          name,
+          UPLOADS_PREFIX + stored,
+          session?.account.email ?? '',
         );
-      }
-      const stored = storedMediaName(draft.key, name, file.bytes, type.extension);
-      await app.mediaStore.put(stored, {
-        bytes: Buffer.from(file.bytes),
-        contentType: type.contentType,
+        return reply.code(201).send({ name, stored: UPLOADS_PREFIX + stored, kind: type.kind });
       });
-      await publishing.addDraftMedia(
-        request.params.id,
-        name,
-        UPLOADS_PREFIX + stored,
-        session?.account.email ?? '',
-      );
-      return reply.code(201).send({ name, stored: UPLOADS_PREFIX + stored, kind: type.kind });
     },
   );
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -402,7 +403,12 @@ describe('drafts and what readers see', () => {
     const media = await fetch(`${server.url}/media/${picture}`);
     assert.equal(media.status, 200);
     assert.equal(media.headers.get('content-type'), 'image/jpeg');
-    const size = (await media.arrayBuffer()).byteLength;
+    // Streamed to disk and stored from there: the very bytes sent, named by their hash.
+    const sent = readFileSync(join(EXAMPLE_DIR, 'media', 'deck.jpg'));
+    const served = Buffer.from(await media.arrayBuffer());
+    assert.ok(served.equals(sent));
+    assert.ok(picture.includes(createHash('sha256').update(sent).digest('hex').slice(0, 16)));
+    const size = served.byteLength;
     const part = await fetch(`${server.url}/media/${picture}`, { headers: { range: 'bytes=2-5' } });
     assert.equal(part.status, 206);
     assert.equal(part.headers.get('content-range'), `bytes 2-5/${size}`);
