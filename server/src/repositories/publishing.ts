@@ -53,6 +53,120 @@ async function nextId(
   return Number(row?.top ?? 0) + 1;
 }
 
+/** The story's properties as the draft has them, on its row (made when readers never had it). */
+async function writeProperties(trx: Trx, id: number, draft: StoryDraft, stored: boolean) {
+  const properties = {
+    image_story: draft.image_story,
+    autor: draft.autor,
+    story_type: draft.story_type,
+    reading_time: draft.reading_time,
+    published: true,
+  };
+  if (stored) {
+    await trx
+      .updateTable('story_properties')
+      .set(properties)
+      .where('id_story_properties', '=', id)
+      .execute();
+    return;
+  }
+  await trx
+    .insertInto('story_properties')
+    .values({
+      id_story_properties: id,
+      ...properties,
+      likes: 0,
+      visualization: 0,
+      top_position: null,
+      is_starter: false,
+    })
+    .execute();
+}
+
+/** The story's title, synopsis and the rest, in every language, in place of the stored ones. */
+async function writeTexts(trx: Trx, id: number, texts: StoryDraft['texts']) {
+  await trx.deleteFrom('story_texts').where('id_story_properties', '=', id).execute();
+  await trx
+    .insertInto('story_texts')
+    .values(LINGUAS.map((lingua) => ({ id_story_properties: id, lingua, ...texts[lingua] })))
+    .execute();
+}
+
+async function writeCategories(trx: Trx, id: number, categories: readonly number[]) {
+  await trx.deleteFrom('story_categories').where('id_story_properties', '=', id).execute();
+  if (categories.length === 0) return;
+  await trx
+    .insertInto('story_categories')
+    .values(categories.map((id_category) => ({ id_category, id_story_properties: id })))
+    .execute();
+}
+
+/**
+ * The draft's chapters in place of the stored ones, matched by position so each keeps its ids
+ * (and so its comments and reading records); chapters past the draft's last go. Answers the
+ * numbers (from 1) of the chapters that are new.
+ */
+async function writeChapters(
+  trx: Trx,
+  id: number,
+  chapters: StoryDraft['chapters'],
+): Promise<number[]> {
+  const stored = await trx
+    .selectFrom('chapters')
+    .select(['id_chapter', 'id_chapter_stories'])
+    .where('id_chapter_properts', '=', id)
+    .orderBy('order_chapter')
+    .orderBy('id_chapter')
+    .execute();
+  const added: number[] = [];
+  for (const [index, chapter] of chapters.entries()) {
+    const order = index + 1;
+    let contentId = stored[index]?.id_chapter_stories;
+    if (contentId === undefined) {
+      contentId = await addChapter(trx, id, order);
+      added.push(order);
+    } else {
+      await trx
+        .updateTable('chapters')
+        .set({ order_chapter: order })
+        .where('id_chapter_stories', '=', contentId)
+        .execute();
+    }
+    await writeChapterBodies(trx, contentId, chapter.bodies);
+  }
+  // Chapters the author took out of the story go with their comments.
+  const dropped = stored.slice(chapters.length).map((chapter) => chapter.id_chapter);
+  if (dropped.length > 0) {
+    await trx.deleteFrom('chapters').where('id_chapter', 'in', dropped).execute();
+  }
+  return added;
+}
+
+/** A new chapter row at `order`; answers the id its bodies are stored under. */
+async function addChapter(trx: Trx, id: number, order: number): Promise<number> {
+  const contentId = await nextId(trx, 'chapters', 'id_chapter_stories');
+  await trx
+    .insertInto('chapters')
+    .values({
+      id_chapter: await nextId(trx, 'chapters', 'id_chapter'),
+      id_chapter_properts: id,
+      id_chapter_stories: contentId,
+      order_chapter: order,
+    })
+    .execute();
+  return contentId;
+}
+
+async function writeChapterBodies(trx: Trx, contentId: number, bodies: Record<Lingua, string>) {
+  await trx.deleteFrom('chapter_contents').where('id_chapter_stories', '=', contentId).execute();
+  await trx
+    .insertInto('chapter_contents')
+    .values(
+      LINGUAS.map((lingua) => ({ id_chapter_stories: contentId, lingua, body: bodies[lingua] })),
+    )
+    .execute();
+}
+
 /** The write side of the catalogue: drafts, publication and the home page's arrangement. */
 export class PublishingRepository {
   constructor(private readonly db: Db) {}
@@ -297,127 +411,34 @@ export class PublishingRepository {
         .where('id_story_properties', '=', id)
         .executeTakeFirst();
       if (!draftRow && !live) throw new PublishingError(404, `No story ${id}`);
-      const wasLive = Boolean(live?.published);
-      const chapters = await trx
-        .selectFrom('chapters')
-        .select(['id_chapter', 'id_chapter_stories'])
-        .where('id_chapter_properts', '=', id)
-        .orderBy('order_chapter')
-        .orderBy('id_chapter')
-        .execute();
-
-      if (!draftRow) {
+      let newChapters: number[] = [];
+      if (draftRow) {
+        const draft = parseDraft(draftRow.draft);
+        if (draft.chapters.length === 0) {
+          throw new PublishingError(409, `Story ${id} has no chapter yet: write chapter 1 first`);
+        }
+        await writeProperties(trx, id, draft, Boolean(live));
+        await writeTexts(trx, id, draft.texts);
+        await writeCategories(trx, id, draft.categories);
+        newChapters = await writeChapters(trx, id, draft.chapters);
+        await trx
+          .updateTable('story_drafts')
+          .set({ published_at: new Date().toISOString() })
+          .where('id_story_properties', '=', id)
+          .execute();
+      } else {
         await trx
           .updateTable('story_properties')
           .set({ published: true })
           .where('id_story_properties', '=', id)
           .execute();
-        await reindexStories(trx, [id]);
-        return {
-          id_story_properties: id,
-          new_chapters: [],
-          was_live: wasLive,
-          titles: await this.titles(trx, id),
-        };
-      }
-
-      const draft = parseDraft(draftRow.draft);
-      if (draft.chapters.length === 0) {
-        throw new PublishingError(409, `Story ${id} has no chapter yet: write chapter 1 first`);
-      }
-      const properties = {
-        image_story: draft.image_story,
-        autor: draft.autor,
-        story_type: draft.story_type,
-        reading_time: draft.reading_time,
-        published: true,
-      };
-      if (live) {
-        await trx
-          .updateTable('story_properties')
-          .set(properties)
-          .where('id_story_properties', '=', id)
-          .execute();
-      } else {
-        await trx
-          .insertInto('story_properties')
-          .values({
-            id_story_properties: id,
-            ...properties,
-            likes: 0,
-            visualization: 0,
-            top_position: null,
-            is_starter: false,
-          })
-          .execute();
-      }
-      await trx.deleteFrom('story_texts').where('id_story_properties', '=', id).execute();
-      await trx
-        .insertInto('story_texts')
-        .values(
-          LINGUAS.map((lingua) => ({ id_story_properties: id, lingua, ...draft.texts[lingua] })),
-        )
-        .execute();
-      await trx.deleteFrom('story_categories').where('id_story_properties', '=', id).execute();
-      if (draft.categories.length > 0) {
-        await trx
-          .insertInto('story_categories')
-          .values(draft.categories.map((id_category) => ({ id_category, id_story_properties: id })))
-          .execute();
       }
       await reindexStories(trx, [id]);
-
-      const newChapters: number[] = [];
-      for (const [index, chapter] of draft.chapters.entries()) {
-        let contentId = chapters[index]?.id_chapter_stories;
-        if (contentId === undefined) {
-          contentId = await nextId(trx, 'chapters', 'id_chapter_stories');
-          await trx
-            .insertInto('chapters')
-            .values({
-              id_chapter: await nextId(trx, 'chapters', 'id_chapter'),
-              id_chapter_properts: id,
-              id_chapter_stories: contentId,
-              order_chapter: index + 1,
-            })
-            .execute();
-          newChapters.push(index + 1);
-        } else {
-          await trx
-            .updateTable('chapters')
-            .set({ order_chapter: index + 1 })
-            .where('id_chapter_stories', '=', contentId)
-            .execute();
-        }
-        await trx
-          .deleteFrom('chapter_contents')
-          .where('id_chapter_stories', '=', contentId)
-          .execute();
-        await trx
-          .insertInto('chapter_contents')
-          .values(
-            LINGUAS.map((lingua) => ({
-              id_chapter_stories: contentId,
-              lingua,
-              body: chapter.bodies[lingua],
-            })),
-          )
-          .execute();
-      }
-      // Chapters the author took out of the story go with their comments.
-      const dropped = chapters.slice(draft.chapters.length).map((chapter) => chapter.id_chapter);
-      if (dropped.length > 0)
-        await trx.deleteFrom('chapters').where('id_chapter', 'in', dropped).execute();
-
-      await trx
-        .updateTable('story_drafts')
-        .set({ published_at: new Date().toISOString() })
-        .where('id_story_properties', '=', id)
-        .execute();
       return {
         id_story_properties: id,
+        // A story new to readers notifies nobody of its chapters: nobody listens to it yet.
         new_chapters: live ? newChapters : [],
-        was_live: wasLive,
+        was_live: Boolean(live?.published),
         titles: await this.titles(trx, id),
       };
     });
