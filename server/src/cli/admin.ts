@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ConfigError, loadConfig, type ServerConfig } from '../config.ts';
-import { migrateToLatest, openDatabase, type Db } from '../db/database.ts';
+import { holdsZaviroTables, migrateToLatest, openDatabase, type Db } from '../db/database.ts';
 import { audit, operator } from '../lib/audit.ts';
 import { immediateLog } from '../lib/logging.ts';
 import { checkMedia, UNNAMED_GRACE_MS } from '../media/mediaCheck.ts';
@@ -71,8 +71,7 @@ async function openExisting(config: ServerConfig, create: boolean): Promise<Db> 
   }
   const db = openDatabase(config.database);
   if (config.database.kind === 'postgres' && !create) {
-    const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
-    if (!tables.some((table) => table.name === 'kysely_migration')) {
+    if (!(await holdsZaviroTables(db))) {
       await db.destroy();
       throw noDatabase(config);
     }

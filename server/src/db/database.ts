@@ -147,9 +147,20 @@ export async function migrateToLatest(db: Kysely<any>): Promise<void> {
  * Migrates and, when asked, fills an empty database, one instance at a time: instances that
  * start together on one PostgreSQL database build the schema and load the catalogue once.
  */
-export async function prepareDatabase(db: Db, fill?: (db: Db) => Promise<void>): Promise<void> {
-  await withSetupLock(db, async (locked) => {
+export async function prepareDatabase(
+  db: Db,
+  fill?: (db: Db) => Promise<void>,
+): Promise<{ created: boolean }> {
+  return withSetupLock(db, async (locked) => {
+    const created = !(await holdsZaviroTables(locked));
     await migrateToLatest(locked);
     if (fill) await fill(locked);
+    return { created };
   });
+}
+
+/** Whether the database has been set up by Zaviro (its migrations' own table is there). */
+export async function holdsZaviroTables(db: Kysely<any>): Promise<boolean> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  return tables.some((table) => table.name === 'kysely_migration');
 }

@@ -38,15 +38,15 @@ const SETUP_LOCK = 7_311_001;
  * Runs `work` on one connection while holding the setup lock, so instances that start together
  * take turns. SQLite serves one process, which needs no lock.
  */
-export async function withSetupLock<DB>(
+export async function withSetupLock<DB, T>(
   db: Kysely<DB>,
-  work: (db: Kysely<DB>) => Promise<void>,
-): Promise<void> {
+  work: (db: Kysely<DB>) => Promise<T>,
+): Promise<T> {
   if (dialectOf(db) !== 'postgres') return work(db);
-  await db.connection().execute(async (connection) => {
+  return db.connection().execute(async (connection) => {
     await sql`select pg_advisory_lock(${sql.lit(SETUP_LOCK)})`.execute(connection);
     try {
-      await work(connection);
+      return await work(connection);
     } finally {
       await sql`select pg_advisory_unlock(${sql.lit(SETUP_LOCK)})`.execute(connection);
     }

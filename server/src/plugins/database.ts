@@ -66,7 +66,7 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
   const db = openDatabase(config.database);
   app.addHook('onClose', async () => db.destroy());
   try {
-    await prepareDatabase(
+    const { created } = await prepareDatabase(
       db,
       seed
         ? async (locked) => {
@@ -76,6 +76,14 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
           }
         : undefined,
     );
+    // Said on every first start, so a server pointed at the wrong database shows it at once.
+    if (created) {
+      const where =
+        config.database.kind === 'sqlite'
+          ? config.database.file
+          : `DATABASE_URL ${config.database.safeUrl}`;
+      app.log.info(`The database held no Zaviro tables: created them (${where})`);
+    }
   } catch (error) {
     await db.destroy();
     throw error;
