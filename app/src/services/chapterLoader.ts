@@ -15,7 +15,12 @@ import {
   withKeptMedia,
 } from '@/services/offline/keptMedia';
 import { keptAddresses, keptChapterOf, type KeptStory } from '@/services/offline/keptStory';
-import { isChoicesTaken, parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
+import {
+  bookPercentRead,
+  isChoicesTaken,
+  parseReadingRecord,
+  type ReadingEntry,
+} from '@/services/readingRecord';
 import { parseStoryDocument, parseStoryEnvelope } from '@/services/story/storyDocument';
 import type { ResumePoint } from '@/services/story/storyEngine';
 import type { StoryDocument } from '@/services/story/types';
@@ -135,6 +140,8 @@ export interface EbookChapter {
   defaultTheme: number;
   /** Where the reader stopped in this chapter; absent for a chapter read from its top. */
   place?: BookPlace;
+  /** How far down the chapter the page stood there, 0 to 100. */
+  percentRead?: number;
   /** Read on the admin page: nothing of the reading is recorded. */
   preview?: boolean;
 }
@@ -316,7 +323,7 @@ export async function loadEbookChapter(
   }
   const story = await fetchEbookText(chapter, lingua);
   const { user, settings } = await readerRecords();
-  const place = watchingEntry(user, id_story_properties, currentChapter)?.posicao;
+  const entry = watchingEntry(user, id_story_properties, currentChapter);
   return {
     currentChapter,
     story,
@@ -324,7 +331,9 @@ export async function loadEbookChapter(
     chapters,
     defaultFontSize: settings?.ebookFontSize ?? 3,
     defaultTheme: settings?.ebookTheme ?? 1,
-    ...(isBookPlace(place) ? { place } : {}),
+    ...(entry && isBookPlace(entry.posicao)
+      ? { place: entry.posicao, percentRead: bookPercentRead(entry) }
+      : {}),
   };
 }
 

@@ -26,6 +26,19 @@ export interface ReadingEntry {
   posicao?: BookPlace;
 }
 
+/**
+ * A book-format entry keeps how far down the chapter its page stood at the last rest as `atual`
+ * hundredths of `total` (the book reader's own bar); the chat counters stay 0. Entries written
+ * before that have `total` 0 and read as not started.
+ */
+export const BOOK_PROGRESS_TOTAL = 100;
+
+/** How far into its chapter a book-format entry is, 0 to 100. */
+export function bookPercentRead(entry: Pick<ReadingEntry, 'atual' | 'total'>): number {
+  if (!(entry.total > 0) || !(entry.atual > 0)) return 0;
+  return Math.min(100, Math.round((entry.atual * 100) / entry.total));
+}
+
 export interface ReadingRecord {
   watching: ReadingEntry[];
   finished: ReadingEntry[];

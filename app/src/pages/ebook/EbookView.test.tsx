@@ -124,7 +124,7 @@ describe('EbookView', () => {
       atual: 0,
       atualLocal: 0,
       atualTotal: 0,
-      total: 0,
+      total: 100,
       conversaGlobal: 0,
       conversaAtualGlobal: 0,
       capitulo: 0,
@@ -145,27 +145,29 @@ describe('EbookView', () => {
     ]);
   });
 
-  it('keeps the stored place of the chapter it opens, and reads a chapter opened next from its top', async () => {
+  it('keeps the stored place and share read of the chapter it opens, and reads a chapter opened next from its top', async () => {
     const posicao = { paragrafo: 3, deslocamento: 0.5 };
     const db = await openDatabase();
     await db.write((tx) =>
       tx.update('User', 6, {
         reading: JSON.stringify({
-          watching: [{ id_story_properties: STORY, capitulo: 1, posicao }],
+          watching: [{ id_story_properties: STORY, capitulo: 1, atual: 40, total: 100, posicao }],
           finished: [],
         }),
       }),
     );
     await openReader(1);
     await waitFor(async () =>
-      expect((await reading()).watching).toEqual([expect.objectContaining({ atual: 0, posicao })]),
+      expect((await reading()).watching).toEqual([
+        expect.objectContaining({ atual: 40, total: 100, posicao }),
+      ]),
     );
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next Chapter' })));
     expect(await screen.findByText('Part 3')).toBeTruthy();
     const [opened, next] = (await reading()).watching;
     expect(opened.posicao).toEqual(posicao);
-    expect(next).toMatchObject({ capitulo: 2 });
+    expect(next).toMatchObject({ capitulo: 2, atual: 0 });
     expect(next).not.toHaveProperty('posicao');
   });
 
@@ -232,6 +234,10 @@ describe('EbookView', () => {
     await waitFor(async () =>
       expect((await reading()).finished).toEqual([expect.objectContaining({ capitulo: 2 })]),
     );
+    // The library's bar reads the chapter as read to its foot.
+    expect((await reading()).watching).toEqual([
+      expect.objectContaining({ capitulo: 2, atual: 100, total: 100 }),
+    ]);
     const sent = requestsTo('user/updateReadingUser').length;
     await act(async () => fireEvent(page(), 'onMomentumScrollEnd', atBottom));
     await act(async () => {});

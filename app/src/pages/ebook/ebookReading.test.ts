@@ -33,17 +33,24 @@ describe('ebook reading', () => {
     expect(nextChapterIndex(selected, count)).toBe(next);
   });
 
-  it('writes book-format progress with every counter at 0', () => {
+  it('writes book-format progress as hundredths read, the chat counters at 0', () => {
     expect(ebookProgress(12, 2)).toEqual({
       id_story_properties: 12,
       atual: 0,
       atualLocal: 0,
       atualTotal: 0,
-      total: 0,
+      total: 100,
       conversaGlobal: 0,
       conversaAtualGlobal: 0,
       capitulo: 2,
     });
+    const place = { paragrafo: 3, deslocamento: 0.25 };
+    expect(ebookProgress(12, 2, place, 37.6)).toMatchObject({
+      atual: 38,
+      total: 100,
+      posicao: place,
+    });
+    expect(ebookProgress(12, 2, place, 140).atual).toBe(100);
   });
 
   it('knows a finished chapter only by story and chapter index', () => {

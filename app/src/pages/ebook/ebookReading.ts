@@ -1,5 +1,9 @@
 import type { BookPlace } from '@/services/bookPlace';
-import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
+import {
+  BOOK_PROGRESS_TOTAL,
+  parseReadingRecord,
+  type ReadingEntry,
+} from '@/services/readingRecord';
 
 export const FINISHED_AT_PERCENTAGE = 90;
 
@@ -20,18 +24,22 @@ export function GetScrollPercentage({
   return Math.min(100, Math.max(0, (contentOffset.y / scrollable) * 100));
 }
 
-/** A book-format chapter's entry: the 0-based chapter index, every counter 0, and the place. */
+/**
+ * A book-format chapter's entry: the 0-based chapter index, the place, and how far down the page
+ * is (0 to 100) as `atual` of `total`; the chat counters are 0.
+ */
 export function ebookProgress(
   id_story_properties: number,
   capitulo: number,
   posicao?: BookPlace,
+  percentRead = 0,
 ): ReadingEntry {
   return {
     id_story_properties,
-    atual: 0,
+    atual: Math.round(Math.min(100, Math.max(0, percentRead))),
     atualLocal: 0,
     atualTotal: 0,
-    total: 0,
+    total: BOOK_PROGRESS_TOTAL,
     conversaGlobal: 0,
     conversaAtualGlobal: 0,
     capitulo,

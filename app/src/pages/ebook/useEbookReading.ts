@@ -76,11 +76,13 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
   }, []);
 
   const recordWatched = useCallback(
-    async (index: number, posicao?: BookPlace) => {
+    async (index: number, posicao?: BookPlace, percentRead?: number) => {
       if (preview) return;
       try {
         await inTurn(() =>
-          userOperation.handleWatched(ebookProgress(id_story_properties, index, posicao)),
+          userOperation.handleWatched(
+            ebookProgress(id_story_properties, index, posicao, percentRead),
+          ),
         );
       } catch (error) {
         console.log('erro assistido', error);
@@ -91,7 +93,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
 
   useEffect(() => {
     // The stored place goes with the record, which would otherwise lose it on every opening.
-    void recordWatched(currentChapter, chapter.place);
+    void recordWatched(currentChapter, chapter.place, chapter.percentRead);
     onChapterShown(currentChapter);
     return () => {
       clearTimeout(restTimer.current);
@@ -140,14 +142,16 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     void openChapter(nextChapter);
   };
 
-  const recordFinished = async (index: number) => {
+  const recordFinished = async (index: number, percentRead: number) => {
     if (finishing.current || preview) return;
     finishing.current = true;
     try {
       await inTurn(async () => {
         const user = await currentReader();
         if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
-        await userOperation.handleFinished(ebookProgress(id_story_properties, index));
+        await userOperation.handleFinished(
+          ebookProgress(id_story_properties, index, undefined, percentRead),
+        );
       });
     } catch (error) {
       console.log('Erro ao finalizar capítulo', error);
@@ -156,19 +160,19 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     }
   };
 
-  const savePlace = () => {
+  const savePlace = (percentRead: number) => {
     const now = place.current();
     if (samePlace(now, savedPlace.current ?? TOP_OF_CHAPTER)) return;
     savedPlace.current = now;
-    void recordWatched(selected, now);
+    void recordWatched(selected, now, percentRead);
   };
 
   const onRest = (metrics: ScrollMetrics) => {
     place.onScrolled(metrics.contentOffset.y);
-    savePlace();
     const reached = GetScrollPercentage(metrics);
+    savePlace(reached);
     percentage.setValue(reached);
-    if (reached >= FINISHED_AT_PERCENTAGE) void recordFinished(selected);
+    if (reached >= FINISHED_AT_PERCENTAGE) void recordFinished(selected, reached);
   };
 
   const onScroll = (event: ScrollEvent) => {
@@ -203,8 +207,9 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
       onScroll,
       onMomentumScrollEnd: (event: ScrollEvent) => onRest(metricsOf(event)),
       onScrollEndDrag: (event: ScrollEvent) => {
-        place.onScrolled(event.nativeEvent.contentOffset.y);
-        savePlace();
+        const metrics = metricsOf(event);
+        place.onScrolled(metrics.contentOffset.y);
+        savePlace(GetScrollPercentage(metrics));
       },
     },
   };

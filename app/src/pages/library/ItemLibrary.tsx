@@ -8,7 +8,6 @@ import { StoryCoverComponent } from '@/components/libraryAndSearchRow/StoryCover
 import { TagChips } from '@/components/libraryAndSearchRow/TagChips';
 import { useSaveToggle } from '@/components/libraryAndSearchRow/useSaveToggle';
 import { translate } from '@/localisation';
-import { isBookFormat } from '@/services/storySummary';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 import {
@@ -53,9 +52,7 @@ export function ItemLibrary({ tab, story, lists, kept = false, onPress, onSavedC
             </>
           ) : (
             <>
-              {tab === 0 && !isBookFormat(story) ? (
-                <ProgressBar percentage={row.percentage} />
-              ) : null}
+              {tab === 0 ? <ProgressBar percentage={row.percentage} /> : null}
               <Text style={styles.title} numberOfLines={2}>
                 {story.title_story}
               </Text>

@@ -48,7 +48,12 @@ const entry = (id: number, capitulo: number, conversaAtualGlobal = 0, conversaGl
 });
 
 const reading = JSON.stringify({
-  watching: [entry(7, 1, 9, 9), entry(7, 2, 5, 11), entry(8, 2)],
+  watching: [
+    entry(7, 1, 9, 9),
+    entry(7, 2, 5, 11),
+    // The book reader keeps how far down the chapter it stood as hundredths.
+    { ...entry(8, 2), atual: 30, total: 100, posicao: { paragrafo: 6, deslocamento: 0.2 } },
+  ],
   finished: [entry(7, 3), entry(7, 1)],
 });
 
@@ -126,7 +131,7 @@ describe('LibraryPage', () => {
     expect(within(chat).queryByText('Noir')).toBeNull();
 
     const book = screen.getByRole('button', { name: 'The Lighthouse' });
-    expect(within(book).queryByRole('progressbar')).toBeNull();
+    expect(within(book).getByRole('progressbar')).toHaveAccessibilityValue({ now: 30 });
     expect(within(book).getByText('Chapter #3')).toBeOnTheScreen();
 
     fireEvent.press(book);

@@ -1,6 +1,8 @@
 import { StoredListError, type ReadingEntry } from '@/services/readingRecord';
 import { storySummary } from '@/services/storySummary';
 
+import { ebookProgress } from '@/pages/ebook/ebookReading';
+
 import {
   deriveRow,
   orderForTab,
@@ -120,6 +122,15 @@ describe('deriveRow', () => {
       percentage: 0,
       chapterLabel: '3',
     });
+  });
+
+  it.each([
+    ['the book reader wrote', ebookProgress(7, 1, { paragrafo: 4, deslocamento: 0.5 }, 42.4), 42],
+    ['a finished chapter left at its foot', ebookProgress(7, 1, undefined, 100), 100],
+    ['an entry stored before books kept it', entry(7, 1), 0],
+    ['a chat entry’s counters, on a book', { ...entry(7, 1, 5, 11), atual: 3, total: 0 }, 0],
+  ])('reads a book row’s progress from what %s', (_, stored, percentage) => {
+    expect(deriveRow(0, book(7), lists([], [stored])).percentage).toBe(percentage);
   });
 
   it('without an entry keeps label and percentage at 0', () => {

@@ -2,6 +2,7 @@ import type { StorySummary } from '@zaviro/contracts';
 
 import type { UserRecord } from '@/services/database';
 import {
+  bookPercentRead,
   parseIdList,
   parseReadingRecord,
   type ReadingEntry,
@@ -23,7 +24,7 @@ export type LibraryStory = Omit<StorySummary, 'tags'> & { tags: string[] };
 /** What a row shows besides the story itself. */
 export interface LibraryRow {
   saved: boolean;
-  /** 0 to 100; only chat stories draw it. */
+  /** How far into the furthest chapter opened, 0 to 100. */
   percentage: number;
   /** The chapter number, or for the finished tab the chapter numbers joined by ", #". */
   chapterLabel: string;
@@ -141,7 +142,7 @@ export function deriveRow(tab: LibraryTab, story: LibraryStory, lists: ReaderLis
   if (!entry) return row;
   return {
     ...row,
-    percentage: progressPercentage(entry),
+    percentage: isBookFormat(story) ? bookPercentRead(entry) : progressPercentage(entry),
     chapterLabel: String(chapterNumber(story, entry.capitulo)),
   };
 }
