@@ -49,3 +49,27 @@ export const me = { response: { 200: Type.Object({ user: AuthUser }) } };
 export const signOut = { response: { 200: Done } };
 
 export const deleteUser = { response: { 200: Done } };
+
+/** What the service offers beside signing in: the app shows "Forgot your password?" only with mail. */
+export const authFeatures = {
+  response: { 200: Type.Object({ passwordReset: Type.Boolean() }) },
+};
+
+/** Asks for a reset link by e-mail; the answer is the same whether or not an account has it. */
+export const sendPasswordResetEmail = {
+  body: Type.Object({
+    email: Type.String({ maxLength: 320 }),
+    /** The language the message is written in ("pt_BR", "en_US", "es_ES"). */
+    language: Type.Optional(Type.String({ maxLength: 16 })),
+  }),
+  response: { 200: Done },
+};
+
+/** Sets a new password with the token of a reset link, and signs in. */
+export const resetPassword = {
+  body: Type.Object({
+    token: Type.String({ minLength: 1, maxLength: 128 }),
+    password: Type.String({ maxLength: 1024 }),
+  }),
+  response: { 200: SignedIn },
+};

@@ -32,6 +32,18 @@ export interface S3MediaConfig {
   endpoint: string | null;
 }
 
+/** The SMTP server that sends the server's e-mail (password-reset links). */
+export interface MailConfig {
+  host: string;
+  port: number;
+  /** TLS from the first byte (port 465); otherwise STARTTLS when the server offers it. */
+  secure: boolean;
+  /** Credentials, when the SMTP server asks for them. */
+  auth: { user: string; pass: string } | null;
+  /** The sender, "Zaviro <no-reply@zaviro.app>". */
+  from: string;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -104,6 +116,9 @@ export interface ServerConfig {
     readerChangesPerMinute: number;
     /** Accounts signed up from one client address per day. */
     signUpsPerAddressPerDay: number;
+    /** Password-reset links asked for one e-mail address, and from one client address, per hour. */
+    passwordResetsPerAccountPerHour: number;
+    passwordResetsPerAddressPerHour: number;
   };
   /** Analytics events older than this are deleted. */
   analyticsRetentionDays: number;
@@ -111,6 +126,10 @@ export interface ServerConfig {
   catalogueRefreshMs: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For to believe (rate limits go by address). */
   trustProxy: boolean | number | string;
+  /** Null turns e-mail off, and with it the password reset. */
+  mail: MailConfig | null;
+  /** How long a password-reset link works. */
+  passwordResetMinutes: number;
   /** What the phones check before they open story addresses in the app instead of the browser. */
   appLinks: AppLinksConfig;
   /** Where /metrics is served; null turns it off. */
@@ -247,6 +266,32 @@ function mediaBucket(env: NodeJS.ProcessEnv): S3MediaConfig | null {
   };
 }
 
+function mail(env: NodeJS.ProcessEnv): MailConfig | null {
+  const host = (env.SMTP_HOST ?? '').trim();
+  if (!host) return null;
+  const port = integer(env, 'SMTP_PORT', 587, 1);
+  if (port > 65535) throw new ConfigError(`SMTP_PORT must be at most 65535, not ${port}`);
+  const from = (env.MAIL_FROM ?? '').trim();
+  if (!from)
+    throw new ConfigError('MAIL_FROM must name the sender of e-mail when SMTP_HOST is set');
+  const secure = (env.SMTP_SECURE ?? '').trim();
+  if (!['', 'true', 'false'].includes(secure)) {
+    throw new ConfigError(`SMTP_SECURE must be true or false, not "${secure}"`);
+  }
+  const user = env.SMTP_USER ?? '';
+  const pass = env.SMTP_PASSWORD ?? '';
+  if ((user === '') !== (pass === '')) {
+    throw new ConfigError('SMTP_USER and SMTP_PASSWORD go together: set both or neither');
+  }
+  return {
+    host,
+    port,
+    secure: secure === '' ? port === 465 : secure === 'true',
+    auth: user ? { user, pass } : null,
+    from,
+  };
+}
+
 function folder(raw: string | undefined, fallback: string): string {
   if (!raw) return fallback;
   return isAbsolute(raw) ? raw : resolve(raw);
@@ -323,9 +368,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       chapterCommentsPerReaderPerDay: integer(env, 'CHAPTER_COMMENTS_PER_READER_PER_DAY', 200, 1),
       readerChangesPerMinute: integer(env, 'READER_CHANGES_PER_MINUTE', 120, 1),
       signUpsPerAddressPerDay: integer(env, 'SIGN_UPS_PER_ADDRESS_PER_DAY', 50, 1),
+      passwordResetsPerAccountPerHour: integer(env, 'PASSWORD_RESETS_PER_ACCOUNT_PER_HOUR', 3, 1),
+      passwordResetsPerAddressPerHour: integer(env, 'PASSWORD_RESETS_PER_ADDRESS_PER_HOUR', 20, 1),
     },
     analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    mail: mail(env),
+    passwordResetMinutes: integer(env, 'PASSWORD_RESET_MINUTES', 30, 1),
     appLinks: appLinks(env),
     metrics: metrics(env),
   };

@@ -17,6 +17,7 @@ import * as storyTextCovers from './migrations/006_story_text_covers.ts';
 import * as publishing from './migrations/007_publishing.ts';
 import * as attributionRecords from './migrations/008_attribution_records.ts';
 import * as storySearchIndex from './migrations/009_story_search_index.ts';
+import * as passwordResets from './migrations/010_password_resets.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -36,6 +37,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '007_publishing': publishing,
   '008_attribution_records': attributionRecords,
   '009_story_search_index': storySearchIndex,
+  '010_password_resets': passwordResets,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */

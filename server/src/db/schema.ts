@@ -231,6 +231,14 @@ export interface PushNotificationTable {
   sent_at: string;
 }
 
+export interface PasswordResetTable {
+  /** SHA-256 of the token the e-mail's link carries; the token itself is never stored. */
+  token_hash: string;
+  uid: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface Database {
   categories: CategoryTable;
   category_texts: CategoryTextTable;
@@ -257,4 +265,5 @@ export interface Database {
   editors: EditorTable;
   story_drafts: StoryDraftTable;
   push_notifications: PushNotificationTable;
+  password_resets: PasswordResetTable;
 }

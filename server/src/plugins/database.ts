@@ -17,6 +17,7 @@ import { ChangeVersionRepository } from '../repositories/changeVersions.ts';
 import { ChapterRepository } from '../repositories/chapters.ts';
 import { CommentRepository } from '../repositories/comments.ts';
 import { EditorRepository } from '../repositories/editors.ts';
+import { PasswordResetRepository } from '../repositories/passwordResets.ts';
 import { PublishingRepository } from '../repositories/publishing.ts';
 import { PushTopicRepository } from '../repositories/pushTopics.ts';
 import { UserRepository } from '../repositories/users.ts';
@@ -32,6 +33,7 @@ export interface Repositories {
   pushTopics: PushTopicRepository;
   editors: EditorRepository;
   publishing: PublishingRepository;
+  passwordResets: PasswordResetRepository;
 }
 
 declare module 'fastify' {
@@ -54,6 +56,8 @@ declare module 'fastify' {
     /** Chapter contents as bytes, which do not change while the server runs. */
     contentCache: ResponseCache;
     mediaUrl: MediaUrl;
+    /** PUBLIC_URL, or http://localhost:<listening port> without it; links in e-mails start so. */
+    publicOrigin(): string;
     push: PushSender;
   }
 }
@@ -90,14 +94,16 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
   }
 
   // The address is read lazily: with PORT=0 it is known only once the server listens.
+  const publicOrigin = () => config.publicUrl ?? localOrigin(app.server.address());
   let mediaBase: string | null = null;
   const mediaUrl: MediaUrl = (file) => {
-    mediaBase ??= `${config.publicUrl ?? localOrigin(app.server.address())}/media/`;
+    mediaBase ??= `${publicOrigin()}/media/`;
     return /^https?:\/\//i.test(file) ? file : mediaBase + file.replace(/^\/+/, '');
   };
 
   app.decorate('db', db);
   app.decorate('mediaUrl', mediaUrl);
+  app.decorate('publicOrigin', publicOrigin);
   const catalogueCache = new ResponseCache({
     maxBytes: 64 * 1024 * 1024,
     refreshIntervalMs: config.catalogueRefreshMs,
@@ -146,6 +152,7 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     pushTopics: new PushTopicRepository(db),
     editors: new EditorRepository(db),
     publishing: new PublishingRepository(db),
+    passwordResets: new PasswordResetRepository(db),
   });
   app.decorate('push', new RecordingPushSender(db));
 });

@@ -5,6 +5,7 @@ import { HttpError } from '../lib/httpErrors.ts';
 import { databaseHitCounter } from '../repositories/rateLimits.ts';
 
 const MINUTE = 60_000;
+const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 interface Rule {
@@ -81,6 +82,16 @@ function rulesOf(quotas: ServerConfig['quotas']) {
       limit: quotas.signUpsPerAddressPerDay,
       windowMs: DAY,
       what: 'sign-ups from this address per day',
+    },
+    passwordResetsPerAccount: {
+      limit: quotas.passwordResetsPerAccountPerHour,
+      windowMs: HOUR,
+      what: 'password-reset e-mails for this address per hour',
+    },
+    passwordResetsPerAddress: {
+      limit: quotas.passwordResetsPerAddressPerHour,
+      windowMs: HOUR,
+      what: 'password-reset e-mails asked from this address per hour',
     },
   } satisfies Record<string, Rule>;
 }

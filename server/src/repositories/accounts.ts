@@ -58,6 +58,14 @@ export class AccountRepository {
       .executeTakeFirst();
   }
 
+  async byUid(uid: string): Promise<Account | undefined> {
+    return this.db
+      .selectFrom('auth_accounts')
+      .selectAll()
+      .where('uid', '=', uid)
+      .executeTakeFirst();
+  }
+
   async bySubject(providerId: string, subject: string): Promise<Account | undefined> {
     return this.db
       .selectFrom('auth_accounts')

@@ -1,6 +1,17 @@
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { apple, deleteUser, google, me, signIn, signOut, signUp } from '@zaviro/contracts';
+import {
+  apple,
+  authFeatures,
+  deleteUser,
+  google,
+  me,
+  resetPassword,
+  sendPasswordResetEmail,
+  signIn,
+  signOut,
+  signUp,
+} from '@zaviro/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { IdTokenError, IdTokenVerifier, type VerifiedIdentity } from '../auth/idTokens.ts';
@@ -8,6 +19,9 @@ import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../aut
 import { SignInThrottle, type SignInWait } from '../auth/signInThrottle.ts';
 import type { ServerConfig } from '../config.ts';
 import { AuthError } from '../lib/httpErrors.ts';
+import { resolveLingua } from '../lib/language.ts';
+import { Mailer } from '../mail/mailer.ts';
+import { passwordResetMail } from '../mail/passwordResetMail.ts';
 import { removeIfUnnamed } from '../media/uploadLifetime.ts';
 import { ownPhotoName } from '../media/uploadReferences.ts';
 import { toAuthUser, type Account, type Session } from '../repositories/accounts.ts';
@@ -33,6 +47,16 @@ function tooManyFailures(wait: SignInWait): AuthError {
   );
 }
 
+function checkStrength(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new AuthError(
+      400,
+      'auth/weak-password',
+      `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
+    );
+  }
+}
+
 function normaliseEmail(email: string): string {
   const trimmed = email.trim().toLowerCase();
   if (!EMAIL_PATTERN.test(trimmed)) {
@@ -46,7 +70,7 @@ export default async function authRoutes(
   { config }: { config: ServerConfig },
 ) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { accounts, users } = app.repos;
+  const { accounts, users, passwordResets } = app.repos;
   const verifiers = {
     google: new IdTokenVerifier(config.google),
     apple: new IdTokenVerifier(config.apple),
@@ -133,13 +157,7 @@ export default async function authRoutes(
 
   app.post('/signUp', { schema: signUp, config: signInLimit }, async (request, reply) => {
     const email = normaliseEmail(request.body.email);
-    if (request.body.password.length < MIN_PASSWORD_LENGTH) {
-      throw new AuthError(
-        400,
-        'auth/weak-password',
-        `The password needs at least ${MIN_PASSWORD_LENGTH} characters`,
-      );
-    }
+    checkStrength(request.body.password);
     await app.takeQuota('signUpsPerDay', request.ip);
     const account = await accounts.create({
       email,
@@ -176,6 +194,8 @@ export default async function authRoutes(
       throw new AuthError(401, 'auth/wrong-password', 'The password is wrong');
     }
     await throttle.succeeded(email, request.ip);
+    // Remembering the password makes a pending reset link pointless: it stops working.
+    await passwordResets.forgetAccount(account.uid);
     if (needsRehash(hash))
       await accounts.setPasswordHash(account.uid, await hashPassword(password));
     return signedIn(account);
@@ -195,6 +215,66 @@ export default async function authRoutes(
       ...identity,
       name: request.body.fullName?.trim() || identity.name,
     });
+  });
+
+  const mailer = config.mail ? new Mailer(config.mail, app.log) : null;
+  if (mailer) app.addHook('onClose', () => mailer.close());
+  else
+    app.log.info('E-mail is off (SMTP_HOST is not set): readers are not offered a password reset');
+  const resetMinutes = config.passwordResetMinutes;
+
+  /** The reset message for an e-mail, or null when no password account has it. */
+  async function resetMessage(email: string, language: string | undefined) {
+    const account = await accounts.byEmail(email);
+    if (!account) return null;
+    const record = await users.recordForAccount(account.uid);
+    const token = await passwordResets.issue(account.uid, resetMinutes * 60_000);
+    const link = `${app.publicOrigin()}/reset/${token}`;
+    return passwordResetMail(
+      email,
+      link,
+      resetMinutes,
+      resolveLingua(language ?? record?.language),
+    );
+  }
+
+  app.get('/features', { schema: authFeatures }, async () => ({ passwordReset: mailer !== null }));
+
+  app.post(
+    '/sendPasswordResetEmail',
+    { schema: sendPasswordResetEmail, config: signInLimit },
+    async (request, reply) => {
+      if (!mailer) {
+        throw new AuthError(400, 'auth/operation-not-allowed', 'Password reset by e-mail is off');
+      }
+      const email = normaliseEmail(request.body.email);
+      // Counted by the e-mail whether or not an account has it, so a refusal tells nothing either.
+      await app.takeQuota('passwordResetsPerAddress', request.ip);
+      await app.takeQuota('passwordResetsPerAccount', email);
+      // Whether the account exists is looked at only once the answer has gone, so neither the
+      // answer nor its time tells.
+      reply.raw.once('close', () =>
+        mailer.sendLater(() => resetMessage(email, request.body.language), 'password reset'),
+      );
+      return { ok: true };
+    },
+  );
+
+  app.post('/resetPassword', { schema: resetPassword, config: signInLimit }, async (request) => {
+    // Before the token is spent: a refused password leaves the link working.
+    checkStrength(request.body.password);
+    const taken = await passwordResets.consume(request.body.token);
+    const account = 'uid' in taken ? await accounts.byUid(taken.uid) : undefined;
+    if (!account) {
+      throw 'refused' in taken && taken.refused === 'expired'
+        ? new AuthError(400, 'auth/expired-action-code', 'The reset link has expired')
+        : new AuthError(400, 'auth/invalid-action-code', 'The reset link is not valid or was used');
+    }
+    await accounts.setPasswordHash(account.uid, await hashPassword(request.body.password));
+    // Whoever held a session with the old password holds it no more.
+    await accounts.closeSessionsOf(account.uid);
+    if (account.email) await throttle.succeeded(account.email, request.ip);
+    return signedIn(account);
   });
 
   app.get('/me', { schema: me }, async (request) => {
