@@ -62,7 +62,7 @@ export async function measure(origin: string, target: Target, seconds: number) {
   };
 }
 
-const median = (figures: number[]) => {
+export const median = (figures: number[]) => {
   const sorted = [...figures].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -185,4 +185,13 @@ export async function fastifyTwin(bare: Awaited<ReturnType<typeof bareTwin>>, ta
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   app.server.keepAliveTimeout = bare.server.keepAliveTimeout;
   return { app, origin: address };
+}
+
+/** Signs up the one account a timing benchmark asks about. */
+export async function signUpKnownAccount(origin: string): Promise<void> {
+  await fetch(`${origin}/auth/signUp`, {
+    method: 'POST',
+    headers: { senha: SENHA, 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'known@example.com', password: 'the-right-one' }),
+  });
 }

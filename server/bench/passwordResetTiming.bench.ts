@@ -2,8 +2,9 @@
  * How long the answer to a password-reset request takes for a known and for an unknown e-mail,
  * one request at a time against a real server on 127.0.0.1 with a real SMTP receiver. The two
  * must not be told apart: the ratio of their medians should stay within 1.1. Each case runs
- * BENCH_RESET_ROUNDS times (default 150); after a known e-mail's request the next one waits until
- * its message arrived, so the background sending of one never slows the answer to another.
+ * BENCH_RESET_ROUNDS times (default 150), from a thread of their own; each round waits until the
+ * known reader's message arrived, and the two swap places every round, so what the server does
+ * after one answer weighs on both alike.
  */
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,8 +17,9 @@ import { loadConfig } from '../src/config.ts';
 import { startSmtpReceiver } from '../test/smtpReceiver.ts';
 import { waitUntil } from '../test/waitUntil.ts';
 
+import { median, SENHA, signUpKnownAccount } from './harness.ts';
+
 const ROUNDS = Number(process.env.BENCH_RESET_ROUNDS || 150);
-const SENHA = 'BenchSecret0123456789abc';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-reset-bench-'));
 const smtp = await startSmtpReceiver();
@@ -57,17 +59,8 @@ function ask(email: string): Promise<{ ms: number; body: string }> {
   return answered;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 try {
-  await fetch(`${origin}/auth/signUp`, {
-    method: 'POST',
-    headers: { senha: SENHA, 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'known@example.com', password: 'the-right-one' }),
-  });
+  await signUpKnownAccount(origin);
   await ask('warm-up@example.com');
   const times = { unknown: [] as number[], known: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {

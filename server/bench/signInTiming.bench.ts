@@ -11,8 +11,9 @@ import { join } from 'node:path';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 
+import { median, SENHA, signUpKnownAccount } from './harness.ts';
+
 const ROUNDS = Number(process.env.BENCH_SIGNIN_ROUNDS || 40);
-const SENHA = 'BenchSecret0123456789abc';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zaviro-signin-bench-'));
 const app = await buildServer(
@@ -45,17 +46,8 @@ async function signIn(email: string, password: string): Promise<{ ms: number; co
   return { ms: performance.now() - started, code };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 try {
-  await fetch(`${origin}/auth/signUp`, {
-    method: 'POST',
-    headers: { senha: SENHA, 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'known@example.com', password: 'the-right-one' }),
-  });
+  await signUpKnownAccount(origin);
   await signIn('warm-up@example.com', 'x');
   const times = { unknown: [] as number[], wrong: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
