@@ -1,12 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/portGuard.ts', '<rootDir>/src/test/actEnvironment.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // Tests talk to real local servers, so axios runs with its Node HTTP adapter.
-    '^axios$': '<rootDir>/../node_modules/axios/dist/node/axios.cjs',
   },
   // Screen tests render whole pages against real local servers; on a busy machine the first render
   // of a file alone can take several seconds, and a test may wait for several conditions of up to

@@ -7,6 +7,9 @@ import '../node_modules/@react-native-google-signin/google-signin/jest/build/jes
 
 import { CONDITION_TIMEOUT_MS } from './src/test/waitUntil';
 
+// Tests talk to real local servers through Node's own fetch (kept by jest.environment.js).
+Object.assign(globalThis, (globalThis as unknown as { nodeWeb: object }).nodeWeb);
+
 process.env.EXPO_PUBLIC_BACKEND_SECRET ??= 'testSecret0123456789abcd';
 // Requests a test does not point at its own server go nowhere near whatever listens on this
 // machine's port 8080: they aim at port 1, and the port guard (src/test/portGuard.ts) refuses

@@ -1,9 +1,9 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
-import { isAxiosError } from 'axios';
 
 import { setLanguageToI18n } from '@/localisation';
 import { fetchStory } from '@/services/api/catalogue';
 import { fetchChapterList, fetchEbookMarkdown, fetchStoryEnvelope } from '@/services/api/chapters';
+import { statusOf } from '@/services/api/requestError';
 import { inBackground } from '@/services/backgroundWork';
 import { isBookPlace, type BookPlace } from '@/services/bookPlace';
 import { openDatabase, type UserRecord } from '@/services/database';
@@ -52,7 +52,7 @@ export async function fetchStoryPropertyFromBackend(
   try {
     return await fetchStory(id_story_properties, lingua);
   } catch (error) {
-    if (isAxiosError(error) && error.response?.status === 404) {
+    if (statusOf(error) === 404) {
       throw new ChapterNotFoundError(`There is no story ${id_story_properties}`);
     }
     throw error;

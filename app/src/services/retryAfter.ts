@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /** Whole seconds to wait, from an answer's `retryAfterSeconds` or its Retry-After header. */
 export function secondsToWait(fromBody: unknown, fromHeader: unknown): number | undefined {
   for (const value of [fromBody, fromHeader]) {
@@ -12,15 +10,12 @@ export function secondsToWait(fromBody: unknown, fromHeader: unknown): number | 
 }
 
 /**
- * The wait a refused request (a 429) asks for, in whole seconds, from the app's own request error
- * or an axios one; undefined when it names none.
+ * The wait a refused request (a 429) asks for, in whole seconds, as the app's request and sign-in
+ * errors keep it; undefined when it names none.
  */
 export function retryAfterOf(error: unknown): number | undefined {
   const kept = (error as { retryAfterSeconds?: unknown } | null)?.retryAfterSeconds;
-  if (typeof kept === 'number') return kept;
-  if (!isAxiosError(error) || !error.response) return undefined;
-  const body = error.response.data as { retryAfterSeconds?: unknown } | undefined;
-  return secondsToWait(body?.retryAfterSeconds, error.response.headers?.['retry-after']);
+  return typeof kept === 'number' ? kept : undefined;
 }
 
 /** A quota's refusal as the reader is told it: `withWait` naming the wait, or `later` without one. */

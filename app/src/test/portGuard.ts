@@ -1,3 +1,4 @@
+import diagnostics from 'node:diagnostics_channel';
 import http from 'node:http';
 import net from 'node:net';
 
@@ -20,6 +21,16 @@ const { addRequest } = agents;
 
 // The request an HTTP agent is opening a connection for: it connects within `addRequest`.
 let opening: string | undefined;
+
+// Node's fetch connects later than it takes a request: the last one it took for each host and port.
+const fetching = new Map<string, string>();
+type FetchRequest = { request: { origin: string; method: string; path: string } };
+const onFetch = (message: unknown) => {
+  const { origin, method, path } = (message as FetchRequest).request;
+  const { hostname, port } = new URL(origin);
+  fetching.set(`${hostname}:${port}`, `${method} ${path}`);
+};
+diagnostics.subscribe('undici:request:create', onFetch);
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -64,7 +75,8 @@ net.Socket.prototype.connect = function (this: net.Socket, ...args: unknown[]) {
   if (target && !(LOOPBACK.has(target.host) && opened.has(target.port))) {
     const where = `${target.host}:${target.port}`;
     const test = expect.getState().currentTestName ?? 'a hook';
-    strays.push(`${opening ? `${opening} at ` : ''}${where} (in "${test}")`);
+    const request = opening ?? fetching.get(where);
+    strays.push(`${request ? `${request} at ` : ''}${where} (in "${test}")`);
     const refused = Object.assign(
       new Error(`connect ECONNREFUSED ${where}: not a server this test file started`),
       { code: 'ECONNREFUSED' },
@@ -95,6 +107,7 @@ afterAll(() => {
   net.Server.prototype.listen = listen;
   net.Socket.prototype.connect = connect;
   agents.addRequest = addRequest;
+  diagnostics.unsubscribe('undici:request:create', onFetch);
   opened.clear();
   // A request still on its way when the last test ended.
   checkStrays();

@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
 import { useCallback, useRef, useState } from 'react';
 
 import { translate } from '@/localisation';
 import type { PickedPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
+import { statusOf } from '@/services/api/requestError';
 import { quotaMessage, retryAfterOf } from '@/services/retryAfter';
 
 import { photoWorthRetrying, pickPhoto, storePhoto, type PhotoSource } from './profileActions';
@@ -36,7 +36,7 @@ export function useProfilePhoto(onStored: (address: string) => void) {
         })
         .catch((error: unknown) => {
           console.log('Erro Modal escolha', error);
-          if (isAxiosError(error) && error.response?.status === 429) {
+          if (statusOf(error) === 429) {
             // Past the reader's quota of photos: the earlier one stays, and the wait is said.
             setHeld(null);
             const text = quotaMessage(

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import type { Failure } from '@/platform/http/httpClient';
 import { secondsToWait } from '@/services/retryAfter';
 
 /**
@@ -19,27 +18,30 @@ export class AuthError extends Error {
   }
 }
 
-/** Turns a failed request into an AuthError carrying the service's code, or a network code. */
+/** The sign-in client's failures as AuthErrors carrying the service's code, or a network code. */
+export function failureToAuthError({ status, code, data, retryAfter }: Failure): AuthError {
+  if (status === undefined) {
+    return new AuthError(
+      'auth/network-request-failed',
+      `No answer from the sign-in service (${code})`,
+    );
+  }
+  const body = data as
+    { code?: unknown; message?: unknown; retryAfterSeconds?: unknown } | undefined;
+  const wait = status === 429 ? secondsToWait(body?.retryAfterSeconds, retryAfter) : undefined;
+  if (body && typeof body.code === 'string' && body.code.startsWith('auth/')) {
+    const message = typeof body.message === 'string' ? body.message : body.code;
+    return new AuthError(body.code, message, status, wait);
+  }
+  if (status === 429) {
+    return new AuthError('auth/too-many-requests', 'Too many sign-in attempts', status, wait);
+  }
+  return new AuthError('auth/internal-error', `The sign-in service answered ${status}`, status);
+}
+
+/** Any failure of a sign-in step as an AuthError. */
 export function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
-  if (isAxiosError(error)) {
-    if (!error.response) return new AuthError('auth/network-request-failed', error.message);
-    const { status } = error.response;
-    const body = error.response.data as
-      { code?: unknown; message?: unknown; retryAfterSeconds?: unknown } | undefined;
-    const wait =
-      status === 429
-        ? secondsToWait(body?.retryAfterSeconds, error.response.headers?.['retry-after'])
-        : undefined;
-    if (body && typeof body.code === 'string' && body.code.startsWith('auth/')) {
-      const message = typeof body.message === 'string' ? body.message : body.code;
-      return new AuthError(body.code, message, status, wait);
-    }
-    if (status === 429) {
-      return new AuthError('auth/too-many-requests', 'Too many sign-in attempts', status, wait);
-    }
-    return new AuthError('auth/internal-error', `The sign-in service answered ${status}`, status);
-  }
   return new AuthError(
     'auth/internal-error',
     error instanceof Error ? error.message : String(error),

@@ -1,7 +1,8 @@
 import type { AuthUser as WireUser, SignedIn } from '@zaviro/contracts';
-import { create as createAxios, type AxiosInstance } from 'axios';
 
-import { AuthError, toAuthError } from './authError';
+import { createHttpClient, type HttpClient } from '@/platform/http/httpClient';
+
+import { AuthError, failureToAuthError, toAuthError } from './authError';
 import type {
   AppleCredential,
   AuthListener,
@@ -50,12 +51,8 @@ function parseSession(text: string | null): Session | null {
  * A client for the sign-in service; it carries the shared header but never the app's session
  * hook. Its failures are AuthErrors, which hold nothing of the request that could be logged.
  */
-export function createAuthClient(baseURL: string, senha: string, timeout = 50000): AxiosInstance {
-  const client = createAxios({ baseURL, timeout, headers: { senha } });
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(toAuthError(error)),
-  );
-  return client;
+export function createAuthClient(baseURL: string, senha: string, timeout = 50000): HttpClient {
+  return createHttpClient({ baseURL, timeout, headers: { senha }, toError: failureToAuthError });
 }
 
 /**
@@ -63,7 +60,7 @@ export function createAuthClient(baseURL: string, senha: string, timeout = 50000
  * user) is kept in `storage`, so a reader stays signed in across restarts; at start-up the stored
  * session is checked once with "me" and dropped if the service no longer knows it.
  */
-export function createAuthService(client: AxiosInstance, storage: SessionStorage): AuthService {
+export function createAuthService(client: HttpClient, storage: SessionStorage): AuthService {
   let session: Session | null = null;
   const listeners = new Set<AuthListener>();
 

@@ -1,12 +1,10 @@
 import util from 'node:util';
 
-import { isAxiosError } from 'axios';
-
 import { createAuthClient } from '@/platform/auth/authService';
 import { startCaptureServer } from '@/test/captureServer';
 
 import { api, createApi, headers, REQUEST_TIMEOUT_MS, setAuthorizationProvider } from './api';
-import { RequestError } from './requestError';
+import { RequestError, statusOf } from './requestError';
 
 describe('backend client', () => {
   afterEach(() => setAuthorizationProvider(() => null));
@@ -60,12 +58,16 @@ describe('backend client', () => {
     try {
       const client = createApi(server.url);
       const failure = await client.get('home/getHome').catch((error: unknown) => error);
-      expect(failure).toMatchObject({ response: { status: 500 } });
-      expect(isAxiosError(failure) && failure.response?.status).toBe(500);
+      expect(failure).toBeInstanceOf(RequestError);
+      expect(statusOf(failure)).toBe(500);
       // The real time-out is 50000 ms; a short one shows the same path without waiting that long.
       await expect(client.get('slow', { timeout: 100 })).rejects.toMatchObject({
-        code: 'ECONNABORTED',
+        status: undefined,
+        code: 'ETIMEDOUT',
       });
+      // Node's fetch opens a fresh connection when it gives one up; a last request waits for it,
+      // so that it reaches this server rather than its closed port.
+      await client.get('home/getHome').catch(() => undefined);
     } finally {
       await server.close();
     }
@@ -110,7 +112,8 @@ describe('backend client', () => {
       expect(unreachable).toMatchObject({
         method: 'POST',
         status: undefined,
-        code: 'ECONNRESET',
+        // Node's fetch names a connection closed before an answer so.
+        code: 'UND_ERR_SOCKET',
       });
       expect(logged(unreachable)).not.toMatch(secrets);
 

@@ -1,6 +1,5 @@
-import { AxiosHeaders, create as createAxios } from 'axios';
-
 import { config } from '@/config';
+import { createHttpClient } from '@/platform/http/httpClient';
 
 import { toRequestError } from './requestError';
 
@@ -18,22 +17,13 @@ export function setAuthorizationProvider(provider: AuthorizationProvider): void 
 }
 
 export function createApi(baseURL: string) {
-  const client = createAxios({ baseURL, timeout: REQUEST_TIMEOUT_MS, headers: { ...headers } });
-  client.interceptors.request.use(async (request) => {
-    // A leading "/" would make axios resolve from the host's root; paths are relative to the base.
-    if (request.url) request.url = request.url.replace(/^\/+/, '');
-    const authorization = await authorizationProvider();
-    if (authorization) {
-      const merged = AxiosHeaders.from(request.headers);
-      if (!merged.has('Authorization')) merged.set('Authorization', authorization);
-      request.headers = merged;
-    }
-    return request;
+  return createHttpClient({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers,
+    authorization: () => authorizationProvider(),
+    toError: toRequestError,
   });
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(toRequestError(error)),
-  );
-  return client;
 }
 
 export const api = createApi(config.backendUrl);

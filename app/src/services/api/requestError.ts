@@ -1,20 +1,13 @@
-import { isAxiosError } from 'axios';
-
+import type { Failure } from '@/platform/http/httpClient';
 import { secondsToWait } from '@/services/retryAfter';
 
 /**
  * A failed request as the app keeps and logs it: the method, the path and the answer's status,
- * or the network's error code when no answer came. An axios error carries the whole request
- * (its headers with the shared secret and the session token, the body, the raw connection) and
- * screens log failures whole, so the client hands on this instead and nothing else can leak.
- *
- * `isAxiosError` and `response.status` stay where axios keeps them, so `isAxiosError(error) &&
- * error.response?.status` reads the same from it.
+ * or the network's error code when no answer came. Nothing of the request itself (its headers
+ * with the shared secret and the session token, its body) is kept, since screens log failures
+ * whole.
  */
 export class RequestError extends Error {
-  readonly isAxiosError = true;
-  readonly response: { status: number } | undefined;
-
   constructor(
     readonly method: string,
     readonly path: string,
@@ -25,28 +18,21 @@ export class RequestError extends Error {
   ) {
     super(`${method} ${path} failed: ${status ?? code ?? 'no answer'}`);
     this.name = 'RequestError';
-    this.response = status === undefined ? undefined : { status };
   }
 }
 
-/** The request's path without its query text (which the client builds from `params` anyway). */
-function pathOf(url: string | undefined): string {
-  return (url ?? '').split(/[?#]/)[0];
-}
+/** The answer's status of a failed request; undefined for no answer or another error. */
+export const statusOf = (error: unknown): number | undefined =>
+  error instanceof RequestError ? error.status : undefined;
 
-/** Turns an axios failure into a RequestError; anything else is handed on as it is. */
-export function toRequestError(error: unknown): unknown {
-  if (error instanceof RequestError || !isAxiosError(error)) return error;
-  return new RequestError(
-    (error.config?.method ?? 'get').toUpperCase(),
-    pathOf(error.config?.url),
-    error.response?.status,
-    error.code,
-    error.response?.status === 429
+/** The backend client's failures as RequestErrors. */
+export function toRequestError({ method, path, status, code, data, retryAfter }: Failure): Error {
+  const wait =
+    status === 429
       ? secondsToWait(
-          (error.response.data as { retryAfterSeconds?: unknown } | undefined)?.retryAfterSeconds,
-          error.response.headers?.['retry-after'],
+          (data as { retryAfterSeconds?: unknown } | undefined)?.retryAfterSeconds,
+          retryAfter,
         )
-      : undefined,
-  );
+      : undefined;
+  return new RequestError(method, path, status, code, wait);
 }

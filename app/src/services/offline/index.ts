@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { keptFiles } from '@/platform/keptFiles';
+import { RequestError } from '@/services/api/requestError';
 import { openDatabase } from '@/services/database';
 import { failureVerdict } from '@/services/outbox/sendOutcome';
 
@@ -12,7 +11,7 @@ export const keptStories = createKeptStories({ database: openDatabase, files: ke
 
 /** A request that found no backend (no answer, a time-out, a busy or failing server). */
 export const isUnreachable = (error: unknown): boolean =>
-  isAxiosError(error) && failureVerdict(error, false) === 'retry';
+  error instanceof RequestError && failureVerdict(error, false) === 'retry';
 
 /**
  * The backend's answer, or, when the backend cannot be reached, what the kept copy of story `id`

@@ -16,9 +16,8 @@ export const outbox = createOutbox({
 
 // Any answer from the backend while writes wait for it means it is back: send them now rather
 // than at the end of the current wait, which grows to a minute.
-api.interceptors.response.use((response) => {
+api.onAnswer(() => {
   if (outbox.state().offline) void outbox.flush();
-  return response;
 });
 
 export { createOutbox } from './outbox';

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createApi } from '@/services/api';
+import { createApi, RequestError } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
@@ -377,10 +377,7 @@ describe('outbox', () => {
     [403, true, 'drop'],
     [400, true, 'drop'],
   ])('a failure with status %s (per reader: %s) is a %s', (status, perUser, verdict) => {
-    const error = Object.assign(new Error('failed'), {
-      isAxiosError: true,
-      response: status === undefined ? undefined : { status },
-    });
+    const error = new RequestError('POST', 'user/updateSavesUser', status, 'ECONNRESET');
     expect(failureVerdict(error, perUser)).toBe(verdict);
   });
 });

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { RequestError, statusOf } from '@/services/api/requestError';
 import type { PendingWrite, PendingWriteInput, ZaviroDatabase } from '@/services/database';
 import { retryAfterOf } from '@/services/retryAfter';
 
@@ -95,8 +94,8 @@ export interface Outbox {
 export const FRONT_RETRY_MS = 3000;
 
 function requestStatus(error: unknown): string {
-  return isAxiosError(error)
-    ? String(error.response?.status ?? error.code ?? 'no answer')
+  return error instanceof RequestError
+    ? String(error.status ?? error.code ?? 'no answer')
     : 'error';
 }
 
@@ -109,7 +108,7 @@ type Lane = 'reader' | 'device';
 
 const laneOf = (write: PendingWrite): Lane => (write.id_user === null ? 'device' : 'reader');
 
-const isQuotaRefusal = (error: unknown) => isAxiosError(error) && error.response?.status === 429;
+const isQuotaRefusal = (error: unknown) => statusOf(error) === 429;
 
 /**
  * The queue of the reader's writes: kept in the local database, sent one at a time in the order

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { statusOf } from '@/services/api/requestError';
 
 /**
  * What to do with a queued write whose request failed:
@@ -9,7 +9,7 @@ import { isAxiosError } from 'axios';
 export type FailureVerdict = 'retry' | 'session' | 'drop';
 
 export function failureVerdict(error: unknown, perUser: boolean): FailureVerdict {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = statusOf(error);
   if (status === undefined) return 'retry';
   if (status === 401) return perUser ? 'session' : 'drop';
   if (status === 408 || status === 429 || status >= 500) return 'retry';
