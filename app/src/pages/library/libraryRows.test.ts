@@ -1,7 +1,7 @@
+import { ebookProgress } from '@/pages/ebook/ebookReading';
 import { StoredListError, type ReadingEntry } from '@/services/readingRecord';
 import { storySummary } from '@/services/storySummary';
 
-import { ebookProgress } from '@/pages/ebook/ebookReading';
 
 import {
   deriveRow,
