@@ -204,4 +204,8 @@ export const enUS = {
   feedbackEmpty: 'Write a few words before sending.',
   chapterNotFound: 'This chapter does not exist.',
   verHistoria: 'See the story',
+  replayChapter: 'Read again',
+  replayTitle: 'Read this chapter again',
+  replayFromStart: 'From the start',
+  replayFromChoice: 'Choice {n}: “{other}” instead of “{taken}”',
 } as const;

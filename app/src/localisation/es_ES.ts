@@ -207,4 +207,8 @@ export const esES = {
   feedbackEmpty: 'Escribe unas palabras antes de enviar.',
   chapterNotFound: 'Este capítulo no existe.',
   verHistoria: 'Ver la historia',
+  replayChapter: 'Leer de nuevo',
+  replayTitle: 'Leer este capítulo de nuevo',
+  replayFromStart: 'Desde el principio',
+  replayFromChoice: 'Elección {n}: «{other}» en lugar de «{taken}»',
 } as const;

@@ -207,4 +207,8 @@ export const ptBR = {
   feedbackEmpty: 'Escreva algumas palavras antes de enviar.',
   chapterNotFound: 'Este capítulo não existe.',
   verHistoria: 'Ver a história',
+  replayChapter: 'Ler de novo',
+  replayTitle: 'Ler este capítulo de novo',
+  replayFromStart: 'Do início',
+  replayFromChoice: 'Escolha {n}: “{other}” em vez de “{taken}”',
 } as const;

@@ -94,6 +94,18 @@ function watchingEntry(
   );
 }
 
+/** Whether the reader has read a chapter (`capitulo` as stored) to its end. */
+function isChapterFinished(
+  user: UserRecord | undefined,
+  id_story_properties: number,
+  capitulo: number,
+) {
+  if (!user) return false;
+  return parseReadingRecord(user.reading).finished.some(
+    (entry) => entry.id_story_properties === id_story_properties && entry.capitulo === capitulo,
+  );
+}
+
 /** Where the reader stopped in a chapter (`capitulo` as stored), or undefined. */
 export function resumePointFor(
   user: UserRecord | undefined,
@@ -125,6 +137,8 @@ export interface ChatChapter {
   /** The reader's auto-play speed, 1 to 3; the normal one when absent. */
   autoPlaySpeed?: number;
   read?: ResumePoint;
+  /** Read to its end before: the chapter can be played again. */
+  finished?: boolean;
   /** Played for the admin page: nothing of the reading is recorded or reported. */
   preview?: boolean;
 }
@@ -208,6 +222,7 @@ export async function loadChatChapter(
     chatFontSize: settings?.chatFontSize ?? 3,
     autoPlaySpeed: settings?.autoPlaySpeed ?? 2,
     ...(read ? { read } : {}),
+    finished: isChapterFinished(user, id_story_properties, current),
   };
 }
 

@@ -19,6 +19,8 @@ export interface ChapterRowProps {
   selectedChat: number;
   selectChat: (position: number) => void;
   selectChapter: (index: number) => void;
+  /** Given to the chapter being read once it was finished: offers to read it again. */
+  onReplay?: () => void;
 }
 
 /** One chapter of the list; the chapter being read unfolds the parts reached so far. */
@@ -29,6 +31,7 @@ export const ChapterRow = memo(function ChapterRow({
   selectedChat,
   selectChat,
   selectChapter,
+  onReplay,
 }: ChapterRowProps) {
   const [collapsed, setCollapsed] = useState(false);
   const label = chapterLabel(translate('capitulo'), index);
@@ -74,6 +77,18 @@ export const ChapterRow = memo(function ChapterRow({
               </Pressable>
             );
           })}
+          {onReplay ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('replayChapter')}
+              onPress={onReplay}
+              style={styles.part}
+            >
+              <Text style={[styles.partText, styles.highlight]} numberOfLines={1}>
+                {translate('replayChapter')}
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -40,6 +40,8 @@ export interface ChatChapterListProps {
   selectChat: (position: number) => void;
   /** Opens the chapter at this 0-based index. */
   goChapter: (index: number) => void;
+  /** Offers to read the chapter being read again; absent until it was finished. */
+  onReplay?: () => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export function ChatChapterList({
   currentChat,
   selectChat,
   goChapter,
+  onReplay,
 }: ChatChapterListProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -96,9 +99,10 @@ export function ChatChapterList({
         selectedChat={currentChat}
         selectChat={selectChat}
         selectChapter={goChapter}
+        onReplay={onReplay}
       />
     ),
-    [currentChapter, lines, currentChat, selectChat, goChapter],
+    [currentChapter, lines, currentChat, selectChat, goChapter, onReplay],
   );
 
   return (

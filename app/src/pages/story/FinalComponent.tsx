@@ -17,6 +17,8 @@ export interface FinalComponentProps {
   chatType: ChatType;
   /** An editor's preview, which has no reader and asks nobody to sign in. */
   preview?: boolean;
+  /** Offers to read the chapter again. */
+  onReplay?: () => void;
 }
 
 /** The end of the chapter: the way on to the next chapter, or back home after the last one. */
@@ -26,6 +28,7 @@ export function FinalComponent({
   last,
   chatType,
   preview = false,
+  onReplay,
 }: FinalComponentProps) {
   const navigation = useNavigation<AppNavigation>();
   const color = isLightChat(chatType) ? colors.ink : colors.white;
@@ -64,10 +67,20 @@ export function FinalComponent({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={styles.button}
+        style={[styles.button, onReplay ? styles.buttonAboveReplay : null]}
       >
         <Text style={styles.label}>{label}</Text>
       </Pressable>
+      {onReplay ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('replayChapter')}
+          onPress={onReplay}
+          style={styles.replay}
+        >
+          <Text style={[styles.replayLabel, { color }]}>{translate('replayChapter')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -86,6 +99,13 @@ const styles = StyleSheet.create({
     marginBottom: 56,
     paddingVertical: space.md,
     paddingHorizontal: 30,
+  },
+  buttonAboveReplay: { marginBottom: space.sm },
+  replay: { paddingVertical: space.md, paddingHorizontal: space.xxl, marginBottom: 38 },
+  replayLabel: {
+    fontFamily: fontFamily.medium,
+    fontSize: fontSizes.body,
+    textDecorationLine: 'underline',
   },
   label: {
     color: colors.onPink,

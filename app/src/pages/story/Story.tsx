@@ -30,6 +30,7 @@ import { HeaderStoryComponent } from '@/components/headerStory/HeaderStoryCompon
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { FireTinderSvg } from '@/components/nextBtn/FireTinderSvg';
 import { NextBtnComponent } from '@/components/nextBtn/NextBtnComponent';
+import { ReplaySheet } from '@/components/replaySheet/ReplaySheet';
 import { CastContext, ChatAreaColourContext } from '@/components/resources/castContext';
 import { CHAT_COLUMN_MAX_WIDTH } from '@/components/resources/chatColumn';
 import { ChatTextScaleContext } from '@/components/resources/chatText/ChatText';
@@ -44,6 +45,7 @@ import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
 import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
 import { autoPlaySpeedOf } from '@/services/story/autoPlay';
+import { choicesMade, type ReplayStart } from '@/services/story/replay';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, layout, space } from '@/theme';
@@ -58,7 +60,7 @@ import { useAudioStopsWithStory } from './useAudioStopsWithStory';
 import { useAutoPlay } from './useAutoPlay';
 import { useReaderSetting } from './useReaderSetting';
 import { useRevealKeys } from './useRevealKeys';
-import { useStoryReading } from './useStoryReading';
+import { useStoryReading, type Replay } from './useStoryReading';
 
 const chatWallpaper = require('@/assets/images/chatWallpaper.png');
 
@@ -96,8 +98,22 @@ export function StoryChapter({ chapter }: { chapter: ChatChapter }) {
       return { error };
     }
   }, [chapter.story]);
+  // A replay plays the chapter afresh in a new reader, from the start or a choice taken anew.
+  const [replay, setReplay] = useState<{ value: Replay; serial: number }>();
+  const startReplay = useCallback(
+    (value: Replay) => setReplay((previous) => ({ value, serial: (previous?.serial ?? 0) + 1 })),
+    [],
+  );
   if (!opened.story) return <StoryUnreadable storyId={chapter.storyProperty.id_story_properties} />;
-  return <StoryReader params={chapter} story={opened.story} />;
+  return (
+    <StoryReader
+      key={replay?.serial ?? 0}
+      params={chapter}
+      story={opened.story}
+      replay={replay?.value}
+      onReplay={startReplay}
+    />
+  );
 }
 
 /** A chapter whose document cannot be read: say so and offer the way back. */
@@ -120,7 +136,14 @@ function StoryUnreadable({ storyId }: { storyId: number }) {
   );
 }
 
-function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocument }) {
+interface StoryReaderProps {
+  params: ChatChapter;
+  story: StoryDocument;
+  replay?: Replay;
+  onReplay: (replay: Replay) => void;
+}
+
+function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
   const { height } = useWindowDimensions();
   const navigation = useNavigation<AppNavigation>();
   const storyId = params.storyProperty.id_story_properties;
@@ -146,7 +169,18 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
     fastReading: params.fastReading,
     read: params.read,
     preview: params.preview,
+    replay,
   });
+  const [replaySheet, setReplaySheet] = useState(false);
+  const openReplaySheet = useCallback(() => setReplaySheet(true), []);
+  const closeReplaySheet = useCallback(() => setReplaySheet(false), []);
+  const canReplay = params.finished === true || replay !== undefined || reading.fim;
+  const { escolhas } = reading;
+  const choices = useMemo(() => choicesMade(story.historia, escolhas), [story, escolhas]);
+  const pickReplay = useCallback(
+    (start: ReplayStart) => onReplay({ start, taken: escolhas }),
+    [onReplay, escolhas],
+  );
   const [visibleZoom, setVisibleZoom] = useState(false);
   const [textSize, setTextSize] = useReaderSetting('chatFontSize', fontStepOf(params.chatFontSize));
   const [speed, setSpeed] = useReaderSetting(
@@ -205,8 +239,8 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
   const closeZoom = useCallback(() => setVisibleZoom(false), []);
   const { playing, toggle } = autoPlay;
   const autoPlayControl = useMemo(
-    () => (params.fastReading ? undefined : { playing, onToggle: toggle, speed, setSpeed }),
-    [params.fastReading, playing, toggle, speed, setSpeed],
+    () => (reading.fastReading ? undefined : { playing, onToggle: toggle, speed, setSpeed }),
+    [reading.fastReading, playing, toggle, speed, setSpeed],
   );
 
   // Rows get only what they draw, and the list's renderItem stays the same from one reveal to the
@@ -271,6 +305,7 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
               last={params.last}
               chatType={chatType}
               preview={params.preview === true}
+              onReplay={openReplaySheet}
             />
           ) : null}
           <NextButton handleNext={readerPress} tipo={chatType} />
@@ -304,6 +339,13 @@ function StoryReader({ params, story }: { params: ChatChapter; story: StoryDocum
         currentChat={reading.currentPart}
         selectChat={selectParte}
         goChapter={goChapter}
+        onReplay={canReplay ? openReplaySheet : undefined}
+      />
+      <ReplaySheet
+        visible={replaySheet}
+        onClose={closeReplaySheet}
+        choices={choices}
+        onPick={pickReplay}
       />
     </View>
   );

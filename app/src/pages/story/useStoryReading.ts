@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { describeRow } from '@/components/resources/rowDescription';
 import { showToast } from '@/platform/toast';
 import { callEvent } from '@/services/analytics';
+import { openReplay, type ReplayStart } from '@/services/story/replay';
 import {
   fetchChoice as spliceChoice,
   fetchData as reveal,
@@ -40,6 +41,14 @@ export interface StoryReadingOptions {
   operations?: ReadingOperations;
   /** A preview records no progress and logs no reading events. */
   preview?: boolean;
+  /** Plays the chapter again from its start or from a choice of the path `taken`. */
+  replay?: Replay;
+}
+
+export interface Replay {
+  start: ReplayStart;
+  /** The options of the path the replay starts from. */
+  taken: unknown;
 }
 
 type ReadingOperations = Pick<UserOperation, 'handleWatched' | 'handleFinished' | 'sendReading'>;
@@ -62,6 +71,8 @@ export function useStoryReading(options: StoryReadingOptions) {
   // Opening: normal reading reveals once at once (deferred), so the screen first shows exactly the
   // rows it showed after the last reveal; fast reading already shows the whole part.
   const [opening] = useState<Step>(() => {
+    const { replay } = options;
+    if (replay) return openReplay({ story: options.story, storyId, chapter, ...replay });
     const opened = openReading({
       story: options.story,
       storyId,
