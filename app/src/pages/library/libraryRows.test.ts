@@ -2,7 +2,6 @@ import { ebookProgress } from '@/pages/ebook/ebookReading';
 import { StoredListError, type ReadingEntry } from '@/services/readingRecord';
 import { storySummary } from '@/services/storySummary';
 
-
 import {
   deriveRow,
   orderForTab,
