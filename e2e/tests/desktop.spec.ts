@@ -21,6 +21,14 @@ test.describe('a desktop window', () => {
     await page.getByRole('textbox', { name: 'Password' }).press('Enter');
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
 
+    // The details page's synopsis keeps the measure too, centred like the chat.
+    const synopsis = page.getByText('Davi went camping and stopped answering.', { exact: false });
+    const lines = (await synopsis.boundingBox())!;
+    expect(lines.width).toBeLessThanOrEqual(READING_MEASURE);
+    expect(Math.abs(lines.x + lines.width / 2 - DESKTOP.width / 2)).toBeLessThan(
+      READING_MEASURE / 2,
+    );
+
     // The chat is a centred column; Space, Enter and the arrows advance it.
     await page.getByRole('button', { name: 'Start Reading' }).click();
     const chat = page.getByTestId('story-tap');

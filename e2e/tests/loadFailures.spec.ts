@@ -28,11 +28,19 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
   });
 
   test('the story details page and its chapter list', async ({ page }) => {
+    // A small phone: the retry shows without scrolling, and so do Like and Save.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const inView = async () => {
+      for (const name of ['Try again', 'Like', 'Save']) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+      }
+    };
     await newReaderOnStarterStory(page);
     const address = new URL(page.url()).pathname;
     const story = await cut(page, 'stories/getStoryPropertyById');
     await page.reload();
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await inView();
     await story.restore();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
@@ -43,6 +51,7 @@ test.describe('a screen whose request fails says so and loads on a retry', () =>
     await page.goto(address);
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await inView();
     // Start Reading cannot open the chapter either: it says so and the page stays.
     await page.getByRole('button', { name: 'Start Reading' }).click();
     await expect(

@@ -37,7 +37,7 @@ import { goBackOrHome } from '@/routing/goBack';
 import { storyAddress } from '@/routing/linking';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { storyShareMessage } from '@/services/storyShare';
-import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, layout, radius, space } from '@/theme';
 
 import { isBookFormat } from './detailsData';
 import { useOpenChapter } from './useOpenChapter';
@@ -158,6 +158,7 @@ export function HistoryDetailsPage() {
     resetWatching(id).catch((error) => console.log('Erro ao resetar histórico', error));
   };
 
+  const retry = () => void reload();
   const cover = storyProperty?.image_story;
   return (
     <View style={styles.page} testID="HistoryDetailsPage">
@@ -195,85 +196,103 @@ export function HistoryDetailsPage() {
           </View>
         </View>
 
-        <Pressable
-          onPress={() => setZoomVisible(true)}
-          style={styles.cover}
-          accessibilityRole="button"
-          accessibilityLabel={storyProperty?.title_story ?? ''}
-        >
-          {cover ? (
-            <Image
-              testID="details-cover"
-              source={{ uri: cover }}
-              accessibilityLabel={storyProperty?.title_story ?? ''}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              onLoadEnd={() => setCoverLoaded(true)}
-            />
-          ) : null}
-          {!coverLoaded ? (
-            <View style={StyleSheet.absoluteFill}>
-              <SquareShimmerComponent width={COVER_WIDTH} height={COVER_HEIGHT} borderRadius={10} />
-            </View>
-          ) : null}
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-          {storyProperty?.title_story ?? ''}
-        </Text>
-        <Text style={styles.author} numberOfLines={1}>
-          {storyProperty?.autor ?? ''}
-        </Text>
-        {isBookFormat(storyProperty) ? <EbookBadge /> : <ChatBadge />}
-        <Pressable
-          accessibilityRole="button"
-          style={styles.chapterButton}
-          onPress={() => setPickerVisible(true)}
-        >
-          <Text style={styles.chapterLabel}>
-            {translateWith('chapterNumber', { n: selected + 1 })}
-          </Text>
-          <Ionicons name="chevron-down" size={14} color={colors.black} />
-        </Pressable>
-        <StoryOptionsBar
-          visualization={storyProperty?.visualization}
-          readingTime={storyProperty ? (storyProperty.reading_time ?? '') : undefined}
-          liked={liked}
-          onDislike={onDislike}
-          onLike={onLike}
-        />
+        {loadFailed ? (
+          // In the cover's place, so the retry shows without scrolling on a small screen.
+          <LoadErrorComponent onRetry={retry} style={styles.failure} />
+        ) : (
+          <Pressable
+            onPress={() => setZoomVisible(true)}
+            style={styles.cover}
+            accessibilityRole="button"
+            accessibilityLabel={storyProperty?.title_story ?? ''}
+          >
+            {cover ? (
+              <Image
+                testID="details-cover"
+                source={{ uri: cover }}
+                accessibilityLabel={storyProperty?.title_story ?? ''}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                onLoadEnd={() => setCoverLoaded(true)}
+              />
+            ) : null}
+            {!coverLoaded ? (
+              <View style={StyleSheet.absoluteFill}>
+                <SquareShimmerComponent
+                  width={COVER_WIDTH}
+                  height={COVER_HEIGHT}
+                  borderRadius={10}
+                />
+              </View>
+            ) : null}
+          </Pressable>
+        )}
+        {storyProperty || !loadFailed ? (
+          <>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+              {storyProperty?.title_story ?? ''}
+            </Text>
+            <Text style={styles.author} numberOfLines={1}>
+              {storyProperty?.autor ?? ''}
+            </Text>
+            {isBookFormat(storyProperty) ? <EbookBadge /> : <ChatBadge />}
+            <Pressable
+              accessibilityRole="button"
+              style={styles.chapterButton}
+              onPress={() => setPickerVisible(true)}
+            >
+              <Text style={styles.chapterLabel}>
+                {translateWith('chapterNumber', { n: selected + 1 })}
+              </Text>
+              <Ionicons name="chevron-down" size={14} color={colors.black} />
+            </Pressable>
+          </>
+        ) : null}
+        <View style={styles.column}>
+          <StoryOptionsBar
+            visualization={storyProperty?.visualization}
+            readingTime={storyProperty ? (storyProperty.reading_time ?? '') : undefined}
+            liked={liked}
+            onDislike={onDislike}
+            onLike={onLike}
+          />
+        </View>
       </View>
 
       <LinearGradient colors={[colors.detailsShade, colors.black]} style={styles.lower}>
-        <Text style={styles.tags} numberOfLines={2}>
-          {translateWith('tagsLabel', { tags: storyProperty?.tags ?? '' })}
-        </Text>
-        <KeepOfflineComponent id_story_properties={id} />
-        <ScrollView style={styles.synopsis} showsVerticalScrollIndicator={false}>
-          <Text style={styles.synopsisHeading}>{translate('sinopse')}</Text>
-          {propertiesLoaded ? (
-            <Text style={styles.synopsisText}>{storyProperty?.synopsis ?? ''}</Text>
-          ) : loadFailed ? null : (
-            [0, 1, 2, 3].map((bar) => (
-              <SquareShimmerComponent
-                key={bar}
-                width="100%"
-                height={20}
-                borderRadius={4}
-                marginBottom={10}
-              />
-            ))
-          )}
-          {loadFailed ? <LoadErrorComponent onRetry={() => void reload()} /> : null}
-        </ScrollView>
-        <ReadingButtons
-          saved={saved}
-          busy={busy}
-          ready={storyProperty !== null}
-          hasProgress={hasProgress}
-          bottomInset={insets.bottom}
-          onSave={details.toggleSave}
-          onStart={onStart}
-        />
+        <View style={[styles.column, styles.lowerColumn]}>
+          <Text style={styles.tags} numberOfLines={2}>
+            {translateWith('tagsLabel', { tags: storyProperty?.tags ?? '' })}
+          </Text>
+          <KeepOfflineComponent id_story_properties={id} />
+          <ScrollView style={styles.synopsis} showsVerticalScrollIndicator={false}>
+            {storyProperty || !loadFailed ? (
+              <Text style={styles.synopsisHeading}>{translate('sinopse')}</Text>
+            ) : null}
+            {propertiesLoaded ? (
+              <Text style={styles.synopsisText}>{storyProperty?.synopsis ?? ''}</Text>
+            ) : loadFailed ? null : (
+              [0, 1, 2, 3].map((bar) => (
+                <SquareShimmerComponent
+                  key={bar}
+                  width="100%"
+                  height={20}
+                  borderRadius={4}
+                  marginBottom={10}
+                />
+              ))
+            )}
+          </ScrollView>
+          <ReadingButtons
+            saved={saved}
+            busy={busy}
+            ready={storyProperty !== null}
+            hasProgress={hasProgress}
+            bottomInset={insets.bottom}
+            onSave={details.toggleSave}
+            onStart={onStart}
+          />
+        </View>
       </LinearGradient>
 
       <DetailsChapterPicker
@@ -372,6 +391,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 22,
     paddingTop: space.xxl,
+  },
+  column: layout.readingColumn,
+  lowerColumn: { flex: 1 },
+  failure: { minHeight: COVER_HEIGHT, alignSelf: 'stretch', marginBottom: 14 },
+  failureInsteadOfChapters: {
+    padding: 0,
+    paddingHorizontal: space.xxxl,
+    marginTop: space.lg,
+    gap: space.md,
   },
   tags: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: fontSizes.small },
   synopsis: { flex: 1, marginTop: space.lg },
