@@ -20,6 +20,7 @@ import {
   MESSAGE_TEXT_FIELDS,
   messageFieldsOf,
   PART_FIELDS,
+  STORY_LIMITS,
   unknownKeyReason,
   unknownKeys,
   type FieldSpec,
@@ -71,13 +72,13 @@ const REQUIRED_TEXTS: ReadonlyMap<number, readonly string[]> = new Map(
 );
 
 /** Choices inside choices: far more than any story tells, far less than a call stack holds. */
-export const MAX_CHOICE_DEPTH = 50;
+export const MAX_CHOICE_DEPTH = STORY_LIMITS.choiceDepth;
 
-/** Lists and objects inside one another, anywhere in a document (the choices above need ~105). */
-export const MAX_NESTING = 128;
+/** Lists and objects inside one another, anywhere in a document. */
+export const MAX_NESTING = STORY_LIMITS.nesting;
 
 /** The longest text of one message field (a long narration is a few thousand characters). */
-export const MAX_TEXT_LENGTH = 10_000;
+export const MAX_TEXT_LENGTH = STORY_LIMITS.messageTextCharacters;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

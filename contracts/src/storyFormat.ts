@@ -316,6 +316,36 @@ export const WARNING_FIELDS: readonly FieldSpec[] = [
   field('body', 'text', true, "the warning's text", '"This story talks about loss."'),
 ];
 
+/**
+ * What one story may hold: far beyond a real serial, far below what would weigh on readers or on
+ * the server. The import refuses anything past them, naming the limit.
+ */
+export const STORY_LIMITS = {
+  /** Megabytes of a folder's files together, when the server's PUBLISH_MAX_MB sets no other. */
+  folderMegabytes: 100,
+  folderFiles: 2000,
+  /** Characters of a file's path inside the folder ("media/deck.jpg"). */
+  pathCharacters: 299,
+  chapters: 500,
+  /** Characters of one chapter in one language, as stored (its media named as stored). */
+  chapterCharacters: 2 * 1024 * 1024,
+  /** Characters of one text field of a message. */
+  messageTextCharacters: 10_000,
+  /** Choices inside choices' branches. */
+  choiceDepth: 50,
+  /** Lists and objects inside one another anywhere in a chapter (the choices above need ~105). */
+  nesting: 128,
+  keyCharacters: 63,
+  /** `author`, a title, a warning's title. */
+  nameCharacters: 200,
+  coverCharacters: 300,
+  /** A synopsis, a warning's text. */
+  synopsisCharacters: 4000,
+  tagsCharacters: 500,
+  categories: 10,
+  readingTimeMinutes: 6000,
+} as const;
+
 /** The languages every story is written in. */
 export const STORY_LANGUAGES = ['pt_BR', 'en_US', 'es_ES'] as const;
 

@@ -12,6 +12,7 @@ import {
   PART_FIELDS,
   STORY_FIELDS,
   STORY_LANGUAGES,
+  STORY_LIMITS,
   STORY_TEXT_FIELDS,
   WARNING_FIELDS,
   type FieldSpec,
@@ -59,6 +60,44 @@ function kindSection(kind: MessageKindSpec): string {
   ].join('\n');
 }
 
+const count = (value: number) => value.toLocaleString('en');
+
+/** The limits as authors meet them, each with what it bounds. */
+function limitsTable(): string {
+  const limit = STORY_LIMITS;
+  const rows: [string, string][] = [
+    [
+      'A folder, all its files together',
+      `${limit.folderMegabytes} MB (a server's \`PUBLISH_MAX_MB\` may set another)`,
+    ],
+    ['Files in a folder', count(limit.folderFiles)],
+    ["A file's path inside the folder (`media/deck.jpg`)", `${limit.pathCharacters} characters`],
+    ['Chapters of a story', count(limit.chapters)],
+    [
+      'One chapter in one language, as stored',
+      `${count(limit.chapterCharacters)} characters (about ${limit.chapterCharacters / 1024 / 1024} MB of JSON or Markdown)`,
+    ],
+    [
+      'One text field of a message (`mensagem`, `texto`, ...)',
+      `${count(limit.messageTextCharacters)} characters`,
+    ],
+    ['Choices inside the branches of choices', `${limit.choiceDepth} levels`],
+    ['Lists and objects inside one another, anywhere in a chapter', `${limit.nesting} levels`],
+    ['`key`', `${limit.keyCharacters} characters`],
+    ['`author`, `title`, `warning.title`', `${limit.nameCharacters} characters`],
+    ['`cover`', `${limit.coverCharacters} characters`],
+    ['`synopsis`, `warning.body`', `${count(limit.synopsisCharacters)} characters`],
+    ['`tags`', `${limit.tagsCharacters} characters`],
+    ['`categories`', `${limit.categories} categories`],
+    ['`reading_time`', `${count(limit.readingTimeMinutes)} minutes`],
+  ];
+  return [
+    '| What | At most |',
+    '|---|---|',
+    ...rows.map(([what, most]) => `| ${what} | ${most} |`),
+  ].join('\n');
+}
+
 export function renderStoryFormatReference(): string {
   const languages = STORY_LANGUAGES.join(', ');
   const looks = [
@@ -79,7 +118,8 @@ export function renderStoryFormatReference(): string {
 # The story format
 
 A story is a folder: its properties in \`story.json\`, its chapters in \`chapters/\`, its pictures,
-audio and video in \`media/\`. [\`night-ferry/\`](night-ferry) is a complete chat story. Import a
+audio and video in \`media/\`. [\`night-ferry/\`](night-ferry) is a short chat story, and
+[\`blackout-hour/\`](blackout-hour) uses every message kind below in every look. Import a
 folder with \`npm run publish -- <folder>\` or on the publishing page (\`/admin/\`); every mistake is
 reported with its file and place, and nothing is stored until the folder is sound.
 
@@ -109,6 +149,12 @@ my-story/
   file must be, by its bytes, the kind its field asks for: a picture (PNG, JPEG, GIF, WebP), audio
   (MP3, M4A, Ogg, WAV) or video (MP4, WebM).
 - Files and folders whose names start with a dot are left out.
+
+## Limits
+
+Far beyond a real serial; the import refuses anything past them and names the limit.
+
+${limitsTable()}
 
 ## story.json
 

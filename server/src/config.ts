@@ -1,5 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path';
 
+import { STORY_LIMITS } from '@zaviro/contracts/storyFormat';
+
 import { ROOT_DIR, SERVER_DIR } from './serverDir.ts';
 
 /** Where an identity provider's tokens are checked: its key set, issuers and audiences. */
@@ -326,7 +328,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),
     uploadsDir: folder(env.UPLOADS_DIR, join(dataDir, 'uploads')),
     mediaBucket: mediaBucket(env),
-    publishMaxBytes: integer(env, 'PUBLISH_MAX_MB', 100, 1) * 1024 * 1024,
+    publishMaxBytes: integer(env, 'PUBLISH_MAX_MB', STORY_LIMITS.folderMegabytes, 1) * 1024 * 1024,
     authRecentLoginSeconds: integer(env, 'AUTH_RECENT_LOGIN_SECONDS', 300),
     authAttemptsPerMinute: integer(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30, 1),
     authFailuresPerAccount: integer(env, 'AUTH_FAILURES_PER_ACCOUNT', 5, 1),

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { STORY_LIMITS } from '@zaviro/contracts/storyFormat';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
@@ -19,8 +20,8 @@ export interface FolderLimits {
   maxFiles: number;
 }
 
-/** The longest path a folder's file may have inside it. */
-export const MAX_PATH_LENGTH = 300;
+/** One more than the longest path a folder's file may have inside it (busboy's bound). */
+const MAX_PATH_LENGTH = STORY_LIMITS.pathCharacters + 1;
 
 const tooLarge = (limits: FolderLimits) =>
   new HttpError(

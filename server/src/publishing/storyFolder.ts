@@ -8,6 +8,7 @@ import {
 import {
   closestName,
   STORY_FIELDS,
+  STORY_LIMITS,
   STORY_TEXT_FIELDS,
   unknownKeyReason,
   unknownKeys,
@@ -62,16 +63,6 @@ export interface ImportedMedia {
   source: FolderFile;
 }
 
-/** What one story may hold: far beyond a real serial, far below what would weigh on readers. */
-export const STORY_BOUNDS = {
-  /** Minutes of `reading_time`. */
-  readingTimeMinutes: 6000,
-  categories: 10,
-  chapters: 500,
-  /** Characters of one chapter's stored body, in one language. */
-  chapterCharacters: 2 * 1024 * 1024,
-} as const;
-
 /** How the stored names of a story's files begin: they are found and removed by it. */
 export const storyFilePrefix = (key: string) => `story-${key}-`;
 
@@ -84,7 +75,7 @@ export type FolderReading =
 
 const STORY_FILE = 'story.json';
 const CHAPTER_FILE = /^chapters\/(\d{1,3})\.(pt_BR|en_US|es_ES)\.(json|md)$/;
-const KEY = /^[a-z0-9][a-z0-9-]{0,62}$/;
+const KEY = new RegExp(`^[a-z0-9][a-z0-9-]{0,${STORY_LIMITS.keyCharacters - 1}}$`);
 const KIND_NAMES: Record<MediaKind, string> = {
   picture: 'picture',
   audio: 'audio',
@@ -137,7 +128,7 @@ function text(
   value: unknown,
   field: string,
   problems: FolderProblem[],
-  { max = 200, optional = false } = {},
+  { max = STORY_LIMITS.nameCharacters as number, optional = false } = {},
 ): string {
   if (optional && value == null) return '';
   if (typeof value !== 'string' || value.trim() === '') {
@@ -183,7 +174,7 @@ function readProperties(
     problems.push({
       file: STORY_FILE,
       field: 'key',
-      reason: 'must be lower-case letters, digits and dashes (up to 63), such as "midnight-call"',
+      reason: `must be lower-case letters, digits and dashes (up to ${STORY_LIMITS.keyCharacters}), such as "midnight-call"`,
     });
   }
   const format = value.format ?? 'chat';
@@ -194,12 +185,12 @@ function readProperties(
   const readingTimeFits =
     Number.isInteger(readingTime) &&
     (readingTime as number) >= 0 &&
-    (readingTime as number) <= STORY_BOUNDS.readingTimeMinutes;
+    (readingTime as number) <= STORY_LIMITS.readingTimeMinutes;
   if (!readingTimeFits) {
     problems.push({
       file: STORY_FILE,
       field: 'reading_time',
-      reason: `must be a whole number of minutes from 0 to ${STORY_BOUNDS.readingTimeMinutes}`,
+      reason: `must be a whole number of minutes from 0 to ${STORY_LIMITS.readingTimeMinutes}`,
     });
   }
   const categories = Array.isArray(value.categories) ? value.categories : null;
@@ -209,11 +200,11 @@ function readProperties(
       field: 'categories',
       reason: 'must be a non-empty list of category ids',
     });
-  } else if (new Set(categories).size > STORY_BOUNDS.categories) {
+  } else if (new Set(categories).size > STORY_LIMITS.categories) {
     problems.push({
       file: STORY_FILE,
       field: 'categories',
-      reason: `names more than ${STORY_BOUNDS.categories} categories`,
+      reason: `names more than ${STORY_LIMITS.categories} categories`,
     });
   } else {
     for (const id of categories) {
@@ -262,13 +253,20 @@ function readProperties(
     }
     texts[lingua] = {
       title_story: text(entry.title, `${at}.title`, problems),
-      synopsis: text(entry.synopsis, `${at}.synopsis`, problems, { max: 4000 }),
-      tags: text(entry.tags, `${at}.tags`, problems, { max: 500, optional: true }),
+      synopsis: text(entry.synopsis, `${at}.synopsis`, problems, {
+        max: STORY_LIMITS.synopsisCharacters,
+      }),
+      tags: text(entry.tags, `${at}.tags`, problems, {
+        max: STORY_LIMITS.tagsCharacters,
+        optional: true,
+      }),
       warning_title: isObject(warning)
         ? text(warning.title, `${at}.warning.title`, problems) || null
         : null,
       warning_body: isObject(warning)
-        ? text(warning.body, `${at}.warning.body`, problems, { max: 4000 }) || null
+        ? text(warning.body, `${at}.warning.body`, problems, {
+            max: STORY_LIMITS.synopsisCharacters,
+          }) || null
         : null,
     };
   }
@@ -276,7 +274,7 @@ function readProperties(
     key,
     format: format === 'book' ? 'book' : 'chat',
     author: text(value.author, 'author', problems),
-    cover: text(value.cover, 'cover', problems, { max: 300 }),
+    cover: text(value.cover, 'cover', problems, { max: STORY_LIMITS.coverCharacters }),
     reading_time: readingTimeFits ? (readingTime as number) : 0,
     categories: (categories ?? []).filter((id): id is number => Number.isInteger(id)),
     texts,
@@ -416,17 +414,17 @@ export function readStoryFolder(
       reason: 'holds no chapter: add chapters/01.en_US.json (or .md) and its translations',
     });
   }
-  if (numbered.length > STORY_BOUNDS.chapters) {
+  if (numbered.length > STORY_LIMITS.chapters) {
     problems.push({
       file: 'chapters/',
-      reason: `holds ${numbered.length} chapters; a story holds at most ${STORY_BOUNDS.chapters}`,
+      reason: `holds ${numbered.length} chapters; a story holds at most ${STORY_LIMITS.chapters}`,
     });
     return { ok: false, problems };
   }
   const wanted = properties.format === 'book' ? 'md' : 'json';
   const tooLong = (file: FolderFile, place: object, body: string): boolean => {
-    if (body.length <= STORY_BOUNDS.chapterCharacters) return false;
-    const most = STORY_BOUNDS.chapterCharacters.toLocaleString('en');
+    if (body.length <= STORY_LIMITS.chapterCharacters) return false;
+    const most = STORY_LIMITS.chapterCharacters.toLocaleString('en');
     problems.push({ file: file.path, ...place, reason: `is longer than ${most} characters` });
     return true;
   };

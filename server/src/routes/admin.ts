@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import { id } from '@zaviro/contracts';
 import type { StoryFile } from '@zaviro/contracts/publishing';
 import { checkStoryDocument, renameMedia } from '@zaviro/contracts/storyChecker';
+import { STORY_LIMITS } from '@zaviro/contracts/storyFormat';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lingua } from '../db/schema.ts';
@@ -18,7 +19,6 @@ import { receiveFolder } from '../publishing/receiveFolder.ts';
 import {
   describeFolderProblem,
   readStoryFolder,
-  STORY_BOUNDS,
   storedMediaName,
   storyFilePrefix,
   UPLOADS_PREFIX,
@@ -28,7 +28,6 @@ import { kindOfStored, resolveStoryMedia } from '../publishing/storyMedia.ts';
 import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
 
 /** More files than any story folder needs: a folder past it is a wrong folder. */
-const MAX_FOLDER_FILES = 2000;
 
 const linguaCode = { type: 'string', enum: LINGUAS } as const;
 const mediaName = { type: 'string', minLength: 1, maxLength: 500 } as const;
@@ -42,7 +41,7 @@ const chapterParams = {
   type: 'object',
   required: ['id', 'chapter'],
   additionalProperties: false,
-  properties: { id, chapter: { type: 'integer', minimum: 1, maximum: STORY_BOUNDS.chapters } },
+  properties: { id, chapter: { type: 'integer', minimum: 1, maximum: STORY_LIMITS.chapters } },
 } as const;
 
 const saveChapter = {
@@ -189,7 +188,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     { newStory = false } = {},
   ) => {
     const session = await request.sessionOf();
-    const limits = { maxBytes: app.config.publishMaxBytes, maxFiles: MAX_FOLDER_FILES };
+    const limits = { maxBytes: app.config.publishMaxBytes, maxFiles: STORY_LIMITS.folderFiles };
     return receiveFolder(request, limits, async (files) => {
       const known = new Set((await publishing.categories()).map((c) => c.id_category));
       const reading = readStoryFolder(files, known, { chaptersRequired: !newStory });
@@ -344,8 +343,8 @@ export default async function adminRoutes(app: FastifyInstance) {
         body = JSON.stringify(renameMedia(document!, (name) => media.renames.get(name) ?? name));
       }
     }
-    if (body.length > STORY_BOUNDS.chapterCharacters) {
-      const most = STORY_BOUNDS.chapterCharacters.toLocaleString('en');
+    if (body.length > STORY_LIMITS.chapterCharacters) {
+      const most = STORY_LIMITS.chapterCharacters.toLocaleString('en');
       problems.push({ ...place, reason: `is longer than ${most} characters` });
     }
     if (problems.length > 0) return reply.code(422).send(refuseProblems(problems));
