@@ -177,16 +177,36 @@ test.describe('shared story addresses', () => {
     await expect(page.getByRole('tab')).toHaveCount(4);
   });
 
-  test('a visitor reads the first chapter and is asked to sign in for the next, then goes on from there', async ({
+  test('a visitor reads the first chapter and is asked to sign in for the next, then goes on from where they were', async ({
     page,
   }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(`/story/${LIGHTHOUSE}/ebook/1`);
     await expect(page.getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    // The visitor reads down to a paragraph; the place is kept on the device, as nobody to send it to.
+    const paragraph = page.getByText('Her duties were written on a card');
+    const fromTop = async () =>
+      (await paragraph.boundingBox())!.y - (await page.getByTestId('ebook-page').boundingBox())!.y;
+    await paragraph.evaluate((element) => element.scrollIntoView());
+    expect(Math.abs(await fromTop())).toBeLessThan(2);
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('zaviro.visitorReading')))
+      .toContain('"posicao"');
     await page.getByRole('button', { name: 'Next Chapter' }).click();
     await expect(page).toHaveURL('/login');
+    // Signing up takes the place into the new reader's record, sent to the backend.
+    const placeSent = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/user/updateReadingUser') &&
+        JSON.parse(response.request().postDataJSON().reading).watching.some(
+          (entry: { posicao?: unknown }) => entry.posicao !== undefined,
+        ),
+    );
     await signUp(page);
-    await expect(page.getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    expect((await placeSent).status()).toBe(200);
+    await expect(page.getByRole('heading', { name: 'Chapter 1' })).toBeAttached();
     await expect(page).toHaveURL(`/story/${LIGHTHOUSE}/ebook/1`);
+    await expect.poll(async () => Math.abs(await fromTop())).toBeLessThan(2);
     await page.getByRole('button', { name: 'Next Chapter' }).click();
     await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
   });

@@ -25,6 +25,7 @@ import { parseStoryDocument, parseStoryEnvelope } from '@/services/story/storyDo
 import type { ResumePoint } from '@/services/story/storyEngine';
 import type { StoryDocument } from '@/services/story/types';
 import { isBookFormat } from '@/services/storySummary';
+import { visitorReading } from '@/services/visitorReading';
 
 /** The address named a story or chapter that the backend does not have. */
 export class ChapterNotFoundError extends Error {
@@ -87,8 +88,9 @@ function watchingEntry(
   id_story_properties: number,
   capitulo: number,
 ): ReadingEntry | undefined {
-  if (!user) return undefined;
-  return parseReadingRecord(user.reading).watching.find(
+  // A visitor's place is kept aside until they sign in.
+  const record = user ? parseReadingRecord(user.reading) : visitorReading.read();
+  return record.watching.find(
     (candidate) =>
       candidate.id_story_properties === id_story_properties && candidate.capitulo === capitulo,
   );

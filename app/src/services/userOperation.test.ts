@@ -15,6 +15,7 @@ import { waitUntil } from '@/test/waitUntil';
 
 import type { ReadingEntry } from './readingRecord';
 import { createUserOperation, READING_SEND_DELAY_MS } from './userOperation';
+import { visitorReading } from './visitorReading';
 
 type Server = Awaited<ReturnType<typeof startCaptureServer>>;
 
@@ -232,9 +233,15 @@ describe('views', () => {
 });
 
 describe('reading progress', () => {
-  it('without a User record does nothing', async () => {
+  it('without a User record keeps a visitor’s reading aside and sends nothing', async () => {
+    visitorReading.take();
     await operations().handleWatched(progress());
-    await operations().handleFinished(progress());
+    await operations().handleFinished(progress({ atual: 3 }));
+    expect(visitorReading.take()).toEqual({
+      watching: [progress({ atual: 3, conversaAtualGlobal: 30 })],
+      finished: [progress({ atual: 3 })],
+    });
+    expect(await queued()).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -18,6 +18,7 @@ import {
   type ReadingProgress,
   type ReadingRecord,
 } from './readingRecord';
+import { visitorReading } from './visitorReading';
 
 export type { ReadingProgress } from './readingRecord';
 
@@ -36,7 +37,7 @@ async function latest(tx: WriteTransaction, user: UserRecord): Promise<UserRecor
 }
 
 /** Reading records and saved lists are whole texts: only the newest queued one is worth sending. */
-const READING_KEY = 'reading';
+export const READING_KEY = 'reading';
 const SAVES_KEY = 'saves';
 const likeKey = (id_story_properties: number) => `like:${id_story_properties}`;
 
@@ -160,15 +161,22 @@ export function createUserOperation(
     }
   }
 
-  /** Writes the changed record and queues the same text; no `User` record: nothing. */
+  /**
+   * Writes the changed record and queues the same text. Without a `User` record the reader is a
+   * visitor: the change is kept aside until they sign in, and nothing is sent.
+   */
   async function storeReading(
     change: (record: ReadingRecord) => ReadingRecord,
     send: 'soon' | 'now',
   ): Promise<void> {
     const db = await openDatabase();
+    let visitor = false;
     await db.write(async (tx) => {
       const [user] = await tx.objects('User');
-      if (!user) return;
+      if (!user) {
+        visitor = true;
+        return;
+      }
       const reading = serializeReadingRecord(change(parseReadingRecord(user.reading)));
       await tx.update('User', user.id_user, { reading });
       await tx.queueWrite({
@@ -178,6 +186,10 @@ export function createUserOperation(
         coalesce_key: READING_KEY,
       });
     });
+    if (visitor) {
+      visitorReading.change(change);
+      return;
+    }
     if (send === 'soon') readingSend.soon();
     else void readingSend.now();
   }

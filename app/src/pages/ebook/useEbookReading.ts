@@ -14,7 +14,9 @@ import { fetchEbookMarkdown } from '@/services/api/chapters';
 import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
 import type { EbookChapter } from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
+import { serializeReadingRecord } from '@/services/readingRecord';
 import { userOperation } from '@/services/userOperation';
+import { visitorReading } from '@/services/visitorReading';
 
 import {
   ebookProgress,
@@ -148,7 +150,9 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
     try {
       await inTurn(async () => {
         const user = await currentReader();
-        if (!user || isChapterFinished(user.reading, id_story_properties, index)) return;
+        // A visitor's reading is kept aside until they sign in.
+        const reading = user?.reading ?? serializeReadingRecord(visitorReading.read());
+        if (isChapterFinished(reading, id_story_properties, index)) return;
         await userOperation.handleFinished(
           ebookProgress(id_story_properties, index, undefined, percentRead),
         );

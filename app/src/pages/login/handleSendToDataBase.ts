@@ -1,10 +1,17 @@
 import { activeTableCode } from '@/localisation';
 import { getUniqueId } from '@/platform/device';
 import { registerReader } from '@/services/api/reader';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { openDatabase, type UserRecord, type WriteTransaction } from '@/services/database';
 import { outbox } from '@/services/outbox';
 import { currentSettings } from '@/services/readerSettings';
-import { EMPTY_READING_TEXT, parseIdList } from '@/services/readingRecord';
+import {
+  EMPTY_READING_TEXT,
+  parseIdList,
+  parseReadingRecord,
+  serializeReadingRecord,
+} from '@/services/readingRecord';
+import { READING_KEY } from '@/services/userOperation';
+import { visitorReading, withVisitorReading } from '@/services/visitorReading';
 
 /** The name stored for an account made without one; screens show it in the reader's language. */
 export const GUEST_NAME = 'Guest';
@@ -48,6 +55,29 @@ function knownUserRecord(known: KnownUser, fallback: UserRecord): UserRecord {
     device_token: text(known.device_token, ''),
     avisos: [],
   };
+}
+
+/**
+ * The record with what the reader read as a visitor before signing in, the backend told of it.
+ * A damaged stored text is left as it is, and so is the visitor's reading.
+ */
+async function withVisitorPlace(tx: WriteTransaction, user: UserRecord): Promise<UserRecord> {
+  const visitor = visitorReading.read();
+  if (visitor.watching.length === 0 && visitor.finished.length === 0) return user;
+  let reading: string;
+  try {
+    reading = serializeReadingRecord(withVisitorReading(parseReadingRecord(user.reading), visitor));
+  } catch (error) {
+    console.log('Could not take in what the visitor read', error);
+    return user;
+  }
+  await tx.queueWrite({
+    id_user: user.id_user,
+    path: 'user/updateReadingUser',
+    body: { id_user: user.id_user, reading },
+    coalesce_key: READING_KEY,
+  });
+  return { ...user, reading };
 }
 
 /**
@@ -110,8 +140,11 @@ export async function handleSendToDataBase(data: SignedInData): Promise<UserReco
       if (other.id_user !== record.id_user) await tx.delete('User', other.id_user);
     }
     await tx.discardPendingWritesExcept(record.id_user);
+    stored = await withVisitorPlace(tx, stored);
     await tx.create('User', stored);
   });
+  // Taken once it is in the reader's record: a failed sign-in keeps it for the next try.
+  visitorReading.take();
   void outbox.resumeAfterSignIn();
   return stored;
 }
