@@ -131,7 +131,7 @@ export const updateLikes = {
 };
 
 /** The story a new reader starts with, if the catalogue names one. */
-export const geStartStory = {
+export const startStory = {
   response: { 200: Type.Object({ qualLer: nullable(Type.Integer()) }) },
 };
 

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
-  geStartStory,
+  startStory,
   getStoryJson,
   getStoryPropertyById,
   getStoryPropertyByIdList,
@@ -104,7 +104,7 @@ export default async function storyRoutes(server: FastifyInstance) {
     return { id_story_properties: storyId, likes, liked: request.body.likeorunlike };
   });
 
-  app.get('/stories/geStartStory', { schema: geStartStory }, async () => ({
+  app.get('/stories/geStartStory', { schema: startStory }, async () => ({
     qualLer: await catalogue.starterStoryId(),
   }));
 }

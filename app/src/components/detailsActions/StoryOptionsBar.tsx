@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressedState } from '@/components/accessibility/pressedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
-import { countLabel } from '@/services/abreviarNumero';
+import { countLabel } from '@/services/compactNumber';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
-import { countLabel } from '@/services/abreviarNumero';
+import { countLabel } from '@/services/compactNumber';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 function Pill({

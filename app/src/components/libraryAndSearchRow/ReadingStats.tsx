@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { translateWith } from '@/localisation';
-import { countLabel } from '@/services/abreviarNumero';
+import { countLabel } from '@/services/compactNumber';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 /** The line of reading time and likes: a stopwatch with "12 min.", a pink heart with the count. */

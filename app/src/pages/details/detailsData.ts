@@ -25,7 +25,7 @@ export { fetchChapters, fetchStoryProperty, resumePointFor } from '@/services/ch
 export { BOOK_FORMAT, isBookFormat } from '@/services/storySummary';
 
 /** The entry of the furthest chapter ever opened (the highest `capitulo`), not the latest. */
-export function getLasObject(entries: readonly ReadingEntry[]): ReadingEntry | undefined {
+export function furthestEntry(entries: readonly ReadingEntry[]): ReadingEntry | undefined {
   return entries.reduce<ReadingEntry | undefined>(
     (furthest, entry) => (!furthest || entry.capitulo > furthest.capitulo ? entry : furthest),
     undefined,
@@ -44,7 +44,7 @@ export function chapterFromProgress(
   const watching = parseReadingRecord(user.reading).watching.filter(
     (entry) => entry.id_story_properties === id_story_properties,
   );
-  const furthest = getLasObject(watching);
+  const furthest = furthestEntry(watching);
   if (!furthest) return undefined;
   return isBookFormat(property) ? furthest.capitulo : furthest.capitulo - 1;
 }

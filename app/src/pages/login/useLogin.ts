@@ -11,13 +11,13 @@ import { pendingLink } from '@/routing/pendingLink';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { signInIntent } from '@/routing/signInIntent';
 
-import { handleSendToDataBase } from './handleSendToDataBase';
 import {
   handleButtonPress,
   onAppleButtonPress,
   onGoogleButtonPress,
   routeAfterSignIn,
 } from './loginActions';
+import { saveSignedInReader } from './signedInReader';
 
 /** A failure shown in the screen's own top banner. */
 function showMessage(text: string) {
@@ -82,7 +82,7 @@ export function useLogin() {
         registering.current = true;
         try {
           const [provider] = user.providerData;
-          await handleSendToDataBase({
+          await saveSignedInReader({
             name: provider?.displayName,
             email: provider?.email,
             image_user: provider?.photoURL,

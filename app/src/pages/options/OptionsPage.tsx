@@ -10,7 +10,7 @@ import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent
 import { ModalLanguageComponent } from '@/components/modalLanguage/ModalLanguageComponent';
 import { config } from '@/config';
 import { translate } from '@/localisation';
-import { GUEST_NAME } from '@/pages/login/handleSendToDataBase';
+import { GUEST_NAME } from '@/pages/login/signedInReader';
 import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { GUEST_NAME } from '@/pages/login/handleSendToDataBase';
+import { GUEST_NAME } from '@/pages/login/signedInReader';
 import type { UserRecord } from '@/services/database';
 
 /** The gender codes the backend stores, with the keys of their texts. */

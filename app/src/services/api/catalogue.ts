@@ -2,7 +2,7 @@ import type {
   AnswerOf,
   BodyOf,
   Category,
-  geStartStory,
+  startStory,
   getCategoryStories,
   getStoryPropertyByIdList,
   HomeFeed,
@@ -95,7 +95,7 @@ export async function fetchActiveCategories(lingua: string): Promise<Category[]>
 /** The story a new reader starts with, or null when the catalogue names none. */
 export async function fetchStarterStoryId(): Promise<number | null> {
   const { data } = await api.get('stories/geStartStory');
-  const { qualLer } = recordOrNull<Partial<AnswerOf<typeof geStartStory>>>(data) ?? {};
+  const { qualLer } = recordOrNull<Partial<AnswerOf<typeof startStory>>>(data) ?? {};
   const id = Number(qualLer);
   return qualLer && Number.isInteger(id) ? id : null;
 }

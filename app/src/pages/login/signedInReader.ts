@@ -84,7 +84,7 @@ async function withVisitorPlace(tx: WriteTransaction, user: UserRecord): Promise
  * Registers a signed-in reader with the backend and writes the local `User` record: the
  * backend's copy for a reader it already knows, a fresh record for a new one.
  */
-export async function handleSendToDataBase(data: SignedInData): Promise<UserRecord> {
+export async function saveSignedInReader(data: SignedInData): Promise<UserRecord> {
   const db = await openDatabase();
   const settings = await currentSettings();
   const uid = await getUniqueId();

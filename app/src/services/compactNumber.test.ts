@@ -1,6 +1,6 @@
-import { abreviarNumero, countLabel } from './abreviarNumero';
+import { compactNumber, countLabel } from './compactNumber';
 
-describe('abreviarNumero with 1 decimal', () => {
+describe('compactNumber with 1 decimal', () => {
   it.each([
     [0, 0],
     [-5, -5],
@@ -17,12 +17,12 @@ describe('abreviarNumero with 1 decimal', () => {
     [2500000000, '2.5b'],
     [1e15, '1000t'],
   ])('%p gives %p', (value, expected) => {
-    expect(abreviarNumero(value, 1)).toBe(expected);
+    expect(compactNumber(value, 1)).toBe(expected);
   });
 
   it('honours another count of decimals', () => {
-    expect(abreviarNumero(15320, 0)).toBe('15k');
-    expect(abreviarNumero(15326, 2)).toBe('15.33k');
+    expect(compactNumber(15320, 0)).toBe('15k');
+    expect(compactNumber(15326, 2)).toBe('15.33k');
   });
 
   it('labels a missing count as an empty text', () => {

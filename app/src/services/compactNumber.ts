@@ -9,7 +9,7 @@ const SUFFIXES = [
  * Shortens a count to k, m, b or t with `decimals` places ("15.3k"); values below 1000 come back
  * unchanged. A rounding that reaches 1000 of one suffix moves up to the next ("1m", not "1000k").
  */
-export function abreviarNumero(value: number, decimals: number): number | string {
+export function compactNumber(value: number, decimals: number): number | string {
   const scale = 10 ** decimals;
   for (let position = SUFFIXES.length - 1; position >= 0; position--) {
     const { size } = SUFFIXES[position];
@@ -28,5 +28,5 @@ export function abreviarNumero(value: number, decimals: number): number | string
 /** A count as the pills and counters show it; a missing count shows nothing. */
 export function countLabel(value: number | null | undefined): string {
   if (typeof value !== 'number' || Number.isNaN(value)) return '';
-  return String(abreviarNumero(value, 1));
+  return String(compactNumber(value, 1));
 }
