@@ -40,7 +40,7 @@ export const CHAT_TYPE = {
   facebook: 4,
   tinder: 5,
   linkedin: 6,
-  livre: 7,
+  freeStyle: 7,
 } as const;
 
 export type ChatLook = (typeof CHAT_TYPE)[keyof typeof CHAT_TYPE];

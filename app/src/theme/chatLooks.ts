@@ -29,7 +29,7 @@ const DESIGNED = {
   instagram: pair('#6342F5', '#262626'),
   facebook: pair('#6342F5', '#f1f1f1', 'white', 'black'),
   tinder: pair('#2EB7ED', '#E7E5E8', 'white', '#39373A'),
-  livre: pair('#B78ED4', '#4B5060'),
+  freeStyle: pair('#B78ED4', '#4B5060'),
 } satisfies Record<string, BubbleColours>;
 
 export type BubbleLookName = keyof typeof DESIGNED;
@@ -90,7 +90,7 @@ export const lookColours = {
     mic: '#666',
   },
   /** Free-style senders' names over the dark page. */
-  livre: { name: '#CCCCCC' },
+  freeStyle: { name: '#CCCCCC' },
   /** A thought's cloud and the narrator's box, in the looks that share them. */
   thought: 'rgba(105, 74, 126, 0.8)',
   narrator: 'rgba(75, 80, 96, 0.8)',

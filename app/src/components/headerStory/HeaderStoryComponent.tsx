@@ -11,7 +11,7 @@ import {
   IMessageHeader,
   InstagramHeader,
   LinkedinHeader,
-  LivreHeader,
+  FreeStyleHeader,
   TinderHeader,
   WhatsAppHeader,
   type ChatHeaderProps,
@@ -32,7 +32,7 @@ const HEADERS: Partial<Record<ChatLook, (props: ChatHeaderProps) => React.ReactE
   [CHAT_TYPE.facebook]: FacebookHeader,
   [CHAT_TYPE.tinder]: TinderHeader,
   [CHAT_TYPE.linkedin]: LinkedinHeader,
-  [CHAT_TYPE.livre]: LivreHeader,
+  [CHAT_TYPE.freeStyle]: FreeStyleHeader,
 };
 
 /** The chat header of the part on screen: back control, the chat partner and a fixed status. */

@@ -153,7 +153,7 @@ export function LinkedinHeader({ partner, onBack }: ChatHeaderProps) {
   );
 }
 
-export function LivreHeader({ onBack }: ChatHeaderProps) {
+export function FreeStyleHeader({ onBack }: ChatHeaderProps) {
   return (
     <View style={[styles.row, { backgroundColor: colors.surface, padding: 13 }]}>
       <BackControl onBack={onBack}>

@@ -32,7 +32,7 @@ const BARS: Partial<Record<ChatLook, () => React.ReactElement>> = {
  * that reveals the next message like a tap on the list. The free style has no bar at all.
  */
 export function NextBtnComponent({ handleNext, tipo }: NextBtnComponentProps) {
-  if (tipo === CHAT_TYPE.livre) return <View style={styles.none} />;
+  if (tipo === CHAT_TYPE.freeStyle) return <View style={styles.none} />;
   const Bar = BARS[lookOf(tipo)] ?? WhatsAppBar;
   // The drawn field and icons are decoration under a touch area named by what it does.
   return (

@@ -19,7 +19,7 @@ import { RESOURCE_TABLE, type RowProps } from './resourceTable';
 // Ana (0) is the point of view, Bruno (1) the chat partner, Carla (2) a third person.
 const story = documentOf(part([text('hello')]));
 const handleNext = jest.fn();
-const iterar = jest.fn();
+const answerChoice = jest.fn();
 
 /** One message of each kind, sent by Carla, and how a reader finds it in its row. */
 const SHOWN: Record<MessageKind, [Partial<StoryMessage>, () => unknown]> = {
@@ -64,7 +64,7 @@ const SHOWN: Record<MessageKind, [Partial<StoryMessage>, () => unknown]> = {
   ],
 };
 
-const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
+const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, freeStyle } = CHAT_TYPE;
 
 /**
  * The looks in which a reader sees a kind drawn the same way, for the kinds that differ between
@@ -78,23 +78,27 @@ const SHARED_LOOKS: Partial<Record<MessageKind, ChatLook[][]>> = {
     [iMessage],
     [instagram, facebook],
     [linkedin],
-    [livre],
+    [freeStyle],
   ],
   [MESSAGE_KIND.audio]: [
-    [whatsApp, iMessage, instagram, tinder, livre],
+    [whatsApp, iMessage, instagram, tinder, freeStyle],
     [facebook, linkedin],
   ],
   [MESSAGE_KIND.thought]: [
     [whatsApp, iMessage, instagram, tinder],
-    [facebook, linkedin, livre],
+    [facebook, linkedin, freeStyle],
   ],
-  [MESSAGE_KIND.narrator]: [[whatsApp, iMessage, instagram, tinder], [facebook, linkedin], [livre]],
+  [MESSAGE_KIND.narrator]: [
+    [whatsApp, iMessage, instagram, tinder],
+    [facebook, linkedin],
+    [freeStyle],
+  ],
   [MESSAGE_KIND.video]: [
     [whatsApp],
     [iMessage],
     [instagram, facebook, tinder],
     [linkedin],
-    [livre],
+    [freeStyle],
   ],
 };
 
@@ -109,11 +113,11 @@ const rowProps = (item: StoryMessage): RowProps => ({
   item,
   index: 0,
   handleNext,
-  iterar,
+  answerChoice,
   newest: true,
-  personagemPrincipal: 0,
-  agentes: story.agentes,
-  chatAtual: story.historia[0],
+  viewpointId: 0,
+  agents: story.agentes,
+  currentPart: story.historia[0],
 });
 
 function renderRow(item: StoryMessage | undefined, type: ChatType) {
@@ -122,12 +126,12 @@ function renderRow(item: StoryMessage | undefined, type: ChatType) {
       item={item}
       index={0}
       handleNext={handleNext}
-      iterar={iterar}
+      answerChoice={answerChoice}
       newest={item !== undefined}
       type={type}
-      personagemPrincipal={0}
+      viewpointId={0}
       agents={story.agentes}
-      chatAtual={story.historia[0]}
+      currentPart={story.historia[0]}
     />,
   );
 }

@@ -7,11 +7,11 @@ import { FadeInView } from './FadeInView';
 import { useIsNewestRow } from './newestRow';
 import { resourceCell, type RowProps } from './resourceTable';
 
-export interface ResourcesComponentProps extends Omit<RowProps, 'item' | 'agentes' | 'chatAtual'> {
+export interface ResourcesComponentProps extends Omit<RowProps, 'item' | 'agents' | 'currentPart'> {
   item: StoryMessage | undefined;
   type: ChatType;
   agents: Agent[];
-  chatAtual: StoryPart;
+  currentPart: StoryPart;
 }
 
 /**
@@ -27,7 +27,7 @@ export const ResourcesComponent = memo(function ResourcesComponent({
 }: ResourcesComponentProps) {
   if (!item?.id_recurso) return <View testID="empty-row" />;
   const drawn = resourceCell(item.id_recurso, type);
-  return <FadeInView>{drawn?.draw({ ...rest, item, agentes: agents }) ?? null}</FadeInView>;
+  return <FadeInView>{drawn?.draw({ ...rest, item, agents: agents }) ?? null}</FadeInView>;
 });
 
 /**

@@ -48,11 +48,11 @@ export type RowProps = Pick<
   | 'item'
   | 'index'
   | 'handleNext'
-  | 'iterar'
+  | 'answerChoice'
   | 'newest'
-  | 'personagemPrincipal'
-  | 'agentes'
-  | 'chatAtual'
+  | 'viewpointId'
+  | 'agents'
+  | 'currentPart'
 >;
 
 /** One cell of the table: the component that draws a kind in a look, and what it is handed. */
@@ -76,10 +76,10 @@ function cell<P extends object>(
 }
 
 const onlyItem = ({ item }: RowProps) => ({ item });
-const withSide = ({ item, personagemPrincipal }: RowProps) => ({ item, personagemPrincipal });
-const withCast = (row: RowProps) => ({ ...withSide(row), agentes: row.agentes });
-const withPartner = (row: RowProps) => ({ ...withCast(row), chatAtual: row.chatAtual });
-const castOnly = ({ item, agentes }: RowProps) => ({ item, agentes });
+const withSide = ({ item, viewpointId }: RowProps) => ({ item, viewpointId });
+const withCast = (row: RowProps) => ({ ...withSide(row), agents: row.agents });
+const withPartner = (row: RowProps) => ({ ...withCast(row), currentPart: row.currentPart });
+const castOnly = ({ item, agents }: RowProps) => ({ item, agents });
 /** Staged events see their position and whether they are newest, and reveal the next row on closing. */
 const stagedProps = ({ item, index, handleNext, newest }: RowProps) => ({
   item,
@@ -89,14 +89,14 @@ const stagedProps = ({ item, index, handleNext, newest }: RowProps) => ({
 });
 const staged = (component: FunctionComponent<ReturnType<typeof stagedProps>>) =>
   cell(component, stagedProps, true);
-const choiceProps = ({ item, handleNext, iterar, index }: RowProps) => ({
+const choiceProps = ({ item, handleNext, answerChoice, index }: RowProps) => ({
   item,
   handleNext,
-  iterar,
+  answerChoice,
   index,
 });
 /** Audio drawn in the LinkedIn layout, whichever look borrows it. */
-const linkedinAudio = (row: RowProps) => ({ ...withCast(row), tipoChat: CHAT_TYPE.linkedin });
+const linkedinAudio = (row: RowProps) => ({ ...withCast(row), layout: CHAT_TYPE.linkedin });
 
 type Row = Readonly<Record<ChatLook, ResourceCell>>;
 
@@ -110,10 +110,10 @@ const byLook = (whatsApp: ResourceCell, others: Partial<Record<ChatLook, Resourc
   ...others,
 });
 
-const { iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
+const { iMessage, instagram, facebook, tinder, linkedin, freeStyle } = CHAT_TYPE;
 
 const instagramVideo = cell(VideoComponentInstagram, withSide);
-const livreThought = cell(ThoughtComponentFreeStyle, castOnly);
+const freeStyleThought = cell(ThoughtComponentFreeStyle, castOnly);
 const linkedinNarrator = cell(NarratorComponentLinkedin, onlyItem);
 
 /**
@@ -128,7 +128,7 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [facebook]: cell(TextComponentFacebook, withCast),
     [tinder]: cell(TextComponentTinder, withCast),
     [linkedin]: cell(TextComponentLinkedin, withCast),
-    [livre]: cell(TextComponentFreeStyle, withCast),
+    [freeStyle]: cell(TextComponentFreeStyle, withCast),
   }),
   [MESSAGE_KIND.preview]: alike(staged(PreviewComponent)),
   [MESSAGE_KIND.parallax]: alike(staged(ParallaxComponent)),
@@ -137,7 +137,7 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [instagram]: cell(ImageComponentInstagram, withSide),
     [facebook]: cell(ImageComponentInstagram, withCast),
     [linkedin]: cell(ImageComponentLinkedin, withCast),
-    [livre]: cell(ImageComponentFreeStyle, withSide),
+    [freeStyle]: cell(ImageComponentFreeStyle, withSide),
   }),
   [MESSAGE_KIND.notification]: alike(staged(NotificationComponent)),
   [MESSAGE_KIND.incomingCall]: alike(staged(IncomingCallComponent)),
@@ -147,15 +147,15 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [linkedin]: cell(AudioComponent, linkedinAudio),
   }),
   [MESSAGE_KIND.thought]: byLook(cell(ThoughtComponent, castOnly), {
-    [facebook]: livreThought,
-    [linkedin]: livreThought,
-    [livre]: livreThought,
+    [facebook]: freeStyleThought,
+    [linkedin]: freeStyleThought,
+    [freeStyle]: freeStyleThought,
   }),
   [MESSAGE_KIND.calling]: alike(staged(CallingComponent)),
   [MESSAGE_KIND.narrator]: byLook(cell(NarratorComponent, onlyItem), {
     [facebook]: linkedinNarrator,
     [linkedin]: linkedinNarrator,
-    [livre]: cell(NarratorComponentFreeStyle, onlyItem),
+    [freeStyle]: cell(NarratorComponentFreeStyle, onlyItem),
   }),
   [MESSAGE_KIND.choice]: alike(cell(ChoiceComponent, choiceProps)),
   [MESSAGE_KIND.vibration]: alike(cell(VibrationComponent, onlyItem)),
@@ -166,7 +166,7 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [tinder]: instagramVideo,
     // Without the cast, so no sender name shows above a LinkedIn video.
     [linkedin]: cell(VideoComponentFreeStyle, withSide),
-    [livre]: cell(VideoComponentFreeStyle, withCast),
+    [freeStyle]: cell(VideoComponentFreeStyle, withCast),
   }),
 };
 

@@ -18,12 +18,12 @@ export function MessageRows(props: {
           item={item}
           index={index}
           handleNext={jest.fn()}
-          iterar={jest.fn()}
+          answerChoice={jest.fn()}
           newest={index === rows.length - 1}
           type={type}
-          personagemPrincipal={0}
+          viewpointId={0}
           agents={cast}
-          chatAtual={chat}
+          currentPart={chat}
         />
       ))}
     </>

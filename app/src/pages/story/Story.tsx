@@ -254,11 +254,11 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
         item={item}
         index={index}
         handleNext={fetchData}
-        iterar={fetchChoice}
+        answerChoice={fetchChoice}
         type={chatType}
-        personagemPrincipal={principalCharacter}
+        viewpointId={principalCharacter}
         agents={agents}
-        chatAtual={currentChat}
+        currentPart={currentChat}
       />
     ),
     [fetchData, fetchChoice, chatType, principalCharacter, agents, currentChat],

@@ -3,7 +3,7 @@ import { CHAT_TYPE, lookOf, type ChatLook } from '@zaviro/contracts/storyKinds';
 import type { ChatType } from '@/services/story/types';
 import { colors, lookColours } from '@/theme';
 
-const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, livre } = CHAT_TYPE;
+const { whatsApp, iMessage, instagram, facebook, tinder, linkedin, freeStyle } = CHAT_TYPE;
 
 const BACKDROPS: Record<ChatLook, string> = {
   [whatsApp]: lookColours.whatsApp.surface,
@@ -12,7 +12,7 @@ const BACKDROPS: Record<ChatLook, string> = {
   [facebook]: colors.white,
   [tinder]: colors.white,
   [linkedin]: colors.white,
-  [livre]: colors.surface,
+  [freeStyle]: colors.surface,
 };
 
 const CHAT_AREAS: Partial<Record<ChatLook, string>> = {
@@ -21,7 +21,7 @@ const CHAT_AREAS: Partial<Record<ChatLook, string>> = {
   [facebook]: colors.white,
   [tinder]: colors.white,
   [linkedin]: colors.white,
-  [livre]: colors.surface,
+  [freeStyle]: colors.surface,
 };
 
 /** Colour of the screen's backdrop, which shows in the status-bar strip and behind the header. */

@@ -14,14 +14,14 @@ export interface ResourceProps {
   /** Reveals the next message (the story screen's `fetchData`). */
   handleNext: () => void;
   /** Answers the choice at `index` with a button, 1 upper or 2 lower (the story screen's `fetchChoice`). */
-  iterar: (choice: StoryMessage, option: OptionTaken, index: number) => void;
+  answerChoice: (choice: StoryMessage, option: OptionTaken, index: number) => void;
   /** Whether the row is the newest one revealed (staged events take over the screen only then). */
   newest: boolean;
   /** Agent id of the part's point-of-view character (its messages are outgoing). */
-  personagemPrincipal: number;
-  agentes: Agent[];
+  viewpointId: number;
+  agents: Agent[];
   /** The part on screen (WhatsApp skin only). */
-  chatAtual?: StoryPart;
+  currentPart?: StoryPart;
   /** Layout override: 6 draws the LinkedIn layout (audio in Facebook and LinkedIn parts). */
-  tipoChat?: number;
+  layout?: number;
 }

@@ -32,7 +32,7 @@ function report(status: Partial<AudioStatus>) {
   act(() => mockPlayer.listener?.({ didJustFinish: false, ...status }));
 }
 
-const agentes: Agent[] = [
+const agents: Agent[] = [
   { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
   { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
 ];
@@ -56,9 +56,7 @@ beforeEach(() => {
 
 describe('AudioComponent', () => {
   it('plays, shows the reported progress, pauses, and resumes the same recording', () => {
-    renderWithProviders(
-      <AudioComponent item={note('a.mp3')} personagemPrincipal={0} agentes={agentes} />,
-    );
+    renderWithProviders(<AudioComponent item={note('a.mp3')} viewpointId={0} agents={agents} />);
 
     fireEvent.press(playButtons()[0]);
     expect(mockPlayer.replace).toHaveBeenCalledWith({ uri: expect.stringMatching(/\/a\.mp3$/) });
@@ -83,7 +81,7 @@ describe('AudioComponent', () => {
 
   it('stays in its play state, with no progress, when the recording cannot start', () => {
     renderWithProviders(
-      <AudioComponent item={note('broken.mp3')} personagemPrincipal={0} agentes={agentes} />,
+      <AudioComponent item={note('broken.mp3')} viewpointId={0} agents={agents} />,
     );
     fireEvent.press(playButtons()[0]);
     report({ playing: false, currentTime: 0, duration: 0 });
@@ -94,8 +92,8 @@ describe('AudioComponent', () => {
   it('hands the player to a second row, and the first goes back to play', () => {
     renderWithProviders(
       <>
-        <AudioComponent item={note('first.mp3')} personagemPrincipal={0} agentes={agentes} />
-        <AudioComponent item={note('second.mp3')} personagemPrincipal={0} agentes={agentes} />
+        <AudioComponent item={note('first.mp3')} viewpointId={0} agents={agents} />
+        <AudioComponent item={note('second.mp3')} viewpointId={0} agents={agents} />
       </>,
     );
     fireEvent.press(playButtons()[0]);
@@ -112,9 +110,7 @@ describe('AudioComponent', () => {
   });
 
   it('returns to play at the end of the recording, and starts it over on the next press', () => {
-    renderWithProviders(
-      <AudioComponent item={note('end.mp3')} personagemPrincipal={0} agentes={agentes} />,
-    );
+    renderWithProviders(<AudioComponent item={note('end.mp3')} viewpointId={0} agents={agents} />);
     fireEvent.press(playButtons()[0]);
     report({ playing: true, currentTime: 8, duration: 8 });
     report({ playing: false, currentTime: 8, duration: 8, didJustFinish: true });
@@ -128,9 +124,7 @@ describe('AudioComponent', () => {
   });
 
   it('stops when the app stops it, shows play and keeps its place, and a press resumes it', () => {
-    renderWithProviders(
-      <AudioComponent item={note('left.mp3')} personagemPrincipal={0} agentes={agentes} />,
-    );
+    renderWithProviders(<AudioComponent item={note('left.mp3')} viewpointId={0} agents={agents} />);
     fireEvent.press(playButtons()[0]);
     report({ playing: true, currentTime: 4, duration: 12 });
     mockPlayer.currentTime = 4;
@@ -154,14 +148,9 @@ describe('AudioComponent', () => {
   it.each([
     [undefined, false],
     [6, true],
-  ])('with tipoChat %s shows the LinkedIn header: %s', (tipoChat, linkedin) => {
+  ])('with layout %s shows the LinkedIn header: %s', (layout, linkedin) => {
     renderWithProviders(
-      <AudioComponent
-        item={note('x.mp3')}
-        personagemPrincipal={0}
-        agentes={agentes}
-        tipoChat={tipoChat}
-      />,
+      <AudioComponent item={note('x.mp3')} viewpointId={0} agents={agents} layout={layout} />,
     );
     expect(screen.queryByText('Téo') !== null).toBe(linkedin);
     expect(screen.queryByText(' • 21:40') !== null).toBe(linkedin);

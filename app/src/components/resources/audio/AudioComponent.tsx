@@ -15,19 +15,14 @@ import { isOutgoing, senderOf } from '../text/messageSides';
 
 import { useAudioRow } from './useAudioRow';
 
-export type AudioComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal' | 'agentes'> &
-  Partial<Pick<ResourceProps, 'tipoChat'>>;
+export type AudioComponentProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'> &
+  Partial<Pick<ResourceProps, 'layout'>>;
 
-/** A voice note with a play control and a progress bar; `tipoChat` LinkedIn draws that look's layout. */
-export function AudioComponent({
-  item,
-  personagemPrincipal,
-  agentes,
-  tipoChat,
-}: AudioComponentProps) {
+/** A voice note with a play control and a progress bar; `layout` LinkedIn draws that look's layout. */
+export function AudioComponent({ item, viewpointId, agents, layout }: AudioComponentProps) {
   const { width } = useChatColumn();
-  const sender = senderOf(item, agentes);
-  const outgoing = isOutgoing(item, personagemPrincipal);
+  const sender = senderOf(item, agents);
+  const outgoing = isOutgoing(item, viewpointId);
   const { isPlaying, position, duration, toggle } = useAudioRow(mediaAddress(item.audio_chat));
   const control = (knob: string) => (
     <>
@@ -58,7 +53,7 @@ export function AudioComponent({
     </>
   );
 
-  if (tipoChat === CHAT_TYPE.linkedin) {
+  if (layout === CHAT_TYPE.linkedin) {
     return (
       <View style={[styles.linkedinEntry, { width }]}>
         <Avatar uri={sender?.foto_agente} style={linkedinStyles.avatar} />

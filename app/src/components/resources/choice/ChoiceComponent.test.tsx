@@ -11,18 +11,18 @@ describe('ChoiceComponent', () => {
     ['an empty branch', []],
     ['a branch', [text('opened')]],
   ])('answers with the button pressed, marked, when it leads to %s', (_name, branch) => {
-    const iterar = jest.fn();
+    const answerChoice = jest.fn();
     const item = choice('Open', 'Wait', { segunda: branch, primeira: [text('waited')] });
     renderWithProviders(
-      <ChoiceComponent item={item} index={3} iterar={iterar} handleNext={jest.fn()} />,
+      <ChoiceComponent item={item} index={3} answerChoice={answerChoice} handleNext={jest.fn()} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(screen.getByRole('button', { name: 'Open' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Wait' })).not.toBeSelected();
-    expect(iterar.mock.calls).toEqual([[item, 1, 3]]);
+    expect(answerChoice.mock.calls).toEqual([[item, 1, 3]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Wait' }));
-    expect(iterar).toHaveBeenLastCalledWith(item, 2, 3);
+    expect(answerChoice).toHaveBeenLastCalledWith(item, 2, 3);
     expect(screen.getByRole('button', { name: 'Wait' })).toBeSelected();
   });
 });

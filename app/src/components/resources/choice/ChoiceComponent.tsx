@@ -6,7 +6,10 @@ import type { OptionTaken } from '@/services/story/storyPath';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
-export type ChoiceComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | 'iterar' | 'index'>;
+export type ChoiceComponentProps = Pick<
+  ResourceProps,
+  'item' | 'handleNext' | 'answerChoice' | 'index'
+>;
 
 /**
  * A two-way choice. The pairing is crossed: the upper button (1) plays `segunda_conversa` and the
@@ -15,12 +18,12 @@ export type ChoiceComponentProps = Pick<ResourceProps, 'item' | 'handleNext' | '
  * off by the engine, which answers a choice only while it is the newest row. The button pressed
  * stays marked until the row goes.
  */
-export function ChoiceComponent({ item, iterar, index }: ChoiceComponentProps) {
+export function ChoiceComponent({ item, answerChoice, index }: ChoiceComponentProps) {
   const { width } = useChatColumn();
   const [pressed, setPressed] = useRecyclingState<'upper' | 'lower' | null>(null, [item]);
   const choose = (button: 'upper' | 'lower', option: OptionTaken) => {
     setPressed(button);
-    iterar(item, option, index);
+    answerChoice(item, option, index);
   };
   const look =
     (button: 'upper' | 'lower') =>

@@ -10,19 +10,19 @@ import { ChatPicture } from './ChatPicture';
 import { useImageViewer } from './useImageViewer';
 import { WhatsAppBubble } from './WhatsAppBubble';
 
-export type ImageComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
+export type ImageComponentProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
 
 /** WhatsApp look: a square picture in a tailed bubble; a press on the bubble enlarges it. */
 export const ImageComponent = memo(function ImageComponent({
   item,
-  personagemPrincipal,
+  viewpointId,
 }: ImageComponentProps) {
   const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
     <>
       <WhatsAppBubble
-        outgoing={isOutgoing(item, personagemPrincipal)}
+        outgoing={isOutgoing(item, viewpointId)}
         onPress={open}
         testID="image-message"
       >

@@ -9,14 +9,14 @@ import { ChatPicture } from './ChatPicture';
 import { SideRow } from './SideRow';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentIMessageProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
+export type ImageComponentIMessageProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
 
 /** iMessage look: a tall rounded picture on the sender's side. */
-export function ImageComponentIMessage({ item, personagemPrincipal }: ImageComponentIMessageProps) {
+export function ImageComponentIMessage({ item, viewpointId }: ImageComponentIMessageProps) {
   const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+    <SideRow outgoing={isOutgoing(item, viewpointId)}>
       <ChatPicture
         uri={picture}
         label={label}

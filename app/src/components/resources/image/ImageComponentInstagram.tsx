@@ -9,18 +9,15 @@ import { ChatPicture } from './ChatPicture';
 import { SideRow } from './SideRow';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentInstagramProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'> &
-  Partial<Pick<ResourceProps, 'agentes'>>;
+export type ImageComponentInstagramProps = Pick<ResourceProps, 'item' | 'viewpointId'> &
+  Partial<Pick<ResourceProps, 'agents'>>;
 
 /** Instagram look (also Facebook's): a small portrait picture on the sender's side. */
-export function ImageComponentInstagram({
-  item,
-  personagemPrincipal,
-}: ImageComponentInstagramProps) {
+export function ImageComponentInstagram({ item, viewpointId }: ImageComponentInstagramProps) {
   const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+    <SideRow outgoing={isOutgoing(item, viewpointId)}>
       <ChatPicture
         uri={picture}
         label={label}

@@ -12,16 +12,13 @@ import { LinkedinHeader, linkedinStyles } from './LinkedinHeader';
 import { SeeButton } from './SeeButton';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentLinkedinProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type ImageComponentLinkedinProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 /** LinkedIn look: a feed entry with the sender's picture, name and time over the picture. */
-export function ImageComponentLinkedin({ item, agentes }: ImageComponentLinkedinProps) {
+export function ImageComponentLinkedin({ item, agents }: ImageComponentLinkedinProps) {
   const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
-  const sender = senderOf(item, agentes);
+  const sender = senderOf(item, agents);
   const columnWidth = Math.min(width * 0.6, width * 0.9);
   return (
     <View style={[linkedinStyles.entry, { width: width - 40 }]}>

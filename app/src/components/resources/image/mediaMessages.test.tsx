@@ -30,7 +30,7 @@ jest.mock('expo-video', () => ({
 
 // Rows lay out in the chat column: the window's width up to the column's widest.
 const W = chatColumnWidth(Dimensions.get('window').width);
-const agentes: Agent[] = [
+const agents: Agent[] = [
   { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#FF6633' },
   { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#3366E6' },
   { nome_agente: 'Rui', foto_agente: 'rui.png', cor: '#99FF99' },
@@ -56,11 +56,11 @@ function drawRow(type: ChatType, item: StoryMessage) {
       index={0}
       newest
       handleNext={jest.fn()}
-      iterar={jest.fn()}
+      answerChoice={jest.fn()}
       type={type}
-      personagemPrincipal={0}
-      agents={agentes}
-      chatAtual={{ conversa: [item], tipo: type, perspectiva: 0, agenteChat: 1 }}
+      viewpointId={0}
+      agents={agents}
+      currentPart={{ conversa: [item], tipo: type, perspectiva: 0, agenteChat: 1 }}
     />,
   );
 }
@@ -88,7 +88,7 @@ describe('dispatch of image and video looks', () => {
     drawRow(CHAT_TYPE.linkedin, third);
     expect(screen.queryByText('Rui')).toBeNull();
     screen.unmount();
-    drawRow(CHAT_TYPE.livre, third);
+    drawRow(CHAT_TYPE.freeStyle, third);
     expect(screen.getByText('Rui')).toBeOnTheScreen();
   });
 
@@ -120,7 +120,7 @@ describe('picture viewer', () => {
     ['LinkedIn', ImageComponentLinkedin],
     ['free style', ImageComponentFreeStyle],
   ])('opens in the %s look from "See" only', (_look, Look) => {
-    renderWithProviders(<Look item={image} personagemPrincipal={0} agentes={agentes} />);
+    renderWithProviders(<Look item={image} viewpointId={0} agents={agents} />);
     fireEvent.press(screen.getByTestId('image-message'));
     expect(screen.queryByTestId('zoomed-image')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'See' }));
@@ -129,11 +129,7 @@ describe('picture viewer', () => {
 
   it('shows the LinkedIn sender without a picture when the sender is not in the cast', () => {
     renderWithProviders(
-      <ImageComponentLinkedin
-        item={{ ...image, agente_id: 9 }}
-        personagemPrincipal={0}
-        agentes={agentes}
-      />,
+      <ImageComponentLinkedin item={{ ...image, agente_id: 9 }} viewpointId={0} agents={agents} />,
     );
     expect(screen.getByText(' • 9:12')).toBeOnTheScreen();
     expect(screen.queryByText('Téo')).toBeNull();
@@ -141,7 +137,7 @@ describe('picture viewer', () => {
 });
 
 describe('WhatsApp video', () => {
-  const chatAtual = { conversa: [], tipo: 1, perspectiva: 0, agenteChat: 1 };
+  const currentPart = { conversa: [], tipo: 1, perspectiva: 0, agenteChat: 1 };
 
   it.each([
     ['the point of view', 0, null],
@@ -151,26 +147,21 @@ describe('WhatsApp video', () => {
     renderWithProviders(
       <VideoComponent
         item={{ ...video, agente_id }}
-        personagemPrincipal={0}
-        agentes={agentes}
-        chatAtual={chatAtual}
+        viewpointId={0}
+        agents={agents}
+        currentPart={currentPart}
       />,
     );
     const bubble = within(screen.getByTestId('video-message'));
     expect(bubble.getByText('olha isso')).toBeOnTheScreen();
-    for (const agent of agentes) {
+    for (const agent of agents) {
       expect(bubble.queryByText(agent.nome_agente) !== null).toBe(agent.nome_agente === name);
     }
   });
 
   it('plays the video from the media host as soon as its viewer opens', () => {
     renderWithProviders(
-      <VideoComponent
-        item={video}
-        personagemPrincipal={0}
-        agentes={agentes}
-        chatAtual={chatAtual}
-      />,
+      <VideoComponent item={video} viewpointId={0} agents={agents} currentPart={currentPart} />,
     );
     expect(mockPlayed).toEqual([]);
     fireEvent.press(screen.getByTestId('video-message'));
@@ -187,11 +178,11 @@ describe('memoised WhatsApp rows', () => {
       item,
       index: 0,
       handleNext: jest.fn(),
-      iterar: jest.fn(),
+      answerChoice: jest.fn(),
       type: CHAT_TYPE.whatsApp,
-      personagemPrincipal: 0,
-      agents: agentes,
-      chatAtual: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
+      viewpointId: 0,
+      agents: agents,
+      currentPart: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
     };
     // The helper's store provider is part of the tree, so a redraw keeps it around the row.
     const { rerender, store } = renderWithProviders(<ResourcesComponent {...props} newest />);

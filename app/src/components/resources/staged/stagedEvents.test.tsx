@@ -124,11 +124,11 @@ describe.each(cases)('$name', (event) => {
           item={lista[2]}
           index={2}
           handleNext={handleNext}
-          iterar={jest.fn()}
+          answerChoice={jest.fn()}
           type={1}
-          personagemPrincipal={0}
+          viewpointId={0}
           agents={[]}
-          chatAtual={{ tipo: 1, perspectiva: 0, conversa: lista }}
+          currentPart={{ tipo: 1, perspectiva: 0, conversa: lista }}
         />
       </NewestRowContext.Provider>,
     );

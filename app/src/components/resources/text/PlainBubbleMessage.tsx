@@ -17,11 +17,11 @@ export interface BubbleLook extends BubbleColours {
 /** A bubble without tail, name or time: the Instagram, Facebook and Tinder looks. */
 export function PlainBubbleMessage({
   item,
-  personagemPrincipal,
+  viewpointId,
   look,
-}: Pick<ResourceProps, 'item' | 'personagemPrincipal'> & { look: BubbleLook }) {
+}: Pick<ResourceProps, 'item' | 'viewpointId'> & { look: BubbleLook }) {
   const { width } = useChatColumn();
-  const outgoing = isOutgoing(item, personagemPrincipal);
+  const outgoing = isOutgoing(item, viewpointId);
   return (
     <View
       style={[

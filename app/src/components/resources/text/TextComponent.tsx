@@ -12,7 +12,7 @@ import { WhatsAppTail } from './WhatsAppTail';
 
 export type TextComponentProps = Pick<
   ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes' | 'chatAtual'
+  'item' | 'viewpointId' | 'agents' | 'currentPart'
 >;
 
 const { outgoing: OUTGOING, incoming: INCOMING } = chatBubbles.whatsApp;
@@ -20,16 +20,16 @@ const { outgoing: OUTGOING, incoming: INCOMING } = chatBubbles.whatsApp;
 /** WhatsApp look: tailed bubble, the sender's name in group chats, and the time. */
 export const TextComponent = memo(function TextComponent({
   item,
-  personagemPrincipal,
-  agentes,
-  chatAtual,
+  viewpointId,
+  agents,
+  currentPart,
 }: TextComponentProps) {
   const { width } = useChatColumn();
-  const outgoing = isOutgoing(item, personagemPrincipal);
+  const outgoing = isOutgoing(item, viewpointId);
   const color = outgoing ? OUTGOING : INCOMING;
   // The chat partner needs no name in a one-to-one chat; without a partner everyone is named.
   const sender =
-    outgoing || item.agente_id === chatAtual?.agenteChat ? undefined : senderOf(item, agentes);
+    outgoing || item.agente_id === currentPart?.agenteChat ? undefined : senderOf(item, agents);
   return (
     <View
       style={[

@@ -10,10 +10,7 @@ import {
   type BubbleLook,
 } from './PlainBubbleMessage';
 
-export type TextComponentFacebookProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type TextComponentFacebookProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 const LOOK: BubbleLook = {
   ...chatBubbles.facebook,
@@ -24,7 +21,7 @@ const LOOK: BubbleLook = {
 /** Facebook look: violet outgoing bubbles, light grey incoming ones with black text. */
 export const TextComponentFacebook = memo(function TextComponentFacebook({
   item,
-  personagemPrincipal,
+  viewpointId,
 }: TextComponentFacebookProps) {
-  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+  return <PlainBubbleMessage item={item} viewpointId={viewpointId} look={LOOK} />;
 });

@@ -9,20 +9,17 @@ import { chatBubbles, fontFamily, lookColours, radius } from '@/theme';
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
 
-export type TextComponentFreeStyleProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type TextComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 /** The app's own look: every bubble, the reader's side included, carries its sender's name. */
 export const TextComponentFreeStyle = memo(function TextComponentFreeStyle({
   item,
-  personagemPrincipal,
-  agentes,
+  viewpointId,
+  agents,
 }: TextComponentFreeStyleProps) {
   const { width } = useChatColumn();
-  const outgoing = isOutgoing(item, personagemPrincipal);
-  const sender = senderOf(item, agentes);
+  const outgoing = isOutgoing(item, viewpointId);
+  const sender = senderOf(item, agents);
   return (
     <View
       style={[
@@ -48,9 +45,9 @@ export const TextComponentFreeStyle = memo(function TextComponentFreeStyle({
 });
 
 const styles = StyleSheet.create({
-  name: { color: lookColours.livre.name, fontFamily: fontFamily.regular, marginBottom: 5 },
+  name: { color: lookColours.freeStyle.name, fontFamily: fontFamily.regular, marginBottom: 5 },
   bubble: { borderRadius: radius.xxl },
-  outgoing: { backgroundColor: chatBubbles.livre.outgoing, borderTopRightRadius: 0 },
-  incoming: { backgroundColor: chatBubbles.livre.incoming, borderTopLeftRadius: 0 },
+  outgoing: { backgroundColor: chatBubbles.freeStyle.outgoing, borderTopRightRadius: 0 },
+  incoming: { backgroundColor: chatBubbles.freeStyle.incoming, borderTopLeftRadius: 0 },
   bold: { fontWeight: 'bold' },
 });

@@ -10,18 +10,15 @@ import { IMessageTail } from './IMessageTail';
 import { isOutgoing } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
 
-export type TextComponentIMessageProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type TextComponentIMessageProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 /** iMessage look: rounded bubble whose curled tail peeks out at the bottom corner. */
 export const TextComponentIMessage = memo(function TextComponentIMessage({
   item,
-  personagemPrincipal,
+  viewpointId,
 }: TextComponentIMessageProps) {
   const { width } = useChatColumn();
-  const outgoing = isOutgoing(item, personagemPrincipal);
+  const outgoing = isOutgoing(item, viewpointId);
   const color = outgoing ? chatBubbles.iMessage.outgoing : chatBubbles.iMessage.incoming;
   return (
     <View

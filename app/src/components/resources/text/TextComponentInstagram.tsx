@@ -10,10 +10,7 @@ import {
   type BubbleLook,
 } from './PlainBubbleMessage';
 
-export type TextComponentInstagramProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type TextComponentInstagramProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 const LOOK: BubbleLook = {
   ...chatBubbles.instagram,
@@ -24,7 +21,7 @@ const LOOK: BubbleLook = {
 /** Instagram look: violet outgoing and dark incoming bubbles. */
 export const TextComponentInstagram = memo(function TextComponentInstagram({
   item,
-  personagemPrincipal,
+  viewpointId,
 }: TextComponentInstagramProps) {
-  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+  return <PlainBubbleMessage item={item} viewpointId={viewpointId} look={LOOK} />;
 });

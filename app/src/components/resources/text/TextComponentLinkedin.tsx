@@ -10,18 +10,15 @@ import { colors, fontFamily, fontSizes, lookColours, space } from '@/theme';
 
 import { senderOf } from './messageSides';
 
-export type TextComponentLinkedinProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type TextComponentLinkedinProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 /** LinkedIn look: a left-aligned feed entry with picture, name and time, whoever sends it. */
 export const TextComponentLinkedin = memo(function TextComponentLinkedin({
   item,
-  agentes,
+  agents,
 }: TextComponentLinkedinProps) {
   const { width } = useChatColumn();
-  const sender = senderOf(item, agentes);
+  const sender = senderOf(item, agents);
   return (
     <View style={[styles.entry, { width }]}>
       {sender ? (

@@ -10,10 +10,7 @@ import {
   type BubbleLook,
 } from './PlainBubbleMessage';
 
-export type TextComponentTinderProps = Pick<
-  ResourceProps,
-  'item' | 'personagemPrincipal' | 'agentes'
->;
+export type TextComponentTinderProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
 
 const LOOK: BubbleLook = {
   ...chatBubbles.tinder,
@@ -24,7 +21,7 @@ const LOOK: BubbleLook = {
 /** Tinder look: blue outgoing and light incoming bubbles, square at the bottom corner. */
 export const TextComponentTinder = memo(function TextComponentTinder({
   item,
-  personagemPrincipal,
+  viewpointId,
 }: TextComponentTinderProps) {
-  return <PlainBubbleMessage item={item} personagemPrincipal={personagemPrincipal} look={LOOK} />;
+  return <PlainBubbleMessage item={item} viewpointId={viewpointId} look={LOOK} />;
 });

@@ -6,7 +6,7 @@ import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, lookColours, radius, space } from '@/theme';
 
-export type ThoughtComponentProps = Pick<ResourceProps, 'item' | 'agentes'>;
+export type ThoughtComponentProps = Pick<ResourceProps, 'item' | 'agents'>;
 
 /** A thought in a centred violet box, in quotation marks; whoever thinks it is not shown. */
 export function ThoughtComponent({ item }: ThoughtComponentProps) {

@@ -11,14 +11,14 @@ import { readableOn } from '@/theme/contrast';
 import { ChatAreaColourContext } from '../castContext';
 import { senderOf } from '../text/messageSides';
 
-export type ThoughtComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'agentes'>;
+export type ThoughtComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'agents'>;
 
 /** Free style (also Facebook's and LinkedIn's): a blue bubble on the right under the thinker's name. */
-export function ThoughtComponentFreeStyle({ item, agentes }: ThoughtComponentFreeStyleProps) {
+export function ThoughtComponentFreeStyle({ item, agents }: ThoughtComponentFreeStyleProps) {
   const { width } = useChatColumn();
-  const thinker = senderOf(item, agentes);
+  const thinker = senderOf(item, agents);
   // Facebook and LinkedIn borrow this look onto white, where the light grey name must darken.
-  const nameColour = readableOn(lookColours.livre.name, useContext(ChatAreaColourContext));
+  const nameColour = readableOn(lookColours.freeStyle.name, useContext(ChatAreaColourContext));
   return (
     <View style={[styles.row, { width }]}>
       <View style={styles.nameLine}>

@@ -9,7 +9,7 @@ import { ThoughtComponentFreeStyle } from '@/components/resources/thought/Though
 import type { Agent } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-const agentes: Agent[] = [
+const agents: Agent[] = [
   { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
   { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
 ];
@@ -17,17 +17,17 @@ const thought = { id_recurso: 9, texto_pensamento: 'Ele sabe.', agente_id: 1 };
 
 describe('thoughts', () => {
   it('WhatsApp look: quoted, centred, with the balloon and no thinker', () => {
-    renderWithProviders(<ThoughtComponent item={thought} agentes={agentes} />);
+    renderWithProviders(<ThoughtComponent item={thought} agents={agents} />);
     expect(screen.getByText('"Ele sabe."')).toBeOnTheScreen();
     expect(screen.getByTestId('thought-marker')).toBeOnTheScreen();
     expect(screen.queryByText(/Téo/)).toBeNull();
   });
 
   it.each([
-    ['the cast', agentes, 'Téo'],
+    ['the cast', agents, 'Téo'],
     ['an empty cast', [], ''],
   ])('free style with %s: on the right, unquoted, under its name line', (_cast, cast, thinker) => {
-    renderWithProviders(<ThoughtComponentFreeStyle item={thought} agentes={cast} />);
+    renderWithProviders(<ThoughtComponentFreeStyle item={thought} agents={cast} />);
     const name = screen.getByTestId('thought-marker');
     expect(screen.getByText(thinker)).toBeOnTheScreen();
     expect(screen.getByText('Ele sabe.')).toBeOnTheScreen();

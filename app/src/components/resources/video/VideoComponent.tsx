@@ -13,21 +13,21 @@ import { messageStyles } from '../text/messageStyles';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentProps = Pick<ResourceProps, 'item' | 'personagemPrincipal' | 'agentes'> &
-  Partial<Pick<ResourceProps, 'chatAtual'>>;
+export type VideoComponentProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'> &
+  Partial<Pick<ResourceProps, 'currentPart'>>;
 
 /** WhatsApp look: caption (and, in group chats, the sender) over the still, in a tailed bubble. */
 export const VideoComponent = memo(function VideoComponent({
   item,
-  personagemPrincipal,
-  agentes,
-  chatAtual,
+  viewpointId,
+  agents,
+  currentPart,
 }: VideoComponentProps) {
   const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
-  const outgoing = isOutgoing(item, personagemPrincipal);
+  const outgoing = isOutgoing(item, viewpointId);
   const sender =
-    outgoing || item.agente_id === chatAtual?.agenteChat ? undefined : senderOf(item, agentes);
+    outgoing || item.agente_id === currentPart?.agenteChat ? undefined : senderOf(item, agents);
   return (
     <>
       <WhatsAppBubble outgoing={outgoing} onPress={open} testID="video-message">

@@ -10,8 +10,8 @@ import { senderOf } from '../text/messageSides';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'> &
-  Partial<Pick<ResourceProps, 'agentes'>>;
+export type VideoComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'viewpointId'> &
+  Partial<Pick<ResourceProps, 'agents'>>;
 
 const ROW_PADDING = 25;
 
@@ -19,10 +19,10 @@ const ROW_PADDING = 25;
  * Free style (and LinkedIn's): a tall still at the row's left under a name line, which stays
  * empty when no cast is given, as in the LinkedIn look.
  */
-export function VideoComponentFreeStyle({ item, agentes }: VideoComponentFreeStyleProps) {
+export function VideoComponentFreeStyle({ item, agents }: VideoComponentFreeStyleProps) {
   const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
-  const sender = agentes ? senderOf(item, agentes) : undefined;
+  const sender = agents ? senderOf(item, agents) : undefined;
   return (
     <View style={[styles.row, { width }]}>
       <View style={{ width: (width - 2 * ROW_PADDING) * 0.7, height: width }}>
@@ -51,6 +51,6 @@ export function VideoComponentFreeStyle({ item, agentes }: VideoComponentFreeSty
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: ROW_PADDING, paddingVertical: 3, alignItems: 'flex-start' },
-  name: { color: lookColours.livre.name, fontFamily: fontFamily.regular, marginBottom: 5 },
+  name: { color: lookColours.freeStyle.name, fontFamily: fontFamily.regular, marginBottom: 5 },
   still: { flex: 1, borderRadius: 15, overflow: 'hidden' },
 });

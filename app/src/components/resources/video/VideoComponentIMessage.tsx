@@ -10,14 +10,14 @@ import { isOutgoing } from '../text/messageSides';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentIMessageProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
+export type VideoComponentIMessageProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
 
 /** iMessage look: a tall rounded still on the sender's side. */
-export function VideoComponentIMessage({ item, personagemPrincipal }: VideoComponentIMessageProps) {
+export function VideoComponentIMessage({ item, viewpointId }: VideoComponentIMessageProps) {
   const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+    <SideRow outgoing={isOutgoing(item, viewpointId)}>
       <ChatPicture
         uri={still}
         label={label}

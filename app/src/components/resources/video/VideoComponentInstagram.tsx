@@ -10,17 +10,14 @@ import { isOutgoing } from '../text/messageSides';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentInstagramProps = Pick<ResourceProps, 'item' | 'personagemPrincipal'>;
+export type VideoComponentInstagramProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
 
 /** Instagram look (also Facebook's and Tinder's): a portrait still on the sender's side. */
-export function VideoComponentInstagram({
-  item,
-  personagemPrincipal,
-}: VideoComponentInstagramProps) {
+export function VideoComponentInstagram({ item, viewpointId }: VideoComponentInstagramProps) {
   const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, personagemPrincipal)}>
+    <SideRow outgoing={isOutgoing(item, viewpointId)}>
       <ChatPicture
         uri={still}
         label={label}
