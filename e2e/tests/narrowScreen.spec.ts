@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 
+import { editorOnAdminPage } from './editorSteps';
 import { newReaderOnStarterStory } from './readerSteps';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -39,5 +40,30 @@ test.describe('a narrow phone (360 × 640)', () => {
     await page.goto('/library');
     await expect(page.getByText('No stories here yet.')).toBeVisible();
     await page.screenshot({ path: 'screenshots/narrow-library-empty.png' });
+  });
+
+  test('the publishing page fits every tab in the width, its preview after the forms', async ({
+    page,
+    server,
+  }) => {
+    await editorOnAdminPage(page, server.admin);
+    for (const [tab, region] of [
+      ['Stories', 'Stories'],
+      ['Write a chapter', 'Chapter'],
+      ['Home page', 'Top ten'],
+      ['Notifications', 'Notifications'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('region', { name: region, exact: true })).toBeVisible();
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width, `${tab} scrolls sideways`).toBeLessThanOrEqual(360);
+      await page.screenshot({
+        path: `screenshots/narrow-admin-${tab.toLowerCase().replace(/ /g, '-')}.png`,
+        fullPage: true,
+      });
+    }
+    const tabs = await page.getByRole('tablist').boundingBox();
+    const preview = await page.getByRole('complementary', { name: 'Preview' }).boundingBox();
+    expect(tabs && preview && preview.y > tabs.y + tabs.height).toBe(true);
   });
 });

@@ -922,29 +922,33 @@ function orderedList<T>(
       ...items.map((item, index) =>
         h(
           'div',
-          { className: 'row' },
+          { className: 'row ordered' },
           renderItem(item, index),
           h(
-            'button',
-            {
-              onClick: () =>
-                index > 0 &&
-                (([items[index - 1], items[index]] = [items[index], items[index - 1]]), draw()),
-              'aria-label': 'Move up',
-            },
-            '↑',
+            'span',
+            { className: 'actions' },
+            h(
+              'button',
+              {
+                onClick: () =>
+                  index > 0 &&
+                  (([items[index - 1], items[index]] = [items[index], items[index - 1]]), draw()),
+                'aria-label': 'Move up',
+              },
+              '↑',
+            ),
+            h(
+              'button',
+              {
+                onClick: () =>
+                  index < items.length - 1 &&
+                  (([items[index + 1], items[index]] = [items[index], items[index + 1]]), draw()),
+                'aria-label': 'Move down',
+              },
+              '↓',
+            ),
+            h('button', { onClick: () => (items.splice(index, 1), draw()) }, 'Remove'),
           ),
-          h(
-            'button',
-            {
-              onClick: () =>
-                index < items.length - 1 &&
-                (([items[index + 1], items[index]] = [items[index], items[index + 1]]), draw()),
-              'aria-label': 'Move down',
-            },
-            '↓',
-          ),
-          h('button', { onClick: () => (items.splice(index, 1), draw()) }, 'Remove'),
         ),
       ),
     );
