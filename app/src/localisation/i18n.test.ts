@@ -2,6 +2,7 @@ import * as Localization from 'expo-localization';
 
 import { openDatabase } from '@/services/database';
 import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
+import { setLanguageToI18n } from '@/services/language';
 
 import { enUS } from './en_US';
 import { esES } from './es_ES';
@@ -11,7 +12,6 @@ import {
   activeTableCode,
   getLanguageByDevice,
   LOCALE_MAPPING,
-  setLanguageToI18n,
   translate,
   translateWith,
 } from './index';

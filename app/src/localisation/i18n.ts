@@ -1,9 +1,6 @@
-import { openDatabase } from '@/services/database';
-
-import { getLanguageByDevice } from './deviceLocale';
 import { enUS } from './en_US';
 import { esES } from './es_ES';
-import { tableCodeFor, type TableCode } from './localeMapping';
+import type { TableCode } from './localeMapping';
 import { ptBR } from './pt_BR';
 
 export type TranslationKey = keyof typeof enUS;
@@ -35,31 +32,19 @@ export function translateWith(
   );
 }
 
-/** Makes a table active without asking the database (the admin page's preview). */
+/** Makes a table active; a language hinted from the last start no longer stands. */
 export function setActiveTable(code: TableCode): void {
   active = code;
-}
-
-/**
- * Picks the table: the stored `Config.lingua` when a Config record exists, else the device's
- * locale, through the locale mapping with English as the fallback. Makes it active and returns its code.
- */
-export async function setLanguageToI18n(): Promise<TableCode> {
-  const db = await openDatabase();
-  const configs = await db.objects('Config');
-  const candidate = configs.length > 0 ? configs[0].lingua : getLanguageByDevice();
-  active = tableCodeFor(candidate);
   hinted = undefined;
-  return active;
 }
 
-/** Makes a language remembered from the last start active until the database is asked. */
+/** The language remembered from the last start, while it stands in for the stored one. */
+export function hintedTable(): TableCode | undefined {
+  return hinted;
+}
+
+/** Makes a language remembered from the last start active until the stored language is read. */
 export function setHintedTable(code: TableCode): void {
   active = code;
   hinted = code;
-}
-
-/** The language for a request: the hinted one while it stands, else the database's. */
-export function requestLanguage(): Promise<TableCode> {
-  return hinted ? Promise.resolve(hinted) : setLanguageToI18n();
 }

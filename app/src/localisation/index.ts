@@ -1,8 +1,8 @@
 export {
   activeTableCode,
-  requestLanguage,
+  hintedTable,
+  setActiveTable,
   setHintedTable,
-  setLanguageToI18n,
   translate,
   translateWith,
 } from './i18n';

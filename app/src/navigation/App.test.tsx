@@ -10,7 +10,6 @@ import { openDatabase, setDatabaseDriver } from '@/services/database';
 import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { outbox } from '@/services/outbox';
-import { setReload } from '@/store';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import { expectConsole } from '@/test/expectedConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -127,9 +126,9 @@ describe('start-up shell', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('rebuilds the navigator on a reload signal, discarding the open screen', async () => {
+  it('rebuilds the navigator when asked, discarding the open screen', async () => {
     await store({ config: true, user: true });
-    const { store: appStore } = renderWithProviders(<App />);
+    const { rebuild } = renderWithProviders(<App />);
     await screen.findByTestId('HomePage');
     fireEvent.press(screen.getByLabelText('SearchPage'));
     expect(await screen.findByTestId('SearchPage')).toBeOnTheScreen();
@@ -138,19 +137,9 @@ describe('start-up shell', () => {
     const db = await openDatabase();
     await db.write((tx) => tx.delete('User', 1));
     await act(async () => {
-      appStore.dispatch(setReload(Date.now()));
+      rebuild.request();
     });
     expect(await screen.findByTestId('IntroSliderPage')).toBeOnTheScreen();
-  });
-
-  it('does not rebuild when the reload signal carries the value it already holds', async () => {
-    await store({ config: true, user: true });
-    const { store: appStore } = renderWithProviders(<App />);
-    await screen.findByTestId('HomePage');
-    await act(async () => {
-      appStore.dispatch(setReload(0));
-    });
-    expect(screen.queryByLabelText('Zaviro')).toBeNull();
   });
 
   it('draws the interface in the stored language', async () => {

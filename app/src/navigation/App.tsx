@@ -17,8 +17,8 @@ import { splash } from '@/platform/splash';
 import { linkingOptions, startingPoint, type StartingPoint } from '@/routing/linking';
 import { pendingLink } from '@/routing/pendingLink';
 import type { RootTabParamList } from '@/routing/routes';
+import { useRebuildCount } from '@/services/interfaceRebuild';
 import { outbox } from '@/services/outbox';
-import { useReloadCounter } from '@/store';
 import { colors } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
@@ -63,21 +63,21 @@ const NAVIGATION_THEME = {
   colors: { ...DarkTheme.colors, background: colors.black, card: colors.black },
 };
 
-type Decision = { reload: number; introSlider: boolean; start: StartingPoint; lingua: TableCode };
+type Decision = { rebuilds: number; introSlider: boolean; start: StartingPoint; lingua: TableCode };
 
 export function App() {
-  const reload = useReloadCounter();
+  const rebuilds = useRebuildCount();
   const fontsReady = useAppFonts();
-  // The decision belongs to one reload signal; a newer signal makes it unknown again until its
+  // The decision belongs to one rebuild count; a newer rebuild makes it unknown again until its
   // own run finishes, which replaces the navigator and discards every screen. A returning
   // reader's hint decides before the database opens; the database's answer replaces it only
   // where the two differ.
   const [decision, setDecision] = useState<Decision | undefined>(() => {
     if (!hintedFirstRun()) return undefined;
-    const start = startingPoint({ introSlider: true, reloaded: reload > 0, address: null });
-    return { reload, introSlider: true, start, lingua: activeTableCode() };
+    const start = startingPoint({ introSlider: true, reloaded: rebuilds > 0, address: null });
+    return { rebuilds, introSlider: true, start, lingua: activeTableCode() };
   });
-  const current = decision?.reload === reload ? decision : undefined;
+  const current = decision?.rebuilds === rebuilds ? decision : undefined;
   const introSlider = current?.introSlider;
   const splashHidden = useRef(false);
   // The local database could not be opened: the reader is told and may try again. Its file is
@@ -88,23 +88,23 @@ export function App() {
   useEffect(() => {
     Promise.all([decideFirstRun(), initialAddress()])
       .then(([value, address]) => {
-        const start = startingPoint({ introSlider: value, reloaded: reload > 0, address });
+        const start = startingPoint({ introSlider: value, reloaded: rebuilds > 0, address });
         if (value) pendingLink.forget();
         else pendingLink.hold(start.pendingLink);
         const lingua = activeTableCode();
         setDecision((previous) =>
-          previous?.reload === reload &&
+          previous?.rebuilds === rebuilds &&
           previous.introSlider === value &&
           previous.lingua === lingua
             ? previous
-            : { reload, introSlider: value, start, lingua },
+            : { rebuilds, introSlider: value, start, lingua },
         );
       })
       .catch((error: unknown) => {
         console.log('Erro nas funções iniciais', error);
         setStartFailed(true);
       });
-  }, [reload, attempt]);
+  }, [rebuilds, attempt]);
 
   useEffect(() => {
     void startTrackingAndAttribution();

@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/localisation';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { isPreviewPath } from '@/preview/previewMessage';
-import { store, StoreProvider } from '@/store';
 import { colors, fontSizes, layout, space } from '@/theme';
 
 import { App } from './App';
@@ -29,11 +28,7 @@ const PreviewApp = lazyComponent(
 export default function Root() {
   // The admin page opens the web app under its preview address to play a draft chapter.
   if (Platform.OS === 'web' && isPreviewPath(window.location.pathname)) return <PreviewApp />;
-  return (
-    <StoreProvider value={store}>
-      <App />
-    </StoreProvider>
-  );
+  return <App />;
 }
 
 const styles = StyleSheet.create({

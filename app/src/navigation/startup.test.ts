@@ -1,15 +1,15 @@
 import { appEvents } from '@/platform/appEvents';
-import { attribution } from '@/platform/attribution';
 import { pushMessaging } from '@/platform/push';
 import { tracking } from '@/platform/tracking';
+import { attribution } from '@/services/attribution';
 
 import { startTrackingAndAttribution } from './startup';
 
 jest.mock('@/platform/tracking', () => ({ tracking: { status: jest.fn(), request: jest.fn() } }));
 jest.mock('@/platform/push', () => ({
-  pushMessaging: { requestPermission: jest.fn(), getToken: jest.fn(), subscribeToTopic: jest.fn() },
+  pushMessaging: { requestPermission: jest.fn(), getToken: jest.fn() },
 }));
-jest.mock('@/platform/attribution', () => ({
+jest.mock('@/services/attribution', () => ({
   attribution: {
     onInstallConversionData: jest.fn(),
     onDeepLink: jest.fn(),

@@ -1,23 +1,21 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
-import {
-  activeTableCode,
-  LANGUAGES,
-  setHintedTable,
-  setLanguageToI18n,
-  tableCodeFor,
-} from '@/localisation';
+import { activeTableCode, LANGUAGES, setHintedTable, tableCodeFor } from '@/localisation';
 import { appEvents } from '@/platform/appEvents';
-import { attribution } from '@/platform/attribution';
+import { auth } from '@/platform/auth';
 import { socialSignIn } from '@/platform/auth/socialSignIn';
 import { pushMessaging } from '@/platform/push';
 import { startHint } from '@/platform/startHint';
 import { tracking } from '@/platform/tracking';
+import { setAuthorizationProvider } from '@/services/api';
+import { attribution } from '@/services/attribution';
 import { onReaderRecordsChanged, openDatabase, type ZaviroDatabase } from '@/services/database';
+import { setLanguageToI18n } from '@/services/language';
 
-/** Kits that must be ready before any screen is drawn. */
+/** Kits that must be ready before any screen is drawn; requests carry the reader's session. */
 export function configureKits(): void {
+  setAuthorizationProvider(() => auth.authorizationHeader());
   socialSignIn.configureGoogle(config.googleWebClientId);
   appEvents.initialize(config.appEventsId);
 }

@@ -1,12 +1,12 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 
-import { setLanguageToI18n } from '@/localisation';
 import { fetchStory } from '@/services/api/catalogue';
 import { fetchChapterList, fetchEbookMarkdown, fetchStoryEnvelope } from '@/services/api/chapters';
 import { statusOf } from '@/services/api/requestError';
 import { inBackground } from '@/services/backgroundWork';
 import { isBookPlace, type BookPlace } from '@/services/bookPlace';
 import { openDatabase, type UserRecord } from '@/services/database';
+import { setLanguageToI18n } from '@/services/language';
 import { keptStories, orKept } from '@/services/offline';
 import {
   chatChapterMedia,

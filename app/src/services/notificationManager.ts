@@ -1,4 +1,5 @@
-import { pushMessaging, type PushMessaging } from '@/platform/push';
+import { pushMessaging } from '@/platform/push';
+import { joinPushTopic } from '@/services/api/reader';
 
 const ATTEMPTS = 4;
 
@@ -10,7 +11,7 @@ export const sleep = (milliseconds: number) =>
  * after the retries one last request is made. Nothing is reported to the caller.
  */
 export function createNotificationManager(
-  push: Pick<PushMessaging, 'subscribeToTopic'>,
+  push: { subscribeToTopic(topic: string): Promise<void> },
   wait: (milliseconds: number) => Promise<void> = sleep,
 ) {
   return {
@@ -34,7 +35,17 @@ export function createNotificationManager(
   };
 }
 
-export const NotificationManager = createNotificationManager(pushMessaging);
+/**
+ * The backend records topic joins under the device's push token, standing in for the push
+ * service's own topic API.
+ */
+const backendTopics = {
+  async subscribeToTopic(topic: string) {
+    await joinPushTopic({ token: await pushMessaging.getToken(), topic });
+  },
+};
+
+export const NotificationManager = createNotificationManager(backendTopics);
 
 /** The topic of a story in a language: "story_12_pt_BR". */
 export const storyTopic = (idStory: number, lingua: string) => `story_${idStory}_${lingua}`;

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import type { AnalyticsEvent } from '@/platform/analytics';
+import { setAnalyticsSink } from '@/services/analytics';
 import { createApi, headers, setAuthorizationProvider } from '@/services/api';
 import { openDatabase, setDatabaseDriver, type UserRecord } from '@/services/database';
 import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';

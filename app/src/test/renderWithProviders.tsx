@@ -12,19 +12,31 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROUTE_NAMES, type RootTabParamList, type RouteName } from '@/routing/routes';
-import { createStore, StoreProvider, type AppStore } from '@/store';
+import {
+  createInterfaceRebuild,
+  InterfaceRebuildProvider,
+  type InterfaceRebuild,
+} from '@/services/interfaceRebuild';
 
-/** Wraps a tree in the app's providers: the store and safe areas (no navigator). */
-export function renderWithProviders(ui: ReactElement, store: AppStore = createStore()) {
-  return {
-    store,
-    ...render(<StoreProvider value={store}>{ui}</StoreProvider>, { wrapper: SafeAreaProvider }),
-  };
+/**
+ * Wraps a tree in the app's providers (an interface rebuild of its own and safe areas, no
+ * navigator); a rerender keeps them around the new tree.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  rebuild: InterfaceRebuild = createInterfaceRebuild(),
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <InterfaceRebuildProvider value={rebuild}>
+      <SafeAreaProvider>{children}</SafeAreaProvider>
+    </InterfaceRebuildProvider>
+  );
+  return { rebuild, ...render(ui, { wrapper }) };
 }
 
 type TestTabsProps = DefaultNavigatorOptions<
@@ -96,11 +108,11 @@ export function renderScreen<R extends RouteName>(
   name: R,
   Screen: ComponentType,
   params?: RootTabParamList[R],
-  store: AppStore = createStore(),
+  rebuild: InterfaceRebuild = createInterfaceRebuild(),
 ) {
   const others = ROUTE_NAMES.filter((other) => other !== name);
   const result = render(
-    <StoreProvider value={store}>
+    <InterfaceRebuildProvider value={rebuild}>
       <SafeAreaProvider>
         <NavigationContainer>
           <TestTab.Navigator initialRouteName={name}>
@@ -117,7 +129,7 @@ export function renderScreen<R extends RouteName>(
           </TestTab.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </StoreProvider>,
+    </InterfaceRebuildProvider>,
   );
-  return { store, ...result };
+  return { rebuild, ...result };
 }

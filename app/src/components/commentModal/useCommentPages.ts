@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { setLanguageToI18n } from '@/localisation';
+import { setLanguageToI18n } from '@/services/language';
 
 import { applyPage, nextPageOffset, NO_COMMENTS, type CommentPages } from './commentPages';
 import { fetchCommentPage } from './commentRequests';

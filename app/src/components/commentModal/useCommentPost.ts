@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { setLanguageToI18n, translate, type TranslationKey } from '@/localisation';
+import { quotaMessage } from '@/lib/retryAfter';
+import { translate, type TranslationKey } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
+import { setLanguageToI18n } from '@/services/language';
 import { outbox } from '@/services/outbox';
-import { quotaMessage } from '@/services/retryAfter';
 
 import {
   pendingComments,

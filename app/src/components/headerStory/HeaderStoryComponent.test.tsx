@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLanguageToI18n } from '@/localisation';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
+import { setLanguageToI18n } from '@/services/language';
 import { documentOf, part } from '@/services/story/testing';
 import type { StoryPart } from '@/services/story/types';
 import { renderScreen } from '@/test/renderWithProviders';

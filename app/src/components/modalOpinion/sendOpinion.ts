@@ -1,8 +1,9 @@
-import { setLanguageToI18n, translate } from '@/localisation';
+import { quotaMessage } from '@/lib/retryAfter';
+import { translate } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
+import { setLanguageToI18n } from '@/services/language';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 import { ParseDate } from '@/services/parseDate';
-import { quotaMessage } from '@/services/retryAfter';
 
 const OPINION_PATH = 'comments/postComment';
 

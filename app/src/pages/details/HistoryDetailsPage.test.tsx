@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import type { AnalyticsEvent } from '@/platform/analytics';
+import { setAnalyticsSink } from '@/services/analytics';
 import { takeChatChapter, takeEbookChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';

@@ -3,7 +3,6 @@ import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 import { Image } from 'expo-image';
 
 import { mediaAddress } from '@/config';
-import { setLanguageToI18n } from '@/localisation';
 import type { RootTabParamList } from '@/routing/routes';
 import { inBackground } from '@/services/backgroundWork';
 import {
@@ -15,6 +14,7 @@ import {
 } from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
 import type { UserRecord } from '@/services/database';
+import { setLanguageToI18n } from '@/services/language';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 import type { StoryDocument } from '@/services/story/types';

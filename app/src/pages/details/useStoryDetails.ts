@@ -3,7 +3,6 @@ import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
-import { setLanguageToI18n } from '@/localisation';
 import { signInIntent, type SignInIntent } from '@/routing/signInIntent';
 import { callEvent } from '@/services/analytics';
 import {
@@ -13,6 +12,7 @@ import {
   type DocumentAhead,
 } from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
+import { setLanguageToI18n } from '@/services/language';
 import { parseIdList } from '@/services/readingRecord';
 import { userOperation } from '@/services/userOperation';
 

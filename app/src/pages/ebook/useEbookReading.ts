@@ -8,12 +8,12 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { setLanguageToI18n } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import { fetchEbookMarkdown } from '@/services/api/chapters';
 import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
 import type { EbookChapter } from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
+import { setLanguageToI18n } from '@/services/language';
 import { serializeReadingRecord } from '@/services/readingRecord';
 import { userOperation } from '@/services/userOperation';
 import { visitorReading } from '@/services/visitorReading';

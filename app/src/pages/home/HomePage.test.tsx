@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import type { AnalyticsEvent } from '@/platform/analytics';
+import { setAnalyticsSink } from '@/services/analytics';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';

@@ -1,11 +1,12 @@
 import type { StoryCategory } from '@zaviro/contracts';
 
-import { requestLanguage, setLanguageToI18n, translate } from '@/localisation';
-import { attribution } from '@/platform/attribution';
+import { translate } from '@/localisation';
 import { pushMessaging } from '@/platform/push';
 import { fetchHomeFeed as fetchHome, fetchStoriesByIds } from '@/services/api/catalogue';
+import { attribution } from '@/services/attribution';
 import { currentReader } from '@/services/currentReader';
 import { openDatabase } from '@/services/database';
+import { requestLanguage, setLanguageToI18n } from '@/services/language';
 import { outbox } from '@/services/outbox';
 import { parseReadingRecord } from '@/services/readingRecord';
 

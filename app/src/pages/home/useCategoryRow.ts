@@ -1,9 +1,9 @@
 import type { StoryCategory, StorySummary } from '@zaviro/contracts';
 import { useEffect, useRef, useState } from 'react';
 
-import { requestLanguage } from '@/localisation';
 import { fetchCategoryStories } from '@/services/api/catalogue';
 import { createPagedList, type PagedList } from '@/services/catalogue/pagedList';
+import { requestLanguage } from '@/services/language';
 
 /** Stories in a page of a home row: the server sends the first page of each row in the feed. */
 export const HOME_ROW_PAGE = 10;

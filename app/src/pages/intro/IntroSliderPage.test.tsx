@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
-import { setLanguageToI18n } from '@/localisation';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
+import { setLanguageToI18n } from '@/services/language';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { IntroSliderPage } from './IntroSliderPage';

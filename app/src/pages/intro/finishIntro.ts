@@ -1,5 +1,5 @@
-import { setLanguageToI18n } from '@/localisation';
 import { configRecord, openDatabase, type ConfigRecord } from '@/services/database';
+import { setLanguageToI18n } from '@/services/language';
 
 /**
  * Writes the app's settings as the intro leaves them: the language in force now, fast reading

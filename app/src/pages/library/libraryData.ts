@@ -1,7 +1,7 @@
 import type { StorySummary } from '@zaviro/contracts';
 
-import { setLanguageToI18n } from '@/localisation';
 import { fetchStoriesByIds } from '@/services/api/catalogue';
+import { setLanguageToI18n } from '@/services/language';
 import { isUnreachable, keptStories, type KeptStory } from '@/services/offline';
 
 import { toLibraryStories, type LibraryStory } from './libraryRows';

@@ -57,7 +57,7 @@ describe('options page', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.find((b) => b.text === button)?.onPress?.();
     });
-    const { store } = renderScreen('OptionsPage', OptionsPage);
+    const { rebuild } = renderScreen('OptionsPage', OptionsPage);
     fireEvent.press(await screen.findByText('Change language'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Español' })));
     await waitFor(() =>
@@ -72,7 +72,7 @@ describe('options page', () => {
     expect(config.lingua).toBe(lingua);
     if (reloaded)
       expect(config).toMatchObject({ ebookFontSize: 3, ebookTheme: 1, leituraIntro: false });
-    expect(store.getState().userReducer.reload !== 0).toBe(reloaded);
+    expect(rebuild.count() > 0).toBe(reloaded);
     alert.mockRestore();
     log.mockRestore();
   });

@@ -8,8 +8,8 @@ import { confirmDialog } from '@/platform/dialog';
 import { shareWithFallback } from '@/platform/share/shareWithFallback';
 import { forgetCurrentReader } from '@/services/currentReader';
 import { openDatabase } from '@/services/database';
+import { useInterfaceRebuild } from '@/services/interfaceRebuild';
 import { currentSettings } from '@/services/readerSettings';
-import { setReload, useAppStore } from '@/store';
 
 import { languageConfig, shareMessage } from './optionsActions';
 
@@ -19,7 +19,7 @@ import { languageConfig, shareMessage } from './optionsActions';
  * interface, and signing out.
  */
 export function useOptions() {
-  const { dispatch } = useAppStore();
+  const rebuild = useInterfaceRebuild();
   const [user, setUser] = useCurrentReader();
 
   const openLink = (address: string) => {
@@ -53,7 +53,7 @@ export function useOptions() {
       }
       const previous = await currentSettings();
       await db.write((tx) => tx.create('Config', languageConfig(code, previous)));
-      dispatch(setReload(Date.now()));
+      rebuild.request();
     } catch (error) {
       console.log('Erro ao mudar a língua', error);
     }

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { quotaMessage, retryAfterOf } from '@/lib/retryAfter';
 import { translate } from '@/localisation';
 import type { PickedPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
 import { statusOf } from '@/services/api/requestError';
-import { quotaMessage, retryAfterOf } from '@/services/retryAfter';
 
 import { photoWorthRetrying, pickPhoto, storePhoto, type PhotoSource } from './profileActions';
 

@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { mediaAddress } from '@/config';
-import { setLanguageToI18n } from '@/localisation';
 import { fetchActiveCategories } from '@/services/api/catalogue';
+import { setLanguageToI18n } from '@/services/language';
 import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 /**

@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { setLanguageToI18n } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import { searchStories } from '@/services/api/catalogue';
 import {
@@ -11,6 +10,7 @@ import {
   type SearchState,
 } from '@/services/catalogue/searchSession';
 import { currentReader } from '@/services/currentReader';
+import { setLanguageToI18n } from '@/services/language';
 import { parseIdList, toggleId } from '@/services/readingRecord';
 
 /** The signed-in reader's saved stories; nobody signed in saves nothing. */

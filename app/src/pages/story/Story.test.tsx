@@ -3,8 +3,9 @@ import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { mediaAddress } from '@/config';
-import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import type { AnalyticsEvent } from '@/platform/analytics';
 import { sharedAudioPlayer } from '@/platform/audio';
+import { setAnalyticsSink } from '@/services/analytics';
 import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';

@@ -1,36 +1,23 @@
 import { getUniqueId } from '@/platform/device';
-import { outbox } from '@/services/outbox';
 
-import type { AttributionOptions, AttributionService } from './types';
-
-export const ATTRIBUTION_PATH = 'attribution/records';
-
-type RecordKind = 'app_open' | 'uninstall_token' | 'customer_user_id';
-
-/**
- * Hands one record to the backend's attribution collector through the outbox, so a start made
- * offline is still counted. These records are the service's own: they never join the analytics
- * events, which hold the reading events alone.
- */
-async function record(kind: RecordKind, value = ''): Promise<void> {
-  try {
-    const device = await getUniqueId();
-    await outbox.enqueue({
-      id_user: null,
-      path: ATTRIBUTION_PATH,
-      body: { kind, device, value, time: new Date().toISOString() },
-    });
-  } catch (error) {
-    console.log('Erro ao registrar atribuição', error);
-  }
-}
+import type { AttributionOptions, AttributionRecord, AttributionService } from './types';
 
 /**
  * Install attribution without a vendor kit: each start, the uninstall token and the reader the
- * device belongs to are recorded by the backend under the device's identifier, which is as far
- * as this system can attribute.
+ * device belongs to are handed to `send` under the device's identifier (for the backend to
+ * record), which is as far as this system can attribute.
  */
-export function createLocalAttribution(): AttributionService {
+export function createLocalAttribution(
+  send: (record: AttributionRecord) => Promise<void>,
+): AttributionService {
+  const record = async (kind: AttributionRecord['kind'], value = ''): Promise<void> => {
+    try {
+      const device = await getUniqueId();
+      await send({ kind, device, value, time: new Date().toISOString() });
+    } catch (error) {
+      console.log('Erro ao registrar atribuição', error);
+    }
+  };
   const conversionListeners = new Set<(data: unknown) => void>();
   const deepLinkListeners = new Set<(link: unknown) => void>();
   let started: AttributionOptions | null = null;
@@ -63,5 +50,4 @@ export function createLocalAttribution(): AttributionService {
   };
 }
 
-export const attribution: AttributionService = createLocalAttribution();
-export type { AttributionOptions, AttributionService } from './types';
+export type { AttributionOptions, AttributionRecord, AttributionService } from './types';

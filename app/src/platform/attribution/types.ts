@@ -15,3 +15,11 @@ export interface AttributionService {
   /** Ties later attribution reports to the signed-in reader. */
   setCustomerUserId(id: string): void;
 }
+
+/** One record for the backend's attribution collector. */
+export interface AttributionRecord {
+  kind: 'app_open' | 'uninstall_token' | 'customer_user_id';
+  device: string;
+  value: string;
+  time: string;
+}

@@ -1,5 +1,5 @@
+import { secondsToWait } from '@/lib/retryAfter';
 import type { Failure } from '@/platform/http/httpClient';
-import { secondsToWait } from '@/services/retryAfter';
 
 /**
  * A failure of the authentication service; `code` is one of its "auth/..." codes. It keeps only

@@ -1,4 +1,4 @@
-import { fingerprint } from '@/services/fingerprint';
+import { fingerprint } from '@/lib/fingerprint';
 
 /**
  * The name of a media file's copy in the kept folder: a fingerprint of its whole address (two

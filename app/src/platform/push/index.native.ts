@@ -1,6 +1,5 @@
 import * as Notifications from 'expo-notifications';
 
-import { registerTopic } from './topicRegistry';
 import type { PushMessaging } from './types';
 
 export const pushMessaging: PushMessaging = {
@@ -11,9 +10,6 @@ export const pushMessaging: PushMessaging = {
   async getToken() {
     const token = await Notifications.getDevicePushTokenAsync();
     return String(token.data);
-  },
-  async subscribeToTopic(topic) {
-    await registerTopic(await this.getToken(), topic);
   },
 };
 export type { PushMessaging } from './types';

@@ -1,4 +1,3 @@
-import { registerTopic } from './topicRegistry';
 import type { PushMessaging } from './types';
 
 const TOKEN_KEY = 'zaviro.pushToken';
@@ -24,9 +23,6 @@ export const pushMessaging: PushMessaging = {
   },
   async getToken() {
     return browserToken();
-  },
-  async subscribeToTopic(topic) {
-    await registerTopic(browserToken(), topic);
   },
 };
 export type { PushMessaging } from './types';

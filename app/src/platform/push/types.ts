@@ -3,6 +3,4 @@ export interface PushMessaging {
   requestPermission(): Promise<boolean>;
   /** The device's push token. */
   getToken(): Promise<string>;
-  /** Joins the device to a topic such as "story_12_pt_BR". */
-  subscribeToTopic(topic: string): Promise<void>;
 }

@@ -1,8 +1,9 @@
 import * as Localization from 'expo-localization';
 
-import { createCollectorSink, setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import { createCollectorSink, type AnalyticsEvent } from '@/platform/analytics';
 
 import { callEvent } from './callEvent';
+import { setAnalyticsSink } from './sink';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const getLocales = Localization.getLocales as jest.Mock;

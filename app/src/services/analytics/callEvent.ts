@@ -1,5 +1,7 @@
 import { getLanguageByDevice } from '@/localisation';
-import { analyticsSink, type EventParams } from '@/platform/analytics';
+import type { EventParams } from '@/platform/analytics';
+
+import { analyticsSink } from './sink';
 
 /**
  * Logs a reading event stamped with the device's locale (not the app's language) as `lingua`;

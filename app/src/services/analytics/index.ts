@@ -1,1 +1,2 @@
 export { callEvent } from './callEvent';
+export { analyticsSink, setAnalyticsSink } from './sink';

@@ -1,5 +1,5 @@
+import { secondsToWait } from '@/lib/retryAfter';
 import type { Failure } from '@/platform/http/httpClient';
-import { secondsToWait } from '@/services/retryAfter';
 
 /**
  * A failed request as the app keeps and logs it: the method, the path and the answer's status,

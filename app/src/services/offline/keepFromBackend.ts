@@ -1,10 +1,10 @@
-import { setLanguageToI18n } from '@/localisation';
 import {
   fetchChaptersFromBackend,
   fetchChatDocumentFromBackend,
   fetchEbookTextFromBackend,
   fetchStoryPropertyFromBackend,
 } from '@/services/chapterLoader';
+import { setLanguageToI18n } from '@/services/language';
 import { isBookFormat } from '@/services/storySummary';
 
 import { chatChapterMedia, ebookChapterMedia } from './keptMedia';

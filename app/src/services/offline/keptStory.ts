@@ -1,7 +1,7 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 
+import { fingerprint } from '@/lib/fingerprint';
 import type { KeptStoryRow } from '@/services/database';
-import { fingerprint } from '@/services/fingerprint';
 
 /** One media file kept on the device: its address on the media host and where the copy is. */
 export interface KeptFile {

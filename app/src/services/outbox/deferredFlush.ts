@@ -1,13 +1,5 @@
 import type { Outbox } from './outbox';
-
-export type Schedule = (work: () => void, ms: number) => () => void;
-
-export const defaultSchedule: Schedule = (work, ms) => {
-  const timer = setTimeout(work, ms);
-  // Under Node (tests, scripts) a waiting send must not keep the process alive.
-  (timer as { unref?: () => void }).unref?.();
-  return () => clearTimeout(timer);
-};
+import { defaultSchedule, type Schedule } from './schedule';
 
 export interface DeferredFlush {
   /** The outbox is sent `delayMs` after the first call since the last send; later calls wait with it. */

@@ -1,8 +1,8 @@
+import { retryAfterOf } from '@/lib/retryAfter';
 import { RequestError, statusOf } from '@/services/api/requestError';
 import type { PendingWrite, PendingWriteInput, ZaviroDatabase } from '@/services/database';
-import { retryAfterOf } from '@/services/retryAfter';
 
-import { defaultSchedule, type Schedule } from './deferredFlush';
+import { defaultSchedule, type Schedule } from './schedule';
 import { failureVerdict, retryDelayMs } from './sendOutcome';
 
 export interface OutboxState {

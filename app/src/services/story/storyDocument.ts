@@ -1,7 +1,7 @@
 import { playableDocument } from '@zaviro/contracts/playableDocument';
 import { checkStoryDocument, describeProblem } from '@zaviro/contracts/storyChecker';
 
-import { fnv1a } from '@/services/fingerprint';
+import { fnv1a } from '@/lib/fingerprint';
 import { AGENT_PALETTE } from '@/theme';
 
 import type { Agent, StoryDocument, StoryPart } from './types';

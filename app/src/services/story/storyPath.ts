@@ -5,10 +5,9 @@
  */
 import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 
-import type { StoryMessage, StoryPart } from './types';
+import type { OptionTaken, StoryMessage, StoryPart } from './types';
 
-/** The button taken: 1 is the upper one (`primeira_opcao`), 2 the lower one (`segunda_opcao`). */
-export type OptionTaken = 1 | 2;
+export type { OptionTaken } from './types';
 
 /**
  * The options taken in the parts played so far: `escolhas[p]` lists, in the order they were

@@ -1,11 +1,12 @@
 import type { Agent, StoryMessage, StoryPart } from '@zaviro/contracts/storyFormat';
 
-import type { OptionTaken } from './storyPath';
-
 export type { Agent, StoryDocument, StoryMessage, StoryPart } from '@zaviro/contracts/storyFormat';
 
 /** Chat type of a part: 1 WhatsApp, 2 iMessage, 3 Instagram, 4 Facebook, 5 Tinder, 6 LinkedIn, 7 free style. */
 export type ChatType = number;
+
+/** The button taken: 1 is the upper one (`primeira_opcao`), 2 the lower one (`segunda_opcao`). */
+export type OptionTaken = 1 | 2;
 
 /** What every message component may receive from its skin (each kind takes the subset it needs). */
 export interface ResourceProps {

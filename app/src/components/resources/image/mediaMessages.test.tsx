@@ -1,7 +1,6 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { CHAT_TYPE } from '@zaviro/contracts/storyKinds';
-import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chatColumnWidth } from '@/components/resources/chatColumn';
@@ -11,7 +10,6 @@ import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { VideoComponent } from '@/components/resources/video/VideoComponent';
 import { mediaAddress } from '@/config';
 import type { Agent, ChatType, StoryMessage } from '@/services/story/types';
-import { StoreProvider } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // expo-video's player is native only: the double records what the viewer asks it to play.
@@ -184,10 +182,7 @@ describe('memoised WhatsApp rows', () => {
       agents: agents,
       currentPart: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
     };
-    // The helper's store provider is part of the tree, so a redraw keeps it around the row.
-    const { rerender, store } = renderWithProviders(<ResourcesComponent {...props} newest />);
-    const redraw = (ui: ReactElement) =>
-      rerender(<StoreProvider value={store}>{ui}</StoreProvider>);
+    const { rerender: redraw } = renderWithProviders(<ResourcesComponent {...props} newest />);
     const draws = jest.mocked(useRecyclingState).mock.calls.length;
     redraw(<ResourcesComponent {...props} newest={false} />);
     expect(jest.mocked(useRecyclingState).mock.calls.length).toBe(draws);

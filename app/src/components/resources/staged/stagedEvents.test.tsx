@@ -11,7 +11,6 @@ import { NotificationComponent } from '@/components/resources/notification/Notif
 import { PercentageComponent } from '@/components/resources/percentage/PercentageComponent';
 import { VibrationComponent } from '@/components/resources/vibration/VibrationComponent';
 import type { ResourceProps, StoryMessage } from '@/services/story/types';
-import { StoreProvider } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { createNewestRow, NewestRowContext } from '../newestRow';
@@ -204,14 +203,10 @@ describe('notification and alert details', () => {
 describe('vibration', () => {
   it('buzzes once when its row is drawn, not again on a redraw, and shows nothing', () => {
     const item = { id_recurso: 13 };
-    const { toJSON, rerender, store } = renderWithProviders(<VibrationComponent item={item} />);
+    const { toJSON, rerender } = renderWithProviders(<VibrationComponent item={item} />);
     expect(toJSON()).toBeNull();
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
-    rerender(
-      <StoreProvider value={store}>
-        <VibrationComponent item={item} />
-      </StoreProvider>,
-    );
+    rerender(<VibrationComponent item={item} />);
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
   });
 

@@ -1,11 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setAnalyticsSink, type AnalyticsEvent } from '@/platform/analytics';
+import type { AnalyticsEvent } from '@/platform/analytics';
+import { setAnalyticsSink } from '@/services/analytics';
 import { useFreshTestDatabase } from '@/services/database/testing';
 import { outbox } from '@/services/outbox';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 
-import { ATTRIBUTION_PATH, createLocalAttribution } from './index';
+import { ATTRIBUTION_PATH, attributionThroughOutbox } from './attribution';
 
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.ts'));
 
@@ -16,7 +17,7 @@ describe('install attribution without a vendor kit', () => {
     useFreshTestDatabase();
     const events: AnalyticsEvent[] = [];
     setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
-    const attribution = createLocalAttribution();
+    const attribution = attributionThroughOutbox();
     await expect(attribution.updateServerUninstallToken('early')).rejects.toThrow(/not started/);
     await attribution.start({
       devKey: 'abcdefghij0123456789AB',
