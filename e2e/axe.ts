@@ -71,10 +71,42 @@ export async function codeSnifferErrors(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs axe-core on the page as it stands and fails on any WCAG 2 A or AA violation, naming the
- * screen. Soft, so one journey reports every screen it passes before it fails.
+ * Whether nothing in the frame is fading: no element's opacity changes across two animation
+ * frames, over which a running fade moves every element it holds.
+ */
+const stillInFrame = () =>
+  new Promise<boolean>((resolve) => {
+    const opacities = () =>
+      Array.from(document.querySelectorAll('*'), (node) => getComputedStyle(node).opacity).join();
+    const before = opacities();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(opacities() === before)));
+  });
+
+/**
+ * Waits until nothing on the page or in its frames is fading in: a row judged mid-fade is judged
+ * by its faded colours, which the row at rest does not have.
+ */
+async function untilStill(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const frames = await Promise.all(
+          // A frame that goes away meanwhile has nothing left to judge.
+          page.frames().map((frame) => frame.evaluate(stillInFrame).catch(() => true)),
+        );
+        return frames.every(Boolean);
+      },
+      { message: 'nothing on the page is fading' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Runs axe-core on the page once nothing on it is fading and fails on any WCAG 2 A or AA
+ * violation, naming the screen. Soft, so one journey reports every screen it passes before it fails.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await untilStill(page);
   expect.soft(await accessibilityViolations(page), `accessibility of ${screen}`).toEqual([]);
   expect.soft(await codeSnifferErrors(page), `WCAG2AA errors on ${screen}`).toEqual([]);
 }

@@ -122,7 +122,7 @@ test.describe('accessibility', () => {
   }) => {
     await newReaderOnStarterStory(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: WARNED_STORY }).first().click();
+    await page.getByRole('button', { name: WARNED_STORY, exact: true }).first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectAccessible(page, 'the content warning');
 

@@ -48,8 +48,12 @@ test('a book opens again at the paragraph the reader was at, after a reload, a n
   // The largest text size reflows the chapter; the same paragraph stays at the top.
   await page.getByRole('button', { name: 'Customize' }).click();
   const slider = page.getByTestId('font-size-slider');
-  const track = (await slider.boundingBox())!;
-  await slider.click({ position: { x: track.width - 2, y: track.height / 2 } });
+  // Its far end measured afresh at each try, in case the panel was still laying out.
+  await expect(async () => {
+    const track = (await slider.boundingBox())!;
+    await slider.click({ position: { x: track.width - 2, y: track.height / 2 }, timeout: 2_000 });
+    await expect(slider).toHaveAttribute('aria-valuenow', '5', { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(page.getByText(PARAGRAPH)).toHaveCSS('font-size', '20px');
   await expect.poll(async () => Math.abs(await paragraphFromTop(page))).toBeLessThan(4);
 

@@ -135,9 +135,14 @@ test.describe('at the largest chat text size on a narrow phone', () => {
       parseFloat(await bubble.evaluate((node) => getComputedStyle(node).fontSize));
     const before = await fontSize();
     await page.getByRole('button', { name: 'Text size' }).click();
+    // The far end of the slider, measured afresh at each try: a box read while the panel was
+    // still laying out put the click past the slider's end, on the panel, for good.
     const slider = page.getByTestId('chat-text-size-slider');
-    const track = (await slider.boundingBox())!;
-    await slider.click({ position: { x: track.width - 2, y: track.height / 2 } });
+    await expect(async () => {
+      const track = (await slider.boundingBox())!;
+      await slider.click({ position: { x: track.width - 2, y: track.height / 2 }, timeout: 2_000 });
+      await expect(slider).toHaveAttribute('aria-valuenow', '5', { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await expect.poll(fontSize).toBeCloseTo(before * 1.25, 1);
     await page.getByRole('button', { name: 'Text size' }).click();
     // Kept for the reader: a reload opens the chapter at the same size.

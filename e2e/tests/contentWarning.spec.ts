@@ -10,7 +10,7 @@ test.describe('content warning', () => {
   }) => {
     await newReaderOnStarterStory(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: WARNED_STORY }).first().click();
+    await page.getByRole('button', { name: WARNED_STORY, exact: true }).first().click();
     const notice = page.getByText('Sensitive content');
     await expect(notice).toBeVisible();
     await expect(page.getByText(/scenes of intense fear/)).toBeVisible();
@@ -19,7 +19,7 @@ test.describe('content warning', () => {
     await expect(page.getByRole('heading', { name: WARNED_STORY })).toBeVisible();
 
     await page.goto('/');
-    await page.getByRole('button', { name: WARNED_STORY }).first().click();
+    await page.getByRole('button', { name: WARNED_STORY, exact: true }).first().click();
     await expect(page.getByRole('heading', { name: WARNED_STORY })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
     await expect(notice).toHaveCount(0);

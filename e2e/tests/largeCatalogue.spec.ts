@@ -29,7 +29,25 @@ async function ask(page: Page, path: string, init: { body?: object; query?: stri
 const resultNamed = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title} `) });
 
-/** Scrolls the list under `area` by steps until `target` shows. */
+/**
+ * Whether every scrolled list under `area` stands where it stood two animation frames ago. A
+ * wheel's scroll goes on for a while, and a press that a scroll overtakes is let go as a drag.
+ */
+const standsStill = (area: Locator) =>
+  area.evaluate(
+    (root) =>
+      new Promise<boolean>((resolve) => {
+        const positions = () =>
+          Array.from(
+            root.querySelectorAll('*'),
+            (node) => `${node.scrollLeft},${node.scrollTop}`,
+          ).join();
+        const before = positions();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(positions() === before)));
+      }),
+  );
+
+/** Scrolls the list under `area` by steps until `target` shows and the list has stopped. */
 async function scrollUntilVisible(
   page: Page,
   area: Locator,
@@ -48,6 +66,7 @@ async function scrollUntilVisible(
       { timeout: 30_000, intervals: [100] },
     )
     .toBe(true);
+  await expect.poll(() => standsStill(area), { message: 'the list stops scrolling' }).toBe(true);
 }
 
 test.describe('a catalogue of ten thousand stories', () => {

@@ -14,7 +14,7 @@ test.describe('addresses and the browser history', () => {
     await newReaderOnStarterStory(page);
     await page.goto('/');
     await expect(page.getByRole('tab')).toHaveCount(4);
-    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await page.getByRole('button', { name: 'Lost Signal', exact: true }).first().click();
     await expect(heading(page, 'Lost Signal')).toBeVisible();
     await expect(page).toHaveURL(`/story/${LOST_SIGNAL}`);
 
@@ -69,7 +69,10 @@ test.describe('addresses and the browser history', () => {
     await page.goto('/library');
     await expect(page.getByText('Your Library')).toBeVisible();
     await page.getByRole('tab', { name: 'Saved' }).click();
-    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await page
+      .getByRole('button', { name: /^Lost Signal/ })
+      .first()
+      .click();
     await expect(heading(page, 'Lost Signal')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Your Library')).toBeVisible();
@@ -81,7 +84,7 @@ test.describe('addresses and the browser history', () => {
     await page.goto('/options');
     await page.getByText('Log out').click();
     await page.getByRole('tab', { name: 'HomePage' }).click();
-    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await page.getByRole('button', { name: 'Lost Signal', exact: true }).first().click();
     await page.getByRole('button', { name: 'Like', exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
     await expect(page).toHaveURL('/login');

@@ -23,7 +23,7 @@ test.describe('likes and saves', () => {
     await saveSent;
 
     await page.goto('/');
-    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await page.getByRole('button', { name: 'Lost Signal', exact: true }).first().click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
       'aria-pressed',
@@ -41,7 +41,7 @@ test.describe('likes and saves', () => {
     await page.getByRole('tab', { name: 'OptionsPage' }).click();
     await page.getByText('Log out').click();
     await page.getByRole('tab', { name: 'HomePage' }).click();
-    await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+    await page.getByRole('button', { name: 'Lost Signal', exact: true }).first().click();
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await page.getByRole('button', { name: 'Like', exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();

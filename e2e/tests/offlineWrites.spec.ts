@@ -34,7 +34,7 @@ async function storyAsTheBackendHoldsIt(browser: Browser, baseURL: string, email
   await page.getByRole('button', { name: 'Enter' }).click();
   await expect(page.getByLabel('Email')).toBeHidden();
   await page.goto('/');
-  await page.getByRole('button', { name: 'Lost Signal' }).first().click();
+  await page.getByRole('button', { name: 'Lost Signal', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
   return { page, close: () => context.close() };
 }

@@ -57,7 +57,7 @@ test.describe('publishing', () => {
     await expect(reader.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await reader.goto('/');
     await expect(reader.getByRole('tab')).toHaveCount(4);
-    const home = reader.getByRole('button', { name: 'Night Ferry' }).first();
+    const home = reader.getByRole('button', { name: 'Night Ferry', exact: true }).first();
     await home.scrollIntoViewIfNeeded();
     await home.click();
     await expect(reader.getByRole('heading', { name: 'Night Ferry' })).toBeVisible();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -715,6 +715,26 @@ describe('the command line', () => {
   const cli = (script: string, args: string[], extra: Record<string, string> = {}) =>
     runTool(script, args, { ...env(), ...extra });
 
+  /** A port of this machine that nothing listened on a moment ago. */
+  async function closedPort(): Promise<number> {
+    const probe = createServer();
+    await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((done) => probe.close(done));
+    return port;
+  }
+
+  /** Whether something now accepts connections on `port`. */
+  const answers = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+
   it('grants the editor role to an account, and publishes a folder with it', async () => {
     await signUp('author@example.com');
     const credentials = {
@@ -741,10 +761,6 @@ describe('the command line', () => {
   });
 
   it('explains in one sentence what the operator must mend', async () => {
-    const closed = createServer();
-    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise((done) => closed.close(done));
     const emptyDataDir = mkdtempSync(join(tmpdir(), 'zaviro-admin-cli-'));
     const credentials = { ZAVIRO_EDITOR_EMAIL: 'a@example.com', ZAVIRO_EDITOR_PASSWORD: 'x' };
     const wrongData = { ZAVIRO_DATA_DIR: emptyDataDir, DATABASE_URL: '' };
@@ -777,16 +793,6 @@ describe('the command line', () => {
         /^There is no folder .*night-feri: name a story folder, such as examples\/night-ferry\.\n$/,
       ],
       [
-        'a server that does not answer',
-        'publish.ts',
-        ['examples/night-ferry'],
-        { ...credentials, ZAVIRO_URL: `http://127.0.0.1:${port}` },
-        1,
-        new RegExp(
-          `^Cannot reach the server at http://127.0.0.1:${port} \\(ECONNREFUSED\\): start it with npm start, or set ZAVIRO_URL to its address\\.\\n$`,
-        ),
-      ],
-      [
         'a data folder without a database',
         'admin.ts',
         ['grant', 'author@example.com'],
@@ -799,6 +805,23 @@ describe('the command line', () => {
       const ran = await cli(script, args, extra);
       assert.equal(ran.code, code, `${name}: ${ran.err}`);
       assert.match(code === 0 ? ran.out : ran.err, message, name);
+    }
+    // A port closed a moment ago may be taken by another program before the command reaches it:
+    // then the case is run again on another, and a port found still closed after the run is one
+    // the command was refused by.
+    for (let attempt = 1; ; attempt++) {
+      const port = await closedPort();
+      const ran = await cli('publish.ts', ['examples/night-ferry'], {
+        ...credentials,
+        ZAVIRO_URL: `http://127.0.0.1:${port}`,
+      });
+      if (attempt < 3 && (await answers(port))) continue;
+      assert.equal(ran.code, 1, ran.err);
+      assert.equal(
+        ran.err,
+        `Cannot reach the server at http://127.0.0.1:${port} (ECONNREFUSED): start it with npm start, or set ZAVIRO_URL to its address.\n`,
+      );
+      break;
     }
     // Nothing was made in the wrong folder; asked to, the command starts an empty database.
     assert.deepEqual(readdirSync(emptyDataDir), []);
