@@ -3,7 +3,11 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/portGuard.ts', '<rootDir>/src/test/actEnvironment.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/test/portGuard.ts',
+    '<rootDir>/src/test/actEnvironment.ts',
+    '<rootDir>/src/test/temporaryFolders.setup.ts',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

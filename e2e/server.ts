@@ -73,6 +73,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { loadLocalEnv } = await import('../scripts/env.mjs');
   loadLocalEnv();
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zaviro-e2e-'));
+  try {
+    return await startOn(dataDir, options);
+  } catch (error) {
+    // A server that never started leaves no folder behind, unless the caller's own.
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function startOn(dataDir: string, options: ServerOptions): Promise<RunningServer> {
   if (options.generatedStories) {
     await serverCommand('generate', dataDir, [String(options.generatedStories)]);
   }

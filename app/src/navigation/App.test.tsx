@@ -1,5 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -13,6 +12,7 @@ import { outbox } from '@/services/outbox';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import { expectConsole } from '@/test/expectedConsole';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { temporaryFolder } from '@/test/temporaryFolder';
 
 import { App } from './App';
 
@@ -58,7 +58,7 @@ const TAB_BUTTONS = ['HomePage', 'LibraryPage', 'SearchPage', 'OptionsPage'];
 
 /** A database in a file of its own holding `records`, opened only once `open` is called. */
 async function heldDatabase(records: { config?: boolean; user?: boolean }) {
-  const folder = mkdtempSync(join(tmpdir(), 'zaviro-app-'));
+  const folder = temporaryFolder('app');
   const file = join(folder, 'zaviro.db');
   setDatabaseDriver(async () => createBetterSqliteDriver(file));
   await store(records);
@@ -103,7 +103,7 @@ describe('start-up shell', () => {
   });
 
   it('shows the logo screen while deciding, says so when the database cannot be opened, and a retry opens it with its records', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'zaviro-app-'));
+    const folder = temporaryFolder('app');
     const file = join(folder, 'zaviro.db');
     useFreshTestDatabase(file);
     await store({ config: true, user: true });

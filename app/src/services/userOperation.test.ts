@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
@@ -12,6 +10,7 @@ import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { createDeferredFlush, createOutbox, type Outbox } from '@/services/outbox';
 import { startCaptureServer } from '@/test/captureServer';
+import { temporaryFolder } from '@/test/temporaryFolder';
 import { waitUntil } from '@/test/waitUntil';
 
 import type { ReadingEntry } from './readingRecord';
@@ -135,7 +134,7 @@ describe('likes and saves', () => {
   });
 
   it('a like or save that cannot be queued leaves its mark as it was and changes nothing', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-ops-')), 'app.db');
+    const file = join(temporaryFolder('ops'), 'app.db');
     useFreshTestDatabase(file);
     await storeUser({ user_likes: '[3]', saves: '[]' });
     const broken = new BetterSqlite3(file);

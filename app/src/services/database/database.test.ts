@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
+
+import { temporaryFolder } from '@/test/temporaryFolder';
 
 import { createBetterSqliteDriver } from './betterSqliteDriver';
 import { openDatabase, setDatabaseDriver } from './database';
@@ -150,7 +151,7 @@ describe('local database', () => {
   });
 
   it('upgrades an older file in place, keeping its records', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-db-')), 'old.db');
+    const file = join(temporaryFolder('db'), 'old.db');
     const old = new BetterSqlite3(file);
     old.exec(`CREATE TABLE "User" (id_user INTEGER PRIMARY KEY, name TEXT, email TEXT, saves TEXT, reading TEXT);
       INSERT INTO "User" VALUES (42, 'Old Reader', 'old@example.com', '[5]', '{"watching": [],"finished": []}');
@@ -188,7 +189,7 @@ describe('local database', () => {
   });
 
   it('an unreadable file fails to open and is left as it was', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-db-')), 'broken.db');
+    const file = join(temporaryFolder('db'), 'broken.db');
     writeFileSync(file, 'this is not a database file at all, just text'.repeat(20));
     useFreshTestDatabase(file);
     // The native driver's error comes from another realm, so match its message, not its class.

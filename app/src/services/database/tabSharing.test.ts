@@ -1,6 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { temporaryFolder } from '@/test/temporaryFolder';
 
 import { createBetterSqliteDriver } from './betterSqliteDriver';
 import { queueStatements } from './statementQueue';
@@ -8,7 +8,7 @@ import { shareAcrossTabs } from './tabSharing';
 
 /** Tabs of one browser: a broadcast channel each, and one lock that passes on when its tab closes. */
 function browser() {
-  const file = join(mkdtempSync(join(tmpdir(), 'zaviro-tabs-')), 'app.db');
+  const file = join(temporaryFolder('tabs'), 'app.db');
   const waitingForLock: { tab: number; whenHeld: () => Promise<void> }[] = [];
   let holder: number | undefined;
   const closed = new Set<number>();

@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createApi, RequestError } from '@/services/api';
@@ -7,6 +5,7 @@ import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { expectConsole } from '@/test/expectedConsole';
+import { temporaryFolder } from '@/test/temporaryFolder';
 import { waitUntil } from '@/test/waitUntil';
 
 import { createOutbox, FRONT_RETRY_MS, type OutboxState } from './outbox';
@@ -63,7 +62,7 @@ const logged = expectConsole('log', [/^Outbox: the backend refused a write$/]);
 describe('outbox', () => {
   let env: Awaited<ReturnType<typeof setUp>>;
   beforeEach(async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'zaviro-outbox-')), 'app.db');
+    const file = join(temporaryFolder('outbox'), 'app.db');
     useFreshTestDatabase(file);
     env = await setUp(file);
   });
