@@ -6,7 +6,7 @@ import { useFreshTestDatabase } from '@/services/database/testing';
 import { outbox } from '@/services/outbox';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 
-import { ATTRIBUTION_PATH, attributionThroughOutbox } from './attribution';
+import { attributionThroughOutbox } from './attribution';
 
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.ts'));
 
@@ -41,7 +41,7 @@ describe('install attribution without a vendor kit', () => {
         ['uninstall_token', 'push-token-1'],
         ['customer_user_id', '42'],
       ].map(([kind, value]) => [
-        `/api/${ATTRIBUTION_PATH}`,
+        '/api/attribution/records',
         { kind, device: expect.stringMatching(/^web-/), value, time: expect.any(String) },
       ]),
     );

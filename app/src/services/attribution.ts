@@ -1,7 +1,7 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import { createLocalAttribution, type AttributionService } from '@/platform/attribution';
 import { outbox } from '@/services/outbox';
-
-export const ATTRIBUTION_PATH = 'attribution/records';
 
 /**
  * Install attribution whose records reach the backend's collector through the outbox, so a start
@@ -10,7 +10,7 @@ export const ATTRIBUTION_PATH = 'attribution/records';
  */
 export function attributionThroughOutbox(): AttributionService {
   return createLocalAttribution((body) =>
-    outbox.enqueue({ id_user: null, path: ATTRIBUTION_PATH, body }),
+    outbox.enqueue({ id_user: null, ...writeTo(endpoints.attributionRecord, body) }),
   );
 }
 

@@ -1,3 +1,5 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import { callEvent } from '@/services/analytics';
 import {
   openDatabase,
@@ -105,8 +107,7 @@ export function createUserOperation(
             await tx.update('User', user.id_user, { user_likes: JSON.stringify(next) });
             await tx.queueWrite({
               id_user: user.id_user,
-              path: 'stories/updateLikes',
-              body: { id_story_properties, likeorunlike: !liked },
+              ...writeTo(endpoints.like, { id_story_properties, likeorunlike: !liked }),
               coalesce_key: likeKey(id_story_properties),
             });
           }),
@@ -134,8 +135,7 @@ export function createUserOperation(
             await tx.update('User', user.id_user, { saves: text });
             await tx.queueWrite({
               id_user: user.id_user,
-              path: 'user/updateSavesUser',
-              body: { id_user: user.id_user, saves: text },
+              ...writeTo(endpoints.updateSaves, { id_user: user.id_user, saves: text }),
               coalesce_key: SAVES_KEY,
             });
           });
@@ -153,8 +153,7 @@ export function createUserOperation(
     try {
       await outbox.enqueue({
         id_user: null,
-        path: 'stories/updateVisualization',
-        body: { id_story_properties },
+        ...writeTo(endpoints.view, { id_story_properties }),
       });
     } catch (error) {
       console.log('Erro ao dar update na visualização', error);
@@ -181,8 +180,7 @@ export function createUserOperation(
       await tx.update('User', user.id_user, { reading });
       await tx.queueWrite({
         id_user: user.id_user,
-        path: 'user/updateReadingUser',
-        body: { id_user: user.id_user, reading },
+        ...writeTo(endpoints.updateReading, { id_user: user.id_user, reading }),
         coalesce_key: READING_KEY,
       });
     });

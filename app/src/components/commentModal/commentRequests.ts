@@ -1,3 +1,5 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import { fetchCommentPage as fetchPage } from '@/services/api/comments';
 import { currentReader } from '@/services/currentReader';
 import { openDatabase, type PendingWrite } from '@/services/database';
@@ -16,7 +18,7 @@ export async function fetchCommentPage(
   );
 }
 
-export const SET_COMMENT_PATH = 'chapterComments/setComment';
+export const SET_COMMENT_PATH = endpoints.postChapterComment.path;
 
 export interface CommentBody {
   comment: string;
@@ -30,7 +32,7 @@ export interface CommentBody {
  * backend can be reached) and answers what became of it at its first try.
  */
 export function postComment(body: CommentBody): Promise<WriteOutcome> {
-  return outbox.deliver({ id_user: body.id_user, path: SET_COMMENT_PATH, body });
+  return outbox.deliver({ id_user: body.id_user, ...writeTo(endpoints.postChapterComment, body) });
 }
 
 /** The comment a queued write carries, or null for any other write (or an unreadable one). */

@@ -1,3 +1,5 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import { quotaMessage } from '@/lib/retryAfter';
 import { translate } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
@@ -5,11 +7,9 @@ import { setLanguageToI18n } from '@/services/language';
 import { outbox, type WriteOutcome } from '@/services/outbox';
 import { ParseDate } from '@/services/parseDate';
 
-const OPINION_PATH = 'comments/postComment';
-
 /** What a reader past their quota of opinions is told, with the wait the backend asked for. */
 export function opinionQuotaText(): string {
-  const seconds = outbox.quotaWait(OPINION_PATH);
+  const seconds = outbox.quotaWait(endpoints.postOpinion.path);
   return quotaMessage(translate('feedbackQuota'), translate('feedbackQuotaLater'), seconds);
 }
 
@@ -29,16 +29,15 @@ export async function sendOpinion(
   if (!user) return 'signedOut';
   return outbox.deliver({
     id_user: user.id_user,
-    path: OPINION_PATH,
-    body: {
+    ...writeTo(endpoints.postOpinion, {
       comment,
       id_story,
       language,
       country: '',
       id_user: user.id_user,
-      data: ParseDate(now, 'db'),
-      hora: ParseDate(now, 'time-full'),
+      data: ParseDate(now, 'db') ?? '',
+      hora: ParseDate(now, 'time-full') ?? '',
       type: liked,
-    },
+    }),
   });
 }

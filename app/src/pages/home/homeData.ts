@@ -1,4 +1,5 @@
 import type { StoryCategory } from '@zaviro/contracts';
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
 import { translate } from '@/localisation';
 import { pushMessaging } from '@/platform/push';
@@ -52,8 +53,7 @@ export async function refreshDeviceToken(): Promise<void> {
       await tx.update('User', id_user, { device_token: token });
       await tx.queueWrite({
         id_user,
-        path: 'user/updateUserData',
-        body: { device_token: token, id_user },
+        ...writeTo(endpoints.updatePushToken, { device_token: token, id_user }),
         coalesce_key: 'device_token',
       });
     });

@@ -1,3 +1,5 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import { auth, AuthError, type AuthService } from '@/platform/auth';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { uploadPhoto } from '@/services/api/reader';
@@ -27,8 +29,7 @@ export async function saveProfile(user: UserRecord, form: ProfileForm): Promise<
     });
     await tx.queueWrite({
       id_user: current.id_user,
-      path: 'user/updateUser',
-      body: updateUserBody(current, form),
+      ...writeTo(endpoints.updateReader, updateUserBody(current, form)),
       coalesce_key: PROFILE_KEY,
     });
   });

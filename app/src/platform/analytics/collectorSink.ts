@@ -1,10 +1,11 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import type { AnalyticsEvent, AnalyticsSink } from './types';
 
-export const COLLECTOR_PATH = 'analytics/events';
 const MAX_BATCH = 50;
 
 /** Hands a batch to whatever delivers it (the outbox, which keeps it until the collector has it). */
-export type BatchQueue = (path: string, body: { events: AnalyticsEvent[] }) => Promise<void>;
+export type BatchQueue = (write: { path: string; body: unknown }) => Promise<void>;
 
 /**
  * Collects events for a short while and queues them for the backend's collector as one request,
@@ -24,7 +25,7 @@ export function createCollectorSink(
       const batch = pending.slice(0, MAX_BATCH);
       pending = pending.slice(MAX_BATCH);
       try {
-        await queue(COLLECTOR_PATH, { events: batch });
+        await queue(writeTo(endpoints.analyticsEvents, { events: batch }));
       } catch (error) {
         console.log('Erro CallEvent', error);
       }

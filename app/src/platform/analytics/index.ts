@@ -1,2 +1,2 @@
 export type { AnalyticsEvent, AnalyticsSink, EventParams } from './types';
-export { createCollectorSink, COLLECTOR_PATH, type BatchQueue } from './collectorSink';
+export { createCollectorSink, type BatchQueue } from './collectorSink';

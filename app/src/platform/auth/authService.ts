@@ -1,4 +1,5 @@
 import type { AuthUser as WireUser, SignedIn } from '@zaviro/contracts';
+import { authEndpoints, type EndpointInput } from '@zaviro/contracts/endpoints';
 
 import { createHttpClient, type HttpClient } from '@/platform/http/httpClient';
 
@@ -19,6 +20,8 @@ interface Session {
 
 /** The service's user; a stored session from an older service may lack fields. */
 type ServiceUser = Pick<WireUser, 'uid'> & Partial<WireUser>;
+
+type SignInEndpoint = (typeof authEndpoints)['signUp' | 'signIn' | 'google' | 'apple'];
 
 /** A session check at start-up that takes longer than this keeps the stored session. */
 const SESSION_CHECK_TIMEOUT_MS = 5000;
@@ -95,10 +98,11 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
   const settled: Promise<void> = loaded.then(async () => {
     if (!session) return;
     try {
-      const { data } = await client.get<{ user?: ServiceUser } & ServiceUser>('me', {
+      const answer: unknown = await client.call(authEndpoints.me, undefined, {
         headers: bearer(session.token),
         timeout: SESSION_CHECK_TIMEOUT_MS,
       });
+      const data = answer as { user?: ServiceUser } & ServiceUser;
       const user = toAuthUser(data.user ?? data);
       session = { token: session.token, user };
       await storage.write(JSON.stringify(session)).catch(() => undefined);
@@ -112,10 +116,13 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
     }
   });
 
-  async function signIn(path: string, body: object): Promise<AuthUser> {
+  async function signIn<E extends SignInEndpoint>(
+    endpoint: E,
+    body: EndpointInput<E>,
+  ): Promise<AuthUser> {
     await loaded;
     try {
-      const { data } = await client.post<Partial<SignedIn>>(path, body);
+      const data: Partial<SignedIn> | undefined = await client.call(endpoint, body);
       if (typeof data?.token !== 'string' || !data.user) {
         throw new Error('The sign-in service gave no session');
       }
@@ -128,11 +135,16 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
   }
 
   return {
-    createUserWithEmailAndPassword: (email, password) => signIn('signUp', { email, password }),
-    signInWithEmailAndPassword: (email, password) => signIn('signIn', { email, password }),
-    signInWithGoogle: ({ idToken }) => signIn('google', { idToken }),
+    createUserWithEmailAndPassword: (email, password) =>
+      signIn(authEndpoints.signUp, { email, password }),
+    signInWithEmailAndPassword: (email, password) =>
+      signIn(authEndpoints.signIn, { email, password }),
+    signInWithGoogle: ({ idToken }) => signIn(authEndpoints.google, { idToken }),
     signInWithApple: ({ identityToken, nonce, fullName }: AppleCredential) =>
-      signIn('apple', fullName ? { identityToken, nonce, fullName } : { identityToken, nonce }),
+      signIn(
+        authEndpoints.apple,
+        fullName ? { identityToken, nonce, fullName } : { identityToken, nonce },
+      ),
 
     onAuthStateChanged(listener) {
       listeners.add(listener);
@@ -155,7 +167,7 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
       if (!ending) return;
       // The local sign-out stands even when the service cannot be told.
       await client
-        .post('signOut', {}, { headers: bearer(ending.token) })
+        .call(authEndpoints.signOut, undefined, { headers: bearer(ending.token) })
         .catch((error) => console.log('Failed ending the session on the server', error));
     },
 
@@ -163,7 +175,7 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
       await loaded;
       if (!session) throw new AuthError('auth/no-current-user', 'Nobody is signed in');
       try {
-        await client.post('deleteUser', {}, { headers: bearer(session.token) });
+        await client.call(authEndpoints.deleteUser, undefined, { headers: bearer(session.token) });
       } catch (error) {
         throw toAuthError(error);
       }

@@ -1,3 +1,5 @@
+import type { Endpoint, EndpointAnswer, EndpointInput } from '@zaviro/contracts/endpoints';
+
 /**
  * A small JSON client over the platform's `fetch`: a base address, default headers, a time-out
  * per request, and failures turned by the caller's `toError` into an error of its own, which is
@@ -46,6 +48,14 @@ export interface HttpClientOptions {
   toError: (failure: Failure) => Error;
 }
 
+/** An endpoint without input may be called without it. */
+type CallArguments<E> =
+  undefined extends EndpointInput<E>
+    ? [input?: EndpointInput<E>, options?: CallOptions]
+    : [input: EndpointInput<E>, options?: CallOptions];
+
+export type CallOptions = Omit<RequestOptions, 'params'>;
+
 export type AnswerListener = (answer: Answer) => void;
 
 export interface HttpClient {
@@ -53,6 +63,11 @@ export interface HttpClient {
   readonly defaults: { baseURL: string; timeout: number };
   get<T = unknown>(path: string, options?: RequestOptions): Promise<Answer<T>>;
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<Answer<T>>;
+  /** Calls `endpoint` with its input (a GET's query, a POST's body) and answers its body. */
+  call<E extends Endpoint>(
+    endpoint: E,
+    ...[input, options]: CallArguments<E>
+  ): Promise<EndpointAnswer<E>>;
   /** Called with every answer that is not a failure. */
   onAnswer(listener: AnswerListener): () => void;
 }
@@ -158,6 +173,17 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     defaults,
     get: (path, requestOptions) => request('GET', path, undefined, requestOptions),
     post: (path, body, requestOptions) => request('POST', path, body, requestOptions),
+    async call(endpoint, ...[input, callOptions]) {
+      const answer =
+        endpoint.method === 'GET'
+          ? await request('GET', endpoint.path, undefined, {
+              ...callOptions,
+              params: input as QueryParams | undefined,
+            })
+          : // A POST without input still sends a JSON body, an empty object.
+            await request('POST', endpoint.path, input ?? {}, callOptions);
+      return answer.data as EndpointAnswer<typeof endpoint>;
+    },
     onAnswer(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -38,7 +38,10 @@ describe('callEvent', () => {
 describe('collector sink', () => {
   it('queues the events of a burst as one batch for the collector', async () => {
     const queued: unknown[][] = [];
-    const sink = createCollectorSink(async (path, body) => void queued.push([path, body]), 10_000);
+    const sink = createCollectorSink(
+      async ({ path, body }) => void queued.push([path, body]),
+      10_000,
+    );
     await sink.logEvent({ name: 'a', params: { id: 1 }, time: 't1' });
     await sink.logEvent({ name: 'b', params: { id: 2 }, time: 't2' });
     await sink.flush();

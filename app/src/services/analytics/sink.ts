@@ -5,7 +5,7 @@ import { outbox } from '@/services/outbox';
 // Events reach the backend's collector in batches through the outbox, so those logged offline
 // are sent later.
 let sink: AnalyticsSink = createCollectorSink(
-  (path, body) => outbox.enqueue({ id_user: null, path, body }),
+  (write) => outbox.enqueue({ id_user: null, ...write }),
   config.analyticsBatchMs,
 );
 

@@ -1,20 +1,10 @@
-import type {
-  AnswerOf,
-  BodyOf,
-  Category,
-  startStory,
-  getCategoryStories,
-  getStoryPropertyByIdList,
-  HomeFeed,
-  QueryOf,
-  searchStory,
-  StorySummary,
-} from '@zaviro/contracts';
+import type { Category, HomeFeed, StorySummary } from '@zaviro/contracts';
+import { endpoints } from '@zaviro/contracts/endpoints';
 
 import { takeEarlyHome } from '@/platform/earlyHome';
 
 import { listOr, listOrNull, recordOrNull } from './answers';
-import { api, headers } from './api';
+import { api } from './api';
 
 /**
  * The home page's lists; a list missing from the answer comes back empty, no object is null.
@@ -22,8 +12,7 @@ import { api, headers } from './api';
  * failed, the feed is asked again here.
  */
 export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
-  const data =
-    (await takeEarlyHome(lingua)) ?? (await api.get('home/getHome', { params: { lingua } })).data;
+  const data = (await takeEarlyHome(lingua)) ?? (await api.call(endpoints.home, { lingua }));
   const feed = recordOrNull<Record<keyof HomeFeed, unknown>>(data);
   if (!feed) return null;
   return {
@@ -35,9 +24,7 @@ export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
 
 /** The stories of the given ids, each once, in the order of its first mention. */
 export async function fetchStoriesByIds(ids: number[], lingua: string): Promise<StorySummary[]> {
-  const body: BodyOf<typeof getStoryPropertyByIdList> = { ids_story_properties: ids, lingua };
-  const { data } = await api.post('stories/getStoryPropertyByIdList', body);
-  return listOr(data);
+  return listOr(await api.call(endpoints.storiesByIds, { ids_story_properties: ids, lingua }));
 }
 
 /** One story's properties; throws when the answer is no story. */
@@ -45,12 +32,8 @@ export async function fetchStory(
   id_story_properties: number,
   lingua: string,
 ): Promise<StorySummary> {
-  const { data } = await api.post(
-    'stories/getStoryPropertyById',
-    { id_story_properties, lingua },
-    { headers },
-  );
-  const story = recordOrNull<StorySummary>(data);
+  const answer = await api.call(endpoints.story, { id_story_properties, lingua });
+  const story = recordOrNull<StorySummary>(answer);
   if (!story) throw new Error(`No properties for story ${id_story_properties}`);
   return story;
 }
@@ -69,8 +52,7 @@ export async function searchStories(
   offset: number,
   limit: number,
 ): Promise<StorySummary[]> {
-  const body: BodyOf<typeof searchStory> = { search, lingua, offset, limit };
-  return storyList((await api.post('search/searchStory', body)).data);
+  return storyList(await api.call(endpoints.search, { search, lingua, offset, limit }));
 }
 
 /** A page of one category's row, after the first page that the home feed carries. */
@@ -80,22 +62,19 @@ export async function fetchCategoryStories(
   offset: number,
   limit: number,
 ): Promise<StorySummary[]> {
-  const params: QueryOf<typeof getCategoryStories> = { id_category, lingua, offset, limit };
-  return storyList((await api.get('categories/getCategoryStories', { params })).data);
+  const query = { id_category, lingua, offset, limit };
+  return storyList(await api.call(endpoints.categoryStories, query));
 }
 
 /** The active categories; here the language travels as a request header. */
 export async function fetchActiveCategories(lingua: string): Promise<Category[]> {
-  const { data } = await api.get('categories/getAllActiveCategories', {
-    headers: { ...headers, lingua },
-  });
-  return listOr(data);
+  return listOr(await api.call(endpoints.activeCategories, {}, { headers: { lingua } }));
 }
 
 /** The story a new reader starts with, or null when the catalogue names none. */
 export async function fetchStarterStoryId(): Promise<number | null> {
-  const { data } = await api.get('stories/geStartStory');
-  const { qualLer } = recordOrNull<Partial<AnswerOf<typeof startStory>>>(data) ?? {};
+  const answer = await api.call(endpoints.starterStory);
+  const { qualLer } = recordOrNull<Partial<NonNullable<typeof answer>>>(answer) ?? {};
   const id = Number(qualLer);
   return qualLer && Number.isInteger(id) ? id : null;
 }

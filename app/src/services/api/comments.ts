@@ -1,4 +1,4 @@
-import type { getComments, QueryOf } from '@zaviro/contracts';
+import { endpoints, type EndpointInput } from '@zaviro/contracts/endpoints';
 
 import { api } from './api';
 
@@ -6,7 +6,8 @@ import { api } from './api';
  * One page of a chapter's comments, as it comes: the comment sheet checks its rows. (Comments
  * and opinions are written through the outbox.)
  */
-export async function fetchCommentPage(query: QueryOf<typeof getComments>): Promise<unknown> {
-  const { data } = await api.get('chapterComments/getComments', { params: query });
-  return data;
+export function fetchCommentPage(
+  query: EndpointInput<typeof endpoints.comments>,
+): Promise<unknown> {
+  return api.call(endpoints.comments, query);
 }

@@ -1,16 +1,17 @@
-import type { BodyOf, ReaderRecord, joinTopic, saveIfNotExists } from '@zaviro/contracts';
+import type { ReaderRecord } from '@zaviro/contracts';
+import { endpoints, type EndpointInput } from '@zaviro/contracts/endpoints';
 
 import { recordOrNull } from './answers';
-import { api, headers } from './api';
+import { api } from './api';
 
 /**
  * Registers the signed-in account's reader: the backend's copy of a reader it knows (which may
  * lack fields, so the caller fills them), or the new reader's id.
  */
 export async function registerReader(
-  body: BodyOf<typeof saveIfNotExists>,
+  body: EndpointInput<typeof endpoints.registerReader>,
 ): Promise<{ known: Partial<ReaderRecord> } | { insertedId: number }> {
-  const { data } = await api.post('user/saveIfNotExists', body, { headers });
+  const data: unknown = await api.call(endpoints.registerReader, body);
   const [known] = Array.isArray(data) ? data : [];
   const record = recordOrNull<Partial<ReaderRecord>>(known);
   if (record) return { known: record };
@@ -19,8 +20,8 @@ export async function registerReader(
 
 /** Sends a photo (its bytes as the body); answers its address, now the reader's `image_user`. */
 export async function uploadPhoto(bytes: ArrayBuffer | Uint8Array, type: string): Promise<string> {
-  const { data } = await api.post('user/uploadPhoto', bytes, {
-    headers: { ...headers, 'Content-Type': type },
+  const data: unknown = await api.call(endpoints.uploadPhoto, bytes, {
+    headers: { 'Content-Type': type },
   });
   const image_user = recordOrNull<{ image_user?: unknown }>(data)?.image_user;
   if (typeof image_user !== 'string') throw new Error('The upload answered no address');
@@ -28,6 +29,8 @@ export async function uploadPhoto(bytes: ArrayBuffer | Uint8Array, type: string)
 }
 
 /** The backend records topic joins, standing in for the push service's own topic API. */
-export async function joinPushTopic(body: BodyOf<typeof joinTopic>): Promise<void> {
-  await api.post('push/topics', body, { headers });
+export async function joinPushTopic(
+  body: EndpointInput<typeof endpoints.joinTopic>,
+): Promise<void> {
+  await api.call(endpoints.joinTopic, body);
 }

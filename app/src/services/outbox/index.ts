@@ -1,6 +1,8 @@
+import { endpoints } from '@zaviro/contracts/endpoints';
+
 import { isInFront } from '@/platform/lifecycle';
 import { oneTabAtATime } from '@/platform/tabs';
-import { api, headers } from '@/services/api';
+import { api } from '@/services/api';
 import { openDatabase } from '@/services/database';
 
 import { createOutbox } from './outbox';
@@ -8,9 +10,9 @@ import { createOutbox } from './outbox';
 /** The app's one outbox: every write for the backend goes through it. */
 export const outbox = createOutbox({
   database: openDatabase,
-  send: (path, body) => api.post(path, body, { headers }),
+  send: (path, body) => api.post(path, body),
   exclusive: (work) => oneTabAtATime('zaviro-outbox', work),
-  handedBackOnQuota: new Set(['chapterComments/setComment', 'comments/postComment']),
+  handedBackOnQuota: new Set([endpoints.postChapterComment.path, endpoints.postOpinion.path]),
   inFront: isInFront,
 });
 
