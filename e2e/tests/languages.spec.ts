@@ -50,7 +50,20 @@ for (const language of LANGUAGES) {
     await expect(page.getByText(texts.slide1)).toBeVisible();
     await check('intro');
     await page.getByRole('button', { name: texts.proximo }).click();
+    await expect(page.getByText(texts.introNotificationBody)).toBeInViewport();
+    await check('intro 2');
     await page.getByRole('button', { name: texts.proximo }).click();
+    await expect(page.getByText(texts.introMeeting)).toBeInViewport();
+    await check('intro 3');
+    // The words laid over the pictures fit their room in this language: none is cut short.
+    const cut = await page
+      .locator('[data-testid^="slide-word-"]')
+      .evaluateAll((words) =>
+        words
+          .filter((word) => word.scrollWidth > word.clientWidth + 1)
+          .map((word) => word.textContent),
+      );
+    expect(cut).toEqual([]);
     await page.getByRole('button', { name: texts.comecar }).click();
     await expect(page.getByRole('textbox', { name: texts.email })).toBeVisible();
     await check('sign-in');

@@ -163,9 +163,10 @@ describe('translation tables', () => {
     expect(translateWith('chapterNumber', {})).toContain('{n}');
   });
 
-  it('give the Spanish table the English slide pictures and the Portuguese table its own', () => {
-    expect(esES.image1).toBe(enUS.image1);
-    expect(ptBR.image1).not.toBe(enUS.image1);
+  it('share the slide pictures, which hold no words of any language', () => {
+    for (const key of ['image1', 'image2', 'image3'] as const) {
+      expect([key, esES[key], ptBR[key]]).toEqual([key, enUS[key], enUS[key]]);
+    }
   });
 
   it('an unknown key gives itself back', () => {

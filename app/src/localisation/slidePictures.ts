@@ -1,13 +1,7 @@
-// The intro slides' pictures: Portuguese ones for the Portuguese table, English ones for the others.
+// The intro slides' pictures, the same in every language: they hold no words (the slider lays the
+// reader's words over them). Drawn by scripts/introPictures.mjs.
 export const slidePictures = {
-  pt: {
-    first: require('@/assets/images/introSlider/1_port.png'),
-    second: require('@/assets/images/introSlider/2_port.png'),
-    third: require('@/assets/images/introSlider/3_port.png'),
-  },
-  en: {
-    first: require('@/assets/images/introSlider/1_ing.png'),
-    second: require('@/assets/images/introSlider/2_ing.png'),
-    third: require('@/assets/images/introSlider/3_ing.png'),
-  },
+  first: require('@/assets/images/introSlider/slide1.png'),
+  second: require('@/assets/images/introSlider/slide2.png'),
+  third: require('@/assets/images/introSlider/slide3.png'),
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
 import { openDatabase } from '@/services/database';
@@ -77,6 +77,27 @@ describe('IntroSliderPage', () => {
     expect(screen.getByText('Immersive notification and vibration features')).toBeTruthy();
     expect(screen.getByText(/From your messenger to dating apps/)).toBeTruthy();
     expect(screen.queryByText('New types of stories!')).toBeNull();
+  });
+
+  it('lays the words of the reader’s language over the pictures, placed and sized with them', async () => {
+    getLocales.mockReturnValue([{ languageCode: 'es', regionCode: 'ES' }]);
+    await setLanguageToI18n();
+    renderScreen('IntroSliderPage', IntroSliderPage);
+    // Hidden from screen readers: the picture's own label tells what the slide shows.
+    const hidden = { includeHiddenElements: true };
+    const [notification, chats] = screen.getAllByTestId('slide-words', hidden);
+    // Words wait for the picture's box: a 500 x 600 box draws the 900 x 1200 picture at half.
+    expect(within(notification).queryByText('Tienes 1 mensaje sin leer', hidden)).toBeNull();
+    fireEvent(notification, 'layout', { nativeEvent: { layout: { width: 500, height: 600 } } });
+    expect(within(notification).getByText('Tienes 1 mensaje sin leer', hidden)).toHaveStyle({
+      left: 25 + 365 / 2,
+      top: 302 / 2,
+      fontSize: 7.5,
+    });
+    fireEvent(chats, 'layout', { nativeEvent: { layout: { width: 500, height: 600 } } });
+    for (const word of ['Mensajes', 'Citas', 'Trabajo', '¡Hola! ¿Qué tal?', '¡Es un match!']) {
+      expect(within(chats).getByText(word, hidden)).toBeTruthy();
+    }
   });
 
   it('overwrites earlier settings with the language now in force', async () => {

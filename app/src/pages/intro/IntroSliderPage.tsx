@@ -18,6 +18,7 @@ import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { writeIntroConfig } from './finishIntro';
+import { fittedFrame, SLIDE_LABELS, type SlideLabel } from './slideLabels';
 
 interface Slide {
   key: 'one' | 'two' | 'three';
@@ -101,13 +102,16 @@ export function IntroSliderPage() {
 
   const renderItem = ({ item }: { item: Slide }) => (
     <View style={[styles.slide, { width, height }]} testID={`slide-${item.key}`}>
-      <Image
-        source={item.key === 'one' || movedOn ? item.image : null}
-        style={[styles.picture, { width, maxHeight: (slideHeight * 4) / 5 }]}
-        contentFit="contain"
-        accessibilityLabel={item.text}
-        onLoadEnd={item.key === 'one' ? () => setFirstPictureShown(true) : undefined}
-      />
+      <View style={[styles.picture, { width, maxHeight: (slideHeight * 4) / 5 }]}>
+        <Image
+          source={item.key === 'one' || movedOn ? item.image : null}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityLabel={item.text}
+          onLoadEnd={item.key === 'one' ? () => setFirstPictureShown(true) : undefined}
+        />
+        <PictureWords labels={SLIDE_LABELS[item.key]} />
+      </View>
       <View style={styles.words}>
         {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
         {item.text ? <Text style={styles.text}>{item.text}</Text> : null}
@@ -168,10 +172,55 @@ export function IntroSliderPage() {
   );
 }
 
+/**
+ * The words of a slide's picture, in the reader's language, laid over it where its shapes leave
+ * room: the picture is drawn to fit its box, and the words are placed and sized with it.
+ */
+function PictureWords({ labels }: { labels: readonly SlideLabel[] }) {
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  if (labels.length === 0) return null;
+  const { scale, left, top } = fittedFrame(box.width, box.height);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="slide-words"
+      onLayout={(event) => setBox(event.nativeEvent.layout)}
+      pointerEvents="none"
+      // The picture's own label says what the slide shows; these are part of the drawing.
+      aria-hidden
+    >
+      {scale > 0
+        ? labels.map((label) => (
+            <Text
+              key={label.key}
+              testID={`slide-word-${label.key}`}
+              numberOfLines={1}
+              style={[
+                styles.pictureWord,
+                {
+                  left: left + label.x * scale,
+                  top: top + label.y * scale,
+                  width: label.width * scale,
+                  fontSize: label.size * scale,
+                  lineHeight: label.size * scale * 1.25,
+                  color: label.color,
+                  fontFamily: label.bold ? fontFamily.bold : fontFamily.medium,
+                },
+              ]}
+            >
+              {translate(label.key)}
+            </Text>
+          ))
+        : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   slide: { paddingTop: FREE_ABOVE, paddingBottom: FREE_BELOW },
   picture: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  pictureWord: { position: 'absolute' },
   words: { paddingHorizontal: 28, paddingTop: space.xl, gap: space.lg },
   title: {
     color: colors.white,
