@@ -13,7 +13,7 @@ module.exports = {
   },
   // Screen tests render whole pages against real local servers; on a busy machine the first render
   // of a file alone can take several seconds, and a test may wait for several conditions of up to
-  // 15 s each (src/test/waitUntil.ts), so the default five-second limit is far too tight.
+  // 15 s each (@zaviro/contracts/waitUntil), so the default five-second limit is far too tight.
   testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [

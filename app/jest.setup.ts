@@ -1,11 +1,10 @@
 // Jest runs the app's own modules on Node. Only native views without a JavaScript
 // implementation are replaced, by the mocks their libraries ship for tests.
 import { configure } from '@testing-library/react-native/pure';
+import { CONDITION_TIMEOUT_MS } from '@zaviro/contracts/waitUntil';
 import 'react-native-gesture-handler/jestSetup';
 // The sign-in kit's own test double; its package does not export the path.
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
-
-import { CONDITION_TIMEOUT_MS } from './src/test/waitUntil';
 
 // Tests talk to real local servers through Node's own fetch (kept by jest.environment.js).
 Object.assign(globalThis, (globalThis as unknown as { nodeWeb: object }).nodeWeb);

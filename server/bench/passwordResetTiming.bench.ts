@@ -12,10 +12,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { waitUntil } from '@zaviro/contracts/waitUntil';
+
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { startSmtpReceiver } from '../test/smtpReceiver.ts';
-import { waitUntil } from '../test/waitUntil.ts';
 
 import { median, SENHA, signUpKnownAccount } from './harness.ts';
 

@@ -7,12 +7,12 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { waitUntil } from '@zaviro/contracts/waitUntil';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 
 import { freshDatabase, type TestDatabase } from './database.ts';
 import { SENHA } from './helpers.ts';
-import { waitUntil } from './waitUntil.ts';
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { waitUntil } from '@zaviro/contracts/waitUntil';
 import BetterSqlite3 from 'better-sqlite3';
 
 import type { AnalyticsEvent } from '@/platform/analytics';
@@ -11,7 +12,6 @@ import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { createDeferredFlush, createOutbox, type Outbox } from '@/services/outbox';
 import { startCaptureServer } from '@/test/captureServer';
 import { temporaryFolder } from '@/test/temporaryFolder';
-import { waitUntil } from '@/test/waitUntil';
 
 import type { ReadingEntry } from './readingRecord';
 import { createUserOperation, READING_SEND_DELAY_MS } from './userOperation';

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { waitUntil } from '@zaviro/contracts/waitUntil';
+
 import { hashToken } from '../../src/auth/tokens.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 import { startSmtpReceiver, type ReceivedMail, type SmtpReceiver } from '../smtpReceiver.ts';
-import { waitUntil } from '../waitUntil.ts';
 
 const PASSWORD = 'secret123';
 let accounts = 0;

@@ -1,4 +1,4 @@
-import { waitUntil } from '@/test/waitUntil';
+import { waitUntil } from '@zaviro/contracts/waitUntil';
 
 import { createProgressQueue } from './progressQueue';
 

@@ -1,3 +1,5 @@
+import { waitUntil } from '@zaviro/contracts/waitUntil';
+
 import { mediaAddress } from '@/config';
 import { fetchLibraryStories } from '@/pages/library/libraryData';
 import { api } from '@/services/api';
@@ -5,7 +7,6 @@ import { fetchChapters, loadChatChapter, loadEbookChapter } from '@/services/cha
 import { openDatabase } from '@/services/database';
 import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
-import { waitUntil } from '@/test/waitUntil';
 
 import { keepStoryFromBackend } from './keepFromBackend';
 import type { KeepProgress } from './keptStories';

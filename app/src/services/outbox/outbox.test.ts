@@ -1,12 +1,13 @@
 import { join } from 'node:path';
 
+import { waitUntil } from '@zaviro/contracts/waitUntil';
+
 import { createApi, RequestError } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { expectConsole } from '@/test/expectedConsole';
 import { temporaryFolder } from '@/test/temporaryFolder';
-import { waitUntil } from '@/test/waitUntil';
 
 import { createOutbox, FRONT_RETRY_MS, type OutboxState } from './outbox';
 import { failureVerdict } from './sendOutcome';

@@ -3,8 +3,8 @@ export const CONDITION_TIMEOUT_MS = 15_000;
 
 /**
  * Waits until `condition` holds, looking again every few milliseconds (real timers), and fails
- * naming `what` when it has not held within `timeoutMs`. For tests without a rendered screen; a
- * screen test waits with findBy and waitFor instead.
+ * naming `what` when it has not held within `timeoutMs`. For the app's and the server's tests
+ * without a rendered screen; a screen test waits with findBy and waitFor instead.
  */
 export async function waitUntil(
   condition: () => boolean | Promise<boolean>,
