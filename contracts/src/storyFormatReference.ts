@@ -144,7 +144,8 @@ my-story/
 - A chapter file is named \`<number>.<language>.<json|md>\`: the number (1 to 3 digits) orders the
   chapters, and every chapter is there in all three languages (${languages}).
 - A chat story's chapters are \`.json\` chapter documents; a book's (\`"format": "book"\`) are
-  \`.md\` Markdown texts, such as \`chapters/01.en_US.md\`.
+  \`.md\` Markdown texts, such as \`chapters/01.en_US.md\`: headings, paragraphs, emphasis,
+  lists and quotes. A book chapter is text only: a picture in it (\`![...](...)\`) is refused.
 - A media field names a file in \`media/\` by its name there (\`"imagem_chat": "deck.jpg"\`). The
   file must be, by its bytes, the kind its field asks for: a picture (PNG, JPEG, GIF, WebP), audio
   (MP3, M4A, Ogg, WAV) or video (MP4, WebM).

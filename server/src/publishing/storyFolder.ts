@@ -161,7 +161,7 @@ function closedObject(
 
 function readProperties(
   value: unknown,
-  knownCategories: ReadonlySet<number>,
+  knownCategories: ReadonlyMap<number, string>,
   problems: FolderProblem[],
 ): Properties | null {
   if (!isObject(value)) {
@@ -212,7 +212,7 @@ function readProperties(
         problems.push({
           file: STORY_FILE,
           field: 'categories',
-          reason: `${JSON.stringify(id)} is not a category (known: ${[...knownCategories].join(', ')})`,
+          reason: `${JSON.stringify(id)} is not a category (known: ${[...knownCategories].map(([known, title]) => `${known} ${title}`).join(', ')})`,
         });
       }
     }
@@ -353,6 +353,26 @@ class FolderMedia {
   }
 }
 
+const MARKDOWN_PICTURE = /!\[[^\]]*\]\(\s*<?([^)\s>]*)>?(?:\s+"[^"]*")?\s*\)/g;
+
+/** Reports each picture a book chapter's Markdown shows: the book reader draws text only. */
+function picturesIn(
+  markdown: string,
+  file: FolderFile,
+  place: object,
+  problems: FolderProblem[],
+): boolean {
+  const pictures = [...markdown.matchAll(MARKDOWN_PICTURE)].map((match) => match[1]);
+  for (const picture of pictures) {
+    problems.push({
+      file: file.path,
+      ...place,
+      reason: `shows the picture "${picture}", but a book chapter is text only: take it out (pictures go in chat chapters)`,
+    });
+  }
+  return pictures.length > 0;
+}
+
 function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderProblem[]) {
   const byNumber = new Map<number, Map<Lingua, FolderFile & { extension: string }>>();
   for (const file of files.values()) {
@@ -379,7 +399,8 @@ function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderPr
  */
 export function readStoryFolder(
   list: readonly FolderFile[],
-  knownCategories: ReadonlySet<number>,
+  /** The categories by id, with their English titles. */
+  knownCategories: ReadonlyMap<number, string>,
   /** A story begun on the publishing page has its properties and cover, and no chapter yet. */
   { chaptersRequired = true } = {},
 ): FolderReading {
@@ -458,14 +479,16 @@ export function readStoryFolder(
           problems.push({ file: file.path, ...place, reason: 'is not UTF-8 text' });
         else if (markdown.trim() === '')
           problems.push({ file: file.path, ...place, reason: 'is empty' });
-        else if (!tooLong(file, place, markdown)) bodies[lingua] = markdown;
+        else if (!picturesIn(markdown, file, place, problems) && !tooLong(file, place, markdown))
+          bodies[lingua] = markdown;
         continue;
       }
       const document = readJson(file, problems, place);
       if (document === undefined) continue;
       const found = checkStoryDocument(document, 'publish');
       for (const problem of found) problems.push({ file: file.path, ...place, ...problem });
-      if (found.length > 0) continue;
+      // Its media are checked even when the chapter has other problems (the walk is bounded and
+      // takes any shape), so one import names every mistake.
       const renames = new Map<string, string>();
       for (const reference of mediaReferences(document)) {
         const stored = media.use(reference.file, reference.kind);
@@ -474,6 +497,7 @@ export function readStoryFolder(
           problems.push({ file: file.path, ...place, ...where, reason: stored.reason });
         } else renames.set(reference.file, stored.name);
       }
+      if (found.length > 0) continue;
       const body = JSON.stringify(renameMedia(document, (name) => renames.get(name) ?? name));
       if (!tooLong(file, place, body)) bodies[lingua] = body;
     }

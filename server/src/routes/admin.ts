@@ -190,7 +190,9 @@ export default async function adminRoutes(app: FastifyInstance) {
     const session = await request.sessionOf();
     const limits = { maxBytes: app.config.publishMaxBytes, maxFiles: STORY_LIMITS.folderFiles };
     return receiveFolder(request, limits, async (files) => {
-      const known = new Set((await publishing.categories()).map((c) => c.id_category));
+      const known = new Map(
+        (await publishing.categories()).map((c) => [c.id_category, c.titles.en_US] as const),
+      );
       const reading = readStoryFolder(files, known, { chaptersRequired: !newStory });
       if (!reading.ok) return reply.code(422).send(refuseProblems(reading.problems));
       if (newStory && (await publishing.hasKey(reading.draft.key))) {

@@ -174,7 +174,7 @@ describe('importing a story folder', () => {
       'an unknown category',
       changed(editJson('story.json', (s) => (s.categories = [1, 99]))),
       { file: 'story.json', field: 'categories' },
-      /99 is not a category/,
+      /99 is not a category \(known: 1 Mystery, 2 Romance, /,
     ],
     [
       'a chapter without its Portuguese version',
@@ -228,6 +228,28 @@ describe('importing a story folder', () => {
       changed((f) => f.delete('media/deck.jpg')),
       { file: 'chapters/01.pt_BR.json', part: 0, message: 3, field: 'imagem_chat' },
       /"deck.jpg", which is not in the folder's media/,
+    ],
+    [
+      'a picture the folder lacks, in a chapter with another mistake too',
+      changed((f) => {
+        f.delete('media/deck.jpg');
+        editJson('chapters/01.pt_BR.json', (d) => (d.historia[0].conversa[1].agente_id = 4))(f);
+      }),
+      { file: 'chapters/01.pt_BR.json', part: 0, message: 3, field: 'imagem_chat' },
+      /"deck.jpg", which is not in the folder's media/,
+    ],
+    [
+      'a picture in a book chapter',
+      changed((f) => {
+        editJson('story.json', (s) => (s.format = 'book'))(f);
+        for (const lingua of ['pt_BR', 'en_US', 'es_ES']) {
+          f.delete(`chapters/01.${lingua}.json`);
+          const text = lingua === 'en_US' ? '# One\n\n![The deck](deck.jpg)\n' : '# Um\n';
+          f.set(`chapters/01.${lingua}.md`, Buffer.from(text));
+        }
+      }),
+      { file: 'chapters/01.en_US.md', chapter: 1, lingua: 'en_US' },
+      /shows the picture "deck.jpg", but a book chapter is text only/,
     ],
     [
       'a text file named like a picture',
@@ -365,7 +387,8 @@ describe('importing a story folder', () => {
         'chapters/01.pt_BR.json (chapter 1, pt_BR, part 1, tipo): is not a chat type: tipo must be 1 to 7',
       ],
     );
-    assert.equal(answer.body.messages.filter((m: string) => m.includes('deck.jpg')).length, 2);
+    // Each language's chapter names the lost picture, the one with another mistake too.
+    assert.equal(answer.body.messages.filter((m: string) => m.includes('deck.jpg')).length, 3);
   });
 });
 
