@@ -48,3 +48,41 @@ export const postComment = {
   }),
   response: { 201: Type.Object({ id_feedback: Type.Integer() }) },
 };
+
+/** Why a reader reports a comment. */
+export const REPORT_REASONS = ['spam', 'abuse', 'spoiler', 'other'] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+/** A reader reports someone else's comment; `hidden` tells whether it is now out of sight. */
+export const reportComment = {
+  body: Type.Object({
+    id_comment: id,
+    reason: Type.Union([
+      Type.Literal('spam'),
+      Type.Literal('abuse'),
+      Type.Literal('spoiler'),
+      Type.Literal('other'),
+    ]),
+  }),
+  response: { 200: Type.Object({ hidden: Type.Boolean() }) },
+};
+
+/** A reader stops seeing the comments of the reader who wrote this comment, on every device. */
+export const hideCommenter = {
+  body: Type.Object({ id_comment: id }),
+  response: { 200: Type.Object({ id_user: Type.Integer(), username: Type.String() }) },
+};
+
+/** A reader sees a reader they hid again. */
+export const showCommenter = {
+  body: Type.Object({ id_user: id }),
+  response: { 200: Type.Object({ ok: Type.Boolean() }) },
+};
+
+export const HiddenCommenter = Type.Object({ id_user: Type.Integer(), username: Type.String() });
+export type HiddenCommenter = Static<typeof HiddenCommenter>;
+
+/** The readers the signed-in reader hid. */
+export const hiddenCommenters = {
+  response: { 200: Type.Array(HiddenCommenter) },
+};

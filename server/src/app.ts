@@ -28,6 +28,7 @@ import ebookRoutes from './routes/ebooks.ts';
 import healthRoutes from './routes/health.ts';
 import homeRoutes from './routes/home.ts';
 import mediaRoutes from './routes/media.ts';
+import moderationRoutes from './routes/moderation.ts';
 import photoRoutes from './routes/photos.ts';
 import pushRoutes from './routes/push.ts';
 import searchRoutes from './routes/search.ts';
@@ -113,6 +114,7 @@ export async function buildServer(
         await api.register(routes);
       }
       await api.register(adminRoutes, { prefix: '/admin' });
+      await api.register(moderationRoutes, { prefix: '/admin/moderation' });
     },
     { prefix: '/api' },
   );

@@ -48,6 +48,8 @@ export interface MailConfig {
 
 export interface ServerConfig {
   port: number;
+  /** Readers whose reports hold a comment out of sight until an editor looks. */
+  commentReportsToHold: number;
   host: string;
   dataDir: string;
   database: DatabaseConfig;
@@ -374,6 +376,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       passwordResetsPerAddressPerHour: integer(env, 'PASSWORD_RESETS_PER_ADDRESS_PER_HOUR', 20, 1),
     },
     analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 90, 1),
+    commentReportsToHold: integer(env, 'COMMENT_REPORTS_TO_HOLD', 3, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),
     mail: mail(env),
     passwordResetMinutes: integer(env, 'PASSWORD_RESET_MINUTES', 30, 1),

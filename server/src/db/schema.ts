@@ -118,6 +118,29 @@ export interface ChapterCommentTable {
   comment: string;
   locale: string;
   datetime: string;
+  moderation: Generated<CommentModeration>;
+}
+
+/** `held`: past the reports' threshold, out of sight until an editor looks. */
+export type CommentModeration = 'visible' | 'held' | 'hidden' | 'kept';
+
+export interface CommentReportTable {
+  id_comment: number;
+  id_user: number;
+  reason: string;
+  created_at: string;
+}
+
+export interface HiddenCommenterTable {
+  id_user: number;
+  hidden_user: number;
+  created_at: string;
+}
+
+export interface CommentSuspensionTable {
+  id_user: number;
+  until: string;
+  by_editor: string;
 }
 
 export interface StoryFeedbackTable {
@@ -253,6 +276,9 @@ export interface Database {
   users: UserTable;
   story_likes: StoryLikeTable;
   chapter_comments: ChapterCommentTable;
+  comment_reports: CommentReportTable;
+  hidden_commenters: HiddenCommenterTable;
+  comment_suspensions: CommentSuspensionTable;
   story_feedback: StoryFeedbackTable;
   auth_accounts: AuthAccountTable;
   auth_sessions: AuthSessionTable;

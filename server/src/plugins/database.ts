@@ -17,6 +17,7 @@ import { ChangeVersionRepository } from '../repositories/changeVersions.ts';
 import { ChapterRepository } from '../repositories/chapters.ts';
 import { CommentRepository } from '../repositories/comments.ts';
 import { EditorRepository } from '../repositories/editors.ts';
+import { ModerationRepository } from '../repositories/moderation.ts';
 import { PasswordResetRepository } from '../repositories/passwordResets.ts';
 import { PublishingRepository } from '../repositories/publishing.ts';
 import { PushTopicRepository } from '../repositories/pushTopics.ts';
@@ -34,6 +35,7 @@ export interface Repositories {
   editors: EditorRepository;
   publishing: PublishingRepository;
   passwordResets: PasswordResetRepository;
+  moderation: ModerationRepository;
 }
 
 declare module 'fastify' {
@@ -153,6 +155,7 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     editors: new EditorRepository(db),
     publishing: new PublishingRepository(db),
     passwordResets: new PasswordResetRepository(db),
+    moderation: new ModerationRepository(db),
   });
   app.decorate('push', new RecordingPushSender(db));
 });

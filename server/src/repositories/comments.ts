@@ -3,6 +3,8 @@ import type { ChapterComment } from '@zaviro/contracts';
 import type { Db } from '../db/database.ts';
 import type { Lingua } from '../db/schema.ts';
 
+import { SHOWN_STATES } from './moderation.ts';
+
 export interface StoryFeedback {
   id_story: number;
   id_user: number;
@@ -17,22 +19,36 @@ export interface StoryFeedback {
 export class CommentRepository {
   constructor(private readonly db: Db) {}
 
-  /** One page of a chapter's comments in one language, newest first. */
+  /**
+   * One page of a chapter's comments in one language, newest first: those in sight (not held
+   * by reports nor hidden by an editor), and for a signed-in `viewer` none of the readers they hid.
+   */
   async page(
     idChapter: number,
     locale: Lingua,
     limit: number,
     offset: number,
+    viewer?: number,
   ): Promise<ChapterComment[]> {
-    return this.db
+    let query = this.db
       .selectFrom('chapter_comments')
       .select(['id_comment', 'id_chapter', 'username', 'comment', 'locale', 'datetime'])
       .where('id_chapter', '=', idChapter)
       .where('locale', '=', locale)
-      .orderBy('id_comment', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
+      .where('moderation', 'in', SHOWN_STATES);
+    if (viewer !== undefined) {
+      query = query.where((eb) =>
+        eb.or([
+          eb('id_user', 'is', null),
+          eb(
+            'id_user',
+            'not in',
+            eb.selectFrom('hidden_commenters').select('hidden_user').where('id_user', '=', viewer),
+          ),
+        ]),
+      );
+    }
+    return query.orderBy('id_comment', 'desc').limit(limit).offset(offset).execute();
   }
 
   async add(comment: {
