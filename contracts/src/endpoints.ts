@@ -67,6 +67,8 @@ export const endpoints = {
   comments: get<typeof comments.getComments>('chapterComments/getComments'),
   postChapterComment: post<typeof comments.setComment>('chapterComments/setComment'),
   postOpinion: post<typeof comments.postComment>('comments/postComment'),
+  reportComment: post<typeof comments.reportComment>('chapterComments/report'),
+  hideCommenter: post<typeof comments.hideCommenter>('chapterComments/hideCommenter'),
   registerReader: post<typeof reader.saveIfNotExists>('user/saveIfNotExists'),
   updateReader: post<typeof reader.updateUser>('user/updateUser'),
   updatePushToken: post<typeof reader.updateUserData>('user/updateUserData'),

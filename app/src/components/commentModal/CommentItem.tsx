@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
+import { translateWith } from '@/localisation';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import type { ChapterComment } from './commentPages';
@@ -10,14 +12,28 @@ interface Props {
   locale: string;
   /** Said under the card instead of the time (a comment still on its way). */
   note?: string;
+  /** Opens what a reader can do about the comment (report it, hide its writer). */
+  onActions?: () => void;
 }
 
 /** One comment: author and text on a card, how long ago it was written under it. */
-export function CommentItem({ item, locale, note }: Props) {
+export function CommentItem({ item, locale, note, onActions }: Props) {
   return (
     <View style={note ? styles.pending : undefined}>
       <View style={styles.card}>
-        <Text style={styles.username}>{item.username}</Text>
+        <View style={styles.head}>
+          <Text style={styles.username}>{item.username}</Text>
+          {onActions ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translateWith('commentActions', { name: item.username })}
+              hitSlop={10}
+              onPress={onActions}
+            >
+              <Ionicons name="ellipsis-vertical" size={16} color={colors.paleText} />
+            </Pressable>
+          ) : null}
+        </View>
         <Text style={styles.comment}>{item.comment}</Text>
       </View>
       <Text style={styles.time}>{note ?? timeSince(item.datetime ?? '', locale)}</Text>
@@ -35,7 +51,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 5,
   },
-  username: { color: colors.white, fontFamily: fontFamily.bold, marginBottom: space.md },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginBottom: space.md,
+  },
+  username: { flex: 1, color: colors.white, fontFamily: fontFamily.bold },
   comment: { color: colors.white, fontFamily: fontFamily.regular },
   time: {
     textAlign: 'right',

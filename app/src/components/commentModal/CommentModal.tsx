@@ -18,8 +18,10 @@ import { Sheet } from '@/components/sheet/Sheet';
 import { translate, translateWith } from '@/localisation';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
+import { CommentActions } from './CommentActions';
 import { CommentItem } from './CommentItem';
 import { commentKey, isNearEnd, NEXT_PAGE_THRESHOLD } from './commentPages';
+import { useCommentModeration } from './useCommentModeration';
 import { useCommentSheet } from './useCommentSheet';
 
 /** Room above the sheet where the dimmed backdrop shows and takes the tap that closes it. */
@@ -51,6 +53,7 @@ export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: 
     sending,
     message,
   } = useCommentSheet(id_chapter, visible);
+  const moderation = useCommentModeration(refresh);
 
   const close = () => setVisible(false);
   const empty = pages.started && pages.rows.length === 0 && pending.length === 0 && !failed;
@@ -89,7 +92,9 @@ export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: 
           contentContainerStyle={styles.listContent}
           data={pages.rows}
           keyExtractor={commentKey}
-          renderItem={({ item }) => <CommentItem item={item} locale={locale} />}
+          renderItem={({ item }) => (
+            <CommentItem item={item} locale={locale} onActions={() => moderation.open(item)} />
+          )}
           showsVerticalScrollIndicator={false}
           ListHeaderComponent={
             <>
@@ -132,6 +137,11 @@ export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: 
             />
           }
         />
+        {moderation.notice ? (
+          <Text style={styles.message} accessibilityRole="alert" testID="moderation-notice">
+            {moderation.notice}
+          </Text>
+        ) : null}
         {message ? (
           <Text style={styles.message} accessibilityRole="alert" testID="comment-message">
             {message}
@@ -171,6 +181,13 @@ export function CommentModal({ visible, setVisible, id_chapter, chapterLabel }: 
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      <CommentActions
+        comment={moderation.target}
+        busy={moderation.busy}
+        onReport={(reason) => void moderation.report(reason)}
+        onHideAuthor={() => void moderation.hideAuthor()}
+        onClose={moderation.close}
+      />
     </Sheet>
   );
 }

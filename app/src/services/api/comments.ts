@@ -1,4 +1,4 @@
-import { endpoints, type EndpointInput } from '@zaviro/contracts/endpoints';
+import { endpoints, type EndpointAnswer, type EndpointInput } from '@zaviro/contracts/endpoints';
 
 import { api } from './api';
 
@@ -10,4 +10,18 @@ export function fetchCommentPage(
   query: EndpointInput<typeof endpoints.comments>,
 ): Promise<unknown> {
   return api.call(endpoints.comments, query);
+}
+
+/** Reports someone else's comment; answers whether it is now out of sight for everyone. */
+export function reportComment(
+  body: EndpointInput<typeof endpoints.reportComment>,
+): Promise<EndpointAnswer<typeof endpoints.reportComment>> {
+  return api.call(endpoints.reportComment, body);
+}
+
+/** Leaves the author of this comment out of the reader's comments, on every device. */
+export function hideCommenter(
+  body: EndpointInput<typeof endpoints.hideCommenter>,
+): Promise<EndpointAnswer<typeof endpoints.hideCommenter>> {
+  return api.call(endpoints.hideCommenter, body);
 }
