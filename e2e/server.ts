@@ -45,6 +45,8 @@ export interface ServerOptions {
   webDir?: string;
   /** Generated stories added to the demo catalogue before the server starts. */
   generatedStories?: number;
+  /** Settings of this server beside the usual ones (an SMTP server, say). */
+  env?: Record<string, string>;
 }
 
 /** Runs a command of the server's (`npm run admin`, `npm run generate`) on a data folder. */
@@ -95,6 +97,7 @@ async function startOn(dataDir: string, options: ServerOptions): Promise<Running
       PORT: String(options.port ?? 0),
       ZAVIRO_DATA_DIR: dataDir,
       ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

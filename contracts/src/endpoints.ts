@@ -90,6 +90,9 @@ export const authEndpoints = {
   me: get<typeof auth.me>('me'),
   signOut: post<typeof auth.signOut>('signOut'),
   deleteUser: post<typeof auth.deleteUser>('deleteUser'),
+  features: get<typeof auth.authFeatures>('features'),
+  sendPasswordResetEmail: post<typeof auth.sendPasswordResetEmail>('sendPasswordResetEmail'),
+  resetPassword: post<typeof auth.resetPassword>('resetPassword'),
 } as const;
 
 /** A write for a queue that sends it later: the endpoint's path and a body of its type. */

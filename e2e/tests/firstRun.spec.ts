@@ -38,7 +38,9 @@ test.describe('first run', () => {
       page.getByText('Novas histórias em formato de livro agora disponíveis'),
     ).toBeVisible();
     await passIntro(page, 'Próximo', 'Começar');
-    await expect(page.getByText('Esqueceu a senha?')).toBeVisible();
+    await expect(page.getByLabel('Senha')).toBeVisible();
+    // This server sends no e-mail, so the sign-in screen offers no password reset.
+    await expect(page.getByText('Esqueceu a senha?')).toHaveCount(0);
     await page.getByText('Inscreva-se').click();
     await page.getByLabel('Email').fill(`pt-${Date.now()}@example.com`);
     await page.getByLabel('Senha').fill('segredo1');

@@ -76,11 +76,12 @@ async function pressTwice(label: string) {
 describe('tab navigator', () => {
   beforeEach(() => useFreshTestDatabase());
 
-  it('lists the ten routes in order', () => {
+  it('lists the eleven routes in order', () => {
     expect(ROUTE_TABLE.map((route) => route.name)).toEqual<RouteName[]>([
       'HomePage',
       'IntroSliderPage',
       'LoginPage',
+      'ResetPasswordPage',
       'LibraryPage',
       'SearchPage',
       'OptionsPage',

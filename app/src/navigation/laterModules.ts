@@ -6,6 +6,7 @@ export { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
 export { EbookView } from '@/pages/ebook/EbookView';
 export { LibraryPage } from '@/pages/library/LibraryPage';
 export { LoginPage } from '@/pages/login/LoginPage';
+export { ResetPasswordPage } from '@/pages/login/ResetPasswordPage';
 export { OptionsPage } from '@/pages/options/OptionsPage';
 export { ProfilePage } from '@/pages/profile/ProfilePage';
 export { SearchPage } from '@/pages/search/SearchPage';

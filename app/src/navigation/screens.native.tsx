@@ -6,6 +6,7 @@ import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
 import { LibraryPage } from '@/pages/library/LibraryPage';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { ResetPasswordPage } from '@/pages/login/ResetPasswordPage';
 import { OptionsPage } from '@/pages/options/OptionsPage';
 import { ProfilePage } from '@/pages/profile/ProfilePage';
 import { SearchPage } from '@/pages/search/SearchPage';
@@ -17,6 +18,7 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   HomePage,
   IntroSliderPage,
   LoginPage,
+  ResetPasswordPage,
   LibraryPage,
   SearchPage,
   OptionsPage,

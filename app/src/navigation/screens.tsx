@@ -21,6 +21,7 @@ type LaterScreen =
   | 'Story'
   | 'EbookView'
   | 'LoginPage'
+  | 'ResetPasswordPage'
   | 'LibraryPage'
   | 'SearchPage'
   | 'OptionsPage'
@@ -37,6 +38,7 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   HomePage,
   IntroSliderPage,
   LoginPage: later('LoginPage'),
+  ResetPasswordPage: later('ResetPasswordPage'),
   LibraryPage: later('LibraryPage'),
   SearchPage: later('SearchPage'),
   OptionsPage: later('OptionsPage'),

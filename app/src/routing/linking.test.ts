@@ -12,6 +12,8 @@ const CASES: Case[] = [
   ['IntroSliderPage', undefined, '/intro'],
   ['LoginPage', undefined, '/login'],
   ['LoginPage', { reLogin: true }, '/login?reLogin=true'],
+  ['LoginPage', { forgot: true }, '/login?forgot=true'],
+  ['ResetPasswordPage', { token: 'Ab-9_x' }, '/reset/Ab-9_x'],
   ['LibraryPage', undefined, '/library'],
   ['SearchPage', undefined, '/search'],
   ['OptionsPage', undefined, '/options'],
@@ -63,12 +65,14 @@ describe('startingPoint', () => {
     expect(startingPoint({ introSlider: true, reloaded: false, address: story })).toEqual({});
   });
 
-  it.each([story, `${config.publicUrl}/story/7/chapter/1`, `${config.publicUrl}/story/7/ebook/1`])(
-    'lets a visitor read the shared story at %s before the intro',
-    (address) => {
-      expect(startingPoint({ introSlider: false, reloaded: false, address })).toEqual({});
-    },
-  );
+  it.each([
+    story,
+    `${config.publicUrl}/story/7/chapter/1`,
+    `${config.publicUrl}/story/7/ebook/1`,
+    `${config.publicUrl}/reset/Ab-9_x`,
+  ])('lets a visitor open %s (a shared story, a reset link) before the intro', (address) => {
+    expect(startingPoint({ introSlider: false, reloaded: false, address })).toEqual({});
+  });
 
   it('sends a new reader through the intro and keeps any other screen the address named', () => {
     expect(

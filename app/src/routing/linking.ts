@@ -18,7 +18,14 @@ const wholeNumber = (text: string) => Number.parseInt(text, 10);
 export const LINKING_SCREENS = {
   HomePage: '',
   IntroSliderPage: 'intro',
-  LoginPage: { path: 'login', parse: { reLogin: (text: string) => text === 'true' } },
+  LoginPage: {
+    path: 'login',
+    parse: {
+      reLogin: (text: string) => text === 'true',
+      forgot: (text: string) => text === 'true',
+    },
+  },
+  ResetPasswordPage: 'reset/:token',
   LibraryPage: 'library',
   SearchPage: 'search',
   OptionsPage: 'options',
@@ -69,8 +76,16 @@ export function stateFromAddress(address: string | null | undefined): RootState 
 /** Screens a new reader reaches anyway on the first run: an address of one is not kept. */
 const FIRST_RUN_ROUTES: readonly RouteName[] = ['HomePage', 'IntroSliderPage', 'LoginPage'];
 
-/** A shared story's screens, which a visitor reads at once: the intro waits for a later start. */
-const SHARED_ROUTES: readonly RouteName[] = ['HistoryDetailsPage', 'StoryPage', 'EbookPage'];
+/**
+ * Screens a visitor's address opens at once, the intro waiting for a later start: a shared
+ * story's, and the page of a password-reset link (opened in whatever browser reads the e-mail).
+ */
+const OPENED_AT_ONCE: readonly RouteName[] = [
+  'HistoryDetailsPage',
+  'StoryPage',
+  'EbookPage',
+  'ResetPasswordPage',
+];
 
 /** A screen and its parameters, as an address names them. */
 export interface LinkedScreen {
@@ -103,7 +118,7 @@ export function startingPoint(options: {
   const linked = stateFromAddress(options.address);
   const route = linked?.routes[linked.index ?? linked.routes.length - 1];
   if (!route || FIRST_RUN_ROUTES.includes(route.name)) return { initialState: fromStart };
-  if (SHARED_ROUTES.includes(route.name)) return {};
+  if (OPENED_AT_ONCE.includes(route.name)) return {};
   return {
     initialState: fromStart,
     pendingLink: { name: route.name, ...(route.params ? { params: route.params } : {}) },

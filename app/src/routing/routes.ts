@@ -7,7 +7,10 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 export type RootTabParamList = {
   HomePage: undefined;
   IntroSliderPage: undefined;
-  LoginPage: undefined | { reLogin?: boolean };
+  /** `forgot` opens on "Forgot your password?". */
+  LoginPage: undefined | { reLogin?: boolean; forgot?: boolean };
+  /** A password-reset link's page: the token the e-mail's link carries. */
+  ResetPasswordPage: { token: string };
   LibraryPage: undefined;
   SearchPage: undefined;
   OptionsPage: undefined;
@@ -26,6 +29,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'HomePage',
   'IntroSliderPage',
   'LoginPage',
+  'ResetPasswordPage',
   'LibraryPage',
   'SearchPage',
   'OptionsPage',
@@ -42,6 +46,7 @@ export const DISCARDED_WHEN_LEFT: readonly RouteName[] = [
   'HistoryDetailsPage',
   'IntroSliderPage',
   'LoginPage',
+  'ResetPasswordPage',
 ];
 
 export const TAB_BUTTON_ROUTES: readonly RouteName[] = [

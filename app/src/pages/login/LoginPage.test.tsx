@@ -11,6 +11,7 @@ import { renderScreen } from '@/test/renderWithProviders';
 
 import { messageForAuthCode, onGoogleButtonPress } from './loginActions';
 import { LoginPage } from './LoginPage';
+import { ResetPasswordPage } from './ResetPasswordPage';
 
 // The real sign-in service core, with its session in memory, talking to the local test server.
 jest.mock('@/platform/auth', () => {
@@ -49,6 +50,7 @@ const knownBackendUser = {
 };
 
 let starterStory: number | null = 12;
+let mailOn = true;
 
 function reply(request: CapturedRequest) {
   const body = (request.body ?? {}) as Record<string, string>;
@@ -106,6 +108,31 @@ function reply(request: CapturedRequest) {
       return body.email === 'known@example.com'
         ? { status: 200, body: [knownBackendUser] }
         : { status: 200, body: { insertedId: 31 } };
+    case '/api/features':
+      return { status: 200, body: { passwordReset: mailOn } };
+    case '/api/sendPasswordResetEmail':
+      return body.email.includes('@')
+        ? { status: 200, body: { ok: true } }
+        : { status: 400, body: { code: 'auth/invalid-email', message: 'bad' } };
+    case '/api/resetPassword':
+      if (body.token === 'spent') {
+        return { status: 400, body: { code: 'auth/invalid-action-code', message: 'used' } };
+      }
+      return body.password.length < 6
+        ? { status: 400, body: { code: 'auth/weak-password', message: 'weak' } }
+        : {
+            status: 200,
+            body: {
+              token: 't-reset',
+              user: {
+                uid: 'k',
+                email: 'known@example.com',
+                displayName: null,
+                photoURL: null,
+                providerId: 'password',
+              },
+            },
+          };
     case '/api/stories/geStartStory':
       return { status: 200, body: { qualLer: starterStory } };
     default:
@@ -141,6 +168,7 @@ describe('LoginPage', () => {
   beforeEach(async () => {
     useFreshTestDatabase();
     starterStory = 12;
+    mailOn = true;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await (
       await openDatabase()
@@ -163,7 +191,7 @@ describe('LoginPage', () => {
     fill('ana@example.com', '');
     fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
     expect(await screen.findByText('Fill in your password')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(server.requests.filter((r) => r.url !== '/api/features')).toHaveLength(0);
   });
 
   it('shows the weak-password message when registering and the wrong-password one when signing in', async () => {
@@ -214,6 +242,64 @@ describe('LoginPage', () => {
     expect(sent('google')[0].body).toEqual({ idToken: 'google-id-token' });
     expect(showMessage).toHaveBeenCalledWith('Too many attempts. Try again in 42 s.');
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('asks for a reset link and answers alike for any address; without mail the line is hidden', async () => {
+    setActiveTable('pt_BR');
+    try {
+      renderScreen('LoginPage', LoginPage);
+      fireEvent.press(await screen.findByRole('button', { name: 'Esqueceu a senha?' }));
+      expect(screen.getByRole('header', { name: 'Redefinir a senha' })).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Email'), 'not-an-address');
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar o link' }));
+      expect(await screen.findByText('Email inválido')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Email'), ' ana@example.com ');
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar o link' }));
+      expect(await screen.findByText('Se existir uma conta, enviamos um link')).toBeTruthy();
+      expect(sent('sendPasswordResetEmail').at(-1)?.body).toEqual({
+        email: 'ana@example.com',
+        language: 'pt_BR',
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Voltar para entrar' }));
+      expect(screen.getByLabelText('Senha')).toBeTruthy();
+    } finally {
+      setActiveTable('en_US');
+    }
+    screen.unmount();
+    mailOn = false;
+    renderScreen('LoginPage', LoginPage);
+    await waitFor(() => expect(sent('features')).toHaveLength(2));
+    expect(screen.queryByText('Forgot your password?')).toBeNull();
+  });
+
+  it('sets a new password from a reset link, signs in and restores the reader', async () => {
+    await (
+      await openDatabase()
+    ).write((tx) => tx.create('Config', sampleConfig({ lingua: 'en_US', leituraIntro: false })));
+    renderScreen('ResetPasswordPage', ResetPasswordPage, { token: 'fresh' });
+    fireEvent.changeText(screen.getByLabelText('New password'), '123');
+    fireEvent.press(screen.getByRole('button', { name: 'Save and sign in' }));
+    expect(await screen.findByText('Very weak password, needs at least 6 characters')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('New password'), 'brand-new-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save and sign in' }));
+    expect(await screen.findByLabelText('route:HomePage')).toBeTruthy();
+    expect(sent('resetPassword').at(-1)?.body).toEqual({ token: 'fresh', password: 'brand-new-1' });
+    expect(auth.currentUser()?.email).toBe('known@example.com');
+    const [user] = await (await openDatabase()).objects('User');
+    expect(user).toMatchObject({ id_user: 77, saves: '[4,5]', user_likes: '[9]' });
+  });
+
+  it('tells of a link that no longer works and leads to asking for a new one', async () => {
+    renderScreen('ResetPasswordPage', ResetPasswordPage, { token: 'spent' });
+    fireEvent.changeText(screen.getByLabelText('New password'), 'brand-new-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save and sign in' }));
+    expect(await screen.findByText(/This link no longer works/)).toBeTruthy();
+    expect(screen.queryByLabelText('New password')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ask for a new link' }));
+    expect(await screen.findByLabelText('route:LoginPage')).toHaveTextContent(
+      JSON.stringify({ forgot: true }),
+    );
+    expect(auth.currentUser()).toBeNull();
   });
 
   it('registers a new account as a guest and opens the starter story after the intro', async () => {

@@ -18,8 +18,10 @@ import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { socialSignIn } from '@/platform/auth';
-import { blackAt, colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
+import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
+import { ForgotPasswordForm } from './ForgotPasswordForm';
+import { formStyles } from './formStyles';
 import { useLogin } from './useLogin';
 
 const PICTURE = require('@/assets/images/login.png');
@@ -50,6 +52,10 @@ export function LoginPage() {
     submit,
     signInWithApple,
     signInWithGoogle,
+    resetOffered,
+    forgotMode,
+    openForgot,
+    closeForgot,
   } = useLogin();
 
   return (
@@ -70,83 +76,93 @@ export function LoginPage() {
           ) : null}
           <LinearGradient colors={['transparent', colors.black]} style={styles.overlay}>
             <View style={styles.form}>
-              <TextInput
-                style={styles.field}
-                value={email}
-                onChangeText={setEmail}
-                placeholder={translate('email')}
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={translate('email')}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                onSubmitEditing={submit}
-              />
-              <TextInput
-                style={styles.field}
-                value={password}
-                onChangeText={setPassword}
-                placeholder={translate('senha')}
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={translate('senha')}
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete={registerMode ? 'new-password' : 'current-password'}
-                textContentType={registerMode ? 'newPassword' : 'password'}
-                returnKeyType="go"
-                onSubmitEditing={submit}
-              />
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.main, registerMode && styles.mainRegister]}
-                onPress={submit}
-              >
-                <Text style={[styles.mainLabel, registerMode && styles.mainLabelRegister]}>
-                  {registerMode ? translate('register') : translate('enter')}
-                </Text>
-                <Ionicons
-                  name="arrow-forward"
-                  size={20}
-                  color={registerMode ? colors.onPink : colors.ink}
-                />
-              </Pressable>
-              {socialSignIn.googleAvailable || socialSignIn.appleAvailable ? (
-                <Text style={styles.or}>{translate('or')}</Text>
-              ) : null}
-              <View style={styles.socialRow}>
-                {socialSignIn.appleAvailable ? (
+              {forgotMode ? (
+                <ForgotPasswordForm email={email} setEmail={setEmail} onBack={closeForgot} />
+              ) : (
+                <>
+                  <TextInput
+                    style={formStyles.field}
+                    value={email}
+                    onChangeText={setEmail}
+                    placeholder={translate('email')}
+                    placeholderTextColor={colors.placeholder}
+                    accessibilityLabel={translate('email')}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    returnKeyType="next"
+                    onSubmitEditing={submit}
+                  />
+                  <TextInput
+                    style={formStyles.field}
+                    value={password}
+                    onChangeText={setPassword}
+                    placeholder={translate('senha')}
+                    placeholderTextColor={colors.placeholder}
+                    accessibilityLabel={translate('senha')}
+                    secureTextEntry
+                    autoCapitalize="none"
+                    autoComplete={registerMode ? 'new-password' : 'current-password'}
+                    textContentType={registerMode ? 'newPassword' : 'password'}
+                    returnKeyType="go"
+                    onSubmitEditing={submit}
+                  />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Apple"
-                    style={[styles.social, styles.apple]}
-                    onPress={signInWithApple}
+                    style={[formStyles.main, registerMode && styles.mainRegister]}
+                    onPress={submit}
                   >
-                    <AntDesign name="apple" size={24} color={colors.white} />
+                    <Text style={[formStyles.mainLabel, registerMode && styles.mainLabelRegister]}>
+                      {registerMode ? translate('register') : translate('enter')}
+                    </Text>
+                    <Ionicons
+                      name="arrow-forward"
+                      size={20}
+                      color={registerMode ? colors.onPink : colors.ink}
+                    />
                   </Pressable>
-                ) : null}
-                {socialSignIn.googleAvailable ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Google"
-                    style={[styles.social, styles.google]}
-                    onPress={signInWithGoogle}
-                  >
-                    <AntDesign name="google" size={24} color={colors.ink} />
+                  {socialSignIn.googleAvailable || socialSignIn.appleAvailable ? (
+                    <Text style={styles.or}>{translate('or')}</Text>
+                  ) : null}
+                  <View style={styles.socialRow}>
+                    {socialSignIn.appleAvailable ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel="Apple"
+                        style={[styles.social, styles.apple]}
+                        onPress={signInWithApple}
+                      >
+                        <AntDesign name="apple" size={24} color={colors.white} />
+                      </Pressable>
+                    ) : null}
+                    {socialSignIn.googleAvailable ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel="Google"
+                        style={[styles.social, styles.google]}
+                        onPress={signInWithGoogle}
+                      >
+                        <AntDesign name="google" size={24} color={colors.ink} />
+                      </Pressable>
+                    ) : null}
+                  </View>
+                  <Pressable accessibilityRole="button" onPress={switchMode}>
+                    <Text style={styles.switchLine}>
+                      {`${(registerMode ? translate('hasAccount') : translate('notAccount')).trim()} `}
+                      <Text style={styles.switchAction}>
+                        {(registerMode ? translate('enter') : translate('subscribe')).trim()}
+                      </Text>
+                    </Text>
                   </Pressable>
-                ) : null}
-              </View>
-              <Pressable accessibilityRole="button" onPress={switchMode}>
-                <Text style={styles.switchLine}>
-                  {`${(registerMode ? translate('hasAccount') : translate('notAccount')).trim()} `}
-                  <Text style={styles.switchAction}>
-                    {(registerMode ? translate('enter') : translate('subscribe')).trim()}
-                  </Text>
-                </Text>
-              </Pressable>
-              <Text style={styles.forgot}>{translate('forgot')}</Text>
+                  {resetOffered && !registerMode ? (
+                    <Pressable accessibilityRole="button" onPress={openForgot} hitSlop={8}>
+                      <Text style={styles.forgot}>{translate('forgot')}</Text>
+                    </Pressable>
+                  ) : null}
+                </>
+              )}
             </View>
           </LinearGradient>
         </View>
@@ -189,29 +205,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  field: {
-    height: 50,
-    borderRadius: radius.lg,
-    paddingHorizontal: space.xl,
-    backgroundColor: whiteAt(0.1),
-    borderWidth: 1,
-    borderColor: whiteAt(0.25),
-    color: colors.white,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.large,
-  },
-  main: {
-    height: 50,
-    borderRadius: radius.lg,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    marginTop: space.xs,
-  },
   mainRegister: { backgroundColor: colors.pink },
-  mainLabel: { fontFamily: fontFamily.bold, fontSize: 17, color: colors.ink },
   mainLabelRegister: { color: colors.onPink },
   or: {
     textAlign: 'center',

@@ -45,6 +45,9 @@ export function useLogin() {
   const [password, setPassword] = useState('');
   const [registerMode, setRegisterMode] = useState(false);
   const [loading, setLoading] = useState(false);
+  // "Forgot your password?" is shown only where the service can mail a link.
+  const [resetOffered, setResetOffered] = useState(false);
+  const [forgotMode, setForgotMode] = useState(route.params?.forgot === true);
   // Set once the registration after a sign-in has finished; cleared by the navigation it leads to.
   const signedIn = useRef(false);
   const registering = useRef(false);
@@ -103,6 +106,16 @@ export function useLogin() {
   );
 
   useEffect(() => {
+    let active = true;
+    void auth.passwordResetOffered().then((offered) => {
+      if (active) setResetOffered(offered);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
     // Browsers have no hardware back button (react-native-web only warns about it).
     if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -137,6 +150,13 @@ export function useLogin() {
       signInIntent.forget();
       goBackOrHome(navigation);
     },
+    resetOffered,
+    forgotMode,
+    openForgot: () => {
+      setPassword('');
+      setForgotMode(true);
+    },
+    closeForgot: () => setForgotMode(false),
     submit: () => void handleButtonPress(email, password, registerMode, setLoading, showMessage),
     signInWithApple: () => void onAppleButtonPress(setLoading, showMessage),
     signInWithGoogle: () => void onGoogleButtonPress(setLoading, showMessage),

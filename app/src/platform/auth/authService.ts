@@ -21,7 +21,8 @@ interface Session {
 /** The service's user; a stored session from an older service may lack fields. */
 type ServiceUser = Pick<WireUser, 'uid'> & Partial<WireUser>;
 
-type SignInEndpoint = (typeof authEndpoints)['signUp' | 'signIn' | 'google' | 'apple'];
+type SignInEndpoint = (typeof authEndpoints)[
+  'signUp' | 'signIn' | 'google' | 'apple' | 'resetPassword'];
 
 /** A session check at start-up that takes longer than this keeps the stored session. */
 const SESSION_CHECK_TIMEOUT_MS = 5000;
@@ -145,6 +146,25 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
         authEndpoints.apple,
         fullName ? { identityToken, nonce, fullName } : { identityToken, nonce },
       ),
+    resetPassword: (token, password) => signIn(authEndpoints.resetPassword, { token, password }),
+
+    async passwordResetOffered() {
+      try {
+        const answer = await client.call(authEndpoints.features, undefined);
+        return answer?.passwordReset === true;
+      } catch {
+        // An older service, or none reachable: the reset is not offered.
+        return false;
+      }
+    },
+
+    async sendPasswordResetEmail(email, language) {
+      try {
+        await client.call(authEndpoints.sendPasswordResetEmail, { email, language });
+      } catch (error) {
+        throw toAuthError(error);
+      }
+    },
 
     onAuthStateChanged(listener) {
       listeners.add(listener);

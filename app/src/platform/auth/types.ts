@@ -26,6 +26,12 @@ export interface AuthService {
   signOut(): Promise<void>;
   /** Deletes the signed-in account; an old session fails with "auth/requires-recent-login". */
   deleteUser(): Promise<void>;
+  /** Whether the service can mail a password-reset link (it has e-mail set up). */
+  passwordResetOffered(): Promise<boolean>;
+  /** Asks for a reset link; the service answers alike whether or not an account has the e-mail. */
+  sendPasswordResetEmail(email: string, language: string): Promise<void>;
+  /** Sets a new password with a reset link's token and signs in. */
+  resetPassword(token: string, password: string): Promise<AuthUser>;
   /** The value of the backend's Authorization header for the current session, or null. */
   authorizationHeader(): Promise<string | null>;
 }
