@@ -87,6 +87,8 @@ const isInteger = (value: unknown): value is number => Number.isInteger(value);
 
 interface Walk {
   agents: number;
+  /** The cast as a problem names it: "agents are 0 to 1: 0 Nora, 1 Tomás". */
+  cast: string;
   problems: StoryProblem[];
   /** Set once choices nest too deep, which already says what the nesting check would. */
   tooDeep: boolean;
@@ -125,7 +127,7 @@ function reportUnknownKeys(
 
 function checkAgentId(walk: Walk, place: Place, value: unknown, field: string): void {
   if (isInteger(value) && value >= 0 && value < walk.agents) return;
-  const cast = walk.agents === 0 ? 'the cast is empty' : `agents are 0 to ${walk.agents - 1}`;
+  const cast = walk.agents === 0 ? 'the cast is empty' : walk.cast;
   const what = value == null ? 'is missing' : `${JSON.stringify(value)} is not an agent`;
   report(walk, place, `${what} (${cast})`, field);
 }
@@ -292,6 +294,20 @@ function checkAgents(walk: Walk, agents: unknown[]): void {
   });
 }
 
+/** How many agents a problem names one by one. */
+const NAMED_AGENTS = 10;
+
+/** The cast by position and name, so an author who wrote a name sees the number to write. */
+function castOf(agentes: unknown): string {
+  const cast = Array.isArray(agentes) ? agentes : [];
+  const named = cast.slice(0, NAMED_AGENTS).map((agent: unknown, at) => {
+    const name = isObject(agent) ? agent.nome_agente : undefined;
+    return typeof name === 'string' && name.trim() !== '' ? `${at} ${name.trim()}` : `${at}`;
+  });
+  const more = cast.length > NAMED_AGENTS ? ', ...' : '';
+  return `agents are 0 to ${cast.length - 1}: ${named.join(', ')}${more}`;
+}
+
 /**
  * Every problem of a parsed document, in document order (agents first). Empty: it is sound. The
  * player's level stops at the document's own shape: a chapter without parts has nothing to play.
@@ -304,7 +320,7 @@ export function checkStoryDocument(value: unknown, level: CheckLevel = 'play'): 
   const problems: StoryProblem[] = [];
   const agentes = value.agentes == null ? [] : value.agentes;
   const agents = Array.isArray(agentes) ? agentes.length : 0;
-  const walk: Walk = { agents, problems, tooDeep: false };
+  const walk: Walk = { agents, cast: castOf(agentes), problems, tooDeep: false };
   reportUnknownKeys(problems, value, DOCUMENT_FIELDS, 'a story document', (key) => ({
     path: key,
     field: key,

@@ -47,7 +47,10 @@ describe('story checker', () => {
     [
       'a sender outside the cast',
       withMessages(text('a', 3)),
-      { field: 'agente_id', reason: '3 is not an agent (agents are 0 to 2)' },
+      {
+        field: 'agente_id',
+        reason: '3 is not an agent (agents are 0 to 2: 0 Ana, 1 Bruno, 2 Carla)',
+      },
     ],
     [
       'a choice without its second branch',

@@ -210,7 +210,7 @@ describe('importing a story folder', () => {
       'a message sent by an agent the cast lacks',
       changed(editJson('chapters/01.en_US.json', (d) => (d.historia[0].conversa[1].agente_id = 4))),
       { chapter: 1, part: 0, message: 1, field: 'agente_id' },
-      /4 is not an agent \(agents are 0 to 1\)/,
+      /4 is not an agent \(agents are 0 to 1: 0 Nora, 1 Tomás\)/,
     ],
     [
       'a choice branch message without its text',
@@ -948,7 +948,7 @@ describe('author mistakes', () => {
     [
       'a sender the cast lacks',
       (d) => (d.historia[0].conversa[0].agente_id = 7),
-      'part 1, message 1, agente_id): 7 is not an agent (agents are 0 to 1)',
+      'part 1, message 1, agente_id): 7 is not an agent (agents are 0 to 1: 0 Nora, 1 Tomás)',
     ],
   ];
   /** Mistakes of story.json, which only the import reads. */
