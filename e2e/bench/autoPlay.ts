@@ -1,11 +1,10 @@
 /** Auto-play's pauses at each of its three speeds against the pauses each speed promises. */
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../server';
 
-import { launchBrowser, median, ms, phoneContext, signUpNewReader } from './benchKit';
+import { inRepository, launchBrowser, median, ms, phoneContext, signUpNewReader } from './benchKit';
 
 const AUTO_PLAY_PAUSES = 6;
 /**
@@ -23,14 +22,7 @@ const AUTO_PLAY_WORDS = [
   'The bus is late again, keep a seat for me.',
   'Tell them I will be there before the film starts, and that I am bringing the tickets.',
 ];
-const EXAMPLE_MEDIA = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'examples',
-  'night-ferry',
-  'media',
-);
+const EXAMPLE_MEDIA = inRepository('examples', 'night-ferry', 'media');
 
 interface PlainMessage {
   id_recurso: 1;

@@ -1,9 +1,16 @@
 /** What the reader benchmarks share: run counts, medians and units, the browser, page marks. */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
 export const RUNS = 7;
+
+/** A path in the repository, from its top folder. */
+export const inRepository = (...parts: string[]) =>
+  join(dirname(fileURLToPath(import.meta.url)), '..', '..', ...parts);
 
 /** The first message of Lost Signal, the story the reading figures open. */
 export const FIRST_MESSAGE = 'Davi went camping in the hills on Friday. Today is Sunday.';

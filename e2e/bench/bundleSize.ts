@@ -1,22 +1,11 @@
 /** The web bundle's size: its script files, raw and gzipped. */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { kib } from './benchKit';
+import { inRepository, kib } from './benchKit';
 
-const WEB_JS = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'app',
-  'dist',
-  '_expo',
-  'static',
-  'js',
-  'web',
-);
+const WEB_JS = inRepository('app', 'dist', '_expo', 'static', 'js', 'web');
 
 function bundleSize(): { raw: number; gzip: number; files: number } {
   if (!existsSync(WEB_JS)) {
