@@ -355,22 +355,15 @@ class FolderMedia {
 
 const MARKDOWN_PICTURE = /!\[[^\]]*\]\(\s*<?([^)\s>]*)>?(?:\s+"[^"]*")?\s*\)/g;
 
-/** Reports each picture a book chapter's Markdown shows: the book reader draws text only. */
-function picturesIn(
-  markdown: string,
-  file: FolderFile,
-  place: object,
-  problems: FolderProblem[],
-): boolean {
-  const pictures = [...markdown.matchAll(MARKDOWN_PICTURE)].map((match) => match[1]);
-  for (const picture of pictures) {
-    problems.push({
-      file: file.path,
-      ...place,
-      reason: `shows the picture "${picture}", but a book chapter is text only: take it out (pictures go in chat chapters)`,
-    });
-  }
-  return pictures.length > 0;
+/**
+ * Why a book chapter's Markdown cannot be stored as it is: each picture it shows, since the book
+ * reader draws text only. Empty for a chapter it takes.
+ */
+export function bookChapterReasons(markdown: string): string[] {
+  return [...markdown.matchAll(MARKDOWN_PICTURE)].map(
+    ([, picture]) =>
+      `shows the picture "${picture}", but a book chapter is text only: take it out (pictures go in chat chapters)`,
+  );
 }
 
 function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderProblem[]) {
@@ -479,8 +472,11 @@ export function readStoryFolder(
           problems.push({ file: file.path, ...place, reason: 'is not UTF-8 text' });
         else if (markdown.trim() === '')
           problems.push({ file: file.path, ...place, reason: 'is empty' });
-        else if (!picturesIn(markdown, file, place, problems) && !tooLong(file, place, markdown))
-          bodies[lingua] = markdown;
+        else {
+          const reasons = bookChapterReasons(markdown);
+          for (const reason of reasons) problems.push({ file: file.path, ...place, reason });
+          if (reasons.length === 0 && !tooLong(file, place, markdown)) bodies[lingua] = markdown;
+        }
         continue;
       }
       const document = readJson(file, problems, place);

@@ -17,6 +17,7 @@ import { namedUploads } from '../media/uploadReferences.ts';
 import { notifyNewChapter } from '../publishing/notifyNewChapter.ts';
 import { receiveFolder } from '../publishing/receiveFolder.ts';
 import {
+  bookChapterReasons,
   describeFolderProblem,
   readStoryFolder,
   storedMediaName,
@@ -332,6 +333,7 @@ export default async function adminRoutes(app: FastifyInstance) {
       });
     } else if (book) {
       if (markdown!.trim() === '') problems.push({ ...place, reason: 'is empty' });
+      for (const reason of bookChapterReasons(markdown!)) problems.push({ ...place, reason });
       body = markdown!;
     } else {
       // The very checks of an imported chapter, with the story's own files for its media.

@@ -1129,11 +1129,17 @@ describe('a story begun on the page', () => {
     const early = await publish(id);
     assert.equal(early.status, 409);
     assert.match(early.body.error, /no chapter yet/);
-    const written = await server.call(`/api/admin/stories/${id}/chapters/1`, {
-      token: editor,
-      method: 'PUT',
-      body: { markdown: '# One\n\nThe ferry waits.' },
-    });
+    const write = (markdown: string) =>
+      server.call(`/api/admin/stories/${id}/chapters/1`, {
+        token: editor,
+        method: 'PUT',
+        body: { markdown },
+      });
+    // The editor's save refuses a picture as the import does: the book reader draws text only.
+    const pictured = await write('# One\n\n![The deck](cover.jpg)');
+    assert.equal(pictured.status, 422);
+    assert.match(pictured.body.messages[0], /shows the picture "cover.jpg", but a book chapter/);
+    const written = await write('# One\n\nThe ferry waits.');
     assert.equal(written.status, 200, JSON.stringify(written.body));
     assert.equal((await publish(id)).status, 200);
   });
