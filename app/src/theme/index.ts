@@ -14,4 +14,4 @@ export {
 } from './chatLooks';
 export { blackAt, colors, whiteAt } from './colors';
 export { fontFamily, fontSizes } from './typography';
-export { layout, radius, space } from './layout';
+export { layout, radius, sideRoom, space } from './layout';

@@ -11,6 +11,9 @@ export const radius = { sm: 5, md: 8, lg: 10, xl: 12, xxl: 20, pill: 999 } as co
 /** The widest a column of reading text is drawn: lines of about 70 characters on a desktop. */
 export const READING_MEASURE = 640;
 
+/** The room left on each side of a reading column in a window `width` wide: none on a phone. */
+export const sideRoom = (width: number) => Math.max(0, (width - READING_MEASURE) / 2);
+
 /** Layouts whole screens share, spread into a screen's own `StyleSheet.create`. */
 export const layout = {
   /** A column of text or controls that keeps the reading measure on a wide window, centred. */

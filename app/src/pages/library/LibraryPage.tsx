@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { colors, fontFamily, fontSizes, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, sideRoom, space, whiteAt } from '@/theme';
 
 import { ItemLibrary } from './ItemLibrary';
 import { LIBRARY_TABS } from './libraryRows';
@@ -15,10 +15,15 @@ const TAB_LABELS = { 0: 'iniciados', 1: 'saves', 2: 'finished', 3: 'offlineTab' 
 
 export function LibraryPage() {
   const insets = useSafeAreaInsets();
+  // On a wide window the page keeps the reading measure, centred.
+  const gutter = sideRoom(useWindowDimensions().width);
   const { tab, selectTab, shown, lists, kept, changeSaved, openStory, retry } = useLibrary();
 
   return (
-    <PageGradient testID="LibraryPage" style={[styles.screen, { paddingTop: insets.top + 16 }]}>
+    <PageGradient
+      testID="LibraryPage"
+      style={[styles.screen, { paddingTop: insets.top + 16, paddingHorizontal: gutter }]}
+    >
       <Text style={styles.heading} accessibilityRole="header">
         {translate('library')}
       </Text>
@@ -72,7 +77,15 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xxl,
   },
   tabs: { flexDirection: 'row', marginTop: 18, marginHorizontal: space.md },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: space.md },
+  // Each tab at least as wide as its label, so a long selected one never runs into the next.
+  tab: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: space.md,
+    paddingHorizontal: space.xs,
+  },
   tabSelected: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.title },
   tabLabel: { color: whiteAt(0.57), fontFamily: fontFamily.regular, fontSize: fontSizes.body },
   list: { flex: 1 },

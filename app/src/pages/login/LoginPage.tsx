@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   TouchableWithoutFeedback,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +19,7 @@ import AntDesign from '@/components/icons/AntDesign';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { socialSignIn } from '@/platform/auth';
-import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
+import { blackAt, colors, fontFamily, fontSizes, radius, sideRoom, space } from '@/theme';
 
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { formStyles } from './formStyles';
@@ -57,12 +58,19 @@ export function LoginPage() {
     openForgot,
     closeForgot,
   } = useLogin();
+  const { width } = useWindowDimensions();
 
   return (
     <View style={styles.page} testID="LoginPage">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.page}>
-          <Image source={PICTURE} style={styles.picture} contentFit="cover" accessibilityLabel="" />
+          <Image
+            source={PICTURE}
+            // On a wide window the picture keeps the reading measure instead of being cut to a strip.
+            style={[styles.picture, { left: sideRoom(width), right: sideRoom(width) }]}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
           {showBack ? (
             <Pressable
               accessibilityRole="button"

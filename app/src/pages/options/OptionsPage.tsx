@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
@@ -12,7 +12,7 @@ import { config } from '@/config';
 import { translate } from '@/localisation';
 import { GUEST_NAME } from '@/pages/login/signedInReader';
 import type { AppNavigation } from '@/routing/routes';
-import { colors, fontFamily, fontSizes, space } from '@/theme';
+import { colors, fontFamily, fontSizes, sideRoom, space } from '@/theme';
 
 import { mailLink } from './optionsActions';
 import { useOptions } from './useOptions';
@@ -30,6 +30,7 @@ export function OptionsPage() {
     else navigation.navigate('LoginPage');
   };
 
+  const { width } = useWindowDimensions();
   const named = Boolean(user?.name);
   const shownName = (name: string) => (name === GUEST_NAME ? translate('guest') : name);
 
@@ -38,7 +39,8 @@ export function OptionsPage() {
       colors={[colors.black, colors.black, colors.optionsGlow]}
       start={{ x: 0.659, y: 0.974 }}
       end={{ x: 0.341, y: 0.026 }}
-      style={[styles.screen, { paddingTop: insets.top + 16 }]}
+      // On a wide window the page keeps the reading measure, centred.
+      style={[styles.screen, { paddingTop: insets.top + 16, paddingHorizontal: sideRoom(width) }]}
     >
       <Pressable accessibilityRole="button" onPress={openHeader} style={styles.header}>
         <View style={styles.avatar}>

@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteCompon
 import { ModalPhotoChoiceComponent } from '@/components/modalPhotoChoice/ModalPhotoChoiceComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
 import { translate } from '@/localisation';
-import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, sideRoom, space, whiteAt } from '@/theme';
 
 import { ageText, GENDER_CHOICES, type GenderCode } from './profileForm';
 import { ProfileItemComponent, ProfileTextField } from './ProfileItemComponent';
@@ -40,9 +41,14 @@ export function ProfilePage() {
     photo,
     shownPicture,
   } = useProfile();
+  const { width } = useWindowDimensions();
 
   return (
-    <PageGradient testID="ProfilePage" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+    <PageGradient
+      testID="ProfilePage"
+      // On a wide window the page keeps the reading measure, centred.
+      style={[styles.screen, { paddingTop: insets.top + 12, paddingHorizontal: sideRoom(width) }]}
+    >
       <View style={styles.titleLine}>
         <Pressable
           accessibilityRole="button"

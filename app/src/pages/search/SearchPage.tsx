@@ -1,10 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { translate } from '@/localisation';
-import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, radius, sideRoom, space } from '@/theme';
 
 import { EmptyListCategoryComponent } from './EmptyListCategoryComponent';
 import { SearchItemComponent } from './SearchItemComponent';
@@ -12,6 +19,7 @@ import { useSearch } from './useSearch';
 
 export function SearchPage() {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const { text, changeText, searchCategory, state, more, retry, saves, changeSaved, openStory } =
     useSearch();
   const { stories, status } = state;
@@ -20,7 +28,14 @@ export function SearchPage() {
 
   const placeholder = translate('searchPlaceholder');
   return (
-    <View testID="SearchPage" style={[styles.screen, { paddingTop: insets.top + 16 }]}>
+    <View
+      testID="SearchPage"
+      style={[
+        styles.screen,
+        // On a wide window the page keeps the reading measure, centred.
+        { paddingTop: insets.top + 16, paddingHorizontal: space.xxl + sideRoom(width) },
+      ]}
+    >
       <Text style={styles.heading} accessibilityRole="header">
         {translate('pesquisa')}
       </Text>
