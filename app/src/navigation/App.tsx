@@ -4,7 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -92,12 +92,15 @@ export function App() {
         if (value) pendingLink.forget();
         else pendingLink.hold(start.pendingLink);
         const lingua = activeTableCode();
-        setDecision((previous) =>
-          previous?.rebuilds === rebuilds &&
-          previous.introSlider === value &&
-          previous.lingua === lingua
-            ? previous
-            : { rebuilds, introSlider: value, start, lingua },
+        // The first screen is drawn in slices, leaving the page free to answer between them.
+        startTransition(() =>
+          setDecision((previous) =>
+            previous?.rebuilds === rebuilds &&
+            previous.introSlider === value &&
+            previous.lingua === lingua
+              ? previous
+              : { rebuilds, introSlider: value, start, lingua },
+          ),
         );
       })
       .catch((error: unknown) => {

@@ -1,10 +1,16 @@
+import { getLocales } from 'expo-localization';
+
+import { activeTableCode } from '@/localisation';
 import { appEvents } from '@/platform/appEvents';
 import { pushMessaging } from '@/platform/push';
 import { tracking } from '@/platform/tracking';
 import { attribution } from '@/services/attribution';
+import { openDatabase, setDatabaseDriver } from '@/services/database';
+import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 
-import { startTrackingAndAttribution } from './startup';
+import { decideFirstRun, startTrackingAndAttribution } from './startup';
 
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 jest.mock('@/platform/tracking', () => ({ tracking: { status: jest.fn(), request: jest.fn() } }));
 jest.mock('@/platform/push', () => ({
   pushMessaging: { requestPermission: jest.fn(), getToken: jest.fn() },
@@ -81,5 +87,27 @@ describe('tracking, attribution and push at start-up', () => {
     mocked(pushMessaging.getToken).mockRejectedValue(new Error('no token'));
     await expect(startTrackingAndAttribution('android')).resolves.toBeUndefined();
     expect(attribution.updateServerUninstallToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first-run decision', () => {
+  it("takes a device that keeps no database for a new visitor's, in the device's language, without opening one", async () => {
+    const opened = jest.fn(() => Promise.reject(new Error('must not be opened')));
+    setDatabaseDriver(opened, async () => false);
+    mocked(getLocales).mockReturnValue([{ languageCode: 'es', regionCode: 'ES' }]);
+    await expect(decideFirstRun()).resolves.toBe(false);
+    expect(activeTableCode()).toBe('es_ES');
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('asks the database when the device keeps one', async () => {
+    useFreshTestDatabase();
+    const db = await openDatabase();
+    await db.write(async (tx) => {
+      await tx.create('Config', sampleConfig({ lingua: 'pt_BR' }));
+      await tx.create('User', sampleUser());
+    });
+    await expect(decideFirstRun()).resolves.toBe(true);
+    expect(activeTableCode()).toBe('pt_BR');
   });
 });

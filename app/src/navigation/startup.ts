@@ -10,7 +10,12 @@ import { startHint } from '@/platform/startHint';
 import { tracking } from '@/platform/tracking';
 import { setAuthorizationProvider } from '@/services/api';
 import { attribution } from '@/services/attribution';
-import { onReaderRecordsChanged, openDatabase, type ZaviroDatabase } from '@/services/database';
+import {
+  databaseMayHoldRecords,
+  onReaderRecordsChanged,
+  openDatabase,
+  type ZaviroDatabase,
+} from '@/services/database';
 import { setLanguageToI18n } from '@/services/language';
 
 /** Kits that must be ready before any screen is drawn; requests carry the reader's session. */
@@ -25,6 +30,11 @@ export function configureKits(): void {
  * stored (or the device's) language active, so the first screen is drawn in it.
  */
 export async function decideFirstRun(): Promise<boolean> {
+  // A browser that keeps no database is a new visitor's: the intro, without loading one.
+  if (!(await databaseMayHoldRecords())) {
+    await setLanguageToI18n();
+    return false;
+  }
   const db = await openDatabase();
   await setLanguageToI18n();
   return keepStartHint(db);

@@ -5,7 +5,7 @@ import { fetchChapterList, fetchEbookMarkdown, fetchStoryEnvelope } from '@/serv
 import { statusOf } from '@/services/api/requestError';
 import { inBackground } from '@/services/backgroundWork';
 import { isBookPlace, type BookPlace } from '@/services/bookPlace';
-import { openDatabase, type UserRecord } from '@/services/database';
+import { readIfKept, type UserRecord } from '@/services/database';
 import { setLanguageToI18n } from '@/services/language';
 import { keptStories, orKept } from '@/services/offline';
 import {
@@ -179,8 +179,10 @@ async function storyAndChapter(id: number, index: number, known: Known, lingua: 
 }
 
 async function readerRecords() {
-  const db = await openDatabase();
-  const [[user], [settings]] = await Promise.all([db.objects('User'), db.objects('Config')]);
+  const [[user], [settings]] = await readIfKept(
+    (db) => Promise.all([db.objects('User'), db.objects('Config')]),
+    [[], []],
+  );
   return { user, settings };
 }
 

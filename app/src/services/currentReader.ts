@@ -1,4 +1,4 @@
-import { openDatabase, type UserRecord } from '@/services/database';
+import { openDatabase, readIfKept, type UserRecord } from '@/services/database';
 
 /*
  * The signed-in reader. The device keeps at most one `User` record: sign-in writes it, signing out
@@ -8,7 +8,7 @@ import { openDatabase, type UserRecord } from '@/services/database';
 
 /** The signed-in reader's record, or undefined when nobody is signed in on this device. */
 export async function currentReader(): Promise<UserRecord | undefined> {
-  const [reader] = await (await openDatabase()).objects('User');
+  const [reader] = await readIfKept((db) => db.objects('User'), []);
   return reader;
 }
 

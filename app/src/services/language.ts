@@ -5,15 +5,15 @@ import {
   tableCodeFor,
   type TableCode,
 } from '@/localisation';
-import { openDatabase } from '@/services/database';
+import { readIfKept } from '@/services/database';
 
 /**
  * Picks the table: the stored `Config.lingua` when a Config record exists, else the device's
  * locale, through the locale mapping with English as the fallback. Makes it active and returns its code.
  */
 export async function setLanguageToI18n(): Promise<TableCode> {
-  const db = await openDatabase();
-  const configs = await db.objects('Config');
+  // A new visitor keeps no database: the device's locale, without loading one.
+  const configs = await readIfKept((db) => db.objects('Config'), []);
   const code = tableCodeFor(configs.length > 0 ? configs[0].lingua : getLanguageByDevice());
   setActiveTable(code);
   return code;

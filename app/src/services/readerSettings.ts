@@ -1,4 +1,4 @@
-import { openDatabase, type ConfigRecord } from '@/services/database';
+import { openDatabase, readIfKept, type ConfigRecord } from '@/services/database';
 
 type ReaderSettings = Partial<
   Pick<ConfigRecord, 'ebookFontSize' | 'ebookTheme' | 'chatFontSize' | 'autoPlaySpeed'>
@@ -6,7 +6,7 @@ type ReaderSettings = Partial<
 
 /** The app's settings, or undefined before the intro has first written them. */
 export async function currentSettings(): Promise<ConfigRecord | undefined> {
-  const [settings] = await (await openDatabase()).objects('Config');
+  const [settings] = await readIfKept((db) => db.objects('Config'), []);
   return settings;
 }
 

@@ -11,6 +11,7 @@ export function useFirstScreenHandOver(_wordsDrawn: boolean, _pictureDrawn: bool
 
 export const firstScreenHandedOver = (): Promise<void> => Promise.resolve();
 
-export function afterFirstScreenPainted(start: () => void): void {
-  start();
+/** A phone has no drawn screen to keep painted: the steps run at once, in order. */
+export function afterFirstScreenPainted(steps: readonly (() => unknown)[]): void {
+  for (const step of steps) step();
 }

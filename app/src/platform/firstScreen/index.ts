@@ -81,11 +81,35 @@ export function useFirstScreenHandOver(wordsDrawn: boolean, pictureDrawn: boolea
   }, [wordsDrawn, pictureDrawn]);
 }
 
+/** Waits for the next task, letting the browser paint and answer input in between. */
+function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** How long one task of the start may run before it lets the page paint and answer. */
+const TASK_BUDGET_MS = 8;
+
+/** Runs the steps in order, as many a task as fit its budget. */
+async function runInShortTasks(steps: readonly (() => unknown)[]): Promise<void> {
+  let taskBegun = performance.now();
+  for (const step of steps) {
+    if (performance.now() - taskBegun > TASK_BUDGET_MS) {
+      await nextTask();
+      taskBegun = performance.now();
+    }
+    step();
+  }
+}
+
 /**
- * Runs `start` once the drawn first screen's picture has been painted (at once without one):
- * the app's start is one long task, and the page's own screen is shown before it, not after.
+ * Runs the start's steps once the drawn first screen's picture has been painted (at once without
+ * one), in short tasks: evaluating the app's modules in one go is a task long enough to hold back
+ * that paint and any tap on the drawn screen.
  */
-export function afterFirstScreenPainted(start: () => void): void {
+export function afterFirstScreenPainted(steps: readonly (() => unknown)[]): void {
+  const start = () => void runInShortTasks(steps);
   const picture =
     drawnFirstScreen() === null
       ? null

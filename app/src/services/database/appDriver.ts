@@ -69,3 +69,22 @@ export const appDatabaseDriver: () => Promise<SqlDriver> = sharesAcrossTabs
       openLocal: openWhenFree,
     })
   : openExpoSqliteDriver;
+
+/**
+ * Whether the browser keeps the database's files, asked of its private file system without
+ * loading SQLite: a new visitor's keeps none. A browser without that file system answers true and
+ * leaves it to the database.
+ */
+export async function appDatabaseStored(): Promise<boolean> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return true;
+  const root = await navigator.storage.getDirectory();
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(FOLDER);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+    throw error;
+  }
+  const names = (folder as unknown as { keys(): AsyncIterator<string> }).keys();
+  return !(await names.next()).done;
+}

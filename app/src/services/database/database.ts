@@ -24,7 +24,11 @@ import type {
 
 export type DriverFactory = () => Promise<SqlDriver>;
 
+/** Whether the device keeps a database file, told without opening it. */
+export type StoredCheck = () => Promise<boolean>;
+
 let driverFactory: DriverFactory | undefined;
+let storedCheck: StoredCheck = () => Promise.resolve(true);
 let opened: Promise<ZaviroDatabase> | undefined;
 const readerChangeListeners = new Set<() => void>();
 
@@ -37,10 +41,39 @@ export function onReaderRecordsChanged(listener: () => void): () => void {
   return () => readerChangeListeners.delete(listener);
 }
 
-/** Chooses where the database lives; the app sets the expo-sqlite driver at start, tests an in-memory one. */
-export function setDatabaseDriver(factory: DriverFactory): void {
+/**
+ * Chooses where the database lives; the app sets the expo-sqlite driver at start, tests an
+ * in-memory one. `stored` tells whether the device keeps a database file at all; without it one
+ * is taken to be kept.
+ */
+export function setDatabaseDriver(
+  factory: DriverFactory,
+  stored: StoredCheck = () => Promise.resolve(true),
+): void {
   driverFactory = factory;
+  storedCheck = stored;
   opened = undefined;
+}
+
+/**
+ * Whether the database may hold records: it has been opened here, or the device keeps its file.
+ * A new visitor's browser keeps none, and what only reads the database learns that it is empty
+ * without loading the database's engine. A check that fails counts as a kept file.
+ */
+export function databaseMayHoldRecords(): Promise<boolean> {
+  if (opened) return Promise.resolve(true);
+  return storedCheck().catch(() => true);
+}
+
+/**
+ * Reads from the database, or answers `empty` without opening it where the device keeps none: a
+ * new visitor has no reader, settings or kept stories to read.
+ */
+export async function readIfKept<T>(
+  read: (db: ZaviroDatabase) => Promise<T>,
+  empty: T,
+): Promise<T> {
+  return (await databaseMayHoldRecords()) ? read(await openDatabase()) : empty;
 }
 
 /**

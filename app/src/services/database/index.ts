@@ -1,4 +1,10 @@
-export { onReaderRecordsChanged, openDatabase, setDatabaseDriver } from './database';
+export {
+  databaseMayHoldRecords,
+  onReaderRecordsChanged,
+  openDatabase,
+  readIfKept,
+  setDatabaseDriver,
+} from './database';
 export { configRecord, type KeptSettings } from './configRecord';
 export type {
   ConfigRecord,

@@ -1,13 +1,17 @@
 import { keptFiles } from '@/platform/keptFiles';
 import { RequestError } from '@/services/api/requestError';
-import { openDatabase } from '@/services/database';
+import { databaseMayHoldRecords, openDatabase } from '@/services/database';
 import { failureVerdict } from '@/services/outbox/sendOutcome';
 
 import { createKeptStories } from './keptStories';
 import type { KeptStory } from './keptStory';
 
 /** The app's stories kept for offline reading. */
-export const keptStories = createKeptStories({ database: openDatabase, files: keptFiles });
+export const keptStories = createKeptStories({
+  database: openDatabase,
+  databaseKept: databaseMayHoldRecords,
+  files: keptFiles,
+});
 
 /** A request that found no backend (no answer, a time-out, a busy or failing server). */
 export const isUnreachable = (error: unknown): boolean =>

@@ -59,11 +59,18 @@ const DOWNLOADS_AT_ONCE = 3;
 
 interface Options {
   database: () => Promise<ZaviroDatabase>;
+  /** Whether the device keeps the database: where it keeps none, no story is kept either. */
+  databaseKept?: () => Promise<boolean>;
   files: KeptFiles;
   now?: () => number;
 }
 
-export function createKeptStories({ database, files, now = Date.now }: Options): KeptStories {
+export function createKeptStories({
+  database,
+  databaseKept = () => Promise.resolve(true),
+  files,
+  now = Date.now,
+}: Options): KeptStories {
   // Keeping, removing and refreshing run one at a time: a refresh that read a story before its
   // removal must not store it again afterwards.
   let lastChange: Promise<unknown> = Promise.resolve();
@@ -74,6 +81,7 @@ export function createKeptStories({ database, files, now = Date.now }: Options):
   };
 
   async function all(): Promise<KeptStory[]> {
+    if (!(await databaseKept())) return [];
     const rows = await (await database()).keptStories();
     return rows.flatMap((row) => {
       const story = fromKeptStoryRow(row);

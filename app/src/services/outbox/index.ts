@@ -3,13 +3,14 @@ import { endpoints } from '@zaviro/contracts/endpoints';
 import { isInFront } from '@/platform/lifecycle';
 import { oneTabAtATime } from '@/platform/tabs';
 import { api } from '@/services/api';
-import { openDatabase } from '@/services/database';
+import { databaseMayHoldRecords, openDatabase } from '@/services/database';
 
 import { createOutbox } from './outbox';
 
 /** The app's one outbox: every write for the backend goes through it. */
 export const outbox = createOutbox({
   database: openDatabase,
+  databaseKept: databaseMayHoldRecords,
   send: (path, body) => api.post(path, body),
   exclusive: (work) => oneTabAtATime('zaviro-outbox', work),
   handedBackOnQuota: new Set([endpoints.postChapterComment.path, endpoints.postOpinion.path]),

@@ -1,9 +1,11 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { waitUntil } from '@zaviro/contracts/waitUntil';
 
 import { createApi, RequestError } from '@/services/api';
-import { openDatabase } from '@/services/database';
+import { databaseMayHoldRecords, openDatabase, setDatabaseDriver } from '@/services/database';
+import { createBetterSqliteDriver } from '@/services/database/betterSqliteDriver';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { expectConsole } from '@/test/expectedConsole';
@@ -379,5 +381,49 @@ describe('outbox', () => {
   ])('a failure with status %s (per reader: %s) is a %s', (status, perUser, verdict) => {
     const error = new RequestError('POST', 'user/updateSavesUser', status, 'ECONNRESET');
     expect(failureVerdict(error, perUser)).toBe(verdict);
+  });
+});
+
+describe('outbox on a device that keeps no database', () => {
+  it("sends the device's writes without opening one, and queues a write only when its send fails", async () => {
+    const file = join(temporaryFolder('outbox'), 'app.db');
+    let opens = 0;
+    setDatabaseDriver(
+      async () => {
+        opens += 1;
+        return createBetterSqliteDriver(file);
+      },
+      async () => existsSync(file),
+    );
+    let reply: Reply = () => ({ status: 200, body: {} });
+    const server = await startCaptureServer((request) => reply(request));
+    try {
+      const client = createApi(server.url);
+      const outbox = createOutbox({
+        database: openDatabase,
+        databaseKept: databaseMayHoldRecords,
+        send: (path, body) => client.post(path, body),
+        schedule: () => () => undefined,
+      });
+      await outbox.enqueue({ id_user: null, path: 'attribution/records', body: { kind: 'open' } });
+      await outbox.flush();
+      expect(server.requests.map((request) => request.body)).toEqual([{ kind: 'open' }]);
+      expect(opens).toBe(0);
+
+      reply = down;
+      await outbox.enqueue({ id_user: null, path: 'analytics/events', body: { events: [1] } });
+      expect(opens).toBe(1);
+      await waitUntil(() => outbox.state().offline, 'the failed write waits in the queue');
+      expect(await (await openDatabase()).pendingWrites()).toHaveLength(1);
+
+      reply = () => ({ status: 200, body: {} });
+      await outbox.flush();
+      expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+      expect(
+        server.requests.filter((request) => request.url.endsWith('analytics/events')),
+      ).toHaveLength(3);
+    } finally {
+      server.close();
+    }
   });
 });

@@ -32,6 +32,13 @@ export type SettledListener = (
 
 export interface OutboxOptions {
   database: () => Promise<ZaviroDatabase>;
+  /**
+   * Whether the device keeps the database (see databaseMayHoldRecords). Where it keeps none
+   * nothing is queued, so a pass has nothing to read, and the device's own writes (analytics,
+   * attribution) are sent at once, queued (and the database opened) only when that send fails.
+   * A new visitor's first screen thus loads no database. Defaults to a kept one.
+   */
+  databaseKept?: () => Promise<boolean>;
   /** Sends one write; resolves once the backend accepted it. */
   send: (path: string, body: unknown) => Promise<unknown>;
   /** Runs `work` after `ms`; returns a cancel. Defaults to setTimeout. */
@@ -117,6 +124,7 @@ const isQuotaRefusal = (error: unknown) => statusOf(error) === 429;
  */
 export function createOutbox({
   database,
+  databaseKept = () => Promise.resolve(true),
   send,
   schedule = defaultSchedule,
   retryDelay = retryDelayMs,
@@ -273,6 +281,7 @@ export function createOutbox({
   /** Drains until nothing new arrived meanwhile; `running` is cleared in the same step as the last check. */
   async function pass(): Promise<void> {
     try {
+      if (!(await databaseKept())) return;
       do {
         again = false;
         try {
@@ -291,6 +300,18 @@ export function createOutbox({
       // Whatever was not sent or refused in this pass is still queued.
       watchers.forEach((resolve) => resolve('waiting'));
       watchers.clear();
+    }
+  }
+
+  /** Sends a device's write without queueing it; false when it has to be queued after all. */
+  async function sentStraight(write: PendingWriteInput): Promise<boolean> {
+    try {
+      await send(write.path, write.body);
+      return true;
+    } catch (error) {
+      if (failureVerdict(error, false) !== 'drop') return false;
+      console.log('Outbox: the backend refused a write', write.path, requestStatus(error));
+      return true;
     }
   }
 
@@ -327,6 +348,7 @@ export function createOutbox({
       cancelRetry = undefined;
     },
     async enqueue(write) {
+      if (write.id_user === null && !(await databaseKept()) && (await sentStraight(write))) return;
       const db = await database();
       await db.write((tx) => tx.queueWrite(write));
       void sendSoon();
