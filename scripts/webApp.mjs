@@ -10,7 +10,8 @@ import { filesUnder } from './precompress.mjs';
 
 const WORKER_SOURCE = join(ROOT, 'app', 'web', 'serviceWorker.js');
 const WORKER_FILE = 'sw.js';
-const SHELL_PLACEHOLDER = "const SHELL = { version: 'development', files: [], start: [] };";
+const SHELL_PLACEHOLDER =
+  "const SHELL = { version: 'development', files: [], start: [], database: [] };";
 const HEAD_TAGS =
   '<link rel="manifest" href="/manifest.webmanifest">' +
   '<meta name="theme-color" content="#1D202B">' +
@@ -30,22 +31,30 @@ function shellFiles(dist) {
     .sort();
 }
 
-// What any start needs to run offline: the page, the first bundle and its worker, the database's
-// wasm, the faces and icons of the first screens. All of it but the page is at hand once the app
-// has run, so installing costs next to nothing. The rest (the screens past the first, the other
-// faces, every picture) is kept as the app uses it, and whole once the reader keeps stories.
+// What any start needs to run offline: the page, the first bundle, the faces and icons of the
+// first screens. All of it is at hand once the app has run, so installing costs next to nothing.
+// The rest (the screens past the first, the other faces, every picture) is kept as the app uses
+// it, and whole once the reader keeps stories.
 const START = [
   /^\/index\.html$/,
   /^\/manifest\.webmanifest$/,
   /^\/[^/]+\.js$/,
-  /^\/_expo\/static\/js\/web\/(?!laterModules-)[^/]+\.js$/,
-  /\.wasm$/,
+  /^\/_expo\/static\/js\/web\/(?!laterModules-|worker-)[^/]+\.js$/,
   /\/Ionicons\.[0-9a-f]+\.ttf$/,
   /\/metropolis-latin-(500|700)-normal\.[0-9a-f]+\.woff2$/,
 ];
+// The local database's worker and SQLite's wasm: a start needs them where the browser keeps a
+// database. A new visitor's first screen loads neither, and the worker fetches them then only
+// for a browser that keeps one by the time it installs.
+const DATABASE = [/^\/_expo\/static\/js\/web\/worker-[^/]+\.js$/, /\.wasm$/];
+
+const matching = (rules) => (files) =>
+  files.filter((path) => rules.some((rule) => rule.test(path)));
 
 /** The build's files a returning reader's start needs, kept when the worker installs. */
-export const startFiles = (files) => files.filter((path) => START.some((rule) => rule.test(path)));
+export const startFiles = matching(START);
+/** The build's files the local database needs. */
+export const databaseFiles = matching(DATABASE);
 
 /** Writes the manifest's tags into index.html and the service worker with the build's files. */
 export function addWebAppFiles(dist) {
@@ -64,7 +73,12 @@ export function addWebAppFiles(dist) {
   const hash = createHash('sha256').update(source);
   for (const path of files) hash.update(path).update(readFileSync(join(dist, path)));
   const version = hash.digest('hex').slice(0, 16);
-  const shell = `const SHELL = ${JSON.stringify({ version, files, start: startFiles(files) })};`;
+  const shell = `const SHELL = ${JSON.stringify({
+    version,
+    files,
+    start: startFiles(files),
+    database: databaseFiles(files),
+  })};`;
   writeFileSync(join(dist, WORKER_FILE), source.replace(SHELL_PLACEHOLDER, shell));
   return { version, files: files.length };
 }

@@ -8,8 +8,9 @@
 // visit, and the rest of the build (`later`: the screens past the first, their pictures) only
 // as the app uses them, or whole once the reader keeps stories to read offline.
 
-// Filled in by the build: the build's files, those a start needs, and a version.
-const SHELL = { version: 'development', files: [], start: [] };
+// Filled in by the build: the build's files, those a start needs, those the local database needs,
+// and a version.
+const SHELL = { version: 'development', files: [], start: [], database: [] };
 
 const SHELL_CACHE = `zaviro-shell-${SHELL.version}`;
 const SHELL_PREFIX = 'zaviro-shell-';
@@ -26,10 +27,12 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(SHELL_CACHE);
-      await cache.addAll(SHELL.start.map(shellRequest));
+      // SQLite's files are a start's only where a database is kept: a new visitor has none yet.
+      const start = (await databaseKept()) ? [...SHELL.start, ...SHELL.database] : SHELL.start;
+      await cache.addAll(start.map(shellRequest));
       // Kept stories read offline with the screens past the first: a reader who keeps any gets
       // the whole build. Anyone else keeps what this visit already holds, at no cost.
-      const later = SHELL.files.filter((path) => !SHELL.start.includes(path));
+      const later = SHELL.files.filter((path) => !start.includes(path));
       if (await caches.has(KEPT_CACHE)) await cache.addAll(later.map(shellRequest));
       else await Promise.all(later.map((path) => keepIfAtHand(cache, path)));
       // A new build takes over at once instead of waiting for every tab of the old one to close.
@@ -73,6 +76,20 @@ self.addEventListener('fetch', (event) => {
  */
 function shellRequest(path) {
   return new Request(path, { cache: HASH_NAMED.test(path) ? 'default' : 'no-cache' });
+}
+
+/**
+ * Whether this origin keeps the app's local database (expo-sqlite's folder of the private file
+ * system, app/src/services/database/appDriver.ts); a browser that cannot tell is taken to keep one.
+ */
+async function databaseKept() {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle('expo-sqlite');
+    return true;
+  } catch (error) {
+    return error?.name !== 'NotFoundError';
+  }
 }
 
 /** Keeps a file of the build that the HTTP cache holds already; nothing is asked of the network. */

@@ -12,10 +12,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer } from '../server';
@@ -212,8 +212,26 @@ async function firstVisitBytes(
   }
 }
 
-type Measure = { lcp: number[]; tbt: number[]; bytes: number[]; elements: Set<string> };
-const emptyMeasure = (): Measure => ({ lcp: [], tbt: [], bytes: [], elements: new Set() });
+/** Bytes across the wire in the first 10 s of a visit with what the reader's browser keeps. */
+async function returningVisitBytes(
+  context: BrowserContext,
+  proxy: Awaited<ReturnType<typeof countingProxy>>,
+  url: string,
+): Promise<number> {
+  const page = await context.newPage();
+  try {
+    proxy.reset();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(WIRE_WINDOW_MS);
+    return proxy.bytes();
+  } finally {
+    await page.close();
+  }
+}
+
+/** Each round's figures; `elements` names what each round's largest paint drew. */
+type Measure = { lcp: number[]; tbt: number[]; bytes: number[]; elements: string[] };
+const emptyMeasure = (): Measure => ({ lcp: [], tbt: [], bytes: [], elements: [] });
 
 function report(
   name: string,
@@ -226,7 +244,9 @@ function report(
   console.log(
     `  LCP ${range(measure.lcp, ms)}; floor ${range(floor.lcp, ms)}; ${ratio.toFixed(1)}x the floor (goal ${goals.lcp})`,
   );
-  console.log(`  largest paint: ${[...measure.elements].join(' | ')}`);
+  // Round by round, so that a round far from the others tells what it painted last.
+  const rounds = measure.lcp.map((lcp, round) => `${ms(lcp)} ${measure.elements[round]}`);
+  console.log(`  largest paint, by round: ${rounds.join(' | ')}`);
   console.log(`  TBT ${range(measure.tbt, ms)}; floor ${range(floor.tbt, ms)} (goal <= 200 ms)`);
   if (measure.bytes.length > 0) {
     console.log(
@@ -237,6 +257,7 @@ function report(
 
 async function main() {
   // The build as it is served, with the floor page beside it on the same server.
+  const loadAtStart = loadavg();
   const webDir = mkdtempSync(join(tmpdir(), 'zaviro-bench-web-'));
   cpSync(WEB_BUILD, webDir, { recursive: true });
   writeFileSync(join(webDir, 'floor.html'), FLOOR_PAGE);
@@ -257,7 +278,7 @@ async function main() {
     const figures = await lighthouseRun(browser.port, url, keepStorage);
     measure.lcp.push(figures.lcp);
     measure.tbt.push(figures.tbt);
-    measure.elements.add(figures.element);
+    measure.elements.push(figures.element);
   };
   try {
     const controller = await chromium.connectOverCDP(browser.endpoint);
@@ -272,6 +293,9 @@ async function main() {
       }
     }
 
+    console.log(
+      `load average (1, 5, 15 min) at the start: ${loadAtStart.map((load) => load.toFixed(1)).join(', ')}`,
+    );
     console.log(
       `Lighthouse 12.2.3, mobile, simulated slow 4G (150 ms, 1.6 Mbit/s) and 4x CPU, median of ${ROUNDS} interleaved rounds; bytes counted by a proxy below the browser at full speed`,
     );
@@ -298,13 +322,20 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       await measureOf(results.returningFloor, floor, true);
       await measureOf(results.returning, `${origin}/`, true);
+      results.returning.bytes.push(await returningVisitBytes(context, proxy, `${origin}/`));
+      results.returningFloor.bytes.push(await returningVisitBytes(context, proxy, floor));
     }
     await controller.close();
 
     report('a returning reader at / (home)', results.returning, results.returningFloor, {
-      lcp: 'no worse than before: 1000 to 1100 ms',
-      bytes: '',
+      lcp: 'no worse than before: 2026 ms, the median of the runs before the drawn first screen',
+      bytes: 'no more than a first visit',
     });
+    console.log(
+      `load average (1, 5, 15 min) at the end: ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(', ')}; ${cpus().length} cores`,
+    );
   } finally {
     browser.stop();
     proxy.server.close();

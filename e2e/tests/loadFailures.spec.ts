@@ -129,6 +129,23 @@ test.describe('a device database that cannot be opened', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('shows an error screen, and a retry opens the app', async ({ page }) => {
+    // A new visitor's start opens no database; the intro, once through, stores its settings.
+    await page.goto('/');
+    for (const label of ['Next', 'Next', 'Start']) {
+      await page.getByRole('button', { name: label }).click();
+    }
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          return root.getDirectoryHandle('expo-sqlite').then(
+            () => true,
+            () => false,
+          );
+        }),
+      )
+      .toBe(true);
     // Without its engine the browser's database cannot open.
     await page.route('**/*.wasm', (route) => route.abort('connectionrefused'));
     await page.goto('/');
