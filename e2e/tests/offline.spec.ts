@@ -174,15 +174,17 @@ test.describe('stories kept for offline reading', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await underServiceWorker(page);
-    // The visitor moves on through the intro: the screens past it (sign-in among them) load at
-    // that first touch, and the worker keeps them. A visit that never moves on fetches none.
+    // The visitor moves on through the intro: the screens past it (sign-in among them) and the
+    // local database load at that first touch, and the worker keeps them. A visit that never
+    // moves on fetches none of them.
     await page.getByRole('button', { name: 'Next' }).click();
     const laterScreensKept = () =>
       page.evaluate(async () => {
         for (const name of await caches.keys()) {
           if (!name.startsWith('zaviro-shell-')) continue;
-          const kept = await (await caches.open(name)).keys();
-          if (kept.some((request) => request.url.includes('/laterModules-'))) return true;
+          const kept = (await (await caches.open(name)).keys()).map(({ url }) => url);
+          const has = (part: string) => kept.some((url) => url.includes(part));
+          if (has('/laterModules-') && has('/worker-') && has('.wasm')) return true;
         }
         return false;
       });

@@ -6,6 +6,7 @@ import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
 import { lazyComponent, type LazyFallbacks } from '@/platform/lazyComponent';
 import type { RouteName } from '@/routing/routes';
+import { openDatabase } from '@/services/database';
 
 import { laterModules, loadLater } from './loadLater';
 
@@ -51,11 +52,11 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
 const PRELOAD_AFTER_LOAD_MS = 2000;
 
 /**
- * Fetches the screens loaded apart (and the banner carousel): at the reader's first touch or
- * key, or, for a returning reader whose home shows the carousel, a moment after the page has
- * loaded, so the first screen's pictures do not share the network with them. A new reader's
- * first screen (the intro) needs none of them, and a visit that goes no further costs none of
- * their bytes. Returns the cancel.
+ * Fetches the screens loaded apart (and the banner carousel), and opens the local database: at
+ * the reader's first touch or key, or, for a returning reader whose home shows the carousel, a
+ * moment after the page has loaded, so the first screen's pictures do not share the network with
+ * them. A new reader's first screen (the intro) needs none of them, and a visit that goes no
+ * further costs none of their bytes. Returns the cancel.
  */
 export function preloadScreensSoon({ afterLoad = true }: { afterLoad?: boolean } = {}): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,6 +69,9 @@ export function preloadScreensSoon({ afterLoad = true }: { afterLoad?: boolean }
   function preload() {
     stop();
     loadLater().catch(() => undefined);
+    // A reader who moves on soon needs the database (the intro's end stores its settings): its
+    // engine loads now, and the service worker keeps it for a start without a network.
+    openDatabase().catch(() => undefined);
   }
   function loaded() {
     timer = setTimeout(preload, PRELOAD_AFTER_LOAD_MS);
