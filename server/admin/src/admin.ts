@@ -15,6 +15,7 @@ import type {
   Lingua,
   Refusal,
   PreviewMessage,
+  ReportedComment,
   SentNotification,
   StoryFile,
   StoryListing,
@@ -1191,6 +1192,125 @@ async function notificationsTab() {
   ];
 }
 
+const MODERATION_STATE = {
+  held: 'Held by reports until you decide',
+  visible: 'Shown to readers',
+  hidden: 'Hidden by an editor',
+} as const;
+
+/** Reported comments with their reasons: hide or restore each, suspend its writer for days. */
+async function moderationTab() {
+  const panel = h('section', { className: 'panel', 'aria-label': 'Moderation' });
+  const status = h('div');
+  const redraw = async () => {
+    const answer = await api<ReportedComment[]>('GET', '/api/admin/moderation/reported');
+    if (answer.status !== 200) {
+      panel.replaceChildren(statusLine(errorOf(answer as Answer<Refusal | null>), true));
+      return;
+    }
+    panel.replaceChildren(
+      h('h2', {}, 'Reported comments'),
+      status,
+      answer.body.length === 0
+        ? h('p', {}, 'No comment is reported.')
+        : h('ul', { className: 'reports' }, answer.body.map(reportRow)),
+    );
+  };
+  const act = async (path: string, body: unknown, done: string) => {
+    const answer = await api('POST', path, body);
+    await redraw();
+    status.replaceChildren(
+      answer.status === 200 ? statusLine(done) : statusLine(errorOf(answer), true),
+    );
+  };
+  const reportRow = (comment: ReportedComment) => {
+    let days = 7;
+    const reasons = Object.entries(comment.reasons)
+      .map(([reason, count]) => `${reason} ${count}`)
+      .join(', ');
+    return h(
+      'li',
+      { className: 'report', 'aria-label': `Comment ${comment.id_comment}` },
+      h(
+        'p',
+        {},
+        h('strong', {}, comment.username),
+        ` (${comment.locale}, chapter ${comment.id_chapter})`,
+      ),
+      h('blockquote', {}, comment.comment),
+      h(
+        'p',
+        {},
+        `${MODERATION_STATE[comment.moderation]}. ${comment.reports} report${comment.reports === 1 ? '' : 's'}: ${reasons}.`,
+        comment.suspendedUntil ? ` Commenting suspended until ${comment.suspendedUntil}.` : '',
+      ),
+      h(
+        'div',
+        { className: 'actions' },
+        comment.moderation === 'hidden'
+          ? null
+          : h(
+              'button',
+              {
+                onClick: () =>
+                  act(
+                    `/api/admin/moderation/comments/${comment.id_comment}/hide`,
+                    undefined,
+                    'Hidden for every reader.',
+                  ),
+              },
+              'Hide',
+            ),
+        h(
+          'button',
+          {
+            onClick: () =>
+              act(
+                `/api/admin/moderation/comments/${comment.id_comment}/restore`,
+                undefined,
+                'Restored: shown to every reader, whatever later reports say.',
+              ),
+          },
+          'Restore',
+        ),
+        comment.id_user === null
+          ? null
+          : [
+              field('Days', days, (value) => (days = Number(value)), { type: 'number' }),
+              h(
+                'button',
+                {
+                  onClick: () =>
+                    act(
+                      `/api/admin/moderation/readers/${comment.id_user}/suspend`,
+                      { days },
+                      `${comment.username} may not comment for ${days} days.`,
+                    ),
+                },
+                'Suspend commenting',
+              ),
+              comment.suspendedUntil
+                ? h(
+                    'button',
+                    {
+                      onClick: () =>
+                        act(
+                          `/api/admin/moderation/readers/${comment.id_user}/readmit`,
+                          undefined,
+                          `${comment.username} may comment again.`,
+                        ),
+                    },
+                    'End the suspension',
+                  )
+                : null,
+            ],
+      ),
+    );
+  };
+  await redraw();
+  return [panel];
+}
+
 // ---------- the page ----------
 
 const TABS: readonly [string, () => Promise<HTMLElement[]> | HTMLElement[]][] = [
@@ -1198,6 +1318,7 @@ const TABS: readonly [string, () => Promise<HTMLElement[]> | HTMLElement[]][] = 
   ['Write a chapter', editorTab],
   ['Home page', homeTab],
   ['Notifications', notificationsTab],
+  ['Moderation', moderationTab],
 ];
 
 const mainElement = () => document.getElementById('main')!;

@@ -46,3 +46,18 @@ export interface PreviewMessage {
   lingua: Lingua;
   chapter: number;
 }
+
+/** A reported comment as `GET /api/admin/moderation/reported` lists it. */
+export interface ReportedComment {
+  id_comment: number;
+  id_chapter: number;
+  id_user: number | null;
+  username: string;
+  comment: string;
+  locale: string;
+  datetime: string;
+  moderation: 'visible' | 'held' | 'hidden';
+  reports: number;
+  reasons: Record<string, number>;
+  suspendedUntil: string | null;
+}
