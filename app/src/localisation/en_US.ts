@@ -19,6 +19,8 @@ export const enUS = {
   introGreeting: 'Hi! How are you?',
   introMatch: "It's a match!",
   introMeeting: 'Shall we talk?',
+  storyMenu: 'Menu',
+  resetHistory: 'Reset History',
   sinopse: 'Synopsis',
   descricaoApp:
     'Stories told as chat conversations, and books, to read on your phone, also offline.',

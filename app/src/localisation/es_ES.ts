@@ -19,6 +19,8 @@ export const esES = {
   introGreeting: '¡Hola! ¿Qué tal?',
   introMatch: '¡Es un match!',
   introMeeting: '¿Hablamos?',
+  storyMenu: 'Menú',
+  resetHistory: 'Restablecer historial',
   sinopse: 'Sinopsis',
   descricaoApp:
     'Historias contadas como conversaciones de chat, y libros, para leer en el móvil, también sin conexión.',

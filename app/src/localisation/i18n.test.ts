@@ -102,6 +102,7 @@ describe('translation tables', () => {
     offlineBadge: ['en=pt'],
     online: ['en=pt'],
     tagsLabel: ['en=pt'],
+    storyMenu: ['en=pt'],
     ...Object.fromEntries(
       [
         'capitulo',

@@ -20,6 +20,8 @@ export const ptBR = {
   introGreeting: 'Oi! Tudo bem?',
   introMatch: 'Deu match!',
   introMeeting: 'Vamos falar?',
+  storyMenu: 'Menu',
+  resetHistory: 'Redefinir histórico',
   sinopse: 'Sinopse',
   descricaoApp:
     'Histórias contadas como conversas de chat, e livros, para ler no celular, também offline.',

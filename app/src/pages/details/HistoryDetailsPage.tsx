@@ -46,11 +46,7 @@ import { useStoryDetails } from './useStoryDetails';
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const COVER_WIDTH = 140;
 const COVER_HEIGHT = COVER_WIDTH * 1.450381679;
-const RESET_ACTION = {
-  id: 'reset',
-  title: 'Reset History',
-  titleColor: colors.redOnLight,
-} as const;
+const RESET_ACTION_ID = 'reset';
 
 export function HistoryDetailsPage() {
   const navigation = useNavigation<AppNavigation>();
@@ -154,7 +150,7 @@ export function HistoryDetailsPage() {
     }
   };
   const onMenuAction = ({ nativeEvent }: { nativeEvent: { event: string } }) => {
-    if (nativeEvent.event !== RESET_ACTION.id) return;
+    if (nativeEvent.event !== RESET_ACTION_ID) return;
     resetWatching(id).catch((error) => console.log('Erro ao resetar histórico', error));
   };
 
@@ -186,10 +182,16 @@ export function HistoryDetailsPage() {
               <Ionicons name="share-social-outline" size={24} color={colors.white} />
             </Pressable>
             <MenuView
-              title="Menu"
-              actions={[RESET_ACTION]}
+              title={translate('storyMenu')}
+              actions={[
+                {
+                  id: RESET_ACTION_ID,
+                  title: translate('resetHistory'),
+                  titleColor: colors.redOnLight,
+                },
+              ]}
               onPressAction={onMenuAction}
-              accessibilityLabel="Menu"
+              accessibilityLabel={translate('storyMenu')}
             >
               <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
             </MenuView>
