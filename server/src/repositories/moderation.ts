@@ -29,6 +29,18 @@ export interface ReportedComment {
   suspendedUntil: string | null;
 }
 
+/** The comment's own columns in the editors' list, selected and grouped by alike. */
+const COMMENT_COLUMNS = [
+  'c.id_comment',
+  'c.id_chapter',
+  'c.id_user',
+  'c.username',
+  'c.comment',
+  'c.locale',
+  'c.datetime',
+  'c.moderation',
+] as const;
+
 /** PostgreSQL hands a timestamptz back as a Date, SQLite as the text stored. */
 const isoOf = (value: unknown) => new Date(value as string | Date).toISOString();
 
@@ -157,32 +169,10 @@ export class ModerationRepository {
       .leftJoin('comment_suspensions as s', (join) =>
         join.onRef('s.id_user', '=', 'c.id_user').on('s.until', '>', now),
       )
-      .select([
-        'c.id_comment',
-        'c.id_chapter',
-        'c.id_user',
-        'c.username',
-        'c.comment',
-        'c.locale',
-        'c.datetime',
-        'c.moderation',
-        's.until as suspendedUntil',
-        'r.reason',
-        sql<number>`count(*)`.as('count'),
-      ])
+      .select([...COMMENT_COLUMNS, 's.until as suspendedUntil', 'r.reason'])
+      .select(sql<number>`count(*)`.as('count'))
       .where('c.moderation', 'in', ['held', 'visible', 'hidden'])
-      .groupBy([
-        'c.id_comment',
-        'c.id_chapter',
-        'c.id_user',
-        'c.username',
-        'c.comment',
-        'c.locale',
-        'c.datetime',
-        'c.moderation',
-        's.until',
-        'r.reason',
-      ])
+      .groupBy([...COMMENT_COLUMNS, 's.until', 'r.reason'])
       .execute();
     const byComment = new Map<number, ReportedComment>();
     for (const { reason, count, suspendedUntil, ...comment } of rows) {

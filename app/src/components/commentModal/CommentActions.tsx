@@ -1,10 +1,11 @@
 import type { ReportReason } from '@zaviro/contracts';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CancelButton, ChoiceButton, ChoiceTitle } from '@/components/sheet/ChoiceButtons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate, translateWith } from '@/localisation';
-import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 
 import type { ChapterComment } from './commentPages';
 
@@ -41,11 +42,9 @@ export function CommentActions({ comment, busy, onReport, onHideAuthor, onClose 
       backdropLabel={translate('cancel')}
     >
       <View style={styles.panel} testID="comment-actions">
-        <Text style={styles.title} accessibilityRole="header">
-          {translate('reportTitle')}
-        </Text>
+        <ChoiceTitle text={translate('reportTitle')} />
         {REASONS.map((reason) => (
-          <Action
+          <ChoiceButton
             key={reason}
             label={translate(REASON_TEXT[reason])}
             disabled={busy}
@@ -53,31 +52,14 @@ export function CommentActions({ comment, busy, onReport, onHideAuthor, onClose 
           />
         ))}
         <View style={styles.rule} />
-        <Action
+        <ChoiceButton
           label={translateWith('hideReader', { name: shown?.username ?? '' })}
           disabled={busy}
           onPress={onHideAuthor}
         />
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-          <Text style={styles.cancelText}>{translate('cancel')}</Text>
-        </Pressable>
+        <CancelButton onPress={onClose} />
       </View>
     </Sheet>
-  );
-}
-
-function Action(props: { label: string; disabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={styles.action}
-    >
-      <Text style={styles.actionText}>{props.label}</Text>
-    </Pressable>
   );
 }
 
@@ -90,21 +72,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: space.xl,
   },
-  title: {
-    color: colors.white,
-    fontFamily: fontFamily.bold,
-    fontSize: fontSizes.title,
-    marginBottom: space.md,
-  },
-  action: {
-    backgroundColor: colors.grey,
-    borderRadius: radius.md,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    marginBottom: space.sm,
-  },
-  actionText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.body },
   rule: { height: 1, backgroundColor: colors.grey, marginVertical: space.md },
-  cancel: { alignSelf: 'center', paddingVertical: space.md, paddingHorizontal: space.xl },
-  cancelText: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSizes.body },
 });

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CancelButton, ChoiceButton, ChoiceTitle } from '@/components/sheet/ChoiceButtons';
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate, translateWith } from '@/localisation';
 import { otherOption, type ChoiceMade, type ReplayStart } from '@/services/story/replay';
 import type { StoryMessage } from '@/services/story/types';
-import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 
 export interface ReplaySheetProps {
   visible: boolean;
@@ -32,16 +33,14 @@ export function ReplaySheet({ visible, onClose, choices, onPick }: ReplaySheetPr
       backdropLabel={translate('voltar')}
     >
       <View style={styles.sheet} testID="replay-sheet">
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <ChoiceTitle text={title} />
         <ScrollView style={styles.list}>
-          <ReplayLine
+          <ChoiceButton
             label={translate('replayFromStart')}
             onPress={() => onPick({ from: 'start' })}
           />
           {choices.map((made, position) => (
-            <ReplayLine
+            <ChoiceButton
               key={`${made.part}.${made.answered}`}
               label={translateWith('replayFromChoice', {
                 n: position + 1,
@@ -52,29 +51,9 @@ export function ReplaySheet({ visible, onClose, choices, onPick }: ReplaySheetPr
             />
           ))}
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          onPress={onClose}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelText}>{translate('cancel')}</Text>
-        </Pressable>
+        <CancelButton onPress={onClose} />
       </View>
     </Sheet>
-  );
-}
-
-function ReplayLine({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.line}
-    >
-      <Text style={styles.lineText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -89,21 +68,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
     padding: space.xl,
   },
-  title: {
-    color: colors.white,
-    fontFamily: fontFamily.bold,
-    fontSize: fontSizes.title,
-    marginBottom: space.md,
-  },
   list: { flexGrow: 0 },
-  line: {
-    backgroundColor: colors.grey,
-    borderRadius: radius.md,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    marginBottom: space.sm,
-  },
-  lineText: { color: colors.white, fontFamily: fontFamily.medium, fontSize: fontSizes.body },
-  cancel: { alignSelf: 'center', paddingVertical: space.md, paddingHorizontal: space.xl },
-  cancelText: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSizes.body },
 });
