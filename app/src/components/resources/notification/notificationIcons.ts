@@ -2,12 +2,12 @@ import type { ImageSourcePropType } from 'react-native';
 
 const icons = new Map<string, ImageSourcePropType>(
   Object.entries({
-    Instagram: require('@/assets/images/notificacoes/instagram.png'),
-    Facebook: require('@/assets/images/notificacoes/facebook.png'),
-    WhatsApp: require('@/assets/images/notificacoes/zapicon.png'),
-    IMessage: require('@/assets/images/notificacoes/imessage.png'),
-    Linkedin: require('@/assets/images/notificacoes/linkedin.png'),
-    Tinder: require('@/assets/images/notificacoes/tinder.png'),
+    Instagram: require('@/assets/images/notifications/instagram.png'),
+    Facebook: require('@/assets/images/notifications/facebook.png'),
+    WhatsApp: require('@/assets/images/notifications/whatsapp.png'),
+    IMessage: require('@/assets/images/notifications/imessage.png'),
+    Linkedin: require('@/assets/images/notifications/linkedin.png'),
+    Tinder: require('@/assets/images/notifications/tinder.png'),
   }),
 );
 
