@@ -1,4 +1,4 @@
-import { tr, type SeedDocument, type SeedLingua, type Tr } from './dsl.ts';
+import { tr, type SeedDocument, type SeedLanguage, type Tr } from './dsl.ts';
 import { houseAtTheEndChapter1 } from './stories/houseAtTheEnd.ts';
 import { lostSignalChapter1, lostSignalChapter2 } from './stories/lostSignal.ts';
 import { sevenScreensChapter1 } from './stories/sevenScreens.ts';
@@ -324,7 +324,7 @@ export const BANNERS: { story: number; image: string }[] = [
   { story: EBOOK_STORY_ID, image: 'banners/sand-lighthouse.jpg' },
 ];
 
-const COMMENT_TEXTS: Record<SeedLingua, [string, string][]> = {
+const COMMENT_TEXTS: Record<SeedLanguage, [string, string][]> = {
   pt_BR: [
     ['Marina', 'Eu escolhi pedir a foto e me arrependi 😱'],
     ['Joca', 'Essa porta no meio do mato me deu arrepio.'],
@@ -369,7 +369,7 @@ const COMMENT_TEXTS: Record<SeedLingua, [string, string][]> = {
 };
 
 /** Comments on the first chapter of the starter story, oldest first, more than one page each. */
-export const CHAPTER_COMMENTS = (Object.keys(COMMENT_TEXTS) as SeedLingua[]).flatMap((locale) =>
+export const CHAPTER_COMMENTS = (Object.keys(COMMENT_TEXTS) as SeedLanguage[]).flatMap((locale) =>
   COMMENT_TEXTS[locale].map(([username, comment], index) => ({
     story: STARTER_STORY_ID,
     chapter: 0,

@@ -118,8 +118,8 @@ export const part = (
     ? { tipo, perspectiva, conversa }
     : { tipo, perspectiva, agenteChat, conversa };
 
-export type SeedLingua = 'pt_BR' | 'en_US' | 'es_ES';
-const KEY: Record<SeedLingua, keyof Tr> = { pt_BR: 'pt', en_US: 'en', es_ES: 'es' };
+export type SeedLanguage = 'pt_BR' | 'en_US' | 'es_ES';
+const KEY: Record<SeedLanguage, keyof Tr> = { pt_BR: 'pt', en_US: 'en', es_ES: 'es' };
 
 function isTr(value: unknown): value is Tr {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -128,7 +128,7 @@ function isTr(value: unknown): value is Tr {
 }
 
 /** The value with every translatable text replaced by its text in `lingua`. */
-export function localise<T>(value: T, lingua: SeedLingua): unknown {
+export function localise<T>(value: T, lingua: SeedLanguage): unknown {
   if (isTr(value)) return value[KEY[lingua]];
   if (Array.isArray(value)) return value.map((item) => localise(item, lingua));
   if (typeof value === 'object' && value !== null) {

@@ -5,11 +5,11 @@
  * the same catalogue and a test can name what it will find.
  */
 import type { Db } from '../src/db/database.ts';
-import type { Lingua } from '../src/db/schema.ts';
+import type { Language } from '../src/db/schema.ts';
 import { reindexStories } from '../src/db/searchIndex.ts';
-import { LINGUAS } from '../src/lib/language.ts';
+import { LANGUAGES } from '../src/lib/language.ts';
 
-type Words = Record<Lingua, string>;
+type Words = Record<Language, string>;
 
 const PLACES: Words[] = [
   { en_US: 'Harbour', pt_BR: 'Porto', es_ES: 'Puerto' },
@@ -69,7 +69,7 @@ export interface GeneratedTexts {
 }
 
 /** The texts of the generated story number `n` (0, 1, ...) in one language. */
-export function generatedTexts(n: number, lingua: Lingua): GeneratedTexts {
+export function generatedTexts(n: number, lingua: Language): GeneratedTexts {
   const place = PLACES[n % PLACES.length][lingua];
   const theme = THEMES[n % THEMES.length][lingua];
   const name = nameOf(n);
@@ -135,7 +135,7 @@ export async function addGeneratedStories(db: Db, count: number): Promise<number
         .insertInto('story_texts')
         .values(
           numbers.flatMap((n) =>
-            LINGUAS.map((lingua) => ({
+            LANGUAGES.map((lingua) => ({
               id_story_properties: idOf(n),
               lingua,
               ...generatedTexts(n, lingua),

@@ -6,10 +6,10 @@ import { reindexStories } from '../src/db/searchIndex.ts';
 import { SERVER_DIR } from '../src/serverDir.ts';
 
 import { BANNERS, CATEGORIES, CHAPTER_COMMENTS, STORIES, type SeedStory } from './catalogue.ts';
-import { localise, type SeedLingua } from './dsl.ts';
+import { localise, type SeedLanguage } from './dsl.ts';
 
 const EBOOK_DIR = join(SERVER_DIR, 'seed', 'ebook');
-const LINGUAS: SeedLingua[] = ['pt_BR', 'en_US', 'es_ES'];
+const LANGUAGES: SeedLanguage[] = ['pt_BR', 'en_US', 'es_ES'];
 
 /** Chapter ids are derived from the story's id, so they stay stable across fresh seeds. */
 export const chapterIdOf = (story: number, index: number) => story * 100 + index + 1;
@@ -19,9 +19,9 @@ export const chapterContentIdOf = (story: number, index: number) => story * 1000
 export function chapterBodies(
   story: SeedStory,
   index: number,
-): { lingua: SeedLingua; body: string }[] {
+): { lingua: SeedLanguage; body: string }[] {
   const chapter = story.chapters[index];
-  return LINGUAS.map((lingua) => ({
+  return LANGUAGES.map((lingua) => ({
     lingua,
     body:
       chapter.kind === 'chat'
@@ -35,7 +35,7 @@ export function chapterBodies(
  * The demo covers carry their title: the story's own is the Portuguese one (covers/x.jpg), the
  * English and Spanish ones lie beside it (covers/en/x.jpg, covers/es/x.jpg).
  */
-function localCover(cover: string, lingua: SeedLingua): string | null {
+function localCover(cover: string, lingua: SeedLanguage): string | null {
   if (lingua === 'pt_BR') return null;
   return cover.replace(/^covers\//, `covers/${lingua.slice(0, 2)}/`);
 }
@@ -55,7 +55,7 @@ export async function seedCatalogue(db: Db): Promise<void> {
       await trx
         .insertInto('category_texts')
         .values(
-          LINGUAS.map((lingua) => ({
+          LANGUAGES.map((lingua) => ({
             id_category: category.id,
             lingua,
             title_category: localise(category.title, lingua) as string,
@@ -82,7 +82,7 @@ export async function seedCatalogue(db: Db): Promise<void> {
       await trx
         .insertInto('story_texts')
         .values(
-          LINGUAS.map((lingua) => ({
+          LANGUAGES.map((lingua) => ({
             id_story_properties: story.id,
             lingua,
             title_story: localise(story.title, lingua) as string,

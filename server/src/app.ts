@@ -11,8 +11,8 @@ import mediaStore from './plugins/mediaStore.ts';
 import metrics from './plugins/metrics.ts';
 import quotas from './plugins/quotas.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
-import senha from './plugins/senha.ts';
 import sessions from './plugins/sessions.ts';
+import sharedSecret from './plugins/sharedSecret.ts';
 import validation from './plugins/validation.ts';
 import adminRoutes from './routes/admin.ts';
 import adminPageRoutes from './routes/adminPage.ts';
@@ -88,7 +88,7 @@ export async function buildServer(
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_MIN_BYTES });
   await app.register(database, { config, seed: options.seed ?? false });
   await app.register(metrics, { metrics: config.metrics });
-  await app.register(senha, { senha: config.senha });
+  await app.register(sharedSecret, { secret: config.sharedSecret });
   await app.register(sessions);
   await app.register(quotas, { config });
   await app.register(mediaStore, { config });

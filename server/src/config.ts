@@ -57,8 +57,8 @@ export interface ServerConfig {
   cacheSyncMs: number;
   /** The longest a stop on SIGTERM or SIGINT takes, whatever clients do. */
   stopTimeoutMs: number;
-  /** The `senha` shared secret every API and auth request must carry. */
-  senha: string;
+  /** The shared secret every API and auth request must carry in its `senha` header. */
+  sharedSecret: string;
   /**
    * Origin that media addresses are built on, without a trailing slash. Null means
    * http://localhost:<listening port>, known only once the server listens (PORT=0).
@@ -303,8 +303,8 @@ function folder(raw: string | undefined, fallback: string): string {
 
 /** Reads and checks every server setting once; a missing secret stops the start with a clear text. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const senha = env.EXPO_PUBLIC_BACKEND_SECRET ?? '';
-  if (senha.trim() === '') {
+  const sharedSecret = env.EXPO_PUBLIC_BACKEND_SECRET ?? '';
+  if (sharedSecret.trim() === '') {
     throw new ConfigError(
       'EXPO_PUBLIC_BACKEND_SECRET is not set: the server needs the shared secret that the app sends in its "senha" header',
     );
@@ -324,7 +324,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     database: database(env, dataDir),
     cacheSyncMs: integer(env, 'CACHE_SYNC_MS', 1000, 10),
     stopTimeoutMs: integer(env, 'STOP_TIMEOUT_SECONDS', 10, 1) * 1000,
-    senha,
+    sharedSecret,
     publicUrl,
     webDir: folder(env.WEB_DIR, join(ROOT_DIR, 'app', 'dist')),
     mediaDir: folder(env.MEDIA_DIR, join(SERVER_DIR, 'media')),

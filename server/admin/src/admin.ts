@@ -12,7 +12,7 @@ import type {
   Answer,
   Banner,
   Category,
-  Lingua,
+  Language,
   Refusal,
   PreviewMessage,
   ReportedComment,
@@ -21,7 +21,7 @@ import type {
   StoryListing,
 } from './types.ts';
 
-const LINGUAS: readonly Lingua[] = ['pt_BR', 'en_US', 'es_ES'];
+const LANGUAGES: readonly Language[] = ['pt_BR', 'en_US', 'es_ES'];
 const TOP_TEN_SIZE = 10;
 
 /** Message fields long enough for a text area. */
@@ -225,7 +225,7 @@ function previewPanel() {
 }
 
 /** Plays chapter `chapter` of story `story` (as its draft holds it) in `lingua`. */
-async function previewChapter(story: StoryListing, chapter: number, lingua: Lingua) {
+async function previewChapter(story: StoryListing, chapter: number, lingua: Language) {
   const answer = await api(
     'GET',
     `/api/admin/stories/${story.id_story_properties}/chapters/${chapter}?lingua=${lingua}`,
@@ -283,7 +283,7 @@ function newStoryPanel(onCreated: (id: number) => Promise<void>) {
     cover: '',
     reading_time: 5,
     categories: [] as number[],
-    texts: Object.fromEntries(LINGUAS.map((l) => [l, { title: '', synopsis: '' }])),
+    texts: Object.fromEntries(LANGUAGES.map((l) => [l, { title: '', synopsis: '' }])),
   };
   const cover = h('input', { type: 'file', accept: 'image/*', 'aria-label': 'Cover picture' });
   const categories = h('fieldset', {}, h('legend', {}, 'Categories'));
@@ -353,7 +353,7 @@ function newStoryPanel(onCreated: (id: number) => Promise<void>) {
       h('label', {}, 'Cover picture', cover),
     ),
     categories,
-    ...LINGUAS.map((lingua) =>
+    ...LANGUAGES.map((lingua) =>
       h(
         'div',
         { className: 'row' },
@@ -421,7 +421,7 @@ function importPanel(onImported: (id: number) => Promise<void>) {
 function storyRow(story: StoryListing, refresh: () => Promise<void>, status: HTMLElement) {
   const chapters = story.draft_chapters ?? story.published_chapters;
   let chapter = 1;
-  let lingua: Lingua = 'en_US';
+  let lingua: Language = 'en_US';
   const act = async (what: 'publish' | 'unpublish') => {
     const answer = await api('POST', `/api/admin/stories/${story.id_story_properties}/${what}`);
     if (answer.status !== 200) {
@@ -460,9 +460,9 @@ function storyRow(story: StoryListing, refresh: () => Promise<void>, status: HTM
       ),
       select(
         'Language',
-        LINGUAS.map((l) => [l, l]),
+        LANGUAGES.map((l) => [l, l]),
         lingua,
-        (value) => (lingua = value as Lingua),
+        (value) => (lingua = value as Language),
       ),
       h('button', { onClick: () => previewChapter(story, chapter, lingua) }, 'Preview'),
       story.state === 'published'
@@ -524,7 +524,7 @@ function editorTab() {
   const state = {
     story: drafts[0]?.id_story_properties,
     chapter: (drafts[0]?.draft_chapters ?? 0) + 1,
-    lingua: '' as Lingua | '',
+    lingua: '' as Language | '',
     document: emptyDocument(),
     markdown: '',
     /** The story's own files, offered by every media field. */
@@ -738,10 +738,10 @@ function editorTab() {
               }),
               select(
                 'Language',
-                [['', 'All three (one text, copied to each)'], ...LINGUAS.map((l) => [l, l])],
+                [['', 'All three (one text, copied to each)'], ...LANGUAGES.map((l) => [l, l])],
                 state.lingua,
                 (v) => {
-                  state.lingua = v as Lingua | '';
+                  state.lingua = v as Language | '';
                   livePreview();
                 },
               ),
@@ -1112,7 +1112,7 @@ async function homeTab() {
             { className: 'category-id' },
             category.id_category === undefined ? 'new' : `id ${category.id_category}`,
           ),
-          ...LINGUAS.map((lingua) =>
+          ...LANGUAGES.map((lingua) =>
             field(`Title ${lingua}`, category.titles[lingua], (v) => (category.titles[lingua] = v)),
           ),
           field(

@@ -1,6 +1,6 @@
 // What the publishing API answers, as the page reads it.
 
-export type Lingua = 'pt_BR' | 'en_US' | 'es_ES';
+export type Language = 'pt_BR' | 'en_US' | 'es_ES';
 
 export type { StoryFile, StoryListing, StoryState } from '@zaviro/contracts/publishing';
 
@@ -13,7 +13,7 @@ export interface Category {
   id_category?: number;
   image_category: string;
   active: boolean;
-  titles: Record<Lingua, string>;
+  titles: Record<Language, string>;
 }
 
 export interface SentNotification {
@@ -43,7 +43,7 @@ export interface PreviewMessage {
   format: 'chat' | 'book';
   body: unknown;
   title: string;
-  lingua: Lingua;
+  lingua: Language;
   chapter: number;
 }
 

@@ -1,7 +1,7 @@
 import type { Generated } from 'kysely';
 
 /** Text codes of the three content languages; English is the fallback of every translation. */
-export type Lingua = 'pt_BR' | 'en_US' | 'es_ES';
+export type Language = 'pt_BR' | 'en_US' | 'es_ES';
 
 export interface CategoryTable {
   id_category: number;
@@ -13,7 +13,7 @@ export interface CategoryTable {
 
 export interface CategoryTextTable {
   id_category: number;
-  lingua: Lingua;
+  lingua: Language;
   title_category: string;
 }
 
@@ -35,7 +35,7 @@ export interface StoryPropertyTable {
 
 export interface StoryTextTable {
   id_story_properties: number;
-  lingua: Lingua;
+  lingua: Language;
   title_story: string;
   synopsis: string;
   tags: string;
@@ -51,7 +51,7 @@ export interface StoryTextTable {
  */
 export interface StorySearchTable {
   id_story_properties: number;
-  lingua: Lingua;
+  lingua: Language;
   search_text: string;
 }
 
@@ -82,7 +82,7 @@ export interface ChapterTable {
 /** A chapter's content per language: a story document as JSON text, or an ebook chapter in Markdown. */
 export interface ChapterContentTable {
   id_chapter_stories: number;
-  lingua: Lingua;
+  lingua: Language;
   body: string;
 }
 

@@ -8,11 +8,11 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 
 import { groupBy } from '../lib/groupBy.ts';
-import { LINGUAS, pickTranslation } from '../lib/language.ts';
+import { LANGUAGES, pickTranslation } from '../lib/language.ts';
 import { indexedTextOf } from '../lib/searchText.ts';
 
 import { dialectOf } from './dialect.ts';
-import type { Database, Lingua } from './schema.ts';
+import type { Database, Language } from './schema.ts';
 
 /** Trigram indexes serve needles of three characters or more; shorter ones are read row by row. */
 export const INDEXED_NEEDLE_LENGTH = 3;
@@ -25,7 +25,7 @@ const ID_CHUNK = 500;
  * numbered so that their order is the stories' order and the language is the remainder: the
  * index hands matches out already sorted, and a page stops reading once it is full.
  */
-const trigramRow = (id: number, lingua: Lingua) => id * 4 + LINGUAS.indexOf(lingua);
+const trigramRow = (id: number, lingua: Language) => id * 4 + LANGUAGES.indexOf(lingua);
 
 /**
  * Creates the index: the `story_search` table on both databases and its trigrams (on PostgreSQL
@@ -73,11 +73,11 @@ export async function reindexStories(db: Kysely<Database>, ids: readonly number[
     const chunk = [...new Set(ids.slice(start, start + ID_CHUNK))];
     await db
       .deleteFrom('story_search')
-      .where('lingua', 'in', LINGUAS)
+      .where('lingua', 'in', LANGUAGES)
       .where('id_story_properties', 'in', chunk)
       .execute();
     if (sqlite) {
-      const numbers = chunk.flatMap((id) => LINGUAS.map((lingua) => trigramRow(id, lingua)));
+      const numbers = chunk.flatMap((id) => LANGUAGES.map((lingua) => trigramRow(id, lingua)));
       await sql`delete from story_search_trigrams where rowid in (${sql.join(numbers)})`.execute(
         db,
       );
@@ -117,7 +117,7 @@ async function indexRowsOf(db: Kysely<Database>, ids: number[]) {
     .where('p.published', '=', true)
     .execute();
   return [...groupBy(texts, (row) => row.id_story_properties)].flatMap(([id, translations]) =>
-    LINGUAS.flatMap((lingua) => {
+    LANGUAGES.flatMap((lingua) => {
       const text = pickTranslation(translations, lingua);
       if (!text) return [];
       return [
@@ -138,7 +138,7 @@ async function indexRowsOf(db: Kysely<Database>, ids: number[]) {
 export interface SearchPage {
   /** Folded and trimmed, not empty. */
   needle: string;
-  lingua: Lingua;
+  lingua: Language;
   /** Stories found through their categories' names (already folded and matched). */
   categoryIds: readonly number[];
   offset: number;
@@ -189,7 +189,7 @@ function textMatchQuery(db: Kysely<Database>, { needle, lingua }: SearchPage): I
   if (!indexed) return scan.where(sql<boolean>`instr(search_text, ${needle}) > 0`);
   // FTS5 reads a quoted string as one phrase of its trigrams: a substring, with no operators.
   const phrase = `"${needle.replaceAll('"', '""')}"`;
-  const language = LINGUAS.indexOf(lingua);
+  const language = LANGUAGES.indexOf(lingua);
   return db
     .selectFrom('story_search_trigrams')
     .select(sql<number>`rowid / 4`.as('id_story_properties'))

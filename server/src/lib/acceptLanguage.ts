@@ -1,6 +1,6 @@
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 
-import { FALLBACK_LINGUA, resolveLingua } from './language.ts';
+import { FALLBACK_LANGUAGE, resolveLanguage } from './language.ts';
 
 const KNOWN_PREFIXES = ['pt', 'en', 'es'];
 
@@ -8,7 +8,7 @@ const KNOWN_PREFIXES = ['pt', 'en', 'es'];
  * The content language a browser asks for in its Accept-Language header: the most wanted of
  * the three the catalogue speaks, in the header's order for equal weights; English otherwise.
  */
-export function linguaFromAcceptLanguage(header: string | undefined): Lingua {
+export function languageFromAcceptLanguage(header: string | undefined): Language {
   const wanted = (header ?? '')
     .split(',')
     .slice(0, 50)
@@ -19,5 +19,5 @@ export function linguaFromAcceptLanguage(header: string | undefined): Lingua {
     })
     .filter(({ tag, weight }) => weight > 0 && KNOWN_PREFIXES.includes(tag.slice(0, 2)))
     .sort((a, b) => b.weight - a.weight || a.order - b.order);
-  return wanted[0] ? resolveLingua(wanted[0].tag) : FALLBACK_LINGUA;
+  return wanted[0] ? resolveLanguage(wanted[0].tag) : FALLBACK_LANGUAGE;
 }

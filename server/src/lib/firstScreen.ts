@@ -1,9 +1,9 @@
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 
 /** What the build writes into firstScreen.json beside the web app, from the app's own tables. */
 export interface FirstScreenData {
   tables: Record<
-    Lingua,
+    Language,
     {
       slide: string;
       next: string;
@@ -47,7 +47,7 @@ export function isFirstScreenData(value: unknown): value is FirstScreenData {
     typeof data === 'object' &&
     data !== null &&
     ['pt_BR', 'en_US', 'es_ES'].every(
-      (lingua) => typeof data.tables?.[lingua as Lingua]?.picture === 'string',
+      (lingua) => typeof data.tables?.[lingua as Language]?.picture === 'string',
     ) &&
     typeof data.fonts === 'object' &&
     typeof data.colors?.page === 'string'
@@ -94,7 +94,7 @@ html[data-returning] #first-screen[data-screen=intro]{display:none}
 .fs-start{margin:16px 22px 24px}`;
 }
 
-function introSlide(texts: FirstScreenData['tables'][Lingua]): string {
+function introSlide(texts: FirstScreenData['tables'][Language]): string {
   return `<div id="first-screen" data-screen="intro">
       <div class="fs-slide">
         <img class="fs-picture" data-stays src="${escapeHtml(texts.picture)}" alt="${escapeHtml(texts.slide)}" fetchpriority="high" />
@@ -108,7 +108,7 @@ function introSlide(texts: FirstScreenData['tables'][Lingua]): string {
     </div>`;
 }
 
-function storyScreen(texts: FirstScreenData['tables'][Lingua], story: FirstScreenStory): string {
+function storyScreen(texts: FirstScreenData['tables'][Language], story: FirstScreenStory): string {
   const cover = escapeHtml(story.cover);
   return `<div id="first-screen" data-screen="story">
       <div class="fs-upper">
@@ -134,7 +134,7 @@ function storyScreen(texts: FirstScreenData['tables'][Lingua], story: FirstScree
 export function withFirstScreen(
   page: string,
   data: FirstScreenData,
-  lingua: Lingua,
+  lingua: Language,
   story?: FirstScreenStory,
 ): string {
   const texts = data.tables[lingua];

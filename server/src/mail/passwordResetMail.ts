@@ -1,4 +1,4 @@
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 
 import type { Mail } from './mailer.ts';
 
@@ -11,7 +11,7 @@ interface Texts {
   ignore: string;
 }
 
-const TEXTS: Record<Lingua, Texts> = {
+const TEXTS: Record<Language, Texts> = {
   pt_BR: {
     subject: 'Redefina sua senha do Zaviro',
     greeting: 'Olá!',
@@ -41,7 +41,12 @@ const TEXTS: Record<Lingua, Texts> = {
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** The message that carries a reset link, in the reader's language, as text and as HTML. */
-export function passwordResetMail(to: string, link: string, minutes: number, lingua: Lingua): Mail {
+export function passwordResetMail(
+  to: string,
+  link: string,
+  minutes: number,
+  lingua: Language,
+): Mail {
   const texts = TEXTS[lingua];
   const body = texts.body(minutes);
   return {

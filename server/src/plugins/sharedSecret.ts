@@ -4,8 +4,8 @@ import { secretMatcher } from '../auth/tokens.ts';
 import { isAuthPath, isProtectedPath } from '../lib/paths.ts';
 
 /** Every API and auth request must carry the shared secret in its `senha` header. */
-export default fp<{ senha: string }>(async (app, { senha }) => {
-  const matches = secretMatcher(senha);
+export default fp<{ secret: string }>(async (app, { secret }) => {
+  const matches = secretMatcher(secret);
   // Route patterns are few and fixed: each is looked at once.
   const protectedRoutes = new Map<string, boolean>();
   const isProtectedRoute = (route: string) => {

@@ -1,4 +1,4 @@
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 
 export interface DraftTexts {
   title_story: string;
@@ -20,8 +20,8 @@ export interface StoryDraft {
   image_story: string;
   reading_time: number;
   categories: number[];
-  texts: Record<Lingua, DraftTexts>;
-  chapters: { bodies: Record<Lingua, string> }[];
+  texts: Record<Language, DraftTexts>;
+  chapters: { bodies: Record<Language, string> }[];
   /**
    * The story's media files: each one's name as the author knows it (its name in media/, or as
    * uploaded on the publishing page) with the name it is stored under. Drafts kept before this

@@ -1,9 +1,9 @@
-import type { Lingua } from '../db/schema.ts';
-import { LINGUAS } from '../lib/language.ts';
+import type { Language } from '../db/schema.ts';
+import { LANGUAGES } from '../lib/language.ts';
 import type { PushSender } from '../push/pushSender.ts';
 import type { PublishOutcome } from '../repositories/publishing.ts';
 
-const NEW_CHAPTER: Record<Lingua, (chapter: number) => string> = {
+const NEW_CHAPTER: Record<Language, (chapter: number) => string> = {
   pt_BR: (chapter) => `O capítulo ${chapter} já está disponível`,
   en_US: (chapter) => `Chapter ${chapter} is out now`,
   es_ES: (chapter) => `El capítulo ${chapter} ya está disponible`,
@@ -20,7 +20,7 @@ export async function notifyNewChapter(
   const chapter = outcome.new_chapters.at(-1);
   if (chapter === undefined) return [];
   const topics: string[] = [];
-  for (const lingua of LINGUAS) {
+  for (const lingua of LANGUAGES) {
     const topic = `story_${outcome.id_story_properties}_${lingua}`;
     await push.send({
       topic,

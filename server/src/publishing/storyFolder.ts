@@ -16,9 +16,9 @@ import {
   type FieldSpec,
 } from '@zaviro/contracts/storyFormat';
 
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 import { describeJsonError } from '../lib/jsonError.ts';
-import { LINGUAS } from '../lib/language.ts';
+import { LANGUAGES } from '../lib/language.ts';
 import { mediaTypeOfBytes, type MediaType } from '../media/mediaType.ts';
 
 import type { StoryDraft } from './draft.ts';
@@ -51,7 +51,7 @@ export const isReadAsText = (path: string) =>
 export interface FolderProblem extends Partial<StoryProblem> {
   file: string;
   chapter?: number;
-  lingua?: Lingua;
+  lingua?: Language;
   reason: string;
 }
 
@@ -220,8 +220,8 @@ function readProperties(
   const texts = {} as StoryDraft['texts'];
   const given = isObject(value.texts) ? value.texts : {};
   for (const lingua of Object.keys(given)) {
-    if (!(LINGUAS as readonly string[]).includes(lingua)) {
-      const close = closestName(lingua, LINGUAS);
+    if (!(LANGUAGES as readonly string[]).includes(lingua)) {
+      const close = closestName(lingua, LANGUAGES);
       problems.push({
         file: STORY_FILE,
         field: `texts.${lingua}`,
@@ -229,7 +229,7 @@ function readProperties(
       });
     }
   }
-  for (const lingua of LINGUAS) {
+  for (const lingua of LANGUAGES) {
     const entry = given[lingua];
     const at = `texts.${lingua}`;
     if (!isObject(entry)) {
@@ -367,7 +367,7 @@ export function bookChapterReasons(markdown: string): string[] {
 }
 
 function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderProblem[]) {
-  const byNumber = new Map<number, Map<Lingua, FolderFile & { extension: string }>>();
+  const byNumber = new Map<number, Map<Language, FolderFile & { extension: string }>>();
   for (const file of files.values()) {
     if (!file.path.startsWith('chapters/')) continue;
     const match = CHAPTER_FILE.exec(file.path);
@@ -380,7 +380,7 @@ function chapterFiles(files: ReadonlyMap<string, FolderFile>, problems: FolderPr
     }
     const number = Number(match[1]);
     const entry = byNumber.get(number) ?? new Map();
-    entry.set(match[2] as Lingua, { ...file, extension: match[3] });
+    entry.set(match[2] as Language, { ...file, extension: match[3] });
     byNumber.set(number, entry);
   }
   return [...byNumber.entries()].sort(([a], [b]) => a - b);
@@ -443,14 +443,14 @@ export function readStoryFolder(
     return true;
   };
   const chapters: StoryDraft['chapters'] = [];
-  numbered.forEach(([, byLingua], index) => {
+  numbered.forEach(([, byLanguage], index) => {
     const chapter = index + 1;
-    const bodies = {} as Record<Lingua, string>;
-    for (const lingua of LINGUAS) {
-      const file = byLingua.get(lingua);
+    const bodies = {} as Record<Language, string>;
+    for (const lingua of LANGUAGES) {
+      const file = byLanguage.get(lingua);
       const place = { chapter, lingua };
       if (!file) {
-        const sibling = [...byLingua.values()][0].path.replace(/\.[a-zA-Z_]+\.(json|md)$/, '');
+        const sibling = [...byLanguage.values()][0].path.replace(/\.[a-zA-Z_]+\.(json|md)$/, '');
         problems.push({
           file: `${sibling}.${lingua}.${wanted}`,
           ...place,

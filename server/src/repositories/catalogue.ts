@@ -1,10 +1,10 @@
 import { HOME_ROW_PAGE, type Category, type HomeFeed, type StorySummary } from '@zaviro/contracts';
 
 import type { Db } from '../db/database.ts';
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 import { searchStoryIds } from '../db/searchIndex.ts';
 import { groupBy } from '../lib/groupBy.ts';
-import { FALLBACK_LINGUA, pickTranslation } from '../lib/language.ts';
+import { FALLBACK_LANGUAGE, pickTranslation } from '../lib/language.ts';
 import { categoryMatches, searchNeedle } from '../lib/searchText.ts';
 
 /** Builds the full address of a file on the media host. */
@@ -16,7 +16,7 @@ export interface Page {
   limit: number;
 }
 
-const languagesFor = (lingua: Lingua) => [...new Set([lingua, FALLBACK_LINGUA])];
+const languagesFor = (lingua: Language) => [...new Set([lingua, FALLBACK_LANGUAGE])];
 
 /** Read side of the catalogue: stories, categories and banners in one language. */
 export class CatalogueRepository {
@@ -25,7 +25,7 @@ export class CatalogueRepository {
     private readonly mediaUrl: MediaUrl,
   ) {}
 
-  private async categoryTitles(lingua: Lingua): Promise<Map<number, string>> {
+  private async categoryTitles(lingua: Language): Promise<Map<number, string>> {
     const rows = await this.db
       .selectFrom('category_texts')
       .selectAll()
@@ -44,7 +44,7 @@ export class CatalogueRepository {
    * and category titles in the language and the English fallback.
    */
   private async summaries(
-    lingua: Lingua,
+    lingua: Language,
     ids: readonly number[],
   ): Promise<Map<number, StorySummary>> {
     if (ids.length === 0) return new Map();
@@ -117,17 +117,17 @@ export class CatalogueRepository {
     return stories;
   }
 
-  async storyById(id: number, lingua: Lingua): Promise<StorySummary | undefined> {
+  async storyById(id: number, lingua: Language): Promise<StorySummary | undefined> {
     return (await this.summaries(lingua, [id])).get(id);
   }
 
   /** The known stories among `ids`, each once, in the order of its first mention. */
-  async storiesByIds(ids: number[], lingua: Lingua): Promise<StorySummary[]> {
+  async storiesByIds(ids: number[], lingua: Language): Promise<StorySummary[]> {
     return this.inOrder([...new Set(ids)], lingua);
   }
 
   /** The stories of `ids` that readers may see, in the order of `ids`. */
-  private async inOrder(ids: readonly number[], lingua: Lingua): Promise<StorySummary[]> {
+  private async inOrder(ids: readonly number[], lingua: Language): Promise<StorySummary[]> {
     const found = await this.summaries(lingua, ids);
     return ids.flatMap((id) => found.get(id) ?? []);
   }
@@ -138,7 +138,7 @@ export class CatalogueRepository {
    * authors are read from the search index in `lingua` (the English text for a story without
    * that translation); categories, a short list, by their titles in `lingua`.
    */
-  async search(search: string, lingua: Lingua, page: Page): Promise<StorySummary[]> {
+  async search(search: string, lingua: Language, page: Page): Promise<StorySummary[]> {
     const needle = searchNeedle(search);
     if (!needle) return this.inOrder(await this.publishedIds(page), lingua);
     const categoryIds = [...(await this.categoryTitles(lingua))]
@@ -162,7 +162,7 @@ export class CatalogueRepository {
   }
 
   /** A page of one category's published stories, by id: the order of its home row. */
-  async categoryStories(idCategory: number, lingua: Lingua, page: Page): Promise<StorySummary[]> {
+  async categoryStories(idCategory: number, lingua: Language, page: Page): Promise<StorySummary[]> {
     return this.inOrder(await this.categoryStoryIds(idCategory, page), lingua);
   }
 
@@ -180,7 +180,7 @@ export class CatalogueRepository {
     return rows.map((row) => row.id_story_properties);
   }
 
-  async activeCategories(lingua: Lingua): Promise<Category[]> {
+  async activeCategories(lingua: Language): Promise<Category[]> {
     const [rows, titles] = await Promise.all([
       this.db
         .selectFrom('categories')
@@ -203,7 +203,7 @@ export class CatalogueRepository {
    * its first page only (`categoryStories` serves the rest), so the answer does not grow with
    * the catalogue.
    */
-  async home(lingua: Lingua): Promise<HomeFeed> {
+  async home(lingua: Language): Promise<HomeFeed> {
     const [categories, banners, topRows] = await Promise.all([
       this.activeCategories(lingua),
       this.db.selectFrom('banners').selectAll().orderBy('order_banner').execute(),

@@ -1,8 +1,8 @@
 import type { ChapterEntry } from '@zaviro/contracts';
 
 import type { Db } from '../db/database.ts';
-import type { Lingua } from '../db/schema.ts';
-import { FALLBACK_LINGUA } from '../lib/language.ts';
+import type { Language } from '../db/schema.ts';
+import { FALLBACK_LANGUAGE } from '../lib/language.ts';
 
 export type ChapterContent =
   { found: true; body: string } | { found: false; reason: 'unknown' | 'wrong-kind' };
@@ -42,7 +42,7 @@ export class ChapterRepository {
    */
   async content(
     idChapterStories: number,
-    lingua: Lingua,
+    lingua: Language,
     storyType: 0 | 1,
   ): Promise<ChapterContent> {
     const chapter = await this.db
@@ -63,10 +63,10 @@ export class ChapterRepository {
       .selectFrom('chapter_contents')
       .select(['lingua', 'body'])
       .where('id_chapter_stories', '=', idChapterStories)
-      .where('lingua', 'in', [...new Set([lingua, FALLBACK_LINGUA])])
+      .where('lingua', 'in', [...new Set([lingua, FALLBACK_LANGUAGE])])
       .execute();
     const row =
-      rows.find((r) => r.lingua === lingua) ?? rows.find((r) => r.lingua === FALLBACK_LINGUA);
+      rows.find((r) => r.lingua === lingua) ?? rows.find((r) => r.lingua === FALLBACK_LANGUAGE);
     return row ? { found: true, body: row.body } : { found: false, reason: 'unknown' };
   }
 }

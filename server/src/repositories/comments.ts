@@ -1,7 +1,7 @@
 import type { ChapterComment } from '@zaviro/contracts';
 
 import type { Db } from '../db/database.ts';
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 
 import { SHOWN_STATES } from './moderation.ts';
 
@@ -25,7 +25,7 @@ export class CommentRepository {
    */
   async page(
     idChapter: number,
-    locale: Lingua,
+    locale: Language,
     limit: number,
     offset: number,
     viewer?: number,
@@ -56,7 +56,7 @@ export class CommentRepository {
     id_user: number;
     username: string;
     comment: string;
-    locale: Lingua;
+    locale: Language;
   }): Promise<ChapterComment> {
     return this.db
       .insertInto('chapter_comments')

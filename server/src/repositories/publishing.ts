@@ -2,9 +2,9 @@ import type { StoryListing } from '@zaviro/contracts/publishing';
 import type { Transaction } from 'kysely';
 
 import type { Db } from '../db/database.ts';
-import type { Database, Lingua } from '../db/schema.ts';
+import type { Database, Language } from '../db/schema.ts';
 import { reindexStories } from '../db/searchIndex.ts';
-import { LINGUAS } from '../lib/language.ts';
+import { LANGUAGES } from '../lib/language.ts';
 import { parseDraft, type StoryDraft } from '../publishing/draft.ts';
 
 export type { StoryListing, StoryState } from '@zaviro/contracts/publishing';
@@ -15,14 +15,14 @@ export interface PublishOutcome {
   new_chapters: number[];
   /** Whether readers had the story before this publication (so its topic has listeners). */
   was_live: boolean;
-  titles: Record<Lingua, string>;
+  titles: Record<Language, string>;
 }
 
 export interface CategoryInput {
   id_category?: number;
   image_category: string;
   active: boolean;
-  titles: Record<Lingua, string>;
+  titles: Record<Language, string>;
 }
 
 export interface BannerInput {
@@ -88,7 +88,7 @@ async function writeTexts(trx: Trx, id: number, texts: StoryDraft['texts']) {
   await trx.deleteFrom('story_texts').where('id_story_properties', '=', id).execute();
   await trx
     .insertInto('story_texts')
-    .values(LINGUAS.map((lingua) => ({ id_story_properties: id, lingua, ...texts[lingua] })))
+    .values(LANGUAGES.map((lingua) => ({ id_story_properties: id, lingua, ...texts[lingua] })))
     .execute();
 }
 
@@ -157,12 +157,12 @@ async function addChapter(trx: Trx, id: number, order: number): Promise<number> 
   return contentId;
 }
 
-async function writeChapterBodies(trx: Trx, contentId: number, bodies: Record<Lingua, string>) {
+async function writeChapterBodies(trx: Trx, contentId: number, bodies: Record<Language, string>) {
   await trx.deleteFrom('chapter_contents').where('id_chapter_stories', '=', contentId).execute();
   await trx
     .insertInto('chapter_contents')
     .values(
-      LINGUAS.map((lingua) => ({ id_chapter_stories: contentId, lingua, body: bodies[lingua] })),
+      LANGUAGES.map((lingua) => ({ id_chapter_stories: contentId, lingua, body: bodies[lingua] })),
     )
     .execute();
 }
@@ -277,7 +277,7 @@ export class PublishingRepository {
   async saveDraftChapter(
     id: number,
     chapter: number,
-    bodies: Partial<Record<Lingua, string>>,
+    bodies: Partial<Record<Language, string>>,
     by: string,
   ): Promise<StoryDraft> {
     return this.changeDraft(id, by, (draft) => {
@@ -290,15 +290,15 @@ export class PublishingRepository {
       const existing = draft.chapters[chapter - 1]?.bodies;
       const fallback = bodies.en_US ?? Object.values(bodies)[0] ?? '';
       const merged = Object.fromEntries(
-        LINGUAS.map((lingua) => [lingua, bodies[lingua] ?? existing?.[lingua] ?? fallback]),
-      ) as Record<Lingua, string>;
+        LANGUAGES.map((lingua) => [lingua, bodies[lingua] ?? existing?.[lingua] ?? fallback]),
+      ) as Record<Language, string>;
       draft.chapters[chapter - 1] = { bodies: merged };
       return 'content';
     });
   }
 
   /** A chapter as readers have it (or had it, for an unpublished story), for preview. */
-  async liveChapter(id: number, chapter: number, lingua: Lingua) {
+  async liveChapter(id: number, chapter: number, lingua: Language) {
     const rows = await this.db
       .selectFrom('chapters')
       .innerJoin(
@@ -444,7 +444,7 @@ export class PublishingRepository {
     });
   }
 
-  private async titles(trx: Trx | Db, id: number): Promise<Record<Lingua, string>> {
+  private async titles(trx: Trx | Db, id: number): Promise<Record<Language, string>> {
     const rows = await trx
       .selectFrom('story_texts')
       .select(['lingua', 'title_story'])
@@ -452,11 +452,11 @@ export class PublishingRepository {
       .execute();
     const fallback = rows.find((row) => row.lingua === 'en_US')?.title_story ?? '';
     return Object.fromEntries(
-      LINGUAS.map((lingua) => [
+      LANGUAGES.map((lingua) => [
         lingua,
         rows.find((row) => row.lingua === lingua)?.title_story ?? fallback,
       ]),
-    ) as Record<Lingua, string>;
+    ) as Record<Language, string>;
   }
 
   /** Takes a story away from readers; its likes, comments and chapters wait for its return. */
@@ -530,12 +530,12 @@ export class PublishingRepository {
       image_category: row.image_category,
       active: Boolean(row.active),
       titles: Object.fromEntries(
-        LINGUAS.map((lingua) => [
+        LANGUAGES.map((lingua) => [
           lingua,
           texts.find((t) => t.id_category === row.id_category && t.lingua === lingua)
             ?.title_category ?? '',
         ]),
-      ) as Record<Lingua, string>,
+      ) as Record<Language, string>,
     }));
   }
 
@@ -574,7 +574,7 @@ export class PublishingRepository {
         await trx
           .insertInto('category_texts')
           .values(
-            LINGUAS.map((lingua) => ({
+            LANGUAGES.map((lingua) => ({
               id_category: id,
               lingua,
               title_category: category.titles[lingua],

@@ -5,11 +5,11 @@ import { checkStoryDocument, renameMedia } from '@zaviro/contracts/storyChecker'
 import { STORY_LIMITS } from '@zaviro/contracts/storyFormat';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Lingua } from '../db/schema.ts';
+import type { Language } from '../db/schema.ts';
 import { audit } from '../lib/audit.ts';
 import { requireEditor } from '../lib/editorAccess.ts';
 import { HttpError } from '../lib/httpErrors.ts';
-import { LINGUAS, resolveLingua } from '../lib/language.ts';
+import { LANGUAGES, resolveLanguage } from '../lib/language.ts';
 import { mediaExists } from '../media/mediaExists.ts';
 import { mediaTypeOfBytes } from '../media/mediaType.ts';
 import { removeIfUnnamed } from '../media/uploadLifetime.ts';
@@ -30,7 +30,7 @@ import type { BannerInput, CategoryInput } from '../repositories/publishing.ts';
 
 /** More files than any story folder needs: a folder past it is a wrong folder. */
 
-const linguaCode = { type: 'string', enum: LINGUAS } as const;
+const languageSchema = { type: 'string', enum: LANGUAGES } as const;
 const mediaName = { type: 'string', minLength: 1, maxLength: 500 } as const;
 const storyParams = {
   type: 'object',
@@ -52,7 +52,7 @@ const saveChapter = {
     additionalProperties: false,
     properties: {
       // Without a language the chapter is stored for all three.
-      lingua: linguaCode,
+      lingua: languageSchema,
       // A chat story's chapter is a document, a book's is Markdown: the story's format decides.
       document: { type: 'object' },
       markdown: { type: 'string', minLength: 1 },
@@ -100,10 +100,10 @@ const banners = {
 
 const titles = {
   type: 'object',
-  required: [...LINGUAS],
+  required: [...LANGUAGES],
   additionalProperties: false,
   properties: Object.fromEntries(
-    LINGUAS.map((lingua) => [lingua, { type: 'string', minLength: 1, maxLength: 100 }]),
+    LANGUAGES.map((lingua) => [lingua, { type: 'string', minLength: 1, maxLength: 100 }]),
   ),
 } as const;
 
@@ -291,7 +291,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     { schema: readChapter },
     async (request) => {
       const { id: storyId, chapter } = request.params;
-      const lingua = resolveLingua(request.query.lingua);
+      const lingua = resolveLanguage(request.query.lingua);
       const draft = await publishing.draftOf(storyId);
       if (draft) {
         const entry = draft.chapters[chapter - 1];
@@ -313,7 +313,7 @@ export default async function adminRoutes(app: FastifyInstance) {
 
   app.put<{
     Params: { id: number; chapter: number };
-    Body: { lingua?: Lingua; document?: object; markdown?: string };
+    Body: { lingua?: Language; document?: object; markdown?: string };
   }>('/stories/:id/chapters/:chapter', { schema: saveChapter }, async (request, reply) => {
     const session = await request.sessionOf();
     const { document, markdown, lingua } = request.body;
@@ -355,7 +355,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     const saved = await publishing.saveDraftChapter(
       storyId,
       chapter,
-      lingua ? { [lingua]: body } : Object.fromEntries(LINGUAS.map((l) => [l, body])),
+      lingua ? { [lingua]: body } : Object.fromEntries(LANGUAGES.map((l) => [l, body])),
       session?.account.email ?? '',
     );
     await logAct(request, {
@@ -368,7 +368,7 @@ export default async function adminRoutes(app: FastifyInstance) {
       id_story_properties: storyId,
       chapter,
       chapters: saved.chapters.length,
-      languages: lingua ? [lingua] : [...LINGUAS],
+      languages: lingua ? [lingua] : [...LANGUAGES],
     };
   });
 

@@ -20,7 +20,7 @@ const escapeAttribute = (text: string) =>
 export default async function adminPageRoutes(app: FastifyInstance) {
   const page = readFileSync(join(ADMIN_DIR, 'index.html'), 'utf8').replace(
     '__SENHA__',
-    escapeAttribute(app.config.senha),
+    escapeAttribute(app.config.sharedSecret),
   );
 
   await app.register(fastifyStatic, { root: ADMIN_DIR, serve: false, cacheControl: false });

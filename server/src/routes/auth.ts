@@ -19,7 +19,7 @@ import { hashPassword, needsRehash, verifyNothing, verifyPassword } from '../aut
 import { SignInThrottle, type SignInWait } from '../auth/signInThrottle.ts';
 import type { ServerConfig } from '../config.ts';
 import { AuthError } from '../lib/httpErrors.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { Mailer } from '../mail/mailer.ts';
 import { passwordResetMail } from '../mail/passwordResetMail.ts';
 import { removeIfUnnamed } from '../media/uploadLifetime.ts';
@@ -234,7 +234,7 @@ export default async function authRoutes(
       email,
       link,
       resetMinutes,
-      resolveLingua(language ?? record?.language),
+      resolveLanguage(language ?? record?.language),
     );
   }
 

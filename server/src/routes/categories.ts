@@ -3,7 +3,7 @@ import { getAllActiveCategories, getCategoryStories, HOME_ROW_PAGE } from '@zavi
 import type { FastifyInstance } from 'fastify';
 
 import { COUNTS } from '../lib/catalogueTags.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { pageKey, pageOf } from '../lib/paging.ts';
 import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
@@ -13,7 +13,7 @@ export default async function categoryRoutes(server: FastifyInstance) {
     '/categories/getAllActiveCategories',
     { schema: getAllActiveCategories, ...CACHED_ROUTE },
     async (request, reply) => {
-      const code = resolveLingua(request.headers.lingua ?? request.query.lingua);
+      const code = resolveLanguage(request.headers.lingua ?? request.query.lingua);
       const answer = await app.catalogueCache.get(`categories:${code}`, () =>
         app.repos.catalogue.activeCategories(code),
       );
@@ -26,7 +26,7 @@ export default async function categoryRoutes(server: FastifyInstance) {
     '/categories/getCategoryStories',
     { schema: getCategoryStories, ...CACHED_ROUTE },
     async (request, reply) => {
-      const code = resolveLingua(request.query.lingua);
+      const code = resolveLanguage(request.query.lingua);
       const { id_category } = request.query;
       const page = pageOf(request.query, HOME_ROW_PAGE);
       const answer = await app.catalogueCache.get(

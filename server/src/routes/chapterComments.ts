@@ -10,7 +10,7 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { requireReader, takeReaderQuota } from '../lib/readerAccess.ts';
 
 export default async function chapterCommentRoutes(server: FastifyInstance) {
@@ -39,7 +39,7 @@ export default async function chapterCommentRoutes(server: FastifyInstance) {
   app.get('/chapterComments/getComments', { schema: getComments }, async (request) => {
     const { id_chapter, locale, limit, offset } = request.query;
     const viewer = await viewerOf(request);
-    return comments.page(id_chapter, resolveLingua(locale), limit, offset, viewer);
+    return comments.page(id_chapter, resolveLanguage(locale), limit, offset, viewer);
   });
 
   app.post('/chapterComments/report', { schema: reportComment }, async (request) => {
@@ -94,7 +94,7 @@ export default async function chapterCommentRoutes(server: FastifyInstance) {
       id_user,
       username: (await users.nameOf(id_user)) || 'Guest',
       comment: comment.trim(),
-      locale: resolveLingua(locale),
+      locale: resolveLanguage(locale),
     });
     return reply.code(201).send(saved);
   });

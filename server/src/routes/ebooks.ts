@@ -3,13 +3,13 @@ import { getEbook } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpErrors.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function ebookRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.post('/ebooks/getEbook', { schema: getEbook, ...CACHED_ROUTE }, async (request, reply) => {
-    const code = resolveLingua(request.body.lingua);
+    const code = resolveLanguage(request.body.lingua);
     const chapterId = request.body.id_ebook;
     const answer = await app.contentCache.get(`ebook:${chapterId}:${code}`, async () => {
       const content = await app.repos.chapters.content(chapterId, code, 1);

@@ -3,13 +3,13 @@ import { getHome } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { COUNTS } from '../lib/catalogueTags.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
 export default async function homeRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/home/getHome', { schema: getHome, ...CACHED_ROUTE }, async (request, reply) => {
-    const code = resolveLingua(request.query.lingua);
+    const code = resolveLanguage(request.query.lingua);
     const answer = await app.catalogueCache.get(
       `home:${code}`,
       () => app.repos.catalogue.home(code),

@@ -3,7 +3,7 @@ import { searchStory } from '@zaviro/contracts';
 import type { FastifyInstance } from 'fastify';
 
 import { COUNTS } from '../lib/catalogueTags.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { pageKey, pageOf } from '../lib/paging.ts';
 import { searchNeedle } from '../lib/searchText.ts';
 import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
@@ -14,7 +14,7 @@ export default async function searchRoutes(server: FastifyInstance) {
     '/search/searchStory',
     { schema: searchStory, ...CACHED_ROUTE },
     async (request, reply) => {
-      const code = resolveLingua(request.body?.lingua);
+      const code = resolveLanguage(request.body?.lingua);
       const needle = searchNeedle(request.body?.search ?? '');
       const page = pageOf(request.body ?? {});
       // Pages are small and readers search for the same words: each page is kept as it was sent.

@@ -12,7 +12,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { COUNTS, storyTag } from '../lib/catalogueTags.ts';
 import { HttpError } from '../lib/httpErrors.ts';
-import { resolveLingua } from '../lib/language.ts';
+import { resolveLanguage } from '../lib/language.ts';
 import { requireReader, takeReaderQuota } from '../lib/readerAccess.ts';
 import { CACHED_ROUTE, sendAnswer } from '../lib/sendAnswer.ts';
 
@@ -31,7 +31,7 @@ export default async function storyRoutes(server: FastifyInstance) {
           `body/ids_story_properties may name at most ${MAX_LIBRARY_STORIES} different stories`,
         );
       }
-      return catalogue.storiesByIds(ids, resolveLingua(request.body.lingua));
+      return catalogue.storiesByIds(ids, resolveLanguage(request.body.lingua));
     },
   );
 
@@ -39,7 +39,7 @@ export default async function storyRoutes(server: FastifyInstance) {
     '/stories/getStoryPropertyById',
     { schema: getStoryPropertyById, ...CACHED_ROUTE },
     async (request, reply) => {
-      const code = resolveLingua(request.body.lingua);
+      const code = resolveLanguage(request.body.lingua);
       const storyId = request.body.id_story_properties;
       const answer = await app.catalogueCache.get(
         `story:${storyId}:${code}`,
@@ -58,7 +58,7 @@ export default async function storyRoutes(server: FastifyInstance) {
     '/stories/getStoryJson',
     { schema: getStoryJson, ...CACHED_ROUTE },
     async (request, reply) => {
-      const code = resolveLingua(request.body.lingua);
+      const code = resolveLanguage(request.body.lingua);
       const chapterId = request.body.id_story;
       const answer = await app.contentCache.get(`story:${chapterId}:${code}`, async () => {
         const content = await chapters.content(chapterId, code, 0);

@@ -4,25 +4,25 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Lingua } from '../db/schema.ts';
-import { linguaFromAcceptLanguage } from '../lib/acceptLanguage.ts';
+import type { Language } from '../db/schema.ts';
+import { languageFromAcceptLanguage } from '../lib/acceptLanguage.ts';
 import {
   escapeHtml,
   isFirstScreenData,
   withFirstScreen,
   type FirstScreenData,
 } from '../lib/firstScreen.ts';
-import { LINGUAS } from '../lib/language.ts';
+import { LANGUAGES } from '../lib/language.ts';
 
-const OG_LOCALES: Record<Lingua, string> = { pt_BR: 'pt_BR', en_US: 'en_US', es_ES: 'es_ES' };
-const HTML_LANGS: Record<Lingua, string> = { pt_BR: 'pt-BR', en_US: 'en', es_ES: 'es' };
+const OG_LOCALES: Record<Language, string> = { pt_BR: 'pt_BR', en_US: 'en_US', es_ES: 'es_ES' };
+const HTML_LANGS: Record<Language, string> = { pt_BR: 'pt-BR', en_US: 'en', es_ES: 'es' };
 
 export interface StoryPreview {
   title: string;
   description: string;
   image: string;
   url: string;
-  lingua: Lingua;
+  lingua: Language;
 }
 
 /**
@@ -82,9 +82,9 @@ const pageQuery = {
 const storyId = (text: string) => (/^[1-9][0-9]{0,9}$/.test(text) ? Number(text) : NaN);
 
 /** The page's language: a table code in `?lingua=` (the sitemap's addresses), else the browser's. */
-function pageLingua(query: { lingua?: string }, acceptLanguage: string | undefined): Lingua {
-  const asked = LINGUAS.find((lingua) => lingua === query.lingua);
-  return asked ?? linguaFromAcceptLanguage(acceptLanguage);
+function pageLanguage(query: { lingua?: string }, acceptLanguage: string | undefined): Language {
+  const asked = LANGUAGES.find((lingua) => lingua === query.lingua);
+  return asked ?? languageFromAcceptLanguage(acceptLanguage);
 }
 
 /** The build's first-screen texts, or undefined for a build without them (or a damaged file). */
@@ -109,7 +109,7 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
 }
 
 /** The page with `lang`, its one title and its one description in the reader's language. */
-function withPageTexts(page: string, lingua: Lingua, title: string, description: string): string {
+function withPageTexts(page: string, lingua: Language, title: string, description: string): string {
   return page
     .replace(/<title>[\s\S]*?<\/title>\s*/i, () => '')
     .replace(/<meta name="description"[^>]*>\s*/gi, () => '')
@@ -146,7 +146,7 @@ export default async function storyPageRoutes(
     }
   }
 
-  const htmlHeaders = (lingua: Lingua) => ({
+  const htmlHeaders = (lingua: Language) => ({
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
     vary: 'Accept-Language',
@@ -161,7 +161,7 @@ export default async function storyPageRoutes(
         const page = await appPage();
         if (page === undefined)
           return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-        const lingua = pageLingua(request.query, request.headers['accept-language']);
+        const lingua = pageLanguage(request.query, request.headers['accept-language']);
         const data = await readFirstScreen(webDir);
         reply.headers(htmlHeaders(lingua));
         if (!data) return sendPage(request, reply, page);
@@ -183,7 +183,7 @@ export default async function storyPageRoutes(
     const page = await appPage();
     if (page === undefined)
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    const lingua = pageLingua(request.query, request.headers['accept-language']);
+    const lingua = pageLanguage(request.query, request.headers['accept-language']);
     const id = storyId(request.params.id);
     const story = Number.isSafeInteger(id) ? await catalogue.storyById(id, lingua) : undefined;
     reply.headers(htmlHeaders(lingua));
@@ -267,7 +267,7 @@ export default async function storyPageRoutes(
       // Each story's address, and the same address in each language for the search engines.
       const urls = ids.map((id) => {
         const address = `${origin()}/story/${id}`;
-        const alternates = LINGUAS.map(
+        const alternates = LANGUAGES.map(
           (lingua) =>
             `<xhtml:link rel="alternate" hreflang="${HTML_LANGS[lingua]}" href="${address}?lingua=${lingua}"/>`,
         );

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { linguaFromAcceptLanguage } from '../../src/lib/acceptLanguage.ts';
+import { languageFromAcceptLanguage } from '../../src/lib/acceptLanguage.ts';
 import { withPreviewTags } from '../../src/routes/storyPage.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
@@ -225,7 +225,7 @@ describe('preview tags', () => {
   });
 });
 
-describe('linguaFromAcceptLanguage', () => {
+describe('languageFromAcceptLanguage', () => {
   for (const [header, expected] of [
     [undefined, 'en_US'],
     ['', 'en_US'],
@@ -236,7 +236,7 @@ describe('linguaFromAcceptLanguage', () => {
     ['*', 'en_US'],
   ] as const) {
     it(`reads ${JSON.stringify(header)} as ${expected}`, () => {
-      assert.equal(linguaFromAcceptLanguage(header), expected);
+      assert.equal(languageFromAcceptLanguage(header), expected);
     });
   }
 });
