@@ -47,12 +47,16 @@ const backend = captureApiRequests(() => ({ status: 503, body: { error: 'unavail
 // answers 503: its tries end with the file's, not in the next file of the worker.
 afterAll(() => outbox.stop());
 // So the screens report their failed loads, and the start-up the missing attribution key.
-const logged = expectConsole('log', [
-  /^Erro (ao carregar|ao pegar|ao buscar|nas funções)/,
+const logged = expectConsole('log', [/^Erro (ao carregar|ao buscar)/]);
+expectConsole('warn', [
+  /^Could not (load|fetch|open)/,
   /^Outbox: could not read the queued writes/,
 ]);
 // Without an attribution key in the environment the start-up reports it; with one it does not.
-expectConsole('error', [/^The attribution developer key must be/]);
+const failed = expectConsole('error', [
+  /^The start-up could not finish/,
+  /^Could not start the install attribution/,
+]);
 
 const TAB_BUTTONS = ['HomePage', 'LibraryPage', 'SearchPage', 'OptionsPage'];
 
@@ -118,7 +122,7 @@ describe('start-up shell', () => {
     expect(
       await screen.findByText("The app's data on this device could not be opened."),
     ).toBeOnTheScreen();
-    expect(logged.held).toContain('Erro nas funções iniciais');
+    expect(failed.held).toContain('The start-up could not finish');
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     // The reader's records were kept: a returning reader opens on the home page.

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
+import { logger } from '@/lib/logger';
 import { activeTableCode, translate, type TableCode } from '@/localisation';
 import { drawnFirstScreen, handOverFirstScreen } from '@/platform/firstScreen';
 import { onBackground, onReturn } from '@/platform/lifecycle';
@@ -104,7 +105,7 @@ export function App() {
         );
       })
       .catch((error: unknown) => {
-        console.log('Erro nas funções iniciais', error);
+        logger.error('The start-up could not finish', error);
         setStartFailed(true);
       });
   }, [rebuilds, attempt]);

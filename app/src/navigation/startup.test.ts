@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { logger } from '@/lib/logger';
 import { activeTableCode } from '@/localisation';
 import { appEvents } from '@/platform/appEvents';
 import { pushMessaging } from '@/platform/push';
@@ -66,19 +67,25 @@ describe('tracking, attribution and push at start-up', () => {
   );
 
   it('goes on with attribution when the tracking permission fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     mocked(tracking.status).mockRejectedValue(new Error('no ATT'));
     await startTrackingAndAttribution('ios');
-    expect(log).toHaveBeenCalledWith('Error permission IOS', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(
+      'Could not ask for the tracking permission',
+      expect.any(Error),
+    );
     expect(attribution.start).toHaveBeenCalled();
     log.mockRestore();
   });
 
   it('does not fetch the push token when the attribution service fails to start', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
     mocked(attribution.start).mockRejectedValue(new Error('bad key'));
     await startTrackingAndAttribution('android');
-    expect(error).toHaveBeenCalledWith(expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'Could not start the install attribution',
+      expect.any(Error),
+    );
     expect(pushMessaging.getToken).not.toHaveBeenCalled();
     error.mockRestore();
   });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
+import { logger } from '@/lib/logger';
 import { activeTableCode, LANGUAGES, setHintedTable, tableCodeFor } from '@/localisation';
 import { appEvents } from '@/platform/appEvents';
 import { auth } from '@/platform/auth';
@@ -54,7 +55,7 @@ export function watchStartHint(): () => void {
   return onReaderRecordsChanged(() => {
     openDatabase()
       .then(keepStartHint)
-      .catch((error: unknown) => console.log('Failed keeping the start hint', error));
+      .catch((error: unknown) => logger.warn('Could not keep the start hint', error));
   });
 }
 
@@ -81,7 +82,7 @@ export async function startTrackingAndAttribution(os: string = Platform.OS): Pro
         if (status === 'granted') appEvents.setAdvertiserTracking(true);
         else await tracking.request();
       } catch (error) {
-        console.log('Error permission IOS', error);
+        logger.warn('Could not ask for the tracking permission', error);
       }
     }
 
@@ -98,7 +99,7 @@ export async function startTrackingAndAttribution(os: string = Platform.OS): Pro
         timeToWaitForATTUserAuthorization: ATT_WAIT_SECONDS,
       });
     } catch (error) {
-      console.error(error);
+      logger.error('Could not start the install attribution', error);
       return;
     }
 
@@ -110,6 +111,6 @@ export async function startTrackingAndAttribution(os: string = Platform.OS): Pro
       // A missing push permission or token only means no uninstall tracking.
     }
   } catch (error) {
-    console.log('erro permissao', error);
+    logger.warn('Could not start tracking and attribution', error);
   }
 }

@@ -1,3 +1,5 @@
+import { logger } from '@/lib/logger';
+
 import { createNotificationManager, storyTopic } from './notificationManager';
 
 function pushThatFails(failures: number) {
@@ -13,7 +15,7 @@ function pushThatFails(failures: number) {
 
 describe('NotificationManager.subscribeToTopic', () => {
   let log: jest.SpyInstance;
-  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
+  beforeEach(() => (log = jest.spyOn(logger, 'warn').mockImplementation(() => {})));
   afterEach(() => log.mockRestore());
 
   it.each([
@@ -30,7 +32,8 @@ describe('NotificationManager.subscribeToTopic', () => {
     expect(push.topics).toEqual(Array(requests).fill('story_12_pt_BR'));
     expect(slept).toEqual(waits);
     expect(log).toHaveBeenCalledTimes(Math.min(failures, 5));
-    if (failures) expect(log).toHaveBeenCalledWith('error subscribing to topic', expect.any(Error));
+    if (failures)
+      expect(log).toHaveBeenCalledWith('Could not join the notification topic', expect.any(Error));
   });
 
   it('names a story topic by story id and table code', () => {

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { pushMessaging } from '@/platform/push';
 import { joinPushTopic } from '@/services/api/reader';
 
@@ -22,14 +23,14 @@ export function createNotificationManager(
           await push.subscribeToTopic(topic);
           break;
         } catch (error) {
-          console.log('error subscribing to topic', error);
+          logger.warn('Could not join the notification topic', error);
           await wait(1000 * attempt);
         }
       }
       try {
         await push.subscribeToTopic(topic);
       } catch (error) {
-        console.log('error subscribing to topic', error);
+        logger.warn('Could not join the notification topic', error);
       }
     },
   };

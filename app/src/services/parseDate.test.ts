@@ -1,3 +1,5 @@
+import { logger } from '@/lib/logger';
+
 import { ParseDate } from './parseDate';
 
 describe('ParseDate', () => {
@@ -21,9 +23,9 @@ describe('ParseDate', () => {
   });
 
   it('logs and returns nothing for a value that is no date', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     expect(ParseDate('not a date', 'db')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Error getting datetime: ', expect.any(RangeError));
+    expect(log).toHaveBeenCalledWith('Could not read the date', expect.any(RangeError));
     log.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 export type DateFormat = 'db' | 'user' | 'time' | 'time-full' | 'user-datetime';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -32,7 +33,7 @@ export function ParseDate(
         return '';
     }
   } catch (error) {
-    console.log('Error getting datetime: ', error);
+    logger.warn('Could not read the date', error);
     return undefined;
   }
 }

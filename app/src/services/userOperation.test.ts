@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { waitUntil } from '@zaviro/contracts/waitUntil';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { logger } from '@/lib/logger';
 import type { AnalyticsEvent } from '@/platform/analytics';
 import { setAnalyticsSink } from '@/services/analytics';
 import { createApi, headers, setAuthorizationProvider } from '@/services/api';
@@ -37,7 +38,7 @@ beforeEach(() => {
   events = [];
   setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
   setAuthorizationProvider(() => 'Bearer session-1');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   const client = createApi(server.url);
   // Retries are left to the outbox's own tests; here a failed send just stays queued.
   outbox = createOutbox({
@@ -147,8 +148,8 @@ describe('likes and saves', () => {
     expect(setLiked).not.toHaveBeenCalled();
     expect(setSaved).not.toHaveBeenCalled();
     expect(await storedUser()).toMatchObject({ user_likes: '[3]', saves: '[]' });
-    expect(log).toHaveBeenCalledWith('Erro ao dar like', expect.anything());
-    expect(log).toHaveBeenCalledWith('save error', expect.anything());
+    expect(log).toHaveBeenCalledWith('Could not send the like', expect.anything());
+    expect(log).toHaveBeenCalledWith('Could not save the story', expect.anything());
   });
 
   it('shows a mark only once its change is stored, and lets a second tap go while it is stored', async () => {
@@ -211,7 +212,7 @@ describe('likes and saves', () => {
     await operations().handleSave(false, 7, jest.fn(), jest.fn());
     expect((await storedUser()).saves).toBe('not json');
     expect(server.requests).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith('save error', expect.anything());
+    expect(log).toHaveBeenCalledWith('Could not save the story', expect.anything());
   });
 });
 

@@ -1,5 +1,6 @@
 import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
+import { logger } from '@/lib/logger';
 import { callEvent } from '@/services/analytics';
 import {
   openDatabase,
@@ -114,7 +115,7 @@ export function createUserOperation(
         () => setLiked(!liked),
       );
     } catch (error) {
-      console.log('Erro ao dar like', error);
+      logger.warn('Could not send the like', error);
     }
   }
 
@@ -144,7 +145,7 @@ export function createUserOperation(
         () => setSaved(!saved),
       );
     } catch (error) {
-      console.log('save error', error);
+      logger.warn('Could not save the story', error);
     }
   }
 
@@ -156,7 +157,7 @@ export function createUserOperation(
         ...writeTo(endpoints.view, { id_story_properties }),
       });
     } catch (error) {
-      console.log('Erro ao dar update na visualização', error);
+      logger.warn('Could not count the view', error);
     }
   }
 
@@ -196,7 +197,7 @@ export function createUserOperation(
     try {
       await storeReading((record) => recordWatched(record, progress), 'soon');
     } catch (error) {
-      console.log('erro assistido', error);
+      logger.warn('Could not record the reading progress', error);
     }
   }
 

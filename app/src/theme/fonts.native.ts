@@ -1,5 +1,7 @@
 import { useFonts } from 'expo-font';
 
+import { logger } from '@/lib/logger';
+
 import { fontFamily } from './typography';
 
 /** The font families the screens name in their styles, each mapped to its file. */
@@ -20,6 +22,6 @@ export const FONT_FILES = {
 /** True once the fonts are ready, or once loading them failed (the system fonts then stand in). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FILES);
-  if (error) console.log('Erro ao carregar fontes', error);
+  if (error) logger.warn('Could not load the fonts', error);
   return loaded || error !== null;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { enUS } from '@/localisation/en_US';
 import { ptBR } from '@/localisation/pt_BR';
 import { setAuthorizationProvider } from '@/services/api';
@@ -53,7 +54,7 @@ beforeEach(() => {
   server.requests.length = 0;
   total = 0;
   refusal = null;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   log.mockRestore();
@@ -322,7 +323,7 @@ describe('CommentModal', () => {
     try {
       await act(async () => list().props.refreshControl.props.onRefresh());
       await waitFor(() =>
-        expect(log).toHaveBeenCalledWith('Erro ao carregar comentários', expect.anything()),
+        expect(log).toHaveBeenCalledWith('Could not load the comments', expect.anything()),
       );
     } finally {
       server.setReachable(true);

@@ -1,6 +1,7 @@
 import type { ReportReason } from '@zaviro/contracts';
 import { useCallback, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { translate, translateWith } from '@/localisation';
 import { hideCommenter, reportComment } from '@/services/api/comments';
 import { statusOf } from '@/services/api/requestError';
@@ -33,7 +34,7 @@ export function useCommentModeration(refresh: () => void) {
         setNotice(await work(target));
         refresh();
       } catch (error) {
-        console.log('Erro na moderação', error);
+        logger.warn('Could not moderate the comment', error);
         setNotice(refusal(error));
       } finally {
         setBusy(false);

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { setLanguageToI18n } from '@/services/language';
 
 import { applyPage, nextPageOffset, NO_COMMENTS, type CommentPages } from './commentPages';
@@ -63,7 +64,7 @@ export function useCommentPages(id_chapter: number | undefined, visible: boolean
           setLoads((count) => count - 1);
         }
       } catch (error) {
-        console.log('Erro ao carregar comentários', error);
+        logger.warn('Could not load the comments', error);
         if (round.current === started) setFailed(true);
       } finally {
         if (round.current === started) busy.current -= 1;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { quotaMessage } from '@/lib/retryAfter';
 import { translate, type TranslationKey } from '@/localisation';
 import { currentReader } from '@/services/currentReader';
@@ -46,7 +47,7 @@ export function useCommentPost(
     try {
       setPending(id_chapter ? await pendingComments(id_chapter) : []);
     } catch (error) {
-      console.log('Erro ao ler comentários pendentes', error);
+      logger.warn('Could not read the comments waiting to be sent', error);
     }
   }, [id_chapter]);
 
@@ -100,7 +101,7 @@ export function useCommentPost(
         setText((current) => (current === typed ? '' : current));
       if (outcome === 'waiting') void showPending();
     } catch (error) {
-      console.log('Erro ao enviar comentário', error);
+      logger.warn('Could not send the comment', error);
       setNotice('commentError');
     } finally {
       sendingRef.current = false;

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { currentReader } from '@/services/currentReader';
 import type { UserRecord } from '@/services/database';
 
@@ -26,7 +27,7 @@ export function useCurrentReader(onRead?: (reader: UserRecord | null) => void) {
           heard.current?.(stored ?? null);
           setReader(stored ?? null);
         })
-        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
+        .catch((error: unknown) => logger.warn("Could not read the reader's record", error));
       return () => {
         active = false;
       };

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { config } from '@/config';
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { shareWithFallback } from '@/platform/share/shareWithFallback';
 import { storyAddress } from '@/routing/linking';
@@ -88,7 +89,7 @@ export function EbookFooter({
       await storeReaderSettings({ ebookFontSize: step });
       setFontSize(step);
     } catch (error) {
-      console.log('Erro ao salvar o tamanho da fonte', error);
+      logger.warn('Could not keep the text size', error);
     }
   };
 
@@ -97,7 +98,7 @@ export function EbookFooter({
       await storeReaderSettings({ ebookTheme: next });
       setTheme(next);
     } catch (error) {
-      console.log('Erro ao salvar o tema', error);
+      logger.warn('Could not keep the reading theme', error);
     }
   };
 
@@ -112,7 +113,7 @@ export function EbookFooter({
         url,
       });
     } catch (error) {
-      console.log('Erro ao compartilhar', error);
+      logger.warn('Could not share', error);
     }
   };
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { activeTableCode, translate } from '@/localisation';
 import { keptFiles } from '@/platform/keptFiles';
 import { showToast } from '@/platform/toast';
@@ -34,7 +35,7 @@ export function useKeptStory(id: number) {
           update(kept ? { status: 'kept', bytes: keptStoryBytes(kept) } : { status: 'none' }),
         )
         .catch((error: unknown) => {
-          console.log('Erro ao ler história guardada', error);
+          logger.warn('Could not read the kept story', error);
           update({ status: 'none' });
         }),
     [id, update],
@@ -60,7 +61,7 @@ export function useKeptStory(id: number) {
       );
       update({ status: 'kept', bytes: keptStoryBytes(kept) });
     } catch (error) {
-      console.log('Erro ao guardar história offline', error);
+      logger.warn('Could not keep the story for offline reading', error);
       update({ status: 'none' });
       showToast(translate('keepOffline'), translate('keepError'));
     }
@@ -75,7 +76,7 @@ export function useKeptStory(id: number) {
       const size = formatSize(freed, activeTableCode());
       showToast(translate('keptRemoved'), translate('keptFreed').replace('{size}', size));
     } catch (error) {
-      console.log('Erro ao remover história guardada', error);
+      logger.warn('Could not remove the kept story', error);
       showToast(translate('removeKept'), translate('saveError'));
       await refresh();
     }

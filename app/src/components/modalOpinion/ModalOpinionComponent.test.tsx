@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { logger } from '@/lib/logger';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { captureApiRequests } from '@/test/apiCaptureServer';
@@ -27,7 +28,7 @@ describe('ModalOpinionComponent', () => {
   beforeEach(() => {
     useFreshTestDatabase();
     status = 503;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   });
   afterEach(() => {

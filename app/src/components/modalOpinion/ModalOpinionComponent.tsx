@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Sheet } from '@/components/sheet/Sheet';
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { showToast } from '@/platform/toast';
 import { colors, fontFamily, fontSizes, radius, space, whiteAt } from '@/theme';
@@ -41,7 +42,7 @@ export function ModalOpinionComponent({ id_story, isVisible, setIsVisible, liked
     try {
       outcome = await sendOpinion(id_story, text, liked);
     } catch (error) {
-      console.log('Erro ao enviar opinião', error);
+      logger.warn('Could not send the opinion', error);
       outcome = 'refused';
     }
     if (outcome === 'signedOut') return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { logger } from '@/lib/logger';
 import type { AnalyticsEvent } from '@/platform/analytics';
 import { setAnalyticsSink } from '@/services/analytics';
 import { takeChatChapter, takeEbookChapter } from '@/services/chapterLoader';
@@ -136,7 +137,7 @@ describe('HistoryDetailsPage', () => {
     failing = null;
     events = [];
     setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());
 
@@ -234,7 +235,7 @@ describe('HistoryDetailsPage', () => {
       select: 1,
     });
     expect(await screen.findByText(OPEN_FAILED)).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Erro navegação', expect.anything());
+    expect(log).toHaveBeenCalledWith('Could not open the screen', expect.anything());
     expect(screen.queryByLabelText('route:StoryPage')).toBeNull();
 
     failStoryJson = false;

@@ -3,6 +3,7 @@ import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 import { Image } from 'expo-image';
 
 import { mediaAddress } from '@/config';
+import { logger } from '@/lib/logger';
 import type { RootTabParamList } from '@/routing/routes';
 import { inBackground } from '@/services/backgroundWork';
 import {
@@ -85,7 +86,7 @@ export async function prepareChapter(
   inBackground(
     currentReader()
       .then((reader) => reader && userOperation.handleView(id))
-      .catch((error: unknown) => console.log('Erro ao dar update na visualização', error)),
+      .catch((error: unknown) => logger.warn('Could not count the view', error)),
   );
   const chapters = heldChapters.length > 0 ? heldChapters : await fetchChapters(id);
   if (!chapters[index]) throw new RangeError(`Story ${id} has no chapter ${index + 1}`);
@@ -101,7 +102,7 @@ export async function prepareChapter(
   const chapter = await loadChatChapter(id, index + 1, known);
   const pictures = imagesToPreload(chapter.story);
   if (pictures.length > 0) {
-    Image.prefetch(pictures).catch((error) => console.log('Erro ao pré-carregar imagens', error));
+    Image.prefetch(pictures).catch((error) => logger.warn('Could not preload the pictures', error));
   }
   handOverChapter('chat', chapter);
   return { name: 'StoryPage', params: { id_story_properties: id, current: index + 1 } };

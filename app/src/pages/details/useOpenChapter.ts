@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
 
@@ -64,7 +65,7 @@ export function useOpenChapter(
         }
         return true;
       } catch (error) {
-        console.log('Erro navegação', error);
+        logger.warn('Could not open the screen', error);
         return false;
       } finally {
         busyRef.current = false;

@@ -3,6 +3,7 @@ import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarning';
+import { logger } from '@/lib/logger';
 import { signInIntent, type SignInIntent } from '@/routing/signInIntent';
 import { callEvent } from '@/services/analytics';
 import {
@@ -94,7 +95,7 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
       setChapters(await loading);
     } catch (error) {
       // The page keeps what it shows and offers to load the rest again.
-      console.log('Erro ao carregar detalhes', error);
+      logger.warn('Could not load the story details', error);
       if (error instanceof ChapterNotFoundError) setMissing(true);
       else setLoadFailed(true);
     }
@@ -142,7 +143,7 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
       await acknowledgeWarning(id);
       setNotice((current) => ({ ...current, visible: false }));
     } catch (error) {
-      console.log('Erro ao salvar aviso', error);
+      logger.warn('Could not keep the warning acknowledged', error);
     }
   };
 

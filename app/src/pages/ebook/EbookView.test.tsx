@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { setAuthorizationProvider } from '@/services/api';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -50,7 +51,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   chaptersStatus = 200;
   ebookStatus = 200;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   const db = await openDatabase();
   await db.write(async (tx) => {
     await tx.create('Config', sampleConfig({ lingua: 'en_US', ebookFontSize: 3, ebookTheme: 1 }));

@@ -46,7 +46,7 @@ export function EbookView() {
       (await loadEbookChapter(id_story_properties, opening)),
     [id_story_properties, opening],
   );
-  const data = useScreenData(load, 'Erro ao abrir capítulo');
+  const data = useScreenData(load, 'Could not open the chapter');
   const onChapterShown = useCallback(
     (index: number) => {
       shown.current = index;

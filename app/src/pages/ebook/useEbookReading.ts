@@ -8,6 +8,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import type { AppNavigation } from '@/routing/routes';
 import { fetchEbookMarkdown } from '@/services/api/chapters';
 import { samePlace, TOP_OF_CHAPTER, type BookPlace } from '@/services/bookPlace';
@@ -87,7 +88,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
           ),
         );
       } catch (error) {
-        console.log('erro assistido', error);
+        logger.warn('Could not record the reading progress', error);
       }
     },
     [id_story_properties, inTurn, preview],
@@ -124,7 +125,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
       percentage.setValue(0);
       scrollRef.current?.scrollTo({ y: 0, animated: true });
     } catch (error) {
-      console.log('Erro ao abrir capítulo', error);
+      logger.warn('Could not open the chapter', error);
       setFailedChapter(index);
     } finally {
       busyRef.current = false;
@@ -158,7 +159,7 @@ export function useEbookReading(chapter: EbookChapter, onChapterShown: (index: n
         );
       });
     } catch (error) {
-      console.log('Erro ao finalizar capítulo', error);
+      logger.warn('Could not mark the chapter finished', error);
     } finally {
       finishing.current = false;
     }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { logger } from '@/lib/logger';
 import type { AnalyticsEvent } from '@/platform/analytics';
 import { setAnalyticsSink } from '@/services/analytics';
 import { openDatabase } from '@/services/database';
@@ -151,7 +152,7 @@ describe('HomePage', () => {
 
   it('says so with a retry when the feed fails, and the retry brings the feed', async () => {
     homeDown = true;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     renderScreen('HomePage', HomePage);
     expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
     expect(screen.queryByText('Top 10')).toBeNull();

@@ -1,6 +1,7 @@
 import type { StoryCategory } from '@zaviro/contracts';
 import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { pushMessaging } from '@/platform/push';
 import { fetchHomeFeed as fetchHome, fetchStoriesByIds } from '@/services/api/catalogue';
@@ -59,6 +60,6 @@ export async function refreshDeviceToken(): Promise<void> {
     });
     void outbox.flush();
   } catch (error) {
-    console.log('Failed refreshing the device token', error);
+    logger.warn('Could not refresh the device token', error);
   }
 }

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { useFirstScreenHandOver } from '@/platform/firstScreen';
 import type { AppNavigation } from '@/routing/routes';
@@ -71,7 +72,7 @@ export function IntroSliderPage() {
       navigation.navigate('LoginPage');
     } catch (error) {
       // The slides stay on the last one; pressing the button again retries.
-      console.log('Erro ao salvar configuração', error);
+      logger.warn('Could not keep the settings', error);
     }
   }
 

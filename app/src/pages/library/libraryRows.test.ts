@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { ebookProgress } from '@/pages/ebook/ebookReading';
 import { StoredListError, type ReadingEntry } from '@/services/readingRecord';
 import { storySummary } from '@/services/storySummary';
@@ -149,14 +150,17 @@ describe('deriveRow', () => {
   });
 
   it('shows empty rows for a damaged record and a missing one, and logs the damage', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const damaged = readerLists({ saves: 'not json', reading: reading([entry(7, 2, 5, 11)]) });
     expect(deriveRow(0, chat(7), damaged)).toEqual({
       saved: false,
       percentage: 50,
       chapterLabel: '2',
     });
-    expect(log).toHaveBeenCalledWith('Erro ao ler salvos', expect.any(StoredListError));
+    expect(log).toHaveBeenCalledWith(
+      'Could not read the saved stories',
+      expect.any(StoredListError),
+    );
     expect(deriveRow(0, chat(7), readerLists(null))).toEqual({
       saved: false,
       percentage: 0,

@@ -1,5 +1,6 @@
 import type { StorySummary } from '@zaviro/contracts';
 
+import { logger } from '@/lib/logger';
 import type { UserRecord } from '@/services/database';
 import {
   bookPercentRead,
@@ -121,12 +122,12 @@ export function readerLists(user: Pick<UserRecord, 'saves' | 'reading'> | null):
   try {
     lists.saves = parseIdList(user.saves, 'saves');
   } catch (error) {
-    console.log('Erro ao ler salvos', error);
+    logger.warn('Could not read the saved stories', error);
   }
   try {
     lists.reading = parseReadingRecord(user.reading);
   } catch (error) {
-    console.log('Erro ao ler leitura', error);
+    logger.warn('Could not read the reading record', error);
   }
   return lists;
 }

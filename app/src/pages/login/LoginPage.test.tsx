@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { setActiveTable } from '@/localisation/i18n';
 import { auth, socialSignIn } from '@/platform/auth';
@@ -169,7 +170,7 @@ describe('LoginPage', () => {
     useFreshTestDatabase();
     starterStory = 12;
     mailOn = true;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await (
       await openDatabase()
     ).write((tx) => tx.create('Config', sampleConfig({ lingua: 'en_US' })));
@@ -431,7 +432,7 @@ describe('LoginPage', () => {
     fill('broken@example.com', 'segredo1');
     fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Erro ao registrar usuário', expect.any(Error)),
+      expect(log).toHaveBeenCalledWith('Could not register the reader', expect.any(Error)),
     );
     expect(await (await openDatabase()).objects('User')).toEqual([]);
     expect(screen.getByTestId('LoginPage')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { translate, type TranslationKey } from '@/localisation';
 import { auth, socialSignIn } from '@/platform/auth';
 import type { RootTabParamList } from '@/routing/routes';
@@ -70,7 +71,7 @@ export async function handleButtonPress(
     const key = messageForAuthCode((error as { code?: unknown }).code, registerMode);
     const text = key ? translate(key) : waitTextFor(error);
     if (text) showMessage(text);
-    else console.log('Erro ao entrar', error);
+    else logger.warn('Could not sign in', error);
   } finally {
     setLoading(false);
   }
@@ -80,7 +81,7 @@ export async function handleButtonPress(
 function reportSocialFailure(error: unknown, what: string, showMessage: (text: string) => void) {
   const wait = waitTextFor(error);
   if (wait) showMessage(wait);
-  else console.log(what, error);
+  else logger.warn(what, error);
 }
 
 export async function onGoogleButtonPress(
@@ -92,7 +93,7 @@ export async function onGoogleButtonPress(
     const idToken = await socialSignIn.googleIdToken();
     await auth.signInWithGoogle({ idToken });
   } catch (error) {
-    reportSocialFailure(error, 'Erro no login com Google', showMessage);
+    reportSocialFailure(error, 'Could not sign in with Google', showMessage);
   } finally {
     setLoading(false);
   }
@@ -108,7 +109,7 @@ export async function onAppleButtonPress(
     if (!identityToken) throw new Error('Apple Sign-In failed - no identify token returned');
     await auth.signInWithApple({ identityToken, nonce, fullName });
   } catch (error) {
-    reportSocialFailure(error, 'Erro no login com Apple', showMessage);
+    reportSocialFailure(error, 'Could not sign in with Apple', showMessage);
   } finally {
     setLoading(false);
   }

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { activeTableCode } from '@/localisation';
 import { getUniqueId } from '@/platform/device';
 import { registerReader } from '@/services/api/reader';
@@ -68,7 +69,7 @@ async function withVisitorPlace(tx: WriteTransaction, user: UserRecord): Promise
   try {
     reading = serializeReadingRecord(withVisitorReading(parseReadingRecord(user.reading), visitor));
   } catch (error) {
-    console.log('Could not take in what the visitor read', error);
+    logger.warn('Could not take in what the visitor read', error);
     return user;
   }
   await tx.queueWrite({

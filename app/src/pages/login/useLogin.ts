@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { auth } from '@/platform/auth';
 import { TOAST_DURATION_MS } from '@/platform/toast';
@@ -74,7 +75,7 @@ export function useLogin() {
           routes: [{ name: next.name, ...('params' in next ? { params: next.params } : {}) }],
         }),
       )
-      .catch((error) => console.log('Erro ao buscar história inicial', error));
+      .catch((error) => logger.warn('Could not fetch the starter story', error));
   }, [navigation]);
 
   useFocusEffect(
@@ -96,7 +97,7 @@ export function useLogin() {
           signedIn.current = true;
           goOnAfterSignIn();
         } catch (error) {
-          console.log('Erro ao registrar usuário', error);
+          logger.warn('Could not register the reader', error);
         } finally {
           registering.current = false;
         }

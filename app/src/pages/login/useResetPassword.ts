@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { auth } from '@/platform/auth';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 
@@ -41,7 +42,7 @@ export function useResetPassword() {
       });
     } catch (error) {
       // Signed in all the same: the record follows at the next start.
-      console.log('Erro ao registrar usuário', error);
+      logger.warn('Could not register the reader', error);
     }
     const next = await routeAfterSignIn().catch(() => ({ name: 'HomePage' as const }));
     navigation.reset({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { renderScreen } from '@/test/renderWithProviders';
@@ -34,7 +35,7 @@ describe('options page', () => {
   });
 
   it('signing out deletes the local record even when the sign-in service is unreachable', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await signedIn('Ana');
     renderScreen('OptionsPage', OptionsPage);
     await screen.findByText('Ana');
@@ -49,7 +50,7 @@ describe('options page', () => {
     ['OK', 'es_ES', true],
     ['Cancel', 'en_US', false],
   ])('choosing Español and pressing %s leaves lingua %s', async (button, lingua, reloaded) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const db = await openDatabase();
     await db.write((tx) =>
       tx.create('Config', sampleConfig({ lingua: 'en_US', ebookFontSize: 5, ebookTheme: 2 })),

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { useCurrentReader } from '@/components/currentReader/useCurrentReader';
 import { config } from '@/config';
+import { logger } from '@/lib/logger';
 import { translate, type TableCode } from '@/localisation';
 import { auth } from '@/platform/auth';
 import { confirmDialog } from '@/platform/dialog';
@@ -35,7 +36,7 @@ export function useOptions() {
         config.storeLink,
       ),
       url: config.publicUrl,
-    }).catch((error: unknown) => console.log('Erro ao compartilhar', error));
+    }).catch((error: unknown) => logger.warn('Could not share', error));
   };
 
   const chooseLanguage = async (code: TableCode) => {
@@ -48,14 +49,14 @@ export function useOptions() {
         confirmText: 'OK',
       });
       if (!confirmed) {
-        console.log('Cancel Pressed');
+        logger.debug('The reader cancelled the dialog');
         return;
       }
       const previous = await currentSettings();
       await db.write((tx) => tx.create('Config', languageConfig(code, previous)));
       rebuild.request();
     } catch (error) {
-      console.log('Erro ao mudar a língua', error);
+      logger.warn('Could not change the language', error);
     }
   };
 
@@ -65,12 +66,12 @@ export function useOptions() {
     try {
       await forgetCurrentReader();
     } catch (error) {
-      console.log('Erro ao apagar usuário', error);
+      logger.warn("Could not delete the reader's record", error);
     }
     try {
       await auth.signOut();
     } catch (error) {
-      console.log('Erro ao sair', error);
+      logger.warn('Could not sign out', error);
     }
     setUser(null);
   };

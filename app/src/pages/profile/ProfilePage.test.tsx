@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { logger } from '@/lib/logger';
 import { auth } from '@/platform/auth';
 import { photoPicker } from '@/platform/photoPicker';
 import { openDatabase } from '@/services/database';
@@ -142,7 +143,7 @@ describe('ProfilePage', () => {
 
   it('stores the profile at once, returns to the options and sends it when the backend can take it', async () => {
     updateStatus = 503;
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await openProfile();
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.changeText(field('Age'), '25');
@@ -184,13 +185,15 @@ describe('ProfilePage', () => {
   });
 
   it('stays on the page with the edits and says so when the profile cannot be stored', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await openProfile();
     // The reader signed out elsewhere meanwhile: there is no record left to write into.
     await (await openDatabase()).write((tx) => tx.delete('User', reader.id_user));
     fireEvent.changeText(field('Name'), 'Ana Maria');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro update usuário', expect.anything()));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Could not update the profile', expect.anything()),
+    );
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text2: 'This could not be saved. Try again.' }),
     );
@@ -239,7 +242,7 @@ describe('ProfilePage', () => {
       'You have changed your photo many times. You can send another in 90 min.',
     ],
   ])('puts the earlier picture back and says so when the backend %s', async (_, status, said) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     uploadStatus = status;
     picker.pickFromLibrary.mockResolvedValue(PICKED);
     picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));
@@ -248,9 +251,12 @@ describe('ProfilePage', () => {
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Choose from gallery' })),
     );
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Erro Modal escolha', expect.any(Error)), {
-      timeout: 15_000,
-    });
+    await waitFor(
+      () => expect(log).toHaveBeenCalledWith('Could not pick the photo', expect.any(Error)),
+      {
+        timeout: 15_000,
+      },
+    );
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text2: said }));
     expect(screen.queryByTestId('profile-picture')).toBeNull();
     expect(screen.queryByTestId('photo-not-sent')).toBeNull();
@@ -258,7 +264,7 @@ describe('ProfilePage', () => {
   });
 
   it('keeps a photo the backend cannot take shown with a retry, and saves only once it is sent', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
     uploadStatus = 503;
     picker.pickFromLibrary.mockResolvedValue(PICKED);
     picker.readBytes.mockResolvedValue(new Uint8Array(PICTURE_BYTES));

@@ -1,5 +1,6 @@
 import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
+import { logger } from '@/lib/logger';
 import { auth, AuthError, type AuthService } from '@/platform/auth';
 import { photoPicker, type PhotoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { uploadPhoto } from '@/services/api/reader';
@@ -92,7 +93,7 @@ export type DeleteOutcome = 'nobody' | 'deleted' | 'reauthenticate' | 'failed';
 /** Deletes the sign-in account and then the local record; the backend keeps its data. */
 export async function deleteAccount(service: AuthService = auth): Promise<DeleteOutcome> {
   if (!service.currentUser()) {
-    console.log('Nenhum usuário para deletar');
+    logger.info('No account to delete');
     return 'nobody';
   }
   try {
@@ -101,14 +102,14 @@ export async function deleteAccount(service: AuthService = auth): Promise<Delete
     if (error instanceof AuthError && error.code === 'auth/requires-recent-login') {
       return 'reauthenticate';
     }
-    console.log('Erro ao deletar conta', error);
+    logger.warn('Could not delete the account', error);
     return 'failed';
   }
   try {
     await forgetCurrentReader();
   } catch (error) {
     // The account is already gone, so the reader leaves as signed out all the same.
-    console.log('Erro ao apagar usuário local', error);
+    logger.warn("Could not delete the reader's local record", error);
   }
   return 'deleted';
 }

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useCurrentReader } from '@/components/currentReader/useCurrentReader';
 import type { PhotoChoice } from '@/components/modalPhotoChoice/ModalPhotoChoiceComponent';
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { showToast } from '@/platform/toast';
 import { goBackTo } from '@/routing/goBack';
@@ -67,7 +68,7 @@ export function useProfile() {
       back();
     } catch (error) {
       setBusy(false);
-      console.log('Erro update usuário', error);
+      logger.warn('Could not update the profile', error);
       showToast(translate('messageErr'), translate('saveError'));
     }
   };
@@ -76,7 +77,7 @@ export function useProfile() {
     try {
       if (await photo.choose(choice)) setChooserOpen(false);
     } catch (error) {
-      console.log('Erro Modal escolha', error);
+      logger.warn('Could not pick the photo', error);
       showToast(translate('messageErr'), translate('fotoErro'));
     }
   };

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { quotaMessage, retryAfterOf } from '@/lib/retryAfter';
 import { translate } from '@/localisation';
 import type { PickedPhoto } from '@/platform/photoPicker';
@@ -35,7 +36,7 @@ export function useProfilePhoto(onStored: (address: string) => void) {
           return address;
         })
         .catch((error: unknown) => {
-          console.log('Erro Modal escolha', error);
+          logger.warn('Could not pick the photo', error);
           if (statusOf(error) === 429) {
             // Past the reader's quota of photos: the earlier one stays, and the wait is said.
             setHeld(null);

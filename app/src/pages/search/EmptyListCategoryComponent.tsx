@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { mediaAddress } from '@/config';
+import { logger } from '@/lib/logger';
 import { fetchActiveCategories } from '@/services/api/catalogue';
 import { setLanguageToI18n } from '@/services/language';
 import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
@@ -27,7 +28,7 @@ export function EmptyListCategoryComponent({ onSelect }: { onSelect: (title: str
         if (mounted) setCategories(answer);
       })
       .catch((error: unknown) => {
-        console.log('Erro ao pegar categorias ativas', error);
+        logger.warn('Could not load the categories', error);
         if (mounted) setFailed(true);
       });
     return () => {

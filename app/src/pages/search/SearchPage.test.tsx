@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -179,7 +180,7 @@ describe('SearchPage', () => {
   });
 
   it('says so when the search cannot be answered, and a retry brings the results', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     failing = '/api/search/searchStory';
     renderScreen('SearchPage', SearchPage);
     fireEvent.changeText(field(), 'summer');
@@ -192,7 +193,7 @@ describe('SearchPage', () => {
   });
 
   it('says so when the categories cannot be loaded, and a retry brings them', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     failing = '/api/categories/getAllActiveCategories';
     renderScreen('SearchPage', SearchPage);
     expect(await screen.findByText(translate('loadError'))).toBeOnTheScreen();

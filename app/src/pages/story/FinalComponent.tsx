@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { translate, translateWith } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import { currentReader } from '@/services/currentReader';
@@ -43,7 +44,7 @@ export function FinalComponent({
           select: current,
         });
     } catch (error) {
-      console.log('Erro navegação', error);
+      logger.warn('Could not open the screen', error);
     }
   };
   const label = last ? translate('voltar') : translate('continue');

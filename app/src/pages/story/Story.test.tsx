@@ -3,6 +3,7 @@ import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { mediaAddress } from '@/config';
+import { logger } from '@/lib/logger';
 import type { AnalyticsEvent } from '@/platform/analytics';
 import { sharedAudioPlayer } from '@/platform/audio';
 import { setAnalyticsSink } from '@/services/analytics';
@@ -73,7 +74,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   events = [];
   setAnalyticsSink({ logEvent: async (event) => void events.push(event) });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 
@@ -215,15 +216,16 @@ describe('Story screen', () => {
       text('Start'),
       ...malformed.flatMap((message, at) => [message, text(`After ${at}`)]),
     ];
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    log.mockClear();
     await renderStory({
       story: {
         historia: [{ conversa, tipo: 'x', perspectiva: null }, part([text('Last part')], 42)],
         agentes: [{ nome_agente: 5 }, null],
       } as never,
     });
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(
+      log.mock.calls.filter(([message]) => /^Story chapter mended/.test(message)),
+    ).toHaveLength(1);
     for (let at = 0; at < malformed.length; at++) {
       tapList();
       if (at === malformed.length - 1) {
@@ -437,7 +439,7 @@ describe('Story screen', () => {
   it('shows a clear message for a document it cannot read, with the way back', () => {
     renderChapter(params({ story: { historia: 'nope' } as never }));
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Erro nas funções iniciais', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Could not open the screen', expect.any(Error));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByLabelText('route:HistoryDetailsPage')).toHaveTextContent(
       '{"id_story_properties":7}',

@@ -39,6 +39,7 @@ import { createNewestRow, NewestRowContext } from '@/components/resources/newest
 import { ListedRow } from '@/components/resources/ResourcesComponent';
 import { ChapterScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { mediaAddress } from '@/config';
+import { logger } from '@/lib/logger';
 import { translate, translateWith } from '@/localisation';
 import { goBackTo } from '@/routing/goBack';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
@@ -81,7 +82,7 @@ export function Story() {
       (await loadChatChapter(id_story_properties, current)),
     [id_story_properties, current],
   );
-  const data = useScreenData(load, 'Erro nas funções iniciais');
+  const data = useScreenData(load, 'Could not open the screen');
   if (data.status !== 'ready') {
     return <ChapterScreenMessage data={data} storyId={id_story_properties} />;
   }
@@ -94,7 +95,7 @@ export function StoryChapter({ chapter }: { chapter: ChatChapter }) {
     try {
       return { story: readStoryDocument(chapter.story) };
     } catch (error) {
-      console.log('Erro nas funções iniciais', error);
+      logger.warn('Could not open the screen', error);
       return { error };
     }
   }, [chapter.story]);
@@ -229,7 +230,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
       try {
         navigation.navigate('HistoryDetailsPage', { id_story_properties: storyId, select });
       } catch (error) {
-        console.log('Erro navegação', error);
+        logger.warn('Could not open the screen', error);
       }
     },
     [navigation, storyId],

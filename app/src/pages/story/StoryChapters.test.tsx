@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { logger } from '@/lib/logger';
 import type { ChatChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   useFreshTestDatabase();
   const db = await openDatabase();
   await db.write((tx) => tx.create('User', sampleUser()));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { storeReaderSettings } from '@/services/readerSettings';
 
 /** The reader's settings the story screen changes: the chat text size and the auto-play speed. */
@@ -15,7 +16,7 @@ export function useReaderSetting<V extends number>(setting: StorySetting, initia
     (next: V) =>
       void storeReaderSettings({ [setting]: next }).then(
         () => setValue(next),
-        (error: unknown) => console.log('Erro ao guardar o ajuste', setting, error),
+        (error: unknown) => logger.warn('Could not keep the reader setting', setting, error),
       ),
     [setting],
   );

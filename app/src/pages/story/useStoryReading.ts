@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { describeRow } from '@/components/resources/rowDescription';
+import { logger } from '@/lib/logger';
 import { showToast } from '@/platform/toast';
 import { callEvent } from '@/services/analytics';
 import { openReplay, type ReplayStart } from '@/services/story/replay';
@@ -96,7 +97,9 @@ export function useStoryReading(options: StoryReadingOptions) {
   const pendingScroll = useRef<number | null>(null);
   // Progress is recorded in the order of the reveals, so the finish always sees the last step.
   const [progressWrites] = useState(() =>
-    createProgressQueue<ReadingProgress>((error) => console.log('erro assistido', error)),
+    createProgressQueue<ReadingProgress>((error) =>
+      logger.warn('Could not record the reading progress', error),
+    ),
   );
 
   const restartIdleTimer = useCallback(() => {
@@ -106,7 +109,7 @@ export function useStoryReading(options: StoryReadingOptions) {
 
   const record = useCallback(
     (work: () => Promise<void>, failure: string) =>
-      progressWrites.then(() => work().catch((error: unknown) => console.log(failure, error))),
+      progressWrites.then(() => work().catch((error: unknown) => logger.warn(failure, error))),
     [progressWrites],
   );
 
@@ -153,7 +156,7 @@ export function useStoryReading(options: StoryReadingOptions) {
       try {
         revealNext(deferred === true);
       } catch (error) {
-        console.log('Erro ao revelar', error);
+        logger.warn('Could not reveal the next message', error);
       }
     },
     [revealNext],
@@ -163,8 +166,8 @@ export function useStoryReading(options: StoryReadingOptions) {
     try {
       revealNext(false);
     } catch (error) {
-      console.log('Erro ao clicar', error);
-      showToast('Erro ao clicar', error instanceof Error ? error.message : String(error));
+      logger.warn('Could not handle the tap', error);
+      showToast('Could not handle the tap', error instanceof Error ? error.message : String(error));
     }
   }, [revealNext]);
 
@@ -176,7 +179,7 @@ export function useStoryReading(options: StoryReadingOptions) {
         setShowAlert(false);
         apply(step, false);
       } catch (error) {
-        console.log('Erro na escolha', error);
+        logger.warn('Could not take the choice', error);
       }
     },
     [apply],
@@ -188,7 +191,7 @@ export function useStoryReading(options: StoryReadingOptions) {
         commit(showPart(latest.current, position));
         setShowChapters(false);
       } catch (error) {
-        console.log('Erro ao selecionar parte', error);
+        logger.warn('Could not open the part', error);
       }
     },
     [commit],
@@ -206,7 +209,7 @@ export function useStoryReading(options: StoryReadingOptions) {
       if (offset === undefined) list.scrollToEnd({ animated: true });
       else list.scrollToOffset({ offset: offset + list.getFirstItemOffset(), animated: true });
     } catch (error) {
-      console.log('Erro ao rolar', error);
+      logger.warn('Could not scroll to the newest message', error);
     }
   }, []);
 
@@ -240,7 +243,7 @@ export function useStoryReading(options: StoryReadingOptions) {
 
   // Leaving the chapter sends its newest progress at once, after the steps still being recorded.
   useEffect(
-    () => () => record(() => operations.sendReading(), 'erro assistido'),
+    () => () => record(() => operations.sendReading(), 'Could not record the reading progress'),
     [record, operations],
   );
 
@@ -261,7 +264,7 @@ export function useStoryReading(options: StoryReadingOptions) {
     clearTimeout(idleTimer.current);
     listRef.current?.scrollToEnd({ animated: true });
     const progress = finishedProgress(reading);
-    record(() => operations.handleFinished(progress), 'Erro ao finalizar');
+    record(() => operations.handleFinished(progress), 'Could not mark the chapter finished');
     if (preview) return;
     if (last) void callEvent('zaviro_finalizado_titulo', { id: storyId, titulo: title });
     else

@@ -1,5 +1,7 @@
 import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
+import { logger } from '@/lib/logger';
+
 import type { AnalyticsEvent, AnalyticsSink } from './types';
 
 const MAX_BATCH = 50;
@@ -27,7 +29,7 @@ export function createCollectorSink(
       try {
         await queue(writeTo(endpoints.analyticsEvents, { events: batch }));
       } catch (error) {
-        console.log('Erro CallEvent', error);
+        logger.warn('Could not send the analytics event', error);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { firstScreenHandedOver } from '@/platform/firstScreen';
 
 // The longest wait for an idle moment once the first screen stands.
@@ -20,7 +21,7 @@ export function registerAppWorker(): void {
     navigator.serviceWorker
       // The worker's file is always asked of the server, so a new build is found on the next visit.
       .register('/sw.js', { scope: '/', updateViaCache: 'none' })
-      .catch((error: unknown) => console.log('Erro ao registrar o service worker', error));
+      .catch((error: unknown) => logger.warn('Could not register the service worker', error));
   const loaded =
     document.readyState === 'complete'
       ? Promise.resolve()

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { getUniqueId } from '@/platform/device';
 
 import type { AttributionOptions, AttributionRecord, AttributionService } from './types';
@@ -15,7 +16,7 @@ export function createLocalAttribution(
       const device = await getUniqueId();
       await send({ kind, device, value, time: new Date().toISOString() });
     } catch (error) {
-      console.log('Erro ao registrar atribuição', error);
+      logger.warn('Could not record the install attribution', error);
     }
   };
   const conversionListeners = new Set<(data: unknown) => void>();

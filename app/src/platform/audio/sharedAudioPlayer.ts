@@ -5,6 +5,8 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
+import { logger } from '@/lib/logger';
+
 /** What the shared player reports about the recording it holds. Times are in seconds. */
 export interface PlaybackReport {
   /** Address of the recording the report is about. */
@@ -67,7 +69,7 @@ export function createSharedAudioPlayer(
     if (player) return player;
     // Voice notes are heard even with the phone's silent switch on, like a messenger plays them.
     setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) => {
-      console.log('Erro ao configurar o áudio', error);
+      logger.warn('Could not set up the audio', error);
     });
     const created = create(null, { updateInterval: REPORT_INTERVAL_MS });
     created.addListener('playbackStatusUpdate', onStatus);

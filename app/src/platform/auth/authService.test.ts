@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 
 import { AuthError } from './authError';
@@ -168,7 +169,7 @@ describe('auth service', () => {
     ['a damaged stored text', '{"token":'],
   ])('starts signed out from %s and clears it', async (_case, stored) => {
     const storage = memoryStorage(stored);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const service = serviceWith(storage);
     expect(await nextReport(service)).toBeNull();
     expect(await service.authorizationHeader()).toBeNull();

@@ -1,6 +1,7 @@
 import type { AuthUser as WireUser, SignedIn } from '@zaviro/contracts';
 import { authEndpoints, type EndpointInput } from '@zaviro/contracts/endpoints';
 
+import { logger } from '@/lib/logger';
 import { createHttpClient, type HttpClient } from '@/platform/http/httpClient';
 
 import { AuthError, failureToAuthError, toAuthError } from './authError';
@@ -80,7 +81,7 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
       if (next) await storage.write(JSON.stringify(next));
       else await storage.remove();
     } catch (error) {
-      console.log('Failed storing the sign-in session', error);
+      logger.warn('Could not store the sign-in session', error);
     }
     notify();
   }
@@ -91,7 +92,7 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
       session = parseSession(text);
     })
     .catch(async (error) => {
-      console.log('Failed reading the sign-in session', error);
+      logger.warn('Could not read the sign-in session', error);
       session = null;
       await storage.remove().catch(() => undefined);
     });
@@ -188,7 +189,7 @@ export function createAuthService(client: HttpClient, storage: SessionStorage): 
       // The local sign-out stands even when the service cannot be told.
       await client
         .call(authEndpoints.signOut, undefined, { headers: bearer(ending.token) })
-        .catch((error) => console.log('Failed ending the session on the server', error));
+        .catch((error) => logger.warn('Could not end the session on the server', error));
     },
 
     async deleteUser() {

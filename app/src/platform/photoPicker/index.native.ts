@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
+import { logger } from '@/lib/logger';
+
 import { firstPhoto, PICKER_OPTIONS, readPhotoBytes } from './pickedPhoto';
 import type { PhotoPicker, PickedPhoto } from './types';
 
@@ -12,7 +14,7 @@ async function saveToAlbum(photo: PickedPhoto): Promise<void> {
     await saveToLibraryAsync(photo.uri);
   } catch (error) {
     // The profile photo does not depend on the album copy.
-    console.log('Erro ao salvar foto no álbum', error);
+    logger.warn('Could not save the photo to the album', error);
   }
 }
 

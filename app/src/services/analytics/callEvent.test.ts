@@ -1,5 +1,6 @@
 import * as Localization from 'expo-localization';
 
+import { logger } from '@/lib/logger';
 import { createCollectorSink, type AnalyticsEvent } from '@/platform/analytics';
 
 import { callEvent } from './callEvent';
@@ -28,9 +29,9 @@ describe('callEvent', () => {
   it('logs "Erro CallEvent" and does not throw when the sink fails', async () => {
     getLocales.mockReturnValue([{ languageCode: 'en', regionCode: 'US' }]);
     setAnalyticsSink({ logEvent: () => Promise.reject(new Error('sink down')) });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await expect(callEvent('zaviro_salvos', { id: 1 })).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Erro CallEvent', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Could not send the analytics event', expect.any(Error));
     log.mockRestore();
   });
 });
@@ -59,12 +60,12 @@ describe('collector sink', () => {
   });
 
   it('logs a batch that cannot be queued as "Erro CallEvent"', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     try {
       const sink = createCollectorSink(() => Promise.reject(new Error('no database')), 10_000);
       await sink.logEvent({ name: 'a', params: {}, time: 't' });
       await sink.flush();
-      expect(log).toHaveBeenCalledWith('Erro CallEvent', expect.any(Error));
+      expect(log).toHaveBeenCalledWith('Could not send the analytics event', expect.any(Error));
     } finally {
       log.mockRestore();
     }

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { getLanguageByDevice } from '@/localisation';
 import type { EventParams } from '@/platform/analytics';
 
@@ -12,6 +13,6 @@ export async function callEvent(name: string, params: EventParams = {}): Promise
     params.lingua = getLanguageByDevice();
     await analyticsSink().logEvent({ name, params, time: new Date().toISOString() });
   } catch (error) {
-    console.log('Erro CallEvent', error);
+    logger.warn('Could not send the analytics event', error);
   }
 }

@@ -1,5 +1,7 @@
 import type { StorySummary } from '@zaviro/contracts';
 
+import { logger } from '@/lib/logger';
+
 /** A page of a story list: `limit` stories after the first `offset`. */
 export type FetchPage = (offset: number, limit: number) => Promise<StorySummary[]>;
 
@@ -61,7 +63,7 @@ export function createPagedList({
       },
       (error: unknown) => {
         if (disposed) return;
-        console.log('Erro ao carregar histórias', error);
+        logger.warn('Could not load the stories', error);
         set({ ...state, status: 'failed' });
       },
     );

@@ -1,5 +1,7 @@
 import type { StorySummary } from '@zaviro/contracts';
 
+import { logger } from '@/lib/logger';
+
 import { createPagedList, type PagedListState } from './pagedList';
 import {
   createSearchSession,
@@ -66,7 +68,7 @@ describe('createPagedList', () => {
   });
 
   it('keeps what it holds when a page fails, and a retry asks for the same page', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const { calls, fetch } = pendingRequests<[number, number]>();
     const list = createPagedList({ fetchPage: fetch, pageSize: 2, onChange: () => {} });
     await calls[0].answer(range(1, 2));

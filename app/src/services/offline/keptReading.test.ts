@@ -1,6 +1,7 @@
 import { waitUntil } from '@zaviro/contracts/waitUntil';
 
 import { mediaAddress } from '@/config';
+import { logger } from '@/lib/logger';
 import { fetchLibraryStories } from '@/pages/library/libraryData';
 import { api } from '@/services/api';
 import { fetchChapters, loadChatChapter, loadEbookChapter } from '@/services/chapterLoader';
@@ -108,7 +109,7 @@ describe('stories kept for offline reading', () => {
     pictureOfChapter1 = 'chat/forest.jpg';
     server = await startCaptureServer(reply);
     api.defaults.baseURL = server.url;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   });
   afterEach(async () => {
     await server.close();

@@ -1,5 +1,6 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 
+import { logger } from '@/lib/logger';
 import type { KeptFiles } from '@/platform/keptFiles/types';
 import type { ZaviroDatabase } from '@/services/database';
 
@@ -85,7 +86,7 @@ export function createKeptStories({
     const rows = await (await database()).keptStories();
     return rows.flatMap((row) => {
       const story = fromKeptStoryRow(row);
-      if (!story) console.log('Erro: história guardada ilegível', row.id_story_properties);
+      if (!story) logger.warn('A kept story is unreadable', row.id_story_properties);
       return story ? [story] : [];
     });
   }
@@ -123,7 +124,7 @@ export function createKeptStories({
     const inUse = new Set((await all()).flatMap((story) => story.files.map((file) => file.local)));
     await files
       .remove(saved.filter((file) => !inUse.has(file.local)).map((file) => file.local))
-      .catch((error: unknown) => console.log('Erro ao apagar arquivos guardados', error));
+      .catch((error: unknown) => logger.warn('Could not delete the kept files', error));
   }
 
   const toKeptChapter = ({ entry, text }: FetchedChapter): KeptChapter => ({

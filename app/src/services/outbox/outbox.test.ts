@@ -60,7 +60,7 @@ async function setUp(file: string) {
 const down: Reply = () => ({ status: 503, body: { error: 'down' } });
 
 // A write the backend refuses is dropped with a line in the debug log.
-const logged = expectConsole('log', [/^Outbox: the backend refused a write$/]);
+const logged = expectConsole('warn', [/^Outbox: the backend refused a write$/]);
 
 describe('outbox', () => {
   let env: Awaited<ReturnType<typeof setUp>>;

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { retryAfterOf } from '@/lib/retryAfter';
 import { RequestError, statusOf } from '@/services/api/requestError';
 import type { PendingWrite, PendingWriteInput, ZaviroDatabase } from '@/services/database';
@@ -173,7 +174,7 @@ export function createOutbox({
       try {
         listener(write, outcome);
       } catch (error) {
-        console.log('Outbox: a listener failed', error);
+        logger.warn('Outbox: a listener failed', error);
       }
     });
   }
@@ -218,7 +219,7 @@ export function createOutbox({
       try {
         body = JSON.parse(write.body);
       } catch {
-        console.log('Outbox: dropped an unreadable queued write', write.path);
+        logger.warn('Outbox: dropped an unreadable queued write', write.path);
         await db.removePendingWrite(write.id);
         if (write.coalesce_key !== null) endRelease(write.coalesce_key);
         continue;
@@ -234,7 +235,7 @@ export function createOutbox({
       } catch (error) {
         const verdict = failureVerdict(error, write.id_user !== null);
         if (verdict === 'drop') {
-          console.log('Outbox: the backend refused a write', write.path, requestStatus(error));
+          logger.warn('Outbox: the backend refused a write', write.path, requestStatus(error));
           await db.removePendingWrite(write.id);
           if (write.coalesce_key !== null) endRelease(write.coalesce_key);
           settle(write, 'refused');
@@ -287,7 +288,7 @@ export function createOutbox({
         try {
           await exclusive(drain);
         } catch (error) {
-          console.log('Outbox: could not read the queued writes', error);
+          logger.warn('Outbox: could not read the queued writes', error);
         }
         // Writes queued while the last try was failing still count as waiting.
         await database()
@@ -310,7 +311,7 @@ export function createOutbox({
       return true;
     } catch (error) {
       if (failureVerdict(error, false) !== 'drop') return false;
-      console.log('Outbox: the backend refused a write', write.path, requestStatus(error));
+      logger.warn('Outbox: the backend refused a write', write.path, requestStatus(error));
       return true;
     }
   }

@@ -2,6 +2,7 @@ import { playableDocument } from '@zaviro/contracts/playableDocument';
 import { checkStoryDocument, describeProblem } from '@zaviro/contracts/storyChecker';
 
 import { fnv1a } from '@/lib/fingerprint';
+import { logger } from '@/lib/logger';
 import { AGENT_PALETTE } from '@/theme';
 
 import type { Agent, StoryDocument, StoryPart } from './types';
@@ -34,7 +35,7 @@ export function readStoryDocument(value: unknown): StoryDocument {
   if (repairs.length > 0) {
     const first = repairs.slice(0, 3).map(describeProblem).join('; ');
     const more = repairs.length > 3 ? ` and ${repairs.length - 3} more` : '';
-    console.warn(`Story chapter mended to play: ${first}${more}`);
+    logger.warn(`Story chapter mended to play: ${first}${more}`);
   }
   const read: StoryDocument = { historia, agentes };
   readAlready.add(read);

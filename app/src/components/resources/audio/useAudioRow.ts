@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { sharedAudioPlayer, type PlaybackReport } from '@/platform/audio';
 
 interface AudioRowState {
@@ -72,7 +73,7 @@ export function useAudioRow(address: string) {
       sharedAudioPlayer.play(address);
     } catch (error) {
       unsubscribe();
-      console.log('Erro ao tocar o áudio', error);
+      logger.warn('Could not play the audio', error);
     }
   }, [state.isPlaying, address, listen, unsubscribe]);
 

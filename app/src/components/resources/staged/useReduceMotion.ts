@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { logger } from '@/lib/logger';
+
 // The setting is read once for the whole app and kept up to date, so that a layer drawn later
 // knows it at once instead of starting its motion before an answer arrives.
 let reduceMotion = false;
@@ -21,7 +23,7 @@ export function watchReduceMotion(): void {
   watching = true;
   AccessibilityInfo.isReduceMotionEnabled()
     .then(update)
-    .catch((error: unknown) => console.log('Erro ao ler redução de movimento', error));
+    .catch((error: unknown) => logger.warn('Could not read the reduce-motion setting', error));
   AccessibilityInfo.addEventListener('reduceMotionChanged', update);
 }
 
