@@ -2,51 +2,34 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReadingButtons } from '@/components/detailsActions/ReadingButtons';
 import { StoryOptionsBar } from '@/components/detailsActions/StoryOptionsBar';
-import { ChatBadge, EbookBadge } from '@/components/detailsBadges/StoryBadges';
 import { DetailsChapterPicker } from '@/components/detailsChapterPicker/DetailsChapterPicker';
-import Ionicons from '@/components/icons/Ionicons';
 import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineComponent';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
-import { MenuView } from '@/components/menuView/MenuView';
-import { resetWatching } from '@/components/menuView/resetWatching';
 import { ModalOpinionComponent } from '@/components/modalOpinion/ModalOpinionComponent';
 import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
 import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
-import { SquareShimmerComponent } from '@/components/shimmer/SquareShimmerComponent';
-import { config } from '@/config';
-import { translate, translateWith } from '@/localisation';
+import { translateWith } from '@/localisation';
 import { useFirstScreenHandOver } from '@/platform/firstScreen';
-import { shareWithFallback } from '@/platform/share/shareWithFallback';
-import { showToast } from '@/platform/toast';
 import { goBackOrHome } from '@/routing/goBack';
-import { storyAddress } from '@/routing/linking';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
-import { storyShareMessage } from '@/services/storyShare';
-import { colors, fontFamily, fontSizes, layout, radius, space } from '@/theme';
+import { colors, fontFamily, fontSizes, layout, space } from '@/theme';
 
-import { isBookFormat } from './detailsData';
+import { COVER_HEIGHT, DetailsCover } from './DetailsCover';
+import { DetailsHeading } from './DetailsHeading';
+import { DetailsPassThrough } from './DetailsPassThrough';
+import { DetailsSynopsis } from './DetailsSynopsis';
+import { DetailsTopBar } from './DetailsTopBar';
+import { useDetailsActions } from './useDetailsActions';
 import { useOpenChapter } from './useOpenChapter';
 import { useStoryDetails } from './useStoryDetails';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
-const COVER_WIDTH = 140;
-const COVER_HEIGHT = COVER_WIDTH * 1.450381679;
-const RESET_ACTION_ID = 'reset';
 
 export function HistoryDetailsPage() {
   const navigation = useNavigation<AppNavigation>();
@@ -56,106 +39,36 @@ export function HistoryDetailsPage() {
 
   const handleLogin = useCallback(() => navigation.navigate('LoginPage'), [navigation]);
   const details = useStoryDetails(id, select, handleLogin);
-  const {
-    story: storyProperty,
-    chapters: lista,
-    selected,
-    setSelected,
-    hasProgress,
-    propertiesLoaded,
-    liked,
-    setLiked,
-    saved,
-    notice,
-    missing,
-    loadFailed,
-    reload,
-  } = details;
-  const {
-    busy,
-    passThrough,
-    openChapter: handleGoStory,
-    openFailed,
-    retryPassThrough,
-    leavePassThrough,
-  } = useOpenChapter(details, select);
+  const { story, selected, propertiesLoaded, missing, loadFailed } = details;
+  const opening = useOpenChapter(details, select);
+  const actions = useDetailsActions(id, details, opening.openChapter);
 
   const [coverLoaded, setCoverLoaded] = useState(false);
-  const [opinionVisible, setOpinionVisible] = useState(false);
-  const [opinionAfterLike, setOpinionAfterLike] = useState(true);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [zoomVisible, setZoomVisible] = useState(false);
   // The page may have been drawn first without the bundle: this one takes its place once its
   // words are drawn, and the drawn cover goes once this one's shows.
-  const settled = loadFailed || missing || passThrough;
+  const settled = loadFailed || missing || opening.passThrough;
   useFirstScreenHandOver(
     propertiesLoaded || settled,
-    coverLoaded || settled || (propertiesLoaded && !storyProperty?.image_story),
+    coverLoaded || settled || (propertiesLoaded && !story?.image_story),
   );
 
   if (missing) return <ScreenMessage data={{ status: 'missing' }} />;
-  if (passThrough) {
+  if (opening.passThrough) {
     return (
-      <View
-        style={[styles.passThrough, { paddingTop: insets.top + 8 }]}
-        testID="details-pass-through"
-      >
-        <BackButton onPress={leavePassThrough} style={styles.passThroughBack} />
-        <View style={styles.passThroughBody}>
-          {openFailed || loadFailed ? (
-            <LoadErrorComponent
-              message={translate('openChapterError')}
-              onRetry={retryPassThrough}
-              action={{ label: translate('voltar'), onPress: leavePassThrough }}
-            />
-          ) : (
-            <ActivityIndicator
-              accessibilityLabel={translate('carregando')}
-              size="large"
-              color={colors.white}
-            />
-          )}
-        </View>
-      </View>
+      <DetailsPassThrough
+        failed={opening.openFailed || loadFailed}
+        onRetry={opening.retryPassThrough}
+        onLeave={opening.leavePassThrough}
+      />
     );
   }
 
-  const onLike = () => {
-    if (!liked) {
-      setOpinionAfterLike(true);
-      setOpinionVisible(true);
-    }
-    details.toggleLike();
-  };
-  const onDislike = () => {
-    setLiked(false);
-    setOpinionAfterLike(false);
-    setOpinionVisible(true);
-  };
-  const onStart = () =>
-    void handleGoStory(selected).then((opened) => {
-      if (!opened) showToast(translate('messageErr'), translate('openChapterError'));
-    });
-  const onShare = async () => {
-    if (!storyProperty) return;
-    try {
-      const url = storyAddress(id);
-      await shareWithFallback({
-        title: translate('share'),
-        message: storyShareMessage(storyProperty, url, config.storeLink),
-        url,
-      });
-    } catch (error) {
-      console.log('Erro ao compartilhar', error);
-    }
-  };
-  const onMenuAction = ({ nativeEvent }: { nativeEvent: { event: string } }) => {
-    if (nativeEvent.event !== RESET_ACTION_ID) return;
-    resetWatching(id).catch((error) => console.log('Erro ao resetar histórico', error));
-  };
-
-  const retry = () => void reload();
-  const cover = storyProperty?.image_story;
+  const cover = story?.image_story;
+  const title = story?.title_story ?? '';
+  // Without a story, a failed load shows only its retry where the cover would be.
+  const described = story !== null || !loadFailed;
   return (
     <View style={styles.page} testID="HistoryDetailsPage">
       <View style={[styles.upper, { paddingTop: insets.top + 8 }]}>
@@ -170,93 +83,37 @@ export function HistoryDetailsPage() {
           />
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
-        <View style={styles.topBar}>
-          <BackButton onPress={() => goBackOrHome(navigation)} />
-          <View style={styles.topActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('share')}
-              onPress={onShare}
-              hitSlop={10}
-            >
-              <Ionicons name="share-social-outline" size={24} color={colors.white} />
-            </Pressable>
-            <MenuView
-              title={translate('storyMenu')}
-              actions={[
-                {
-                  id: RESET_ACTION_ID,
-                  title: translate('resetHistory'),
-                  titleColor: colors.redOnLight,
-                },
-              ]}
-              onPressAction={onMenuAction}
-              accessibilityLabel={translate('storyMenu')}
-            >
-              <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
-            </MenuView>
-          </View>
-        </View>
-
+        <DetailsTopBar
+          onBack={() => goBackOrHome(navigation)}
+          onShare={actions.onShare}
+          onMenuAction={actions.onMenuAction}
+        />
         {loadFailed ? (
           // In the cover's place, so the retry shows without scrolling on a small screen.
-          <LoadErrorComponent onRetry={retry} style={styles.failure} />
+          <LoadErrorComponent onRetry={() => void details.reload()} style={styles.failure} />
         ) : (
-          <Pressable
-            onPress={() => setZoomVisible(true)}
-            style={styles.cover}
-            accessibilityRole="button"
-            accessibilityLabel={storyProperty?.title_story ?? ''}
-          >
-            {cover ? (
-              <Image
-                testID="details-cover"
-                source={{ uri: cover }}
-                accessibilityLabel={storyProperty?.title_story ?? ''}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                onLoadEnd={() => setCoverLoaded(true)}
-              />
-            ) : null}
-            {!coverLoaded ? (
-              <View style={StyleSheet.absoluteFill}>
-                <SquareShimmerComponent
-                  width={COVER_WIDTH}
-                  height={COVER_HEIGHT}
-                  borderRadius={10}
-                />
-              </View>
-            ) : null}
-          </Pressable>
+          <DetailsCover
+            cover={cover}
+            title={title}
+            loaded={coverLoaded}
+            onLoaded={() => setCoverLoaded(true)}
+            onZoom={() => setZoomVisible(true)}
+          />
         )}
-        {storyProperty || !loadFailed ? (
-          <>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-              {storyProperty?.title_story ?? ''}
-            </Text>
-            <Text style={styles.author} numberOfLines={1}>
-              {storyProperty?.autor ?? ''}
-            </Text>
-            {isBookFormat(storyProperty) ? <EbookBadge /> : <ChatBadge />}
-            <Pressable
-              accessibilityRole="button"
-              style={styles.chapterButton}
-              onPress={() => setPickerVisible(true)}
-            >
-              <Text style={styles.chapterLabel}>
-                {translateWith('chapterNumber', { n: selected + 1 })}
-              </Text>
-              <Ionicons name="chevron-down" size={14} color={colors.black} />
-            </Pressable>
-          </>
+        {described ? (
+          <DetailsHeading
+            story={story}
+            selected={selected}
+            onPickChapter={() => setPickerVisible(true)}
+          />
         ) : null}
         <View style={styles.column}>
           <StoryOptionsBar
-            visualization={storyProperty?.visualization}
-            readingTime={storyProperty ? (storyProperty.reading_time ?? '') : undefined}
-            liked={liked}
-            onDislike={onDislike}
-            onLike={onLike}
+            visualization={story?.visualization}
+            readingTime={story ? (story.reading_time ?? '') : undefined}
+            liked={details.liked}
+            onDislike={actions.onDislike}
+            onLike={actions.onLike}
           />
         </View>
       </View>
@@ -264,35 +121,23 @@ export function HistoryDetailsPage() {
       <LinearGradient colors={[colors.detailsShade, colors.black]} style={styles.lower}>
         <View style={[styles.column, styles.lowerColumn]}>
           <Text style={styles.tags} numberOfLines={2}>
-            {translateWith('tagsLabel', { tags: storyProperty?.tags ?? '' })}
+            {translateWith('tagsLabel', { tags: story?.tags ?? '' })}
           </Text>
           <KeepOfflineComponent id_story_properties={id} />
-          <ScrollView style={styles.synopsis} showsVerticalScrollIndicator={false}>
-            {storyProperty || !loadFailed ? (
-              <Text style={styles.synopsisHeading}>{translate('sinopse')}</Text>
-            ) : null}
-            {propertiesLoaded ? (
-              <Text style={styles.synopsisText}>{storyProperty?.synopsis ?? ''}</Text>
-            ) : loadFailed ? null : (
-              [0, 1, 2, 3].map((bar) => (
-                <SquareShimmerComponent
-                  key={bar}
-                  width="100%"
-                  height={20}
-                  borderRadius={4}
-                  marginBottom={10}
-                />
-              ))
-            )}
-          </ScrollView>
+          <DetailsSynopsis
+            synopsis={story?.synopsis ?? ''}
+            loaded={propertiesLoaded}
+            failed={loadFailed}
+            showHeading={described}
+          />
           <ReadingButtons
-            saved={saved}
-            busy={busy}
-            ready={storyProperty !== null}
-            hasProgress={hasProgress}
+            saved={details.saved}
+            busy={opening.busy}
+            ready={story !== null}
+            hasProgress={details.hasProgress}
             bottomInset={insets.bottom}
             onSave={details.toggleSave}
-            onStart={onStart}
+            onStart={actions.onStart}
           />
         </View>
       </LinearGradient>
@@ -300,92 +145,36 @@ export function HistoryDetailsPage() {
       <DetailsChapterPicker
         visible={pickerVisible}
         setVisible={setPickerVisible}
-        lista={lista}
-        handleChapter={setSelected}
+        lista={details.chapters}
+        handleChapter={details.setSelected}
       />
       <ModalOpinionComponent
         id_story={id}
-        isVisible={opinionVisible}
-        setIsVisible={setOpinionVisible}
-        liked={opinionAfterLike}
+        isVisible={actions.opinion.visible}
+        setIsVisible={actions.opinion.setVisible}
+        liked={actions.opinion.afterLike}
       />
       <ModalSensitive
-        isVisible={notice.visible}
-        sensitiveContent={notice}
+        isVisible={details.notice.visible}
+        sensitiveContent={details.notice}
         setIsVisible={() => void details.acknowledgeNotice()}
       />
       <ModalZoomImageComponent
         visible={zoomVisible}
         image={cover ?? ''}
-        label={storyProperty?.title_story ?? ''}
+        label={title}
         onClose={() => setZoomVisible(false)}
       />
     </View>
   );
 }
 
-function BackButton({ onPress, style }: { onPress: () => void; style?: ViewStyle }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={translate('voltar')}
-      onPress={onPress}
-      hitSlop={10}
-      style={style}
-    >
-      <Ionicons name="chevron-back" size={28} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  passThrough: { flex: 1, backgroundColor: colors.black },
-  passThroughBack: { alignSelf: 'flex-start', marginLeft: space.xl },
-  passThroughBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   upper: { minHeight: (WINDOW_HEIGHT * 2) / 3, alignItems: 'center', paddingBottom: 34 },
   tint: { backgroundColor: colors.detailsTint },
-  topBar: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: space.xl,
-    marginBottom: space.md,
-  },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  cover: {
-    width: COVER_WIDTH,
-    height: COVER_HEIGHT,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    marginBottom: 14,
-  },
-  title: {
-    color: colors.white,
-    fontFamily: fontFamily.bold,
-    fontSize: 22,
-    textAlign: 'center',
-    paddingHorizontal: space.xxxl,
-  },
-  author: {
-    color: colors.textSoft,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.body,
-    marginTop: space.xs,
-    marginBottom: space.md,
-  },
-  chapterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingHorizontal: space.xl,
-    paddingVertical: 7,
-    marginTop: space.lg,
-  },
-  chapterLabel: { fontFamily: fontFamily.bold, fontSize: fontSizes.body, color: colors.black },
+  failure: { minHeight: COVER_HEIGHT, alignSelf: 'stretch', marginBottom: 14 },
+  column: layout.readingColumn,
   lower: {
     flex: 1,
     marginTop: -22,
@@ -394,27 +183,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingTop: space.xxl,
   },
-  column: layout.readingColumn,
   lowerColumn: { flex: 1 },
-  failure: { minHeight: COVER_HEIGHT, alignSelf: 'stretch', marginBottom: 14 },
-  failureInsteadOfChapters: {
-    padding: 0,
-    paddingHorizontal: space.xxxl,
-    marginTop: space.lg,
-    gap: space.md,
-  },
   tags: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: fontSizes.small },
-  synopsis: { flex: 1, marginTop: space.lg },
-  synopsisHeading: {
-    color: colors.white,
-    fontFamily: fontFamily.bold,
-    fontSize: fontSizes.title,
-    marginBottom: space.sm,
-  },
-  synopsisText: {
-    color: colors.white,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.medium,
-    lineHeight: 22,
-  },
 });
