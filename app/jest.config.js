@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/src/test/portGuard.ts',
     '<rootDir>/src/test/actEnvironment.ts',
     '<rootDir>/src/test/temporaryFolders.setup.ts',
+    '<rootDir>/src/test/freshReadCache.ts',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

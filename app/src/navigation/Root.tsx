@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { isPreviewPath } from '@/preview/previewMessage';
+import { queryClient } from '@/services/queries';
 import { colors, fontSizes, layout, space } from '@/theme';
 
 import { App } from './App';
@@ -28,7 +30,11 @@ const PreviewApp = lazyComponent(
 export default function Root() {
   // The admin page opens the web app under its preview address to play a draft chapter.
   if (Platform.OS === 'web' && isPreviewPath(window.location.pathname)) return <PreviewApp />;
-  return <App />;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <App />
+    </QueryClientProvider>
+  );
 }
 
 const styles = StyleSheet.create({

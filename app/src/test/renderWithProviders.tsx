@@ -11,6 +11,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -22,6 +23,7 @@ import {
   InterfaceRebuildProvider,
   type InterfaceRebuild,
 } from '@/services/interfaceRebuild';
+import { queryClient } from '@/services/queries';
 
 /**
  * Wraps a tree in the app's providers (an interface rebuild of its own and safe areas, no
@@ -33,7 +35,9 @@ export function renderWithProviders(
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <InterfaceRebuildProvider value={rebuild}>
-      <SafeAreaProvider>{children}</SafeAreaProvider>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </SafeAreaProvider>
     </InterfaceRebuildProvider>
   );
   return { rebuild, ...render(ui, { wrapper }) };
@@ -113,22 +117,24 @@ export function renderScreen<R extends RouteName>(
   const others = ROUTE_NAMES.filter((other) => other !== name);
   const result = render(
     <InterfaceRebuildProvider value={rebuild}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <TestTab.Navigator initialRouteName={name}>
-            <TestTab.Screen name={name} component={Screen} initialParams={params as never} />
-            {others.map((other) => (
-              <TestTab.Screen key={other} name={other}>
-                {({ route }) => (
-                  <Text accessibilityLabel={`route:${other}`}>
-                    {JSON.stringify(route.params ?? null)}
-                  </Text>
-                )}
-              </TestTab.Screen>
-            ))}
-          </TestTab.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <TestTab.Navigator initialRouteName={name}>
+              <TestTab.Screen name={name} component={Screen} initialParams={params as never} />
+              {others.map((other) => (
+                <TestTab.Screen key={other} name={other}>
+                  {({ route }) => (
+                    <Text accessibilityLabel={`route:${other}`}>
+                      {JSON.stringify(route.params ?? null)}
+                    </Text>
+                  )}
+                </TestTab.Screen>
+              ))}
+            </TestTab.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </InterfaceRebuildProvider>,
   );
   return { rebuild, ...result };

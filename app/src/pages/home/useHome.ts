@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import type { Banner, StoryCategory, StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -6,10 +7,23 @@ import { Platform } from 'react-native';
 import { pushMessaging } from '@/platform/push';
 import type { AppNavigation } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
+import { readKeys } from '@/services/queries';
 
 import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';
 
 const EMPTY_FEED: HomeFeed = { banner: [], topTen: [], storiesByCategory: [] };
+
+/** The feed, or a failure for an answer that is no feed. */
+async function readHomeFeed(): Promise<HomeFeed> {
+  try {
+    const feed = await fetchHomeFeed();
+    if (!feed) throw new Error('The home answer is no feed');
+    return feed;
+  } catch (error) {
+    console.log('Erro ao carregar a home', error);
+    throw error;
+  }
+}
 
 /**
  * The home page's feed (banners, top ten, the category rows) with a retry when it fails, and the
@@ -18,26 +32,7 @@ const EMPTY_FEED: HomeFeed = { banner: [], topTen: [], storiesByCategory: [] };
  */
 export function useHome() {
   const navigation = useNavigation<AppNavigation>();
-  const [feed, setFeed] = useState<HomeFeed>(EMPTY_FEED);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let active = true;
-    fetchHomeFeed()
-      .then((next) => {
-        if (!active) return;
-        if (next) setFeed(next);
-        else setFailed(true);
-      })
-      .catch((error) => {
-        console.log('Erro ao carregar a home', error);
-        if (active) setFailed(true);
-      });
-    return () => {
-      active = false;
-    };
-  }, [attempt]);
+  const home = useQuery({ queryKey: readKeys.home, queryFn: readHomeFeed });
 
   useEffect(() => {
     if (Platform.OS === 'ios') {
@@ -78,12 +73,14 @@ export function useHome() {
     [openDetails],
   );
 
-  const retry = () => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
+  return {
+    feed: home.data ?? EMPTY_FEED,
+    failed: home.isError && !home.isFetching,
+    retry: () => void home.refetch(),
+    openStory,
+    openTopTen,
+    openBanner,
   };
-
-  return { feed, failed, retry, openStory, openTopTen, openBanner };
 }
 
 /** The reader's started stories, reloaded each time the home tab gains focus; null until read. */

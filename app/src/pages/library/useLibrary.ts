@@ -1,8 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import type { AppNavigation } from '@/routing/routes';
 import { currentReader } from '@/services/currentReader';
+import { queryClient, readKeys } from '@/services/queries';
 import { toggleId } from '@/services/readingRecord';
 
 import { fetchLibraryStories, keptLibraryStories, keptStoryIds } from './libraryData';
@@ -26,74 +28,84 @@ interface ShownList {
   failed?: boolean;
 }
 
+/** A tab's stories and the reader's lists its rows derive from, as they are now. */
+interface TabRead {
+  lists: ReaderLists;
+  stories: LibraryStory[];
+}
+
+async function readTab(tab: LibraryTab): Promise<TabRead> {
+  const first = await currentReader();
+  const lists = readerLists(first ?? null);
+  if (tab === KEPT_TAB) return { lists, stories: await keptLibraryStories() };
+  const ids = first ? tabStoryIds(tab, first) : [];
+  if (!first || ids.length === 0) return { lists, stories: [] };
+  return { lists, stories: orderForTab(tab, await fetchLibraryStories(ids), lists) };
+}
+
+const logged =
+  <T>(failure: string, read: () => Promise<T>) =>
+  () =>
+    read().catch((error: unknown) => {
+      console.log(failure, error);
+      throw error;
+    });
+
+const NO_LISTS = readerLists(null);
+const NONE_KEPT: ReadonlySet<number> = new Set();
+
 /**
- * The library's tabs and lists: the tab chosen, its stories loaded on every focus and change of
- * tab, the reader's lists the rows derive from, the stories kept on the device, a retry after a
- * failed load, and opening a story.
+ * The library's tabs and lists: the tab chosen, its stories read again on every focus and change
+ * of tab, the reader's lists the rows derive from, the stories kept on the device, a retry after
+ * a failed load, and opening a story.
  */
 export function useLibrary() {
   const navigation = useNavigation<AppNavigation>();
   const [tab, setTab] = useState<LibraryTab>(0);
-  // The reader's lists as last read, with the saves changed by the bookmarks since.
-  const [lists, setLists] = useState<ReaderLists>(() => readerLists(null));
-  const [shown, setShown] = useState<ShownList>({ tab: 0, stories: [], loaded: false });
-  const [kept, setKept] = useState<ReadonlySet<number>>(new Set());
-  // Only the latest load may fill the list: a slow answer for a tab left behind is dropped.
-  const latestLoad = useRef(0);
-  const [attempt, setAttempt] = useState(0);
+  // Read while the library is in front, and again each time it comes back (nothing is kept as
+  // fresh): the reader's lists change on other screens.
+  const focused = useIsFocused();
+  const read = useQuery({
+    queryKey: readKeys.libraryTab(tab),
+    queryFn: logged('Erro ao carregar biblioteca', () => readTab(tab)),
+    enabled: focused,
+  });
+  const kept = useQuery({
+    queryKey: readKeys.keptStoryIds,
+    queryFn: logged('Erro ao ler histórias guardadas', keptStoryIds),
+    enabled: focused,
+  });
 
-  // Runs on every gain of focus and on every change of tab while focused.
-  useFocusEffect(
-    useCallback(() => {
-      const ticket = ++latestLoad.current;
-      const show = (stories: LibraryStory[]) => {
-        if (ticket === latestLoad.current) setShown({ tab, stories, loaded: true });
-      };
-      const load = async () => {
-        const first = await currentReader();
-        if (ticket !== latestLoad.current) return;
-        const read = readerLists(first ?? null);
-        setLists(read);
-        if (tab === KEPT_TAB) return show(await keptLibraryStories());
-        if (!first) return show([]);
-        const ids = tabStoryIds(tab, first);
-        if (ids.length === 0) return show([]);
-        show(orderForTab(tab, await fetchLibraryStories(ids), read));
-      };
-      load().catch((error: unknown) => {
-        console.log('Erro ao carregar biblioteca', error);
-        if (ticket === latestLoad.current) {
-          setShown((current) => ({ ...current, tab, loaded: true, failed: true }));
-        }
-      });
-      keptStoryIds()
-        .then((ids) => {
-          if (ticket === latestLoad.current) setKept(ids);
-        })
-        .catch((error: unknown) => console.log('Erro ao ler histórias guardadas', error));
-      // A retry (`attempt`) loads the same tab again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [tab, attempt]),
-  );
+  // A bookmark changes the saves of every tab's rows at once.
+  const changeSaved = (id: number, saved: boolean) =>
+    queryClient.setQueriesData<TabRead>(
+      { queryKey: readKeys.library },
+      (current) =>
+        current && {
+          ...current,
+          lists: { ...current.lists, saves: toggleId(current.lists.saves, id, !saved) },
+        },
+    );
 
-  const changeSaved = useCallback(
-    (id: number, saved: boolean) =>
-      setLists((current) => ({ ...current, saves: toggleId(current.saves, id, !saved) })),
-    [],
-  );
-
-  const selectTab = (next: LibraryTab) => {
-    setShown({ tab: next, stories: [], loaded: false });
-    setTab(next);
+  const failed = read.isError && !read.isFetching;
+  const shown: ShownList = {
+    tab,
+    stories: read.data?.stories ?? [],
+    loaded: read.data !== undefined || failed,
+    failed,
   };
 
   const openStory = (story: LibraryStory) =>
     navigation.navigate('HistoryDetailsPage', { id_story_properties: story.id_story_properties });
 
-  const retry = () => {
-    setShown((current) => ({ ...current, failed: false }));
-    setAttempt((count) => count + 1);
+  return {
+    tab,
+    selectTab: setTab,
+    shown,
+    lists: read.data?.lists ?? NO_LISTS,
+    kept: kept.data ?? NONE_KEPT,
+    changeSaved,
+    openStory,
+    retry: () => void read.refetch(),
   };
-
-  return { tab, selectTab, shown, lists, kept, changeSaved, openStory, retry };
 }

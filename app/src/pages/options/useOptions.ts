@@ -10,6 +10,7 @@ import { shareWithFallback } from '@/platform/share/shareWithFallback';
 import { forgetCurrentReader } from '@/services/currentReader';
 import { openDatabase } from '@/services/database';
 import { useInterfaceRebuild } from '@/services/interfaceRebuild';
+import { queryClient } from '@/services/queries';
 import { currentSettings } from '@/services/readerSettings';
 
 import { languageConfig, shareMessage } from './optionsActions';
@@ -54,6 +55,8 @@ export function useOptions() {
       }
       const previous = await currentSettings();
       await db.write((tx) => tx.create('Config', languageConfig(code, previous)));
+      // What was read is in the old language: the screens drawn again read afresh.
+      queryClient.removeQueries();
       rebuild.request();
     } catch (error) {
       logger.warn('Could not change the language', error);
