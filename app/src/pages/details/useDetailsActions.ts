@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { resetWatching } from '@/components/menuView/resetWatching';
 import { config } from '@/config';
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { shareWithFallback } from '@/platform/share/shareWithFallback';
 import { showToast } from '@/platform/toast';
@@ -50,12 +51,12 @@ export function useDetailsActions(
         url,
       });
     } catch (error) {
-      console.log('Erro ao compartilhar', error);
+      logger.warn('Could not share the story', error);
     }
   };
   const onMenuAction = ({ nativeEvent }: MenuEvent) => {
     if (nativeEvent.event !== RESET_ACTION_ID) return;
-    resetWatching(id).catch((error) => console.log('Erro ao resetar histórico', error));
+    resetWatching(id).catch((error) => logger.warn('Could not reset the reading', error));
   };
 
   const opinion = {
