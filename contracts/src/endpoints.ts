@@ -77,6 +77,8 @@ export const endpoints = {
   /** The photo's bytes are the body. */
   uploadPhoto: post<typeof reader.uploadPhoto, ArrayBuffer | Uint8Array>('user/uploadPhoto'),
   joinTopic: post<typeof reader.joinTopic>('push/topics'),
+  pushDevice: post<typeof reader.pushDevice>('push/device'),
+  webPushKey: get<typeof reader.webPushKey>('push/webKey'),
   analyticsEvents: post<typeof reader.postEvents>('analytics/events'),
   attributionRecord: post<typeof reader.postAttributionRecord>('attribution/records'),
 } as const;

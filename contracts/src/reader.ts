@@ -97,6 +97,34 @@ export const joinTopic = {
   response: { 200: Done },
 };
 
+/** A browser's Web Push subscription, as `PushSubscription.toJSON()` gives it. */
+export const WebPushSubscription = Type.Object({
+  endpoint: Type.String({ minLength: 1, maxLength: 2048 }),
+  expirationTime: Type.Optional(nullable(Type.Number())),
+  keys: Type.Object({
+    p256dh: Type.String({ minLength: 1, maxLength: 200 }),
+    auth: Type.String({ minLength: 1, maxLength: 100 }),
+  }),
+});
+
+/**
+ * What a device says of itself: whether the reader wants notifications (the options page's
+ * switch) and, from a browser, where Web Push reaches it (null: nowhere any more).
+ */
+export const pushDevice = {
+  body: Type.Object({
+    token: Type.String({ ...pushToken, minLength: 1 }),
+    notifications: Type.Boolean(),
+    subscription: Type.Optional(nullable(WebPushSubscription)),
+  }),
+  response: { 200: Done },
+};
+
+/** The server's VAPID public key, which a browser subscribes with; null when Web Push is off. */
+export const webPushKey = {
+  response: { 200: Type.Object({ publicKey: nullable(Type.String()) }) },
+};
+
 /** Each event is checked on its own by the collector, so one bad event does not cost the batch. */
 export const postEvents = {
   body: Type.Object({ events: Type.Array(Type.Unknown(), { maxItems: 500 }) }),

@@ -9,6 +9,7 @@ import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import mediaStore from './plugins/mediaStore.ts';
 import metrics from './plugins/metrics.ts';
+import pushDispatch from './plugins/pushDispatch.ts';
 import quotas from './plugins/quotas.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
@@ -92,6 +93,7 @@ export async function buildServer(
   await app.register(sessions);
   await app.register(quotas, { config });
   await app.register(mediaStore, { config });
+  await app.register(pushDispatch, { push: config.push });
   await app.register(healthRoutes);
 
   await app.register(

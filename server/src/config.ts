@@ -46,6 +46,26 @@ export interface MailConfig {
   from: string;
 }
 
+/** How new-chapter notifications reach devices. */
+export interface PushConfig {
+  /** Expo's push service: its address (another one in tests) and an optional access token. */
+  expoUrl: string;
+  expoAccessToken: string | null;
+  /** VAPID keys of Web Push; null turns the browser route off. */
+  webPush: { publicKey: string; privateKey: string; subject: string } | null;
+  /** Sends per second per instance, across both routes. */
+  sendsPerSecond: number;
+  /** Tries per delivery, and the wait before the second (doubling after). */
+  attempts: number;
+  retrySeconds: number;
+  /** Expo's receipts are read this long after a send. */
+  receiptDelaySeconds: number;
+  /** How often an instance looks for deliveries due. */
+  pollMs: number;
+  /** The push services a browser's subscription may name: origins, `*.` for any subdomain. */
+  webEndpoints: string[];
+}
+
 export interface ServerConfig {
   port: number;
   /** Readers whose reports hold a comment out of sight until an editor looks. */
@@ -130,6 +150,7 @@ export interface ServerConfig {
   catalogueRefreshMs: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For to believe (rate limits go by address). */
   trustProxy: boolean | number | string;
+  push: PushConfig;
   /** Null turns e-mail off, and with it the password reset. */
   mail: MailConfig | null;
   /** How long a password-reset link works. */
@@ -296,6 +317,53 @@ function mail(env: NodeJS.ProcessEnv): MailConfig | null {
   };
 }
 
+/** The push services of the browsers in use. */
+const WEB_PUSH_SERVICES = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+const VAPID_KEY = /^[A-Za-z0-9_-]{40,100}$/;
+
+function push(env: NodeJS.ProcessEnv, publicUrl: string | null): PushConfig {
+  const expoUrl = ((env.EXPO_PUSH_URL ?? '').trim() || 'https://exp.host').replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/]+/i.test(expoUrl)) {
+    throw new ConfigError(`EXPO_PUSH_URL must be an http(s) address, not "${expoUrl}"`);
+  }
+  const publicKey = (env.WEB_PUSH_PUBLIC_KEY ?? '').trim();
+  const privateKey = (env.WEB_PUSH_PRIVATE_KEY ?? '').trim();
+  if ((publicKey === '') !== (privateKey === '')) {
+    throw new ConfigError(
+      'WEB_PUSH_PUBLIC_KEY and WEB_PUSH_PRIVATE_KEY go together: set both or neither',
+    );
+  }
+  if (publicKey && (!VAPID_KEY.test(publicKey) || !VAPID_KEY.test(privateKey))) {
+    // The keys themselves are never echoed.
+    throw new ConfigError(
+      'WEB_PUSH_PUBLIC_KEY and WEB_PUSH_PRIVATE_KEY must be VAPID keys in URL-safe base64',
+    );
+  }
+  const subject =
+    (env.WEB_PUSH_SUBJECT ?? '').trim() ||
+    (publicUrl?.startsWith('https://') ? publicUrl : 'mailto:push@zaviro.app');
+  if (!/^(mailto:|https:\/\/)/.test(subject)) {
+    throw new ConfigError(`WEB_PUSH_SUBJECT must be a mailto: or https: address, not "${subject}"`);
+  }
+  return {
+    expoUrl,
+    expoAccessToken: (env.EXPO_ACCESS_TOKEN ?? '').trim() || null,
+    webPush: publicKey ? { publicKey, privateKey, subject } : null,
+    sendsPerSecond: integer(env, 'PUSH_SENDS_PER_SECOND', 100, 1),
+    attempts: integer(env, 'PUSH_ATTEMPTS', 5, 1),
+    retrySeconds: integer(env, 'PUSH_RETRY_SECONDS', 30, 0),
+    receiptDelaySeconds: integer(env, 'PUSH_RECEIPT_DELAY_SECONDS', 900, 0),
+    pollMs: integer(env, 'PUSH_POLL_MS', 1000, 10),
+    webEndpoints: list(env.WEB_PUSH_ENDPOINTS, WEB_PUSH_SERVICES),
+  };
+}
+
 function folder(raw: string | undefined, fallback: string): string {
   if (!raw) return fallback;
   return isAbsolute(raw) ? raw : resolve(raw);
@@ -379,6 +447,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     commentReportsToHold: integer(env, 'COMMENT_REPORTS_TO_HOLD', 3, 1),
     trustProxy: trustProxy(env.TRUST_PROXY),
     mail: mail(env),
+    push: push(env, publicUrl),
     passwordResetMinutes: integer(env, 'PASSWORD_RESET_MINUTES', 30, 1),
     appLinks: appLinks(env),
     metrics: metrics(env),

@@ -19,6 +19,7 @@ import * as attributionRecords from './migrations/008_attribution_records.ts';
 import * as storySearchIndex from './migrations/009_story_search_index.ts';
 import * as passwordResets from './migrations/010_password_resets.ts';
 import * as commentModeration from './migrations/011_comment_moderation.ts';
+import * as pushDeliveries from './migrations/012_push_deliveries.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -40,6 +41,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '009_story_search_index': storySearchIndex,
   '010_password_resets': passwordResets,
   '011_comment_moderation': commentModeration,
+  '012_push_deliveries': pushDeliveries,
 };
 
 /** Opens the database the settings name: the SQLite file (created if needed) or a PostgreSQL pool. */

@@ -262,6 +262,39 @@ export interface PasswordResetTable {
   expires_at: string;
 }
 
+export interface PushDeviceTable {
+  token: string;
+  /** The reader's switch in the options page: off, nothing is sent to this device. */
+  notifications: boolean | number;
+  /** A browser's Web Push subscription: where to send, and the keys to encrypt for. */
+  web_endpoint: string | null;
+  web_p256dh: string | null;
+  web_auth: string | null;
+  updated_at: string;
+}
+
+export type DeliveryState = 'pending' | 'sent' | 'skipped' | 'dropped' | 'failed';
+
+export interface PushDeliveryTable {
+  id_delivery: Generated<number>;
+  id_notification: string;
+  token: string;
+  id_story_properties: number;
+  title: string;
+  body: string;
+  data: string;
+  state: DeliveryState;
+  attempts: number;
+  next_attempt_at: string;
+  /** The sending instance's mark while it holds the row, till `claimed_until`. */
+  claim: string | null;
+  claimed_until: string | null;
+  /** Expo's ticket id, until its receipt has been read. */
+  receipt_id: string | null;
+  sent_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
   categories: CategoryTable;
   category_texts: CategoryTextTable;
@@ -292,4 +325,6 @@ export interface Database {
   story_drafts: StoryDraftTable;
   push_notifications: PushNotificationTable;
   password_resets: PasswordResetTable;
+  push_devices: PushDeviceTable;
+  push_deliveries: PushDeliveryTable;
 }

@@ -8,7 +8,8 @@ import { openDatabase, prepareDatabase, type Db } from '../db/database.ts';
 import { CacheSync } from '../lib/cacheSync.ts';
 import { COUNTS, countsChanged } from '../lib/catalogueTags.ts';
 import { ResponseCache } from '../lib/responseCache.ts';
-import { RecordingPushSender, type PushSender } from '../push/pushSender.ts';
+import { PushDeliveryRepository } from '../push/deliveries.ts';
+import { QueuingPushSender, type PushSender } from '../push/pushSender.ts';
 import { AccountRepository, sessionLimitsOf } from '../repositories/accounts.ts';
 import { AnalyticsRepository } from '../repositories/analytics.ts';
 import { AttributionRepository } from '../repositories/attribution.ts';
@@ -36,6 +37,7 @@ export interface Repositories {
   publishing: PublishingRepository;
   passwordResets: PasswordResetRepository;
   moderation: ModerationRepository;
+  pushDeliveries: PushDeliveryRepository;
 }
 
 declare module 'fastify' {
@@ -143,6 +145,7 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     dropAll();
     await publishingSync.changed();
   });
+  const pushDeliveries = new PushDeliveryRepository(db);
   app.decorate('repos', {
     catalogue: new CatalogueRepository(db, mediaUrl),
     chapters: new ChapterRepository(db),
@@ -156,8 +159,9 @@ export default fp<{ config: ServerConfig; seed: boolean }>(async (app, { config,
     publishing: new PublishingRepository(db),
     passwordResets: new PasswordResetRepository(db),
     moderation: new ModerationRepository(db),
+    pushDeliveries,
   });
-  app.decorate('push', new RecordingPushSender(db));
+  app.decorate('push', new QueuingPushSender(db, pushDeliveries));
 });
 
 function localOrigin(address: string | AddressInfo | null): string {

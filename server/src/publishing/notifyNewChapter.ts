@@ -22,12 +22,21 @@ export async function notifyNewChapter(
   const topics: string[] = [];
   for (const lingua of LANGUAGES) {
     const topic = `story_${outcome.id_story_properties}_${lingua}`;
-    await push.send({
-      topic,
-      title: outcome.titles[lingua],
-      body: NEW_CHAPTER[lingua](chapter),
-      data: { id_story_properties: String(outcome.id_story_properties), chapter: String(chapter) },
-    });
+    const id = outcome.id_story_properties;
+    await push.send(
+      {
+        topic,
+        title: outcome.titles[lingua],
+        body: NEW_CHAPTER[lingua](chapter),
+        // The story's page with the new chapter chosen (chapters count from 0 there).
+        data: {
+          id_story_properties: String(id),
+          chapter: String(chapter),
+          path: `/story/${id}?select=${chapter - 1}`,
+        },
+      },
+      id,
+    );
     topics.push(topic);
   }
   return topics;

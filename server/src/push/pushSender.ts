@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database.ts';
 
+import type { PushDeliveryRepository } from './deliveries.ts';
+
 export interface PushNotification {
   /** A topic the app joins, such as story_12_pt_BR. */
   topic: string;
@@ -11,30 +13,36 @@ export interface PushNotification {
   data: Record<string, string>;
 }
 
-/** Sends notifications to push topics; a push service's kit plugs in behind this. */
+/** Sends notifications to push topics. */
 export interface PushSender {
-  send(notification: PushNotification): Promise<void>;
+  send(notification: PushNotification, idStory: number): Promise<void>;
 }
 
 /**
- * Where no push service is configured: every notification is kept in the database (as
- * "recorded"), so operators and tests can see what would have gone out.
+ * Keeps each notification (the publishing page lists them) and queues one delivery for each
+ * device joined to its topic; the dispatcher of any instance sends them.
  */
-export class RecordingPushSender implements PushSender {
-  constructor(private readonly db: Db) {}
+export class QueuingPushSender implements PushSender {
+  constructor(
+    private readonly db: Db,
+    private readonly deliveries: PushDeliveryRepository,
+  ) {}
 
-  async send(notification: PushNotification): Promise<void> {
+  async send(notification: PushNotification, idStory: number): Promise<void> {
+    const id = randomUUID();
+    const sentAt = new Date();
     await this.db
       .insertInto('push_notifications')
       .values({
-        id_notification: randomUUID(),
+        id_notification: id,
         topic: notification.topic,
         title: notification.title,
         body: notification.body,
         data: JSON.stringify(notification.data),
-        delivery: 'recorded',
-        sent_at: new Date().toISOString(),
+        delivery: 'queued',
+        sent_at: sentAt.toISOString(),
       })
       .execute();
+    await this.deliveries.enqueue(id, notification, idStory, sentAt);
   }
 }

@@ -522,11 +522,15 @@ describe('drafts and what readers see', () => {
     ]);
     const notes = await recorded();
     assert.deepEqual(notes.map((n) => [n.topic, n.title, n.body, n.delivery]).sort(), [
-      [`story_${id}_en_US`, 'Night Ferry', 'Chapter 2 is out now', 'recorded'],
-      [`story_${id}_es_ES`, 'Ferry Nocturno', 'El capítulo 2 ya está disponible', 'recorded'],
-      [`story_${id}_pt_BR`, 'Balsa da Noite', 'O capítulo 2 já está disponível', 'recorded'],
+      [`story_${id}_en_US`, 'Night Ferry', 'Chapter 2 is out now', 'queued'],
+      [`story_${id}_es_ES`, 'Ferry Nocturno', 'El capítulo 2 ya está disponible', 'queued'],
+      [`story_${id}_pt_BR`, 'Balsa da Noite', 'O capítulo 2 já está disponível', 'queued'],
     ]);
-    assert.deepEqual(JSON.parse(notes[0].data), { id_story_properties: String(id), chapter: '2' });
+    assert.deepEqual(JSON.parse(notes[0].data), {
+      id_story_properties: String(id),
+      chapter: '2',
+      path: `/story/${id}?select=1`,
+    });
     // Publishing again adds no chapter, so nobody is told twice.
     await publish(id);
     assert.equal((await recorded()).length, 3);
