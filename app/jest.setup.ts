@@ -83,7 +83,9 @@ jest.mock('expo-tracking-transparency', () => ({
 }));
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
-  getDevicePushTokenAsync: jest.fn(() => Promise.resolve({ type: 'ios', data: 'test-push-token' })),
+  getExpoPushTokenAsync: jest.fn(() =>
+    Promise.resolve({ type: 'expo', data: 'ExponentPushToken[test-push-token]' }),
+  ),
 }));
 
 // Icon fonts count as loaded, as they are once the app has started, so an icon draws at once

@@ -159,3 +159,48 @@ async function partOf(response, header) {
     },
   });
 }
+
+// A new chapter's notification from the backend (Web Push): shown as it came, and a press opens
+// the story at that chapter in a window of the app, or in a new one.
+self.addEventListener('push', (event) => {
+  let message = {};
+  try {
+    message = event.data ? event.data.json() : {};
+  } catch {
+    message = {};
+  }
+  const data = message && typeof message.data === 'object' && message.data ? message.data : {};
+  const title = typeof message.title === 'string' ? message.title : 'Zaviro';
+  event.waitUntil(
+    self.registration.showNotification(title, {
+      body: typeof message.body === 'string' ? message.body : '',
+      icon: '/icons/icon-192.png',
+      data,
+      // A newer chapter of the same story takes the older one's place.
+      tag: data.id_story_properties ? `story-${data.id_story_properties}` : undefined,
+    }),
+  );
+});
+
+/** Only a path of this app's own origin is opened. */
+function pathOf(data) {
+  const path = data && typeof data.path === 'string' ? data.path : '/';
+  return path.startsWith('/') && !path.startsWith('//') ? path : '/';
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const url = new URL(pathOf(event.notification.data), self.location.origin).href;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      if (open) {
+        await open.focus();
+        await open.navigate(url);
+        return;
+      }
+      await self.clients.openWindow(url);
+    })(),
+  );
+});

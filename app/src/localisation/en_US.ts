@@ -85,6 +85,7 @@ export const enUS = {
   resetAskAgain: 'Ask for a new link',
   forgotFailed: 'The link could not be sent. Check your connection and try again.',
   resetFailed: 'The password could not be saved. Check your connection and try again.',
+  notificationsSwitch: 'New chapter notifications',
   messageErr: 'Error',
   invalidEmail: 'Invalid email address',
   userNotFound: "User doesn't exist",

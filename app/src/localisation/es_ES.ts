@@ -86,6 +86,7 @@ export const esES = {
   resetAskAgain: 'Pedir un enlace nuevo',
   forgotFailed: 'No se pudo enviar el enlace. Revisa tu conexión e inténtalo de nuevo.',
   resetFailed: 'No se pudo guardar la contraseña. Revisa tu conexión e inténtalo de nuevo.',
+  notificationsSwitch: 'Avisos de capítulos nuevos',
   messageErr: 'Error',
   invalidEmail: 'Email inválido',
   userNotFound: 'El usuario no existe',

@@ -86,6 +86,7 @@ export const ptBR = {
   resetAskAgain: 'Pedir um novo link',
   forgotFailed: 'Não foi possível enviar o link. Verifique sua conexão e tente de novo.',
   resetFailed: 'Não foi possível salvar a senha. Verifique sua conexão e tente de novo.',
+  notificationsSwitch: 'Avisos de novos capítulos',
   messageErr: 'Erro',
   invalidEmail: 'Email inválido',
   userNotFound: 'Usuário não existe',

@@ -1,7 +1,10 @@
 import { openDatabase, readIfKept, type ConfigRecord } from '@/services/database';
 
 type ReaderSettings = Partial<
-  Pick<ConfigRecord, 'ebookFontSize' | 'ebookTheme' | 'chatFontSize' | 'autoPlaySpeed'>
+  Pick<
+    ConfigRecord,
+    'ebookFontSize' | 'ebookTheme' | 'chatFontSize' | 'autoPlaySpeed' | 'notifications'
+  >
 >;
 
 /** The app's settings, or undefined before the intro has first written them. */

@@ -65,6 +65,7 @@ describe('IntroSliderPage', () => {
           ebookTheme: 1,
           chatFontSize: 3,
           autoPlaySpeed: 2,
+          notifications: true,
         },
       ]);
     },

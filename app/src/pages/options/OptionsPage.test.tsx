@@ -4,9 +4,13 @@ import { Alert } from 'react-native';
 import { logger } from '@/lib/logger';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { OptionsPage } from './OptionsPage';
+
+// The browser's adapter: its token is this browser's own, kept in storage.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/index.ts'));
 
 async function signedIn(name: string) {
   const db = await openDatabase();
@@ -76,5 +80,30 @@ describe('options page', () => {
     expect(rebuild.count() > 0).toBe(reloaded);
     alert.mockRestore();
     log.mockRestore();
+  });
+});
+
+describe('the notifications switch', () => {
+  const server = captureApiRequests(() => ({ status: 200, body: { ok: true } }), { perTest: true });
+  beforeEach(() => useFreshTestDatabase());
+
+  it('stores the choice with the settings and tells the backend for this device', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('Config', sampleConfig()));
+    renderScreen('OptionsPage', OptionsPage);
+    const toggle = await screen.findByRole('switch', { name: 'New chapter notifications' });
+    expect(toggle.props.value).toBe(true);
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.url === '/api/push/device')).toHaveLength(1),
+    );
+    expect(server.requests.find((r) => r.url === '/api/push/device')?.body).toEqual({
+      token: expect.stringMatching(/^web-[0-9a-f]{32}$/),
+      notifications: false,
+    });
+    await waitFor(async () => expect((await db.objects('Config'))[0].notifications).toBe(false));
+    expect(screen.getByRole('switch', { name: 'New chapter notifications' }).props.value).toBe(
+      false,
+    );
   });
 });

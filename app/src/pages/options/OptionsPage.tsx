@@ -14,6 +14,7 @@ import { GUEST_NAME } from '@/pages/login/signedInReader';
 import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, sideRoom, space } from '@/theme';
 
+import { NotificationsSwitch } from './NotificationsSwitch';
 import { mailLink } from './optionsActions';
 import { useOptions } from './useOptions';
 
@@ -67,6 +68,7 @@ export function OptionsPage() {
       </Pressable>
 
       <ScrollView style={styles.list}>
+        <NotificationsSwitch />
         <ItemOptionComponent
           icon="language-outline"
           label={translate('changeLanguage')}

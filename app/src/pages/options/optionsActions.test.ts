@@ -11,7 +11,7 @@ describe('options actions', () => {
     ]);
   });
 
-  it('a confirmed language resets the other settings but the chat text size and auto-play speed', () => {
+  it('a confirmed language resets the other settings but the chat text size, auto-play speed and notifications', () => {
     const defaults = {
       id_config: 1,
       introSlider: true,
@@ -22,12 +22,15 @@ describe('options actions', () => {
       ebookFontSize: 3,
       ebookTheme: 1,
     };
-    expect(languageConfig('es_ES')).toEqual({ ...defaults, chatFontSize: 3, autoPlaySpeed: 2 });
-    expect(languageConfig('es_ES', { chatFontSize: 5, autoPlaySpeed: 3 })).toEqual({
+    expect(languageConfig('es_ES')).toEqual({
       ...defaults,
-      chatFontSize: 5,
-      autoPlaySpeed: 3,
+      chatFontSize: 3,
+      autoPlaySpeed: 2,
+      notifications: true,
     });
+    expect(
+      languageConfig('es_ES', { chatFontSize: 5, autoPlaySpeed: 3, notifications: false }),
+    ).toEqual({ ...defaults, chatFontSize: 5, autoPlaySpeed: 3, notifications: false });
   });
 
   it('builds the share message with the app address and the store link', () => {

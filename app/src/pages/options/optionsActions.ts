@@ -9,6 +9,7 @@ export function languageConfig(code: TableCode, previous?: KeptSettings): Config
   return configRecord(code, false, {
     chatFontSize: previous?.chatFontSize,
     autoPlaySpeed: previous?.autoPlaySpeed,
+    notifications: previous?.notifications,
   });
 }
 

@@ -5,6 +5,7 @@ import { logger } from '@/lib/logger';
 import { translate, translateWith } from '@/localisation';
 import type { AppNavigation } from '@/routing/routes';
 import { currentReader } from '@/services/currentReader';
+import { offerNotificationsAfterChapter } from '@/services/notificationManager';
 import type { ChatType } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
@@ -34,6 +35,12 @@ export function FinalComponent({
   const navigation = useNavigation<AppNavigation>();
   const color = isLightChat(chatType) ? colors.ink : colors.white;
   const onPress = async () => {
+    // The reader finished a chapter: the moment a browser may ask to tell of the next one.
+    if (!preview) {
+      offerNotificationsAfterChapter().catch((error) =>
+        logger.warn('Could not offer notifications', error),
+      );
+    }
     try {
       if (last) navigation.navigate('HomePage');
       // A visitor reads the first chapter; the next one asks them to sign in, then to come back.

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import type { PushMessaging } from './types';
@@ -7,9 +8,18 @@ export const pushMessaging: PushMessaging = {
     const { granted } = await Notifications.requestPermissionsAsync();
     return granted;
   },
+  permission() {
+    // The system asks at start; a refusal there shows nothing whatever the backend sends.
+    return 'granted';
+  },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return String(token.data);
+    // Expo's push service delivers to both systems: its token names the device there.
+    const projectId = Constants.expoConfig?.extra?.eas?.projectId as string | undefined;
+    const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
+    return token.data;
+  },
+  async webSubscription() {
+    return null;
   },
 };
-export type { PushMessaging } from './types';
+export type { PushMessaging, WebSubscription } from './types';

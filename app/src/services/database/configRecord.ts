@@ -1,7 +1,9 @@
 import type { ConfigRecord } from './types';
 
 /** The settings a language change keeps for the reader. */
-export type KeptSettings = Partial<Pick<ConfigRecord, 'chatFontSize' | 'autoPlaySpeed'>>;
+export type KeptSettings = Partial<
+  Pick<ConfigRecord, 'chatFontSize' | 'autoPlaySpeed' | 'notifications'>
+>;
 
 /**
  * The settings record as both of its writers (the intro slides and the language chooser) store
@@ -11,7 +13,7 @@ export type KeptSettings = Partial<Pick<ConfigRecord, 'chatFontSize' | 'autoPlay
 export function configRecord(
   lingua: string,
   leituraIntro: boolean,
-  { chatFontSize = 3, autoPlaySpeed = 2 }: KeptSettings = {},
+  { chatFontSize = 3, autoPlaySpeed = 2, notifications = true }: KeptSettings = {},
 ): ConfigRecord {
   return {
     id_config: 1,
@@ -24,5 +26,6 @@ export function configRecord(
     ebookTheme: 1,
     chatFontSize,
     autoPlaySpeed,
+    notifications,
   };
 }

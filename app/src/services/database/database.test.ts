@@ -178,13 +178,14 @@ describe('local database', () => {
       chatFontSize: 3,
       autoPlaySpeed: 2,
       lerRapido: false,
+      notifications: true,
     });
     // The tables an older file lacks are there, empty.
     expect(await db.pendingWrites()).toEqual([]);
     expect(await db.keptStories()).toEqual([]);
 
     const reopened = new BetterSqlite3(file);
-    expect(reopened.pragma('user_version', { simple: true })).toBe(9);
+    expect(reopened.pragma('user_version', { simple: true })).toBe(10);
     reopened.close();
   });
 

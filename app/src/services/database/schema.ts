@@ -1,10 +1,10 @@
 import type { RecordType, RecordTypes, SqlValue } from './types';
 
 /**
- * 8 added the outbox table, 9 the table of stories kept for offline reading; the `User` and
- * `Config` tables are as they were at 7.
+ * 8 added the outbox table, 9 the table of stories kept for offline reading, 10 the `Config`
+ * table's `notifications` switch; the `User` table is as it was at 7.
  */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 /**
  * Writes waiting for the backend, in the order they were made (AUTOINCREMENT never reuses an id,
@@ -75,6 +75,7 @@ export const TABLES: { [T in RecordType]: TableSchema } = {
       { name: 'ebookTheme', kind: 'integer', fallback: 1 },
       { name: 'chatFontSize', kind: 'integer', fallback: 3 },
       { name: 'autoPlaySpeed', kind: 'integer', fallback: 2 },
+      { name: 'notifications', kind: 'boolean', fallback: 1 },
     ],
   },
 };

@@ -35,5 +35,6 @@ export const sampleConfig = (overrides: Partial<ConfigRecord> = {}): ConfigRecor
   chatFontSize: 3,
   autoPlaySpeed: 2,
   ebookTheme: 1,
+  notifications: true,
   ...overrides,
 });

@@ -20,6 +20,8 @@ export interface ConfigRecord {
   chatFontSize: number;
   /** Auto-play's speed in the chat stories: 1 slow, 2 normal, 3 fast; 2 by default. */
   autoPlaySpeed: number;
+  /** New-chapter notifications (the options page's switch); on by default. */
+  notifications: boolean;
 }
 
 export interface RecordTypes {
