@@ -70,19 +70,13 @@ module.exports = defineConfig([
   },
   {
     // The app logs through src/lib/logger.ts, which writes English messages and strips what a
-    // caught failure carries. The files listed last are being rewritten and switch over then.
+    // caught failure carries.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: [
       'app/src/**/*.test.ts',
       'app/src/**/*.test.tsx',
       'app/src/test/**',
       'app/src/lib/logger.ts',
-      'app/src/pages/details/HistoryDetailsPage.tsx',
-      'app/src/pages/home/useHome.ts',
-      'app/src/pages/library/useLibrary.ts',
-      'app/src/pages/search/useSearch.ts',
-      'app/src/routing/useScreenData.ts',
-      'app/src/services/chapterLoader.ts',
     ],
     rules: { 'no-console': 'error' },
   },

@@ -47,8 +47,7 @@ const backend = captureApiRequests(() => ({ status: 503, body: { error: 'unavail
 // answers 503: its tries end with the file's, not in the next file of the worker.
 afterAll(() => outbox.stop());
 // So the screens report their failed loads, and the start-up the missing attribution key.
-const logged = expectConsole('log', [/^Erro (ao carregar|ao buscar)/]);
-expectConsole('warn', [
+const logged = expectConsole('warn', [
   /^Could not (load|fetch|open)/,
   /^Outbox: could not read the queued writes/,
 ]);
@@ -103,7 +102,7 @@ describe('start-up shell', () => {
       .map((button) => String(button.props.accessibilityLabel))
       .filter((label) => label.endsWith('Page'));
     expect(pageButtons).toEqual(TAB_BUTTONS);
-    await waitFor(() => expect(logged.held).toContain('Erro ao carregar a home'));
+    await waitFor(() => expect(logged.held).toContain('Could not load the home feed'));
   });
 
   it('shows the logo screen while deciding, says so when the database cannot be opened, and a retry opens it with its records', async () => {

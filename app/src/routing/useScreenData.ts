@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import { ChapterNotFoundError } from '@/services/chapterLoader';
 
 export type ScreenData<T> =
@@ -29,7 +30,7 @@ export function useScreenData<T>(load: () => Promise<T>, failure: string): Scree
       .then((value) => current && setResult({ run, data: { status: 'ready', value } }))
       .catch((error: unknown) => {
         if (!current) return;
-        console.log(failure, error);
+        logger.warn(failure, error);
         const missing = error instanceof ChapterNotFoundError;
         setResult({ run, data: missing ? { status: 'missing' } : { status: 'failed', retry } });
       });

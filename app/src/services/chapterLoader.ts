@@ -1,5 +1,6 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
 
+import { logger } from '@/lib/logger';
 import { fetchStory } from '@/services/api/catalogue';
 import { fetchChapterList, fetchEbookMarkdown, fetchStoryEnvelope } from '@/services/api/chapters';
 import { statusOf } from '@/services/api/requestError';
@@ -240,7 +241,7 @@ function offerToKeptCopy(chapter: ChapterEntry, content: () => { text: string; m
   inBackground(
     keptStories
       .refreshChapter(chapter.id_chapter_properts, () => ({ entry: chapter, ...content() }))
-      .catch((error: unknown) => console.log('Erro ao atualizar capítulo guardado', error)),
+      .catch((error: unknown) => logger.warn('Could not refresh the kept chapter', error)),
   );
 }
 
@@ -285,7 +286,7 @@ export function fetchChatDocumentAhead(chapter: ChapterEntry): Promise<DocumentA
     const lingua = await setLanguageToI18n();
     const document = fetchChatDocument(chapter, lingua);
     // A failure shows when the chapter opens, which then asks again.
-    document.catch((error: unknown) => console.log('Erro ao buscar capítulo', error));
+    document.catch((error: unknown) => logger.warn('Could not fetch the chapter ahead', error));
     return { chapter, lingua, document };
   })();
   // Nobody may ever open the chapter: the fetch runs in the background until then.

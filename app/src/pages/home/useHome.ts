@@ -4,6 +4,7 @@ import type { Banner, StoryCategory, StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { pushMessaging } from '@/platform/push';
 import type { AppNavigation } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
@@ -20,7 +21,7 @@ async function readHomeFeed(): Promise<HomeFeed> {
     if (!feed) throw new Error('The home answer is no feed');
     return feed;
   } catch (error) {
-    console.log('Erro ao carregar a home', error);
+    logger.warn('Could not load the home feed', error);
     throw error;
   }
 }
@@ -36,7 +37,9 @@ export function useHome() {
 
   useEffect(() => {
     if (Platform.OS === 'ios') {
-      pushMessaging.requestPermission().catch((error) => console.log('Erro permissao push', error));
+      pushMessaging
+        .requestPermission()
+        .catch((error) => logger.warn('Could not ask leave to send notifications', error));
     }
   }, []);
 
@@ -91,7 +94,7 @@ export function useStartedRow() {
       let active = true;
       fetchStartedRow()
         .then((next) => active && setRow(next))
-        .catch((error) => console.log('Erro ao carregar iniciados', error));
+        .catch((error) => logger.warn('Could not load the started stories', error));
       return () => {
         active = false;
       };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { openDatabase } from '@/services/database';
 import { sampleUser, useFreshTestDatabase } from '@/services/database/testing';
@@ -186,14 +187,14 @@ describe('LibraryPage', () => {
   });
 
   it('says so when the list cannot be loaded, keeps what it showed, and a retry loads it', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await signIn({ reading });
     renderScreen('LibraryPage', LibraryPage);
     await screen.findByRole('button', { name: 'Night Shift' });
     backendDown = true;
     await revisit();
     expect(await screen.findByText(translate('loadError'))).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('Erro ao carregar biblioteca', expect.anything());
+    expect(log).toHaveBeenCalledWith('Could not load the library', expect.anything());
     expect(screen.getByRole('button', { name: 'Night Shift' })).toBeOnTheScreen();
 
     // Back again, with a title changed meanwhile: the retry shows the list as the backend has it.

@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import type { AppNavigation } from '@/routing/routes';
 import { currentReader } from '@/services/currentReader';
 import { queryClient, readKeys } from '@/services/queries';
@@ -47,7 +48,7 @@ const logged =
   <T>(failure: string, read: () => Promise<T>) =>
   () =>
     read().catch((error: unknown) => {
-      console.log(failure, error);
+      logger.warn(failure, error);
       throw error;
     });
 
@@ -67,12 +68,12 @@ export function useLibrary() {
   const focused = useIsFocused();
   const read = useQuery({
     queryKey: readKeys.libraryTab(tab),
-    queryFn: logged('Erro ao carregar biblioteca', () => readTab(tab)),
+    queryFn: logged('Could not load the library', () => readTab(tab)),
     enabled: focused,
   });
   const kept = useQuery({
     queryKey: readKeys.keptStoryIds,
-    queryFn: logged('Erro ao ler histórias guardadas', keptStoryIds),
+    queryFn: logged('Could not read the kept stories', keptStoryIds),
     enabled: focused,
   });
 

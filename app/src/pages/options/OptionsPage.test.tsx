@@ -55,6 +55,7 @@ describe('options page', () => {
     ['Cancel', 'en_US', false],
   ])('choosing Español and pressing %s leaves lingua %s', async (button, lingua, reloaded) => {
     const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => {});
     const db = await openDatabase();
     await db.write((tx) =>
       tx.create('Config', sampleConfig({ lingua: 'en_US', ebookFontSize: 5, ebookTheme: 2 })),
@@ -78,8 +79,12 @@ describe('options page', () => {
     if (reloaded)
       expect(config).toMatchObject({ ebookFontSize: 3, ebookTheme: 1, leituraIntro: false });
     expect(rebuild.count() > 0).toBe(reloaded);
+    expect(
+      debug.mock.calls.some(([message]) => message === 'The reader cancelled the dialog'),
+    ).toBe(!reloaded);
     alert.mockRestore();
     log.mockRestore();
+    debug.mockRestore();
   });
 });
 

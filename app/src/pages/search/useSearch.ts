@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StorySummary } from '@zaviro/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '@/lib/logger';
 import type { AppNavigation } from '@/routing/routes';
 import { searchStories } from '@/services/api/catalogue';
 import {
@@ -55,12 +56,12 @@ export function useSearch() {
     useCallback(() => {
       readSaves()
         .then(setSaves)
-        .catch((error: unknown) => console.log('Erro ao ler usuário', error));
+        .catch((error: unknown) => logger.warn('Could not read the saved stories', error));
       setLanguageToI18n()
         .then((code) => {
           if (language.current !== null && code !== language.current) session.current?.refresh();
         })
-        .catch((error: unknown) => console.log('Erro ao ler idioma', error));
+        .catch((error: unknown) => logger.warn('Could not read the language', error));
     }, []),
   );
 
