@@ -18,12 +18,14 @@ const SERVER = PACKAGE_DIR
       main: ['server/dist/main.js'],
       admin: ['server/dist/admin.js'],
       generate: ['server/dist/generate.js'],
+      publish: ['server/dist/publish.js'],
     }
   : {
       cwd: join(ROOT, 'server'),
       main: ['--import', 'tsx', join('src', 'main.ts')],
       admin: ['--import', 'tsx', join('src', 'cli', 'admin.ts')],
       generate: ['--import', 'tsx', join('src', 'cli', 'generate.ts')],
+      publish: ['--import', 'tsx', join('src', 'cli', 'publish.ts')],
     };
 
 export interface RunningServer {
@@ -32,6 +34,11 @@ export interface RunningServer {
   dataDir: string;
   /** Runs `npm run admin -- <args>` on this server's database (such as grant <email>). */
   admin(...args: string[]): Promise<string>;
+  /**
+   * Runs `npm run publish -- <folder> --publish` against this server as the given editor, and
+   * answers the story's id.
+   */
+  publish(folder: string, editor: { email: string; password: string }): Promise<number>;
   /** Stops the server and deletes its data folder, unless told to keep it for another server. */
   stop(options?: { keepData?: boolean }): Promise<void>;
 }
@@ -49,17 +56,21 @@ export interface ServerOptions {
   env?: Record<string, string>;
 }
 
-/** Runs a command of the server's (`npm run admin`, `npm run generate`) on a data folder. */
+/**
+ * Runs a command of the server's (`npm run admin`, `npm run generate`, `npm run publish`) on a
+ * data folder, with `env` beside the usual settings.
+ */
 function serverCommand(
-  name: 'admin' | 'generate',
+  name: 'admin' | 'generate' | 'publish',
   dataDir: string,
   args: string[],
+  env: Record<string, string> = {},
 ): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
       [...SERVER[name], ...args],
-      { cwd: SERVER.cwd, env: { ...process.env, ZAVIRO_DATA_DIR: dataDir } },
+      { cwd: SERVER.cwd, env: { ...process.env, ZAVIRO_DATA_DIR: dataDir, ...env } },
       (error, stdout, stderr) =>
         error ? reject(new Error(stderr || error.message)) : resolve(stdout),
     );
@@ -123,6 +134,16 @@ async function startOn(dataDir: string, options: ServerOptions): Promise<Running
     url: url.replace(/\/$/, ''),
     dataDir,
     admin: (...args) => serverCommand('admin', dataDir, args),
+    publish: async (folder, editor) => {
+      const output = await serverCommand('publish', dataDir, [folder, '--publish'], {
+        ZAVIRO_URL: url,
+        ZAVIRO_EDITOR_EMAIL: editor.email,
+        ZAVIRO_EDITOR_PASSWORD: editor.password,
+      });
+      const id = /Published story (\d+)/.exec(output)?.[1];
+      if (!id) throw new Error(`publish printed no story:\n${output}`);
+      return Number(id);
+    },
     stop: async ({ keepData = false } = {}) => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

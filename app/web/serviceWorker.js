@@ -191,16 +191,19 @@ function pathOf(data) {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const url = new URL(pathOf(event.notification.data), self.location.origin).href;
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
-      if (open) {
-        await open.focus();
-        await open.navigate(url);
-        return;
-      }
-      await self.clients.openWindow(url);
-    })(),
-  );
+  event.waitUntil(openAt(url));
 });
+
+/**
+ * Shows the app at `url`: a window this worker controls is brought forward and moved there (a
+ * browser that refuses the focus still moves it), and with none, or one that cannot be moved, a
+ * new window opens.
+ */
+async function openAt(url) {
+  const [open] = await self.clients.matchAll({ type: 'window' });
+  if (open) {
+    const [, moved] = await Promise.allSettled([open.focus(), open.navigate(url)]);
+    if (moved.status === 'fulfilled') return;
+  }
+  await self.clients.openWindow(url);
+}

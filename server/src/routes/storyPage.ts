@@ -68,9 +68,12 @@ const storyParams = {
     required: ['id'],
     properties: { id: { type: 'string', maxLength: 40 } },
   },
+  // The app's own parameters (`?select=`, a notification's chapter) and whatever a shared link
+  // carries ride along to the app: the server reads only `lingua`.
   querystring: {
     type: 'object',
     properties: { lingua: { type: 'string', maxLength: 10 } },
+    additionalProperties: true,
   },
 } as const;
 

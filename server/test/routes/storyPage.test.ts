@@ -64,6 +64,18 @@ describe('the public page of a story', () => {
     }
   });
 
+  it('is the story’s page whatever else its address asks the app', async () => {
+    for (const path of ['/story/1?select=2', '/story/1?utm_source=mail&select=0', '/?ref=x']) {
+      const { status, html } = await page(server, path, 'en-US');
+      assert.equal(status, 200, path);
+      assert.match(html, /<div id="root">/, path);
+    }
+    assert.equal(
+      metaContent((await page(server, '/story/1?select=2')).html, 'og:title'),
+      'Lost Signal',
+    );
+  });
+
   it('answers an unknown or malformed story id with 404 and the app page without tags', async () => {
     for (const path of ['/story/9999', '/story/abc', '/story/0', '/story/99999999999999999999']) {
       const { status, html } = await page(server, path);
