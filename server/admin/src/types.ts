@@ -2,7 +2,12 @@
 
 export type Language = 'pt_BR' | 'en_US' | 'es_ES';
 
-export type { StoryFile, StoryListing, StoryState } from '@zaviro/contracts/publishing';
+export type {
+  ReportedComment,
+  StoryFile,
+  StoryListing,
+  StoryState,
+} from '@zaviro/contracts/publishing';
 
 export interface Banner {
   story_property_id: number;
@@ -45,19 +50,4 @@ export interface PreviewMessage {
   title: string;
   lingua: Language;
   chapter: number;
-}
-
-/** A reported comment as `GET /api/admin/moderation/reported` lists it. */
-export interface ReportedComment {
-  id_comment: number;
-  id_chapter: number;
-  id_user: number | null;
-  username: string;
-  comment: string;
-  locale: string;
-  datetime: string;
-  moderation: 'visible' | 'held' | 'hidden';
-  reports: number;
-  reasons: Record<string, number>;
-  suspendedUntil: string | null;
 }

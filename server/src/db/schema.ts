@@ -1,3 +1,4 @@
+import type { CommentModeration } from '@zaviro/contracts/publishing';
 import type { Generated } from 'kysely';
 
 /** Text codes of the three content languages; English is the fallback of every translation. */
@@ -120,9 +121,6 @@ export interface ChapterCommentTable {
   datetime: string;
   moderation: Generated<CommentModeration>;
 }
-
-/** `held`: past the reports' threshold, out of sight until an editor looks. */
-export type CommentModeration = 'visible' | 'held' | 'hidden' | 'kept';
 
 export interface CommentReportTable {
   id_comment: number;

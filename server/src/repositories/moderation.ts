@@ -1,32 +1,23 @@
 import type { ReportReason } from '@zaviro/contracts';
+import type {
+  CommentModeration,
+  ListedModeration,
+  ReportedComment,
+} from '@zaviro/contracts/publishing';
 import { sql } from 'kysely';
 
 import type { Db } from '../db/database.ts';
-import type { CommentModeration } from '../db/schema.ts';
 
 /** Comments readers see: an editor's `kept` stays in sight whatever the reports. */
 export const SHOWN_STATES: readonly CommentModeration[] = ['visible', 'kept'];
+
+/** The editors' list in its order: held ones first, then those still in sight, then hidden. */
+const LISTED_STATES: readonly ListedModeration[] = ['held', 'visible', 'hidden'];
 
 export interface CommentAuthor {
   id_comment: number;
   id_user: number | null;
   moderation: CommentModeration;
-}
-
-export interface ReportedComment {
-  id_comment: number;
-  id_chapter: number;
-  id_user: number | null;
-  username: string;
-  comment: string;
-  locale: string;
-  datetime: string;
-  moderation: CommentModeration;
-  reports: number;
-  /** Each reason given and how many readers gave it. */
-  reasons: Record<string, number>;
-  /** Until when the author may not comment, when suspended now. */
-  suspendedUntil: string | null;
 }
 
 /** The comment's own columns in the editors' list, selected and grouped by alike. */
@@ -132,6 +123,39 @@ export class ModerationRepository {
     return rows.map((row) => ({ id_user: row.id_user, username: row.username ?? '' }));
   }
 
+  /**
+   * Takes a reader whose account goes out of moderation: their reports (a comment held by their
+   * reports alone comes back into sight, as nobody reports it any more and no editor would find it
+   * on the list), whom they hid and who hid them, and a suspension of their commenting. Run inside
+   * the deletion's transaction.
+   */
+  async forgetReader(id_user: number): Promise<void> {
+    await this.db
+      .updateTable('chapter_comments')
+      .set({ moderation: 'visible' })
+      .where('moderation', '=', 'held')
+      .where('id_comment', 'in', (eb) =>
+        eb.selectFrom('comment_reports').select('id_comment').where('id_user', '=', id_user),
+      )
+      .where(({ exists, not, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('comment_reports as other')
+              .select('other.id_comment')
+              .whereRef('other.id_comment', '=', 'chapter_comments.id_comment')
+              .where('other.id_user', '<>', id_user),
+          ),
+        ),
+      )
+      .execute();
+    await this.db.deleteFrom('comment_reports').where('id_user', '=', id_user).execute();
+    await this.db
+      .deleteFrom('hidden_commenters')
+      .where((eb) => eb.or([eb('id_user', '=', id_user), eb('hidden_user', '=', id_user)]))
+      .execute();
+    await this.db.deleteFrom('comment_suspensions').where('id_user', '=', id_user).execute();
+  }
+
   async suspend(id_user: number, until: Date, by_editor: string): Promise<void> {
     await this.db
       .insertInto('comment_suspensions')
@@ -171,13 +195,15 @@ export class ModerationRepository {
       )
       .select([...COMMENT_COLUMNS, 's.until as suspendedUntil', 'r.reason'])
       .select(sql<number>`count(*)`.as('count'))
-      .where('c.moderation', 'in', ['held', 'visible', 'hidden'])
+      .where('c.moderation', 'in', LISTED_STATES)
       .groupBy([...COMMENT_COLUMNS, 's.until', 'r.reason'])
       .execute();
     const byComment = new Map<number, ReportedComment>();
     for (const { reason, count, suspendedUntil, ...comment } of rows) {
       const entry = byComment.get(comment.id_comment) ?? {
         ...comment,
+        // The query keeps only these states.
+        moderation: comment.moderation as ListedModeration,
         reports: 0,
         reasons: {},
         suspendedUntil: suspendedUntil ? isoOf(suspendedUntil) : null,
@@ -186,8 +212,7 @@ export class ModerationRepository {
       entry.reasons[reason] = Number(count);
       byComment.set(comment.id_comment, entry);
     }
-    const rank = (comment: ReportedComment) =>
-      ['held', 'visible', 'hidden'].indexOf(comment.moderation);
+    const rank = (comment: ReportedComment) => LISTED_STATES.indexOf(comment.moderation);
     return [...byComment.values()]
       .sort((a, b) => rank(a) - rank(b) || b.reports - a.reports || b.id_comment - a.id_comment)
       .slice(0, limit);

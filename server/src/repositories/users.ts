@@ -5,6 +5,8 @@ import type { Db } from '../db/database.ts';
 import type { UserTable } from '../db/schema.ts';
 import { EMPTY_READING } from '../lib/storedTexts.ts';
 
+import { ModerationRepository } from './moderation.ts';
+
 export interface NewUser {
   auth_uid: string;
   name: string;
@@ -105,8 +107,9 @@ export class UserRepository {
   }
 
   /**
-   * Removes the reader's record, its opinions and its device's topic joins, and takes back its
-   * likes from the counts; chapter comments stay, signed with the name they had.
+   * Removes the reader's record, its opinions, its device's topic joins and its part in comment
+   * moderation (reports, hides both ways, a suspension), and takes back its likes from the counts;
+   * chapter comments stay, signed with the name they had.
    */
   async deleteForAccount(authUid: string): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
@@ -117,6 +120,7 @@ export class UserRepository {
         .executeTakeFirst();
       if (!user) return;
       await trx.deleteFrom('story_feedback').where('id_user', '=', user.id_user).execute();
+      await new ModerationRepository(trx).forgetReader(user.id_user);
       if (user.device_token) {
         await trx.deleteFrom('push_topics').where('token', '=', user.device_token).execute();
       }

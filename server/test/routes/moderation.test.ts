@@ -321,6 +321,102 @@ describe('comment moderation', () => {
     assert.ok(acts.every((act) => act.actor === 'moderator@example.com'));
   });
 
+  it('takes a deleted account out of every report and hide, its own and of it', async () => {
+    const [leaving, alsoLeaving, stays] = [
+      await server.newReader('Leaving'),
+      await server.newReader('Also leaving'),
+      await server.newReader('Staying'),
+    ];
+    const report = (reader: Reader, id_comment: number) =>
+      server.call('/api/chapterComments/report', {
+        token: reader.token,
+        body: { id_comment, reason: 'abuse' },
+      });
+    const hide = async (reader: Reader, id_comment: number) =>
+      assert.equal(
+        (
+          await server.call('/api/chapterComments/hideCommenter', {
+            token: reader.token,
+            body: { id_comment },
+          })
+        ).status,
+        200,
+      );
+    // Held by the two leavers alone; held by a leaver and a reader who stays.
+    const heldByLeavers = await post(author, 'held by leavers');
+    const heldWithStayer = await post(author, 'held with a stayer');
+    for (const [reader, comment] of [
+      [leaving, heldByLeavers],
+      [alsoLeaving, heldByLeavers],
+      [leaving, heldWithStayer],
+      [stays, heldWithStayer],
+    ] as const) {
+      assert.equal((await report(reader, comment)).status, 200);
+    }
+    await hide(leaving, await post(author, 'the leaver hides its writer'));
+    await hide(stays, await post(leaving, 'the stayer hides the leaver'));
+    await server.call(`/api/admin/moderation/readers/${leaving.id_user}/suspend`, {
+      method: 'POST',
+      token: editor,
+      body: { days: 2 },
+    });
+
+    for (const reader of [leaving, alsoLeaving]) {
+      const deleted = await server.call('/auth/deleteUser', {
+        method: 'POST',
+        token: reader.token,
+      });
+      assert.equal(deleted.status, 200);
+    }
+
+    const leavers = [leaving.id_user, alsoLeaving.id_user];
+    const { db } = server.app;
+    assert.deepEqual(
+      await db
+        .selectFrom('comment_reports')
+        .select('id_comment')
+        .where('id_user', 'in', leavers)
+        .execute(),
+      [],
+    );
+    assert.deepEqual(
+      await db
+        .selectFrom('hidden_commenters')
+        .select('id_user')
+        .where((eb) => eb.or([eb('id_user', 'in', leavers), eb('hidden_user', 'in', leavers)]))
+        .execute(),
+      [],
+    );
+    assert.deepEqual(
+      await db
+        .selectFrom('comment_suspensions')
+        .select('id_user')
+        .where('id_user', 'in', leavers)
+        .execute(),
+      [],
+    );
+    assert.deepEqual(
+      (await server.call('/api/chapterComments/hiddenCommenters', { token: stays.token })).body,
+      [],
+    );
+    // With no report left a held comment is back in sight; with one left it waits for an editor.
+    const shown = await shownTo();
+    assert.ok(shown.includes('held by leavers'));
+    assert.ok(!shown.includes('held with a stayer'));
+    const reported = await server.call('/api/admin/moderation/reported', { token: editor });
+    const listed = reported.body.filter((row: { id_comment: number }) =>
+      [heldByLeavers, heldWithStayer].includes(row.id_comment),
+    );
+    assert.deepEqual(
+      listed.map(({ id_comment, moderation, reports }: Record<string, unknown>) => ({
+        id_comment,
+        moderation,
+        reports,
+      })),
+      [{ id_comment: heldWithStayer, moderation: 'held', reports: 1 }],
+    );
+  });
+
   async function emailOf(uid: string): Promise<string> {
     const row = await server.app.db
       .selectFrom('auth_accounts')
