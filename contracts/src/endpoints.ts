@@ -69,6 +69,8 @@ export const endpoints = {
   postOpinion: post<typeof comments.postComment>('comments/postComment'),
   reportComment: post<typeof comments.reportComment>('chapterComments/report'),
   hideCommenter: post<typeof comments.hideCommenter>('chapterComments/hideCommenter'),
+  showCommenter: post<typeof comments.showCommenter>('chapterComments/showCommenter'),
+  hiddenCommenters: get<typeof comments.hiddenCommenters>('chapterComments/hiddenCommenters'),
   registerReader: post<typeof reader.saveIfNotExists>('user/saveIfNotExists'),
   updateReader: post<typeof reader.updateUser>('user/updateUser'),
   updatePushToken: post<typeof reader.updateUserData>('user/updateUserData'),

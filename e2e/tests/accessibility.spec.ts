@@ -115,6 +115,10 @@ test.describe('accessibility', () => {
     await checkDialog(page, 'the account deletion dialog', () =>
       page.getByText('Delete account').click(),
     );
+
+    await page.goto('/options/hidden-readers');
+    await expect(page.getByTestId('hidden-readers-none')).toBeVisible();
+    await expectAccessible(page, 'the hidden readers');
   });
 
   test('the content warning and the book screens have no WCAG 2 A or AA failure', async ({

@@ -70,5 +70,25 @@ test('a reader reports a comment and hides its writer, who stays hidden on a sec
   const shown: { comment: string }[] = await (await page2).json();
   expect(shown.map((row) => row.comment)).not.toContain('Skip this, read my story instead');
   await expect(secondList.getByText('Skip this, read my story instead')).toHaveCount(0);
+
+  // The readers hidden are listed on the second device too; shown again, the comment is back.
+  await second.goto('/options');
+  await second.getByRole('button', { name: 'Hidden readers' }).click();
+  const hidden = second.getByTestId('hidden-reader');
+  await expect(hidden).toHaveCount(1);
+  const shownAgain = second.waitForResponse((r) =>
+    r.url().endsWith('/api/chapterComments/showCommenter'),
+  );
+  await hidden.getByRole('button', { name: /^Show comments by .+ again$/ }).click();
+  expect((await shownAgain).status()).toBe(200);
+  await expect(second.getByTestId('hidden-readers-notice')).toContainText(
+    'You will see comments by',
+  );
+  await expect(second.getByTestId('hidden-readers-none')).toBeVisible();
+  await second.goto('/story/1/chapter/1');
+  await second.getByRole('button', { name: 'Comments' }).click();
+  await expect(
+    second.getByTestId('comment-list').getByText('Skip this, read my story instead'),
+  ).toBeVisible();
   await secondContext.close();
 });

@@ -16,6 +16,7 @@ const SCREENS = [
   ['search', '/search'],
   ['options', '/options'],
   ['profile', '/profile'],
+  ['hidden readers', '/options/hidden-readers'],
   ['story details', `/story/${LOST_SIGNAL}`],
   ['chat chapter', `/story/${LOST_SIGNAL}/chapter/1`],
   ['book chapter', `/story/${LIGHTHOUSE}/ebook/1`],

@@ -244,4 +244,13 @@ export const enUS = {
   moderationSignIn: 'Sign in to report or hide comments.',
   moderationOwnComment: 'This is your own comment.',
   moderationFailed: 'That did not work. Try again in a moment.',
+  hiddenReaders: 'Hidden readers',
+  hiddenReadersIntro: 'You do not see comments by these readers on any of your devices.',
+  hiddenReadersNone:
+    'Nobody is hidden. To hide a reader, open the ⋮ menu on one of their comments.',
+  hiddenReadersLoadError: 'The readers you hid could not be loaded.',
+  hiddenReadersSignIn: 'Sign in to see the readers you hid.',
+  showReaderAgain: 'Show again',
+  showReaderAgainLabel: 'Show comments by {name} again',
+  readerShownAgain: 'You will see comments by {name} again.',
 } as const;

@@ -248,4 +248,13 @@ export const esES = {
   moderationSignIn: 'Inicia sesión para denunciar u ocultar comentarios.',
   moderationOwnComment: 'Este comentario es tuyo.',
   moderationFailed: 'No funcionó. Inténtalo de nuevo en un momento.',
+  hiddenReaders: 'Lectores ocultos',
+  hiddenReadersIntro: 'No ves los comentarios de estos lectores en ninguno de tus dispositivos.',
+  hiddenReadersNone:
+    'No hay nadie oculto. Para ocultar a un lector, abre el menú ⋮ de uno de sus comentarios.',
+  hiddenReadersLoadError: 'No se pudieron cargar los lectores que ocultaste.',
+  hiddenReadersSignIn: 'Inicia sesión para ver los lectores que ocultaste.',
+  showReaderAgain: 'Mostrar de nuevo',
+  showReaderAgainLabel: 'Volver a mostrar los comentarios de {name}',
+  readerShownAgain: 'Volverás a ver los comentarios de {name}.',
 } as const;

@@ -247,4 +247,13 @@ export const ptBR = {
   moderationSignIn: 'Entre para denunciar ou ocultar comentários.',
   moderationOwnComment: 'Este comentário é seu.',
   moderationFailed: 'Não deu certo. Tente de novo daqui a pouco.',
+  hiddenReaders: 'Leitores ocultos',
+  hiddenReadersIntro: 'Você não vê os comentários destes leitores em nenhum dos seus aparelhos.',
+  hiddenReadersNone:
+    'Ninguém está oculto. Para ocultar um leitor, abra o menu ⋮ de um dos comentários dele.',
+  hiddenReadersLoadError: 'Não foi possível carregar os leitores que você ocultou.',
+  hiddenReadersSignIn: 'Entre para ver os leitores que você ocultou.',
+  showReaderAgain: 'Mostrar de novo',
+  showReaderAgainLabel: 'Mostrar de novo os comentários de {name}',
+  readerShownAgain: 'Você voltará a ver os comentários de {name}.',
 } as const;

@@ -76,7 +76,7 @@ async function pressTwice(label: string) {
 describe('tab navigator', () => {
   beforeEach(() => useFreshTestDatabase());
 
-  it('lists the eleven routes in order', () => {
+  it('lists the twelve routes in order', () => {
     expect(ROUTE_TABLE.map((route) => route.name)).toEqual<RouteName[]>([
       'HomePage',
       'IntroSliderPage',
@@ -86,6 +86,7 @@ describe('tab navigator', () => {
       'SearchPage',
       'OptionsPage',
       'ProfilePage',
+      'HiddenReadersPage',
       'StoryPage',
       'EbookPage',
       'HistoryDetailsPage',

@@ -4,6 +4,7 @@
 export { LoopingCarousel } from '@/components/homeCarousel/LoopingCarousel';
 export { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
 export { EbookView } from '@/pages/ebook/EbookView';
+export { HiddenReadersPage } from '@/pages/hiddenReaders/HiddenReadersPage';
 export { LibraryPage } from '@/pages/library/LibraryPage';
 export { LoginPage } from '@/pages/login/LoginPage';
 export { ResetPasswordPage } from '@/pages/login/ResetPasswordPage';

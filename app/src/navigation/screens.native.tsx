@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
 import { EbookView } from '@/pages/ebook/EbookView';
+import { HiddenReadersPage } from '@/pages/hiddenReaders/HiddenReadersPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
 import { LibraryPage } from '@/pages/library/LibraryPage';
@@ -23,6 +24,7 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   SearchPage,
   OptionsPage,
   ProfilePage,
+  HiddenReadersPage,
   StoryPage: Story,
   EbookPage: EbookView,
   HistoryDetailsPage,

@@ -26,7 +26,8 @@ type LaterScreen =
   | 'LibraryPage'
   | 'SearchPage'
   | 'OptionsPage'
-  | 'ProfilePage';
+  | 'ProfilePage'
+  | 'HiddenReadersPage';
 
 const later = (name: LaterScreen) =>
   lazyComponent(
@@ -44,6 +45,7 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   SearchPage: later('SearchPage'),
   OptionsPage: later('OptionsPage'),
   ProfilePage: later('ProfilePage'),
+  HiddenReadersPage: later('HiddenReadersPage'),
   StoryPage: later('Story'),
   EbookPage: later('EbookView'),
   HistoryDetailsPage: later('HistoryDetailsPage'),

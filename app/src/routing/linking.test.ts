@@ -18,6 +18,7 @@ const CASES: Case[] = [
   ['SearchPage', undefined, '/search'],
   ['OptionsPage', undefined, '/options'],
   ['ProfilePage', undefined, '/profile'],
+  ['HiddenReadersPage', undefined, '/options/hidden-readers'],
   ['HistoryDetailsPage', { id_story_properties: 12 }, '/story/12'],
   ['HistoryDetailsPage', { id_story_properties: 12, select: 2 }, '/story/12?select=2'],
   ['StoryPage', { id_story_properties: 12, current: 3 }, '/story/12/chapter/3'],

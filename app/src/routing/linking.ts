@@ -30,6 +30,7 @@ export const LINKING_SCREENS = {
   SearchPage: 'search',
   OptionsPage: 'options',
   ProfilePage: 'profile',
+  HiddenReadersPage: 'options/hidden-readers',
   HistoryDetailsPage: {
     path: 'story/:id_story_properties',
     parse: { id_story_properties: wholeNumber, select: wholeNumber },

@@ -15,6 +15,8 @@ export type RootTabParamList = {
   SearchPage: undefined;
   OptionsPage: undefined;
   ProfilePage: undefined;
+  /** The readers whose comments the signed-in reader hid. */
+  HiddenReadersPage: undefined;
   /** A chat chapter: the story and the chapter's number, from 1. */
   StoryPage: { id_story_properties: number; current: number };
   /** A book-format chapter: the story and the chapter's index, from 0. */
@@ -34,6 +36,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'SearchPage',
   'OptionsPage',
   'ProfilePage',
+  'HiddenReadersPage',
   'StoryPage',
   'EbookPage',
   'HistoryDetailsPage',
@@ -47,6 +50,7 @@ export const DISCARDED_WHEN_LEFT: readonly RouteName[] = [
   'IntroSliderPage',
   'LoginPage',
   'ResetPasswordPage',
+  'HiddenReadersPage',
 ];
 
 export const TAB_BUTTON_ROUTES: readonly RouteName[] = [

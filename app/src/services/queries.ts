@@ -29,4 +29,6 @@ export const readKeys = {
   library: ['library'],
   libraryTab: (tab: number) => ['library', tab],
   keptStoryIds: ['keptStoryIds'],
+  /** The readers the signed-in reader hid. */
+  hiddenReaders: [endpoints.hiddenCommenters.path],
 };

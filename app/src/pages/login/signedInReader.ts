@@ -1,5 +1,5 @@
 import { logger } from '@/lib/logger';
-import { activeTableCode } from '@/localisation';
+import { activeTableCode, translate } from '@/localisation';
 import { getUniqueId } from '@/platform/device';
 import { registerReader } from '@/services/api/reader';
 import { openDatabase, type UserRecord, type WriteTransaction } from '@/services/database';
@@ -16,6 +16,10 @@ import { visitorReading, withVisitorReading } from '@/services/visitorReading';
 
 /** The name stored for an account made without one; screens show it in the reader's language. */
 export const GUEST_NAME = 'Guest';
+
+/** A reader's name as screens show it: an account made without one is a guest in any language. */
+export const shownReaderName = (name: string): string =>
+  name === '' || name === GUEST_NAME ? translate('guest') : name;
 
 export interface SignedInData {
   name?: string | null;

@@ -25,6 +25,7 @@ describe('options page', () => {
     expect(await screen.findByText('Login')).toBeOnTheScreen();
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     expect(screen.queryByText('Log out')).toBeNull();
+    expect(screen.queryByText('Hidden readers')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByLabelText('route:LoginPage')).toBeOnTheScreen();
   });
@@ -36,6 +37,13 @@ describe('options page', () => {
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByLabelText('route:ProfilePage')).toBeOnTheScreen();
+  });
+
+  it('a signed-in reader reaches the readers they hid', async () => {
+    await signedIn('Ana');
+    renderScreen('OptionsPage', OptionsPage);
+    fireEvent.press(await screen.findByRole('button', { name: 'Hidden readers' }));
+    expect(await screen.findByLabelText('route:HiddenReadersPage')).toBeOnTheScreen();
   });
 
   it('signing out deletes the local record even when the sign-in service is unreachable', async () => {

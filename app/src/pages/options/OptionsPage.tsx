@@ -10,7 +10,7 @@ import { ItemOptionComponent } from '@/components/itemOption/ItemOptionComponent
 import { ModalLanguageComponent } from '@/components/modalLanguage/ModalLanguageComponent';
 import { config } from '@/config';
 import { translate } from '@/localisation';
-import { GUEST_NAME } from '@/pages/login/signedInReader';
+import { shownReaderName } from '@/pages/login/signedInReader';
 import type { AppNavigation } from '@/routing/routes';
 import { colors, fontFamily, fontSizes, sideRoom, space } from '@/theme';
 
@@ -33,7 +33,6 @@ export function OptionsPage() {
 
   const { width } = useWindowDimensions();
   const named = Boolean(user?.name);
-  const shownName = (name: string) => (name === GUEST_NAME ? translate('guest') : name);
 
   return (
     <LinearGradient
@@ -58,7 +57,7 @@ export function OptionsPage() {
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.name} numberOfLines={1}>
-            {named ? shownName(user!.name) : translate('login')}
+            {named ? shownReaderName(user!.name) : translate('login')}
           </Text>
           <Text style={styles.subtitle}>
             {named ? translate('seePerfil') : translate('accessAccount')}
@@ -103,6 +102,13 @@ export function OptionsPage() {
             openLink(mailLink(config.submissionEmail, 'Historias', translate('email2')))
           }
         />
+        {user && (
+          <ItemOptionComponent
+            icon="eye-off-outline"
+            label={translate('hiddenReaders')}
+            onPress={() => navigation.navigate('HiddenReadersPage')}
+          />
+        )}
         {user && (
           <ItemOptionComponent
             icon="log-out-outline"

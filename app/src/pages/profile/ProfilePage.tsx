@@ -17,6 +17,7 @@ import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ModalDeleteComponent } from '@/components/modalDelete/ModalDeleteComponent';
 import { ModalPhotoChoiceComponent } from '@/components/modalPhotoChoice/ModalPhotoChoiceComponent';
 import { PageGradient } from '@/components/pageGradient/PageGradient';
+import { PageTitleBar } from '@/components/pageTitleBar/PageTitleBar';
 import { translate } from '@/localisation';
 import { colors, fontFamily, fontSizes, radius, sideRoom, space, whiteAt } from '@/theme';
 
@@ -49,21 +50,7 @@ export function ProfilePage() {
       // On a wide window the page keeps the reading measure, centred.
       style={[styles.screen, { paddingTop: insets.top + 12, paddingHorizontal: sideRoom(width) }]}
     >
-      <View style={styles.titleLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('voltar')}
-          onPress={back}
-          hitSlop={12}
-          style={styles.mark}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {translate('perfil')}
-        </Text>
-        <View style={styles.mark} />
-      </View>
+      <PageTitleBar title={translate('perfil')} onBack={back} />
 
       <KeyboardAvoidingView
         style={styles.body}
@@ -202,14 +189,6 @@ function GenderPill({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  titleLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.xl,
-  },
-  mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontFamily: fontFamily.bold, fontSize: fontSizes.title },
   body: { flex: 1 },
   form: { paddingHorizontal: space.xxxl, paddingTop: space.xxl },
   avatar: {

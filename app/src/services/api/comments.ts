@@ -25,3 +25,17 @@ export function hideCommenter(
 ): Promise<EndpointAnswer<typeof endpoints.hideCommenter>> {
   return api.call(endpoints.hideCommenter, body);
 }
+
+/** The readers the signed-in reader hid, with the name each one comments under now. */
+export function fetchHiddenCommenters(): Promise<
+  EndpointAnswer<typeof endpoints.hiddenCommenters>
+> {
+  return api.call(endpoints.hiddenCommenters);
+}
+
+/** Shows the comments of a reader the signed-in reader hid again, on every device. */
+export function showCommenter(
+  body: EndpointInput<typeof endpoints.showCommenter>,
+): Promise<EndpointAnswer<typeof endpoints.showCommenter>> {
+  return api.call(endpoints.showCommenter, body);
+}
