@@ -7,6 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import type { StoryDocument, StoryMessage } from '@zaviro/contracts/storyFormat';
 import { Compiler } from 'inkjs/compiler/Compiler';
 
 import {
@@ -21,7 +22,7 @@ import {
   openReading,
   type ReadingState,
 } from '../src/services/story/storyEngine';
-import type { StoryDocument, StoryMessage } from '../src/services/story/types';
+import type { ChatStory } from '../src/services/story/types';
 
 const PARTS = 50;
 const MESSAGES_PER_PART = 100;
@@ -65,7 +66,7 @@ function generateChapter(): StoryDocument {
 }
 
 /** Plays the whole chapter and returns the cost of every reveal, in milliseconds, in order. */
-function play(story: StoryDocument): number[] {
+function play(story: ChatStory): number[] {
   let state: ReadingState = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
   const costs: number[] = [];
   let choices = 0;
@@ -105,10 +106,10 @@ function playLongPart(length: number): number[] {
     agente_id: at % 2,
     mensagem: `Line ${at}`,
   }));
-  const story: StoryDocument = {
+  const story = readStoryDocument({
     historia: [{ tipo: 1, perspectiva: 0, agenteChat: 1, conversa }],
     agentes: generateChapter().agentes,
-  };
+  });
   let state = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
   const costs: number[] = [];
   while (!state.fim) {
@@ -132,8 +133,9 @@ function playInk(length: number): number[] {
   return costs;
 }
 
-const story = generateChapter();
-const text = JSON.stringify(story);
+const document = generateChapter();
+const text = JSON.stringify(document);
+const story = readStoryDocument(document);
 
 for (let warm = 0; warm < 3; warm++) play(story);
 const costs = play(story);
@@ -160,8 +162,8 @@ const checkedParse = timeParse(() => parseStoryDocument(text));
 // The answer as the server sends it: the document as JSON text inside a one-key object in a list.
 const answer = JSON.stringify([{ story_json: text }]);
 const bareAnswer = timeParse(() => JSON.parse(answer));
-// As the app goes: the client parses the answer, the loader unwraps and reads the document, and
-// the story screen reads what it was handed.
+// As the app goes: the client parses the answer, the loader unwraps and checks the document, and
+// the story screen reads it in English.
 const wholePath = timeParse(() => readStoryDocument(parseStoryEnvelope(JSON.parse(answer))));
 // The floor of any reading of this answer: its text must be unescaped, then parsed.
 const twoParses = timeParse(() => JSON.parse(JSON.parse(answer)[0].story_json));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { HistoryEntry } from '@/services/story/storyEngine';
-import { part, text } from '@/services/story/testing';
+import { part, storyOfParts, text } from '@/services/story/testing';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { HIGHLIGHT } from './ChapterRow';
@@ -10,10 +10,11 @@ import { ChatChapterList, type ChatChapterListProps } from './ChatChapterList';
 
 const chapters = [{ id_chapter: 11 }, { id_chapter: 12 }, { id_chapter: 13 }];
 // Two finished parts and the part being played.
+const read = storyOfParts(part([text('a')]), part([text('b')]), part([text('c')]));
 const chats: HistoryEntry[] = [
-  part([text('a')]),
-  part([text('b')]),
-  { current: true, historia: [text('c')] },
+  read.parts[0],
+  read.parts[1],
+  { current: true, rows: read.parts[2].messages },
 ];
 
 /** The panel under an owner that keeps its visibility, as the story screen does. */

@@ -3,19 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, useFreshTestDatabase } from '@/services/database/testing';
 import { setLanguageToI18n } from '@/services/language';
-import { documentOf, part } from '@/services/story/testing';
-import type { StoryPart } from '@/services/story/types';
+import { storyOfParts } from '@/services/story/testing';
+import type { ChatPart } from '@/services/story/types';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { HeaderStoryComponent } from './HeaderStoryComponent';
 
-const { agentes } = documentOf(part([]));
+const { cast } = storyOfParts();
 const setVisible = jest.fn();
 
-async function renderHeader(chatType: number, currentChat: StoryPart = part([], chatType, 0, 1)) {
+async function renderHeader(
+  chatType: number,
+  currentChat: ChatPart = { look: chatType, viewpoint: 0, partner: 1, messages: [] },
+) {
   const Screen = () => (
     <HeaderStoryComponent
-      agents={agentes}
+      agents={cast}
       currentChat={currentChat}
       chatType={chatType}
       id_story_properties={7}
@@ -82,7 +85,7 @@ describe('HeaderStoryComponent', () => {
   });
 
   it('shows the partner of the part it is given', async () => {
-    await renderHeader(1, part([], 1, 0, 2));
+    await renderHeader(1, { look: 1, viewpoint: 0, partner: 2, messages: [] });
     expect(screen.getByText('Carla')).toBeTruthy();
     expect(screen.queryByText('Bruno')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { goBackTo } from '@/routing/goBack';
 import type { AppNavigation } from '@/routing/routes';
-import type { Agent, ChatType, StoryPart } from '@/services/story/types';
+import type { CastMember, ChatPart, ChatType } from '@/services/story/types';
 
 import {
   FacebookHeader,
@@ -18,8 +18,8 @@ import {
 } from './chatHeaders';
 
 export interface HeaderStoryComponentProps {
-  agents: Agent[];
-  currentChat: StoryPart;
+  agents: CastMember[];
+  currentChat: ChatPart;
   chatType: ChatType;
   id_story_properties: number;
   /** Opens (true) the enlarged picture of the chat partner. */
@@ -48,7 +48,7 @@ export function HeaderStoryComponent({
     goBackTo(navigation, { name: 'HistoryDetailsPage', params: { id_story_properties } });
   }, [navigation, id_story_properties]);
   const onPicture = useCallback(() => setVisible(true), [setVisible]);
-  const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];
+  const partner = currentChat.partner === undefined ? undefined : agents[currentChat.partner];
   const Header = HEADERS[lookOf(chatType)] ?? WhatsAppHeader;
   return <Header partner={partner} onBack={onBack} onPicture={onPicture} />;
 }

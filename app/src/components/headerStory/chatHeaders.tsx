@@ -5,12 +5,12 @@ import Ionicons from '@/components/icons/Ionicons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { mediaAddress } from '@/config';
 import { translate } from '@/localisation';
-import type { Agent } from '@/services/story/types';
+import type { CastMember } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, lookColours, space } from '@/theme';
 
 export interface ChatHeaderProps {
-  /** The agent at `agenteChat` of the part, when there is one. */
-  partner: Agent | undefined;
+  /** The part's chat partner, when it names one. */
+  partner: CastMember | undefined;
   onBack: () => void;
   onPicture: () => void;
 }
@@ -41,12 +41,12 @@ function PartnerPicture({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={partner.nome_agente}
+      accessibilityLabel={partner.name}
       onPress={onPicture}
       style={style}
     >
       <Image
-        source={{ uri: mediaAddress(partner.foto_agente) }}
+        source={{ uri: mediaAddress(partner.photo) }}
         accessibilityLabel=""
         style={{ width: size, height: size, borderRadius: size / 2 }}
         accessibilityIgnoresInvertColors
@@ -63,7 +63,7 @@ export function WhatsAppHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
       </BackControl>
       <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
       <View style={styles.gap}>
-        <Text style={styles.whatsAppName}>{partner?.nome_agente}</Text>
+        <Text style={styles.whatsAppName}>{partner?.name}</Text>
         <Text style={{ color: colors.white }}>{translate('online')}</Text>
       </View>
     </View>
@@ -78,7 +78,7 @@ export function IMessageHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
       </BackControl>
       <View style={styles.iMessageCentre}>
         <PartnerPicture partner={partner} onPicture={onPicture} size={50} />
-        <Text style={styles.iMessageName}>{partner?.nome_agente}</Text>
+        <Text style={styles.iMessageName}>{partner?.name}</Text>
       </View>
       {/* Keeps the picture centred against the back control. */}
       <View style={{ width: 25 }} />
@@ -94,7 +94,7 @@ export function InstagramHeader({ partner, onBack, onPicture }: ChatHeaderProps)
       </BackControl>
       <PartnerPicture partner={partner} onPicture={onPicture} size={50} style={styles.gap} />
       <View style={{ marginLeft: 8 }}>
-        <Text style={styles.instagramName}>{partner?.nome_agente}</Text>
+        <Text style={styles.instagramName}>{partner?.name}</Text>
         <Text style={styles.instagramStatus}>{translate('onlineAgora')}</Text>
       </View>
     </View>
@@ -114,7 +114,7 @@ export function FacebookHeader({ partner, onBack, onPicture }: ChatHeaderProps) 
         style={styles.facebookPicture}
       />
       <View>
-        <Text style={styles.facebookName}>{partner?.nome_agente}</Text>
+        <Text style={styles.facebookName}>{partner?.name}</Text>
         <Text style={{ fontSize: 11 }}>{translate('onlineUmaHora')}</Text>
       </View>
     </View>
@@ -129,7 +129,7 @@ export function TinderHeader({ partner, onBack, onPicture }: ChatHeaderProps) {
       </BackControl>
       <View style={styles.centre}>
         <PartnerPicture partner={partner} onPicture={onPicture} size={50} />
-        <Text style={styles.tinderName}>{partner?.nome_agente}</Text>
+        <Text style={styles.tinderName}>{partner?.name}</Text>
       </View>
       <View style={{ width: 30 }} />
     </View>
@@ -143,7 +143,7 @@ export function LinkedinHeader({ partner, onBack }: ChatHeaderProps) {
         <Ionicons name="arrow-back-sharp" size={30} color={lookColours.linkedin.back} />
       </BackControl>
       <View style={styles.gap}>
-        <Text style={styles.linkedinName}>{partner?.nome_agente}</Text>
+        <Text style={styles.linkedinName}>{partner?.name}</Text>
         <View style={styles.row}>
           <View style={styles.activeDot} />
           <Text style={styles.linkedinStatus}>{translate('ativoAgora')}</Text>

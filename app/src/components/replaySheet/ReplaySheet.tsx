@@ -4,7 +4,7 @@ import { CancelButton, ChoiceButton, ChoiceTitle } from '@/components/sheet/Choi
 import { Sheet } from '@/components/sheet/Sheet';
 import { translate, translateWith } from '@/localisation';
 import { otherOption, type ChoiceMade, type ReplayStart } from '@/services/story/replay';
-import type { StoryMessage } from '@/services/story/types';
+import type { ChoiceMessage } from '@/services/story/types';
 import { colors, radius, space } from '@/theme';
 
 export interface ReplaySheetProps {
@@ -15,9 +15,9 @@ export interface ReplaySheetProps {
   onPick: (start: ReplayStart) => void;
 }
 
-/** A button's words: the upper button shows `primeira_opcao`, the lower `segunda_opcao`. */
-const optionLabel = (choice: StoryMessage, option: 1 | 2) =>
-  (option === 1 ? choice.primeira_opcao : choice.segunda_opcao) ?? '';
+/** A button's words, 1 the upper button's and 2 the lower one's. */
+const optionLabel = (choice: ChoiceMessage, option: 1 | 2) =>
+  option === 1 ? choice.upper : choice.lower;
 
 /** Where a finished chapter can be read again from: its start, or a choice taken the other way. */
 export function ReplaySheet({ visible, onClose, choices, onPick }: ReplaySheetProps) {

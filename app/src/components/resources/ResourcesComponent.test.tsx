@@ -1,4 +1,6 @@
 import { screen } from '@testing-library/react-native';
+import { kindOfCode } from '@zaviro/contracts/chatStory';
+import type { StoryMessage } from '@zaviro/contracts/storyFormat';
 import {
   CHAT_LOOKS,
   CHAT_TYPE,
@@ -9,15 +11,15 @@ import {
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { documentOf, part, text } from '@/services/story/testing';
-import type { ChatType, StoryMessage } from '@/services/story/types';
+import { messageOf as read, part, storyOfParts, text } from '@/services/story/testing';
+import type { ChatMessage, ChatType } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ResourcesComponent } from './ResourcesComponent';
 import { RESOURCE_TABLE, type RowProps } from './resourceTable';
 
 // Ana (0) is the point of view, Bruno (1) the chat partner, Carla (2) a third person.
-const story = documentOf(part([text('hello')]));
+const story = storyOfParts(part([text('hello')]));
 const handleNext = jest.fn();
 const answerChoice = jest.fn();
 
@@ -102,25 +104,21 @@ const SHARED_LOOKS: Partial<Record<MessageKind, ChatLook[][]>> = {
   ],
 };
 
-const messageOf = (kind: MessageKind): StoryMessage => ({
-  id_recurso: kind,
-  agente_id: 2,
-  horario: '9:41',
-  ...SHOWN[kind][0],
-});
+const messageOf = (kind: MessageKind): ChatMessage =>
+  read({ id_recurso: kind, agente_id: 2, horario: '9:41', ...SHOWN[kind][0] });
 
-const rowProps = (item: StoryMessage): RowProps => ({
+const rowProps = (item: ChatMessage): RowProps => ({
   item,
   index: 0,
   handleNext,
   answerChoice,
   newest: true,
   viewpointId: 0,
-  agents: story.agentes,
-  currentPart: story.historia[0],
+  agents: story.cast,
+  currentPart: story.parts[0],
 });
 
-function renderRow(item: StoryMessage | undefined, type: ChatType) {
+function renderRow(item: ChatMessage | undefined, type: ChatType) {
   return renderWithProviders(
     <ResourcesComponent
       item={item}
@@ -130,8 +128,8 @@ function renderRow(item: StoryMessage | undefined, type: ChatType) {
       newest={item !== undefined}
       type={type}
       viewpointId={0}
-      agents={story.agentes}
-      currentPart={story.historia[0]}
+      agents={story.cast}
+      currentPart={story.parts[0]}
     />,
   );
 }
@@ -140,7 +138,7 @@ function renderRow(item: StoryMessage | undefined, type: ChatType) {
 const asText = (drawn: unknown) => JSON.stringify(drawn);
 
 /** The drawing inside the row's fade-in wrapper. */
-function drawnInRow(item: StoryMessage, type: ChatType) {
+function drawnInRow(item: ChatMessage, type: ChatType) {
   const row = renderRow(item, type).toJSON();
   screen.unmount();
   return asText(row && !Array.isArray(row) ? row.children : row);
@@ -153,6 +151,8 @@ function drawnAlone(element: ReactElement) {
 }
 
 const kinds = Object.values(MESSAGE_KIND);
+/** The table's key for a kind's code. */
+const kindOf = (kind: MessageKind) => kindOfCode(kind) as keyof typeof RESOURCE_TABLE;
 const cells = kinds.flatMap((kind) => CHAT_LOOKS.map((look) => [kind, look] as const));
 
 describe('the resource table', () => {
@@ -162,7 +162,7 @@ describe('the resource table', () => {
     SHOWN[kind][1]();
     screen.unmount();
     expect(drawnInRow(item, look)).toEqual(
-      drawnAlone(RESOURCE_TABLE[kind][look].draw(rowProps(item))),
+      drawnAlone(RESOURCE_TABLE[kindOf(kind)][look].draw(rowProps(item))),
     );
   });
 
@@ -192,14 +192,10 @@ describe('the resource table', () => {
     ['a missing message', undefined],
     ['a message without kind', { mensagem: 'x' }],
     ['kind 0', { id_recurso: 0 }],
-  ])('draws an empty row for %s', (_name, item) => {
-    renderRow(item, CHAT_TYPE.whatsApp);
+    ['kind 15', { id_recurso: 15, mensagem: 'hidden' }],
+  ])('draws an empty row, showing nothing, for %s', (_name, message) => {
+    renderRow(message && read(message), CHAT_TYPE.whatsApp);
     expect(screen.getByTestId('empty-row')).toBeTruthy();
-  });
-
-  it('gives kind 15 a row that shows nothing', () => {
-    renderRow({ id_recurso: 15, mensagem: 'hidden' }, CHAT_TYPE.whatsApp);
-    expect(screen.queryByTestId('empty-row')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
   });
 });

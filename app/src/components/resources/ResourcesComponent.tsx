@@ -1,23 +1,22 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { Agent, ChatType, StoryMessage, StoryPart } from '@/services/story/types';
+import type { CastMember, ChatMessage, ChatPart, ChatType } from '@/services/story/types';
 
 import { FadeInView } from './FadeInView';
 import { useIsNewestRow } from './newestRow';
 import { resourceCell, type RowProps } from './resourceTable';
 
 export interface ResourcesComponentProps extends Omit<RowProps, 'item' | 'agents' | 'currentPart'> {
-  item: StoryMessage | undefined;
+  item: ChatMessage | undefined;
   type: ChatType;
-  agents: Agent[];
-  currentPart: StoryPart;
+  agents: CastMember[];
+  currentPart: ChatPart;
 }
 
 /**
- * One row of the story list: an empty row for a message without kind, else the component the
- * resource table names for the row's kind in the part's look, fading in. A kind outside the table
- * takes a row and draws nothing in it.
+ * One row of the story list: an empty row for a message of no kind the player knows, else the
+ * component the resource table names for the row's kind in the part's look, fading in.
  */
 export const ResourcesComponent = memo(function ResourcesComponent({
   item,
@@ -25,9 +24,9 @@ export const ResourcesComponent = memo(function ResourcesComponent({
   agents,
   ...rest
 }: ResourcesComponentProps) {
-  if (!item?.id_recurso) return <View testID="empty-row" />;
-  const drawn = resourceCell(item.id_recurso, type);
-  return <FadeInView>{drawn?.draw({ ...rest, item, agents: agents }) ?? null}</FadeInView>;
+  const drawn = item && resourceCell(item.kind, type);
+  if (!item || !drawn) return <View testID="empty-row" />;
+  return <FadeInView>{drawn.draw({ ...rest, item, agents: agents })}</FadeInView>;
 });
 
 /**
@@ -35,7 +34,7 @@ export const ResourcesComponent = memo(function ResourcesComponent({
  * reveal redraws only the new row and the staged event it follows.
  */
 export function ListedRow(props: Omit<ResourcesComponentProps, 'newest'>) {
-  const watch = resourceCell(props.item?.id_recurso, props.type)?.takesNewest ?? false;
+  const watch = (props.item && resourceCell(props.item.kind, props.type))?.takesNewest ?? false;
   const newest = useIsNewestRow(props.index, watch);
   return <ResourcesComponent {...props} newest={newest} />;
 }

@@ -1,15 +1,7 @@
-import {
-  CHAT_LOOKS,
-  CHAT_TYPE,
-  isMessageKind,
-  lookOf,
-  MESSAGE_KIND,
-  type ChatLook,
-  type MessageKind,
-} from '@zaviro/contracts/storyKinds';
+import { CHAT_LOOKS, CHAT_TYPE, lookOf, type ChatLook } from '@zaviro/contracts/storyKinds';
 import { createElement, type FunctionComponent, type ReactElement } from 'react';
 
-import type { ChatType, ResourceProps } from '@/services/story/types';
+import type { ChatMessage, ChatMessageKind, ChatType, ResourceProps } from '@/services/story/types';
 
 import { AudioComponent } from './audio/AudioComponent';
 import { CallingComponent } from './calling/CallingComponent';
@@ -63,14 +55,18 @@ export interface ResourceCell {
   readonly takesNewest: boolean;
 }
 
-function cell<P extends object>(
+/**
+ * A cell drawing `component`. Its message is the row's as it comes: the table's kind, which is the
+ * kind the component draws, is what picked the cell.
+ */
+function cell<P extends { item: ChatMessage }>(
   component: FunctionComponent<P>,
-  props: (row: RowProps) => P,
+  props: (row: RowProps) => Omit<P, 'item'> & { item: ChatMessage },
   takesNewest = false,
 ): ResourceCell {
   return {
     component: component as FunctionComponent<never>,
-    draw: (row) => createElement(component, props(row)),
+    draw: (row) => createElement(component, props(row) as P),
     takesNewest,
   };
 }
@@ -87,8 +83,8 @@ const stagedProps = ({ item, index, handleNext, newest }: RowProps) => ({
   handleNext,
   newest,
 });
-const staged = (component: FunctionComponent<ReturnType<typeof stagedProps>>) =>
-  cell(component, stagedProps, true);
+const staged = <P extends ReturnType<typeof stagedProps>>(component: FunctionComponent<P>) =>
+  cell(component, stagedProps as (row: RowProps) => Omit<P, 'item'> & { item: ChatMessage }, true);
 const choiceProps = ({ item, handleNext, answerChoice, index }: RowProps) => ({
   item,
   handleNext,
@@ -121,8 +117,8 @@ const linkedinNarrator = cell(NarratorComponentLinkedin, onlyItem);
  * variant of their own borrow another's (Tinder the WhatsApp image, Facebook the Instagram image
  * and the LinkedIn audio layout, ...).
  */
-export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
-  [MESSAGE_KIND.text]: byLook(cell(TextComponent, withPartner), {
+export const RESOURCE_TABLE: Readonly<Record<Exclude<ChatMessageKind, 'empty'>, Row>> = {
+  text: byLook(cell(TextComponent, withPartner), {
     [iMessage]: cell(TextComponentIMessage, withCast),
     [instagram]: cell(TextComponentInstagram, withCast),
     [facebook]: cell(TextComponentFacebook, withCast),
@@ -130,36 +126,36 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
     [linkedin]: cell(TextComponentLinkedin, withCast),
     [freeStyle]: cell(TextComponentFreeStyle, withCast),
   }),
-  [MESSAGE_KIND.preview]: alike(staged(PreviewComponent)),
-  [MESSAGE_KIND.parallax]: alike(staged(ParallaxComponent)),
-  [MESSAGE_KIND.image]: byLook(cell(ImageComponent, withSide), {
+  preview: alike(staged(PreviewComponent)),
+  parallax: alike(staged(ParallaxComponent)),
+  image: byLook(cell(ImageComponent, withSide), {
     [iMessage]: cell(ImageComponentIMessage, withSide),
     [instagram]: cell(ImageComponentInstagram, withSide),
     [facebook]: cell(ImageComponentInstagram, withCast),
     [linkedin]: cell(ImageComponentLinkedin, withCast),
     [freeStyle]: cell(ImageComponentFreeStyle, withSide),
   }),
-  [MESSAGE_KIND.notification]: alike(staged(NotificationComponent)),
-  [MESSAGE_KIND.incomingCall]: alike(staged(IncomingCallComponent)),
-  [MESSAGE_KIND.percentage]: alike(staged(PercentageComponent)),
-  [MESSAGE_KIND.audio]: byLook(cell(AudioComponent, withCast), {
+  notification: alike(staged(NotificationComponent)),
+  incomingCall: alike(staged(IncomingCallComponent)),
+  percentage: alike(staged(PercentageComponent)),
+  audio: byLook(cell(AudioComponent, withCast), {
     [facebook]: cell(AudioComponent, linkedinAudio),
     [linkedin]: cell(AudioComponent, linkedinAudio),
   }),
-  [MESSAGE_KIND.thought]: byLook(cell(ThoughtComponent, castOnly), {
+  thought: byLook(cell(ThoughtComponent, castOnly), {
     [facebook]: freeStyleThought,
     [linkedin]: freeStyleThought,
     [freeStyle]: freeStyleThought,
   }),
-  [MESSAGE_KIND.calling]: alike(staged(CallingComponent)),
-  [MESSAGE_KIND.narrator]: byLook(cell(NarratorComponent, onlyItem), {
+  calling: alike(staged(CallingComponent)),
+  narrator: byLook(cell(NarratorComponent, onlyItem), {
     [facebook]: linkedinNarrator,
     [linkedin]: linkedinNarrator,
     [freeStyle]: cell(NarratorComponentFreeStyle, onlyItem),
   }),
-  [MESSAGE_KIND.choice]: alike(cell(ChoiceComponent, choiceProps)),
-  [MESSAGE_KIND.vibration]: alike(cell(VibrationComponent, onlyItem)),
-  [MESSAGE_KIND.video]: byLook(cell(VideoComponent, withPartner), {
+  choice: alike(cell(ChoiceComponent, choiceProps)),
+  vibration: alike(cell(VibrationComponent, onlyItem)),
+  video: byLook(cell(VideoComponent, withPartner), {
     [iMessage]: cell(VideoComponentIMessage, withSide),
     [instagram]: instagramVideo,
     [facebook]: instagramVideo,
@@ -170,7 +166,7 @@ export const RESOURCE_TABLE: Readonly<Record<MessageKind, Row>> = {
   }),
 };
 
-/** The cell that draws `kind` in a part of chat type `tipo`; none for a kind outside the table. */
-export function resourceCell(kind: number | undefined, tipo: ChatType): ResourceCell | undefined {
-  return isMessageKind(kind) ? RESOURCE_TABLE[kind][lookOf(tipo)] : undefined;
+/** The cell that draws `kind` in a part of chat type `look`; none for a message of no kind. */
+export function resourceCell(kind: ChatMessageKind, look: ChatType): ResourceCell | undefined {
+  return kind === 'empty' ? undefined : RESOURCE_TABLE[kind][lookOf(look)];
 }

@@ -1,15 +1,24 @@
+import type { StoryMessage } from '@zaviro/contracts/storyFormat';
+
 import { enUS } from '@/localisation/en_US';
 import { esES } from '@/localisation/es_ES';
 import { ptBR } from '@/localisation/pt_BR';
-import { agent, choice, text } from '@/services/story/testing';
-import type { StoryMessage } from '@/services/story/types';
+import {
+  agent,
+  choice,
+  documentOf,
+  messageOf,
+  part,
+  storyOf,
+  text,
+} from '@/services/story/testing';
 
 import { describeRow } from './rowDescription';
 
-const cast = [agent('Theo'), agent('Bia')];
+const { cast } = storyOf({ ...documentOf(part([])), agentes: [agent('Theo'), agent('Bia')] });
 const tables = { en: enUS, pt: ptBR, es: esES };
 const say = (item: StoryMessage | undefined, table: keyof typeof tables = 'en') =>
-  describeRow(item, cast, (key) => tables[table][key] as string);
+  describeRow(item && messageOf(item), cast, (key) => tables[table][key] as string);
 
 describe('what a screen reader says for a message', () => {
   it.each<[string, StoryMessage | undefined, string]>([

@@ -1,15 +1,26 @@
-import type { Agent, ChatType, StoryMessage, StoryPart } from '@/services/story/types';
+import type { Agent, StoryMessage, StoryPart } from '@zaviro/contracts/storyFormat';
+
+import { storyOf } from '@/services/story/testing';
+import type { ChatType } from '@/services/story/types';
 
 import { ResourcesComponent } from './ResourcesComponent';
 
-/** Rows of a part as the story list draws them, Ana (0) as the point of view, the last the newest. */
+/**
+ * Rows of a part as the story list draws them, Ana (0) as the point of view, the last the newest.
+ * They are written as a document holds them and read as the story screen reads them.
+ */
 export function MessageRows(props: {
   rows: StoryMessage[];
   type: ChatType;
   cast: Agent[];
   chat: StoryPart;
 }) {
-  const { rows, type, cast, chat } = props;
+  const { type } = props;
+  const story = storyOf({
+    historia: [props.chat, { ...props.chat, conversa: props.rows }],
+    agentes: props.cast,
+  });
+  const [chat, { messages: rows }] = story.parts;
   return (
     <>
       {rows.map((item, index) => (
@@ -22,7 +33,7 @@ export function MessageRows(props: {
           newest={index === rows.length - 1}
           type={type}
           viewpointId={0}
-          agents={cast}
+          agents={story.cast}
           currentPart={chat}
         />
       ))}

@@ -1,5 +1,4 @@
 import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
-import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 import { Image } from 'expo-image';
 
 import { mediaAddress } from '@/config';
@@ -18,7 +17,8 @@ import type { UserRecord } from '@/services/database';
 import { setLanguageToI18n } from '@/services/language';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
-import type { StoryDocument } from '@/services/story/types';
+import { readStoryDocument } from '@/services/story/storyDocument';
+import type { ChatStory } from '@/services/story/types';
 import { isBookFormat } from '@/services/storySummary';
 import { userOperation } from '@/services/userOperation';
 
@@ -51,14 +51,12 @@ export function chapterFromProgress(
 }
 
 /** The pictures of a chapter's parallax scenes and image messages, to load before it opens. */
-export function imagesToPreload(document: StoryDocument): string[] {
+export function imagesToPreload(story: ChatStory): string[] {
   const addresses: string[] = [];
-  for (const part of document.historia) {
-    for (const message of part.conversa) {
-      if (message.id_recurso === MESSAGE_KIND.parallax && message.imagem_paralax)
-        addresses.push(mediaAddress(message.imagem_paralax));
-      if (message.id_recurso === MESSAGE_KIND.image && message.imagem_chat)
-        addresses.push(mediaAddress(message.imagem_chat));
+  for (const part of story.parts) {
+    for (const message of part.messages) {
+      if ((message.kind === 'parallax' || message.kind === 'image') && message.picture)
+        addresses.push(mediaAddress(message.picture));
     }
   }
   return addresses;
@@ -100,7 +98,7 @@ export async function prepareChapter(
   }
 
   const chapter = await loadChatChapter(id, index + 1, known);
-  const pictures = imagesToPreload(chapter.story);
+  const pictures = imagesToPreload(readStoryDocument(chapter.story));
   if (pictures.length > 0) {
     Image.prefetch(pictures).catch((error) => logger.warn('Could not preload the pictures', error));
   }

@@ -12,7 +12,7 @@ import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
 import { videoPlayback } from '@/services/mediaActivity';
 import { revealDelay } from '@/services/story/autoPlay';
-import { choice, documentOf, part, text } from '@/services/story/testing';
+import { choice, documentOf, messageOf, part, text } from '@/services/story/testing';
 import { storySummary } from '@/services/storySummary';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderChapter } from '@/test/storyTesting';
@@ -29,8 +29,8 @@ jest.mock('@/components/resources/text/TextComponent', () => {
   const actual = jest.requireActual('@/components/resources/text/TextComponent');
   return {
     ...actual,
-    TextComponent: (props: { item: { mensagem?: string } }) => {
-      const line = /^Line (\d+)$/.exec(props.item.mensagem ?? '');
+    TextComponent: (props: { item: { text: string } }) => {
+      const line = /^Line (\d+)$/.exec(props.item.text);
       if (line) drawnRows.push(Number(line[1]));
       return require('react').createElement(actual.TextComponent, props);
     },
@@ -268,7 +268,7 @@ describe('Story screen', () => {
       renderChapter(params({ autoPlaySpeed: 3 }));
       const control = () => screen.getByRole('switch', { name: 'Auto-play' });
       const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-      const pauseBefore = (line: string) => revealDelay(text(line), 3);
+      const pauseBefore = (line: string) => revealDelay(messageOf(text(line)), 3);
       expect(control()).not.toBeChecked();
 
       fireEvent.press(control());
@@ -277,7 +277,7 @@ describe('Story screen', () => {
       expect(screen.queryByText('Yes')).toBeNull();
       wait(1);
       expect(screen.getByText('Yes')).toBeTruthy();
-      wait(revealDelay(story.historia[0].conversa[2], 3));
+      wait(revealDelay(messageOf(story.historia[0].conversa[2]), 3));
       expect(screen.getByRole('button', { name: 'Open the door' })).toBeTruthy();
       expect(control()).not.toBeChecked();
 

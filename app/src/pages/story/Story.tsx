@@ -48,7 +48,7 @@ import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/c
 import { autoPlaySpeedOf } from '@/services/story/autoPlay';
 import { choicesMade, type ReplayStart } from '@/services/story/replay';
 import { readStoryDocument } from '@/services/story/storyDocument';
-import type { ChatType, StoryDocument, StoryMessage } from '@/services/story/types';
+import type { ChatMessage, ChatStory, ChatType } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, layout, space } from '@/theme';
 
 import { FinalComponent } from './FinalComponent';
@@ -139,7 +139,7 @@ function StoryUnreadable({ storyId }: { storyId: number }) {
 
 interface StoryReaderProps {
   params: ChatChapter;
-  story: StoryDocument;
+  story: ChatStory;
   replay?: Replay;
   onReplay: (replay: Replay) => void;
 }
@@ -177,7 +177,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
   const closeReplaySheet = useCallback(() => setReplaySheet(false), []);
   const canReplay = params.finished === true || replay !== undefined || reading.fim;
   const { escolhas } = reading;
-  const choices = useMemo(() => choicesMade(story.historia, escolhas), [story, escolhas]);
+  const choices = useMemo(() => choicesMade(story.parts, escolhas), [story, escolhas]);
   const pickReplay = useCallback(
     (start: ReplayStart) => onReplay({ start, taken: escolhas }),
     [onReplay, escolhas],
@@ -189,9 +189,9 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
     autoPlaySpeedOf(params.autoPlaySpeed),
   );
   const { chatList, currentChat, agents, fim } = reading;
-  const chatType = currentChat.tipo;
-  const principalCharacter = currentChat.perspectiva;
-  const partner = currentChat.agenteChat === undefined ? undefined : agents[currentChat.agenteChat];
+  const chatType = currentChat.look;
+  const principalCharacter = currentChat.viewpoint;
+  const partner = currentChat.partner === undefined ? undefined : agents[currentChat.partner];
 
   // The input bar and the idle hint reveal like a tap on the list (not deferred).
   const revealByPress = useCallback(() => fetchData(false), [fetchData]);
@@ -250,7 +250,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
   newestRow.move(chatList.length - 1);
   useLayoutEffect(() => newestRow.publish(), [newestRow, chatList.length]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<StoryMessage>) => (
+    ({ item, index }: ListRenderItemInfo<ChatMessage>) => (
       <ListedRow
         item={item}
         index={index}
@@ -325,8 +325,8 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
       </SafeAreaView>
       <PictureZoom
         visible={visibleZoom}
-        image={mediaAddress(partner?.foto_agente)}
-        label={partner?.nome_agente ?? ''}
+        image={mediaAddress(partner?.photo)}
+        label={partner?.name ?? ''}
         onClose={closeZoom}
       />
       <ChatChapterList
@@ -362,7 +362,7 @@ function useStatusBarOver(chatType: ChatType) {
 }
 
 /** Rows are appended in order and replaced as a whole, so a position names a row. */
-const rowKey = (_item: StoryMessage, index: number) => String(index);
+const rowKey = (_item: ChatMessage, index: number) => String(index);
 
 function ListFooter() {
   return <View style={styles.footer} />;

@@ -18,7 +18,7 @@ import {
   type Step,
 } from '@/services/story/storyEngine';
 import type { OptionTaken } from '@/services/story/storyPath';
-import type { StoryDocument, StoryMessage } from '@/services/story/types';
+import type { ChatMessage, ChatStory, ChoiceMessage } from '@/services/story/types';
 import { userOperation, type ReadingProgress, type UserOperation } from '@/services/userOperation';
 
 import { createProgressQueue } from './progressQueue';
@@ -32,7 +32,7 @@ export const IDLE_HINT_MS = 25000;
 const DEFERRED_SCROLL_MS = 500;
 
 export interface StoryReadingOptions {
-  story: StoryDocument;
+  story: ChatStory;
   storyId: number;
   title: string;
   chapter: number;
@@ -91,7 +91,7 @@ export function useStoryReading(options: StoryReadingOptions) {
     text: opening.outcome.type === 'revealed' ? lastRowDescription(opening.state) : '',
     serial: 0,
   }));
-  const listRef = useRef<FlashListRef<StoryMessage>>(null);
+  const listRef = useRef<FlashListRef<ChatMessage>>(null);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingScroll = useRef<number | null>(null);
@@ -172,7 +172,7 @@ export function useStoryReading(options: StoryReadingOptions) {
   }, [revealNext]);
 
   const fetchChoice = useCallback(
-    (choice: StoryMessage, option: OptionTaken, index: number) => {
+    (choice: ChoiceMessage, option: OptionTaken, index: number) => {
       try {
         const step = spliceChoice(latest.current, choice, option, index);
         if (step.outcome.type === 'none') return;

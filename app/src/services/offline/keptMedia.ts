@@ -1,5 +1,6 @@
+import type { StoryDocument, StoryMessage } from '@zaviro/contracts/storyFormat';
+
 import { config, mediaAddress } from '@/config';
-import type { StoryDocument, StoryMessage } from '@/services/story/types';
 
 /** The message fields that name a media file, each shown or played by some message kind. */
 const MEDIA_FIELDS = [

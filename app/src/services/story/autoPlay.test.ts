@@ -1,3 +1,5 @@
+import type { StoryMessage } from '@zaviro/contracts/storyFormat';
+
 import {
   autoPlaySpeedOf,
   nextAutoPlaySpeed,
@@ -8,8 +10,7 @@ import {
   type AutoPlaySpeed,
 } from './autoPlay';
 import { fetchChoice, fetchData, openReading, selectParte, type ReadingState } from './storyEngine';
-import { choice, documentOf, part, text, texts } from './testing';
-import type { StoryMessage } from './types';
+import { choice, messageOf, part, storyOfParts, text, texts, wordsOf } from './testing';
 
 const notification: StoryMessage = {
   id_recurso: 5,
@@ -21,7 +22,7 @@ const picture: StoryMessage = { id_recurso: 4, agente_id: 1, imagem_chat: 'a.png
 
 // Part 1: a line, a picture, a vibration, a notification, a line, a choice and a last line.
 // Part 2: two lines.
-const chapter = documentOf(
+const chapter = storyOfParts(
   part([
     text('Hello', 1),
     picture,
@@ -57,7 +58,7 @@ function autoPlay(state: ReadingState, speed: AutoPlaySpeed = 2, mediaPlaying = 
     const step = fetchData(state, false);
     state = step.state;
     const row = state.chatList[state.chatList.length - 1];
-    if (step.outcome.type === 'revealed') revealed.push(row?.mensagem ?? `kind ${row?.id_recurso}`);
+    if (step.outcome.type === 'revealed') revealed.push(wordsOf(row) ?? `kind ${row?.kind}`);
   }
 }
 
@@ -67,13 +68,13 @@ const answerUpper = (state: ReadingState) =>
 describe('auto-play over the reading engine', () => {
   it('reveals past pictures and a vibration, stops at a staged event, then at a choice', () => {
     const first = autoPlay(open());
-    expect(first.revealed).toEqual(['kind 4', 'kind 13', 'kind 5']);
+    expect(first.revealed).toEqual(['kind image', 'kind vibration', 'kind notification']);
     expect(first.plan).toEqual({ type: 'stop', reason: 'stagedEvent' });
 
     // Dismissing the event reveals the next message itself; play again goes on to the choice.
     const afterBanner = fetchData(first.state, false).state;
     const second = autoPlay(afterBanner);
-    expect(second.revealed).toEqual(['kind 12']);
+    expect(second.revealed).toEqual(['kind choice']);
     expect(second.plan).toEqual({ type: 'stop', reason: 'choice' });
 
     // An option taken, auto-play follows the branch into the next part and to the end view,
@@ -81,7 +82,7 @@ describe('auto-play over the reading engine', () => {
     const third = autoPlay(answerUpper(second.state));
     expect(third.revealed).toEqual(['Later', 'b1', 'b2']);
     expect(third.state.historyPassed[0]).toMatchObject({
-      conversa: expect.arrayContaining([expect.objectContaining({ mensagem: 'Staying' })]),
+      messages: expect.arrayContaining([expect.objectContaining({ text: 'Staying' })]),
     });
     expect(third.state.escolhas).toEqual([[1], []]);
     expect(third.state.fim).toBe(true);
@@ -97,7 +98,7 @@ describe('auto-play over the reading engine', () => {
   });
 
   it('stops while the reader looks back at an earlier part, and in fast reading', () => {
-    const story = documentOf(part(texts('a', 1)), part(texts('b', 3)));
+    const story = storyOfParts(part(texts('a', 1)), part(texts('b', 3)));
     const opened = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
     const inPartTwo = fetchData(fetchData(opened, true).state, false).state;
     expect(planAutoPlay(selectParte(inPartTwo, 0), 2, false)).toEqual({
@@ -110,7 +111,7 @@ describe('auto-play over the reading engine', () => {
 });
 
 describe('the pause before a message', () => {
-  const line = (length: number) => text('x'.repeat(length));
+  const line = (length: number) => messageOf(text('x'.repeat(length)));
 
   it('grows with the words like typing, up to a longest pause', () => {
     const pauses = [0, 10, 40, 80, 2000].map((length) => revealDelay(line(length), 2));
@@ -124,11 +125,11 @@ describe('the pause before a message', () => {
     ['the narrator', { id_recurso: 11, texto: 'x'.repeat(40) }],
     ['a video caption', { id_recurso: 14, mensagem: 'x'.repeat(40) }],
   ])('counts the words of %s', (_kind, message: StoryMessage) => {
-    expect(revealDelay(message, 2)).toBe(revealDelay(line(40), 2));
+    expect(revealDelay(messageOf(message), 2)).toBe(revealDelay(line(40), 2));
   });
 
   it('is halved at fast speed and doubled at slow speed', () => {
-    for (const message of [picture, line(30), undefined]) {
+    for (const message of [messageOf(picture), line(30), undefined]) {
       const normal = revealDelay(message, 2);
       expect(revealDelay(message, 3)).toBe(normal / 2);
       expect(revealDelay(message, 1)).toBe(normal * 2);

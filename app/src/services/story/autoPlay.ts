@@ -3,10 +3,8 @@
  * over the reading engine's state; the screen owns the timer and reveals through the very step a
  * tap uses, so progress, branches and analytics cannot tell the two apart.
  */
-import { MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
-
 import { isLookingBack, lastRowIsChoice, type ReadingState } from './storyEngine';
-import type { StoryMessage } from './types';
+import type { ChatMessage, ChatMessageKind } from './types';
 
 /** 1 slow, 2 normal, 3 fast. */
 export type AutoPlaySpeed = 1 | 2 | 3;
@@ -31,42 +29,41 @@ export const nextAutoPlaySpeed = (speed: AutoPlaySpeed): AutoPlaySpeed =>
   speed === 3 ? 1 : ((speed + 1) as AutoPlaySpeed);
 
 /** The words a message puts on screen, which a person would take time to type. */
-function wordsOf(message: StoryMessage): string {
-  switch (message.id_recurso) {
-    case MESSAGE_KIND.text:
-    case MESSAGE_KIND.video:
-      return message.mensagem ?? '';
-    case MESSAGE_KIND.thought:
-      return message.texto_pensamento ?? '';
-    case MESSAGE_KIND.narrator:
-      return message.texto ?? '';
+function wordsOf(message: ChatMessage): string {
+  switch (message.kind) {
+    case 'text':
+    case 'thought':
+    case 'narrator':
+      return message.text;
+    case 'video':
+      return message.caption;
     default:
       return '';
   }
 }
 
 /** The pause before `message` shows: longer for longer words, like a person typing them. */
-export function revealDelay(message: StoryMessage | undefined, speed: AutoPlaySpeed): number {
+export function revealDelay(message: ChatMessage | undefined, speed: AutoPlaySpeed): number {
   const words = message ? wordsOf(message).trim().length : 0;
   const atNormal = Math.min(LONGEST_PAUSE_MS, BASE_PAUSE_MS + PER_CHARACTER_MS * words);
   return Math.round(atNormal / SPEED_FACTOR[speed]);
 }
 
 /** The message the next reveal shows, or undefined when it ends the chapter. */
-export function nextMessage(state: ReadingState): StoryMessage | undefined {
+export function nextMessage(state: ReadingState): ChatMessage | undefined {
   const { playedChat, count, parts, storyCount } = state;
-  if (count < playedChat.conversa.length) return playedChat.conversa[count];
-  return parts[storyCount + 1]?.conversa[0];
+  if (count < playedChat.messages.length) return playedChat.messages[count];
+  return parts[storyCount + 1]?.messages[0];
 }
 
 /** The staged events that take over the screen until the reader dismisses them. */
-const LAYERED_EVENTS: ReadonlySet<number | undefined> = new Set([
-  MESSAGE_KIND.preview,
-  MESSAGE_KIND.parallax,
-  MESSAGE_KIND.notification,
-  MESSAGE_KIND.incomingCall,
-  MESSAGE_KIND.percentage,
-  MESSAGE_KIND.calling,
+const LAYERED_EVENTS: ReadonlySet<ChatMessageKind | undefined> = new Set<ChatMessageKind>([
+  'preview',
+  'parallax',
+  'notification',
+  'incomingCall',
+  'percentage',
+  'calling',
 ]);
 
 export type AutoPlayStop =
@@ -98,7 +95,7 @@ export function planAutoPlay(
   if (state.fim) return stop('ended');
   if (isLookingBack(state)) return stop('lookingBack');
   if (lastRowIsChoice(state)) return stop('choice');
-  if (LAYERED_EVENTS.has(state.chatList[state.chatList.length - 1]?.id_recurso)) {
+  if (LAYERED_EVENTS.has(state.chatList[state.chatList.length - 1]?.kind)) {
     return stop('stagedEvent');
   }
   if (mediaPlaying) return { type: 'hold' };

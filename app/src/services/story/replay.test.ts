@@ -7,12 +7,12 @@ import {
 
 import { choicesMade, openReplay, type ReplayStart } from './replay';
 import { fetchChoice, fetchData, finishedProgress, type ReadingState } from './storyEngine';
-import { choice, documentOf, part, text, texts } from './testing';
-import type { StoryDocument } from './types';
+import { choice, part, storyOfParts, text, texts, wordsOf } from './testing';
+import type { ChatStory } from './types';
 
 // The upper button (1) plays `segunda`, the lower (2) `primeira`.
-const story = (): StoryDocument =>
-  documentOf(
+const story = (): ChatStory =>
+  storyOfParts(
     part([
       text('a1'),
       choice('stay', 'go', { segunda: texts('stay', 2), primeira: texts('go', 4) }),
@@ -26,7 +26,7 @@ const story = (): StoryDocument =>
     ]),
   );
 
-const shown = (state: ReadingState) => state.chatList.map((row) => row.mensagem ?? null);
+const shown = (state: ReadingState) => state.chatList.map(wordsOf);
 
 /** Reads to the end like the screen, answering each choice with the next of `options`. */
 function readToEnd(state: ReadingState, options: (1 | 2)[], record: ReadingRecord) {
@@ -36,7 +36,7 @@ function readToEnd(state: ReadingState, options: (1 | 2)[], record: ReadingRecor
     const at = reading.chatList.length - 1;
     const newest = reading.chatList[at];
     const step =
-      newest?.id_recurso === 12
+      newest?.kind === 'choice'
         ? fetchChoice(reading, newest, options.shift()!, at)
         : fetchData(reading, false);
     if (step.outcome.type === 'revealed') recorded = recordWatched(recorded, step.outcome.progress);
@@ -50,13 +50,13 @@ const replay = (start: ReplayStart, taken: unknown = [[1], [2, 1]]) =>
 
 describe('choices made', () => {
   it('lists each answered choice where it stood on the path, nested ones after their parent', () => {
-    const made = choicesMade(story().historia, [[1], [2, 1]]);
+    const made = choicesMade(story().parts, [[1], [2, 1]]);
     expect(made.map(({ part: p, answered, at, taken }) => [p, answered, at, taken])).toEqual([
       [0, 0, 1, 1],
       [1, 0, 1, 2],
       [1, 1, 2, 1],
     ]);
-    expect(made.map((entry) => entry.choice.primeira_opcao)).toEqual(['stay', 'call', 'yes']);
+    expect(made.map((entry) => entry.choice.upper)).toEqual(['stay', 'call', 'yes']);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('choices made', () => {
     ['more options than the part has choices', [[1, 1], [2]], 1],
     ['options for a part the chapter lacks', [[1], [2, 1], [1]], 3],
   ])('keeps what fits of %s', (_name, taken, count) => {
-    expect(choicesMade(story().historia, taken)).toHaveLength(count);
+    expect(choicesMade(story().parts, taken)).toHaveLength(count);
   });
 });
 

@@ -15,7 +15,7 @@ import {
   type Step,
 } from './storyEngine';
 import { isChoice, isOption, messagesOf, spliceBranch, type OptionTaken } from './storyPath';
-import type { StoryMessage, StoryPart } from './types';
+import type { ChatMessage, ChatPart, ChoiceMessage } from './types';
 
 /** One choice the reader answered, where it stood on their path. */
 export interface ChoiceMade {
@@ -25,7 +25,7 @@ export interface ChoiceMade {
   answered: number;
   /** Position of the choice's row in the part as played up to it. */
   at: number;
-  choice: StoryMessage;
+  choice: ChoiceMessage;
   taken: OptionTaken;
 }
 
@@ -38,17 +38,18 @@ export const otherOption = (option: OptionTaken): OptionTaken => (option === 1 ?
  * The choices on the path that `taken` describes, in reading order. A list of options that no
  * longer fits the chapter (its document changed) yields the choices up to where it stops fitting.
  */
-export function choicesMade(parts: readonly StoryPart[], taken: unknown): ChoiceMade[] {
+export function choicesMade(parts: readonly ChatPart[], taken: unknown): ChoiceMade[] {
   if (!isChoicesTaken(taken)) return [];
   const made: ChoiceMade[] = [];
   for (const [p, options] of taken.slice(0, parts.length).entries()) {
-    let conversa: readonly StoryMessage[] = parts[p].conversa;
+    let messages: readonly ChatMessage[] = parts[p].messages;
     let at = 0;
     for (const [answered, option] of options.entries()) {
-      while (at < conversa.length && !isChoice(conversa[at])) at += 1;
-      if (at >= conversa.length || !isOption(option)) return made;
-      made.push({ part: p, answered, at, choice: conversa[at], taken: option });
-      conversa = spliceBranch(conversa, at, messagesOf(conversa[at], option));
+      while (at < messages.length && !isChoice(messages[at])) at += 1;
+      const choice = messages[at];
+      if (!isChoice(choice) || !isOption(option)) return made;
+      made.push({ part: p, answered, at, choice, taken: option });
+      messages = spliceBranch(messages, at, messagesOf(choice, option));
     }
   }
   return made;
@@ -69,7 +70,7 @@ export function openReplay(options: ReplayOptions): Step {
   const { taken, start, ...open } = options;
   const fromStart = () => fetchData(openReading({ ...open, fastReading: false }), true);
   if (start.from === 'start') return fromStart();
-  const made = choicesMade(open.story.historia, taken).find(
+  const made = choicesMade(open.story.parts, taken).find(
     (choice) => choice.part === start.part && choice.answered === start.answered,
   );
   if (!made || !isChoicesTaken(taken)) return fromStart();
@@ -81,7 +82,8 @@ export function openReplay(options: ReplayOptions): Step {
   };
   const opened = fetchData(openReading({ ...open, fastReading: false, read }), true);
   const rows = opened.state.chatList;
-  if (rows.length !== made.at + 1 || !isChoice(rows[made.at])) return fromStart();
-  const answered = fetchChoice(opened.state, rows[made.at], otherOption(made.taken), made.at);
+  const choice = rows[made.at];
+  if (rows.length !== made.at + 1 || !isChoice(choice)) return fromStart();
+  const answered = fetchChoice(opened.state, choice, otherOption(made.taken), made.at);
   return answered.outcome.type === 'none' ? fromStart() : answered;
 }

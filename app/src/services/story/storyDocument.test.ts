@@ -2,13 +2,14 @@ import { expectConsole } from '@/test/expectedConsole';
 import { AGENT_PALETTE } from '@/theme';
 
 import {
+  checkedDocument,
   countMessages,
   parseStoryDocument,
   parseStoryEnvelope,
   readStoryDocument,
   StoryDocumentError,
 } from './storyDocument';
-import { choice, documentOf, part, text, texts } from './testing';
+import { choice, documentOf, part, storyOf, text, texts } from './testing';
 
 const sample = () =>
   documentOf(part(texts('a', 2)), part([choice('up', 'down', { segunda: [text('x')] })], 9));
@@ -32,7 +33,10 @@ describe('story document', () => {
   it('keeps unknown chat types and message kinds for the player to draw', () => {
     const story = documentOf(part([{ id_recurso: 15 }, {}], 9));
     expect(parseStoryDocument(JSON.stringify(story)).historia[0]).toEqual(story.historia[0]);
-    expect(countMessages(story.historia)).toBe(2);
+    const read = readStoryDocument(story);
+    expect(read.parts[0].look).toBe(9);
+    expect(read.parts[0].messages).toEqual([{ kind: 'empty' }, { kind: 'empty' }]);
+    expect(countMessages(read.parts)).toBe(2);
   });
 
   it('fills absent agent texts with empty ones', () => {
@@ -80,7 +84,7 @@ describe('story document', () => {
       const chapter = {
         historia: [{ ...part([text('before')]), conversa: [text('before'), message, good] }],
       };
-      const read = readStoryDocument(chapter);
+      const read = checkedDocument(chapter);
       expect(read.historia[0].conversa).toEqual([text('before'), mended, good]);
       // The sound messages are kept as they came.
       expect(read.historia[0].conversa[2]).toBe(good);
@@ -89,7 +93,7 @@ describe('story document', () => {
 
     it('a part or a cast it cannot read', () => {
       const sound = part([good]);
-      const read = readStoryDocument({
+      const read = checkedDocument({
         agentes: [null, { nome_agente: 7, foto_agente: 'a.png' }],
         historia: [
           sound,
@@ -108,7 +112,7 @@ describe('story document', () => {
         { nome_agente: '', foto_agente: '', cor: '' },
         { nome_agente: '7', foto_agente: 'a.png', cor: '' },
       ]);
-      expect(readStoryDocument({ historia: [sound], agentes: {} }).agentes).toEqual([]);
+      expect(checkedDocument({ historia: [sound], agentes: {} }).agentes).toEqual([]);
       expect(warn.held).toEqual([
         expect.stringMatching(/agentes\[0\] is not an agent.*and \d+ more$/),
         expect.stringMatching(/agentes is not a list/),
@@ -117,17 +121,29 @@ describe('story document', () => {
 
     it('a sound document is read without a word and without a copy', () => {
       const story = sample();
-      const read = readStoryDocument(story);
+      const read = checkedDocument(story);
       expect(read.historia).toBe(story.historia);
       expect(warn.held).toEqual([]);
     });
   });
 
-  it('reads a document once: what it returned passes again unchecked, a copy is checked', () => {
+  it('checks a document once: what it returned passes again unchecked, a copy is checked', () => {
     const read = parseStoryEnvelope([{ story_json: JSON.stringify(sample()) }]);
-    expect(readStoryDocument(read)).toBe(read);
+    expect(checkedDocument(read)).toBe(read);
     const spoiled = { ...read, historia: [] };
-    expect(() => readStoryDocument(spoiled)).toThrow(/historia/);
+    expect(() => checkedDocument(spoiled)).toThrow(/historia/);
+    expect(() => readStoryDocument(spoiled)).toThrow(StoryDocumentError);
+  });
+
+  it('reads a document in English once, whether handed the document or the story read', () => {
+    const document = parseStoryEnvelope([{ story_json: JSON.stringify(sample()) }]);
+    const story = readStoryDocument(document);
+    expect(story).toEqual(storyOf(sample()));
+    expect(story.parts[1].messages[0]).toMatchObject({ kind: 'choice', upper: 'up' });
+    expect(readStoryDocument(document)).toBe(story);
+    expect(readStoryDocument(story)).toBe(story);
+    // The document the loader keeps offline keeps its own names.
+    expect(document).toEqual(sample());
   });
 
   it('rejects an answer that is not a list of one object', () => {

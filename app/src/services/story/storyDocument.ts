@@ -1,3 +1,4 @@
+import { chatStoryOf } from '@zaviro/contracts/chatStory';
 import { playableDocument } from '@zaviro/contracts/playableDocument';
 import { checkStoryDocument, describeProblem } from '@zaviro/contracts/storyChecker';
 
@@ -5,7 +6,7 @@ import { fnv1a } from '@/lib/fingerprint';
 import { logger } from '@/lib/logger';
 import { AGENT_PALETTE } from '@/theme';
 
-import type { Agent, StoryDocument, StoryPart } from './types';
+import type { CastMember, ChatPart, ChatStory, StoryDocument } from './types';
 
 export class StoryDocumentError extends Error {
   constructor(detail: string) {
@@ -17,17 +18,18 @@ export class StoryDocumentError extends Error {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Documents read here already: the screen reading one the loader read costs nothing. */
-const readAlready = new WeakSet<object>();
+/** Documents checked here already: the screen reading one the loader read costs nothing. */
+const checkedAlready = new WeakSet<object>();
 
 /**
- * Reads an already parsed value as a chapter to play. Only a document without parts is refused;
- * anything wrong inside a part is mended to its safe default (an empty row, the default look) and
- * reported once to the debug log, so the rest of the chapter plays. Sound parts and messages are
- * kept as they were parsed (no copy), so a long chapter costs little more than its JSON.parse.
+ * Checks an already parsed value as a chapter to play, keeping the document's own names (what the
+ * loader keeps offline is this). Only a document without parts is refused; anything wrong inside
+ * a part is mended to its safe default (an empty row, the default look) and reported once to the
+ * debug log, so the rest of the chapter plays. Sound parts and messages are kept as they were
+ * parsed (no copy), so a long chapter costs little more than its JSON.parse.
  */
-export function readStoryDocument(value: unknown): StoryDocument {
-  if (isObject(value) && readAlready.has(value)) return value as unknown as StoryDocument;
+export function checkedDocument(value: unknown): StoryDocument {
+  if (isObject(value) && checkedAlready.has(value)) return value as unknown as StoryDocument;
   const [problem] = checkStoryDocument(value, 'play');
   if (problem) throw new StoryDocumentError(describeProblem(problem));
   const document = value as { historia: unknown[]; agentes?: unknown };
@@ -37,12 +39,30 @@ export function readStoryDocument(value: unknown): StoryDocument {
     const more = repairs.length > 3 ? ` and ${repairs.length - 3} more` : '';
     logger.warn(`Story chapter mended to play: ${first}${more}`);
   }
-  const read: StoryDocument = { historia, agentes };
-  readAlready.add(read);
-  return read;
+  const checked: StoryDocument = { historia, agentes };
+  checkedAlready.add(checked);
+  return checked;
 }
 
-/** Parses a story document from its JSON text. Throws `StoryDocumentError`. */
+/** Each document read, by the value it was read from (and by itself), for a second reading. */
+const readAlready = new WeakMap<object, ChatStory>();
+
+/**
+ * The chapter as the engine and the screens read it: the document checked and mended as above,
+ * then named in English, each message tagged with its kind. This is the one place the app turns
+ * the document's names into its own; a value read here before comes back as the same story.
+ * Throws `StoryDocumentError`.
+ */
+export function readStoryDocument(value: unknown): ChatStory {
+  const known = isObject(value) ? readAlready.get(value) : undefined;
+  if (known) return known;
+  const story = chatStoryOf(checkedDocument(value));
+  if (isObject(value)) readAlready.set(value, story);
+  readAlready.set(story, story);
+  return story;
+}
+
+/** Parses a story document from its JSON text, checked and mended. Throws `StoryDocumentError`. */
 export function parseStoryDocument(text: string): StoryDocument {
   let value: unknown;
   try {
@@ -50,7 +70,7 @@ export function parseStoryDocument(text: string): StoryDocument {
   } catch (error) {
     throw new StoryDocumentError(`not JSON (${(error as Error).message})`);
   }
-  return readStoryDocument(value);
+  return checkedDocument(value);
 }
 
 /**
@@ -63,7 +83,7 @@ export function parseStoryEnvelope(answer: unknown): StoryDocument {
   const [key] = Object.keys(first);
   if (key === undefined) throw new StoryDocumentError('the answer holds no document');
   const inner = first[key];
-  return typeof inner === 'string' ? parseStoryDocument(inner) : readStoryDocument(inner);
+  return typeof inner === 'string' ? parseStoryDocument(inner) : checkedDocument(inner);
 }
 
 /**
@@ -71,14 +91,14 @@ export function parseStoryEnvelope(answer: unknown): StoryDocument {
  * story and the agent's name: a character keeps its colour in every chapter and every opening,
  * whatever else ran before. Two agents may share a colour.
  */
-export function assignAgentColours(agents: readonly Agent[], storyId: number): Agent[] {
+export function assignAgentColours(agents: readonly CastMember[], storyId: number): CastMember[] {
   return agents.map((agent) => ({
     ...agent,
-    cor: AGENT_PALETTE[fnv1a(`${storyId}\u0000${agent.nome_agente}`) % AGENT_PALETTE.length],
+    colour: AGENT_PALETTE[fnv1a(`${storyId}\u0000${agent.name}`) % AGENT_PALETTE.length],
   }));
 }
 
 /** Number of messages of the chapter as delivered (choice branches not counted). */
-export function countMessages(parts: readonly StoryPart[]): number {
-  return parts.reduce((sum, part) => sum + part.conversa.length, 0);
+export function countMessages(parts: readonly ChatPart[]): number {
+  return parts.reduce((sum, part) => sum + part.messages.length, 0);
 }

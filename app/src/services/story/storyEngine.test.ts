@@ -1,3 +1,5 @@
+import type { StoryDocument, StoryMessage } from '@zaviro/contracts/storyFormat';
+
 import { AGENT_PALETTE } from '@/theme';
 
 import {
@@ -12,11 +14,20 @@ import {
   type ReadingState,
   type RevealOutcome,
 } from './storyEngine';
-import { choice, documentOf, part, text, texts } from './testing';
-import type { StoryDocument, StoryMessage } from './types';
+import {
+  choice,
+  documentOf,
+  messageOf,
+  part,
+  storyOf,
+  storyOfParts,
+  text,
+  texts,
+  wordsOf,
+} from './testing';
 
 const open = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
-  openReading({ story, storyId: 7, chapter: 2, fastReading: false, ...options });
+  openReading({ story: storyOf(story), storyId: 7, chapter: 2, fastReading: false, ...options });
 
 /** Opens like the screen does: in normal reading one deferred reveal right away. */
 const start = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
@@ -25,7 +36,7 @@ const start = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
 const tap = (state: ReadingState) => fetchData(state, false).state;
 const taps = (state: ReadingState, n: number) =>
   Array.from({ length: n }).reduce<ReadingState>((s) => tap(s), state);
-const shown = (state: ReadingState) => state.chatList.map((row) => row.mensagem ?? null);
+const shown = (state: ReadingState) => state.chatList.map(wordsOf);
 const progressOf = (outcome: RevealOutcome) =>
   outcome.type === 'revealed' ? outcome.progress : null;
 
@@ -33,7 +44,7 @@ const progressOf = (outcome: RevealOutcome) =>
 function answerOrTap(state: ReadingState, pending: (1 | 2)[]) {
   const at = state.chatList.length - 1;
   const waiting = state.chatList[at];
-  if (waiting?.id_recurso !== 12) return fetchData(state, false);
+  if (waiting?.kind !== 'choice') return fetchData(state, false);
   return fetchChoice(state, waiting, pending.shift() ?? 1, at);
 }
 
@@ -72,7 +83,7 @@ describe('opening', () => {
     const { state, outcome } = fetchData(opened, true);
     expect(shown(state)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6']);
     expect(state.currentChatGlobal).toBe(18);
-    expect(state.currentChat.tipo).toBe(2);
+    expect(state.currentChat.look).toBe(2);
     expect(progressOf(outcome)).toMatchObject({ atual: 2, atualLocal: 5, conversaAtualGlobal: 13 });
   });
 
@@ -85,17 +96,17 @@ describe('opening', () => {
 
   it('gives every agent a palette colour chosen by the story and its name, replacing its own', () => {
     const colours = (story: StoryDocument, storyId = 7) =>
-      open(story, { storyId }).agents.map((agent) => `${agent.nome_agente} ${agent.cor}`);
+      open(story, { storyId }).agents.map((agent) => `${agent.name} ${agent.colour}`);
     const first = colours(threeParts());
     expect(first).toHaveLength(3);
-    for (const agent of open(threeParts()).agents) expect(AGENT_PALETTE).toContain(agent.cor);
+    for (const agent of open(threeParts()).agents) expect(AGENT_PALETTE).toContain(agent.colour);
     // The same at every opening and in every chapter, whatever the cast's order; another story
     // draws its own.
     expect(colours(threeParts())).toEqual(first);
     const reversed = { ...threeParts(), agentes: [...threeParts().agentes].reverse() };
     expect(colours(reversed).sort()).toEqual([...first].sort());
     expect(colours(threeParts(), 8)).not.toEqual(first);
-    expect(open(threeParts()).agents[0].nome_agente).toBe('Ana');
+    expect(open(threeParts()).agents[0].name).toBe('Ana');
   });
 });
 
@@ -106,12 +117,12 @@ describe('revealing', () => {
     const { state: next, outcome } = fetchData(state, false);
     state = next;
     expect(shown(state)).toEqual(['b1']);
-    expect(state.currentChat.tipo).toBe(4);
+    expect(state.currentChat.look).toBe(4);
     expect(state.storyCount).toBe(1);
     expect(state.canScroll).toBe(true);
     expect(state.historyPassed).toEqual([
-      part(texts('a', 3)),
-      { current: true, historia: [texts('b', 1)[0]] },
+      storyOfParts(part(texts('a', 3))).parts[0],
+      { current: true, rows: [storyOfParts(part(texts('b', 1))).parts[0].messages[0]] },
     ]);
     expect(progressOf(outcome)).toMatchObject({
       atual: 1,
@@ -155,7 +166,7 @@ describe('revealing', () => {
   it('reveals messages of missing or unknown kinds as ordinary rows', () => {
     const odd = [{ agente_id: 0 }, { id_recurso: 0 }, { id_recurso: 15 }];
     const state = taps(start(documentOf(part([...odd, text('x')]))), 3);
-    expect(state.chatList).toEqual([...odd, text('x')]);
+    expect(state.chatList).toEqual([...odd.map(messageOf), messageOf(text('x'))]);
   });
 
   it('counts a taken branch in place of its choice, never past the chapter', () => {
@@ -191,13 +202,7 @@ describe('choices', () => {
     expect(picked.outcome.type).toBe('revealed');
     state = taps(picked.state, 3);
     expect(shown(state)).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
-    expect(state.playedChat.conversa.map((m) => m.mensagem)).toEqual([
-      'q',
-      'u1',
-      'u2',
-      'u3',
-      'after',
-    ]);
+    expect(state.playedChat.messages.map(wordsOf)).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
   });
 
   it('applies an answer once even when the button is pressed twice', () => {
@@ -310,12 +315,12 @@ describe('looking back', () => {
     expect(shown(playing)).toEqual(['b1']);
     const back = selectParte(playing, 0);
     expect(shown(back)).toEqual(['picked', 'a2']);
-    expect(back.currentChat.tipo).toBe(1);
+    expect(back.currentChat.look).toBe(1);
     expect(fetchData(back, false).state).toBe(back);
     expect(fetchChoice(back, back.chatList[0], 1, 0).state).toBe(back);
     const again = selectParte(back, 1);
-    expect(again.chatList).toBe((playing.historyPassed[1] as CurrentHistoryEntry).historia);
-    expect(again.currentChat.tipo).toBe(5);
+    expect(again.chatList).toBe((playing.historyPassed[1] as CurrentHistoryEntry).rows);
+    expect(again.currentChat.look).toBe(5);
     expect(shown(tap(again))).toEqual(['b1', 'b2']);
   });
 
@@ -344,7 +349,7 @@ describe('fast reading', () => {
       read: { current: 1, localCurrent: 1, chatCurrentGlobal: 4 },
     });
     expect(shown(opened)).toEqual(['b1', 'b2']);
-    expect(opened.historyPassed).toEqual(threeParts().historia);
+    expect(opened.historyPassed).toEqual(storyOf(threeParts()).parts);
     const next = fetchData(opened, false);
     expect(next.outcome).toEqual({ type: 'partShown' });
     expect(next.state.chatList).toHaveLength(8);
@@ -415,7 +420,7 @@ describe('resuming after choices', () => {
       expect(shown(before.state)).toEqual(rows);
       const resumed = start(branching(), { read: resumePoint(before.last) });
       expect(shown(resumed)).toEqual(rows);
-      expect(resumed.chatList.some((row) => row.id_recurso === 12)).toBe(false);
+      expect(resumed.chatList.some((row) => row.kind === 'choice')).toBe(false);
       expect(resumed.currentChatGlobal).toBe(before.state.currentChatGlobal);
       expect(resumed.chatCountTotal).toBe(before.state.chatCountTotal);
       expect(resumed.escolhas).toEqual(before.state.escolhas);

@@ -19,7 +19,7 @@ import {
   spliceBranch,
   type OptionTaken,
 } from './storyPath';
-import type { Agent, StoryDocument, StoryMessage, StoryPart } from './types';
+import type { CastMember, ChatMessage, ChatPart, ChatStory } from './types';
 
 /** Where a chapter is resumed: built by the details page from the chapter's watching entry. */
 export interface ResumePoint {
@@ -40,15 +40,15 @@ export interface ResumePoint {
 /** The last entry of the history in normal reading: the rows revealed in the part being played. */
 export interface CurrentHistoryEntry {
   current: true;
-  historia: readonly StoryMessage[];
+  rows: readonly ChatMessage[];
 }
 
-export type HistoryEntry = StoryPart | CurrentHistoryEntry;
+export type HistoryEntry = ChatPart | CurrentHistoryEntry;
 
 export interface ReadingState {
   /** The chapter's parts as delivered; never changed. */
-  readonly parts: readonly StoryPart[];
-  readonly agents: Agent[];
+  readonly parts: readonly ChatPart[];
+  readonly agents: CastMember[];
   readonly fastReading: boolean;
   readonly storyId: number;
   /** Chapter number, from 1. */
@@ -58,13 +58,13 @@ export interface ReadingState {
   /** Index of the part on screen; differs from `storyCount` only while looking back. */
   readonly currentPart: number;
   /** The part being played, with the chosen branches spliced in. */
-  readonly playedChat: StoryPart;
+  readonly playedChat: ChatPart;
   /** The part on screen. */
-  readonly currentChat: StoryPart;
-  /** Messages of the part being played revealed so far; the next reveal shows `playedChat.conversa[count]`. */
+  readonly currentChat: ChatPart;
+  /** Messages of the part being played revealed so far; the next reveal shows `playedChat.messages[count]`. */
   readonly count: number;
   /** The rows on screen, in order. */
-  readonly chatList: readonly StoryMessage[];
+  readonly chatList: readonly ChatMessage[];
   readonly historyPassed: HistoryEntry[];
   /**
    * Messages of the chapter on the reader's path: answered choices count as the branch taken,
@@ -95,11 +95,11 @@ export interface Step {
   outcome: RevealOutcome;
 }
 
-/** The row drawn for a part entered with an empty `conversa`. */
-export const EMPTY_ROW: StoryMessage = Object.freeze({});
+/** The row drawn for a part entered without messages. */
+export const EMPTY_ROW: ChatMessage = Object.freeze({ kind: 'empty' });
 
 export interface OpenOptions {
-  story: StoryDocument;
+  story: ChatStory;
   storyId: number;
   chapter: number;
   fastReading: boolean;
@@ -111,33 +111,33 @@ const isCount = (value: unknown): value is number =>
 
 interface Restored {
   /** The parts before the resumed one, as played when their options are known. */
-  earlier: StoryPart[];
-  playedChat: StoryPart;
+  earlier: ChatPart[];
+  playedChat: ChatPart;
   count: number;
   global: number;
   escolhas: OptionTaken[][];
 }
 
-const sumOfLengths = (parts: readonly StoryPart[]) =>
+const sumOfLengths = (parts: readonly ChatPart[]) =>
   parts.reduce((total, part) => total + partLengthOnPath(part), 0);
 
 /**
  * The part being played rebuilt with the options taken, when they fit the counts: every option
  * was applied at or before the latest reveal and no choice stands among the rows already shown.
  */
-function replayResumedPart(part: StoryPart, options: unknown, count: number) {
+function replayResumedPart(part: ChatPart, options: unknown, count: number) {
   const replayed = replayPart(part, options ?? []);
   if (!replayed || replayed.lastAnsweredAt > count) return undefined;
-  const standing = firstChoiceFrom(replayed.part.conversa);
+  const standing = firstChoiceFrom(replayed.part.messages);
   if (standing !== -1 && standing < count) return undefined;
-  if (count > replayed.part.conversa.length) return undefined;
+  if (count > replayed.part.messages.length) return undefined;
   return replayed.part;
 }
 
 /** An earlier part as played: its options must answer every choice in it, otherwise as delivered. */
-function replayEarlierPart(part: StoryPart, options: unknown) {
+function replayEarlierPart(part: ChatPart, options: unknown) {
   const replayed = replayPart(part, options ?? []);
-  return replayed && firstChoiceFrom(replayed.part.conversa) === -1
+  return replayed && firstChoiceFrom(replayed.part.messages) === -1
     ? { part: replayed.part, options: options as OptionTaken[] }
     : { part, options: [] };
 }
@@ -147,7 +147,7 @@ function replayEarlierPart(part: StoryPart, options: unknown) {
  * them (older records) the part opens as delivered from the counts; a resume point that no longer
  * fits the chapter (the document changed) opens from the start.
  */
-function restore(parts: readonly StoryPart[], read: ResumePoint | undefined): Restored {
+function restore(parts: readonly ChatPart[], read: ResumePoint | undefined): Restored {
   const fromStart = { earlier: [], playedChat: parts[0], count: 0, global: 0, escolhas: [[]] };
   if (!read || !isCount(read.current) || read.current >= parts.length) return fromStart;
   const at = read.current;
@@ -171,7 +171,7 @@ function restore(parts: readonly StoryPart[], read: ResumePoint | undefined): Re
   return {
     earlier: parts.slice(0, at),
     playedChat: delivered,
-    count: isCount(read.localCurrent) ? Math.min(read.localCurrent, delivered.conversa.length) : 0,
+    count: isCount(read.localCurrent) ? Math.min(read.localCurrent, delivered.messages.length) : 0,
     global: isCount(read.chatCurrentGlobal) ? read.chatCurrentGlobal : 0,
     escolhas: parts.slice(0, at + 1).map(() => []),
   };
@@ -180,20 +180,20 @@ function restore(parts: readonly StoryPart[], read: ResumePoint | undefined): Re
 /** Builds the state of a freshly opened chapter; the screen then reveals once in normal reading. */
 export function openReading(options: OpenOptions): ReadingState {
   const { story, fastReading } = options;
-  const parts = story.historia;
+  const parts = story.parts;
   // Fast reading shows the parts as delivered and records nothing, so it needs no options.
   const read =
     fastReading && options.read ? { ...options.read, escolhas: undefined } : options.read;
   const resume = restore(parts, read);
   const storyCount = resume.earlier.length;
   const part = resume.playedChat;
-  const chatList = fastReading ? [...part.conversa] : part.conversa.slice(0, resume.count);
+  const chatList = fastReading ? [...part.messages] : part.messages.slice(0, resume.count);
   const historyPassed: HistoryEntry[] = fastReading
     ? [...parts]
-    : [...resume.earlier, { current: true, historia: chatList }];
+    : [...resume.earlier, { current: true, rows: chatList }];
   return {
     parts,
-    agents: assignAgentColours(story.agentes, options.storyId),
+    agents: assignAgentColours(story.cast, options.storyId),
     fastReading,
     storyId: options.storyId,
     chapter: options.chapter,
@@ -223,7 +223,7 @@ export const isLookingBack = (state: ReadingState) => state.currentPart !== stat
 interface ProgressPoint {
   atual: number;
   /** The part `atual` as played so far. */
-  part: StoryPart;
+  part: ChatPart;
   atualLocal: number;
   conversaAtualGlobal: number;
   escolhas: ReadingState['escolhas'];
@@ -244,9 +244,9 @@ function progressOf(state: ReadingState, point: ProgressPoint): ReadingProgress 
   };
 }
 
-const withCurrentRows = (history: HistoryEntry[], at: number, rows: readonly StoryMessage[]) =>
+const withCurrentRows = (history: HistoryEntry[], at: number, rows: readonly ChatMessage[]) =>
   history.map((entry, position): HistoryEntry =>
-    position === at ? { current: true, historia: rows } : entry,
+    position === at ? { current: true, rows } : entry,
   );
 
 /** Reveals the next message, starts the next part or ends the chapter (the screen's `fetchData`). */
@@ -259,18 +259,18 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
   }
 
   const { playedChat, count, storyCount } = state;
-  if (count + 1 > playedChat.conversa.length) {
+  if (count + 1 > playedChat.messages.length) {
     const p = storyCount + 1;
     if (p >= state.parts.length) {
       return { state: state.fim ? state : { ...state, fim: true }, outcome: { type: 'ended' } };
     }
     const part = state.parts[p];
-    const rows = [part.conversa[0] ?? EMPTY_ROW];
+    const rows = [part.messages[0] ?? EMPTY_ROW];
     const escolhas = [...state.escolhas, []];
     const historyPassed = [
       ...state.historyPassed.slice(0, storyCount),
       playedChat,
-      { current: true as const, historia: rows },
+      { current: true as const, rows },
     ];
     const next: ReadingState = {
       ...state,
@@ -295,7 +295,7 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
     return { state: next, outcome: { type: 'revealed', partStarted: true, progress } };
   }
 
-  const rows = rowPrefix(playedChat.conversa, count + 1);
+  const rows = rowPrefix(playedChat.messages, count + 1);
   const next: ReadingState = {
     ...state,
     chatList: rows,
@@ -323,7 +323,7 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
  */
 export function fetchChoice(
   state: ReadingState,
-  choice: StoryMessage,
+  choice: ChatMessage,
   option: OptionTaken,
   index: number,
 ): Step {
@@ -335,13 +335,13 @@ export function fetchChoice(
     !isLookingBack(state);
   if (!applies) return { state, outcome: { type: 'none' } };
 
-  const conversa = spliceBranch(state.playedChat.conversa, index, messagesOf(choice, option));
-  const playedChat = { ...state.playedChat, conversa };
+  const messages = spliceBranch(state.playedChat.messages, index, messagesOf(choice, option));
+  const playedChat = { ...state.playedChat, messages };
   const escolhas = state.escolhas.map((options, p) =>
     p === state.storyCount ? [...options, option] : options,
   );
   // The rows before the choice are the same in the part with the branch spliced in.
-  const rows = rowPrefix(playedChat.conversa, state.count - 1);
+  const rows = rowPrefix(playedChat.messages, state.count - 1);
   const spliced: ReadingState = {
     ...state,
     playedChat,
@@ -374,7 +374,7 @@ export function selectParte(state: ReadingState, position: number): ReadingState
       currentPart: position,
       playedChat: part,
       currentChat: part,
-      chatList: [...part.conversa],
+      chatList: [...part.messages],
       canScroll: false,
     };
   }
@@ -385,16 +385,16 @@ export function selectParte(state: ReadingState, position: number): ReadingState
       ...state,
       currentPart: position,
       currentChat: state.playedChat,
-      chatList: entry.historia,
+      chatList: entry.rows,
       canScroll: false,
     };
   }
-  const played = state.historyPassed[position] as StoryPart;
+  const played = state.historyPassed[position] as ChatPart;
   return {
     ...state,
     currentPart: position,
     currentChat: played,
-    chatList: [...played.conversa],
+    chatList: [...played.messages],
     canScroll: false,
   };
 }

@@ -3,7 +3,7 @@ import type { AudioStatus } from 'expo-audio';
 
 import { AudioComponent } from '@/components/resources/audio/AudioComponent';
 import { sharedAudioPlayer } from '@/platform/audio';
-import type { Agent, StoryMessage } from '@/services/story/types';
+import type { CastMember, MessageOf } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // expo-audio's player is a native object with no JavaScript side under Jest: this double keeps
@@ -32,15 +32,15 @@ function report(status: Partial<AudioStatus>) {
   act(() => mockPlayer.listener?.({ didJustFinish: false, ...status }));
 }
 
-const agents: Agent[] = [
-  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
-  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
+const agents: CastMember[] = [
+  { name: 'Lia', photo: 'lia.png', colour: '#fff' },
+  { name: 'Téo', photo: 'teo.png', colour: '#fff' },
 ];
-const note = (file: string): StoryMessage => ({
-  id_recurso: 8,
-  audio_chat: file,
-  agente_id: 1,
-  horario: '21:40',
+const note = (file: string): MessageOf<'audio'> => ({
+  kind: 'audio',
+  recording: file,
+  sender: 1,
+  time: '21:40',
 });
 
 const playButtons = () => screen.getAllByRole('button', { name: 'play' });

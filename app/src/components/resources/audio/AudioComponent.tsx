@@ -15,15 +15,15 @@ import { isOutgoing, senderOf } from '../text/messageSides';
 
 import { useAudioRow } from './useAudioRow';
 
-export type AudioComponentProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'> &
-  Partial<Pick<ResourceProps, 'layout'>>;
+export type AudioComponentProps = Pick<ResourceProps<'audio'>, 'item' | 'viewpointId' | 'agents'> &
+  Partial<Pick<ResourceProps<'audio'>, 'layout'>>;
 
 /** A voice note with a play control and a progress bar; `layout` LinkedIn draws that look's layout. */
 export function AudioComponent({ item, viewpointId, agents, layout }: AudioComponentProps) {
   const { width } = useChatColumn();
   const sender = senderOf(item, agents);
   const outgoing = isOutgoing(item, viewpointId);
-  const { isPlaying, position, duration, toggle } = useAudioRow(mediaAddress(item.audio_chat));
+  const { isPlaying, position, duration, toggle } = useAudioRow(mediaAddress(item.recording));
   const control = (knob: string) => (
     <>
       <Pressable
@@ -56,9 +56,9 @@ export function AudioComponent({ item, viewpointId, agents, layout }: AudioCompo
   if (layout === CHAT_TYPE.linkedin) {
     return (
       <View style={[styles.linkedinEntry, { width }]}>
-        <Avatar uri={sender?.foto_agente} style={linkedinStyles.avatar} />
+        <Avatar uri={sender?.photo} style={linkedinStyles.avatar} />
         <View style={{ width: width / 2 }}>
-          <LinkedinHeader name={sender?.nome_agente} horario={item.horario} />
+          <LinkedinHeader name={sender?.name} time={item.time} />
           <View style={styles.strip}>{control(lookColours.audio.linkedinKnob)}</View>
         </View>
       </View>
@@ -71,7 +71,7 @@ export function AudioComponent({ item, viewpointId, agents, layout }: AudioCompo
       bubbleStyle={[styles.bubble, { width: width * 0.8 }, !outgoing && styles.squareTops]}
     >
       {control(lookColours.audio.knob)}
-      <Avatar uri={sender?.foto_agente} style={styles.whatsAppAvatar} />
+      <Avatar uri={sender?.photo} style={styles.whatsAppAvatar} />
     </WhatsAppBubble>
   );
 }

@@ -7,7 +7,10 @@ import { CallCircle, callStyles } from '../incomingCall/CallCircle';
 import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
 
-export type CallingComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
+export type CallingComponentProps = Pick<
+  ResourceProps<'calling'>,
+  'item' | 'index' | 'handleNext' | 'newest'
+>;
 
 /** The reader's phone calling someone, over the whole screen; a tap anywhere hangs up. */
 export function CallingComponent(props: CallingComponentProps) {
@@ -16,7 +19,7 @@ export function CallingComponent(props: CallingComponentProps) {
   return (
     <StagedLayer visible={visible} motion="fade" backdropColor={colors.ink} onClosed={onClosed}>
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={callStyles.screen}>
-        <Text style={callStyles.name}>{props.item.nome_ligado}</Text>
+        <Text style={callStyles.name}>{props.item.callee}</Text>
         <View style={styles.hangUp}>
           <CallCircle color={stagedColours.decline} icon="call-end" />
         </View>

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { choice, text } from '@/services/story/testing';
+import { choice, messageOf, text } from '@/services/story/testing';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ChoiceComponent } from './ChoiceComponent';
@@ -12,7 +12,8 @@ describe('ChoiceComponent', () => {
     ['a branch', [text('opened')]],
   ])('answers with the button pressed, marked, when it leads to %s', (_name, branch) => {
     const answerChoice = jest.fn();
-    const item = choice('Open', 'Wait', { segunda: branch, primeira: [text('waited')] });
+    const item = messageOf(choice('Open', 'Wait', { segunda: branch, primeira: [text('waited')] }));
+    if (item.kind !== 'choice') throw new Error('not a choice');
     renderWithProviders(
       <ChoiceComponent item={item} index={3} answerChoice={answerChoice} handleNext={jest.fn()} />,
     );

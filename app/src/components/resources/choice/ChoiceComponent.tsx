@@ -7,14 +7,14 @@ import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
 export type ChoiceComponentProps = Pick<
-  ResourceProps,
+  ResourceProps<'choice'>,
   'item' | 'handleNext' | 'answerChoice' | 'index'
 >;
 
 /**
- * A two-way choice. The pairing is crossed: the upper button (1) plays `segunda_conversa` and the
- * lower one (2) `primeira_conversa`; the reading engine looks the branch up, so a button whose
- * branch is empty or absent still leads on, to what follows the choice. Repeated presses are held
+ * A two-way choice: the upper button (1) plays its branch, the lower one (2) its own; the reading
+ * engine looks the branch up, so a button whose branch is empty still leads on, to what follows
+ * the choice. Repeated presses are held
  * off by the engine, which answers a choice only while it is the newest row. The button pressed
  * stays marked until the row goes.
  */
@@ -37,21 +37,21 @@ export function ChoiceComponent({ item, answerChoice, index }: ChoiceComponentPr
     <View style={[styles.row, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.primeira_opcao}
+        accessibilityLabel={item.upper}
         accessibilityState={{ selected: pressed === 'upper' }}
         onPress={() => choose('upper', 1)}
         style={look('upper')}
       >
-        <Text style={styles.label}>{item.primeira_opcao}</Text>
+        <Text style={styles.label}>{item.upper}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.segunda_opcao}
+        accessibilityLabel={item.lower}
         accessibilityState={{ selected: pressed === 'lower' }}
         onPress={() => choose('lower', 2)}
         style={look('lower')}
       >
-        <Text style={styles.label}>{item.segunda_opcao}</Text>
+        <Text style={styles.label}>{item.lower}</Text>
       </Pressable>
     </View>
   );

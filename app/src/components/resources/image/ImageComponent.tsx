@@ -10,7 +10,7 @@ import { ChatPicture } from './ChatPicture';
 import { useImageViewer } from './useImageViewer';
 import { WhatsAppBubble } from './WhatsAppBubble';
 
-export type ImageComponentProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
+export type ImageComponentProps = Pick<ResourceProps<'image'>, 'item' | 'viewpointId'>;
 
 /** WhatsApp look: a square picture in a tailed bubble; a press on the bubble enlarges it. */
 export const ImageComponent = memo(function ImageComponent({

@@ -7,7 +7,7 @@ import { ChatPicture } from './ChatPicture';
 import { SeeButton } from './SeeButton';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
+export type ImageComponentFreeStyleProps = Pick<ResourceProps<'image'>, 'item' | 'viewpointId'>;
 
 const ROW_PADDING = 25;
 

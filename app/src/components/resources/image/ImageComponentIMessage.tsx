@@ -9,7 +9,7 @@ import { ChatPicture } from './ChatPicture';
 import { SideRow } from './SideRow';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentIMessageProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
+export type ImageComponentIMessageProps = Pick<ResourceProps<'image'>, 'item' | 'viewpointId'>;
 
 /** iMessage look: a tall rounded picture on the sender's side. */
 export function ImageComponentIMessage({ item, viewpointId }: ImageComponentIMessageProps) {

@@ -9,8 +9,8 @@ import { ChatPicture } from './ChatPicture';
 import { SideRow } from './SideRow';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentInstagramProps = Pick<ResourceProps, 'item' | 'viewpointId'> &
-  Partial<Pick<ResourceProps, 'agents'>>;
+export type ImageComponentInstagramProps = Pick<ResourceProps<'image'>, 'item' | 'viewpointId'> &
+  Partial<Pick<ResourceProps<'image'>, 'agents'>>;
 
 /** Instagram look (also Facebook's): a small portrait picture on the sender's side. */
 export function ImageComponentInstagram({ item, viewpointId }: ImageComponentInstagramProps) {

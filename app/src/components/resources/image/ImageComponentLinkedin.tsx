@@ -12,7 +12,10 @@ import { LinkedinHeader, linkedinStyles } from './LinkedinHeader';
 import { SeeButton } from './SeeButton';
 import { useImageViewer } from './useImageViewer';
 
-export type ImageComponentLinkedinProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type ImageComponentLinkedinProps = Pick<
+  ResourceProps<'image'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 /** LinkedIn look: a feed entry with the sender's picture, name and time over the picture. */
 export function ImageComponentLinkedin({ item, agents }: ImageComponentLinkedinProps) {
@@ -24,7 +27,7 @@ export function ImageComponentLinkedin({ item, agents }: ImageComponentLinkedinP
     <View style={[linkedinStyles.entry, { width: width - 40 }]}>
       {sender ? (
         <Image
-          source={{ uri: mediaAddress(sender.foto_agente) }}
+          source={{ uri: mediaAddress(sender.photo) }}
           accessibilityLabel=""
           style={linkedinStyles.avatar}
           accessibilityIgnoresInvertColors
@@ -33,7 +36,7 @@ export function ImageComponentLinkedin({ item, agents }: ImageComponentLinkedinP
         <View style={linkedinStyles.avatar} />
       )}
       <View style={{ width: columnWidth }}>
-        <LinkedinHeader name={sender?.nome_agente} horario={item.horario} />
+        <LinkedinHeader name={sender?.name} time={item.time} />
         <ChatPicture
           uri={picture}
           label={label}

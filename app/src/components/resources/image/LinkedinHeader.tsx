@@ -3,11 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { colors, fontFamily, lookColours, space } from '@/theme';
 
 /** The LinkedIn header line: the sender's name, then " • " and the time. */
-export function LinkedinHeader({ name, horario }: { name?: string; horario?: string }) {
+export function LinkedinHeader({ name, time }: { name?: string; time: string }) {
   return (
     <Text>
       <Text style={linkedinStyles.name}>{name ?? ''}</Text>
-      <Text style={linkedinStyles.time}>{` • ${horario ?? ''}`}</Text>
+      <Text style={linkedinStyles.time}>{` • ${time}`}</Text>
     </Text>
   );
 }

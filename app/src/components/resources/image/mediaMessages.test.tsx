@@ -9,7 +9,7 @@ import { ImageComponentLinkedin } from '@/components/resources/image/ImageCompon
 import { ResourcesComponent } from '@/components/resources/ResourcesComponent';
 import { VideoComponent } from '@/components/resources/video/VideoComponent';
 import { mediaAddress } from '@/config';
-import type { Agent, ChatType, StoryMessage } from '@/services/story/types';
+import type { CastMember, ChatMessage, ChatType, MessageOf } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // expo-video's player is native only: the double records what the viewer asks it to play.
@@ -28,26 +28,21 @@ jest.mock('expo-video', () => ({
 
 // Rows lay out in the chat column: the window's width up to the column's widest.
 const W = chatColumnWidth(Dimensions.get('window').width);
-const agents: Agent[] = [
-  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#FF6633' },
-  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#3366E6' },
-  { nome_agente: 'Rui', foto_agente: 'rui.png', cor: '#99FF99' },
+const agents: CastMember[] = [
+  { name: 'Lia', photo: 'lia.png', colour: '#FF6633' },
+  { name: 'Téo', photo: 'teo.png', colour: '#3366E6' },
+  { name: 'Rui', photo: 'rui.png', colour: '#99FF99' },
 ];
-const image: StoryMessage = {
-  id_recurso: 4,
-  imagem_chat: 'farol.jpg',
-  agente_id: 1,
-  horario: '9:12',
-};
-const video: StoryMessage = {
-  id_recurso: 14,
-  thumbnail: 'mar.jpg',
-  link_video: 'mar.mp4',
-  mensagem: 'olha isso',
-  agente_id: 1,
+const image: MessageOf<'image'> = { kind: 'image', picture: 'farol.jpg', sender: 1, time: '9:12' };
+const video: MessageOf<'video'> = {
+  kind: 'video',
+  still: 'mar.jpg',
+  video: 'mar.mp4',
+  caption: 'olha isso',
+  sender: 1,
 };
 
-function drawRow(type: ChatType, item: StoryMessage) {
+function drawRow(type: ChatType, item: ChatMessage) {
   renderWithProviders(
     <ResourcesComponent
       item={item}
@@ -58,7 +53,7 @@ function drawRow(type: ChatType, item: StoryMessage) {
       type={type}
       viewpointId={0}
       agents={agents}
-      currentPart={{ conversa: [item], tipo: type, perspectiva: 0, agenteChat: 1 }}
+      currentPart={{ messages: [item], look: type, viewpoint: 0, partner: 1 }}
     />,
   );
 }
@@ -82,7 +77,7 @@ describe('dispatch of image and video looks', () => {
   });
 
   it('shows no sender name above a LinkedIn video, and the name in free style', () => {
-    const third = { ...video, agente_id: 2 };
+    const third = { ...video, sender: 2 };
     drawRow(CHAT_TYPE.linkedin, third);
     expect(screen.queryByText('Rui')).toBeNull();
     screen.unmount();
@@ -91,12 +86,7 @@ describe('dispatch of image and video looks', () => {
   });
 
   it('draws a Facebook audio message in the LinkedIn layout', () => {
-    drawRow(CHAT_TYPE.facebook, {
-      id_recurso: 8,
-      audio_chat: 'a.mp3',
-      agente_id: 1,
-      horario: '8:00',
-    });
+    drawRow(CHAT_TYPE.facebook, { kind: 'audio', recording: 'a.mp3', sender: 1, time: '8:00' });
     expect(screen.getByText('Téo')).toBeOnTheScreen();
     expect(screen.getByText(' • 8:00')).toBeOnTheScreen();
   });
@@ -127,7 +117,7 @@ describe('picture viewer', () => {
 
   it('shows the LinkedIn sender without a picture when the sender is not in the cast', () => {
     renderWithProviders(
-      <ImageComponentLinkedin item={{ ...image, agente_id: 9 }} viewpointId={0} agents={agents} />,
+      <ImageComponentLinkedin item={{ ...image, sender: 9 }} viewpointId={0} agents={agents} />,
     );
     expect(screen.getByText(' • 9:12')).toBeOnTheScreen();
     expect(screen.queryByText('Téo')).toBeNull();
@@ -135,16 +125,16 @@ describe('picture viewer', () => {
 });
 
 describe('WhatsApp video', () => {
-  const currentPart = { conversa: [], tipo: 1, perspectiva: 0, agenteChat: 1 };
+  const currentPart = { messages: [], look: 1, viewpoint: 0, partner: 1 };
 
   it.each([
     ['the point of view', 0, null],
     ['the chat partner', 1, null],
     ['a third agent', 2, 'Rui'],
-  ])('from %s shows the caption, and a name only for a third agent', (_who, agente_id, name) => {
+  ])('from %s shows the caption, and a name only for a third agent', (_who, sender, name) => {
     renderWithProviders(
       <VideoComponent
-        item={{ ...video, agente_id }}
+        item={{ ...video, sender }}
         viewpointId={0}
         agents={agents}
         currentPart={currentPart}
@@ -153,7 +143,7 @@ describe('WhatsApp video', () => {
     const bubble = within(screen.getByTestId('video-message'));
     expect(bubble.getByText('olha isso')).toBeOnTheScreen();
     for (const agent of agents) {
-      expect(bubble.queryByText(agent.nome_agente) !== null).toBe(agent.nome_agente === name);
+      expect(bubble.queryByText(agent.name) !== null).toBe(agent.name === name);
     }
   });
 
@@ -180,7 +170,7 @@ describe('memoised WhatsApp rows', () => {
       type: CHAT_TYPE.whatsApp,
       viewpointId: 0,
       agents: agents,
-      currentPart: { conversa: [item], tipo: 1, perspectiva: 0, agenteChat: 1 },
+      currentPart: { messages: [item], look: 1, viewpoint: 0, partner: 1 },
     };
     const { rerender: redraw } = renderWithProviders(<ResourcesComponent {...props} newest />);
     const draws = jest.mocked(useRecyclingState).mock.calls.length;

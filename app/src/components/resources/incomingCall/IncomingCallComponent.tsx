@@ -13,7 +13,7 @@ import { useNewestEventLayer } from '../staged/useStagedLayer';
 import { CallCircle, callStyles } from './CallCircle';
 
 export type IncomingCallComponentProps = Pick<
-  ResourceProps,
+  ResourceProps<'incomingCall'>,
   'item' | 'index' | 'handleNext' | 'newest'
 >;
 
@@ -41,7 +41,7 @@ export function IncomingCallComponent(props: IncomingCallComponentProps) {
   return (
     <StagedLayer visible={visible} motion="fade" backdropColor={colors.ink} onClosed={onClosed}>
       <Pressable accessible={false} focusable={false} onPress={dismiss} style={styles.screen}>
-        <Text style={styles.caller}>{props.item.mensagem}</Text>
+        <Text style={styles.caller}>{props.item.caller}</Text>
         <View style={styles.actions}>
           <CallCircle color={stagedColours.decline} icon="call-end" label={translate('recusar')} />
           <CallCircle color={stagedColours.accept} icon="call" label={translate('atender')} />

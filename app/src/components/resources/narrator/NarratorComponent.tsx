@@ -5,7 +5,7 @@ import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, fontFamily, fontSizes, lookColours, radius, space } from '@/theme';
 
-export type NarratorComponentProps = Pick<ResourceProps, 'item'>;
+export type NarratorComponentProps = Pick<ResourceProps<'narrator'>, 'item'>;
 
 // Nine spaces keep the first line clear of the large opening mark.
 const INDENT = '         ';
@@ -17,7 +17,7 @@ export function NarratorComponent({ item }: NarratorComponentProps) {
     <View style={[styles.row, { width }]}>
       <View style={[styles.box, { width: width * 0.9 }]}>
         <Text style={styles.mark}>“</Text>
-        <ChatText style={styles.text}>{INDENT + (item.texto ?? '')}</ChatText>
+        <ChatText style={styles.text}>{INDENT + item.text}</ChatText>
       </View>
     </View>
   );

@@ -3,9 +3,9 @@ import { colors } from '@/theme';
 
 import { NarratorLine } from './NarratorLine';
 
-export type NarratorComponentFreeStyleProps = Pick<ResourceProps, 'item'>;
+export type NarratorComponentFreeStyleProps = Pick<ResourceProps<'narrator'>, 'item'>;
 
 /** Free style: the narrator's words alone, in white. */
 export function NarratorComponentFreeStyle({ item }: NarratorComponentFreeStyleProps) {
-  return <NarratorLine texto={item.texto} color={colors.white} />;
+  return <NarratorLine text={item.text} color={colors.white} />;
 }

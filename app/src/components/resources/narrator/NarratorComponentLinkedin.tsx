@@ -3,9 +3,9 @@ import { colors } from '@/theme';
 
 import { NarratorLine } from './NarratorLine';
 
-export type NarratorComponentLinkedinProps = Pick<ResourceProps, 'item'>;
+export type NarratorComponentLinkedinProps = Pick<ResourceProps<'narrator'>, 'item'>;
 
 /** LinkedIn (and Facebook): the narrator's words alone, in black on the white chat. */
 export function NarratorComponentLinkedin({ item }: NarratorComponentLinkedinProps) {
-  return <NarratorLine texto={item.texto} color={colors.ink} />;
+  return <NarratorLine text={item.text} color={colors.ink} />;
 }

@@ -4,8 +4,8 @@ import { ChatText } from '@/components/resources/chatText/ChatText';
 import { space } from '@/theme';
 
 /** The narrator's text alone, with no box: the free-style and LinkedIn narrator looks. */
-export function NarratorLine({ texto, color }: { texto?: string; color: string }) {
-  return <ChatText style={[styles.text, { color }]}>{texto}</ChatText>;
+export function NarratorLine({ text, color }: { text: string; color: string }) {
+  return <ChatText style={[styles.text, { color }]}>{text}</ChatText>;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { useNewestEventLayer } from '../staged/useStagedLayer';
 import { notificationIcon } from './notificationIcons';
 
 export type NotificationComponentProps = Pick<
-  ResourceProps,
+  ResourceProps<'notification'>,
   'item' | 'index' | 'handleNext' | 'newest'
 >;
 
@@ -21,7 +21,7 @@ export function NotificationComponent(props: NotificationComponentProps) {
   const { item } = props;
   const insets = useSafeAreaInsets();
   const { visible, dismiss, onClosed } = useNewestEventLayer(props);
-  const icon = notificationIcon(item.tipo_notificacao);
+  const icon = notificationIcon(item.app);
 
   return (
     <StagedLayer
@@ -40,15 +40,15 @@ export function NotificationComponent(props: NotificationComponentProps) {
           {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
           <View style={styles.texts}>
             <Text style={styles.title}>
-              {item.titulo_notificacao}
+              {item.title}
               <Text style={styles.app}>
                 {' '}
                 {'• '}
-                {item.tipo_notificacao ?? ''}
+                {item.app ?? ''}
                 {` • ${translate('notificationNow')}`}
               </Text>
             </Text>
-            <Text style={styles.body}>{item.corpo_notificacao}</Text>
+            <Text style={styles.body}>{item.body}</Text>
           </View>
         </View>
       </Pressable>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, Modal } from 'react-native';
 
 import { ParallaxComponent } from '@/components/resources/parallax/ParallaxComponent';
-import type { StoryMessage } from '@/services/story/types';
+import type { ChatMessage, MessageOf } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { listEndingWith } from '../staged/__fixtures__/rows';
@@ -10,13 +10,13 @@ import { isNewest } from '../staged/stagedRules';
 
 // What expo-image's view hands its load and error handlers.
 const imageEvent = () => ({ nativeEvent: {} });
-const scene: StoryMessage = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
+const scene: MessageOf<'parallax'> = { kind: 'parallax', picture: 'praia.jpg' };
 
-function draw(index: number, lista: StoryMessage[]) {
+function draw(index: number, lista: ChatMessage[]) {
   const handleNext = jest.fn();
   renderWithProviders(
     <ParallaxComponent
-      item={lista[index]}
+      item={lista[index] as MessageOf<'parallax'>}
       index={index}
       newest={isNewest(index, lista)}
       handleNext={handleNext}
@@ -57,7 +57,7 @@ describe('ParallaxComponent', () => {
   });
 
   it('replays from "See" on an earlier row without advancing', () => {
-    const lista = [scene, ...listEndingWith({ id_recurso: 1, mensagem: 'depois' })];
+    const lista = [scene, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
     const handleNext = draw(0, lista);
     wait(500);
     expect(screen.queryByTestId('panorama')).toBeNull();

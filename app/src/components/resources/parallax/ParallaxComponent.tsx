@@ -24,7 +24,7 @@ import { useReduceMotion } from '../staged/useReduceMotion';
 import { useReplayableLayer } from '../staged/useStagedLayer';
 
 export type ParallaxComponentProps = Pick<
-  ResourceProps,
+  ResourceProps<'parallax'>,
   'item' | 'index' | 'handleNext' | 'newest'
 >;
 
@@ -37,7 +37,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function ParallaxComponent(props: ParallaxComponentProps) {
   const { width, height } = useWindowDimensions();
   const { visible, replay, close, onClosed } = useReplayableLayer(props);
-  const picture = mediaAddress(props.item.imagem_paralax);
+  const picture = mediaAddress(props.item.picture);
   const label = useRowLabel(props.item);
 
   return (

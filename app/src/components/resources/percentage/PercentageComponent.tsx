@@ -8,7 +8,7 @@ import { StagedLayer } from '../staged/StagedLayer';
 import { useNewestEventLayer } from '../staged/useStagedLayer';
 
 export type PercentageComponentProps = Pick<
-  ResourceProps,
+  ResourceProps<'percentage'>,
   'item' | 'index' | 'handleNext' | 'newest'
 >;
 
@@ -28,7 +28,7 @@ export function PercentageComponent(props: PercentageComponentProps) {
         >
           <Text style={styles.title}>{translate('lowBattery')}</Text>
           <Text style={styles.remaining}>
-            {translateWith('batteryRemaining', { n: props.item.porcetagem ?? '' })}
+            {translateWith('batteryRemaining', { n: props.item.percent ?? '' })}
           </Text>
           <Pressable accessibilityRole="button" onPress={dismiss} style={styles.close}>
             <Text style={styles.closeText}>{translate('fechar')}</Text>

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PreviewComponent } from '@/components/resources/preview/PreviewComponent';
-import type { StoryMessage } from '@/services/story/types';
+import type { ChatMessage, MessageOf } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { listEndingWith } from '../staged/__fixtures__/rows';
 import { isNewest } from '../staged/stagedRules';
 
-const preview: StoryMessage = { id_recurso: 2, texto_previa: 'Era uma vez um farol.' };
+const preview: MessageOf<'preview'> = { kind: 'preview', text: 'Era uma vez um farol.' };
 
-function draw(index: number, lista: StoryMessage[]) {
+function draw(index: number, lista: ChatMessage[]) {
   const handleNext = jest.fn();
   renderWithProviders(
     <PreviewComponent
-      item={lista[index]}
+      item={lista[index] as MessageOf<'preview'>}
       index={index}
       newest={isNewest(index, lista)}
       handleNext={handleNext}
@@ -55,7 +55,7 @@ describe('PreviewComponent', () => {
   });
 
   it('stays closed on an earlier row, and a replay from its button does not advance', () => {
-    const lista = [preview, ...listEndingWith({ id_recurso: 1, mensagem: 'depois' })];
+    const lista = [preview, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
     const handleNext = draw(0, lista);
     finishAnimations();
     expect(screen.queryByText('Era uma vez um farol.')).toBeNull();

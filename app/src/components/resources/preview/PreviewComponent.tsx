@@ -11,7 +11,10 @@ import { useReplayableLayer } from '../staged/useStagedLayer';
 
 import { QuoteMarkSvg } from './QuoteMarkSvg';
 
-export type PreviewComponentProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'>;
+export type PreviewComponentProps = Pick<
+  ResourceProps<'preview'>,
+  'item' | 'index' | 'handleNext' | 'newest'
+>;
 
 /** A full-screen passage of text, opened once when revealed and replayable from its row. */
 export function PreviewComponent(props: PreviewComponentProps) {
@@ -50,7 +53,7 @@ export function PreviewComponent(props: PreviewComponentProps) {
             persistentScrollbar
             indicatorStyle="white"
           >
-            <Text style={styles.passage}>{props.item.texto_previa}</Text>
+            <Text style={styles.passage}>{props.item.text}</Text>
           </ScrollView>
           <View style={styles.mark}>
             <QuoteMarkSvg closing />

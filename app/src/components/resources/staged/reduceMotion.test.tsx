@@ -17,7 +17,7 @@ const settle = () => act(async () => {});
 
 /** The newest row a panorama whose picture has loaded, on fake timers from then on. */
 async function openLoadedPanorama() {
-  const scene = { id_recurso: 3, imagem_paralax: 'praia.jpg' };
+  const scene = { kind: 'parallax' as const, picture: 'praia.jpg' };
   const handleNext = jest.fn();
   renderWithProviders(<ParallaxComponent item={scene} index={2} newest handleNext={handleNext} />);
   await settle();

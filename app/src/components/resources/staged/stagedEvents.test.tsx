@@ -10,7 +10,7 @@ import {
 import { NotificationComponent } from '@/components/resources/notification/NotificationComponent';
 import { PercentageComponent } from '@/components/resources/percentage/PercentageComponent';
 import { VibrationComponent } from '@/components/resources/vibration/VibrationComponent';
-import type { ResourceProps, StoryMessage } from '@/services/story/types';
+import type { ChatMessage, ResourceProps } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { createNewestRow, NewestRowContext } from '../newestRow';
@@ -23,8 +23,9 @@ type EventProps = Pick<ResourceProps, 'item' | 'index' | 'handleNext' | 'newest'
 
 interface EventCase {
   name: string;
+  /** Drawn with `item`, a message of the kind it takes. */
   Component: ComponentType<EventProps>;
-  item: StoryMessage;
+  item: ChatMessage;
   /** A text of the layer, and the text to press to dismiss it. */
   shown: string;
   dismiss: string;
@@ -33,34 +34,29 @@ interface EventCase {
 const cases: EventCase[] = [
   {
     name: 'notification',
-    Component: NotificationComponent,
-    item: {
-      id_recurso: 5,
-      tipo_notificacao: 'Instagram',
-      titulo_notificacao: 'Lia',
-      corpo_notificacao: 'Abre a porta',
-    },
+    Component: NotificationComponent as ComponentType<EventProps>,
+    item: { kind: 'notification', app: 'Instagram', title: 'Lia', body: 'Abre a porta' },
     shown: 'Abre a porta',
     dismiss: 'Abre a porta',
   },
   {
     name: 'incoming call',
-    Component: IncomingCallComponent,
-    item: { id_recurso: 6, mensagem: 'Mãe' },
+    Component: IncomingCallComponent as ComponentType<EventProps>,
+    item: { kind: 'incomingCall', caller: 'Mãe' },
     shown: 'Mãe',
     dismiss: 'Accept',
   },
   {
     name: 'low-battery alert',
-    Component: PercentageComponent,
-    item: { id_recurso: 7, porcetagem: 15 },
+    Component: PercentageComponent as ComponentType<EventProps>,
+    item: { kind: 'percentage', percent: 15 },
     shown: '15% battery remaining',
     dismiss: 'Close',
   },
   {
     name: 'outgoing call',
-    Component: CallingComponent,
-    item: { id_recurso: 10, nome_ligado: 'Téo' },
+    Component: CallingComponent as ComponentType<EventProps>,
+    item: { kind: 'calling', callee: 'Téo' },
     shown: 'Téo',
     dismiss: 'Téo',
   },
@@ -72,7 +68,7 @@ function finishAnimations() {
   });
 }
 
-function draw({ Component }: EventCase, lista: StoryMessage[], index: number) {
+function draw({ Component }: EventCase, lista: ChatMessage[], index: number) {
   const handleNext = jest.fn();
   const view = renderWithProviders(
     <Component
@@ -107,7 +103,7 @@ describe.each(cases)('$name', (event) => {
   });
 
   it('leaves an earlier row empty', () => {
-    const lista = [event.item, ...listEndingWith({ id_recurso: 1, mensagem: 'depois' })];
+    const lista = [event.item, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
     const { handleNext } = draw(event, lista, 0);
     expect(screen.queryByText(event.shown)).toBeNull();
     expect(handleNext).not.toHaveBeenCalled();
@@ -127,7 +123,7 @@ describe.each(cases)('$name', (event) => {
           type={1}
           viewpointId={0}
           agents={[]}
-          currentPart={{ tipo: 1, perspectiva: 0, conversa: lista }}
+          currentPart={{ look: 1, viewpoint: 0, messages: lista }}
         />
       </NewestRowContext.Provider>,
     );
@@ -202,7 +198,7 @@ describe('notification and alert details', () => {
 
 describe('vibration', () => {
   it('buzzes once when its row is drawn, not again on a redraw, and shows nothing', () => {
-    const item = { id_recurso: 13 };
+    const item = { kind: 'vibration' as const };
     const { toJSON, rerender } = renderWithProviders(<VibrationComponent item={item} />);
     expect(toJSON()).toBeNull();
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
@@ -212,7 +208,7 @@ describe('vibration', () => {
 
   it('says so in its row on the web, where a browser mostly cannot buzz', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    renderWithProviders(<VibrationComponent item={{ id_recurso: 13 }} />);
+    renderWithProviders(<VibrationComponent item={{ kind: 'vibration' }} />);
     expect(screen.getByText('The phone vibrates')).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,8 @@
-import type { StoryMessage } from '@/services/story/types';
+import type { ChatMessage } from '@/services/story/types';
 
 /** A row is the newest when it is the last message revealed in the list on screen. */
-export function isNewest(index: number, lista: readonly StoryMessage[]): boolean {
-  return lista.length > 0 && index === lista.length - 1;
+export function isNewest(index: number, rows: readonly ChatMessage[]): boolean {
+  return rows.length > 0 && index === rows.length - 1;
 }
 
 /**

@@ -19,7 +19,7 @@ export function PlainBubbleMessage({
   item,
   viewpointId,
   look,
-}: Pick<ResourceProps, 'item' | 'viewpointId'> & { look: BubbleLook }) {
+}: Pick<ResourceProps<'text'>, 'item' | 'viewpointId'> & { look: BubbleLook }) {
   const { width } = useChatColumn();
   const outgoing = isOutgoing(item, viewpointId);
   return (
@@ -44,7 +44,7 @@ export function PlainBubbleMessage({
               { color: outgoing ? look.outgoingText : look.incomingText },
             ]}
           >
-            {item.mensagem}
+            {item.text}
           </ChatText>
         </View>
       </View>

@@ -11,7 +11,7 @@ import { messageStyles, textBlockWithin } from './messageStyles';
 import { WhatsAppTail } from './WhatsAppTail';
 
 export type TextComponentProps = Pick<
-  ResourceProps,
+  ResourceProps<'text'>,
   'item' | 'viewpointId' | 'agents' | 'currentPart'
 >;
 
@@ -29,7 +29,7 @@ export const TextComponent = memo(function TextComponent({
   const color = outgoing ? OUTGOING : INCOMING;
   // The chat partner needs no name in a one-to-one chat; without a partner everyone is named.
   const sender =
-    outgoing || item.agente_id === currentPart?.agenteChat ? undefined : senderOf(item, agents);
+    outgoing || item.sender === currentPart?.partner ? undefined : senderOf(item, agents);
   return (
     <View
       style={[
@@ -53,13 +53,13 @@ export const TextComponent = memo(function TextComponent({
         >
           <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
             {sender ? (
-              <ChatText style={[styles.name, { color: nameColour(sender.cor, INCOMING) }]}>
-                {sender.nome_agente}
+              <ChatText style={[styles.name, { color: nameColour(sender.colour, INCOMING) }]}>
+                {sender.name}
               </ChatText>
             ) : null}
-            <ChatText style={messageStyles.text}>{item.mensagem}</ChatText>
+            <ChatText style={messageStyles.text}>{item.text}</ChatText>
           </View>
-          <ChatText style={styles.time}>{item.horario}</ChatText>
+          <ChatText style={styles.time}>{item.time}</ChatText>
         </View>
       </View>
     </View>

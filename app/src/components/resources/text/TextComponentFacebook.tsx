@@ -10,7 +10,10 @@ import {
   type BubbleLook,
 } from './PlainBubbleMessage';
 
-export type TextComponentFacebookProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type TextComponentFacebookProps = Pick<
+  ResourceProps<'text'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 const LOOK: BubbleLook = {
   ...chatBubbles.facebook,

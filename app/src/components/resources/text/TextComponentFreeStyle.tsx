@@ -9,7 +9,10 @@ import { chatBubbles, fontFamily, lookColours, radius } from '@/theme';
 import { isOutgoing, senderOf } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
 
-export type TextComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type TextComponentFreeStyleProps = Pick<
+  ResourceProps<'text'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 /** The app's own look: every bubble, the reader's side included, carries its sender's name. */
 export const TextComponentFreeStyle = memo(function TextComponentFreeStyle({
@@ -28,7 +31,7 @@ export const TextComponentFreeStyle = memo(function TextComponentFreeStyle({
         outgoing ? messageStyles.outgoingRow : messageStyles.incomingRow,
       ]}
     >
-      {sender ? <ChatText style={styles.name}>{sender.nome_agente}</ChatText> : null}
+      {sender ? <ChatText style={styles.name}>{sender.name}</ChatText> : null}
       <View
         style={[
           styles.bubble,
@@ -37,7 +40,7 @@ export const TextComponentFreeStyle = memo(function TextComponentFreeStyle({
         ]}
       >
         <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
-          <ChatText style={[messageStyles.text, styles.bold]}>{item.mensagem}</ChatText>
+          <ChatText style={[messageStyles.text, styles.bold]}>{item.text}</ChatText>
         </View>
       </View>
     </View>

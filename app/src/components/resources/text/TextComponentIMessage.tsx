@@ -10,7 +10,10 @@ import { IMessageTail } from './IMessageTail';
 import { isOutgoing } from './messageSides';
 import { messageStyles, textBlockWithin } from './messageStyles';
 
-export type TextComponentIMessageProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type TextComponentIMessageProps = Pick<
+  ResourceProps<'text'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 /** iMessage look: rounded bubble whose curled tail peeks out at the bottom corner. */
 export const TextComponentIMessage = memo(function TextComponentIMessage({
@@ -35,7 +38,7 @@ export const TextComponentIMessage = memo(function TextComponentIMessage({
       />
       <View style={[styles.bubble, { backgroundColor: color, maxWidth: width * 0.9 }]}>
         <View style={[messageStyles.textBlock, textBlockWithin(width * 0.9)]}>
-          <ChatText style={messageStyles.text}>{item.mensagem}</ChatText>
+          <ChatText style={messageStyles.text}>{item.text}</ChatText>
         </View>
       </View>
     </View>

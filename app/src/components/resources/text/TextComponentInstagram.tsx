@@ -10,7 +10,10 @@ import {
   type BubbleLook,
 } from './PlainBubbleMessage';
 
-export type TextComponentInstagramProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type TextComponentInstagramProps = Pick<
+  ResourceProps<'text'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 const LOOK: BubbleLook = {
   ...chatBubbles.instagram,

@@ -10,7 +10,10 @@ import { colors, fontFamily, fontSizes, lookColours, space } from '@/theme';
 
 import { senderOf } from './messageSides';
 
-export type TextComponentLinkedinProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type TextComponentLinkedinProps = Pick<
+  ResourceProps<'text'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 /** LinkedIn look: a left-aligned feed entry with picture, name and time, whoever sends it. */
 export const TextComponentLinkedin = memo(function TextComponentLinkedin({
@@ -23,7 +26,7 @@ export const TextComponentLinkedin = memo(function TextComponentLinkedin({
     <View style={[styles.entry, { width }]}>
       {sender ? (
         <Image
-          source={{ uri: mediaAddress(sender.foto_agente) }}
+          source={{ uri: mediaAddress(sender.photo) }}
           accessibilityLabel=""
           style={styles.picture}
           accessibilityIgnoresInvertColors
@@ -33,11 +36,11 @@ export const TextComponentLinkedin = memo(function TextComponentLinkedin({
       )}
       <View style={styles.column}>
         <ChatText>
-          <ChatText style={styles.name}>{sender?.nome_agente ?? ''}</ChatText>
-          <ChatText style={styles.time}>{` • ${item.horario ?? ''}`}</ChatText>
+          <ChatText style={styles.name}>{sender?.name ?? ''}</ChatText>
+          <ChatText style={styles.time}>{` • ${item.time}`}</ChatText>
         </ChatText>
         <View style={{ maxWidth: width * 0.9 }}>
-          <ChatText style={styles.text}>{item.mensagem}</ChatText>
+          <ChatText style={styles.text}>{item.text}</ChatText>
         </View>
       </View>
     </View>

@@ -10,7 +10,10 @@ import {
   type BubbleLook,
 } from './PlainBubbleMessage';
 
-export type TextComponentTinderProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'>;
+export type TextComponentTinderProps = Pick<
+  ResourceProps<'text'>,
+  'item' | 'viewpointId' | 'agents'
+>;
 
 const LOOK: BubbleLook = {
   ...chatBubbles.tinder,

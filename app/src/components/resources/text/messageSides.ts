@@ -1,9 +1,11 @@
-import type { Agent, StoryMessage } from '@/services/story/types';
+import type { CastMember } from '@/services/story/types';
+
+/** What the sides read of a message: who sent it, when the document names someone. */
+type Sent = { sender?: number };
 
 /** A message is outgoing (the reader's side) when its sender is the part's point of view. */
-export const isOutgoing = (item: StoryMessage, viewpointId: number) =>
-  item.agente_id === viewpointId;
+export const isOutgoing = (item: Sent, viewpointId: number) => item.sender === viewpointId;
 
-/** The sender, or undefined when `agente_id` names no agent of the cast. */
-export const senderOf = (item: StoryMessage, agents: readonly Agent[]): Agent | undefined =>
-  item.agente_id === undefined ? undefined : agents[item.agente_id];
+/** The sender, or undefined when the message names no member of the cast. */
+export const senderOf = (item: Sent, agents: readonly CastMember[]): CastMember | undefined =>
+  item.sender === undefined ? undefined : agents[item.sender];

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
+import type { StoryMessage } from '@zaviro/contracts/storyFormat';
 import { CHAT_LOOKS, MESSAGE_KIND } from '@zaviro/contracts/storyKinds';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chatAreaColour } from '@/pages/story/storyBackground';
 import { agent, part, text } from '@/services/story/testing';
-import type { StoryMessage } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { AGENT_PALETTE } from '@/theme';
 import { contrastRatio, TEXT_CONTRAST } from '@/theme/contrast';

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
+import type { StoryPart } from '@zaviro/contracts/storyFormat';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { agent, part, text } from '@/services/story/testing';
-import type { StoryPart } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { readableOn } from '@/theme/contrast';
 

@@ -6,7 +6,7 @@ import { ChatText } from '@/components/resources/chatText/ChatText';
 import type { ResourceProps } from '@/services/story/types';
 import { colors, lookColours, radius, space } from '@/theme';
 
-export type ThoughtComponentProps = Pick<ResourceProps, 'item' | 'agents'>;
+export type ThoughtComponentProps = Pick<ResourceProps<'thought'>, 'item' | 'agents'>;
 
 /** A thought in a centred violet box, in quotation marks; whoever thinks it is not shown. */
 export function ThoughtComponent({ item }: ThoughtComponentProps) {
@@ -21,7 +21,7 @@ export function ThoughtComponent({ item }: ThoughtComponentProps) {
           color={colors.white}
           style={styles.balloon}
         />
-        <ChatText style={styles.text}>{`"${item.texto_pensamento ?? ''}"`}</ChatText>
+        <ChatText style={styles.text}>{`"${item.text}"`}</ChatText>
       </View>
     </View>
   );

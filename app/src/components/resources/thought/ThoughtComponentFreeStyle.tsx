@@ -11,7 +11,7 @@ import { readableOn } from '@/theme/contrast';
 import { ChatAreaColourContext } from '../castContext';
 import { senderOf } from '../text/messageSides';
 
-export type ThoughtComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'agents'>;
+export type ThoughtComponentFreeStyleProps = Pick<ResourceProps<'thought'>, 'item' | 'agents'>;
 
 /** Free style (also Facebook's and LinkedIn's): a blue bubble on the right under the thinker's name. */
 export function ThoughtComponentFreeStyle({ item, agents }: ThoughtComponentFreeStyleProps) {
@@ -22,9 +22,7 @@ export function ThoughtComponentFreeStyle({ item, agents }: ThoughtComponentFree
   return (
     <View style={[styles.row, { width }]}>
       <View style={styles.nameLine}>
-        <ChatText style={[styles.name, { color: nameColour }]}>
-          {thinker?.nome_agente ?? ''}
-        </ChatText>
+        <ChatText style={[styles.name, { color: nameColour }]}>{thinker?.name ?? ''}</ChatText>
         <MaterialCommunityIcons
           testID="thought-marker"
           name="thought-bubble-outline"
@@ -33,7 +31,7 @@ export function ThoughtComponentFreeStyle({ item, agents }: ThoughtComponentFree
         />
       </View>
       <View style={[styles.bubble, { maxWidth: width * 0.9 }]}>
-        <ChatText style={styles.text}>{item.texto_pensamento}</ChatText>
+        <ChatText style={styles.text}>{item.text}</ChatText>
       </View>
     </View>
   );

@@ -6,14 +6,14 @@ import { NarratorComponentFreeStyle } from '@/components/resources/narrator/Narr
 import { NarratorComponentLinkedin } from '@/components/resources/narrator/NarratorComponentLinkedin';
 import { ThoughtComponent } from '@/components/resources/thought/ThoughtComponent';
 import { ThoughtComponentFreeStyle } from '@/components/resources/thought/ThoughtComponentFreeStyle';
-import type { Agent } from '@/services/story/types';
+import type { CastMember, MessageOf } from '@/services/story/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-const agents: Agent[] = [
-  { nome_agente: 'Lia', foto_agente: 'lia.png', cor: '#fff' },
-  { nome_agente: 'Téo', foto_agente: 'teo.png', cor: '#fff' },
+const agents: CastMember[] = [
+  { name: 'Lia', photo: 'lia.png', colour: '#fff' },
+  { name: 'Téo', photo: 'teo.png', colour: '#fff' },
 ];
-const thought = { id_recurso: 9, texto_pensamento: 'Ele sabe.', agente_id: 1 };
+const thought: MessageOf<'thought'> = { kind: 'thought', text: 'Ele sabe.', sender: 1 };
 
 describe('thoughts', () => {
   it('WhatsApp look: quoted, centred, with the balloon and no thinker', () => {
@@ -43,7 +43,7 @@ describe('thoughts', () => {
 
 describe('narrator', () => {
   it('WhatsApp look: a large opening mark and the first line indented past it', () => {
-    renderWithProviders(<NarratorComponent item={{ id_recurso: 11, texto: 'Choveu.' }} />);
+    renderWithProviders(<NarratorComponent item={{ kind: 'narrator', text: 'Choveu.' }} />);
     expect(screen.getByText('“')).toBeOnTheScreen();
     expect(screen.getByText('         Choveu.')).toBeOnTheScreen();
   });
@@ -52,7 +52,7 @@ describe('narrator', () => {
     ['free style', NarratorComponentFreeStyle, 'white'],
     ['LinkedIn', NarratorComponentLinkedin, 'black'],
   ])('%s: the text alone', (_look, Look, color) => {
-    renderWithProviders(<Look item={{ id_recurso: 11, texto: 'Choveu.' }} />);
+    renderWithProviders(<Look item={{ kind: 'narrator', text: 'Choveu.' }} />);
     const text = screen.getByText('Choveu.');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, fontFamily: 'Arial' });
     expect(screen.queryByText('“')).toBeNull();

@@ -6,7 +6,7 @@ import { vibration } from '@/platform/vibration';
 import type { ResourceProps } from '@/services/story/types';
 import { blackAt, colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
-export type VibrationComponentProps = Pick<ResourceProps, 'item'>;
+export type VibrationComponentProps = Pick<ResourceProps<'vibration'>, 'item'>;
 
 /**
  * The phone buzzes once when the row is drawn. A phone's row is empty, the buzz is the event; a

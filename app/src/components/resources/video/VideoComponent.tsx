@@ -13,8 +13,8 @@ import { messageStyles } from '../text/messageStyles';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentProps = Pick<ResourceProps, 'item' | 'viewpointId' | 'agents'> &
-  Partial<Pick<ResourceProps, 'currentPart'>>;
+export type VideoComponentProps = Pick<ResourceProps<'video'>, 'item' | 'viewpointId' | 'agents'> &
+  Partial<Pick<ResourceProps<'video'>, 'currentPart'>>;
 
 /** WhatsApp look: caption (and, in group chats, the sender) over the still, in a tailed bubble. */
 export const VideoComponent = memo(function VideoComponent({
@@ -27,23 +27,23 @@ export const VideoComponent = memo(function VideoComponent({
   const { still, open, viewer, label } = useVideoViewer(item);
   const outgoing = isOutgoing(item, viewpointId);
   const sender =
-    outgoing || item.agente_id === currentPart?.agenteChat ? undefined : senderOf(item, agents);
+    outgoing || item.sender === currentPart?.partner ? undefined : senderOf(item, agents);
   return (
     <>
       <WhatsAppBubble outgoing={outgoing} onPress={open} testID="video-message">
-        {sender || item.mensagem ? (
+        {sender || item.caption ? (
           <View style={styles.texts}>
             {sender ? (
               <Text
                 style={[
                   styles.name,
-                  { color: nameColour(sender.cor, chatBubbles.whatsApp.incoming) },
+                  { color: nameColour(sender.colour, chatBubbles.whatsApp.incoming) },
                 ]}
               >
-                {sender.nome_agente}
+                {sender.name}
               </Text>
             ) : null}
-            {item.mensagem ? <Text style={messageStyles.text}>{item.mensagem}</Text> : null}
+            {item.caption ? <Text style={messageStyles.text}>{item.caption}</Text> : null}
           </View>
         ) : null}
         <ChatPicture uri={still} label={label} width={width / 2} height={width / 2} radius={15}>

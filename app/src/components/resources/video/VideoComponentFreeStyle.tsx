@@ -10,8 +10,8 @@ import { senderOf } from '../text/messageSides';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentFreeStyleProps = Pick<ResourceProps, 'item' | 'viewpointId'> &
-  Partial<Pick<ResourceProps, 'agents'>>;
+export type VideoComponentFreeStyleProps = Pick<ResourceProps<'video'>, 'item' | 'viewpointId'> &
+  Partial<Pick<ResourceProps<'video'>, 'agents'>>;
 
 const ROW_PADDING = 25;
 
@@ -26,7 +26,7 @@ export function VideoComponentFreeStyle({ item, agents }: VideoComponentFreeStyl
   return (
     <View style={[styles.row, { width }]}>
       <View style={{ width: (width - 2 * ROW_PADDING) * 0.7, height: width }}>
-        <Text style={styles.name}>{sender?.nome_agente ?? ''}</Text>
+        <Text style={styles.name}>{sender?.name ?? ''}</Text>
         <Pressable
           testID="video-message"
           accessibilityRole="button"

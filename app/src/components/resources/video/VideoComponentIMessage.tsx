@@ -10,7 +10,7 @@ import { isOutgoing } from '../text/messageSides';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentIMessageProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
+export type VideoComponentIMessageProps = Pick<ResourceProps<'video'>, 'item' | 'viewpointId'>;
 
 /** iMessage look: a tall rounded still on the sender's side. */
 export function VideoComponentIMessage({ item, viewpointId }: VideoComponentIMessageProps) {

@@ -10,7 +10,7 @@ import { isOutgoing } from '../text/messageSides';
 import { PlayBadge } from './PlayBadge';
 import { useVideoViewer } from './useVideoViewer';
 
-export type VideoComponentInstagramProps = Pick<ResourceProps, 'item' | 'viewpointId'>;
+export type VideoComponentInstagramProps = Pick<ResourceProps<'video'>, 'item' | 'viewpointId'>;
 
 /** Instagram look (also Facebook's and Tinder's): a portrait still on the sender's side. */
 export function VideoComponentInstagram({ item, viewpointId }: VideoComponentInstagramProps) {

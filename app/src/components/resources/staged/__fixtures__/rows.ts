@@ -1,8 +1,8 @@
-import type { StoryMessage } from '@/services/story/types';
+import type { ChatMessage } from '@/services/story/types';
 
-const text: StoryMessage = { id_recurso: 1, agente_id: 0, mensagem: 'Oi' };
+const text: ChatMessage = { kind: 'text', sender: 0, text: 'Oi', time: '' };
 
 /** A revealed list whose last row is `event`, after `before` text rows. */
-export function listEndingWith(event: StoryMessage, before = 2): StoryMessage[] {
+export function listEndingWith(event: ChatMessage, before = 2): ChatMessage[] {
   return [...Array.from({ length: before }, () => ({ ...text })), event];
 }
