@@ -82,6 +82,14 @@ export const showCommenter = {
 export const HiddenCommenter = Type.Object({ id_user: Type.Integer(), username: Type.String() });
 export type HiddenCommenter = Static<typeof HiddenCommenter>;
 
+/**
+ * Until when an editor suspended the signed-in reader's commenting (ISO 8601), or null when they
+ * may comment.
+ */
+export const commentingSuspension = {
+  response: { 200: Type.Object({ suspendedUntil: Type.Union([Type.String(), Type.Null()]) }) },
+};
+
 /** The readers the signed-in reader hid. */
 export const hiddenCommenters = {
   response: { 200: Type.Array(HiddenCommenter) },

@@ -71,6 +71,7 @@ export const endpoints = {
   hideCommenter: post<typeof comments.hideCommenter>('chapterComments/hideCommenter'),
   showCommenter: post<typeof comments.showCommenter>('chapterComments/showCommenter'),
   hiddenCommenters: get<typeof comments.hiddenCommenters>('chapterComments/hiddenCommenters'),
+  commentingSuspension: get<typeof comments.commentingSuspension>('chapterComments/suspension'),
   registerReader: post<typeof reader.saveIfNotExists>('user/saveIfNotExists'),
   updateReader: post<typeof reader.updateUser>('user/updateUser'),
   updatePushToken: post<typeof reader.updateUserData>('user/updateUserData'),

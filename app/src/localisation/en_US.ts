@@ -253,4 +253,5 @@ export const enUS = {
   showReaderAgain: 'Show again',
   showReaderAgainLabel: 'Show comments by {name} again',
   readerShownAgain: 'You will see comments by {name} again.',
+  commentSuspended: 'An editor suspended your comments until {date}.',
 } as const;

@@ -257,4 +257,5 @@ export const esES = {
   showReaderAgain: 'Mostrar de nuevo',
   showReaderAgainLabel: 'Volver a mostrar los comentarios de {name}',
   readerShownAgain: 'Volverás a ver los comentarios de {name}.',
+  commentSuspended: 'Un editor suspendió tus comentarios hasta el {date}.',
 } as const;

@@ -256,4 +256,5 @@ export const ptBR = {
   showReaderAgain: 'Mostrar de novo',
   showReaderAgainLabel: 'Mostrar de novo os comentários de {name}',
   readerShownAgain: 'Você voltará a ver os comentários de {name}.',
+  commentSuspended: 'Um editor suspendeu seus comentários até {date}.',
 } as const;

@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
+  commentingSuspension,
   getComments,
   hideCommenter,
   hiddenCommenters,
@@ -72,6 +73,11 @@ export default async function chapterCommentRoutes(server: FastifyInstance) {
   app.get('/chapterComments/hiddenCommenters', { schema: hiddenCommenters }, async (request) => {
     const { id_user } = await requireReader(app, request);
     return moderation.hiddenCommenters(id_user);
+  });
+
+  app.get('/chapterComments/suspension', { schema: commentingSuspension }, async (request) => {
+    const { id_user } = await requireReader(app, request);
+    return { suspendedUntil: await moderation.suspendedUntil(id_user) };
   });
 
   app.post('/chapterComments/setComment', { schema: setComment }, async (request, reply) => {

@@ -291,6 +291,11 @@ describe('comment moderation', () => {
     });
     assert.equal(refused.status, 403);
     assert.match(refused.body.error, /suspended/);
+    const suspension = () =>
+      server.call('/api/chapterComments/suspension', { token: author.token });
+    assert.deepEqual((await suspension()).body, {
+      suspendedUntil: suspended.body.suspendedUntil,
+    });
     const reported = await server.call('/api/admin/moderation/reported', { token: editor });
     const row = reported.body.find(
       (entry: { id_user: number }) => entry.id_user === author.id_user,
@@ -302,6 +307,7 @@ describe('comment moderation', () => {
       token: editor,
     });
     await post(author, 'back again');
+    assert.deepEqual((await suspension()).body, { suspendedUntil: null });
 
     const acts = log
       .join('')

@@ -20,6 +20,12 @@ const threeHoursAgo = () => new Date(Date.now() - 3 * 3600 * 1000).toISOString()
 let total = 0;
 /** What the backend answers a new comment instead of taking it. */
 let refusal: { status: number; body: unknown } | null = null;
+/** Five past three on 5 January, in the machine's own time zone. */
+const SUSPENDED_UNTIL = new Date(2027, 0, 5, 15, 4).toISOString();
+const suspended = {
+  status: 403,
+  body: { error: `An editor suspended this reader's comments until ${SUSPENDED_UNTIL}` },
+};
 function reply(request: CapturedRequest) {
   const url = new URL(request.url, 'http://local');
   if (url.pathname === '/api/chapterComments/getComments') {
@@ -33,6 +39,12 @@ function reply(request: CapturedRequest) {
       datetime: threeHoursAgo(),
     }));
     return { status: 200, body };
+  }
+  if (url.pathname === '/api/chapterComments/suspension') {
+    return {
+      status: 200,
+      body: { suspendedUntil: refusal === suspended ? SUSPENDED_UNTIL : null },
+    };
   }
   if (url.pathname === '/api/chapterComments/setComment') {
     if (refusal) return refusal;
@@ -225,6 +237,13 @@ describe('CommentModal', () => {
       'en_US',
       tooLong,
       'Your comment could not be sent. Try again.',
+    ],
+    [
+      'a reader an editor suspended',
+      true,
+      'en_US',
+      suspended,
+      'An editor suspended your comments until Jan 5, 2027, 3:04 PM.',
     ],
     [
       'a reader past their quota of comments',

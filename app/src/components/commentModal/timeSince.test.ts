@@ -1,4 +1,4 @@
-import { timeSince } from './timeSince';
+import { dateAndTime, timeSince } from './timeSince';
 
 const now = new Date('2026-12-23T12:00:00.000Z');
 
@@ -15,5 +15,23 @@ describe('timeSince', () => {
 
   it('gives an empty text for a date it cannot read', () => {
     expect(timeSince('not a date', 'pt_BR', now)).toBe('');
+  });
+});
+
+describe('dateAndTime', () => {
+  // Made of the machine's own time zone's day and hour, as the reader's would be.
+  const fiveJanuary = new Date(2027, 0, 5, 15, 4).toISOString();
+
+  it.each([
+    ['pt_BR', '5 jan 2027, 15:04'],
+    ['es_ES', '5 ene 2027, 15:04'],
+    ['en_US', 'Jan 5, 2027, 3:04 PM'],
+    ['fr_FR', 'Jan 5, 2027, 3:04 PM'],
+  ])('in %s reads "%s"', (locale, words) => {
+    expect(dateAndTime(fiveJanuary, locale)).toBe(words);
+  });
+
+  it('gives an empty text for a date it cannot read', () => {
+    expect(dateAndTime('soon', 'en_US')).toBe('');
   });
 });

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import { quotaMessage } from '@/lib/retryAfter';
-import { translate, type TranslationKey } from '@/localisation';
+import { activeTableCode, translate, translateWith, type TranslationKey } from '@/localisation';
+import { fetchCommentingSuspension } from '@/services/api/comments';
 import { currentReader } from '@/services/currentReader';
 import { setLanguageToI18n } from '@/services/language';
 import { outbox } from '@/services/outbox';
@@ -14,12 +15,32 @@ import {
   SET_COMMENT_PATH,
   type PendingComment,
 } from './commentRequests';
+import { dateAndTime } from './timeSince';
+
+/** Why the backend refused a comment for good: an editor's suspension, when one runs now. */
+async function refusalNotice(): Promise<Notice> {
+  try {
+    const { suspendedUntil } = await fetchCommentingSuspension();
+    return suspendedUntil ? { suspendedUntil } : 'commentError';
+  } catch (error) {
+    logger.warn('Could not ask whether commenting is suspended', error);
+    return 'commentError';
+  }
+}
 
 /** What the sheet tells the reader about their last comment. */
-type Notice = TranslationKey | 'quota';
+type Notice = TranslationKey | 'quota' | { suspendedUntil: string };
 
-/** The notice in the reader's language; past a quota, with the wait the backend asked for. */
+/**
+ * The notice in the reader's language; past a quota, with the wait the backend asked for; while
+ * suspended, until when.
+ */
 function noticeText(notice: Notice): string {
+  if (typeof notice === 'object') {
+    return translateWith('commentSuspended', {
+      date: dateAndTime(notice.suspendedUntil, activeTableCode()),
+    });
+  }
   if (notice !== 'quota') return translate(notice);
   const seconds = outbox.quotaWait(SET_COMMENT_PATH);
   return quotaMessage(translate('commentQuota'), translate('commentQuotaLater'), seconds);
@@ -30,7 +51,8 @@ function noticeText(notice: Notice): string {
  * taken by the backend it empties the field and `onPosted` reloads the list; waiting for the
  * backend it empties the field and shows as pending to its author; refused (or not even queued)
  * its text stays in the field, or comes back to an empty one, with a message (past the reader's
- * quota of comments, one that says how long to wait).
+ * quota of comments, one that says how long to wait; while an editor suspended the reader's
+ * commenting, one that says until when).
  */
 export function useCommentPost(
   id_chapter: number | undefined,
@@ -68,7 +90,8 @@ export function useCommentPost(
         return;
       }
       setText((typed) => (typed.trim() ? typed : body.comment));
-      setNotice(outcome === 'limited' ? 'quota' : 'commentError');
+      if (outcome === 'limited') setNotice('quota');
+      else void refusalNotice().then(setNotice);
     });
     return stopSettled;
   }, [id_chapter, showPending, onPosted]);

@@ -39,3 +39,10 @@ export function showCommenter(
 ): Promise<EndpointAnswer<typeof endpoints.showCommenter>> {
   return api.call(endpoints.showCommenter, body);
 }
+
+/** Until when an editor suspended the signed-in reader's commenting, or null. */
+export function fetchCommentingSuspension(): Promise<
+  EndpointAnswer<typeof endpoints.commentingSuspension>
+> {
+  return api.call(endpoints.commentingSuspension);
+}
