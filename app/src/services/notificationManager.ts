@@ -1,6 +1,9 @@
+import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
+
 import { logger } from '@/lib/logger';
-import { pushMessaging } from '@/platform/push';
-import { fetchWebPushKey, joinPushTopic, sendPushDevice } from '@/services/api/reader';
+import { pushMessaging, type WebSubscription } from '@/platform/push';
+import { fetchWebPushKey, joinPushTopic } from '@/services/api/reader';
+import { outbox } from '@/services/outbox';
 import { currentSettings } from '@/services/readerSettings';
 
 const ATTEMPTS = 4;
@@ -52,37 +55,37 @@ export const NotificationManager = createNotificationManager(backendTopics);
 /** The topic of a story in a language: "story_12_pt_BR". */
 export const storyTopic = (idStory: number, lingua: string) => `story_${idStory}_${lingua}`;
 
-/**
- * Tells the backend whether this device wants notifications and, from a browser that allows
- * them, where Web Push reaches it.
- */
-async function registerDevice(notifications: boolean): Promise<void> {
-  const subscription = notifications ? await pushMessaging.webSubscription(fetchWebPushKey) : null;
-  await sendPushDevice({
-    token: await pushMessaging.getToken(),
-    notifications,
-    ...(subscription ? { subscription } : {}),
-  });
+/** The device's notification choices replace each other in the outbox: the newest is sent. */
+const DEVICE_CHOICE_KEY = 'push-device';
+
+/** The browser's Web Push subscription, or none where it cannot be had now (offline, say). */
+async function subscriptionOrNone(): Promise<WebSubscription | null> {
+  try {
+    return await pushMessaging.webSubscription(fetchWebPushKey);
+  } catch (error) {
+    logger.warn('Could not subscribe this browser to push messages', error);
+    return null;
+  }
 }
 
 /**
- * The options page's switch: the choice reaches the backend, tried again after 1, 2 and 3
- * seconds without an answer. Answers whether it arrived.
+ * The options page's switch, and a browser's permission given: tells the backend whether this
+ * device wants notifications and, from a browser that allows them, where Web Push reaches it.
+ * The choice is a queued write of the device's, so one made offline reaches the backend when it
+ * answers again, after a restart too, and a later choice takes the place of one still waiting.
+ * A subscription that cannot be had leaves the backend's last one as it is.
  */
-export async function tellNotificationsChoice(
-  on: boolean,
-  wait: (milliseconds: number) => Promise<void> = sleep,
-): Promise<boolean> {
-  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
-    try {
-      await registerDevice(on);
-      return true;
-    } catch (error) {
-      logger.warn('Could not send the notifications choice', error);
-      if (attempt < ATTEMPTS) await wait(1000 * attempt);
-    }
-  }
-  return false;
+export async function tellNotificationsChoice(notifications: boolean): Promise<void> {
+  const subscription = notifications ? await subscriptionOrNone() : null;
+  await outbox.enqueue({
+    id_user: null,
+    coalesce_key: DEVICE_CHOICE_KEY,
+    ...writeTo(endpoints.pushDevice, {
+      token: await pushMessaging.getToken(),
+      notifications,
+      ...(subscription ? { subscription } : {}),
+    }),
+  });
 }
 
 /**
@@ -96,5 +99,5 @@ export async function offerNotificationsAfterChapter(): Promise<void> {
   const settings = await currentSettings();
   if (settings && !settings.notifications) return;
   if (permission === 'default' && !(await pushMessaging.requestPermission())) return;
-  await registerDevice(true);
+  await tellNotificationsChoice(true);
 }

@@ -27,7 +27,9 @@ export function NotificationsSwitch() {
     storeReaderSettings({ notifications: value }).catch((error) =>
       logger.warn('Could not store the notifications choice', error),
     );
-    void tellNotificationsChoice(value);
+    tellNotificationsChoice(value).catch((error) =>
+      logger.warn('Could not queue the notifications choice', error),
+    );
   };
 
   const label = translate('notificationsSwitch');

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { logger } from '@/lib/logger';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { outbox } from '@/services/outbox';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -118,5 +119,34 @@ describe('the notifications switch', () => {
     expect(screen.getByRole('switch', { name: 'New chapter notifications' }).props.value).toBe(
       false,
     );
+  });
+
+  it('keeps a choice made offline until the backend answers, the newest in place of older ones', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('Config', sampleConfig()));
+    renderScreen('OptionsPage', OptionsPage);
+    const toggle = await screen.findByRole('switch', { name: 'New chapter notifications' });
+    server.setReachable(false);
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    try {
+      await act(async () => fireEvent(toggle, 'valueChange', false));
+      await waitFor(async () =>
+        expect((await db.pendingWrites()).map((write) => write.path)).toEqual(['push/device']),
+      );
+      await act(async () => fireEvent(toggle, 'valueChange', true));
+      await waitFor(async () =>
+        expect((await db.pendingWrites()).map((write) => JSON.parse(write.body))).toEqual([
+          { token: expect.any(String), notifications: true },
+        ]),
+      );
+    } finally {
+      server.setReachable(true);
+      log.mockRestore();
+    }
+    await act(() => outbox.flush());
+    expect(server.requests.filter((r) => r.url === '/api/push/device').map((r) => r.body)).toEqual([
+      { token: expect.stringMatching(/^web-/), notifications: true },
+    ]);
+    expect(await db.pendingWrites()).toEqual([]);
   });
 });

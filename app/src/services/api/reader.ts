@@ -35,13 +35,6 @@ export async function joinPushTopic(
   await api.call(endpoints.joinTopic, body);
 }
 
-/** Tells the backend whether this device wants notifications, and where a browser takes them. */
-export async function sendPushDevice(
-  body: EndpointInput<typeof endpoints.pushDevice>,
-): Promise<void> {
-  await api.call(endpoints.pushDevice, body);
-}
-
 /** The backend's Web Push key, which a browser subscribes with; null when it sends none. */
 export async function fetchWebPushKey(): Promise<string | null> {
   const answer = await api.call(endpoints.webPushKey, undefined);
