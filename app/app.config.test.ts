@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { buildNumberOf } from './app.config';
+import { buildNumberOf, easProjectIdOf } from './app.config';
 
 describe('the phone builds’ settings', () => {
   it.each([
@@ -15,13 +15,29 @@ describe('the phone builds’ settings', () => {
     expect(() => buildNumberOf(version)).toThrow(/version/);
   });
 
+  const PROJECT = '0b7f8a3e-5c1d-4e2a-9f6b-2d8c4a1e7f90';
+  it.each([
+    [PROJECT, undefined, PROJECT],
+    [` ${PROJECT}\n`, 'ignored', PROJECT],
+    [undefined, PROJECT, PROJECT],
+    ['', PROJECT, PROJECT],
+    [undefined, undefined, undefined],
+    ['  ', undefined, undefined],
+  ])('takes the EAS project id %p (app.json: %p) as %p', (setting, inAppJson, id) => {
+    expect(easProjectIdOf(setting, inAppJson)).toBe(id);
+  });
+
+  it('refuses an EAS project id that is no UUID', () => {
+    expect(() => easProjectIdOf('my-project', undefined)).toThrow(/EAS_PROJECT_ID .*UUID/);
+  });
+
   it('asks Android only for the permissions the app uses, and numbers the builds from the version', () => {
     // The configuration as prebuild writes it, after every library's plugin has run.
     const config = JSON.parse(
       execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
         cwd: __dirname,
         encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1' },
+        env: { ...process.env, EXPO_OFFLINE: '1', EAS_PROJECT_ID: PROJECT },
       }),
     );
     const entries: { $: Record<string, string> }[] =
@@ -37,5 +53,6 @@ describe('the phone builds’ settings', () => {
     expect(config.android.versionCode).toBe(buildNumberOf(config.version));
     expect(config.ios.buildNumber).toBe(String(buildNumberOf(config.version)));
     expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    expect(config.extra.eas).toEqual({ projectId: PROJECT });
   });
 });

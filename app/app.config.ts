@@ -15,6 +15,22 @@ export function buildNumberOf(version: string): number {
 }
 
 /**
+ * The EAS project that Expo's push tokens belong to: the EAS_PROJECT_ID setting, else one that
+ * `eas init` wrote into app.json; undefined when neither is a project id (a UUID).
+ */
+export function easProjectIdOf(
+  setting: string | undefined,
+  inAppJson: unknown,
+): string | undefined {
+  const id = setting?.trim() || (typeof inAppJson === 'string' ? inAppJson : '');
+  if (!id) return undefined;
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)) {
+    throw new Error(`EAS_PROJECT_ID must be the EAS project's id (a UUID), not "${id}"`);
+  }
+  return id;
+}
+
+/**
  * Permissions that the libraries' plugins add and nothing in the app uses: no recording (voice
  * notes only play), no reading the photo library (the system picker hands one photo over, and a
  * photo taken goes to the album with write access alone), no advertising id, no biometrics, no
@@ -42,7 +58,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
  * and the Google sign-in plugin with its iOS URL scheme (GOOGLE_IOS_URL_SCHEME, the reversed iOS
  * client id) when one is set; the plugin refuses to build without it. The stores' build numbers
  * and the runtime version follow from the one `version`, and Android's manifest leaves out the
- * permissions that libraries add and the app never uses.
+ * permissions that libraries add and the app never uses. The EAS project id (EAS_PROJECT_ID) is
+ * what phones need for an Expo push token; without it they get no notifications, and say so.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   const publicUrl = process.env.PUBLIC_URL?.replace(/\/+$/, '') || undefined;
@@ -50,10 +67,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleScheme = process.env.GOOGLE_IOS_URL_SCHEME || undefined;
   const base = config as ExpoConfig;
   const buildNumber = buildNumberOf(base.version ?? '');
+  const easProjectId = easProjectIdOf(process.env.EAS_PROJECT_ID, base.extra?.eas?.projectId);
+  if (!easProjectId) {
+    console.warn(
+      'EAS_PROJECT_ID is not set: phone builds get no Expo push token, so phones receive no new-chapter notifications (browsers are not affected).',
+    );
+  }
 
   return {
     ...base,
-    extra: { ...base.extra, publicUrl },
+    extra: {
+      ...base.extra,
+      publicUrl,
+      ...(easProjectId ? { eas: { ...base.extra?.eas, projectId: easProjectId } } : {}),
+    },
     runtimeVersion: { policy: 'appVersion' },
     ios: {
       ...base.ios,

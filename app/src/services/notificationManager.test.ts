@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+import { PushUnavailableError } from '@/platform/push';
 
 import { createNotificationManager, storyTopic } from './notificationManager';
 
@@ -34,6 +35,27 @@ describe('NotificationManager.subscribeToTopic', () => {
     expect(log).toHaveBeenCalledTimes(Math.min(failures, 5));
     if (failures)
       expect(log).toHaveBeenCalledWith('Could not join the notification topic', expect.any(Error));
+  });
+
+  it('on a device that takes no push messages, says so once and asks nothing more', async () => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const push = {
+      topics: [] as string[],
+      async subscribeToTopic(topic: string) {
+        push.topics.push(topic);
+        throw new PushUnavailableError('This build has no EAS project id');
+      },
+    };
+    const slept: number[] = [];
+    const manager = createNotificationManager(push, async (ms) => void slept.push(ms));
+    await manager.subscribeToTopic('story_12_pt_BR');
+    await manager.subscribeToTopic('story_13_pt_BR');
+    expect(push.topics).toEqual(['story_12_pt_BR']);
+    expect(slept).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('This build has no EAS project id');
+    expect(log).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it('names a story topic by story id and table code', () => {

@@ -1,7 +1,7 @@
 import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
 import { logger } from '@/lib/logger';
-import { pushMessaging, type WebSubscription } from '@/platform/push';
+import { PushUnavailableError, pushMessaging, type WebSubscription } from '@/platform/push';
 import { fetchWebPushKey, joinPushTopic } from '@/services/api/reader';
 import { outbox } from '@/services/outbox';
 import { currentSettings } from '@/services/readerSettings';
@@ -13,28 +13,41 @@ export const sleep = (milliseconds: number) =>
 
 /**
  * Joins push topics for the whole app. A join that fails is retried after 1, 2, 3 and 4 seconds;
- * after the retries one last request is made. Nothing is reported to the caller.
+ * after the retries one last request is made. Nothing is reported to the caller. A device that
+ * takes no push messages at all is said so once, and joins nothing.
  */
 export function createNotificationManager(
   push: { subscribeToTopic(topic: string): Promise<void> },
   wait: (milliseconds: number) => Promise<void> = sleep,
 ) {
+  let unavailable = false;
+  /** Whether to try again after `error`. */
+  const failed = (error: unknown): boolean => {
+    if (!(error instanceof PushUnavailableError)) {
+      logger.warn('Could not join the notification topic', error);
+      return true;
+    }
+    if (!unavailable) logger.error(error.message);
+    unavailable = true;
+    return false;
+  };
   return {
     sleep: wait,
     async subscribeToTopic(topic: string): Promise<void> {
+      if (unavailable) return;
       for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
         try {
           await push.subscribeToTopic(topic);
           break;
         } catch (error) {
-          logger.warn('Could not join the notification topic', error);
+          if (!failed(error)) return;
           await wait(1000 * attempt);
         }
       }
       try {
         await push.subscribeToTopic(topic);
       } catch (error) {
-        logger.warn('Could not join the notification topic', error);
+        failed(error);
       }
     },
   };

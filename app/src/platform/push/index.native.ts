@@ -1,7 +1,11 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessaging } from './types';
+import { PushUnavailableError, type PushMessaging } from './types';
+
+// Expo's push service names a phone by a token of the app's EAS project (app.config.ts puts
+// EAS_PROJECT_ID here): a build without it gets no token, and no notifications.
+const projectId = Constants.expoConfig?.extra?.eas?.projectId as string | undefined;
 
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
@@ -14,12 +18,16 @@ export const pushMessaging: PushMessaging = {
   },
   async getToken() {
     // Expo's push service delivers to both systems: its token names the device there.
-    const projectId = Constants.expoConfig?.extra?.eas?.projectId as string | undefined;
-    const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
+    if (!projectId) {
+      throw new PushUnavailableError(
+        'This build has no EAS project id (EAS_PROJECT_ID when it was built), so Expo gives it no push token and it receives no notifications',
+      );
+    }
+    const token = await Notifications.getExpoPushTokenAsync({ projectId });
     return token.data;
   },
   async webSubscription() {
     return null;
   },
 };
-export type { PushMessaging, WebSubscription } from './types';
+export { PushUnavailableError, type PushMessaging, type WebSubscription } from './types';

@@ -60,4 +60,4 @@ export const pushMessaging: PushMessaging = {
     return asWebSubscription(made);
   },
 };
-export type { PushMessaging, WebSubscription } from './types';
+export { PushUnavailableError, type PushMessaging, type WebSubscription } from './types';

@@ -17,3 +17,8 @@ export interface PushMessaging {
    */
   webSubscription(serverKey: () => Promise<string | null>): Promise<WebSubscription | null>;
 }
+
+/** This device takes no push messages at all: a phone build made without its EAS project id. */
+export class PushUnavailableError extends Error {
+  override name = 'PushUnavailableError';
+}
