@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
-import { colors, space } from '@/theme';
+import { space } from '@/theme';
 
+import { EmailField, FormButton } from './formParts';
 import { formStyles as styles } from './formStyles';
 import { requestResetLink } from './passwordReset';
 
@@ -36,36 +37,16 @@ export function ForgotPasswordForm({ email, setEmail, onBack }: Props) {
         {translate('forgotTitle')}
       </Text>
       <Text style={styles.hint}>{translate('forgotHint')}</Text>
-      <TextInput
-        style={styles.field}
+      <EmailField
         value={email}
         onChangeText={(text) => {
           setEmail(text);
           setAnswer(null);
         }}
-        placeholder={translate('email')}
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel={translate('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="send"
         onSubmitEditing={send}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy: sending }}
-        style={styles.main}
-        onPress={send}
-      >
-        {sending ? (
-          <ActivityIndicator color={colors.ink} accessibilityLabel={translate('carregando')} />
-        ) : (
-          <Text style={styles.mainLabel}>{translate('forgotSend')}</Text>
-        )}
-      </Pressable>
+      <FormButton label={translate('forgotSend')} onPress={send} busy={sending} />
       {answer ? (
         <Text
           style={[styles.answer, !answer.sent && styles.refusal]}

@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   useWindowDimensions,
   View,
@@ -22,7 +21,7 @@ import { socialSignIn } from '@/platform/auth';
 import { blackAt, colors, fontFamily, fontSizes, radius, sideRoom, space } from '@/theme';
 
 import { ForgotPasswordForm } from './ForgotPasswordForm';
-import { formStyles } from './formStyles';
+import { EmailField, FormButton, PasswordField } from './formParts';
 import { useLogin } from './useLogin';
 
 const PICTURE = require('@/assets/images/login.png');
@@ -88,49 +87,25 @@ export function LoginPage() {
                 <ForgotPasswordForm email={email} setEmail={setEmail} onBack={closeForgot} />
               ) : (
                 <>
-                  <TextInput
-                    style={formStyles.field}
+                  <EmailField
                     value={email}
                     onChangeText={setEmail}
-                    placeholder={translate('email')}
-                    placeholderTextColor={colors.placeholder}
-                    accessibilityLabel={translate('email')}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="emailAddress"
                     returnKeyType="next"
                     onSubmitEditing={submit}
                   />
-                  <TextInput
-                    style={formStyles.field}
+                  <PasswordField
                     value={password}
                     onChangeText={setPassword}
-                    placeholder={translate('senha')}
-                    placeholderTextColor={colors.placeholder}
-                    accessibilityLabel={translate('senha')}
-                    secureTextEntry
-                    autoCapitalize="none"
-                    autoComplete={registerMode ? 'new-password' : 'current-password'}
-                    textContentType={registerMode ? 'newPassword' : 'password'}
-                    returnKeyType="go"
+                    label={translate('senha')}
+                    isNew={registerMode}
                     onSubmitEditing={submit}
                   />
-                  <Pressable
-                    accessibilityRole="button"
-                    style={[formStyles.main, registerMode && styles.mainRegister]}
+                  <FormButton
+                    label={registerMode ? translate('register') : translate('enter')}
                     onPress={submit}
-                  >
-                    <Text style={[formStyles.mainLabel, registerMode && styles.mainLabelRegister]}>
-                      {registerMode ? translate('register') : translate('enter')}
-                    </Text>
-                    <Ionicons
-                      name="arrow-forward"
-                      size={20}
-                      color={registerMode ? colors.onPink : colors.ink}
-                    />
-                  </Pressable>
+                    accent={registerMode}
+                    arrow
+                  />
                   {socialSignIn.googleAvailable || socialSignIn.appleAvailable ? (
                     <Text style={styles.or}>{translate('or')}</Text>
                   ) : null}
@@ -213,8 +188,6 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  mainRegister: { backgroundColor: colors.pink },
-  mainLabelRegister: { color: colors.onPink },
   or: {
     textAlign: 'center',
     color: colors.white,

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/localisation';
 import { colors, space } from '@/theme';
 
+import { FormButton, PasswordField } from './formParts';
 import { formStyles } from './formStyles';
 import { useResetPassword } from './useResetPassword';
 
@@ -18,36 +19,15 @@ export function ResetPasswordPage() {
         </Text>
         {answer?.linkRefused ? null : (
           <>
-            <TextInput
-              style={formStyles.field}
+            <PasswordField
               value={password}
               onChangeText={setPassword}
-              placeholder={translate('resetPasswordField')}
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel={translate('resetPasswordField')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="go"
+              label={translate('resetPasswordField')}
+              isNew
               onSubmitEditing={save}
               autoFocus
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ busy: saving }}
-              style={formStyles.main}
-              onPress={save}
-            >
-              {saving ? (
-                <ActivityIndicator
-                  color={colors.ink}
-                  accessibilityLabel={translate('carregando')}
-                />
-              ) : (
-                <Text style={formStyles.mainLabel}>{translate('resetSave')}</Text>
-              )}
-            </Pressable>
+            <FormButton label={translate('resetSave')} onPress={save} busy={saving} />
           </>
         )}
         {answer ? (
@@ -56,9 +36,7 @@ export function ResetPasswordPage() {
           </Text>
         ) : null}
         {answer?.linkRefused ? (
-          <Pressable accessibilityRole="button" style={formStyles.main} onPress={askAgain}>
-            <Text style={formStyles.mainLabel}>{translate('resetAskAgain')}</Text>
-          </Pressable>
+          <FormButton label={translate('resetAskAgain')} onPress={askAgain} />
         ) : null}
       </View>
     </View>
