@@ -16,8 +16,8 @@ import {
   readStoryDocument,
 } from '../src/services/story/storyDocument';
 import {
-  fetchChoice,
-  fetchData,
+  takeOption,
+  reveal,
   lastRowIsChoice,
   openReading,
   type ReadingState,
@@ -70,14 +70,14 @@ function play(story: ChatStory): number[] {
   let state: ReadingState = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
   const costs: number[] = [];
   let choices = 0;
-  while (!state.fim) {
+  while (!state.ended) {
     const start = performance.now();
     if (lastRowIsChoice(state)) {
       const choice = state.chatList[state.chatList.length - 1];
-      state = fetchChoice(state, choice, 1, state.chatList.length - 1).state;
+      state = takeOption(state, choice, 1, state.chatList.length - 1).state;
       choices++;
     } else {
-      state = fetchData(state, false).state;
+      state = reveal(state, false).state;
     }
     costs.push(performance.now() - start);
   }
@@ -112,9 +112,9 @@ function playLongPart(length: number): number[] {
   });
   let state = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
   const costs: number[] = [];
-  while (!state.fim) {
+  while (!state.ended) {
     const start = performance.now();
-    state = fetchData(state, false).state;
+    state = reveal(state, false).state;
     costs.push(performance.now() - start);
   }
   return costs;

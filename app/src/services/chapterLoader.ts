@@ -121,7 +121,7 @@ export function resumePointFor(
     current: entry.atual,
     localCurrent: entry.atualLocal,
     chatCurrentGlobal: entry.conversaAtualGlobal,
-    ...(isChoicesTaken(entry.escolhas) ? { escolhas: entry.escolhas } : {}),
+    ...(isChoicesTaken(entry.escolhas) ? { choicesTaken: entry.escolhas } : {}),
   };
 }
 

@@ -9,13 +9,13 @@ import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 interface Props {
   visible: boolean;
   setVisible: (visible: boolean) => void;
-  lista: ChapterEntry[];
+  chapters: ChapterEntry[];
   /** Sets the page's selected chapter (0-based); reading does not start. */
   handleChapter: (index: number) => void;
 }
 
 /** The chapter picker: a white list of the story's chapters over the dimmed page. */
-export function DetailsChapterPicker({ visible, setVisible, lista, handleChapter }: Props) {
+export function DetailsChapterPicker({ visible, setVisible, chapters, handleChapter }: Props) {
   const close = () => setVisible(false);
   return (
     <Sheet
@@ -38,7 +38,7 @@ export function DetailsChapterPicker({ visible, setVisible, lista, handleChapter
           <Ionicons name="close" size={20} color={colors.white} />
         </Pressable>
         <FlatList
-          data={lista}
+          data={chapters}
           keyExtractor={(chapter) => String(chapter.id_chapter)}
           ItemSeparatorComponent={() => <View style={styles.divider} />}
           renderItem={({ index }) => (

@@ -13,9 +13,9 @@ describe('NextBtnComponent', () => {
     [4, ['Aa']],
     [5, ['Type a message', 'Send']],
     [6, ['Type your message']],
-  ])('chat type %i draws its bar, which reveals as one touch area', async (tipo, texts) => {
+  ])('chat type %i draws its bar, which reveals as one touch area', async (look, texts) => {
     const handleNext = jest.fn();
-    renderWithProviders(<NextBtnComponent handleNext={handleNext} tipo={tipo} />);
+    renderWithProviders(<NextBtnComponent handleNext={handleNext} look={look} />);
     await act(async () => {});
     // The drawn bar is hidden from assistive technology; the button is named by what it does.
     for (const text of texts) {
@@ -27,7 +27,7 @@ describe('NextBtnComponent', () => {
   });
 
   it('has nothing to see or tap in the free style', () => {
-    renderWithProviders(<NextBtnComponent handleNext={jest.fn()} tipo={7} />);
+    renderWithProviders(<NextBtnComponent handleNext={jest.fn()} look={7} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText(/message/i)).toBeNull();
   });

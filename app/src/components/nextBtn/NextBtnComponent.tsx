@@ -16,7 +16,7 @@ import {
 export interface NextBtnComponentProps {
   /** The story screen's reveal. */
   handleNext: () => void;
-  tipo: ChatType;
+  look: ChatType;
 }
 
 const BARS: Partial<Record<ChatLook, () => React.ReactElement>> = {
@@ -31,9 +31,9 @@ const BARS: Partial<Record<ChatLook, () => React.ReactElement>> = {
  * The chat input bar of the part on screen. Nothing can be typed: the whole bar is one touch area
  * that reveals the next message like a tap on the list. The free style has no bar at all.
  */
-export function NextBtnComponent({ handleNext, tipo }: NextBtnComponentProps) {
-  if (tipo === CHAT_TYPE.freeStyle) return <View style={styles.none} />;
-  const Bar = BARS[lookOf(tipo)] ?? WhatsAppBar;
+export function NextBtnComponent({ handleNext, look }: NextBtnComponentProps) {
+  if (look === CHAT_TYPE.freeStyle) return <View style={styles.none} />;
+  const Bar = BARS[lookOf(look)] ?? WhatsAppBar;
   // The drawn field and icons are decoration under a touch area named by what it does.
   return (
     <View>

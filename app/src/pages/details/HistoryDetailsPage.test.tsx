@@ -162,7 +162,7 @@ describe('HistoryDetailsPage', () => {
       last: false,
       id_chapter: CHAT * 100 + 3,
       fastReading: false,
-      read: { current: 1, localCurrent: 2, chatCurrentGlobal: 4, escolhas: [[2], [1]] },
+      read: { current: 1, localCurrent: 2, chatCurrentGlobal: 4, choicesTaken: [[2], [1]] },
       storyProperty: { id_story_properties: CHAT, title_story: 'Story 12' },
     });
     expect(params?.chapters).toHaveLength(4);

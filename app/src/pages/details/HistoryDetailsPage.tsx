@@ -145,7 +145,7 @@ export function HistoryDetailsPage() {
       <DetailsChapterPicker
         visible={pickerVisible}
         setVisible={setPickerVisible}
-        lista={details.chapters}
+        chapters={details.chapters}
         handleChapter={details.setSelected}
       />
       <ModalOpinionComponent

@@ -155,9 +155,9 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
     setShowChapters,
     announcement,
     listRef,
-    fetchData,
-    fetchChoice,
-    selectParte,
+    handleNext,
+    answerChoice,
+    selectPart,
     onListTap,
     onScroll,
     onContentSizeChange,
@@ -175,12 +175,12 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
   const [replaySheet, setReplaySheet] = useState(false);
   const openReplaySheet = useCallback(() => setReplaySheet(true), []);
   const closeReplaySheet = useCallback(() => setReplaySheet(false), []);
-  const canReplay = params.finished === true || replay !== undefined || reading.fim;
-  const { escolhas } = reading;
-  const choices = useMemo(() => choicesMade(story.parts, escolhas), [story, escolhas]);
+  const canReplay = params.finished === true || replay !== undefined || reading.ended;
+  const { choicesTaken } = reading;
+  const choices = useMemo(() => choicesMade(story.parts, choicesTaken), [story, choicesTaken]);
   const pickReplay = useCallback(
-    (start: ReplayStart) => onReplay({ start, taken: escolhas }),
-    [onReplay, escolhas],
+    (start: ReplayStart) => onReplay({ start, taken: choicesTaken }),
+    [onReplay, choicesTaken],
   );
   const [visibleZoom, setVisibleZoom] = useState(false);
   const [textSize, setTextSize] = useReaderSetting('chatFontSize', fontStepOf(params.chatFontSize));
@@ -188,13 +188,13 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
     'autoPlaySpeed',
     autoPlaySpeedOf(params.autoPlaySpeed),
   );
-  const { chatList, currentChat, agents, fim } = reading;
+  const { chatList, currentChat, agents, ended } = reading;
   const chatType = currentChat.look;
-  const principalCharacter = currentChat.viewpoint;
+  const viewpointId = currentChat.viewpoint;
   const partner = currentChat.partner === undefined ? undefined : agents[currentChat.partner];
 
   // The input bar and the idle hint reveal like a tap on the list (not deferred).
-  const revealByPress = useCallback(() => fetchData(false), [fetchData]);
+  const revealByPress = useCallback(() => handleNext(false), [handleNext]);
   const autoPlay = useAutoPlay({ reading, reveal: revealByPress, speed });
   // The reader's own reveals and scrolling back take over from auto-play.
   const { stop: stopAutoPlay, onScroll: watchScrollBack } = autoPlay;
@@ -254,15 +254,15 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
       <ListedRow
         item={item}
         index={index}
-        handleNext={fetchData}
-        answerChoice={fetchChoice}
+        handleNext={handleNext}
+        answerChoice={answerChoice}
         type={chatType}
-        viewpointId={principalCharacter}
+        viewpointId={viewpointId}
         agents={agents}
         currentPart={currentChat}
       />
     ),
-    [fetchData, fetchChoice, chatType, principalCharacter, agents, currentChat],
+    [handleNext, answerChoice, chatType, viewpointId, agents, currentChat],
   );
 
   return (
@@ -299,7 +299,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
               </NewestRowContext.Provider>
             </CastContext.Provider>
           </TapRecognizer>
-          {fim ? (
+          {ended ? (
             <FinalComponent
               storyId={storyId}
               current={params.current}
@@ -309,7 +309,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
               onReplay={openReplaySheet}
             />
           ) : null}
-          <NextButton handleNext={readerPress} tipo={chatType} />
+          <NextButton handleNext={readerPress} look={chatType} />
           <BottomOptions
             title={params.storyProperty.title_story}
             idChapter={params.id_chapter}
@@ -320,7 +320,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
             autoPlay={autoPlayControl}
           />
         </ChatArea>
-        {showAlert && !fim && !autoPlay.playing ? <IdleHint onPress={readerPress} /> : null}
+        {showAlert && !ended && !autoPlay.playing ? <IdleHint onPress={readerPress} /> : null}
         <RowAnnouncer message={announcement.text} serial={announcement.serial} />
       </SafeAreaView>
       <PictureZoom
@@ -338,7 +338,7 @@ function StoryReader({ params, story, replay, onReplay }: StoryReaderProps) {
         chapters={params.chapters}
         chats={reading.historyPassed}
         currentChat={reading.currentPart}
-        selectChat={selectParte}
+        selectChat={selectPart}
         goChapter={goChapter}
         onReplay={canReplay ? openReplaySheet : undefined}
       />

@@ -8,11 +8,11 @@ import { showToast } from '@/platform/toast';
 import { callEvent } from '@/services/analytics';
 import { openReplay, type ReplayStart } from '@/services/story/replay';
 import {
-  fetchChoice as spliceChoice,
-  fetchData as reveal,
+  takeOption,
+  reveal,
   finishedProgress,
   openReading,
-  selectParte as showPart,
+  showPart,
   type ReadingState,
   type ResumePoint,
   type Step,
@@ -151,7 +151,7 @@ export function useStoryReading(options: StoryReadingOptions) {
   );
 
   /** `handleNext` of every row. Staged events call it with no argument; only `true` defers. */
-  const fetchData = useCallback(
+  const handleNext = useCallback(
     (deferred?: unknown) => {
       try {
         revealNext(deferred === true);
@@ -171,10 +171,10 @@ export function useStoryReading(options: StoryReadingOptions) {
     }
   }, [revealNext]);
 
-  const fetchChoice = useCallback(
+  const answerChoice = useCallback(
     (choice: ChoiceMessage, option: OptionTaken, index: number) => {
       try {
-        const step = spliceChoice(latest.current, choice, option, index);
+        const step = takeOption(latest.current, choice, option, index);
         if (step.outcome.type === 'none') return;
         setShowAlert(false);
         apply(step, false);
@@ -185,7 +185,7 @@ export function useStoryReading(options: StoryReadingOptions) {
     [apply],
   );
 
-  const selectParte = useCallback(
+  const selectPart = useCallback(
     (position: number) => {
       try {
         commit(showPart(latest.current, position));
@@ -259,7 +259,7 @@ export function useStoryReading(options: StoryReadingOptions) {
   // The end view appears once per visit: it records the chapter as finished and logs the event.
   const endShown = useRef(false);
   useEffect(() => {
-    if (!reading.fim || endShown.current) return;
+    if (!reading.ended || endShown.current) return;
     endShown.current = true;
     clearTimeout(idleTimer.current);
     listRef.current?.scrollToEnd({ animated: true });
@@ -278,9 +278,9 @@ export function useStoryReading(options: StoryReadingOptions) {
     setShowChapters,
     announcement,
     listRef,
-    fetchData,
-    fetchChoice,
-    selectParte,
+    handleNext,
+    answerChoice,
+    selectPart,
     onListTap,
     onScroll,
     onContentSizeChange,

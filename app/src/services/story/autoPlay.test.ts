@@ -9,7 +9,7 @@ import {
   type AutoPlayPlan,
   type AutoPlaySpeed,
 } from './autoPlay';
-import { fetchChoice, fetchData, openReading, selectParte, type ReadingState } from './storyEngine';
+import { takeOption, reveal, openReading, showPart, type ReadingState } from './storyEngine';
 import { choice, messageOf, part, storyOfParts, text, texts, wordsOf } from './testing';
 
 const notification: StoryMessage = {
@@ -36,8 +36,7 @@ const chapter = storyOfParts(
 );
 
 const open = () =>
-  fetchData(openReading({ story: chapter, storyId: 1, chapter: 1, fastReading: false }), true)
-    .state;
+  reveal(openReading({ story: chapter, storyId: 1, chapter: 1, fastReading: false }), true).state;
 
 interface Run {
   state: ReadingState;
@@ -55,7 +54,7 @@ function autoPlay(state: ReadingState, speed: AutoPlaySpeed = 2, mediaPlaying = 
   for (;;) {
     const plan = planAutoPlay(state, speed, mediaPlaying);
     if (plan.type !== 'reveal') return { state, revealed, plan };
-    const step = fetchData(state, false);
+    const step = reveal(state, false);
     state = step.state;
     const row = state.chatList[state.chatList.length - 1];
     if (step.outcome.type === 'revealed') revealed.push(wordsOf(row) ?? `kind ${row?.kind}`);
@@ -63,7 +62,7 @@ function autoPlay(state: ReadingState, speed: AutoPlaySpeed = 2, mediaPlaying = 
 }
 
 const answerUpper = (state: ReadingState) =>
-  fetchChoice(state, state.chatList[state.chatList.length - 1], 1, state.chatList.length - 1).state;
+  takeOption(state, state.chatList[state.chatList.length - 1], 1, state.chatList.length - 1).state;
 
 describe('auto-play over the reading engine', () => {
   it('reveals past pictures and a vibration, stops at a staged event, then at a choice', () => {
@@ -72,7 +71,7 @@ describe('auto-play over the reading engine', () => {
     expect(first.plan).toEqual({ type: 'stop', reason: 'stagedEvent' });
 
     // Dismissing the event reveals the next message itself; play again goes on to the choice.
-    const afterBanner = fetchData(first.state, false).state;
+    const afterBanner = reveal(first.state, false).state;
     const second = autoPlay(afterBanner);
     expect(second.revealed).toEqual(['kind choice']);
     expect(second.plan).toEqual({ type: 'stop', reason: 'choice' });
@@ -84,8 +83,8 @@ describe('auto-play over the reading engine', () => {
     expect(third.state.historyPassed[0]).toMatchObject({
       messages: expect.arrayContaining([expect.objectContaining({ text: 'Staying' })]),
     });
-    expect(third.state.escolhas).toEqual([[1], []]);
-    expect(third.state.fim).toBe(true);
+    expect(third.state.choicesTaken).toEqual([[1], []]);
+    expect(third.state.ended).toBe(true);
     expect(third.plan).toEqual({ type: 'stop', reason: 'ended' });
   });
 
@@ -100,8 +99,8 @@ describe('auto-play over the reading engine', () => {
   it('stops while the reader looks back at an earlier part, and in fast reading', () => {
     const story = storyOfParts(part(texts('a', 1)), part(texts('b', 3)));
     const opened = openReading({ story, storyId: 1, chapter: 1, fastReading: false });
-    const inPartTwo = fetchData(fetchData(opened, true).state, false).state;
-    expect(planAutoPlay(selectParte(inPartTwo, 0), 2, false)).toEqual({
+    const inPartTwo = reveal(reveal(opened, true).state, false).state;
+    expect(planAutoPlay(showPart(inPartTwo, 0), 2, false)).toEqual({
       type: 'stop',
       reason: 'lookingBack',
     });

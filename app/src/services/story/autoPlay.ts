@@ -92,7 +92,7 @@ export function planAutoPlay(
 ): AutoPlayPlan {
   const stop = (reason: AutoPlayStop): AutoPlayPlan => ({ type: 'stop', reason });
   if (state.fastReading) return stop('fastReading');
-  if (state.fim) return stop('ended');
+  if (state.ended) return stop('ended');
   if (isLookingBack(state)) return stop('lookingBack');
   if (lastRowIsChoice(state)) return stop('choice');
   if (LAYERED_EVENTS.has(state.chatList[state.chatList.length - 1]?.kind)) {

@@ -6,7 +6,7 @@ import {
 } from '../readingRecord';
 
 import { choicesMade, openReplay, type ReplayStart } from './replay';
-import { fetchChoice, fetchData, finishedProgress, type ReadingState } from './storyEngine';
+import { takeOption, reveal, finishedProgress, type ReadingState } from './storyEngine';
 import { choice, part, storyOfParts, text, texts, wordsOf } from './testing';
 import type { ChatStory } from './types';
 
@@ -32,13 +32,13 @@ const shown = (state: ReadingState) => state.chatList.map(wordsOf);
 function readToEnd(state: ReadingState, options: (1 | 2)[], record: ReadingRecord) {
   let reading = state;
   let recorded = record;
-  for (let guard = 0; guard < 100 && !reading.fim; guard += 1) {
+  for (let guard = 0; guard < 100 && !reading.ended; guard += 1) {
     const at = reading.chatList.length - 1;
     const newest = reading.chatList[at];
     const step =
       newest?.kind === 'choice'
-        ? fetchChoice(reading, newest, options.shift()!, at)
-        : fetchData(reading, false);
+        ? takeOption(reading, newest, options.shift()!, at)
+        : reveal(reading, false);
     if (step.outcome.type === 'revealed') recorded = recordWatched(recorded, step.outcome.progress);
     reading = step.state;
   }

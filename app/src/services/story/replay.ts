@@ -7,8 +7,8 @@
 import { isChoicesTaken } from '../readingRecord';
 
 import {
-  fetchChoice,
-  fetchData,
+  takeOption,
+  reveal,
   openReading,
   type OpenOptions,
   type ResumePoint,
@@ -68,7 +68,7 @@ export interface ReplayOptions extends Omit<OpenOptions, 'read' | 'fastReading'>
  */
 export function openReplay(options: ReplayOptions): Step {
   const { taken, start, ...open } = options;
-  const fromStart = () => fetchData(openReading({ ...open, fastReading: false }), true);
+  const fromStart = () => reveal(openReading({ ...open, fastReading: false }), true);
   if (start.from === 'start') return fromStart();
   const made = choicesMade(open.story.parts, taken).find(
     (choice) => choice.part === start.part && choice.answered === start.answered,
@@ -78,12 +78,12 @@ export function openReplay(options: ReplayOptions): Step {
     current: made.part,
     localCurrent: made.at,
     chatCurrentGlobal: 0,
-    escolhas: [...taken.slice(0, made.part), taken[made.part].slice(0, made.answered)],
+    choicesTaken: [...taken.slice(0, made.part), taken[made.part].slice(0, made.answered)],
   };
-  const opened = fetchData(openReading({ ...open, fastReading: false, read }), true);
+  const opened = reveal(openReading({ ...open, fastReading: false, read }), true);
   const rows = opened.state.chatList;
   const choice = rows[made.at];
   if (rows.length !== made.at + 1 || !isChoice(choice)) return fromStart();
-  const answered = fetchChoice(opened.state, choice, otherOption(made.taken), made.at);
+  const answered = takeOption(opened.state, choice, otherOption(made.taken), made.at);
   return answered.outcome.type === 'none' ? fromStart() : answered;
 }

@@ -4,11 +4,11 @@ import { AGENT_PALETTE } from '@/theme';
 
 import {
   EMPTY_ROW,
-  fetchChoice,
-  fetchData,
+  takeOption,
+  reveal,
   finishedProgress,
   openReading,
-  selectParte,
+  showPart,
   type CurrentHistoryEntry,
   type OpenOptions,
   type ReadingState,
@@ -31,9 +31,9 @@ const open = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
 
 /** Opens like the screen does: in normal reading one deferred reveal right away. */
 const start = (story: StoryDocument, options: Partial<OpenOptions> = {}) =>
-  fetchData(open(story, options), true).state;
+  reveal(open(story, options), true).state;
 
-const tap = (state: ReadingState) => fetchData(state, false).state;
+const tap = (state: ReadingState) => reveal(state, false).state;
 const taps = (state: ReadingState, n: number) =>
   Array.from({ length: n }).reduce<ReadingState>((s) => tap(s), state);
 const shown = (state: ReadingState) => state.chatList.map(wordsOf);
@@ -44,13 +44,13 @@ const progressOf = (outcome: RevealOutcome) =>
 function answerOrTap(state: ReadingState, pending: (1 | 2)[]) {
   const at = state.chatList.length - 1;
   const waiting = state.chatList[at];
-  if (waiting?.kind !== 'choice') return fetchData(state, false);
-  return fetchChoice(state, waiting, pending.shift() ?? 1, at);
+  if (waiting?.kind !== 'choice') return reveal(state, false);
+  return takeOption(state, waiting, pending.shift() ?? 1, at);
 }
 
 /** Answers the choice that is the newest row with `option` (1 the upper button). */
 const answer = (state: ReadingState, option: 1 | 2) =>
-  fetchChoice(state, state.chatList[state.chatList.length - 1], option, state.chatList.length - 1);
+  takeOption(state, state.chatList[state.chatList.length - 1], option, state.chatList.length - 1);
 
 const threeParts = () =>
   documentOf(part(texts('a', 3)), part(texts('b', 2), 4), part(texts('c', 8), 2));
@@ -59,7 +59,7 @@ describe('opening', () => {
   it('without a resume point shows the first message of the first part', () => {
     const opened = open(threeParts());
     expect(opened.chatList).toEqual([]);
-    const { state, outcome } = fetchData(opened, true);
+    const { state, outcome } = reveal(opened, true);
     expect(shown(state)).toEqual(['a1']);
     expect(state.canScroll).toBe(false);
     expect(progressOf(outcome)).toEqual({
@@ -80,7 +80,7 @@ describe('opening', () => {
     const opened = open(threeParts(), { read });
     expect(shown(opened)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
     expect(opened.historyPassed).toHaveLength(3);
-    const { state, outcome } = fetchData(opened, true);
+    const { state, outcome } = reveal(opened, true);
     expect(shown(state)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6']);
     expect(state.currentChatGlobal).toBe(18);
     expect(state.currentChat.look).toBe(2);
@@ -114,7 +114,7 @@ describe('revealing', () => {
   it('moves across part boundaries, keeping each finished part in the history', () => {
     let state = taps(start(threeParts()), 2);
     expect(shown(state)).toEqual(['a1', 'a2', 'a3']);
-    const { state: next, outcome } = fetchData(state, false);
+    const { state: next, outcome } = reveal(state, false);
     state = next;
     expect(shown(state)).toEqual(['b1']);
     expect(state.currentChat.look).toBe(4);
@@ -135,12 +135,12 @@ describe('revealing', () => {
   it('ends after the last message of the last part; later taps change nothing', () => {
     let state = taps(start(threeParts()), 12);
     expect(shown(state)).toHaveLength(8);
-    expect(state.fim).toBe(false);
-    const ended = fetchData(state, false);
+    expect(state.ended).toBe(false);
+    const ended = reveal(state, false);
     expect(ended.outcome).toEqual({ type: 'ended' });
     state = ended.state;
-    expect(state.fim).toBe(true);
-    const again = fetchData(state, false);
+    expect(state.ended).toBe(true);
+    const again = reveal(state, false);
     expect(again.state).toBe(state);
     expect(again.outcome).toEqual({ type: 'ended' });
     expect(finishedProgress(state)).toEqual({
@@ -175,7 +175,7 @@ describe('revealing', () => {
     expect(state.chatCountTotal).toBe(4);
     state = answer(state, 1).state;
     state = taps(state, 2);
-    const { outcome } = fetchData(state, false);
+    const { outcome } = reveal(state, false);
     expect(shown(state)).toEqual(['s1', 's2', 's3']);
     expect(progressOf(outcome)).toMatchObject({
       atualLocal: 3,
@@ -197,7 +197,7 @@ describe('choices', () => {
 
   it('block taps until an option is taken, then the branch stands in the choice place', () => {
     let state = taps(start(withChoice()), 1);
-    expect(fetchData(state, false).state).toBe(state);
+    expect(reveal(state, false).state).toBe(state);
     const picked = answer(state, 1);
     expect(picked.outcome.type).toBe('revealed');
     state = taps(picked.state, 3);
@@ -208,8 +208,8 @@ describe('choices', () => {
   it('applies an answer once even when the button is pressed twice', () => {
     let state = taps(start(withChoice()), 1);
     const asked = state.chatList[1];
-    state = fetchChoice(state, asked, 1, 1).state;
-    expect(fetchChoice(state, asked, 1, 1).state).toBe(state);
+    state = takeOption(state, asked, 1, 1).state;
+    expect(takeOption(state, asked, 1, 1).state).toBe(state);
     expect(shown(state)).toEqual(['q', 'u1']);
   });
 
@@ -217,9 +217,9 @@ describe('choices', () => {
     const story = documentOf(part([choice('up', 'down', { primeira: lower }), text('after')]));
     const state = start(story);
     const asked = state.chatList[0];
-    expect(fetchChoice(state, { ...asked }, 1, 0).state).toBe(state);
-    expect(fetchChoice(state, asked, 3 as never, 0).state).toBe(state);
-    expect(fetchChoice(state, asked, 1, 1).state).toBe(state);
+    expect(takeOption(state, { ...asked }, 1, 0).state).toBe(state);
+    expect(takeOption(state, asked, 3 as never, 0).state).toBe(state);
+    expect(takeOption(state, asked, 1, 1).state).toBe(state);
   });
 
   // Each shape is answered in turn by the options listed; the part must always go on to `after`
@@ -261,19 +261,19 @@ describe('choices', () => {
       state = answerOrTap(state, pending).state;
     }
     expect(pending).toEqual([]);
-    expect(shown(selectParte(state, 0))).toEqual(rows);
+    expect(shown(showPart(state, 0))).toEqual(rows);
     expect(shown(state)).toEqual(['next1']);
-    expect(state.escolhas).toEqual([options, []]);
+    expect(state.choicesTaken).toEqual([options, []]);
     // The part as played is rebuilt from the options kept, as a resume does.
     const resumed = start(story, {
       read: {
         current: 1,
         localCurrent: 1,
         chatCurrentGlobal: rows.length,
-        escolhas: state.escolhas,
+        choicesTaken: state.choicesTaken,
       },
     });
-    expect(shown(selectParte(resumed, 0))).toEqual(rows);
+    expect(shown(showPart(resumed, 0))).toEqual(rows);
   });
 
   it('ends the chapter after a choice whose branch is empty at the very end', () => {
@@ -313,12 +313,12 @@ describe('looking back', () => {
   it('shows an earlier part as played, refuses taps, and returns to the part being played', () => {
     const playing = played();
     expect(shown(playing)).toEqual(['b1']);
-    const back = selectParte(playing, 0);
+    const back = showPart(playing, 0);
     expect(shown(back)).toEqual(['picked', 'a2']);
     expect(back.currentChat.look).toBe(1);
-    expect(fetchData(back, false).state).toBe(back);
-    expect(fetchChoice(back, back.chatList[0], 1, 0).state).toBe(back);
-    const again = selectParte(back, 1);
+    expect(reveal(back, false).state).toBe(back);
+    expect(takeOption(back, back.chatList[0], 1, 0).state).toBe(back);
+    const again = showPart(back, 1);
     expect(again.chatList).toBe((playing.historyPassed[1] as CurrentHistoryEntry).rows);
     expect(again.currentChat.look).toBe(5);
     expect(shown(tap(again))).toEqual(['b1', 'b2']);
@@ -331,14 +331,14 @@ describe('looking back', () => {
     );
     let state = taps(start(story), 1);
     state = answer(state, 1).state;
-    state = selectParte(selectParte(state, 0), 1);
+    state = showPart(showPart(state, 0), 1);
     expect(shown(tap(state))).toEqual(['x', 'b2']);
   });
 
   it('ignores positions outside the history', () => {
     const state = played();
-    expect(selectParte(state, 2)).toBe(state);
-    expect(selectParte(state, -1)).toBe(state);
+    expect(showPart(state, 2)).toBe(state);
+    expect(showPart(state, -1)).toBe(state);
   });
 });
 
@@ -350,13 +350,13 @@ describe('fast reading', () => {
     });
     expect(shown(opened)).toEqual(['b1', 'b2']);
     expect(opened.historyPassed).toEqual(storyOf(threeParts()).parts);
-    const next = fetchData(opened, false);
+    const next = reveal(opened, false);
     expect(next.outcome).toEqual({ type: 'partShown' });
     expect(next.state.chatList).toHaveLength(8);
-    const last = fetchData(next.state, false);
+    const last = reveal(next.state, false);
     expect(last.state).toBe(next.state);
-    expect(last.state.fim).toBe(false);
-    expect(shown(selectParte(last.state, 0))).toEqual(['a1', 'a2', 'a3']);
+    expect(last.state.ended).toBe(false);
+    expect(shown(showPart(last.state, 0))).toEqual(['a1', 'a2', 'a3']);
   });
 });
 
@@ -403,7 +403,7 @@ describe('resuming after choices', () => {
       current: progress.atual,
       localCurrent: progress.atualLocal,
       chatCurrentGlobal: progress.conversaAtualGlobal,
-      ...(withChoices ? { escolhas: JSON.parse(JSON.stringify(progress.escolhas)) } : {}),
+      ...(withChoices ? { choicesTaken: JSON.parse(JSON.stringify(progress.escolhas)) } : {}),
     };
   };
 
@@ -423,7 +423,7 @@ describe('resuming after choices', () => {
       expect(resumed.chatList.some((row) => row.kind === 'choice')).toBe(false);
       expect(resumed.currentChatGlobal).toBe(before.state.currentChatGlobal);
       expect(resumed.chatCountTotal).toBe(before.state.chatCountTotal);
-      expect(resumed.escolhas).toEqual(before.state.escolhas);
+      expect(resumed.choicesTaken).toEqual(before.state.choicesTaken);
       expect(shown(tap(resumed)).at(-1)).toBe(next);
     },
   );
@@ -434,7 +434,7 @@ describe('resuming after choices', () => {
     const resumed = start(branching(), { read: resumePoint(before.last) });
     expect(shown(resumed)).toEqual(['b1', null]);
     expect(tap(resumed)).toBe(resumed);
-    expect(shown(selectParte(resumed, 0))).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
+    expect(shown(showPart(resumed, 0))).toEqual(['q', 'u1', 'u2', 'u3', 'after']);
     const answered = answer(resumed, 2);
     expect(shown(answered.state)).toEqual(['b1', 'm1']);
     expect(progressOf(answered.outcome)?.escolhas).toEqual([[1], [2]]);
@@ -443,22 +443,22 @@ describe('resuming after choices', () => {
   it('opens a finished chapter at its end, the end view at once', () => {
     let state = start(branching());
     const pending: (1 | 2)[] = [1, 2];
-    for (let step = 0; step < 30 && !state.fim; step++) state = answerOrTap(state, pending).state;
-    expect(state.fim).toBe(true);
+    for (let step = 0; step < 30 && !state.ended; step++) state = answerOrTap(state, pending).state;
+    expect(state.ended).toBe(true);
     const progress = finishedProgress(state);
-    const reopened = fetchData(
+    const reopened = reveal(
       open(branching(), {
         read: {
           current: progress.atual,
           localCurrent: progress.atualLocal,
           chatCurrentGlobal: progress.conversaGlobal,
-          escolhas: progress.escolhas,
+          choicesTaken: progress.escolhas,
         },
       }),
       true,
     );
     expect(reopened.outcome.type).toBe('ended');
-    expect(reopened.state.fim).toBe(true);
+    expect(reopened.state.ended).toBe(true);
     expect(shown(reopened.state)).toEqual(shown(state));
   });
 
@@ -467,7 +467,7 @@ describe('resuming after choices', () => {
     expect(shown(before.state)).toEqual(['q', 'u1', 'u2']);
     const resumed = start(branching(), { read: resumePoint(before.last, false) });
     expect(shown(resumed)).toEqual(['q', null]);
-    expect(resumed.escolhas).toEqual([[]]);
+    expect(resumed.choicesTaken).toEqual([[]]);
     expect(shown(answer(resumed, 1).state)).toEqual(['q', 'u1']);
   });
 
@@ -480,13 +480,16 @@ describe('resuming after choices', () => {
     // counted: the counts belong to another path.
     ['an option taken after the rows it counts', 0, [[1]]],
     ['a standing choice among the rows it counts', 3, [[]]],
-  ])('opens from the counts alone when the record holds %s', (_name, localCurrent, escolhas) => {
-    const counts = { current: 0, localCurrent, chatCurrentGlobal: localCurrent };
-    const fromCounts = start(branching(), { read: counts });
-    expect(start(branching(), { read: { ...counts, escolhas } }).chatList).toEqual(
-      fromCounts.chatList,
-    );
-  });
+  ])(
+    'opens from the counts alone when the record holds %s',
+    (_name, localCurrent, choicesTaken) => {
+      const counts = { current: 0, localCurrent, chatCurrentGlobal: localCurrent };
+      const fromCounts = start(branching(), { read: counts });
+      expect(start(branching(), { read: { ...counts, choicesTaken } }).chatList).toEqual(
+        fromCounts.chatList,
+      );
+    },
+  );
 });
 
 describe('progress on every path', () => {
@@ -513,9 +516,9 @@ describe('progress on every path', () => {
     'reaches the whole chapter exactly at its last message on path %p',
     (...options) => {
       const pending = [...options];
-      let step = fetchData(open(nestedStory()), true);
+      let step = reveal(open(nestedStory()), true);
       const recorded = [progressOf(step.outcome)!];
-      while (!step.state.fim) {
+      while (!step.state.ended) {
         step = answerOrTap(step.state, pending);
         const progress = progressOf(step.outcome);
         if (progress) recorded.push(progress);

@@ -34,7 +34,7 @@ export interface ResumePoint {
    * written before it was kept, or by clients that do not know it: the part then opens as
    * delivered, from the counts alone.
    */
-  escolhas?: unknown;
+  choicesTaken?: unknown;
 }
 
 /** The last entry of the history in normal reading: the rows revealed in the part being played. */
@@ -74,8 +74,8 @@ export interface ReadingState {
   /** Messages of the path revealed so far: the earlier parts as played, then `count`. */
   readonly currentChatGlobal: number;
   /** The options taken in parts 0 to `storyCount`, kept with the reading record. */
-  readonly escolhas: readonly (readonly OptionTaken[])[];
-  readonly fim: boolean;
+  readonly choicesTaken: readonly (readonly OptionTaken[])[];
+  readonly ended: boolean;
   /** On iOS, whether the list follows its content to the end as it grows. */
   readonly canScroll: boolean;
 }
@@ -115,7 +115,7 @@ interface Restored {
   playedChat: ChatPart;
   count: number;
   global: number;
-  escolhas: OptionTaken[][];
+  choicesTaken: OptionTaken[][];
 }
 
 const sumOfLengths = (parts: readonly ChatPart[]) =>
@@ -148,11 +148,11 @@ function replayEarlierPart(part: ChatPart, options: unknown) {
  * fits the chapter (the document changed) opens from the start.
  */
 function restore(parts: readonly ChatPart[], read: ResumePoint | undefined): Restored {
-  const fromStart = { earlier: [], playedChat: parts[0], count: 0, global: 0, escolhas: [[]] };
+  const fromStart = { earlier: [], playedChat: parts[0], count: 0, global: 0, choicesTaken: [[]] };
   if (!read || !isCount(read.current) || read.current >= parts.length) return fromStart;
   const at = read.current;
   const delivered = parts[at];
-  const taken = Array.isArray(read.escolhas) ? (read.escolhas as unknown[]) : undefined;
+  const taken = Array.isArray(read.choicesTaken) ? (read.choicesTaken as unknown[]) : undefined;
   const played =
     taken && isCount(read.localCurrent)
       ? replayResumedPart(delivered, taken[at], read.localCurrent)
@@ -165,7 +165,7 @@ function restore(parts: readonly ChatPart[], read: ResumePoint | undefined): Res
       playedChat: played,
       count,
       global: sumOfLengths(earlier.map((entry) => entry.part)) + count,
-      escolhas: [...earlier.map((entry) => entry.options), [...(taken?.[at] as OptionTaken[])]],
+      choicesTaken: [...earlier.map((entry) => entry.options), [...(taken?.[at] as OptionTaken[])]],
     };
   }
   return {
@@ -173,7 +173,7 @@ function restore(parts: readonly ChatPart[], read: ResumePoint | undefined): Res
     playedChat: delivered,
     count: isCount(read.localCurrent) ? Math.min(read.localCurrent, delivered.messages.length) : 0,
     global: isCount(read.chatCurrentGlobal) ? read.chatCurrentGlobal : 0,
-    escolhas: parts.slice(0, at + 1).map(() => []),
+    choicesTaken: parts.slice(0, at + 1).map(() => []),
   };
 }
 
@@ -183,7 +183,7 @@ export function openReading(options: OpenOptions): ReadingState {
   const parts = story.parts;
   // Fast reading shows the parts as delivered and records nothing, so it needs no options.
   const read =
-    fastReading && options.read ? { ...options.read, escolhas: undefined } : options.read;
+    fastReading && options.read ? { ...options.read, choicesTaken: undefined } : options.read;
   const resume = restore(parts, read);
   const storyCount = resume.earlier.length;
   const part = resume.playedChat;
@@ -209,8 +209,8 @@ export function openReading(options: OpenOptions): ReadingState {
       partLengthOnPath(part) +
       sumOfLengths(parts.slice(storyCount + 1)),
     currentChatGlobal: resume.global,
-    escolhas: fastReading ? [] : resume.escolhas,
-    fim: false,
+    choicesTaken: fastReading ? [] : resume.choicesTaken,
+    ended: false,
     canScroll: false,
   };
 }
@@ -226,7 +226,7 @@ interface ProgressPoint {
   part: ChatPart;
   atualLocal: number;
   conversaAtualGlobal: number;
-  escolhas: ReadingState['escolhas'];
+  choicesTaken: ReadingState['choicesTaken'];
 }
 
 function progressOf(state: ReadingState, point: ProgressPoint): ReadingProgress {
@@ -240,7 +240,7 @@ function progressOf(state: ReadingState, point: ProgressPoint): ReadingProgress 
     // Only an old resume point can count past the path; the record never claims more than it.
     conversaAtualGlobal: Math.min(point.conversaAtualGlobal, state.chatCountTotal),
     capitulo: state.chapter,
-    escolhas: point.escolhas,
+    escolhas: point.choicesTaken,
   };
 }
 
@@ -249,12 +249,12 @@ const withCurrentRows = (history: HistoryEntry[], at: number, rows: readonly Cha
     position === at ? { current: true, rows } : entry,
   );
 
-/** Reveals the next message, starts the next part or ends the chapter (the screen's `fetchData`). */
-export function fetchData(state: ReadingState, deferred: boolean): Step {
+/** Reveals the next message, starts the next part or ends the chapter. */
+export function reveal(state: ReadingState, deferred: boolean): Step {
   const none: Step = { state, outcome: { type: 'none' } };
   if (lastRowIsChoice(state) || isLookingBack(state)) return none;
   if (state.fastReading) {
-    const next = selectParte(state, state.storyCount + 1);
+    const next = showPart(state, state.storyCount + 1);
     return next === state ? none : { state: next, outcome: { type: 'partShown' } };
   }
 
@@ -262,11 +262,11 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
   if (count + 1 > playedChat.messages.length) {
     const p = storyCount + 1;
     if (p >= state.parts.length) {
-      return { state: state.fim ? state : { ...state, fim: true }, outcome: { type: 'ended' } };
+      return { state: state.ended ? state : { ...state, ended: true }, outcome: { type: 'ended' } };
     }
     const part = state.parts[p];
     const rows = [part.messages[0] ?? EMPTY_ROW];
-    const escolhas = [...state.escolhas, []];
+    const choicesTaken = [...state.choicesTaken, []];
     const historyPassed = [
       ...state.historyPassed.slice(0, storyCount),
       playedChat,
@@ -282,7 +282,7 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
       currentPart: p,
       count: 1,
       currentChatGlobal: state.currentChatGlobal + 1,
-      escolhas,
+      choicesTaken,
       canScroll: !deferred,
     };
     const progress = progressOf(state, {
@@ -290,7 +290,7 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
       part,
       atualLocal: 0,
       conversaAtualGlobal: state.currentChatGlobal,
-      escolhas,
+      choicesTaken,
     });
     return { state: next, outcome: { type: 'revealed', partStarted: true, progress } };
   }
@@ -309,19 +309,19 @@ export function fetchData(state: ReadingState, deferred: boolean): Step {
     part: playedChat,
     atualLocal: count,
     conversaAtualGlobal: state.currentChatGlobal,
-    escolhas: state.escolhas,
+    choicesTaken: state.choicesTaken,
   });
   return { state: next, outcome: { type: 'revealed', partStarted: false, progress } };
 }
 
 /**
  * Splices the branch of the button taken into the part being played in place of the choice at
- * `index`, then reveals the branch's first message (the screen's `fetchChoice`); an empty or absent
+ * `index`, then reveals the branch's first message; an empty or absent
  * branch takes the choice away and the message that followed it is revealed. It acts only while
  * `choice` is still the newest row, so a second press that arrives after the first was applied,
  * or a press on a stale choice row, changes nothing.
  */
-export function fetchChoice(
+export function takeOption(
   state: ReadingState,
   choice: ChatMessage,
   option: OptionTaken,
@@ -337,7 +337,7 @@ export function fetchChoice(
 
   const messages = spliceBranch(state.playedChat.messages, index, messagesOf(choice, option));
   const playedChat = { ...state.playedChat, messages };
-  const escolhas = state.escolhas.map((options, p) =>
+  const choicesTaken = state.choicesTaken.map((options, p) =>
     p === state.storyCount ? [...options, option] : options,
   );
   // The rows before the choice are the same in the part with the branch spliced in.
@@ -353,9 +353,9 @@ export function fetchChoice(
     currentChatGlobal: state.currentChatGlobal - 1,
     chatCountTotal:
       state.chatCountTotal - partLengthOnPath(state.playedChat) + partLengthOnPath(playedChat),
-    escolhas,
+    choicesTaken,
   };
-  return fetchData(spliced, false);
+  return reveal(spliced, false);
 }
 
 /**
@@ -363,7 +363,7 @@ export function fetchChoice(
  * Picking the entry of the part being played again brings it back as played, chosen branches
  * included. Positions outside the history change nothing.
  */
-export function selectParte(state: ReadingState, position: number): ReadingState {
+export function showPart(state: ReadingState, position: number): ReadingState {
   if (!Number.isInteger(position) || position < 0) return state;
   if (state.fastReading) {
     if (position >= state.parts.length) return state;
@@ -406,6 +406,6 @@ export function finishedProgress(state: ReadingState): ReadingProgress {
     part: state.playedChat,
     atualLocal: state.count,
     conversaAtualGlobal: state.chatCountTotal,
-    escolhas: state.escolhas,
+    choicesTaken: state.choicesTaken,
   });
 }

@@ -31,9 +31,9 @@ export type OptionTaken = 1 | 2;
 export interface ResourceProps<Kind extends ChatMessageKind = ChatMessageKind> {
   item: MessageOf<Kind>;
   index: number;
-  /** Reveals the next message (the story screen's `fetchData`). */
+  /** Reveals the next message. */
   handleNext: () => void;
-  /** Answers the choice at `index` with a button, 1 upper or 2 lower (the story screen's `fetchChoice`). */
+  /** Answers the choice at `index` with a button, 1 upper or 2 lower. */
   answerChoice: (choice: ChoiceMessage, option: OptionTaken, index: number) => void;
   /** Whether the row is the newest one revealed (staged events take over the screen only then). */
   newest: boolean;

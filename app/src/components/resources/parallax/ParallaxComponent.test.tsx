@@ -12,13 +12,13 @@ import { isNewest } from '../staged/stagedRules';
 const imageEvent = () => ({ nativeEvent: {} });
 const scene: MessageOf<'parallax'> = { kind: 'parallax', picture: 'praia.jpg' };
 
-function draw(index: number, lista: ChatMessage[]) {
+function draw(index: number, rows: ChatMessage[]) {
   const handleNext = jest.fn();
   renderWithProviders(
     <ParallaxComponent
-      item={lista[index] as MessageOf<'parallax'>}
+      item={rows[index] as MessageOf<'parallax'>}
       index={index}
-      newest={isNewest(index, lista)}
+      newest={isNewest(index, rows)}
       handleNext={handleNext}
     />,
   );
@@ -57,8 +57,8 @@ describe('ParallaxComponent', () => {
   });
 
   it('replays from "See" on an earlier row without advancing', () => {
-    const lista = [scene, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
-    const handleNext = draw(0, lista);
+    const rows = [scene, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
+    const handleNext = draw(0, rows);
     wait(500);
     expect(screen.queryByTestId('panorama')).toBeNull();
 

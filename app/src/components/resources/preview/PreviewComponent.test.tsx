@@ -9,13 +9,13 @@ import { isNewest } from '../staged/stagedRules';
 
 const preview: MessageOf<'preview'> = { kind: 'preview', text: 'Era uma vez um farol.' };
 
-function draw(index: number, lista: ChatMessage[]) {
+function draw(index: number, rows: ChatMessage[]) {
   const handleNext = jest.fn();
   renderWithProviders(
     <PreviewComponent
-      item={lista[index] as MessageOf<'preview'>}
+      item={rows[index] as MessageOf<'preview'>}
       index={index}
-      newest={isNewest(index, lista)}
+      newest={isNewest(index, rows)}
       handleNext={handleNext}
     />,
   );
@@ -33,8 +33,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('PreviewComponent', () => {
   it('opens when revealed and advances once, after the layer has closed', () => {
-    const lista = listEndingWith(preview);
-    const handleNext = draw(2, lista);
+    const rows = listEndingWith(preview);
+    const handleNext = draw(2, rows);
     finishAnimations();
     expect(screen.getByText('Era uma vez um farol.')).toBeOnTheScreen();
 
@@ -55,8 +55,8 @@ describe('PreviewComponent', () => {
   });
 
   it('stays closed on an earlier row, and a replay from its button does not advance', () => {
-    const lista = [preview, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
-    const handleNext = draw(0, lista);
+    const rows = [preview, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
+    const handleNext = draw(0, rows);
     finishAnimations();
     expect(screen.queryByText('Era uma vez um farol.')).toBeNull();
 

@@ -68,13 +68,13 @@ function finishAnimations() {
   });
 }
 
-function draw({ Component }: EventCase, lista: ChatMessage[], index: number) {
+function draw({ Component }: EventCase, rows: ChatMessage[], index: number) {
   const handleNext = jest.fn();
   const view = renderWithProviders(
     <Component
-      item={lista[index]}
+      item={rows[index]}
       index={index}
-      newest={isNewest(index, lista)}
+      newest={isNewest(index, rows)}
       handleNext={handleNext}
     />,
   );
@@ -103,27 +103,27 @@ describe.each(cases)('$name', (event) => {
   });
 
   it('leaves an earlier row empty', () => {
-    const lista = [event.item, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
-    const { handleNext } = draw(event, lista, 0);
+    const rows = [event.item, ...listEndingWith({ kind: 'text', text: 'depois', time: '' })];
+    const { handleNext } = draw(event, rows, 0);
     expect(screen.queryByText(event.shown)).toBeNull();
     expect(handleNext).not.toHaveBeenCalled();
   });
 
   it('in the story list, goes once a later row is revealed', () => {
     const newest = createNewestRow(2);
-    const lista = listEndingWith(event.item);
+    const rows = listEndingWith(event.item);
     const handleNext = jest.fn();
     renderWithProviders(
       <NewestRowContext.Provider value={newest}>
         <ListedRow
-          item={lista[2]}
+          item={rows[2]}
           index={2}
           handleNext={handleNext}
           answerChoice={jest.fn()}
           type={1}
           viewpointId={0}
           agents={[]}
-          currentPart={{ look: 1, viewpoint: 0, messages: lista }}
+          currentPart={{ look: 1, viewpoint: 0, messages: rows }}
         />
       </NewestRowContext.Provider>,
     );
@@ -139,13 +139,13 @@ describe.each(cases)('$name', (event) => {
   });
 
   it('shows again when the row is drawn anew while still the newest', () => {
-    const lista = listEndingWith(event.item);
-    const first = draw(event, lista, 2);
+    const rows = listEndingWith(event.item);
+    const first = draw(event, rows, 2);
     fireEvent.press(screen.getByText(event.dismiss));
     finishAnimations();
     first.unmount();
 
-    draw(event, lista, 2);
+    draw(event, rows, 2);
     expect(screen.getByText(event.shown)).toBeOnTheScreen();
   });
 });
