@@ -124,10 +124,10 @@ export class ModerationRepository {
   }
 
   /**
-   * Takes a reader whose account goes out of moderation: their reports (a comment held by their
-   * reports alone comes back into sight, as nobody reports it any more and no editor would find it
-   * on the list), whom they hid and who hid them, and a suspension of their commenting. Run inside
-   * the deletion's transaction.
+   * Takes a reader whose account is deleted out of moderation: their reports (a comment held by
+   * their reports alone comes back into sight, as nobody reports it any more and no editor would
+   * find it on the list), whom they hid and who hid them, and a suspension of their commenting.
+   * Run inside the deletion's transaction.
    */
   async forgetReader(id_user: number): Promise<void> {
     await this.db
