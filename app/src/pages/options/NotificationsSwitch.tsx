@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { logger } from '@/lib/logger';
@@ -7,6 +7,10 @@ import { translate } from '@/localisation';
 import { tellNotificationsChoice } from '@/services/notificationManager';
 import { currentSettings, storeReaderSettings } from '@/services/readerSettings';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
+
+// react-native-web colours the thumb of a switch that is on with a prop of its own (teal unless
+// told), which React Native's types do not name.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
 
 /** The options line that turns new-chapter notifications on or off, here and on the backend. */
 export function NotificationsSwitch() {
@@ -45,6 +49,7 @@ export function NotificationsSwitch() {
         accessibilityLabel={label}
         trackColor={{ true: colors.pink, false: colors.grey }}
         thumbColor={colors.white}
+        {...WEB_THUMB}
       />
     </View>
   );
