@@ -220,25 +220,29 @@ export const lastRowIsChoice = (state: ReadingState) =>
 
 export const isLookingBack = (state: ReadingState) => state.currentPart !== state.storyCount;
 
+/** Where the reader stands, as the reading record keeps it under its own names. */
 interface ProgressPoint {
-  atual: number;
-  /** The part `atual` as played so far. */
+  /** Index of the part (`atual`). */
+  partIndex: number;
+  /** The part `partIndex` as played so far. */
   part: ChatPart;
-  atualLocal: number;
-  conversaAtualGlobal: number;
+  /** Messages of that part read before (`atualLocal`). */
+  readInPart: number;
+  /** Messages of the chapter read before (`conversaAtualGlobal`). */
+  readInChapter: number;
   choicesTaken: ReadingState['choicesTaken'];
 }
 
 function progressOf(state: ReadingState, point: ProgressPoint): ReadingProgress {
   return {
     id_story_properties: state.storyId,
-    atual: point.atual,
-    atualLocal: point.atualLocal,
+    atual: point.partIndex,
+    atualLocal: point.readInPart,
     atualTotal: partLengthOnPath(point.part),
     total: state.parts.length,
     conversaGlobal: state.chatCountTotal,
     // Only an old resume point can count past the path; the record never claims more than it.
-    conversaAtualGlobal: Math.min(point.conversaAtualGlobal, state.chatCountTotal),
+    conversaAtualGlobal: Math.min(point.readInChapter, state.chatCountTotal),
     capitulo: state.chapter,
     escolhas: point.choicesTaken,
   };
@@ -286,10 +290,10 @@ export function reveal(state: ReadingState, deferred: boolean): Step {
       canScroll: !deferred,
     };
     const progress = progressOf(state, {
-      atual: p,
+      partIndex: p,
       part,
-      atualLocal: 0,
-      conversaAtualGlobal: state.currentChatGlobal,
+      readInPart: 0,
+      readInChapter: state.currentChatGlobal,
       choicesTaken,
     });
     return { state: next, outcome: { type: 'revealed', partStarted: true, progress } };
@@ -305,10 +309,10 @@ export function reveal(state: ReadingState, deferred: boolean): Step {
     canScroll: !deferred,
   };
   const progress = progressOf(state, {
-    atual: storyCount,
+    partIndex: storyCount,
     part: playedChat,
-    atualLocal: count,
-    conversaAtualGlobal: state.currentChatGlobal,
+    readInPart: count,
+    readInChapter: state.currentChatGlobal,
     choicesTaken: state.choicesTaken,
   });
   return { state: next, outcome: { type: 'revealed', partStarted: false, progress } };
@@ -402,10 +406,10 @@ export function showPart(state: ReadingState, position: number): ReadingState {
 /** The values `handleFinished` records when the end view first shows. */
 export function finishedProgress(state: ReadingState): ReadingProgress {
   return progressOf(state, {
-    atual: state.storyCount,
+    partIndex: state.storyCount,
     part: state.playedChat,
-    atualLocal: state.count,
-    conversaAtualGlobal: state.chatCountTotal,
+    readInPart: state.count,
+    readInChapter: state.chatCountTotal,
     choicesTaken: state.choicesTaken,
   });
 }
