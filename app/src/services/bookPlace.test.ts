@@ -1,4 +1,11 @@
-import { isBookPlace, offsetOf, placeAt, TOP_OF_CHAPTER, type BlockExtent } from './bookPlace';
+import {
+  isBookPlace,
+  offsetOf,
+  placeAt,
+  stackedBlocks,
+  TOP_OF_CHAPTER,
+  type BlockExtent,
+} from './bookPlace';
 
 // A heading of 100 points, then three blocks of 200, 50 and 400 points.
 const page: BlockExtent[] = [
@@ -33,6 +40,13 @@ describe('the place in a book chapter', () => {
     const place = placeAt(page, 450)!;
     expect(offsetOf(larger, place)).toBe(505 + 0.25 * 600);
     expect(placeAt(larger, offsetOf(larger, place)!)).toEqual(place);
+  });
+
+  it('stacks the blocks from their heights, so one that grows moves every block below it', () => {
+    expect(stackedBlocks(100, [200, 50, 400])).toEqual(page);
+    expect(stackedBlocks(100, [224, 50, 400])[2]).toEqual({ top: 374, height: 400 });
+    expect(stackedBlocks(100, [200, undefined, 400])).toEqual([page[0], undefined, undefined]);
+    expect(stackedBlocks(undefined, [200])).toEqual([undefined]);
   });
 
   it('opens the top of the chapter at offset 0, and a place past a shorter text at its last block', () => {

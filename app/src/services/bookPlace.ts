@@ -16,6 +16,29 @@ export interface BlockExtent {
   height: number;
 }
 
+/**
+ * The extents of blocks stacked without gaps from `textTop`, from their heights (undefined: not
+ * measured yet): each starts where the ones before it end, and none is placed below a block still
+ * unmeasured. Taken from the heights rather than from the tops each block reported, since a
+ * browser reports a block's layout when its own size changes, not when a block above it grows
+ * and moves it down.
+ */
+export function stackedBlocks(
+  textTop: number | undefined,
+  heights: readonly (number | undefined)[],
+): (BlockExtent | undefined)[] {
+  let top = textTop;
+  return Array.from(heights, (height) => {
+    if (top === undefined || height === undefined) {
+      top = undefined;
+      return undefined;
+    }
+    const block = { top, height };
+    top += height;
+    return block;
+  });
+}
+
 export const TOP_OF_CHAPTER: BookPlace = { paragrafo: 0, deslocamento: 0 };
 
 /** The same bound the backend keeps a stored place within. */

@@ -4,8 +4,8 @@ import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import {
   offsetOf,
   placeAt,
+  stackedBlocks,
   TOP_OF_CHAPTER,
-  type BlockExtent,
   type BookPlace,
 } from '@/services/bookPlace';
 
@@ -16,24 +16,14 @@ const SETTLE_MS = 120;
 // sizes that change within this time bring the place back again.
 const FOLLOW_MS = 1500;
 
-interface Measured {
-  y: number;
-  height: number;
-}
-
-/** Blocks report where they sit in the text; the text reports where it sits in the page. */
-const onPage = (textTop: number | undefined, blocks: readonly (Measured | undefined)[]) =>
-  blocks.map((block): BlockExtent | undefined =>
-    block && textTop !== undefined ? { top: textTop + block.y, height: block.height } : undefined,
-  );
-
 /**
  * Follows the reader's place in the page as it scrolls, and scrolls back to it once the blocks
  * have been measured anew: when the chapter opens on a stored place and after a text-size change.
  */
 export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: BookPlace) {
   const textTop = useRef<number | undefined>(undefined);
-  const blocks = useRef<(Measured | undefined)[]>([]);
+  // The text reports where it sits in the page; its blocks, one under another, their heights.
+  const blocks = useRef<(number | undefined)[]>([]);
   const place = useRef<BookPlace>(initial ?? TOP_OF_CHAPTER);
   // While set, scroll offsets say nothing about the place: the page is being laid out anew.
   const settling = useRef(initial !== undefined);
@@ -49,7 +39,7 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
   const settle = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      const y = offsetOf(onPage(textTop.current, blocks.current), place.current);
+      const y = offsetOf(stackedBlocks(textTop.current, blocks.current), place.current);
       // A block still unmeasured: its layout comes and settles again.
       if (y === undefined) return;
       applied.current = y;
@@ -82,8 +72,7 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
         reflowed();
       },
       onBlockLayout: (index: number, event: LayoutChangeEvent) => {
-        const { y, height } = event.nativeEvent.layout;
-        blocks.current[index] = { y, height };
+        blocks.current[index] = event.nativeEvent.layout.height;
         reflowed();
       },
       /** Whether the page scrolled to `offset` by the reader's hand; updates the place if so. */
@@ -92,7 +81,8 @@ export function useBookPlace(scrollRef: RefObject<ScrollView | null>, initial?: 
         applied.current = undefined;
         if (settling.current) return false;
         followUntil.current = 0;
-        place.current = placeAt(onPage(textTop.current, blocks.current), offset) ?? place.current;
+        place.current =
+          placeAt(stackedBlocks(textTop.current, blocks.current), offset) ?? place.current;
         return true;
       },
       /** Before the text size changes: come back to the same place once the text has reflowed. */
