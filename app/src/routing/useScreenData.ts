@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { logger } from '@/lib/logger';
 import { ChapterNotFoundError } from '@/services/chapterLoader';
+import { queryClient } from '@/services/queries';
 
 export type ScreenData<T> =
   | { status: 'loading' }
@@ -12,32 +14,36 @@ export type ScreenData<T> =
 const LOADING = { status: 'loading' } as const;
 
 /**
- * What a screen opened from an address loads before it can show anything: `missing` when the
- * address names something the backend does not have, `failed` (with a retry) for any other
- * failure. `load` runs again when it changes; a result that arrives after that is dropped.
+ * What a screen opened from an address loads before it can show anything, read into the cache
+ * under `queryKey`: `missing` when the address names something the backend does not have,
+ * `failed` (with a retry) for any other failure. What the cache holds under the key when the
+ * screen opens (read for this opening by the screen that opened it) is shown as it is; the
+ * entry goes with the screen, so the next opening reads afresh and never starts from what an
+ * earlier one read (the reader's place has moved on since). A new key loads anew.
  */
-export function useScreenData<T>(load: () => Promise<T>, failure: string): ScreenData<T> {
-  const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  // Each run is its own object, so a result only counts for the run that produced it.
-  const run = useMemo(() => ({ load, attempt }), [load, attempt]);
-  const [result, setResult] = useState<{ run: typeof run; data: ScreenData<T> }>();
-
-  useEffect(() => {
-    let current = true;
-    run
-      .load()
-      .then((value) => current && setResult({ run, data: { status: 'ready', value } }))
-      .catch((error: unknown) => {
-        if (!current) return;
+export function useScreenData<T>(
+  queryKey: QueryKey,
+  load: () => Promise<T>,
+  failure: string,
+): ScreenData<T> {
+  const query = useQuery({
+    queryKey,
+    queryFn: () =>
+      load().catch((error: unknown) => {
         logger.warn(failure, error);
-        const missing = error instanceof ChapterNotFoundError;
-        setResult({ run, data: missing ? { status: 'missing' } : { status: 'failed', retry } });
-      });
-    return () => {
-      current = false;
-    };
-  }, [run, failure, retry]);
+        throw error;
+      }),
+    staleTime: Infinity,
+  });
 
-  return result?.run === run ? result.data : LOADING;
+  const key = JSON.stringify(queryKey);
+  useEffect(
+    () => () => queryClient.removeQueries({ queryKey: JSON.parse(key) as QueryKey, exact: true }),
+    [key],
+  );
+
+  if (query.data !== undefined) return { status: 'ready', value: query.data };
+  if (query.isFetching || !query.isError) return LOADING;
+  if (query.error instanceof ChapterNotFoundError) return { status: 'missing' };
+  return { status: 'failed', retry: () => void query.refetch() };
 }

@@ -16,6 +16,7 @@ import {
   withKeptMedia,
 } from '@/services/offline/keptMedia';
 import { keptAddresses, keptChapterOf, type KeptStory } from '@/services/offline/keptStory';
+import { queryClient, readKeys } from '@/services/queries';
 import {
   bookPercentRead,
   isChoicesTaken,
@@ -61,26 +62,57 @@ export async function fetchStoryPropertyFromBackend(
   }
 }
 
+/**
+ * How old a read kept in the cache may be to serve instead of a new one, in ms; 0, the default,
+ * always reads anew (the answer then serves the reads that follow it).
+ */
+export interface Freshness {
+  reuseWithin?: number;
+}
+
+/** A read kept in the cache under `queryKey`; one still on its way is joined, not made twice. */
+function cachedRead<T>(
+  queryKey: readonly unknown[],
+  read: () => Promise<T>,
+  { reuseWithin = 0 }: Freshness,
+): Promise<T> {
+  return queryClient.fetchQuery({ queryKey, queryFn: read, staleTime: reuseWithin });
+}
+
 /** The story's properties; without a backend, those of its kept copy. */
 export function fetchStoryProperty(
   id_story_properties: number,
   lingua: string,
+  freshness: Freshness = {},
 ): Promise<StorySummary> {
-  return orKept(
-    () => fetchStoryPropertyFromBackend(id_story_properties, lingua),
-    id_story_properties,
-    (kept) => kept.property,
+  return cachedRead(
+    readKeys.story(id_story_properties, lingua),
+    () =>
+      orKept(
+        () => fetchStoryPropertyFromBackend(id_story_properties, lingua),
+        id_story_properties,
+        (kept) => kept.property,
+      ),
+    freshness,
   );
 }
 
 export const fetchChaptersFromBackend = fetchChapterList;
 
 /** The story's chapter list; without a backend, that of its kept copy. */
-export function fetchChapters(id_story_properties: number): Promise<ChapterEntry[]> {
-  return orKept(
-    () => fetchChapterList(id_story_properties),
-    id_story_properties,
-    (kept) => kept.chapters.map((chapter) => chapter.entry),
+export function fetchChapters(
+  id_story_properties: number,
+  freshness: Freshness = {},
+): Promise<ChapterEntry[]> {
+  return cachedRead(
+    readKeys.chapterList(id_story_properties),
+    () =>
+      orKept(
+        () => fetchChapterList(id_story_properties),
+        id_story_properties,
+        (kept) => kept.chapters.map((chapter) => chapter.entry),
+      ),
+    freshness,
   );
 }
 
@@ -163,17 +195,11 @@ export interface EbookChapter {
   preview?: boolean;
 }
 
-interface Known {
-  property?: StorySummary;
-  chapters?: ChapterEntry[];
-  /** The chapter's document, when its opening was expected and it was fetched already. */
-  ahead?: DocumentAhead;
-}
-
-async function storyAndChapter(id: number, index: number, known: Known, lingua: string) {
-  const property = known.property ?? (await fetchStoryProperty(id, lingua));
-  const chapters =
-    known.chapters && known.chapters.length > 0 ? known.chapters : await fetchChapters(id);
+async function storyAndChapter(id: number, index: number, lingua: string, freshness: Freshness) {
+  const [property, chapters] = await Promise.all([
+    fetchStoryProperty(id, lingua, freshness),
+    fetchChapters(id, freshness),
+  ]);
   const chapter = chapters[index];
   if (!chapter) throw new ChapterNotFoundError(`Story ${id} has no chapter ${index + 1}`);
   return { property, chapters, chapter };
@@ -189,31 +215,27 @@ async function readerRecords() {
 
 /**
  * A chat chapter by the story's id and the chapter's number (from 1), as an address names it:
- * the story's properties and chapter list (unless the caller holds them), the chapter's document,
- * the reading speed and where the reader stopped in it.
+ * the story's properties and chapter list, the chapter's document (each read anew unless the
+ * cache holds one as fresh as `freshness` asks), the reading speed and where the reader stopped
+ * in it, as the device's records hold them now.
  */
 export async function loadChatChapter(
   id_story_properties: number,
   current: number,
-  known: Known = {},
+  freshness: Freshness = {},
 ): Promise<ChatChapter> {
   assertStoryId(id_story_properties);
   const lingua = await setLanguageToI18n();
   const { property, chapters, chapter } = await storyAndChapter(
     id_story_properties,
     current - 1,
-    known,
     lingua,
+    freshness,
   );
   if (isBookFormat(property)) {
     throw new ChapterNotFoundError(`Story ${id_story_properties} is not a chat story`);
   }
-  const ahead = known.ahead;
-  const expected =
-    ahead?.chapter.id_chapter_stories === chapter.id_chapter_stories && ahead.lingua === lingua;
-  const story = await (ahead && expected
-    ? ahead.document.catch(() => fetchChatDocument(chapter, lingua))
-    : fetchChatDocument(chapter, lingua));
+  const story = await fetchChatDocument(chapter, lingua, freshness);
   const { user, settings } = await readerRecords();
   const read = resumePointFor(user, id_story_properties, current);
   return {
@@ -249,49 +271,43 @@ function offerToKeptCopy(chapter: ChapterEntry, content: () => { text: string; m
  * A chat chapter's document in the reader's language; without a backend, the kept copy's, its
  * media pointing at the kept files.
  */
-export async function fetchChatDocument(
+export function fetchChatDocument(
   chapter: ChapterEntry,
   lingua: string,
+  freshness: Freshness = {},
 ): Promise<StoryDocument> {
-  return orKept(
-    async () => {
-      const story = await fetchChatDocumentFromBackend(chapter, lingua);
-      // Written out only for a story kept offline.
-      offerToKeptCopy(chapter, () => ({
-        text: JSON.stringify(story),
-        media: chatChapterMedia(story),
-      }));
-      return story;
-    },
-    chapter.id_chapter_properts,
-    (kept) => {
-      const text = keptText(kept, chapter);
-      return text === undefined
-        ? undefined
-        : withKeptMedia(parseStoryDocument(text), keptAddresses(kept));
-    },
-  );
+  const read = () =>
+    orKept(
+      async () => {
+        const story = await fetchChatDocumentFromBackend(chapter, lingua);
+        // Written out only for a story kept offline.
+        offerToKeptCopy(chapter, () => ({
+          text: JSON.stringify(story),
+          media: chatChapterMedia(story),
+        }));
+        return story;
+      },
+      chapter.id_chapter_properts,
+      (kept) => {
+        const text = keptText(kept, chapter);
+        return text === undefined
+          ? undefined
+          : withKeptMedia(parseStoryDocument(text), keptAddresses(kept));
+      },
+    );
+  return cachedRead(readKeys.chatDocument(chapter.id_chapter_stories, lingua), read, freshness);
 }
 
-/** A chat chapter's document fetched before the reader asked for it, in the language it was asked in. */
-export interface DocumentAhead {
-  chapter: ChapterEntry;
-  lingua: string;
-  document: Promise<StoryDocument>;
-}
-
-/** Fetches the document of `chapter` in the reader's language for an opening expected soon. */
-export function fetchChatDocumentAhead(chapter: ChapterEntry): Promise<DocumentAhead> {
-  const ahead = (async () => {
-    const lingua = await setLanguageToI18n();
-    const document = fetchChatDocument(chapter, lingua);
-    // A failure shows when the chapter opens, which then asks again.
-    document.catch((error: unknown) => logger.warn('Could not fetch the chapter ahead', error));
-    return { chapter, lingua, document };
-  })();
-  // Nobody may ever open the chapter: the fetch runs in the background until then.
-  inBackground(ahead.then((fetched) => fetched.document));
-  return ahead;
+/**
+ * Reads the document of `chapter` in the reader's language into the cache, for an opening
+ * expected soon; a failure shows when the chapter opens, which then asks again.
+ */
+export async function fetchChatDocumentAhead(chapter: ChapterEntry): Promise<void> {
+  try {
+    await fetchChatDocument(chapter, await setLanguageToI18n());
+  } catch (error) {
+    logger.warn('Could not fetch the chapter ahead', error);
+  }
 }
 
 export async function fetchChatDocumentFromBackend(
@@ -324,19 +340,19 @@ export async function fetchEbookText(chapter: ChapterEntry, lingua: string): Pro
   );
 }
 
-/** A book-format chapter by the story's id and the chapter's index (from 0). */
+/** A book-format chapter by the story's id and the chapter's index (from 0), read as `loadChatChapter` reads. */
 export async function loadEbookChapter(
   id_story_properties: number,
   currentChapter: number,
-  known: Known = {},
+  freshness: Freshness = {},
 ): Promise<EbookChapter> {
   assertStoryId(id_story_properties);
   const lingua = await setLanguageToI18n();
   const { property, chapters, chapter } = await storyAndChapter(
     id_story_properties,
     currentChapter,
-    known,
     lingua,
+    freshness,
   );
   if (!isBookFormat(property)) {
     throw new ChapterNotFoundError(`Story ${id_story_properties} is not a book-format story`);
@@ -355,38 +371,4 @@ export async function loadEbookChapter(
       ? { place: entry.posicao, percentRead: bookPercentRead(entry) }
       : {}),
   };
-}
-
-/**
- * The details page loads a chapter before it opens the reader; the reader then takes it from
- * here instead of loading it again. One chapter waits at a time, and it is taken once.
- */
-let handedOver: { key: string; chapter: ChatChapter | EbookChapter } | undefined;
-
-const handOverKey = (kind: 'chat' | 'ebook', id: number, chapter: number) =>
-  `${kind}:${id}:${chapter}`;
-
-export function handOverChapter(kind: 'chat', chapter: ChatChapter): void;
-export function handOverChapter(kind: 'ebook', chapter: EbookChapter): void;
-export function handOverChapter(kind: 'chat' | 'ebook', chapter: ChatChapter | EbookChapter) {
-  const index = 'current' in chapter ? chapter.current : chapter.currentChapter;
-  handedOver = {
-    key: handOverKey(kind, chapter.storyProperty.id_story_properties, index),
-    chapter,
-  };
-}
-
-export function takeChatChapter(id: number, current: number): ChatChapter | undefined {
-  return take(handOverKey('chat', id, current)) as ChatChapter | undefined;
-}
-
-export function takeEbookChapter(id: number, currentChapter: number): EbookChapter | undefined {
-  return take(handOverKey('ebook', id, currentChapter)) as EbookChapter | undefined;
-}
-
-function take(key: string) {
-  if (handedOver?.key !== key) return undefined;
-  const { chapter } = handedOver;
-  handedOver = undefined;
-  return chapter;
 }

@@ -19,6 +19,13 @@ export const queryClient = new QueryClient({
 });
 
 /**
+ * How long a story's properties, chapter list or chapter document read by one screen serve the
+ * opening of a chapter that follows (the details page's reads, for the chapter it opens); older
+ * ones are read again.
+ */
+export const OPENING_FRESH_MS = 5 * 60_000;
+
+/**
  * The keys of the reads in the cache: a read of one endpoint under its path, one made of several
  * requests (and the device's own records) under what it reads.
  */
@@ -31,4 +38,31 @@ export const readKeys = {
   keptStoryIds: ['keptStoryIds'],
   /** The readers the signed-in reader hid. */
   hiddenReaders: [endpoints.hiddenCommenters.path],
+  /** Every search's results. */
+  search: ['search'],
+  searchFor: (lingua: string, query: string) => ['search', lingua, query],
+  /** Every read of the stories' properties. */
+  stories: [endpoints.story.path],
+  story: (id_story_properties: number, lingua: string) => [
+    endpoints.story.path,
+    id_story_properties,
+    lingua,
+  ],
+  chapterList: (id_story_properties: number) => [endpoints.chapters.path, id_story_properties],
+  chatDocument: (id_chapter_stories: number, lingua: string) => [
+    endpoints.chatChapter.path,
+    id_chapter_stories,
+    lingua,
+  ],
+  /** What a reader screen opens on: a chapter with the reader's place and settings in it. */
+  chatChapter: (id_story_properties: number, current: number) => [
+    'chatChapter',
+    id_story_properties,
+    current,
+  ],
+  ebookChapter: (id_story_properties: number, currentChapter: number) => [
+    'ebookChapter',
+    id_story_properties,
+    currentChapter,
+  ],
 };

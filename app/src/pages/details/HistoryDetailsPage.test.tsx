@@ -4,9 +4,10 @@ import Toast from 'react-native-toast-message';
 import { logger } from '@/lib/logger';
 import type { AnalyticsEvent } from '@/platform/analytics';
 import { setAnalyticsSink } from '@/services/analytics';
-import { takeChatChapter, takeEbookChapter } from '@/services/chapterLoader';
+import type { ChatChapter, EbookChapter } from '@/services/chapterLoader';
 import { openDatabase } from '@/services/database';
 import { sampleConfig, sampleUser, useFreshTestDatabase } from '@/services/database/testing';
+import { queryClient, readKeys } from '@/services/queries';
 import { captureApiRequests } from '@/test/apiCaptureServer';
 import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
@@ -110,10 +111,10 @@ async function storeUser(overrides: Parameters<typeof sampleUser>[0] = {}) {
 const routeParams = (name: string) =>
   JSON.parse(String(screen.getByLabelText(`route:${name}`).props.children));
 
-/** The route opened names the chapter; the chapter itself waits, loaded, for the reader. */
+/** The route opened names the chapter; the chapter itself waits, loaded, in the read cache. */
 function openedChat() {
   const { id_story_properties, current } = routeParams('StoryPage');
-  return takeChatChapter(id_story_properties, current);
+  return queryClient.getQueryData<ChatChapter>(readKeys.chatChapter(id_story_properties, current));
 }
 
 /**
@@ -167,8 +168,6 @@ describe('HistoryDetailsPage', () => {
     });
     expect(params?.chapters).toHaveLength(4);
     expect(params?.story.historia[0].conversa).toHaveLength(3);
-    // Taken once: a later opening by the same address loads afresh.
-    expect(takeChatChapter(CHAT, 3)).toBeUndefined();
     expect(sent('stories/getStoryJson')[0].body).toEqual({
       id_story: CHAT * 1000 + 3,
       lingua: 'en_US',
@@ -192,7 +191,7 @@ describe('HistoryDetailsPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue reading' }));
     await screen.findByLabelText('route:EbookPage');
     expect(routeParams('EbookPage')).toEqual({ id_story_properties: BOOK, currentChapter: 2 });
-    expect(takeEbookChapter(BOOK, 2)).toMatchObject({
+    expect(queryClient.getQueryData<EbookChapter>(readKeys.ebookChapter(BOOK, 2))).toMatchObject({
       currentChapter: 2,
       story: `# Chapter text ${BOOK * 1000 + 3}`,
       defaultFontSize: 4,

@@ -1,21 +1,16 @@
-import type { ChapterEntry, StorySummary } from '@zaviro/contracts';
+import type { StorySummary } from '@zaviro/contracts';
 import { Image } from 'expo-image';
 
 import { mediaAddress } from '@/config';
 import { logger } from '@/lib/logger';
 import type { RootTabParamList } from '@/routing/routes';
 import { inBackground } from '@/services/backgroundWork';
-import {
-  fetchChapters,
-  handOverChapter,
-  type DocumentAhead,
-  loadChatChapter,
-  loadEbookChapter,
-} from '@/services/chapterLoader';
+import { loadChatChapter, loadEbookChapter } from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
 import type { UserRecord } from '@/services/database';
 import { setLanguageToI18n } from '@/services/language';
 import { NotificationManager, storyTopic } from '@/services/notificationManager';
+import { OPENING_FRESH_MS, queryClient, readKeys } from '@/services/queries';
 import { parseReadingRecord, type ReadingEntry } from '@/services/readingRecord';
 import { readStoryDocument } from '@/services/story/storyDocument';
 import type { ChatStory } from '@/services/story/types';
@@ -68,16 +63,15 @@ export type ChapterTarget =
 
 /**
  * Everything that opening a chapter needs before the reader screen is shown: the view report and
- * the topic join (both in the background), the chapter's content (a chat chapter's document from
- * `ahead` when it was fetched for this opening already) and, for a chat chapter, its pictures
- * queued in the image cache. The loaded chapter is handed over to the reader, which the returned
- * route opens by the story's id and the chapter. Throws when the chapter cannot be opened.
+ * the topic join (both in the background), the chapter read into the cache (from the story's
+ * properties, chapter list and chat document this page read, when they are fresh) and, for a chat
+ * chapter, its pictures queued in the image cache. The reader screen, which the returned route
+ * opens by the story's id and the chapter, finds the chapter there. Throws when the chapter cannot
+ * be opened.
  */
 export async function prepareChapter(
   property: StorySummary,
-  heldChapters: ChapterEntry[],
   index: number,
-  ahead?: DocumentAhead,
 ): Promise<ChapterTarget> {
   const id = property.id_story_properties;
   // A signed-in reader's view is reported without holding up the opening.
@@ -86,22 +80,25 @@ export async function prepareChapter(
       .then((reader) => reader && userOperation.handleView(id))
       .catch((error: unknown) => logger.warn('Could not count the view', error)),
   );
-  const chapters = heldChapters.length > 0 ? heldChapters : await fetchChapters(id);
-  if (!chapters[index]) throw new RangeError(`Story ${id} has no chapter ${index + 1}`);
   const lingua = await setLanguageToI18n();
   inBackground(NotificationManager.subscribeToTopic(storyTopic(id, lingua)));
-  const known = { property, chapters, ahead };
+  const reuse = { reuseWithin: OPENING_FRESH_MS };
 
   if (isBookFormat(property)) {
-    handOverChapter('ebook', await loadEbookChapter(id, index, known));
+    await queryClient.fetchQuery({
+      queryKey: readKeys.ebookChapter(id, index),
+      queryFn: () => loadEbookChapter(id, index, reuse),
+    });
     return { name: 'EbookPage', params: { id_story_properties: id, currentChapter: index } };
   }
 
-  const chapter = await loadChatChapter(id, index + 1, known);
+  const chapter = await queryClient.fetchQuery({
+    queryKey: readKeys.chatChapter(id, index + 1),
+    queryFn: () => loadChatChapter(id, index + 1, reuse),
+  });
   const pictures = imagesToPreload(readStoryDocument(chapter.story));
   if (pictures.length > 0) {
     Image.prefetch(pictures).catch((error) => logger.warn('Could not preload the pictures', error));
   }
-  handOverChapter('chat', chapter);
   return { name: 'StoryPage', params: { id_story_properties: id, current: index + 1 } };
 }

@@ -16,10 +16,7 @@ import type { StoryDetails } from './useStoryDetails';
  * own page.
  */
 export function useOpenChapter(
-  details: Pick<
-    StoryDetails,
-    'story' | 'storyRef' | 'chapters' | 'heldChapters' | 'heldDocument' | 'reload'
-  >,
+  details: Pick<StoryDetails, 'story' | 'storyRef' | 'chapters' | 'reload'>,
   select: number | undefined,
 ) {
   const navigation = useNavigation<AppNavigation>();
@@ -32,7 +29,7 @@ export function useOpenChapter(
   const [passThroughAttempt, setPassThroughAttempt] = useState(0);
   // Read after a chapter has loaded: a reader who left pass-through mode meanwhile stays here.
   const leftPassThrough = useRef(false);
-  const { story, storyRef, chapters, heldChapters, heldDocument, reload } = details;
+  const { story, storyRef, chapters, reload } = details;
 
   /** Opens a chapter; false when it could not be opened (the caller tells the reader). */
   const openChapter = useCallback(
@@ -47,12 +44,7 @@ export function useOpenChapter(
         capitulo: index + 1,
       });
       try {
-        const target = await prepareChapter(
-          property,
-          await heldChapters(),
-          index,
-          await heldDocument(),
-        );
+        const target = await prepareChapter(property, index);
         if (passThrough && leftPassThrough.current) return true;
         if (target.name === 'StoryPage') navigation.navigate('StoryPage', target.params);
         else navigation.navigate('EbookPage', target.params);
@@ -72,7 +64,7 @@ export function useOpenChapter(
         setBusy(false);
       }
     },
-    [heldChapters, heldDocument, navigation, passThrough, route.key, storyRef],
+    [navigation, passThrough, route.key, storyRef],
   );
 
   useEffect(() => {

@@ -6,11 +6,11 @@ import { acknowledgeWarning } from '@/components/modalSensitive/acknowledgeWarni
 import { logger } from '@/lib/logger';
 import { signInIntent, type SignInIntent } from '@/routing/signInIntent';
 import { callEvent } from '@/services/analytics';
+import { inBackground } from '@/services/backgroundWork';
 import {
   assertStoryId,
   ChapterNotFoundError,
   fetchChatDocumentAhead,
-  type DocumentAhead,
 } from '@/services/chapterLoader';
 import { currentReader } from '@/services/currentReader';
 import { setLanguageToI18n } from '@/services/language';
@@ -46,8 +46,6 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
   const [loadFailed, setLoadFailed] = useState(false);
 
   const storyRef = useRef<StorySummary | null>(null);
-  // The chapter list on its way: a start pressed before it arrives waits for it, not for a second.
-  const chaptersLoad = useRef<Promise<ChapterEntry[]> | null>(null);
 
   const load = useCallback(async () => {
     setLoadFailed(false);
@@ -90,9 +88,8 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
       if (property.warning_title && property.warning_body) {
         setNotice({ visible: true, title: property.warning_title, body: property.warning_body });
       }
-      const loading = fetchChapters(id);
-      chaptersLoad.current = loading;
-      setChapters(await loading);
+      // A start pressed before the list arrives joins this read, not a second one.
+      setChapters(await fetchChapters(id));
     } catch (error) {
       // The page keeps what it shows and offers to load the rest again.
       logger.warn('Could not load the story details', error);
@@ -109,27 +106,12 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
     }, [load, select]),
   );
 
-  // The document of the chapter the start button opens is fetched while the page shows, so the
-  // press opens it at once; fetched again each time the page loads.
-  const documentAhead = useRef<Promise<DocumentAhead> | null>(null);
+  // The document of the chapter the start button opens is read into the cache while the page
+  // shows, so the press opens it at once; read again each time the page loads.
   useEffect(() => {
     const chapter = chapters[selected];
-    documentAhead.current =
-      story && chapter && !isBookFormat(story) ? fetchChatDocumentAhead(chapter) : null;
+    if (story && chapter && !isBookFormat(story)) inBackground(fetchChatDocumentAhead(chapter));
   }, [story, chapters, selected]);
-  const heldDocument = useCallback(
-    async () => (await documentAhead.current?.catch(() => undefined)) ?? undefined,
-    [],
-  );
-
-  /** The chapter list, waiting for the one on its way when none has arrived yet. */
-  const heldChapters = useCallback(
-    async (): Promise<ChapterEntry[]> =>
-      chapters.length > 0
-        ? chapters
-        : await (chaptersLoad.current ?? Promise.resolve([])).catch(() => []),
-    [chapters],
-  );
 
   // A visitor is asked to sign in; the like or save is done once they come back signed in.
   const signInFor = (kind: SignInIntent['kind']) => () => {
@@ -151,8 +133,6 @@ export function useStoryDetails(id: number, select: number | undefined, onSignIn
     story,
     storyRef,
     chapters,
-    heldChapters,
-    heldDocument,
     selected,
     setSelected,
     hasProgress,

@@ -21,9 +21,9 @@ import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
 import {
   loadEbookChapter,
-  takeEbookChapter,
   type EbookChapter as LoadedEbookChapter,
 } from '@/services/chapterLoader';
+import { readKeys } from '@/services/queries';
 import { colors, fontFamily, fontSizes, radius, space } from '@/theme';
 
 import { SCROLL_SAMPLE_MS, useEbookReading } from './useEbookReading';
@@ -40,13 +40,11 @@ export function EbookView() {
   useEffect(() => {
     if (currentChapter !== shown.current) setOpening(currentChapter);
   }, [currentChapter]);
-  const load = useCallback(
-    async () =>
-      takeEbookChapter(id_story_properties, opening) ??
-      (await loadEbookChapter(id_story_properties, opening)),
-    [id_story_properties, opening],
+  const data = useScreenData(
+    readKeys.ebookChapter(id_story_properties, opening),
+    () => loadEbookChapter(id_story_properties, opening),
+    'Could not open the chapter',
   );
-  const data = useScreenData(load, 'Could not open the chapter');
   const onChapterShown = useCallback(
     (index: number) => {
       shown.current = index;

@@ -44,7 +44,8 @@ import { translate, translateWith } from '@/localisation';
 import { goBackTo } from '@/routing/goBack';
 import type { AppNavigation, ScreenRoute } from '@/routing/routes';
 import { useScreenData } from '@/routing/useScreenData';
-import { loadChatChapter, takeChatChapter, type ChatChapter } from '@/services/chapterLoader';
+import { loadChatChapter, type ChatChapter } from '@/services/chapterLoader';
+import { readKeys } from '@/services/queries';
 import { autoPlaySpeedOf } from '@/services/story/autoPlay';
 import { choicesMade, type ReplayStart } from '@/services/story/replay';
 import { readStoryDocument } from '@/services/story/storyDocument';
@@ -76,13 +77,11 @@ const PictureZoom = memo(ModalZoomImageComponent);
 export function Story() {
   const { params } = useRoute<ScreenRoute<'StoryPage'>>();
   const { id_story_properties, current } = params;
-  const load = useCallback(
-    async () =>
-      takeChatChapter(id_story_properties, current) ??
-      (await loadChatChapter(id_story_properties, current)),
-    [id_story_properties, current],
+  const data = useScreenData(
+    readKeys.chatChapter(id_story_properties, current),
+    () => loadChatChapter(id_story_properties, current),
+    'Could not open the screen',
   );
-  const data = useScreenData(load, 'Could not open the screen');
   if (data.status !== 'ready') {
     return <ChapterScreenMessage data={data} storyId={id_story_properties} />;
   }
