@@ -127,15 +127,15 @@ function isTr(value: unknown): value is Tr {
   return keys === 'en,es,pt';
 }
 
-/** The value with every translatable text replaced by its text in `lingua`. */
-export function localise<T>(value: T, lingua: SeedLanguage): unknown {
-  if (isTr(value)) return value[KEY[lingua]];
-  if (Array.isArray(value)) return value.map((item) => localise(item, lingua));
+/** The value with every translatable text replaced by its text in `language`. */
+export function localise<T>(value: T, language: SeedLanguage): unknown {
+  if (isTr(value)) return value[KEY[language]];
+  if (Array.isArray(value)) return value.map((item) => localise(item, language));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value)
         .filter(([, item]) => item !== undefined)
-        .map(([key, item]) => [key, localise(item, lingua)]),
+        .map(([key, item]) => [key, localise(item, language)]),
     );
   }
   return value;

@@ -69,20 +69,20 @@ export interface GeneratedTexts {
 }
 
 /** The texts of the generated story number `n` (0, 1, ...) in one language. */
-export function generatedTexts(n: number, lingua: Language): GeneratedTexts {
-  const place = PLACES[n % PLACES.length][lingua];
-  const theme = THEMES[n % THEMES.length][lingua];
+export function generatedTexts(n: number, language: Language): GeneratedTexts {
+  const place = PLACES[n % PLACES.length][language];
+  const theme = THEMES[n % THEMES.length][language];
   const name = nameOf(n);
   const title = {
     en_US: `${name} of the ${place}`,
     pt_BR: `${name} do ${place}`,
     es_ES: `${name} del ${place}`,
-  }[lingua];
+  }[language];
   const synopsis = {
     en_US: `Nobody at the ${place} knows what ${name} is hiding, until the messages start.`,
     pt_BR: `Ninguém no ${place} sabe o que ${name} esconde, até as mensagens começarem.`,
     es_ES: `Nadie en el ${place} sabe lo que ${name} esconde, hasta que llegan los mensajes.`,
-  }[lingua];
+  }[language];
   return { title_story: title, synopsis, tags: `${theme},${groupTagOf(n)},generated` };
 }
 
@@ -135,10 +135,10 @@ export async function addGeneratedStories(db: Db, count: number): Promise<number
         .insertInto('story_texts')
         .values(
           numbers.flatMap((n) =>
-            LANGUAGES.map((lingua) => ({
+            LANGUAGES.map((language) => ({
               id_story_properties: idOf(n),
-              lingua,
-              ...generatedTexts(n, lingua),
+              lingua: language,
+              ...generatedTexts(n, language),
               warning_title: null,
               warning_body: null,
             })),

@@ -21,12 +21,12 @@ export function chapterBodies(
   index: number,
 ): { lingua: SeedLanguage; body: string }[] {
   const chapter = story.chapters[index];
-  return LANGUAGES.map((lingua) => ({
-    lingua,
+  return LANGUAGES.map((language) => ({
+    lingua: language,
     body:
       chapter.kind === 'chat'
-        ? JSON.stringify(localise(chapter.document, lingua))
-        : readFileSync(join(EBOOK_DIR, `${chapter.file}.${lingua}.md`), 'utf8'),
+        ? JSON.stringify(localise(chapter.document, language))
+        : readFileSync(join(EBOOK_DIR, `${chapter.file}.${language}.md`), 'utf8'),
   }));
 }
 
@@ -35,9 +35,9 @@ export function chapterBodies(
  * The demo covers carry their title: the story's own is the Portuguese one (covers/x.jpg), the
  * English and Spanish ones lie beside it (covers/en/x.jpg, covers/es/x.jpg).
  */
-function localCover(cover: string, lingua: SeedLanguage): string | null {
-  if (lingua === 'pt_BR') return null;
-  return cover.replace(/^covers\//, `covers/${lingua.slice(0, 2)}/`);
+function localCover(cover: string, language: SeedLanguage): string | null {
+  if (language === 'pt_BR') return null;
+  return cover.replace(/^covers\//, `covers/${language.slice(0, 2)}/`);
 }
 
 export async function seedCatalogue(db: Db): Promise<void> {
@@ -55,10 +55,10 @@ export async function seedCatalogue(db: Db): Promise<void> {
       await trx
         .insertInto('category_texts')
         .values(
-          LANGUAGES.map((lingua) => ({
+          LANGUAGES.map((language) => ({
             id_category: category.id,
-            lingua,
-            title_category: localise(category.title, lingua) as string,
+            lingua: language,
+            title_category: localise(category.title, language) as string,
           })),
         )
         .execute();
@@ -82,15 +82,17 @@ export async function seedCatalogue(db: Db): Promise<void> {
       await trx
         .insertInto('story_texts')
         .values(
-          LANGUAGES.map((lingua) => ({
+          LANGUAGES.map((language) => ({
             id_story_properties: story.id,
-            lingua,
-            title_story: localise(story.title, lingua) as string,
-            synopsis: localise(story.synopsis, lingua) as string,
-            tags: localise(story.tags, lingua) as string,
-            warning_title: story.warning ? (localise(story.warning.title, lingua) as string) : null,
-            warning_body: story.warning ? (localise(story.warning.body, lingua) as string) : null,
-            image_story: localCover(story.cover, lingua),
+            lingua: language,
+            title_story: localise(story.title, language) as string,
+            synopsis: localise(story.synopsis, language) as string,
+            tags: localise(story.tags, language) as string,
+            warning_title: story.warning
+              ? (localise(story.warning.title, language) as string)
+              : null,
+            warning_body: story.warning ? (localise(story.warning.body, language) as string) : null,
+            image_story: localCover(story.cover, language),
           })),
         )
         .execute();

@@ -224,24 +224,24 @@ function previewPanel() {
   );
 }
 
-/** Plays chapter `chapter` of story `story` (as its draft holds it) in `lingua`. */
-async function previewChapter(story: StoryListing, chapter: number, lingua: Language) {
+/** Plays chapter `chapter` of story `story` (as its draft holds it) in `language`. */
+async function previewChapter(story: StoryListing, chapter: number, language: Language) {
   const answer = await api(
     'GET',
-    `/api/admin/stories/${story.id_story_properties}/chapters/${chapter}?lingua=${lingua}`,
+    `/api/admin/stories/${story.id_story_properties}/chapters/${chapter}?lingua=${language}`,
   );
   if (answer.status !== 200) {
     preview.label.textContent = errorOf(answer);
     return;
   }
   const { body, story_type: storyType, title_story: title } = answer.body;
-  preview.label.textContent = `${title}: chapter ${chapter}, ${lingua}`;
+  preview.label.textContent = `${title}: chapter ${chapter}, ${language}`;
   preview.show({
     type: 'zaviro-preview',
     format: storyType === 1 ? 'book' : 'chat',
     body: storyType === 1 ? body : JSON.parse(body),
     title,
-    lingua,
+    lingua: language,
     chapter,
   });
 }
@@ -353,12 +353,12 @@ function newStoryPanel(onCreated: (id: number) => Promise<void>) {
       h('label', {}, 'Cover picture', cover),
     ),
     categories,
-    ...LANGUAGES.map((lingua) =>
+    ...LANGUAGES.map((language) =>
       h(
         'div',
         { className: 'row' },
-        field(`Title ${lingua}`, '', (v) => (story.texts[lingua].title = v)),
-        field(`Synopsis ${lingua}`, '', (v) => (story.texts[lingua].synopsis = v), {
+        field(`Title ${language}`, '', (v) => (story.texts[language].title = v)),
+        field(`Synopsis ${language}`, '', (v) => (story.texts[language].synopsis = v), {
           multiline: true,
           wide: true,
         }),
@@ -421,7 +421,7 @@ function importPanel(onImported: (id: number) => Promise<void>) {
 function storyRow(story: StoryListing, refresh: () => Promise<void>, status: HTMLElement) {
   const chapters = story.draft_chapters ?? story.published_chapters;
   let chapter = 1;
-  let lingua: Language = 'en_US';
+  let language: Language = 'en_US';
   const act = async (what: 'publish' | 'unpublish') => {
     const answer = await api('POST', `/api/admin/stories/${story.id_story_properties}/${what}`);
     if (answer.status !== 200) {
@@ -461,10 +461,10 @@ function storyRow(story: StoryListing, refresh: () => Promise<void>, status: HTM
       select(
         'Language',
         LANGUAGES.map((l) => [l, l]),
-        lingua,
-        (value) => (lingua = value as Language),
+        language,
+        (value) => (language = value as Language),
       ),
-      h('button', { onClick: () => previewChapter(story, chapter, lingua) }, 'Preview'),
+      h('button', { onClick: () => previewChapter(story, chapter, language) }, 'Preview'),
       story.state === 'published'
         ? null
         : h('button', { className: 'primary', onClick: () => act('publish') }, 'Publish'),
@@ -1112,8 +1112,12 @@ async function homeTab() {
             { className: 'category-id' },
             category.id_category === undefined ? 'new' : `id ${category.id_category}`,
           ),
-          ...LANGUAGES.map((lingua) =>
-            field(`Title ${lingua}`, category.titles[lingua], (v) => (category.titles[lingua] = v)),
+          ...LANGUAGES.map((language) =>
+            field(
+              `Title ${language}`,
+              category.titles[language],
+              (v) => (category.titles[language] = v),
+            ),
           ),
           field(
             'Picture (media file)',

@@ -25,7 +25,7 @@ const ID_CHUNK = 500;
  * numbered so that their order is the stories' order and the language is the remainder: the
  * index hands matches out already sorted, and a page stops reading once it is full.
  */
-const trigramRow = (id: number, lingua: Language) => id * 4 + LANGUAGES.indexOf(lingua);
+const trigramRow = (id: number, language: Language) => id * 4 + LANGUAGES.indexOf(language);
 
 /**
  * Creates the index: the `story_search` table on both databases and its trigrams (on PostgreSQL
@@ -77,7 +77,7 @@ export async function reindexStories(db: Kysely<Database>, ids: readonly number[
       .where('id_story_properties', 'in', chunk)
       .execute();
     if (sqlite) {
-      const numbers = chunk.flatMap((id) => LANGUAGES.map((lingua) => trigramRow(id, lingua)));
+      const numbers = chunk.flatMap((id) => LANGUAGES.map((language) => trigramRow(id, language)));
       await sql`delete from story_search_trigrams where rowid in (${sql.join(numbers)})`.execute(
         db,
       );
@@ -117,13 +117,13 @@ async function indexRowsOf(db: Kysely<Database>, ids: number[]) {
     .where('p.published', '=', true)
     .execute();
   return [...groupBy(texts, (row) => row.id_story_properties)].flatMap(([id, translations]) =>
-    LANGUAGES.flatMap((lingua) => {
-      const text = pickTranslation(translations, lingua);
+    LANGUAGES.flatMap((language) => {
+      const text = pickTranslation(translations, language);
       if (!text) return [];
       return [
         {
           id_story_properties: id,
-          lingua,
+          lingua: language,
           search_text: indexedTextOf({
             title: text.title_story,
             tags: text.tags,
@@ -173,12 +173,12 @@ export async function searchStoryIds(db: Kysely<Database>, page: SearchPage): Pr
 /** A query of story ids, in id order. */
 type IdQuery = SelectQueryBuilder<Database, any, { id_story_properties: number }>;
 
-/** The stories whose text in `lingua` holds the needle, in id order. */
-function textMatchQuery(db: Kysely<Database>, { needle, lingua }: SearchPage): IdQuery {
+/** The stories whose text in `language` holds the needle, in id order. */
+function textMatchQuery(db: Kysely<Database>, { needle, lingua: language }: SearchPage): IdQuery {
   const scan = db
     .selectFrom('story_search')
     .select('id_story_properties')
-    .where('lingua', '=', lingua)
+    .where('lingua', '=', language)
     .orderBy('id_story_properties');
   const indexed = [...needle].length >= INDEXED_NEEDLE_LENGTH;
   if (dialectOf(db) === 'postgres') {
@@ -189,11 +189,11 @@ function textMatchQuery(db: Kysely<Database>, { needle, lingua }: SearchPage): I
   if (!indexed) return scan.where(sql<boolean>`instr(search_text, ${needle}) > 0`);
   // FTS5 reads a quoted string as one phrase of its trigrams: a substring, with no operators.
   const phrase = `"${needle.replaceAll('"', '""')}"`;
-  const language = LANGUAGES.indexOf(lingua);
+  const remainder = LANGUAGES.indexOf(language);
   return db
     .selectFrom('story_search_trigrams')
     .select(sql<number>`rowid / 4`.as('id_story_properties'))
     .where(sql<boolean>`story_search_trigrams match ${phrase}`)
-    .where(sql<boolean>`rowid % 4 = ${language}`)
+    .where(sql<boolean>`rowid % 4 = ${remainder}`)
     .orderBy(sql`rowid`) as IdQuery;
 }

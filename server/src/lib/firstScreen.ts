@@ -47,7 +47,7 @@ export function isFirstScreenData(value: unknown): value is FirstScreenData {
     typeof data === 'object' &&
     data !== null &&
     ['pt_BR', 'en_US', 'es_ES'].every(
-      (lingua) => typeof data.tables?.[lingua as Language]?.picture === 'string',
+      (language) => typeof data.tables?.[language as Language]?.picture === 'string',
     ) &&
     typeof data.fonts === 'object' &&
     typeof data.colors?.page === 'string'
@@ -134,10 +134,10 @@ function storyScreen(texts: FirstScreenData['tables'][Language], story: FirstScr
 export function withFirstScreen(
   page: string,
   data: FirstScreenData,
-  lingua: Language,
+  language: Language,
   story?: FirstScreenStory,
 ): string {
-  const texts = data.tables[lingua];
+  const texts = data.tables[language];
   const markup = story ? storyScreen(texts, story) : introSlide(texts);
   // Replacement functions, so that a "$" in a story's texts is never read as a pattern.
   return page

@@ -14,13 +14,13 @@ export function resolveLanguage(code: string | undefined | null): Language {
   return FALLBACK_LANGUAGE;
 }
 
-/** Picks the text of `lingua` from rows of several languages, or the English one. */
+/** Picks the text of `language` from rows of several languages, or the English one. */
 export function pickTranslation<T extends { lingua: string }>(
   rows: readonly T[],
-  lingua: Language,
+  language: Language,
 ): T | undefined {
   return (
-    rows.find((row) => row.lingua === lingua) ??
+    rows.find((row) => row.lingua === language) ??
     rows.find((row) => row.lingua === FALLBACK_LANGUAGE)
   );
 }

@@ -45,9 +45,9 @@ export function passwordResetMail(
   to: string,
   link: string,
   minutes: number,
-  lingua: Language,
+  language: Language,
 ): Mail {
-  const texts = TEXTS[lingua];
+  const texts = TEXTS[language];
   const body = texts.body(minutes);
   return {
     to,

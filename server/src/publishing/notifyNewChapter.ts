@@ -20,14 +20,14 @@ export async function notifyNewChapter(
   const chapter = outcome.new_chapters.at(-1);
   if (chapter === undefined) return [];
   const topics: string[] = [];
-  for (const lingua of LANGUAGES) {
-    const topic = `story_${outcome.id_story_properties}_${lingua}`;
+  for (const language of LANGUAGES) {
+    const topic = `story_${outcome.id_story_properties}_${language}`;
     const id = outcome.id_story_properties;
     await push.send(
       {
         topic,
-        title: outcome.titles[lingua],
-        body: NEW_CHAPTER[lingua](chapter),
+        title: outcome.titles[language],
+        body: NEW_CHAPTER[language](chapter),
         // The story's page with the new chapter chosen (chapters count from 0 there).
         data: {
           id_story_properties: String(id),

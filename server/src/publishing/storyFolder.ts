@@ -219,19 +219,19 @@ function readProperties(
   }
   const texts = {} as StoryDraft['texts'];
   const given = isObject(value.texts) ? value.texts : {};
-  for (const lingua of Object.keys(given)) {
-    if (!(LANGUAGES as readonly string[]).includes(lingua)) {
-      const close = closestName(lingua, LANGUAGES);
+  for (const language of Object.keys(given)) {
+    if (!(LANGUAGES as readonly string[]).includes(language)) {
+      const close = closestName(language, LANGUAGES);
       problems.push({
         file: STORY_FILE,
-        field: `texts.${lingua}`,
+        field: `texts.${language}`,
         reason: `is not a language of the app: ${close ? `did you mean \`${close}\`?` : 'texts are pt_BR, en_US and es_ES'}`,
       });
     }
   }
-  for (const lingua of LANGUAGES) {
-    const entry = given[lingua];
-    const at = `texts.${lingua}`;
+  for (const language of LANGUAGES) {
+    const entry = given[language];
+    const at = `texts.${language}`;
     if (!isObject(entry)) {
       problems.push({
         file: STORY_FILE,
@@ -251,7 +251,7 @@ function readProperties(
         reason: 'must be {"title", "body"}',
       });
     }
-    texts[lingua] = {
+    texts[language] = {
       title_story: text(entry.title, `${at}.title`, problems),
       synopsis: text(entry.synopsis, `${at}.synopsis`, problems, {
         max: STORY_LIMITS.synopsisCharacters,
@@ -446,13 +446,13 @@ export function readStoryFolder(
   numbered.forEach(([, byLanguage], index) => {
     const chapter = index + 1;
     const bodies = {} as Record<Language, string>;
-    for (const lingua of LANGUAGES) {
-      const file = byLanguage.get(lingua);
-      const place = { chapter, lingua };
+    for (const language of LANGUAGES) {
+      const file = byLanguage.get(language);
+      const place = { chapter, lingua: language };
       if (!file) {
         const sibling = [...byLanguage.values()][0].path.replace(/\.[a-zA-Z_]+\.(json|md)$/, '');
         problems.push({
-          file: `${sibling}.${lingua}.${wanted}`,
+          file: `${sibling}.${language}.${wanted}`,
           ...place,
           reason: 'is missing: every chapter needs all three languages',
         });
@@ -475,7 +475,7 @@ export function readStoryFolder(
         else {
           const reasons = bookChapterReasons(markdown);
           for (const reason of reasons) problems.push({ file: file.path, ...place, reason });
-          if (reasons.length === 0 && !tooLong(file, place, markdown)) bodies[lingua] = markdown;
+          if (reasons.length === 0 && !tooLong(file, place, markdown)) bodies[language] = markdown;
         }
         continue;
       }
@@ -495,7 +495,7 @@ export function readStoryFolder(
       }
       if (found.length > 0) continue;
       const body = JSON.stringify(renameMedia(document, (name) => renames.get(name) ?? name));
-      if (!tooLong(file, place, body)) bodies[lingua] = body;
+      if (!tooLong(file, place, body)) bodies[language] = body;
     }
     chapters.push({ bodies });
   });

@@ -16,7 +16,7 @@ export interface Page {
   limit: number;
 }
 
-const languagesFor = (lingua: Language) => [...new Set([lingua, FALLBACK_LANGUAGE])];
+const languagesFor = (language: Language) => [...new Set([language, FALLBACK_LANGUAGE])];
 
 /** Read side of the catalogue: stories, categories and banners in one language. */
 export class CatalogueRepository {
@@ -25,15 +25,15 @@ export class CatalogueRepository {
     private readonly mediaUrl: MediaUrl,
   ) {}
 
-  private async categoryTitles(lingua: Language): Promise<Map<number, string>> {
+  private async categoryTitles(language: Language): Promise<Map<number, string>> {
     const rows = await this.db
       .selectFrom('category_texts')
       .selectAll()
-      .where('lingua', 'in', languagesFor(lingua))
+      .where('lingua', 'in', languagesFor(language))
       .execute();
     const titles = new Map<number, string>();
     for (const [id, translations] of groupBy(rows, (row) => row.id_category)) {
-      const text = pickTranslation(translations, lingua);
+      const text = pickTranslation(translations, language);
       if (text) titles.set(id, text.title_category);
     }
     return titles;
@@ -44,11 +44,11 @@ export class CatalogueRepository {
    * and category titles in the language and the English fallback.
    */
   private async summaries(
-    lingua: Language,
+    language: Language,
     ids: readonly number[],
   ): Promise<Map<number, StorySummary>> {
     if (ids.length === 0) return new Map();
-    const languages = languagesFor(lingua);
+    const languages = languagesFor(language);
     const rows = await this.db
       .selectFrom('story_properties as p')
       .leftJoin('story_texts as t', (join) =>
@@ -86,7 +86,7 @@ export class CatalogueRepository {
       const texts = storyRows.flatMap((row) =>
         row.text_lingua ? [{ ...row, lingua: row.text_lingua }] : [],
       );
-      const text = pickTranslation(texts, lingua);
+      const text = pickTranslation(texts, language);
       const categories: string[] = [];
       for (const [, titles] of groupBy(
         storyRows.filter((row) => row.category_lingua !== null),
@@ -94,7 +94,7 @@ export class CatalogueRepository {
       )) {
         const title = pickTranslation(
           titles.map((row) => ({ lingua: row.category_lingua ?? '', title: row.title_category })),
-          lingua,
+          language,
         )?.title;
         if (title) categories.push(title);
       }
@@ -117,35 +117,35 @@ export class CatalogueRepository {
     return stories;
   }
 
-  async storyById(id: number, lingua: Language): Promise<StorySummary | undefined> {
-    return (await this.summaries(lingua, [id])).get(id);
+  async storyById(id: number, language: Language): Promise<StorySummary | undefined> {
+    return (await this.summaries(language, [id])).get(id);
   }
 
   /** The known stories among `ids`, each once, in the order of its first mention. */
-  async storiesByIds(ids: number[], lingua: Language): Promise<StorySummary[]> {
-    return this.inOrder([...new Set(ids)], lingua);
+  async storiesByIds(ids: number[], language: Language): Promise<StorySummary[]> {
+    return this.inOrder([...new Set(ids)], language);
   }
 
   /** The stories of `ids` that readers may see, in the order of `ids`. */
-  private async inOrder(ids: readonly number[], lingua: Language): Promise<StorySummary[]> {
-    const found = await this.summaries(lingua, ids);
+  private async inOrder(ids: readonly number[], language: Language): Promise<StorySummary[]> {
+    const found = await this.summaries(language, ids);
     return ids.flatMap((id) => found.get(id) ?? []);
   }
 
   /**
    * A page of the stories whose title, tags, author or categories contain `search` (folded, and
    * trimmed), by id; a search with nothing in it pages through every story. Titles, tags and
-   * authors are read from the search index in `lingua` (the English text for a story without
-   * that translation); categories, a short list, by their titles in `lingua`.
+   * authors are read from the search index in `language` (the English text for a story without
+   * that translation); categories, a short list, by their titles in `language`.
    */
-  async search(search: string, lingua: Language, page: Page): Promise<StorySummary[]> {
+  async search(search: string, language: Language, page: Page): Promise<StorySummary[]> {
     const needle = searchNeedle(search);
-    if (!needle) return this.inOrder(await this.publishedIds(page), lingua);
-    const categoryIds = [...(await this.categoryTitles(lingua))]
+    if (!needle) return this.inOrder(await this.publishedIds(page), language);
+    const categoryIds = [...(await this.categoryTitles(language))]
       .filter(([, title]) => categoryMatches(title, needle))
       .map(([id]) => id);
-    const ids = await searchStoryIds(this.db, { needle, lingua, categoryIds, ...page });
-    return this.inOrder(ids, lingua);
+    const ids = await searchStoryIds(this.db, { needle, lingua: language, categoryIds, ...page });
+    return this.inOrder(ids, language);
   }
 
   /** A page of every published story, by id (search without words, the sitemap). */
@@ -162,8 +162,12 @@ export class CatalogueRepository {
   }
 
   /** A page of one category's published stories, by id: the order of its home row. */
-  async categoryStories(idCategory: number, lingua: Language, page: Page): Promise<StorySummary[]> {
-    return this.inOrder(await this.categoryStoryIds(idCategory, page), lingua);
+  async categoryStories(
+    idCategory: number,
+    language: Language,
+    page: Page,
+  ): Promise<StorySummary[]> {
+    return this.inOrder(await this.categoryStoryIds(idCategory, page), language);
   }
 
   private async categoryStoryIds(idCategory: number, { offset, limit }: Page): Promise<number[]> {
@@ -180,7 +184,7 @@ export class CatalogueRepository {
     return rows.map((row) => row.id_story_properties);
   }
 
-  async activeCategories(lingua: Language): Promise<Category[]> {
+  async activeCategories(language: Language): Promise<Category[]> {
     const [rows, titles] = await Promise.all([
       this.db
         .selectFrom('categories')
@@ -188,7 +192,7 @@ export class CatalogueRepository {
         .where('active', '=', true)
         .orderBy('order_category')
         .execute(),
-      this.categoryTitles(lingua),
+      this.categoryTitles(language),
     ]);
     return rows.map((row) => ({
       id_category: row.id_category,
@@ -203,9 +207,9 @@ export class CatalogueRepository {
    * its first page only (`categoryStories` serves the rest), so the answer does not grow with
    * the catalogue.
    */
-  async home(lingua: Language): Promise<HomeFeed> {
+  async home(language: Language): Promise<HomeFeed> {
     const [categories, banners, topRows] = await Promise.all([
-      this.activeCategories(lingua),
+      this.activeCategories(language),
       this.db.selectFrom('banners').selectAll().orderBy('order_banner').execute(),
       this.db
         .selectFrom('story_properties')
@@ -221,7 +225,7 @@ export class CatalogueRepository {
       ),
     );
     const topIds = topRows.map((row) => row.id_story_properties);
-    const stories = await this.summaries(lingua, [
+    const stories = await this.summaries(language, [
       ...new Set([...banners.map((banner) => banner.story_property_id), ...topIds, ...rows.flat()]),
     ]);
     const known = (ids: number[]) => ids.flatMap((id) => stories.get(id) ?? []);

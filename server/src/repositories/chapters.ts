@@ -37,12 +37,12 @@ export class ChapterRepository {
   }
 
   /**
-   * A chapter's content in `lingua`, or in English when it has no translation. `storyType` says
+   * A chapter's content in `language`, or in English when it has no translation. `storyType` says
    * which kind of story the caller serves (0 chat, 1 book), so a reader never gets the other kind.
    */
   async content(
     idChapterStories: number,
-    lingua: Language,
+    language: Language,
     storyType: 0 | 1,
   ): Promise<ChapterContent> {
     const chapter = await this.db
@@ -63,10 +63,10 @@ export class ChapterRepository {
       .selectFrom('chapter_contents')
       .select(['lingua', 'body'])
       .where('id_chapter_stories', '=', idChapterStories)
-      .where('lingua', 'in', [...new Set([lingua, FALLBACK_LANGUAGE])])
+      .where('lingua', 'in', [...new Set([language, FALLBACK_LANGUAGE])])
       .execute();
     const row =
-      rows.find((r) => r.lingua === lingua) ?? rows.find((r) => r.lingua === FALLBACK_LANGUAGE);
+      rows.find((r) => r.lingua === language) ?? rows.find((r) => r.lingua === FALLBACK_LANGUAGE);
     return row ? { found: true, body: row.body } : { found: false, reason: 'unknown' };
   }
 }

@@ -88,7 +88,13 @@ async function writeTexts(trx: Trx, id: number, texts: StoryDraft['texts']) {
   await trx.deleteFrom('story_texts').where('id_story_properties', '=', id).execute();
   await trx
     .insertInto('story_texts')
-    .values(LANGUAGES.map((lingua) => ({ id_story_properties: id, lingua, ...texts[lingua] })))
+    .values(
+      LANGUAGES.map((language) => ({
+        id_story_properties: id,
+        lingua: language,
+        ...texts[language],
+      })),
+    )
     .execute();
 }
 
@@ -162,7 +168,11 @@ async function writeChapterBodies(trx: Trx, contentId: number, bodies: Record<La
   await trx
     .insertInto('chapter_contents')
     .values(
-      LANGUAGES.map((lingua) => ({ id_chapter_stories: contentId, lingua, body: bodies[lingua] })),
+      LANGUAGES.map((language) => ({
+        id_chapter_stories: contentId,
+        lingua: language,
+        body: bodies[language],
+      })),
     )
     .execute();
 }
@@ -290,7 +300,10 @@ export class PublishingRepository {
       const existing = draft.chapters[chapter - 1]?.bodies;
       const fallback = bodies.en_US ?? Object.values(bodies)[0] ?? '';
       const merged = Object.fromEntries(
-        LANGUAGES.map((lingua) => [lingua, bodies[lingua] ?? existing?.[lingua] ?? fallback]),
+        LANGUAGES.map((language) => [
+          language,
+          bodies[language] ?? existing?.[language] ?? fallback,
+        ]),
       ) as Record<Language, string>;
       draft.chapters[chapter - 1] = { bodies: merged };
       return 'content';
@@ -298,7 +311,7 @@ export class PublishingRepository {
   }
 
   /** A chapter as readers have it (or had it, for an unpublished story), for preview. */
-  async liveChapter(id: number, chapter: number, lingua: Language) {
+  async liveChapter(id: number, chapter: number, language: Language) {
     const rows = await this.db
       .selectFrom('chapters')
       .innerJoin(
@@ -314,9 +327,9 @@ export class PublishingRepository {
       .select(['chapter_contents.body', 'chapter_contents.lingua', 'story_properties.story_type'])
       .where('chapters.id_chapter_properts', '=', id)
       .where('chapters.order_chapter', '=', chapter)
-      .where('chapter_contents.lingua', 'in', [...new Set([lingua, 'en_US' as const])])
+      .where('chapter_contents.lingua', 'in', [...new Set([language, 'en_US' as const])])
       .execute();
-    const row = rows.find((r) => r.lingua === lingua) ?? rows[0];
+    const row = rows.find((r) => r.lingua === language) ?? rows[0];
     if (!row) return undefined;
     const [count, titles] = await Promise.all([
       this.db
@@ -328,7 +341,7 @@ export class PublishingRepository {
     ]);
     return {
       story_type: row.story_type,
-      title_story: titles[lingua],
+      title_story: titles[language],
       chapters: Number(count.count),
       body: row.body,
     };
@@ -452,9 +465,9 @@ export class PublishingRepository {
       .execute();
     const fallback = rows.find((row) => row.lingua === 'en_US')?.title_story ?? '';
     return Object.fromEntries(
-      LANGUAGES.map((lingua) => [
-        lingua,
-        rows.find((row) => row.lingua === lingua)?.title_story ?? fallback,
+      LANGUAGES.map((language) => [
+        language,
+        rows.find((row) => row.lingua === language)?.title_story ?? fallback,
       ]),
     ) as Record<Language, string>;
   }
@@ -530,9 +543,9 @@ export class PublishingRepository {
       image_category: row.image_category,
       active: Boolean(row.active),
       titles: Object.fromEntries(
-        LANGUAGES.map((lingua) => [
-          lingua,
-          texts.find((t) => t.id_category === row.id_category && t.lingua === lingua)
+        LANGUAGES.map((language) => [
+          language,
+          texts.find((t) => t.id_category === row.id_category && t.lingua === language)
             ?.title_category ?? '',
         ]),
       ) as Record<Language, string>,
@@ -574,10 +587,10 @@ export class PublishingRepository {
         await trx
           .insertInto('category_texts')
           .values(
-            LANGUAGES.map((lingua) => ({
+            LANGUAGES.map((language) => ({
               id_category: id,
-              lingua,
-              title_category: category.titles[lingua],
+              lingua: language,
+              title_category: category.titles[language],
             })),
           )
           .execute();

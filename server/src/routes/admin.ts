@@ -103,7 +103,7 @@ const titles = {
   required: [...LANGUAGES],
   additionalProperties: false,
   properties: Object.fromEntries(
-    LANGUAGES.map((lingua) => [lingua, { type: 'string', minLength: 1, maxLength: 100 }]),
+    LANGUAGES.map((language) => [language, { type: 'string', minLength: 1, maxLength: 100 }]),
   ),
 } as const;
 
@@ -291,7 +291,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     { schema: readChapter },
     async (request) => {
       const { id: storyId, chapter } = request.params;
-      const lingua = resolveLanguage(request.query.lingua);
+      const language = resolveLanguage(request.query.lingua);
       const draft = await publishing.draftOf(storyId);
       if (draft) {
         const entry = draft.chapters[chapter - 1];
@@ -299,15 +299,15 @@ export default async function adminRoutes(app: FastifyInstance) {
           throw new HttpError(404, `The draft of story ${storyId} has no chapter ${chapter}`);
         return {
           story_type: draft.story_type,
-          title_story: draft.texts[lingua].title_story,
+          title_story: draft.texts[language].title_story,
           chapters: draft.chapters.length,
-          lingua,
-          body: entry.bodies[lingua],
+          lingua: language,
+          body: entry.bodies[language],
         };
       }
-      const live = await publishing.liveChapter(storyId, chapter, lingua);
+      const live = await publishing.liveChapter(storyId, chapter, language);
       if (!live) throw new HttpError(404, `Story ${storyId} has no chapter ${chapter}`);
-      return { ...live, lingua };
+      return { ...live, lingua: language };
     },
   );
 
@@ -316,11 +316,11 @@ export default async function adminRoutes(app: FastifyInstance) {
     Body: { lingua?: Language; document?: object; markdown?: string };
   }>('/stories/:id/chapters/:chapter', { schema: saveChapter }, async (request, reply) => {
     const session = await request.sessionOf();
-    const { document, markdown, lingua } = request.body;
+    const { document, markdown, lingua: language } = request.body;
     const { id: storyId, chapter } = request.params;
     const draft = await publishing.draftOf(storyId);
     if (!draft) throw new HttpError(404, `No draft of story ${storyId}`);
-    const place = { file: 'chapter', chapter, ...(lingua ? { lingua } : {}) };
+    const place = { file: 'chapter', chapter, ...(language ? { lingua: language } : {}) };
     const book = draft.story_type === 1;
     const problems: FolderProblem[] = [];
     let body = '';
@@ -355,20 +355,20 @@ export default async function adminRoutes(app: FastifyInstance) {
     const saved = await publishing.saveDraftChapter(
       storyId,
       chapter,
-      lingua ? { [lingua]: body } : Object.fromEntries(LANGUAGES.map((l) => [l, body])),
+      language ? { [language]: body } : Object.fromEntries(LANGUAGES.map((l) => [l, body])),
       session?.account.email ?? '',
     );
     await logAct(request, {
       action: 'save-chapter',
       story: storyId,
       chapter,
-      lingua: lingua ?? 'all',
+      lingua: language ?? 'all',
     });
     return {
       id_story_properties: storyId,
       chapter,
       chapters: saved.chapters.length,
-      languages: lingua ? [lingua] : [...LANGUAGES],
+      languages: language ? [language] : [...LANGUAGES],
     };
   });
 

@@ -86,7 +86,7 @@ const storyId = (text: string) => (/^[1-9][0-9]{0,9}$/.test(text) ? Number(text)
 
 /** The page's language: a table code in `?lingua=` (the sitemap's addresses), else the browser's. */
 function pageLanguage(query: { lingua?: string }, acceptLanguage: string | undefined): Language {
-  const asked = LANGUAGES.find((lingua) => lingua === query.lingua);
+  const asked = LANGUAGES.find((language) => language === query.lingua);
   return asked ?? languageFromAcceptLanguage(acceptLanguage);
 }
 
@@ -112,12 +112,17 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
 }
 
 /** The page with `lang`, its one title and its one description in the reader's language. */
-function withPageTexts(page: string, lingua: Language, title: string, description: string): string {
+function withPageTexts(
+  page: string,
+  language: Language,
+  title: string,
+  description: string,
+): string {
   return page
     .replace(/<title>[\s\S]*?<\/title>\s*/i, () => '')
     .replace(/<meta name="description"[^>]*>\s*/gi, () => '')
     .replace(/<html([^>]*?)\slang="[^"]*"/i, (_match, rest: string) => `<html${rest}`)
-    .replace(/<html/i, () => `<html lang="${HTML_LANGS[lingua]}"`)
+    .replace(/<html/i, () => `<html lang="${HTML_LANGS[language]}"`)
     .replace(
       /<\/head>/i,
       () =>
@@ -149,11 +154,11 @@ export default async function storyPageRoutes(
     }
   }
 
-  const htmlHeaders = (lingua: Language) => ({
+  const htmlHeaders = (language: Language) => ({
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
     vary: 'Accept-Language',
-    'content-language': HTML_LANGS[lingua],
+    'content-language': HTML_LANGS[language],
   });
 
   for (const path of ['/', '/intro']) {
@@ -164,15 +169,15 @@ export default async function storyPageRoutes(
         const page = await appPage();
         if (page === undefined)
           return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-        const lingua = pageLanguage(request.query, request.headers['accept-language']);
+        const language = pageLanguage(request.query, request.headers['accept-language']);
         const data = await readFirstScreen(webDir);
-        reply.headers(htmlHeaders(lingua));
+        reply.headers(htmlHeaders(language));
         if (!data) return sendPage(request, reply, page);
-        const drawn = withFirstScreen(page, data, lingua);
+        const drawn = withFirstScreen(page, data, language);
         return sendPage(
           request,
           reply,
-          withPageTexts(drawn, lingua, 'Zaviro', data.tables[lingua].description),
+          withPageTexts(drawn, language, 'Zaviro', data.tables[language].description),
         );
       },
     );
@@ -186,14 +191,14 @@ export default async function storyPageRoutes(
     const page = await appPage();
     if (page === undefined)
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    const lingua = pageLanguage(request.query, request.headers['accept-language']);
+    const language = pageLanguage(request.query, request.headers['accept-language']);
     const id = storyId(request.params.id);
-    const story = Number.isSafeInteger(id) ? await catalogue.storyById(id, lingua) : undefined;
-    reply.headers(htmlHeaders(lingua));
+    const story = Number.isSafeInteger(id) ? await catalogue.storyById(id, language) : undefined;
+    reply.headers(htmlHeaders(language));
     if (!story) return reply.code(404).send(page);
     const data = firstScreen ? await readFirstScreen(webDir) : undefined;
     const drawn = data
-      ? withFirstScreen(page, data, lingua, {
+      ? withFirstScreen(page, data, language, {
           id: story.id_story_properties,
           title: story.title_story,
           author: story.autor,
@@ -206,7 +211,7 @@ export default async function storyPageRoutes(
       description: story.synopsis,
       image: story.image_story,
       url: `${origin()}/story/${story.id_story_properties}`,
-      lingua,
+      lingua: language,
     });
     return sendPage(request, reply, tagged);
   }
@@ -271,8 +276,8 @@ export default async function storyPageRoutes(
       const urls = ids.map((id) => {
         const address = `${origin()}/story/${id}`;
         const alternates = LANGUAGES.map(
-          (lingua) =>
-            `<xhtml:link rel="alternate" hreflang="${HTML_LANGS[lingua]}" href="${address}?lingua=${lingua}"/>`,
+          (language) =>
+            `<xhtml:link rel="alternate" hreflang="${HTML_LANGS[language]}" href="${address}?lingua=${language}"/>`,
         );
         return `<url><loc>${address}</loc>${alternates.join('')}<xhtml:link rel="alternate" hreflang="x-default" href="${address}"/></url>`;
       });
