@@ -39,8 +39,8 @@ export const readKeys = {
   /** The readers the signed-in reader hid. */
   hiddenReaders: [endpoints.hiddenCommenters.path],
   /** Every search's results. */
-  search: ['search'],
-  searchFor: (lingua: string, query: string) => ['search', lingua, query],
+  search: [endpoints.search.path],
+  searchFor: (lingua: string, query: string) => [endpoints.search.path, lingua, query],
   /** Every read of the stories' properties. */
   stories: [endpoints.story.path],
   story: (id_story_properties: number, lingua: string) => [

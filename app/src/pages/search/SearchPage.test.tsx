@@ -172,6 +172,24 @@ describe('SearchPage', () => {
     expect(requestTo('search/searchStory')).toHaveLength(asked);
   });
 
+  it('searches the text again in a language chosen while the reader was elsewhere', async () => {
+    const db = await openDatabase();
+    await db.write((tx) => tx.create('Config', sampleConfig({ lingua: 'en_US' })));
+    renderScreen('SearchPage', SearchPage);
+    fireEvent.changeText(field(), 'summer');
+    await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
+    fireEvent.press(screen.getByRole('button', { name: /LibraryPage/ }));
+    await db.write((tx) => tx.create('Config', sampleConfig({ lingua: 'es_ES' })));
+    await revisit();
+    await waitFor(() =>
+      expect(requestTo('search/searchStory').map((r) => (r.body as any).lingua)).toEqual([
+        'en_US',
+        'es_ES',
+      ]),
+    );
+    await waitFor(() => expect(resultTitles()).toEqual(['Summer']));
+  });
+
   it('sends a reader without a record to sign-in from the bookmark', async () => {
     renderScreen('SearchPage', SearchPage);
     fireEvent.changeText(field(), 'summer');

@@ -3,12 +3,6 @@ import type { StorySummary } from '@zaviro/contracts';
 import { logger } from '@/lib/logger';
 
 import { createPagedList, type PagedListState } from './pagedList';
-import {
-  createSearchSession,
-  SEARCH_DEBOUNCE_MS,
-  SEARCH_PAGE,
-  type SearchState,
-} from './searchSession';
 
 const story = (id: number) => ({ id_story_properties: id }) as StorySummary;
 const range = (from: number, count: number) =>
@@ -92,64 +86,5 @@ describe('createPagedList', () => {
     });
     list.more();
     expect(list.state).toMatchObject({ status: 'ready', complete: true });
-  });
-});
-
-describe('createSearchSession', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  function session() {
-    const { calls, fetch } = pendingRequests<[string, number, number]>();
-    const states: SearchState[] = [];
-    const search = createSearchSession({ search: fetch, onChange: (s) => states.push(s) });
-    return { search, calls, states };
-  }
-
-  it('searches the trimmed text once the typing pauses', () => {
-    const { search, calls } = session();
-    search.type('n');
-    search.type('ni');
-    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
-    expect(calls).toHaveLength(0);
-    search.type('nig ');
-    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    expect(calls.map((call) => call.args)).toEqual([['nig', 0, SEARCH_PAGE]]);
-    // The same text with a blank more is the same search.
-    search.type(' nig');
-    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    expect(calls).toHaveLength(1);
-    expect(search.state).toMatchObject({ query: 'nig', status: 'loading' });
-  });
-
-  it('drops an older text’s answer that arrives after the newer one', async () => {
-    const { search, calls } = session();
-    search.submit('night');
-    search.submit('nights');
-    await calls[1].answer(range(7, 1));
-    await calls[0].answer(range(1, 5));
-    expect(search.state).toMatchObject({ query: 'nights', complete: true });
-    expect(ids(search.state)).toEqual([7]);
-  });
-
-  it('pages the results, and an emptied field goes back to no results at once', async () => {
-    const { search, calls } = session();
-    search.submit('a');
-    await calls[0].answer(range(1, SEARCH_PAGE));
-    search.more();
-    expect(calls[1].args).toEqual(['a', SEARCH_PAGE, SEARCH_PAGE]);
-    search.type('   ');
-    expect(search.state).toEqual({ query: '', stories: [], status: 'ready', complete: true });
-    await calls[1].answer(range(21, 3));
-    expect(search.state.stories).toEqual([]);
-  });
-
-  it('searches the same text afresh when asked to', async () => {
-    const { search, calls } = session();
-    search.submit('mar');
-    await calls[0].answer(range(1, 2));
-    search.refresh();
-    expect(calls[1].args).toEqual(['mar', 0, SEARCH_PAGE]);
-    expect(search.state.stories).toEqual([]);
   });
 });
