@@ -1,7 +1,7 @@
 // A small script the page runs before the bundle has arrived, from the hint the app keeps in
 // localStorage. A returning reader's first screen is home, drawn without waiting for the local
-// database: the script asks for the home feed (the app takes that answer, see
-// app/src/platform/earlyHome) and for its first pictures while the bundle still loads, and hides
+// database: the script asks for the home feed (the app reads that answer into its cache, see
+// readHomeFromPage) and for its first pictures while the bundle still loads, and hides
 // the intro that the server draws into the page for new readers. The page's security policy
 // allows no inline script, hence a file of its own.
 import { createHash } from 'node:crypto';

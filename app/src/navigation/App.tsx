@@ -12,6 +12,7 @@ import Toast from 'react-native-toast-message';
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { logger } from '@/lib/logger';
 import { activeTableCode, translate, type TableCode } from '@/localisation';
+import { readHomeFromPage } from '@/pages/home/homeData';
 import { drawnFirstScreen, handOverFirstScreen } from '@/platform/firstScreen';
 import { onBackground, onReturn } from '@/platform/lifecycle';
 import { splash } from '@/platform/splash';
@@ -38,6 +39,7 @@ import { TabNavigation } from './TabNavigation';
 import { toastConfig } from './toastConfig';
 
 configureKits();
+readHomeFromPage();
 watchStartHint();
 void splash.keepVisible();
 

@@ -9,6 +9,7 @@ import { captureApiRequests } from '@/test/apiCaptureServer';
 import type { CapturedRequest } from '@/test/captureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
+import { readHomeFromPage } from './homeData';
 import { HomePage } from './HomePage';
 
 // The web adapter (a browser token, joins recorded by the backend) runs as-is under Node.
@@ -86,6 +87,23 @@ describe('HomePage', () => {
     expect(screen.getAllByTestId('cover-image')).toHaveLength(15);
     expect(screen.getAllByText('1m').length).toBeGreaterThan(0);
     expect(screen.getByText('1.1k')).toBeTruthy();
+  });
+
+  it.each([
+    ['shows the feed the page asked for before the app ran, asking no second time', feed, []],
+    ['asks again when the page’s own request failed', null, ['/api/home/getHome']],
+  ])('%s', async (_case, answer, asked) => {
+    await (await openDatabase()).write((tx) => tx.create('Config', sampleConfig()));
+    const holder = globalThis as { __zaviroEarlyHome?: unknown };
+    holder.__zaviroEarlyHome = { lingua: 'en_US', answer: Promise.resolve(answer) };
+    try {
+      readHomeFromPage();
+      renderScreen('HomePage', HomePage);
+      expect(await screen.findByText('Romance')).toBeTruthy();
+      expect(paths()).toEqual(asked);
+    } finally {
+      delete holder.__zaviroEarlyHome;
+    }
   });
 
   it('opens the details of a top-ten cover and logs its event', async () => {

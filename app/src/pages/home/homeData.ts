@@ -1,25 +1,63 @@
-import type { StoryCategory } from '@zaviro/contracts';
+import type { HomeFeed, StoryCategory } from '@zaviro/contracts';
 import { endpoints, writeTo } from '@zaviro/contracts/endpoints';
 
 import { logger } from '@/lib/logger';
 import { translate } from '@/localisation';
 import { pushMessaging } from '@/platform/push';
-import { fetchHomeFeed as fetchHome, fetchStoriesByIds } from '@/services/api/catalogue';
+import {
+  fetchHomeFeed as fetchHome,
+  fetchStoriesByIds,
+  homeFeedOf,
+} from '@/services/api/catalogue';
 import { attribution } from '@/services/attribution';
 import { currentReader } from '@/services/currentReader';
 import { openDatabase } from '@/services/database';
 import { requestLanguage, setLanguageToI18n } from '@/services/language';
 import { outbox } from '@/services/outbox';
+import { queryClient, readKeys } from '@/services/queries';
 import { parseReadingRecord } from '@/services/readingRecord';
 
 export type { HomeFeed } from '@zaviro/contracts';
 
 /**
- * The catalogue of the home page; a list missing from the answer comes back empty. Asked in the
- * hinted language when there is one, so it does not wait for the database to open.
+ * The catalogue of the home page, a list missing from the answer empty; a failure for an answer
+ * that is no feed. Asked in the hinted language when there is one, so it does not wait for the
+ * database to open.
  */
-export async function fetchHomeFeed() {
-  return fetchHome(await requestLanguage());
+export async function readHomeFeed(): Promise<HomeFeed> {
+  try {
+    const feed = await fetchHome(await requestLanguage());
+    if (!feed) throw new Error('The home answer is no feed');
+    return feed;
+  } catch (error) {
+    logger.warn('Could not load the home feed', error);
+    throw error;
+  }
+}
+
+/** What the page's early start script (written by the web build) leaves on `window`. */
+interface PageHomeRequest {
+  lingua: string;
+  /** The home answer, or null when that request failed. */
+  answer: Promise<unknown>;
+}
+
+/**
+ * On the web, the page's early start script asks for a returning reader's home feed before the
+ * app runs. Its answer becomes the home feed's first read in the cache, which the home page then
+ * shows without asking again; a failed request, or one in another language than the reader's,
+ * is asked again here.
+ */
+export function readHomeFromPage(): void {
+  const early = (globalThis as { __zaviroEarlyHome?: PageHomeRequest }).__zaviroEarlyHome;
+  if (!early) return;
+  void queryClient.prefetchQuery({
+    queryKey: readKeys.home,
+    queryFn: async () => {
+      const same = early.lingua === (await requestLanguage());
+      return (same ? homeFeedOf(await early.answer) : null) ?? readHomeFeed();
+    },
+  });
 }
 
 /**

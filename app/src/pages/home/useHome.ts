@@ -10,21 +10,9 @@ import type { AppNavigation } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
 import { readKeys } from '@/services/queries';
 
-import { fetchHomeFeed, fetchStartedRow, refreshDeviceToken, type HomeFeed } from './homeData';
+import { fetchStartedRow, readHomeFeed, refreshDeviceToken, type HomeFeed } from './homeData';
 
 const EMPTY_FEED: HomeFeed = { banner: [], topTen: [], storiesByCategory: [] };
-
-/** The feed, or a failure for an answer that is no feed. */
-async function readHomeFeed(): Promise<HomeFeed> {
-  try {
-    const feed = await fetchHomeFeed();
-    if (!feed) throw new Error('The home answer is no feed');
-    return feed;
-  } catch (error) {
-    logger.warn('Could not load the home feed', error);
-    throw error;
-  }
-}
 
 /**
  * The home page's feed (banners, top ten, the category rows) with a retry when it fails, and the
@@ -33,7 +21,8 @@ async function readHomeFeed(): Promise<HomeFeed> {
  */
 export function useHome() {
   const navigation = useNavigation<AppNavigation>();
-  const home = useQuery({ queryKey: readKeys.home, queryFn: readHomeFeed });
+  // Read once as the page opens: a feed already read for it (the page's early request) serves.
+  const home = useQuery({ queryKey: readKeys.home, queryFn: readHomeFeed, refetchOnMount: false });
 
   useEffect(() => {
     if (Platform.OS === 'ios') {

@@ -1,18 +1,11 @@
 import type { Category, HomeFeed, StorySummary } from '@zaviro/contracts';
 import { endpoints } from '@zaviro/contracts/endpoints';
 
-import { takeEarlyHome } from '@/platform/earlyHome';
-
 import { listOr, listOrNull, recordOrNull } from './answers';
 import { api } from './api';
 
-/**
- * The home page's lists; a list missing from the answer comes back empty, no object is null.
- * The answer the page fetched before the app ran serves when there is one; if that request
- * failed, the feed is asked again here.
- */
-export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
-  const data = (await takeEarlyHome(lingua)) ?? (await api.call(endpoints.home, { lingua }));
+/** The home page's lists in a home answer; a list missing from it comes back empty. */
+export function homeFeedOf(data: unknown): HomeFeed | null {
   const feed = recordOrNull<Record<keyof HomeFeed, unknown>>(data);
   if (!feed) return null;
   return {
@@ -20,6 +13,11 @@ export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
     topTen: listOr(feed.topTen),
     storiesByCategory: listOr(feed.storiesByCategory),
   };
+}
+
+/** The home page's lists; a list missing from the answer comes back empty, no object is null. */
+export async function fetchHomeFeed(lingua: string): Promise<HomeFeed | null> {
+  return homeFeedOf(await api.call(endpoints.home, { lingua }));
 }
 
 /** The stories of the given ids, each once, in the order of its first mention. */
