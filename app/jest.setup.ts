@@ -2,6 +2,7 @@
 // implementation are replaced, by the mocks their libraries ship for tests.
 import { configure } from '@testing-library/react-native/pure';
 import { CONDITION_TIMEOUT_MS } from '@zaviro/contracts/waitUntil';
+import Constants from 'expo-constants';
 import 'react-native-gesture-handler/jestSetup';
 // The sign-in kit's own test double; its package does not export the path.
 import '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
@@ -87,6 +88,11 @@ jest.mock('expo-notifications', () => ({
     Promise.resolve({ type: 'expo', data: 'ExponentPushToken[test-push-token]' }),
   ),
 }));
+// The build names its EAS project, without which Expo gives a phone no push token.
+Constants.expoConfig!.extra = {
+  ...Constants.expoConfig!.extra,
+  eas: { projectId: '0b7f8a3e-5c1d-4e2a-9f6b-2d8c4a1e7f90' },
+};
 
 // Icon fonts count as loaded, as they are once the app has started, so an icon draws at once
 // instead of updating itself after a test has ended.

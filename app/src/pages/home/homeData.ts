@@ -84,10 +84,11 @@ export async function refreshDeviceToken(): Promise<void> {
   try {
     const user = await currentReader();
     if (!user) return;
-    const db = await openDatabase();
-    const token = await pushMessaging.getToken();
     const { id_user } = user;
     attribution.setCustomerUserId(String(id_user));
+    const db = await openDatabase();
+    // A phone built without its push project has no token: attribution is set all the same.
+    const token = await pushMessaging.getToken();
     await db.write(async (tx) => {
       await tx.update('User', id_user, { device_token: token });
       await tx.queueWrite({
