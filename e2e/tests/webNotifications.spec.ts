@@ -121,7 +121,14 @@ test('a browser asked after a chapter shows the next chapter’s notification, w
     await expect(page.getByRole('heading', { name: 'Lost Signal' })).toBeVisible();
     await page.goto(`/story/${id}`);
     await expect(page.getByRole('heading', { name: 'Night Ferry' })).toBeVisible();
+    // Starting a chapter joins this browser to the story's topic in the reader's language.
+    const joined = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/push/topics') &&
+        response.request().postDataJSON()?.topic === `story_${id}_en_US`,
+    );
     await page.getByRole('button', { name: 'Start Reading' }).click();
+    expect((await joined).ok()).toBe(true);
     const choice = page.getByRole('button', { name: 'Climb to the bridge' });
     for (let taps = 0; taps < 8 && !(await choice.isVisible()); taps++) await tapStory(page);
     await choice.click();
