@@ -9,7 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
   retries: 0,
-  reporter: [['list']],
+  // The second names failed journeys for npm test's summary (see scripts/failedTests.mjs).
+  reporter: [['list'], ['./failureReporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -1,10 +1,19 @@
 // A reporter for node's test runner that says only what matters: one line per test file, every
 // failure in full (with what its file printed), and the runner's closing counts. The runner sends
 // a file's events in no fixed order against its end, so the lines come once every file has run.
+import { appendFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { inspect } from 'node:util';
 
 const shown = (path) => relative(process.cwd(), path);
+
+/** Each failure as a JSON line to the file ZAVIRO_FAILURES_FILE names, for npm test's summary. */
+function recordFailure(test, error) {
+  const file = process.env.ZAVIRO_FAILURES_FILE;
+  if (!file) return;
+  const message = error instanceof Error ? error.message : inspect(error);
+  appendFileSync(file, `${JSON.stringify({ test, error: message })}\n`);
+}
 
 export default async function* fileReporter(source) {
   // Per file: the names of the tests being run at each nesting level, counts, failures, output.
@@ -70,7 +79,9 @@ export default async function* fileReporter(source) {
   for (const [path, file] of ordered) {
     if (file.failures.length === 0) continue;
     for (const { name, error } of file.failures) {
-      yield `\n✖ ${shown(path)}${name ? ` › ${name}` : ''}\n${inspect(error?.cause ?? error, { depth: 6 })}\n`;
+      const test = `${shown(path)}${name ? ` › ${name}` : ''}`;
+      recordFailure(test, error?.cause ?? error);
+      yield `\n✖ ${test}\n${inspect(error?.cause ?? error, { depth: 6 })}\n`;
     }
     if (file.output.length > 0) yield `\nWhat ${shown(path)} printed:\n${file.output.join('')}`;
   }
