@@ -22,6 +22,35 @@ const placeSent = (page: Page) =>
     return reading.watching.some((entry: { posicao?: unknown }) => entry.posicao !== undefined);
   });
 
+/** Brings the paragraph to the top of the page and waits until the backend holds the place. */
+async function leaveAtParagraph(page: Page): Promise<void> {
+  const sent = placeSent(page);
+  await page.getByText(PARAGRAPH).evaluate((element) => element.scrollIntoView());
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  expect(Math.abs(await paragraphFromTop(page))).toBeLessThan(2);
+}
+
+/**
+ * Holds back the book's italic and bold faces until `release()`: the chapter is first drawn with
+ * stand-ins whose lines differ by a few points. `requested` resolves once both were asked for.
+ */
+async function holdLateFaces(page: Page) {
+  const faces = /gentium-book-plus-latin-(400-italic|700-normal)/;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let markRequested!: () => void;
+  const requested = new Promise<void>((resolve) => (markRequested = resolve));
+  const seen = new Set<string>();
+  await page.route(faces, async (route) => {
+    seen.add(faces.exec(route.request().url())![1]);
+    if (seen.size === 2) markRequested();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
 test.use({ viewport: { width: 360, height: 640 } });
 
 test('a book opens again at the paragraph the reader was at, after a reload, a new text size and on another browser', async ({
@@ -35,11 +64,7 @@ test('a book opens again at the paragraph the reader was at, after a reload, a n
   await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
   expect(await paragraphFromTop(page)).toBeGreaterThan(200);
 
-  const sent = placeSent(page);
-  await page.getByText(PARAGRAPH).evaluate((element) => element.scrollIntoView());
-  const answer = await sent;
-  expect(answer.status()).toBe(200);
-  expect(Math.abs(await paragraphFromTop(page))).toBeLessThan(2);
+  await leaveAtParagraph(page);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeAttached();
@@ -69,4 +94,27 @@ test('a book opens again at the paragraph the reader was at, after a reload, a n
   await expect(second.getByRole('heading', { name: 'Chapter 2' })).toBeAttached();
   await expect.poll(async () => Math.abs(await paragraphFromTop(second))).toBeLessThan(2);
   await other.close();
+});
+
+test.describe('faces that arrive after the chapter is drawn', () => {
+  // The faces are held by the page's own route, which a service worker's fetches would pass by.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the place kept is the paragraph the reader was at, after the text moved under it', async ({
+    page,
+  }) => {
+    await newReaderOnStarterStory(page);
+    const faces = await holdLateFaces(page);
+    await page.goto(CHAPTER_TWO);
+    await expect(page.getByText(PARAGRAPH)).toBeVisible();
+    await faces.requested;
+    // The blocks above the paragraph take their real faces and shrink by a few points.
+    faces.release();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await leaveAtParagraph(page);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeAttached();
+    await expect.poll(async () => Math.abs(await paragraphFromTop(page))).toBeLessThan(2);
+  });
 });

@@ -18,13 +18,11 @@ export const EbookMarkdown = memo(function EbookMarkdown({
   text,
   step,
   theme,
-  onLayout,
   onBlockLayout,
 }: {
   text: string;
   step: FontStep;
   theme: EbookTheme;
-  onLayout?: (event: LayoutChangeEvent) => void;
   onBlockLayout?: (index: number, event: LayoutChangeEvent) => void;
 }) {
   const styles = useMemo(() => ebookMarkdownStyles(step, theme, Platform.OS), [step, theme]);
@@ -32,7 +30,7 @@ export const EbookMarkdown = memo(function EbookMarkdown({
   // A fixed scheme: the page follows the reader's theme, not the phone's light or dark mode.
   const elements = useMarkdown(text, { styles, theme: markedTheme, colorScheme: 'light' });
   return (
-    <View testID="ebook-text" onLayout={onLayout}>
+    <View testID="ebook-text">
       {elements.map((element, index) => (
         <View key={index} onLayout={onBlockLayout && ((event) => onBlockLayout(index, event))}>
           {element}

@@ -111,15 +111,16 @@ export function EbookReader({
         scrollEventThrottle={SCROLL_SAMPLE_MS}
         {...scrollHandlers}
       >
-        <Text style={chapterHeadingStyle(fontSize, theme)} accessibilityRole="header">
-          {translateWith('chapterTitle', { n: selected + 1 })}
-        </Text>
+        <View onLayout={place.onAboveTextLayout}>
+          <Text style={chapterHeadingStyle(fontSize, theme)} accessibilityRole="header">
+            {translateWith('chapterTitle', { n: selected + 1 })}
+          </Text>
+        </View>
         <EbookMarkdown
           key={opened}
           text={text}
           step={fontSize}
           theme={theme}
-          onLayout={place.onTextLayout}
           onBlockLayout={place.onBlockLayout}
         />
         {nextChapter !== undefined && (
