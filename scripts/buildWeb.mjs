@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,12 +9,18 @@ import { addFirstScreen } from './firstScreen.mjs';
 import { addPreloadHints } from './preloadHints.mjs';
 import { addWebAppFiles } from './webApp.mjs';
 
+const DIST = join(ROOT, 'app', 'dist');
+// The build is made beside the one being served and takes its place only once it is whole: a
+// build that fails leaves the last good one in app/dist.
+const NEXT = join(ROOT, 'app', '.expo', 'dist-next');
+
 /** Exports the web app into app/dist, with the settings of process.env inlined. */
 export function buildWeb() {
   console.log('Building the web app...');
+  rmSync(NEXT, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', NEXT, '--clear'],
     {
       cwd: join(ROOT, 'app'),
       stdio: 'inherit',
@@ -21,17 +28,19 @@ export function buildWeb() {
     },
   );
   if (result.status !== 0) return false;
-  addPreloadHints(join(ROOT, 'app', 'dist'));
-  addFirstScreen(join(ROOT, 'app', 'dist'));
+  addPreloadHints(NEXT);
+  addFirstScreen(NEXT);
   // After every other change to the page: the service worker's version covers the final files.
-  addWebAppFiles(join(ROOT, 'app', 'dist'));
+  addWebAppFiles(NEXT);
   // A process of its own, so the files compress in parallel on zlib's thread pool.
-  const compressed = spawnSync(
-    process.execPath,
-    [join(ROOT, 'scripts', 'precompress.mjs'), join(ROOT, 'app', 'dist')],
-    { stdio: 'inherit', env: { ...process.env, UV_THREADPOOL_SIZE: '8' } },
-  );
-  return compressed.status === 0;
+  const compressed = spawnSync(process.execPath, [join(ROOT, 'scripts', 'precompress.mjs'), NEXT], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: '8' },
+  });
+  if (compressed.status !== 0) return false;
+  rmSync(DIST, { recursive: true, force: true });
+  renameSync(NEXT, DIST);
+  return true;
 }
 
 // Run alone (node scripts/buildWeb.mjs): build with the settings of .env.local.
