@@ -16,6 +16,9 @@ afterFirstScreenPainted([
   () => require('@/services/outbox') as typeof import('@/services/outbox'),
   () => require('@/pages/intro/IntroSliderPage') as typeof import('@/pages/intro/IntroSliderPage'),
   () => require('@/pages/home/HomePage') as typeof import('@/pages/home/HomePage'),
+  () => require('@/services/offline') as typeof import('@/services/offline'),
+  () =>
+    require('@/pages/details/HistoryDetailsPage') as typeof import('@/pages/details/HistoryDetailsPage'),
   () => require('@/navigation/TabNavigation') as typeof import('@/navigation/TabNavigation'),
   () => require('@/navigation/App') as typeof import('@/navigation/App'),
   () => {

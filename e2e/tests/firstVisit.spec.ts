@@ -117,3 +117,25 @@ test.describe('the app taking over the drawn first screen', () => {
     });
   });
 });
+
+test.describe("a shared story's page", () => {
+  test('runs from the first download; a press on the cover brings the viewer', async ({ page }) => {
+    const later: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/laterModules-')) later.push(request.url());
+    });
+    await page.goto('/story/1');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expectLoaded(page.getByTestId('details-cover').locator('img'));
+    await expect(page.getByRole('button', { name: 'Start Reading' })).toBeEnabled();
+    // The later screens' file waits for the visitor's first touch.
+    expect(later).toEqual([]);
+
+    await page.getByRole('button', { name: 'Lost Signal' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Lost Signal' });
+    await expect(viewer).toBeVisible();
+    expect(later).toHaveLength(1);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
+});

@@ -1,8 +1,9 @@
 // What the web app loads after its first screen, as one file: the screens past the first, the
-// banner carousel (with the animation and gesture libraries) and the publishing preview. One file,
+// banner carousel and the zoom viewer (with the animation and gesture libraries) and the
+// publishing preview. One file,
 // because a module two files loaded apart shared would be moved into the page's first download.
 export { LoopingCarousel } from '@/components/homeCarousel/LoopingCarousel';
-export { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
+export { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
 export { EbookView } from '@/pages/ebook/EbookView';
 export { HiddenReadersPage } from '@/pages/hiddenReaders/HiddenReadersPage';
 export { LibraryPage } from '@/pages/library/LibraryPage';

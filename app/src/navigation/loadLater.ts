@@ -1,6 +1,8 @@
 import { carouselArrival } from '@/components/homeCarousel/carouselArrival';
+import { zoomArrival } from '@/components/modalZoomImage/zoomArrival';
+import { runInShortTasks } from '@/platform/shortTasks';
 
-type LaterModules = typeof import('./laterModules');
+type LaterModules = typeof import('./laterExports');
 
 let loaded: LaterModules | undefined;
 let loading: Promise<LaterModules> | undefined;
@@ -8,9 +10,12 @@ let loading: Promise<LaterModules> | undefined;
 /** Fetches the modules the first screen does without; one request serves every caller. */
 export function loadLater(): Promise<LaterModules> {
   loading ??= import('./laterModules').then(
-    (modules) => {
+    async (chunk) => {
+      await runInShortTasks(chunk.LATER_STEPS);
+      const modules = chunk.laterExports();
       loaded = modules;
       carouselArrival.arrive(modules.LoopingCarousel);
+      zoomArrival.arrive(modules.ModalZoomImageComponent);
       return modules;
     },
     (error: unknown) => {

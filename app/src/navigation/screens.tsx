@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate } from '@/localisation';
+import { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
 import { lazyComponent, type LazyFallbacks } from '@/platform/lazyComponent';
@@ -18,7 +19,6 @@ const SCREEN_FALLBACKS: LazyFallbacks = {
 };
 
 type LaterScreen =
-  | 'HistoryDetailsPage'
   | 'Story'
   | 'EbookView'
   | 'LoginPage'
@@ -48,7 +48,8 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   HiddenReadersPage: later('HiddenReadersPage'),
   StoryPage: later('Story'),
   EbookPage: later('EbookView'),
-  HistoryDetailsPage: later('HistoryDetailsPage'),
+  // A shared story's page is the first screen of every link: it comes with the first download.
+  HistoryDetailsPage,
 };
 
 const PRELOAD_AFTER_LOAD_MS = 2000;

@@ -112,7 +112,9 @@ export function ChatChapterList({
       label={title}
       placement="fill"
       motion="none"
-      backdropStyle={backdropFade}
+      renderBackdrop={({ style, children }) => (
+        <Animated.View style={[style, backdropFade]}>{children}</Animated.View>
+      )}
       backdropLabel={translate('voltar')}
       backdropTestID="chapters-backdrop"
     >

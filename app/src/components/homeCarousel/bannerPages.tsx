@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { arrivedComponent } from '@/lib/arrival';
 
 import { carouselArrival } from './carouselArrival';
 import { CarouselItemComponent } from './CarouselItemComponent';
@@ -9,12 +9,9 @@ import type { LoopingCarouselProps } from './LoopingCarousel';
  * draws its first banner still, as the carousel first draws it, and the carousel takes over (and
  * starts moving) once the modules loaded after the first screen have arrived.
  */
-export function LoopingCarousel(props: LoopingCarouselProps) {
-  const [Carousel, setCarousel] = useState(carouselArrival.current);
-  useEffect(() => {
-    if (Carousel) return;
-    return carouselArrival.wait((arrived) => setCarousel(() => arrived));
-  }, [Carousel]);
-  if (Carousel) return <Carousel {...props} />;
-  return <CarouselItemComponent item={props.banners[0]} onStart={props.onStart} current />;
-}
+export const LoopingCarousel = arrivedComponent(
+  carouselArrival,
+  function FirstBanner({ banners, onStart }: LoopingCarouselProps) {
+    return <CarouselItemComponent item={banners[0]} onStart={onStart} current />;
+  },
+);

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentProps, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Modal,
   PanResponder,
@@ -8,7 +8,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/components/resources/staged/useReduceMotion';
 import { colors } from '@/theme';
@@ -46,8 +45,12 @@ export interface SheetProps {
    * a touch area, for sheets whose own close button serves.
    */
   backdropLabel?: string;
-  /** An animated style for the backdrop, when the content slides in by itself. */
-  backdropStyle?: ComponentProps<typeof Animated.View>['style'];
+  /**
+   * Draws the backdrop's layer from its style and content, for a backdrop that animates (the
+   * content slides in by itself); a plain view otherwise. The sheet itself needs no animation
+   * library, so a screen of the web app's first download can open one.
+   */
+  renderBackdrop?: (layer: { style: StyleProp<ViewStyle>; children: ReactNode }) => ReactNode;
   backdropTestID?: string;
   /** A swipe down or sideways on the content closes the sheet. */
   swipeToClose?: boolean;
@@ -73,7 +76,7 @@ export function Sheet({
   motion = 'slide',
   backdropColor = colors.scrim,
   backdropLabel,
-  backdropStyle,
+  renderBackdrop = plainBackdrop,
   backdropTestID,
   swipeToClose = false,
   opaque = false,
@@ -108,27 +111,32 @@ export function Sheet({
       accessibilityLabel={label}
     >
       <View style={[styles.screen, PLACEMENT_STYLES[placement], style]}>
-        {backdropColor && !opaque ? (
-          <Animated.View
-            style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }, backdropStyle]}
-          >
-            <Pressable
-              style={styles.fill}
-              onPress={onClose}
-              disabled={!onClose}
-              testID={backdropTestID}
-              {...(backdropLabel
-                ? { accessibilityRole: 'button', accessibilityLabel: backdropLabel }
-                : { accessible: false, 'aria-hidden': true })}
-              // Keyboards close the sheet with Escape; the tab order starts in the content.
-              tabIndex={-1}
-            />
-          </Animated.View>
-        ) : null}
+        {backdropColor && !opaque
+          ? renderBackdrop({
+              style: [StyleSheet.absoluteFill, { backgroundColor: backdropColor }],
+              children: (
+                <Pressable
+                  style={styles.fill}
+                  onPress={onClose}
+                  disabled={!onClose}
+                  testID={backdropTestID}
+                  {...(backdropLabel
+                    ? { accessibilityRole: 'button', accessibilityLabel: backdropLabel }
+                    : { accessible: false, 'aria-hidden': true })}
+                  // Keyboards close the sheet with Escape; the tab order starts in the content.
+                  tabIndex={-1}
+                />
+              ),
+            })
+          : null}
         {swipe ? <View {...swipe}>{children}</View> : children}
       </View>
     </Modal>
   );
+}
+
+function plainBackdrop({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={style}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

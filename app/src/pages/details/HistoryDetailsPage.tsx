@@ -12,7 +12,7 @@ import { KeepOfflineComponent } from '@/components/keepOffline/KeepOfflineCompon
 import { LoadErrorComponent } from '@/components/loadError/LoadErrorComponent';
 import { ModalOpinionComponent } from '@/components/modalOpinion/ModalOpinionComponent';
 import { ModalSensitive } from '@/components/modalSensitive/ModalSensitive';
-import { ModalZoomImageComponent } from '@/components/modalZoomImage/ModalZoomImageComponent';
+import { ZoomViewer } from '@/components/modalZoomImage/ZoomViewer';
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translateWith } from '@/localisation';
 import { useFirstScreenHandOver } from '@/platform/firstScreen';
@@ -159,7 +159,7 @@ export function HistoryDetailsPage() {
         sensitiveContent={details.notice}
         setIsVisible={() => void details.acknowledgeNotice()}
       />
-      <ModalZoomImageComponent
+      <ZoomViewer
         visible={zoomVisible}
         image={cover ?? ''}
         label={title}

@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
 
+import { runInShortTasks } from '@/platform/shortTasks';
+
 /**
  * The first screen the server drew into the page in plain HTML (a new reader's intro slide, a
  * shared story's cover), shown over the app while the bundle starts. The app's own screen takes
@@ -79,28 +81,6 @@ export function useFirstScreenHandOver(wordsDrawn: boolean, pictureDrawn: boolea
     if (pictureDrawn) handOverFirstScreen();
     else if (wordsDrawn) giveWayToApp();
   }, [wordsDrawn, pictureDrawn]);
-}
-
-/** Waits for the next task, letting the browser paint and answer input in between. */
-function nextTask(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** How long one task of the start may run before it lets the page paint and answer. */
-const TASK_BUDGET_MS = 8;
-
-/** Runs the steps in order, as many a task as fit its budget. */
-async function runInShortTasks(steps: readonly (() => unknown)[]): Promise<void> {
-  let taskBegun = performance.now();
-  for (const step of steps) {
-    if (performance.now() - taskBegun > TASK_BUDGET_MS) {
-      await nextTask();
-      taskBegun = performance.now();
-    }
-    step();
-  }
 }
 
 /**
