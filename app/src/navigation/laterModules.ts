@@ -39,6 +39,7 @@ export const LATER_STEPS: readonly (() => unknown)[] = [
   () => require('@/pages/login/ResetPasswordPage'),
   () => require('@/pages/options/OptionsPage'),
   () => require('@/pages/profile/ProfilePage'),
+  () => require('@/pages/hiddenReaders/HiddenReadersPage'),
   () => require('@/preview/PreviewApp'),
 ];
 
