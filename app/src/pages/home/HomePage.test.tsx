@@ -73,8 +73,9 @@ describe('HomePage', () => {
       await openDatabase()
     ).write((tx) => tx.create('Config', sampleConfig({ lingua: 'pt_BR' })));
     renderScreen('HomePage', HomePage);
+    // The category rows follow the feed one at a time.
     expect(await screen.findByText('Romance')).toBeTruthy();
-    expect(screen.getByText('Suspense')).toBeTruthy();
+    expect(await screen.findByText('Suspense')).toBeTruthy();
     expect(server.requests[0].url).toBe('/api/home/getHome?lingua=pt_BR');
     expect(screen.getAllByTestId(/^banner-dot(-current)?$/)).toHaveLength(3);
     expect(screen.getAllByTestId('banner-dot-current')).toHaveLength(1);

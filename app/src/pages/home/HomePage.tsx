@@ -1,4 +1,5 @@
 import type { StoryCategory, StorySummary } from '@zaviro/contracts';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +38,11 @@ function CategoryRow({
   );
 }
 
+/**
+ * The category rows, below the banner and the top ten: they follow the feed's first frame one at
+ * a time, each in a transition of its own, so that the feed's arrival on a slow phone is not one
+ * long task of every row's covers.
+ */
 function HorizontalListComponent({
   categories,
   onPressStory,
@@ -44,9 +50,13 @@ function HorizontalListComponent({
   categories: StoryCategory[];
   onPressStory: (story: StorySummary) => void;
 }) {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < categories.length) startTransition(() => setShown(shown + 1));
+  }, [shown, categories.length]);
   return (
     <View>
-      {categories.map((category) => (
+      {categories.slice(0, shown).map((category) => (
         <CategoryRow key={category.id_category} category={category} onPressStory={onPressStory} />
       ))}
     </View>
