@@ -187,8 +187,10 @@ test('a browser asked after a chapter shows the next chapter’s notification, w
       const [notification] = await scope.registration.getNotifications();
       scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
     });
-    await expect(page).toHaveURL(`${server.url}/story/${id}?select=1`);
-    await expect(page.getByRole('heading', { name: 'Night Ferry' })).toBeVisible();
+    // The worker opens the story's address with the chapter to select (/story/<id>?select=1),
+    // and the story's page passes straight through to that chapter.
+    await expect(page).toHaveURL(`${server.url}/story/${id}/chapter/2`);
+    await expect(page.getByTestId('story-tap')).toBeVisible();
     await expect.poll(() => shownNotifications(page)).toEqual([]);
   } finally {
     rmSync(folder, { recursive: true, force: true });
