@@ -58,6 +58,8 @@ export function addFirstScreen(dist) {
     texts.picture = builtAddress(dist, texts.picture);
   for (const face of Object.keys(screen.fonts))
     screen.fonts[face] = builtAddress(dist, screen.fonts[face]);
+  screen.icons.font = builtAddress(dist, screen.icons.font);
+  screen.icons.book = builtAddress(dist, screen.icons.book);
   writeFileSync(join(dist, FIRST_SCREEN_FILE), JSON.stringify(screen));
   // Every page has a description, also those the server sends as they are built.
   const index = join(dist, 'index.html');

@@ -103,6 +103,36 @@ test.describe('the app taking over the drawn first screen', () => {
     await expect(page.getByTestId('intro-dot-current')).toHaveCount(1);
   });
 
+  test("stands on a shared story's details with every part where it was", async ({
+    browser,
+    server,
+    page,
+  }) => {
+    const parts = (on: Page) => [
+      on.getByRole('heading', { name: 'Lost Signal' }),
+      on.getByText('Chapter #1'),
+      on.getByText('6 min.'),
+      on.getByText('Tags: suspense,siblings,forest'),
+      on.getByText('Keep offline'),
+      on.getByText('Synopsis', { exact: true }),
+      on.getByText('Start Reading'),
+    ];
+    const blocked = await browser.newContext({ baseURL: server.url, javaScriptEnabled: false });
+    const drawn = await blocked.newPage();
+    await drawn.setViewportSize(page.viewportSize() ?? { width: 390, height: 844 });
+    await drawn.goto('/story/1');
+    const drawnBoxes = await Promise.all(parts(drawn).map(box));
+    await blocked.close();
+
+    await page.goto('/story/1');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    const appBoxes = await Promise.all(parts(page).map(box));
+    appBoxes.forEach((app, index) => {
+      expect(Math.abs(app.x - drawnBoxes[index].x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(app.y - drawnBoxes[index].y)).toBeLessThanOrEqual(1);
+    });
+  });
+
   test("stands on a shared story's details once its cover shows", async ({ page }) => {
     await passIntro(page);
     await signUp(page);

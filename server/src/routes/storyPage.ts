@@ -204,6 +204,11 @@ export default async function storyPageRoutes(
           author: story.autor,
           synopsis: story.synopsis,
           cover: story.image_story,
+          tags: story.tags,
+          views: story.visualization,
+          readingTime: story.reading_time,
+          // story_type 1 is a book-format story, 0 a chat story.
+          book: story.story_type === 1,
         })
       : page;
     const tagged = withPreviewTags(drawn, {

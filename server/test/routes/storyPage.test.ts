@@ -95,10 +95,27 @@ const FIRST_SCREEN = {
       ['es_ES', 'Historias nuevas', 'Siguiente', 'Comenzar a leer', 'Sinopsis', 'Leer en el móvil'],
     ].map(([lingua, slide, next, startReading, synopsis, description]) => [
       lingua,
-      { slide, next, startReading, synopsis, description, picture: `/assets/${lingua}.png` },
+      {
+        slide,
+        next,
+        startReading,
+        synopsis,
+        description,
+        picture: `/assets/${lingua}.png`,
+        firstChapter: `${lingua} #1`,
+        tags: `${lingua}: {tags}`,
+        like: 'Like',
+        dislike: 'Dislike',
+        keepOffline: 'Keep offline',
+      },
     ]),
   ),
   fonts: { 'Metropolis-Bold': '/assets/bold.woff2' },
+  icons: {
+    font: '/assets/icons.ttf',
+    glyphs: { 'chevron-back': 61993, chatbubbles: 61975 },
+    book: '/assets/book.png',
+  },
   colors: {
     page: '#1D202B',
     text: 'white',
@@ -107,6 +124,11 @@ const FIRST_SCREEN = {
     onButton: '#1D202B',
     tint: 'black',
     shade: 'black',
+    textMuted: 'white',
+    control: 'grey',
+    chatBadge: 'purple',
+    like: 'green',
+    dislike: 'red',
   },
 };
 
@@ -158,11 +180,32 @@ describe('the pages drawn before the bundle runs', () => {
     );
     assert.match(
       html,
-      /<a class="fs-button fs-start" href="\/story\/1\/chapter\/1">Comenzar a leer<\/a>/,
+      /<a class="fs-button fs-start" href="\/story\/1\/chapter\/1"><span>Comenzar a leer<\/span><\/a>/,
     );
     assert.match(html, /<h2>Sinopsis<\/h2>/);
     assert.equal((html.match(/<meta name="description"/g) ?? []).length, 1);
     assert.equal(metaContent(html, 'og:title'), 'Señal Perdida');
+  });
+
+  it("draw the rest of a story's page as the app does: chapter, counts, tags, its format", async () => {
+    for (const [path, badge] of [
+      ['/story/1', /<span class="fs-badge"><span class="fs-icon">&#61975;<\/span>Chat<\/span>/],
+      [
+        '/story/4',
+        /<span class="fs-badge" data-book><img src="\/assets\/book.png" alt="" \/>Ebook/,
+      ],
+    ] as const) {
+      const { html } = await page(server, path, 'en-US');
+      const views =
+        /<span><span class="fs-icon"><\/span><span>([^<]*)<\/span>/.exec(html)?.[1] ?? '';
+      // The app's short form of a count: "184.2k", "1m", "35".
+      assert.match(views, /^\d+(\.\d)?[kmbt]?$/, path);
+      assert.match(html, /<span class="fs-icon fs-back">&#61993;<\/span>/, path);
+      assert.match(html, badge, path);
+      assert.match(html, /<span class="fs-chapter" aria-hidden="true"><span>en_US #1</, path);
+      assert.match(drawnText(html, 'fs-tags') ?? '', /^en_US: \S/, path);
+      assert.match(html, /<span>\d+ min\.<\/span>/, path);
+    }
   });
 
   it("give chapter addresses the story's tags, and draw nothing from a missing or damaged file", async () => {
