@@ -45,8 +45,8 @@ export async function decideFirstRun(): Promise<boolean> {
 async function keepStartHint(db: ZaviroDatabase): Promise<boolean> {
   const [configs, users] = await Promise.all([db.objects('Config'), db.objects('User')]);
   const returning = configs.length > 0 && users.length > 0;
-  const lingua = configs.length > 0 ? tableCodeFor(configs[0].lingua) : activeTableCode();
-  startHint.write({ returning, lingua });
+  const language = configs.length > 0 ? tableCodeFor(configs[0].lingua) : activeTableCode();
+  startHint.write({ returning, lingua: language });
   return returning;
 }
 

@@ -66,7 +66,7 @@ const backendTopics = {
 export const NotificationManager = createNotificationManager(backendTopics);
 
 /** The topic of a story in a language: "story_12_pt_BR". */
-export const storyTopic = (idStory: number, lingua: string) => `story_${idStory}_${lingua}`;
+export const storyTopic = (idStory: number, language: string) => `story_${idStory}_${language}`;
 
 /** The device's notification choices replace each other in the outbox: the newest is sent. */
 const DEVICE_CHOICE_KEY = 'push-device';

@@ -12,11 +12,11 @@ export async function fetchChapterList(id_story_properties: number): Promise<Cha
 }
 
 /** A chat chapter's answer as it comes; `parseStoryEnvelope` reads the document out of it. */
-export async function fetchStoryEnvelope(id_story: number, lingua: string): Promise<unknown> {
-  return api.call(endpoints.chatChapter, { id_story, lingua });
+export async function fetchStoryEnvelope(id_story: number, language: string): Promise<unknown> {
+  return api.call(endpoints.chatChapter, { id_story, lingua: language });
 }
 
 /** A book-format chapter's Markdown; throws when the answer holds none. */
-export async function fetchEbookMarkdown(id_ebook: number, lingua: string): Promise<string> {
-  return contentText(await api.call(endpoints.ebookChapter, { id_ebook, lingua }));
+export async function fetchEbookMarkdown(id_ebook: number, language: string): Promise<string> {
+  return contentText(await api.call(endpoints.ebookChapter, { id_ebook, lingua: language }));
 }

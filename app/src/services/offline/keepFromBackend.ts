@@ -22,8 +22,8 @@ export async function keepStoryFromBackend(
   id_story_properties: number,
   onProgress?: (progress: KeepProgress) => void,
 ): Promise<KeptStory> {
-  const lingua = await setLanguageToI18n();
-  const property = await fetchStoryPropertyFromBackend(id_story_properties, lingua);
+  const language = await setLanguageToI18n();
+  const property = await fetchStoryPropertyFromBackend(id_story_properties, language);
   const entries = await fetchChaptersFromBackend(id_story_properties);
   if (entries.length === 0) throw new Error(`Story ${id_story_properties} has no chapters`);
   const book = isBookFormat(property);
@@ -31,12 +31,12 @@ export async function keepStoryFromBackend(
   // One chapter after another: a story's chapters are small, its media are what takes time.
   for (const entry of entries) {
     if (book) {
-      const text = await fetchEbookTextFromBackend(entry, lingua);
+      const text = await fetchEbookTextFromBackend(entry, language);
       chapters.push({ entry, text, media: ebookChapterMedia(text) });
     } else {
-      const document = await fetchChatDocumentFromBackend(entry, lingua);
+      const document = await fetchChatDocumentFromBackend(entry, language);
       chapters.push({ entry, text: JSON.stringify(document), media: chatChapterMedia(document) });
     }
   }
-  return keptStories.keep({ property, lingua, chapters }, onProgress);
+  return keptStories.keep({ property, lingua: language, chapters }, onProgress);
 }

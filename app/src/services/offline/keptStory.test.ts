@@ -84,8 +84,8 @@ describe('the space a kept story takes and frees', () => {
     [4_213_000, 'pt_BR', '4,2 MB'],
     [123_400_000, 'es_ES', '123 MB'],
     [2_500_000_000, 'en_US', '2.5 GB'],
-  ])('shows %i bytes in %s as %s', (bytes, lingua, shown) => {
-    expect(formatSize(bytes, lingua)).toBe(shown);
+  ])('shows %i bytes in %s as %s', (bytes, language, shown) => {
+    expect(formatSize(bytes, language)).toBe(shown);
   });
 });
 

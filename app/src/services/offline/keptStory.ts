@@ -146,7 +146,7 @@ const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
  * A size as storage settings show it (decimal units): "830 KB", "4.2 MB", with the decimal comma
  * of Portuguese and Spanish.
  */
-export function formatSize(bytes: number, lingua: string): string {
+export function formatSize(bytes: number, language: string): string {
   let value = Math.max(0, bytes);
   let unit = 0;
   while (value >= 1000 && unit < UNITS.length - 1) {
@@ -155,6 +155,6 @@ export function formatSize(bytes: number, lingua: string): string {
   }
   const digits = unit >= 2 && value < 100 ? 1 : 0;
   const number = value.toFixed(digits);
-  const shown = lingua === 'en_US' ? number : number.replace('.', ',');
+  const shown = language === 'en_US' ? number : number.replace('.', ',');
   return `${shown} ${UNITS[unit]}`;
 }
