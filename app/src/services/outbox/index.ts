@@ -6,6 +6,7 @@ import { api } from '@/services/api';
 import { databaseMayHoldRecords, openDatabase } from '@/services/database';
 
 import { createOutbox } from './outbox';
+import { invalidateReadsOnSend } from './readsChanged';
 
 /** The app's one outbox: every write for the backend goes through it. */
 export const outbox = createOutbox({
@@ -16,6 +17,8 @@ export const outbox = createOutbox({
   handedBackOnQuota: new Set([endpoints.postChapterComment.path, endpoints.postOpinion.path]),
   inFront: isInFront,
 });
+
+invalidateReadsOnSend(outbox);
 
 // Any answer from the backend while writes wait for it means it is back: send them now rather
 // than at the end of the current wait, which grows to a minute.
