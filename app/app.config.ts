@@ -68,7 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const base = config as ExpoConfig;
   const buildNumber = buildNumberOf(base.version ?? '');
   const easProjectId = easProjectIdOf(process.env.EAS_PROJECT_ID, base.extra?.eas?.projectId);
-  if (!easProjectId) {
+  // Expo reads this file many times a build, in its workers too: the warning is given once.
+  if (!easProjectId && !process.env.EAS_PROJECT_ID_WARNED) {
+    process.env.EAS_PROJECT_ID_WARNED = '1';
     console.warn(
       'EAS_PROJECT_ID is not set: phone builds get no Expo push token, so phones receive no new-chapter notifications (browsers are not affected).',
     );
