@@ -62,7 +62,7 @@ export class CatalogueRepository {
       )
       .selectAll('p')
       .select([
-        't.lingua as text_lingua',
+        't.lingua as text_language',
         't.title_story',
         't.synopsis',
         't.tags',
@@ -70,7 +70,7 @@ export class CatalogueRepository {
         't.warning_body',
         't.image_story as text_image_story',
         'sc.id_category',
-        'ct.lingua as category_lingua',
+        'ct.lingua as category_language',
         'ct.title_category',
       ])
       .where('p.id_story_properties', 'in', ids)
@@ -84,16 +84,16 @@ export class CatalogueRepository {
     for (const [id, storyRows] of groupBy(rows, (row) => row.id_story_properties)) {
       const property = storyRows[0];
       const texts = storyRows.flatMap((row) =>
-        row.text_lingua ? [{ ...row, lingua: row.text_lingua }] : [],
+        row.text_language ? [{ ...row, lingua: row.text_language }] : [],
       );
       const text = pickTranslation(texts, language);
       const categories: string[] = [];
       for (const [, titles] of groupBy(
-        storyRows.filter((row) => row.category_lingua !== null),
+        storyRows.filter((row) => row.category_language !== null),
         (row) => row.id_category,
       )) {
         const title = pickTranslation(
-          titles.map((row) => ({ lingua: row.category_lingua ?? '', title: row.title_category })),
+          titles.map((row) => ({ lingua: row.category_language ?? '', title: row.title_category })),
           language,
         )?.title;
         if (title) categories.push(title);
