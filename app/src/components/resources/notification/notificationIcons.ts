@@ -12,6 +12,6 @@ const icons = new Map<string, ImageSourcePropType>(
 );
 
 /** The sending app's icon; an absent app is WhatsApp, an unknown one has no icon. */
-export function notificationIcon(tipo: string | undefined): ImageSourcePropType | undefined {
-  return icons.get(tipo ?? 'WhatsApp');
+export function notificationIcon(app: string | undefined): ImageSourcePropType | undefined {
+  return icons.get(app ?? 'WhatsApp');
 }
