@@ -3,7 +3,8 @@
  * preset: simulated slow 4G and a CPU slowed 4 times) on Debian's Chromium, each beside a floor
  * page (one heading) served by the same server, in rounds that take turns: LCP and total blocking
  * time, and the bytes that cross the wire in the first 10 s of the visit, counted by a proxy
- * below the browser (so the service worker's downloads count too). Figures are printed beside
+ * below the browser (so the service worker's downloads count too), and the blocking time the
+ * page's long animation frames report with no tracer attached. Figures are printed beside
  * their goals, never judged.
  *
  *   npm run bench:first-visit -w e2e
@@ -229,9 +230,48 @@ async function returningVisitBytes(
   }
 }
 
+/**
+ * The blocking time of a visit as the page itself sees it, with no tracer attached: the CPU
+ * slowed 4 times, the sum over its long animation frames of what each blocked beyond 50 ms, in
+ * the first 10 s. Lighthouse's own figure comes from a trace, and tracing makes some work far
+ * slower than it is (consuming a script's code cache above all, which a returning reader's start
+ * does), so this one stands beside it.
+ */
+async function untracedBlocking(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      const frames: number[] = [];
+      (window as unknown as { blockedByFrames: number[] }).blockedByFrames = frames;
+      new PerformanceObserver((list) => {
+        for (const frame of list.getEntries() as (PerformanceEntry & {
+          blockingDuration: number;
+        })[])
+          frames.push(frame.blockingDuration);
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(WIRE_WINDOW_MS);
+    const frames = await page.evaluate(
+      () => (window as unknown as { blockedByFrames: number[] }).blockedByFrames,
+    );
+    return frames.reduce((sum, blocked) => sum + blocked, 0);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Each round's figures; `elements` names what each round's largest paint drew. */
-type Measure = { lcp: number[]; tbt: number[]; bytes: number[]; elements: string[] };
-const emptyMeasure = (): Measure => ({ lcp: [], tbt: [], bytes: [], elements: [] });
+type Measure = {
+  lcp: number[];
+  tbt: number[];
+  untraced: number[];
+  bytes: number[];
+  elements: string[];
+};
+const emptyMeasure = (): Measure => ({ lcp: [], tbt: [], untraced: [], bytes: [], elements: [] });
 
 function report(
   name: string,
@@ -248,6 +288,11 @@ function report(
   const rounds = measure.lcp.map((lcp, round) => `${ms(lcp)} ${measure.elements[round]}`);
   console.log(`  largest paint, by round: ${rounds.join(' | ')}`);
   console.log(`  TBT ${range(measure.tbt, ms)}; floor ${range(floor.tbt, ms)} (goal <= 200 ms)`);
+  if (measure.untraced.length > 0) {
+    console.log(
+      `  blocking time without a tracer (long animation frames, 4x CPU, first 10 s): ${range(measure.untraced, ms)}; floor ${range(floor.untraced, ms)}`,
+    );
+  }
   if (measure.bytes.length > 0) {
     console.log(
       `  across the wire in the first 10 s: ${range(measure.bytes, kb)}; floor ${range(floor.bytes, kb)} (goal ${goals.bytes})`,
@@ -290,6 +335,9 @@ async function main() {
       ] as const) {
         await measureOf(measure, url);
         measure.bytes.push(await firstVisitBytes(controller, proxy, url));
+        const fresh = await controller.newContext({ viewport: { width: 412, height: 823 } });
+        measure.untraced.push(await untracedBlocking(fresh, url));
+        await fresh.close();
       }
     }
 
@@ -324,6 +372,8 @@ async function main() {
       await measureOf(results.returning, `${origin}/`, true);
       results.returning.bytes.push(await returningVisitBytes(context, proxy, `${origin}/`));
       results.returningFloor.bytes.push(await returningVisitBytes(context, proxy, floor));
+      results.returning.untraced.push(await untracedBlocking(context, `${origin}/`));
+      results.returningFloor.untraced.push(await untracedBlocking(context, floor));
     }
     await controller.close();
 
