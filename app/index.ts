@@ -1,4 +1,4 @@
-import { afterFirstScreenPainted } from '@/platform/firstScreen';
+import { afterFirstScreenPainted, drawnFirstScreen } from '@/platform/firstScreen';
 import { LIBRARY_STEPS } from '@/platform/startSteps';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -16,9 +16,14 @@ afterFirstScreenPainted([
   () => require('@/services/outbox') as typeof import('@/services/outbox'),
   () => require('@/pages/intro/IntroSliderPage') as typeof import('@/pages/intro/IntroSliderPage'),
   () => require('@/pages/home/HomePage') as typeof import('@/pages/home/HomePage'),
-  () => require('@/services/offline') as typeof import('@/services/offline'),
-  () =>
-    require('@/pages/details/HistoryDetailsPage') as typeof import('@/pages/details/HistoryDetailsPage'),
+  // A shared story's page, when the page drew it: any other start evaluates it at its first use.
+  ...(drawnFirstScreen() === 'story'
+    ? [
+        () => require('@/services/offline') as typeof import('@/services/offline'),
+        () =>
+          require('@/pages/details/HistoryDetailsPage') as typeof import('@/pages/details/HistoryDetailsPage'),
+      ]
+    : []),
   () => require('@/navigation/TabNavigation') as typeof import('@/navigation/TabNavigation'),
   () => require('@/navigation/App') as typeof import('@/navigation/App'),
   () => {

@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { ScreenMessage } from '@/components/screenMessage/ScreenMessage';
 import { translate } from '@/localisation';
-import { HistoryDetailsPage } from '@/pages/details/HistoryDetailsPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { IntroSliderPage } from '@/pages/intro/IntroSliderPage';
 import { lazyComponent, type LazyFallbacks } from '@/platform/lazyComponent';
@@ -36,6 +35,22 @@ const later = (name: LaterScreen) =>
     SCREEN_FALLBACKS,
   );
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+const detailsPage = () =>
+  (
+    require('@/pages/details/HistoryDetailsPage') as typeof import('@/pages/details/HistoryDetailsPage')
+  ).HistoryDetailsPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * A story's page comes with the first download, since every shared link opens on it, but its
+ * modules are evaluated at its first use: a start on another screen does without them.
+ */
+function HistoryDetailsScreen() {
+  const [Page] = useState(detailsPage);
+  return <Page />;
+}
+
 export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   HomePage,
   IntroSliderPage,
@@ -48,8 +63,7 @@ export const SCREEN_COMPONENTS: Readonly<Record<RouteName, ComponentType>> = {
   HiddenReadersPage: later('HiddenReadersPage'),
   StoryPage: later('Story'),
   EbookPage: later('EbookView'),
-  // A shared story's page is the first screen of every link: it comes with the first download.
-  HistoryDetailsPage,
+  HistoryDetailsPage: HistoryDetailsScreen,
 };
 
 const PRELOAD_AFTER_LOAD_MS = 2000;
