@@ -11,7 +11,7 @@ import { startCaptureServer, type CapturedRequest } from '@/test/captureServer';
 import { expectConsole } from '@/test/expectedConsole';
 import { temporaryFolder } from '@/test/temporaryFolder';
 
-import { createOutbox, FRONT_RETRY_MS, type OutboxState } from './outbox';
+import { createOutbox, FRONT_RETRY_MS, type OutboxOptions, type OutboxState } from './outbox';
 import { failureVerdict } from './sendOutcome';
 
 type Reply = (request: CapturedRequest) => { status: number; body: unknown } | null;
@@ -24,7 +24,7 @@ async function setUp(file: string) {
   const retries: number[] = [];
   let retry: (() => void) | undefined;
   let inFront = false;
-  const make = () =>
+  const make = (options: Partial<OutboxOptions> = {}) =>
     createOutbox({
       database: openDatabase,
       inFront: () => inFront,
@@ -36,6 +36,7 @@ async function setUp(file: string) {
           retry = undefined;
         };
       },
+      ...options,
     });
   const db = await openDatabase();
   await db.write((tx) => tx.create('User', sampleUser({ id_user: 7 })));
@@ -60,7 +61,10 @@ async function setUp(file: string) {
 const down: Reply = () => ({ status: 503, body: { error: 'down' } });
 
 // A write the backend refuses is dropped with a line in the debug log.
-const logged = expectConsole('warn', [/^Outbox: the backend refused a write$/]);
+const logged = expectConsole('warn', [
+  /^Outbox: the backend refused a write$/,
+  /^Outbox: could not read the queued writes$/,
+]);
 
 describe('outbox', () => {
   let env: Awaited<ReturnType<typeof setUp>>;
@@ -105,6 +109,28 @@ describe('outbox', () => {
     ]);
     expect(outbox.state()).toEqual({ pending: 0, offline: false, sessionRefused: false });
     expect(await (await openDatabase()).pendingWrites()).toEqual([]);
+  });
+
+  it('tries again after a pass that could not read the queue, as after one the backend missed', async () => {
+    const db = await openDatabase();
+    await db.write((tx) =>
+      tx.queueWrite({ id_user: 7, path: 'stories/updateLikes', body: { id: 4 } }),
+    );
+    let readable = false;
+    const outbox = env.make({
+      database: () => (readable ? openDatabase() : Promise.reject(new Error('database busy'))),
+    });
+    await outbox.flush();
+    expect(logged.held).toContain('Outbox: could not read the queued writes');
+    expect(env.retryWaiting()).toBe(true);
+
+    readable = true;
+    env.runRetry();
+    await waitUntil(
+      async () => (await db.pendingWrites()).length === 0,
+      'the queued like is sent on the retry',
+    );
+    expect(env.sent()).toEqual([['stories/updateLikes', { id: 4 }]]);
   });
 
   it('waits longer after every failed try and goes on when the backend answers', async () => {

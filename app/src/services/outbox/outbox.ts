@@ -261,15 +261,8 @@ export function createOutbox({
           held.add(laneOf(write));
           continue;
         }
-        failures += 1;
         publish({ offline: true });
-        // While the reader is in the app, the backend's return is noticed within seconds; the
-        // long waits are for an app left in the background.
-        const wait = retryDelay(failures);
-        cancelRetry = schedule(
-          () => void sendSoon(),
-          inFront() ? Math.min(wait, FRONT_RETRY_MS) : wait,
-        );
+        retryLater();
         return;
       }
     }
@@ -277,6 +270,20 @@ export function createOutbox({
       const tries = Math.max(...[...held].map((lane) => slowDowns[lane]));
       cancelRetry = schedule(() => void sendSoon(), retryDelay(tries));
     }
+  }
+
+  /**
+   * Tries again after a wait that grows with each failure in a row. While the reader is in the
+   * app, the backend's return is noticed within seconds; the long waits are for an app left in
+   * the background.
+   */
+  function retryLater(): void {
+    failures += 1;
+    const wait = retryDelay(failures);
+    cancelRetry = schedule(
+      () => void sendSoon(),
+      inFront() ? Math.min(wait, FRONT_RETRY_MS) : wait,
+    );
   }
 
   /** Drains until nothing new arrived meanwhile; `running` is cleared in the same step as the last check. */
@@ -289,6 +296,10 @@ export function createOutbox({
           await exclusive(drain);
         } catch (error) {
           logger.warn('Outbox: could not read the queued writes', error);
+          // A database that could not be opened or read just now (a tab closing a moment ago may
+          // still hold its files) is tried again like a backend that did not answer: the writes
+          // would otherwise wait for the next write, or for the app to come back to the front.
+          if (!cancelRetry) retryLater();
         }
         // Writes queued while the last try was failing still count as waiting.
         await database()
