@@ -1,12 +1,8 @@
-import {} from 'react-native';
-
-import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
 import { isOutgoing } from '../text/messageSides';
 
-import { ChatPicture } from './ChatPicture';
-import { SideRow } from './SideRow';
+import { SidePicture } from './SidePicture';
 import { useImageViewer } from './useImageViewer';
 
 export type ImageComponentInstagramProps = Pick<ResourceProps<'image'>, 'item' | 'viewpointId'> &
@@ -14,20 +10,17 @@ export type ImageComponentInstagramProps = Pick<ResourceProps<'image'>, 'item' |
 
 /** Instagram look (also Facebook's): a small portrait picture on the sender's side. */
 export function ImageComponentInstagram({ item, viewpointId }: ImageComponentInstagramProps) {
-  const { width } = useChatColumn();
   const { picture, open, viewer, label } = useImageViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, viewpointId)}>
-      <ChatPicture
-        uri={picture}
-        label={label}
-        width={width * 0.4}
-        height={width * 0.6}
-        radius={19}
-        onPress={open}
-        testID="image-message"
-      />
-      {viewer}
-    </SideRow>
+    <SidePicture
+      outgoing={isOutgoing(item, viewpointId)}
+      uri={picture}
+      label={label}
+      widthShare={0.4}
+      heightShare={0.6}
+      onPress={open}
+      testID="image-message"
+      viewer={viewer}
+    />
   );
 }

@@ -6,6 +6,8 @@ import { chatBubbles, radius, space } from '@/theme';
 
 import { WhatsAppTail } from '../text/WhatsAppTail';
 
+import { SideRow } from './SideRow';
+
 const { outgoing: OUTGOING, incoming: INCOMING } = chatBubbles.whatsApp;
 
 export interface WhatsAppBubbleProps {
@@ -37,13 +39,7 @@ export function WhatsAppBubble({
     bubbleStyle,
   ];
   return (
-    <View
-      style={[
-        sideRowStyles.row,
-        { width },
-        outgoing ? sideRowStyles.outgoing : sideRowStyles.incoming,
-      ]}
-    >
+    <SideRow outgoing={outgoing}>
       <View style={{ maxWidth: width * 0.9 }}>
         <WhatsAppTail
           color={color}
@@ -60,16 +56,9 @@ export function WhatsAppBubble({
           </View>
         )}
       </View>
-    </View>
+    </SideRow>
   );
 }
-
-/** The full-width row of the side-aligned media looks: outgoing on the right, incoming on the left. */
-export const sideRowStyles = StyleSheet.create({
-  row: { padding: 25 },
-  outgoing: { alignItems: 'flex-end', marginTop: 3 },
-  incoming: { alignItems: 'flex-start', marginVertical: 3 },
-});
 
 const styles = StyleSheet.create({
   tail: { position: 'absolute', top: 0 },

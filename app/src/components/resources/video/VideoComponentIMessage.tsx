@@ -1,10 +1,6 @@
-import {} from 'react-native';
-
-import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
-import { ChatPicture } from '../image/ChatPicture';
-import { SideRow } from '../image/SideRow';
+import { SidePicture } from '../image/SidePicture';
 import { isOutgoing } from '../text/messageSides';
 
 import { PlayBadge } from './PlayBadge';
@@ -14,22 +10,19 @@ export type VideoComponentIMessageProps = Pick<ResourceProps<'video'>, 'item' | 
 
 /** iMessage look: a tall rounded still on the sender's side. */
 export function VideoComponentIMessage({ item, viewpointId }: VideoComponentIMessageProps) {
-  const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, viewpointId)}>
-      <ChatPicture
-        uri={still}
-        label={label}
-        width={width * 0.7}
-        height={width}
-        radius={19}
-        onPress={open}
-        testID="video-message"
-      >
-        <PlayBadge />
-      </ChatPicture>
-      {viewer}
-    </SideRow>
+    <SidePicture
+      outgoing={isOutgoing(item, viewpointId)}
+      uri={still}
+      label={label}
+      widthShare={0.7}
+      heightShare={1}
+      onPress={open}
+      testID="video-message"
+      viewer={viewer}
+    >
+      <PlayBadge />
+    </SidePicture>
   );
 }

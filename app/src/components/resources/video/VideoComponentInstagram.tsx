@@ -1,10 +1,6 @@
-import {} from 'react-native';
-
-import { useChatColumn } from '@/components/resources/chatColumn';
 import type { ResourceProps } from '@/services/story/types';
 
-import { ChatPicture } from '../image/ChatPicture';
-import { SideRow } from '../image/SideRow';
+import { SidePicture } from '../image/SidePicture';
 import { isOutgoing } from '../text/messageSides';
 
 import { PlayBadge } from './PlayBadge';
@@ -14,22 +10,19 @@ export type VideoComponentInstagramProps = Pick<ResourceProps<'video'>, 'item' |
 
 /** Instagram look (also Facebook's and Tinder's): a portrait still on the sender's side. */
 export function VideoComponentInstagram({ item, viewpointId }: VideoComponentInstagramProps) {
-  const { width } = useChatColumn();
   const { still, open, viewer, label } = useVideoViewer(item);
   return (
-    <SideRow outgoing={isOutgoing(item, viewpointId)}>
-      <ChatPicture
-        uri={still}
-        label={label}
-        width={width * 0.5}
-        height={width * 0.8}
-        radius={19}
-        onPress={open}
-        testID="video-message"
-      >
-        <PlayBadge />
-      </ChatPicture>
-      {viewer}
-    </SideRow>
+    <SidePicture
+      outgoing={isOutgoing(item, viewpointId)}
+      uri={still}
+      label={label}
+      widthShare={0.5}
+      heightShare={0.8}
+      onPress={open}
+      testID="video-message"
+      viewer={viewer}
+    >
+      <PlayBadge />
+    </SidePicture>
   );
 }
