@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommentModal } from '@/components/commentModal/CommentModal';
-import { fontStepOf, type FontStep } from '@/components/ebookComponents/ebookAppearance';
+import type { FontStep } from '@/components/ebookComponents/ebookAppearance';
+import { FontStepSlider } from '@/components/ebookComponents/FontStepSlider';
 import Ionicons from '@/components/icons/Ionicons';
 import { translate } from '@/localisation';
 import { colors, fontFamily, fontSizes, space, whiteAt } from '@/theme';
@@ -44,24 +44,12 @@ export function BottomOptionsComponent({
     <View>
       {sizing ? (
         <View style={styles.sizePanel} testID="chat-text-size-panel">
-          <Text style={[styles.letter, { fontSize: 10 }]}>A</Text>
-          <Slider
+          <FontStepSlider
             testID="chat-text-size-slider"
-            accessibilityLabel={translate('tamanhoTexto')}
-            // The web slider states no value by itself.
-            aria-valuemin={1}
-            aria-valuemax={5}
-            aria-valuenow={textSize}
+            step={textSize}
+            onChange={setTextSize}
             style={styles.slider}
-            minimumValue={1}
-            maximumValue={5}
-            step={1}
-            value={textSize}
-            minimumTrackTintColor={colors.pink}
-            thumbTintColor={colors.pink}
-            onSlidingComplete={(value) => setTextSize(fontStepOf(value))}
           />
-          <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
         </View>
       ) : null}
       <View style={styles.bar}>
@@ -126,7 +114,6 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
   },
   slider: { flex: 1 },
-  letter: { color: colors.white, fontFamily: fontFamily.medium },
   sizeButton: { marginRight: 18 },
   title: {
     flex: 1,

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,14 +11,9 @@ import { storyAddress } from '@/routing/linking';
 import { storeReaderSettings } from '@/services/readerSettings';
 import { colors, fontFamily, fontSizes, space } from '@/theme';
 
-import {
-  DARK_THEME,
-  fontStepOf,
-  LIGHT_THEME,
-  type EbookTheme,
-  type FontStep,
-} from './ebookAppearance';
+import { DARK_THEME, LIGHT_THEME, type EbookTheme, type FontStep } from './ebookAppearance';
 import { ebookShareMessage } from './ebookShare';
+import { FontStepSlider } from './FontStepSlider';
 
 const SLIDER_MARGIN = 53;
 
@@ -82,8 +76,7 @@ export function EbookFooter({
   const HandleCustomize = () => setCustomizing((open) => !open);
 
   // A setting is stored first and applied only once stored, so the page never shows what is lost.
-  const HandleChangeFont = async (value: number) => {
-    const step = fontStepOf(value);
+  const HandleChangeFont = async (step: FontStep) => {
     if (step === fontSize) return;
     try {
       await storeReaderSettings({ ebookFontSize: step });
@@ -138,24 +131,12 @@ export function EbookFooter({
       {customizing && (
         <View style={styles.panel} testID="customize-panel">
           <View style={styles.sizeRow}>
-            <Text style={[styles.letter, { fontSize: 10 }]}>A</Text>
-            <Slider
+            <FontStepSlider
               testID="font-size-slider"
-              accessibilityLabel={translate('tamanhoTexto')}
-              // The web slider states no value by itself.
-              aria-valuemin={1}
-              aria-valuemax={5}
-              aria-valuenow={fontSize}
+              step={fontSize}
+              onChange={(step) => void HandleChangeFont(step)}
               style={{ width: width - SLIDER_MARGIN }}
-              minimumValue={1}
-              maximumValue={5}
-              step={1}
-              value={fontSize}
-              minimumTrackTintColor={colors.pink}
-              thumbTintColor={colors.pink}
-              onSlidingComplete={(value) => void HandleChangeFont(value)}
             />
-            <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
           </View>
           <View style={styles.themeRow}>
             {themeButton(LIGHT_THEME, 'sunny', 'theme-light', translate('ebookLightTheme'))}
@@ -191,7 +172,6 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: colors.surface },
   panel: { paddingHorizontal: space.md, paddingTop: space.md },
   sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  letter: { color: colors.white, fontFamily: fontFamily.medium },
   themeRow: {
     flexDirection: 'row',
     gap: space.md,
