@@ -535,10 +535,14 @@ function editorTab() {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const isBook = () => drafts.find((s) => s.id_story_properties === state.story)?.story_type === 1;
 
+  // The story's files as the media fields' suggestions: replaced in place when read anew, so an
+  // answer that comes while the editor types redraws none of its fields.
+  const fileLists = h('div');
   const loadFiles = async () => {
     if (state.story === undefined) return;
     const answer = await api('GET', `/api/admin/stories/${state.story}/media`);
     state.files = answer.status === 200 ? answer.body : [];
+    fileLists.replaceChildren(...mediaLists(state.files));
   };
 
   const livePreview = () => {
@@ -691,7 +695,6 @@ function editorTab() {
         return;
       }
       await loadFiles();
-      rebuild();
       status.replaceChildren(
         statusLine(`Added "${answer.body.name}" to the story's files: media fields offer it now.`),
       );
@@ -729,8 +732,9 @@ function editorTab() {
                   state.chapter =
                     (drafts.find((s) => s.id_story_properties === state.story)?.draft_chapters ??
                       0) + 1;
-                  await loadFiles();
+                  // The editor for the story at once; its files' suggestions when they come.
                   rebuild();
+                  await loadFiles();
                 },
               ),
               field('Chapter', state.chapter, (v) => (state.chapter = Number(v)), {
@@ -751,7 +755,7 @@ function editorTab() {
             book ? null : uploader(),
           ],
       status,
-      mediaLists(state.files),
+      fileLists,
     );
   }
 
