@@ -38,8 +38,9 @@ export const readKeys = {
   keptStoryIds: ['keptStoryIds'],
   /** The readers the signed-in reader hid. */
   hiddenReaders: [endpoints.hiddenCommenters.path],
-  /** Every search's results. */
-  search: [endpoints.search.path],
+  /** The home page's row of the stories the reader started. */
+  startedRow: ['startedRow'],
+  /** A search's results: its pages for a text in a language. */
   searchFor: (lingua: string, query: string) => [endpoints.search.path, lingua, query],
   /** Every read of the stories' properties. */
   stories: [endpoints.story.path],

@@ -1,7 +1,7 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import type { Banner, StoryCategory, StorySummary } from '@zaviro/contracts';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { logger } from '@/lib/logger';
@@ -76,18 +76,18 @@ export function useHome() {
 }
 
 /** The reader's started stories, reloaded each time the home tab gains focus; null until read. */
-export function useStartedRow() {
-  const [row, setRow] = useState<StoryCategory | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      fetchStartedRow()
-        .then((next) => active && setRow(next))
-        .catch((error) => logger.warn('Could not load the started stories', error));
-      return () => {
-        active = false;
-      };
-    }, []),
-  );
-  return row;
+export function useStartedRow(): StoryCategory | null {
+  // Read while the home page is in front, and again each time it comes back: the reader starts
+  // stories on other screens. A failed read keeps the row shown.
+  const focused = useIsFocused();
+  const row = useQuery({
+    queryKey: readKeys.startedRow,
+    queryFn: () =>
+      fetchStartedRow().catch((error: unknown) => {
+        logger.warn('Could not load the started stories', error);
+        throw error;
+      }),
+    enabled: focused,
+  });
+  return row.data ?? null;
 }

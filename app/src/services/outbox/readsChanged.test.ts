@@ -31,6 +31,7 @@ const READS = {
   library: readKeys.libraryTab(1),
   story: readKeys.story(4, 'en_US'),
   home: readKeys.home,
+  started: readKeys.startedRow,
   chapter: readKeys.chatChapter(4, 1),
 };
 
@@ -45,7 +46,7 @@ describe('reads changed by a sent write', () => {
   it.each([
     ['a like', endpoints.like.path, ['library', 'story']],
     ['the saves', endpoints.updateSaves.path, ['library']],
-    ['a reading record', endpoints.updateReading.path, ['library']],
+    ['a reading record', endpoints.updateReading.path, ['library', 'started']],
     ['a view', endpoints.view.path, []],
   ])('%s marks what it changes out of date, and nothing else', (_case, path, changed) => {
     const { outbox, settle } = settlingOutbox();

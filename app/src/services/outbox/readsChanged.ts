@@ -8,12 +8,12 @@ import type { Outbox } from './outbox';
 /**
  * The reads that a write of each endpoint changes once the backend has it: a like changes the
  * story's count and the library's liked tab, saves the saved tab, a reading record the tabs of
- * stories read and finished.
+ * stories read and finished and the home page's started row.
  */
 const READS_CHANGED: Readonly<Record<string, readonly QueryKey[]>> = {
   [endpoints.like.path]: [readKeys.stories, readKeys.library],
   [endpoints.updateSaves.path]: [readKeys.library],
-  [endpoints.updateReading.path]: [readKeys.library],
+  [endpoints.updateReading.path]: [readKeys.library, readKeys.startedRow],
 };
 
 /**
