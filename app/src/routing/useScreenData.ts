@@ -1,9 +1,8 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { logger } from '@/lib/logger';
 import { ChapterNotFoundError } from '@/services/chapterLoader';
-import { queryClient } from '@/services/queries';
+import { loggedRead, queryClient } from '@/services/queries';
 
 export type ScreenData<T> =
   | { status: 'loading' }
@@ -28,11 +27,7 @@ export function useScreenData<T>(
 ): ScreenData<T> {
   const query = useQuery({
     queryKey,
-    queryFn: () =>
-      load().catch((error: unknown) => {
-        logger.warn(failure, error);
-        throw error;
-      }),
+    queryFn: loggedRead(failure, load),
     staleTime: Infinity,
   });
 

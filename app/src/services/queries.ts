@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { endpoints } from '@zaviro/contracts/endpoints';
 
+import { logger } from '@/lib/logger';
+
 /**
  * The app's cache of what it read from the backend. Screens show their own retry after a
  * failure, so nothing is tried again behind the reader's back; a read always goes out (the
@@ -17,6 +19,15 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+/** `read` for a query: a failure is logged under `failure` and still reaches the query. */
+export const loggedRead =
+  <Args extends unknown[], T>(failure: string, read: (...args: Args) => Promise<T>) =>
+  (...args: Args): Promise<T> =>
+    read(...args).catch((error: unknown) => {
+      logger.warn(failure, error);
+      throw error;
+    });
 
 /**
  * How long a story's properties, chapter list or chapter document read by one screen serve the

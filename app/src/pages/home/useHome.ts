@@ -8,7 +8,7 @@ import { logger } from '@/lib/logger';
 import { pushMessaging } from '@/platform/push';
 import type { AppNavigation } from '@/routing/routes';
 import { callEvent } from '@/services/analytics';
-import { readKeys } from '@/services/queries';
+import { loggedRead, readKeys } from '@/services/queries';
 
 import { fetchStartedRow, readHomeFeed, refreshDeviceToken, type HomeFeed } from './homeData';
 
@@ -82,11 +82,7 @@ export function useStartedRow(): StoryCategory | null {
   const focused = useIsFocused();
   const row = useQuery({
     queryKey: readKeys.startedRow,
-    queryFn: () =>
-      fetchStartedRow().catch((error: unknown) => {
-        logger.warn('Could not load the started stories', error);
-        throw error;
-      }),
+    queryFn: loggedRead('Could not load the started stories', fetchStartedRow),
     enabled: focused,
   });
   return row.data ?? null;

@@ -2,10 +2,9 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { logger } from '@/lib/logger';
 import type { AppNavigation } from '@/routing/routes';
 import { currentReader } from '@/services/currentReader';
-import { queryClient, readKeys } from '@/services/queries';
+import { loggedRead, queryClient, readKeys } from '@/services/queries';
 import { toggleId } from '@/services/readingRecord';
 
 import { fetchLibraryStories, keptLibraryStories, keptStoryIds } from './libraryData';
@@ -44,14 +43,6 @@ async function readTab(tab: LibraryTab): Promise<TabRead> {
   return { lists, stories: orderForTab(tab, await fetchLibraryStories(ids), lists) };
 }
 
-const logged =
-  <T>(failure: string, read: () => Promise<T>) =>
-  () =>
-    read().catch((error: unknown) => {
-      logger.warn(failure, error);
-      throw error;
-    });
-
 const NO_LISTS = readerLists(null);
 const NONE_KEPT: ReadonlySet<number> = new Set();
 
@@ -68,12 +59,12 @@ export function useLibrary() {
   const focused = useIsFocused();
   const read = useQuery({
     queryKey: readKeys.libraryTab(tab),
-    queryFn: logged('Could not load the library', () => readTab(tab)),
+    queryFn: loggedRead('Could not load the library', () => readTab(tab)),
     enabled: focused,
   });
   const kept = useQuery({
     queryKey: readKeys.keptStoryIds,
-    queryFn: logged('Could not read the kept stories', keptStoryIds),
+    queryFn: loggedRead('Could not read the kept stories', keptStoryIds),
     enabled: focused,
   });
 
