@@ -22,8 +22,13 @@ const placeSent = (page: Page) =>
     return reading.watching.some((entry: { posicao?: unknown }) => entry.posicao !== undefined);
   });
 
-/** Brings the paragraph to the top of the page and waits until the backend holds the place. */
+/**
+ * Brings the paragraph to the top of the page and waits until the backend holds the place. The
+ * box measured is the paragraph's glyphs, which sit a few points higher or lower in their line
+ * with a stand-in face than with the book's own: the place is taken once the faces are in.
+ */
 async function leaveAtParagraph(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
   const sent = placeSent(page);
   await page.getByText(PARAGRAPH).evaluate((element) => element.scrollIntoView());
   const answer = await sent;
@@ -110,7 +115,6 @@ test.describe('faces that arrive after the chapter is drawn', () => {
     await faces.requested;
     // The blocks above the paragraph take their real faces and shrink by a few points.
     faces.release();
-    await page.waitForFunction(() => document.fonts.status === 'loaded');
     await leaveAtParagraph(page);
 
     await page.reload();
