@@ -1,4 +1,4 @@
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
@@ -11,13 +11,16 @@ const OFFLINE_NOTICE = 'Offline: your reading is kept and will be sent';
 /** The backend can no longer be reached; the page's own files still load. */
 const cutApi = (page: Page) => page.route('**/api/**', (route) => route.abort('connectionrefused'));
 
-/** The paths of the reader's writes, in the order they reach the backend and are accepted. */
+/**
+ * The paths of the reader's writes, in the order the backend accepts them. Counted as each answer's
+ * status arrives, with nothing more to ask of the browser: a write answered just as the page
+ * reloads is the backend's, and the page that took the answer does not send it again.
+ */
 function acceptedWrites(page: Page): string[] {
   const accepted: string[] = [];
-  page.on('requestfinished', async (request: Request) => {
-    const path = new URL(request.url()).pathname.replace(/^\/api\//, '');
-    if (!WRITES.includes(path)) return;
-    if ((await request.response())?.status() === 200) accepted.push(path);
+  page.on('response', (response: Response) => {
+    const path = new URL(response.url()).pathname.replace(/^\/api\//, '');
+    if (WRITES.includes(path) && response.status() === 200) accepted.push(path);
   });
   return accepted;
 }
